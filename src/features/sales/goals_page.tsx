@@ -103,7 +103,7 @@ export function daysError(text: string): string | undefined {
   return _days(text) === undefined ? 'goals.badDays' : undefined;
 }
 
-export function moneyError(text: string, required = false): U2Key | undefined {
+export function _moneyError(text: string, required = false): U2Key | undefined {
   return (required || text.trim() !== '') && !isMoneyText(text) ? 'pricing.badMoney' : undefined;
 }
 
@@ -149,7 +149,7 @@ export function GoalsPage() {
   const canManage = links.controller.identity.hasPermission('sales_target.manage');
   const settingsWrite = useWrite(links);
 
-  const setTarget = async (scope?: TargetScope, id?: string, name?: string) => {
+  const _setTarget = async (scope?: TargetScope, id?: string, name?: string) => {
     let directory: readonly EmployeeDirectoryRecord[] = [];
     if (scope === undefined || scope === 'MEMBER') {
       directory = await listEmployeeDirectory(links.controller).catch(() => []);
@@ -158,7 +158,7 @@ export function GoalsPage() {
     const saved = await showV5Sheet<V5SalesTarget>(
       links,
       (sheet) => (
-        <TargetForm
+        <_TargetForm
           links={links}
           period={model.period}
           scope={scope ?? 'ORGANIZATION'}
@@ -177,7 +177,7 @@ export function GoalsPage() {
     await model.load();
   };
 
-  const editSettings = async () => {
+  const _editSettings = async () => {
     const settings = model.settings;
     if (settings === undefined) return;
     const rate = new V5TextController(ratePercentText(settings.commissionRate));
@@ -230,14 +230,14 @@ export function GoalsPage() {
       <>
         {/* A failed reload says so above the goals it kept. */}
         {model.error === undefined ? null : <V5LoadError message={model.error} inline onRetry={() => void model.load()} testId="u2-goals-load-error" />}
-        <GoalSections links={links} model={model} goals={goals} setTarget={setTarget} editSettings={() => void editSettings()} />
+        <GoalSections links={links} model={model} goals={goals} setTarget={_setTarget} editSettings={() => void _editSettings()} />
       </>
     );
   else if (model.loading) body = <V5Loading />;
   else body = <V5LoadError message={model.error ?? u2t(tr, 'common.failed')} inline onRetry={() => void model.load()} />;
   const actions =
     canManage && goals !== undefined
-      ? [<V5IconButton key="set" icon={V5Icons.edit} tooltip={u2t(tr, 'goals.set')} semanticLabel={u2t(tr, 'goals.set')} onTap={() => void setTarget()} testId="u2-goals-set" />]
+      ? [<V5IconButton key="set" icon={V5Icons.edit} tooltip={u2t(tr, 'goals.set')} semanticLabel={u2t(tr, 'goals.set')} onTap={() => void _setTarget()} testId="u2-goals-set" />]
       : [];
   return (
     <V5Page
@@ -432,7 +432,7 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
     });
   };
   const validator = (required: boolean) => (text: string) => {
-    const error = moneyError(text, required);
+    const error = _moneyError(text, required);
     return error === undefined ? null : u2t(tr, error);
   };
   const scopes = [
@@ -485,3 +485,5 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
     </div>
   );
 }
+
+export const _TargetForm = TargetForm;

@@ -6,7 +6,7 @@ import type { SellerProductRecord } from '../../core/models/seller_records';
 import { v5Cents } from '../../core/models/v5/money_cents';
 import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';
 
-export interface GoodsStat {
+export interface _GoodsStat {
   readonly product: SellerProductRecord;
   sales30Cents: number;
   cost30Cents: number;
@@ -19,8 +19,8 @@ export interface GoodsStat {
 const kDayMs = 86_400_000;
 
 /** One entry per product id (a repeated id keeps its first place and its last record); orders absent when they did not load. */
-export function goodsStats(products: readonly SellerProductRecord[], orders: readonly V5SalesOrder[] | undefined, now: Date): GoodsStat[] {
-  const byId = new Map<string, GoodsStat>();
+export function goodsStats(products: readonly SellerProductRecord[], orders: readonly V5SalesOrder[] | undefined, now: Date): _GoodsStat[] {
+  const byId = new Map<string, _GoodsStat>();
   for (const product of products) {
     byId.set(product.id, { product, sales30Cents: 0, cost30Cents: 0, costComplete: true, quantity30: 0, quantity60: 0 });
   }
@@ -48,17 +48,17 @@ export function goodsStats(products: readonly SellerProductRecord[], orders: rea
 }
 
 export interface GoodsSummary {
-  readonly published: readonly GoodsStat[];
+  readonly published: readonly _GoodsStat[];
   readonly moving: number;
   readonly salesCents: number;
   readonly costCents: number;
   readonly costsKnown: boolean;
-  readonly slow: readonly GoodsStat[];
-  readonly soldOut: readonly GoodsStat[];
-  readonly ranking: readonly GoodsStat[];
+  readonly slow: readonly _GoodsStat[];
+  readonly soldOut: readonly _GoodsStat[];
+  readonly ranking: readonly _GoodsStat[];
 }
 
-export function goodsSummary(stats: readonly GoodsStat[]): GoodsSummary {
+export function goodsSummary(stats: readonly _GoodsStat[]): GoodsSummary {
   const published = stats.filter((stat) => stat.product.isPublished);
   const selling = published.filter((stat) => stat.sales30Cents > 0);
   return {

@@ -26,7 +26,7 @@ import { openPurchaseNew } from '../v5_links/purchase_links';
 import { openPricing } from '../v5_links/sales_links';
 import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
-import { goodsStats, goodsSummary, marginText, type GoodsStat } from './goods_stats';
+import { goodsStats, goodsSummary, marginText, type _GoodsStat } from './goods_stats';
 import { u2Percent, u2t, yuan0 } from './u2_common';
 import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
@@ -37,7 +37,7 @@ const kProductCodes = ['product.view', 'product.create', 'product.update', 'prod
 type GoodsAnswer = [Awaited<ReturnType<typeof listSellerProducts>>, Awaited<ReturnType<typeof listV5SalesOrders>> | undefined];
 
 class GoodsStatsModel extends SalesLoadModel<GoodsAnswer> {
-  stats: readonly GoodsStat[] = [];
+  stats: readonly _GoodsStat[] = [];
   ordersLoaded = true;
 
   protected async fetch(): Promise<GoodsAnswer> {
@@ -85,8 +85,8 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
   const summary = goodsSummary(model.stats);
   const published = summary.published.length;
   const slow = model.ordersLoaded ? summary.slow : [];
-  const firstSku = (stat: GoodsStat) => stat.product.skus[0]?.id;
-  const openProduct = async (product: SellerProductRecord) => {
+  const firstSku = (stat: _GoodsStat) => stat.product.skus[0]?.id;
+  const _openProduct = async (product: SellerProductRecord) => {
     await v5PushPage(links, 'SellerProductDetailPage', { productId: product.id, product });
     if (model.isShown) await model.load();
   };
@@ -125,7 +125,7 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
               }
               value={yuan0(v5MoneyFromCents(stat.sales30Cents))}
               chevron
-              onTap={() => void openProduct(stat.product)}
+              onTap={() => void _openProduct(stat.product)}
             />
           ))}
         />

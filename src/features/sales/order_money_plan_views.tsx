@@ -7,7 +7,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { settlementCycleLabel, settlementPolicyLabel } from '../../core/i18n/settlement_terms';
 import styles from './order_money_plan_views.module.css';
 
-function PlanText({ text }: { readonly text: string }) {
+function _PlanText({ text }: { readonly text: string }) {
   return <div className={styles.planText}>{text}</div>;
 }
 
@@ -21,14 +21,14 @@ export function OrderMoneyPlanView({ plan }: { readonly plan: JsonMap | null | u
   return (
     <V5FormCard title={tr.t('order.adjustments.title')} testId="order-money-plan">
       {fees.map((fee, index) => (
-        <PlanText
+        <_PlanText
           key={index}
           text={`${readStringOrNumberText(fee.name)} · ${tr.t('order.adjustments.original')} ${readStringOrNumberText(fee.quantity)} × ¥${readStringOrNumberText(fee.unitAmount)} · ${tr.t('order.adjustments.allocated')} ¥${readStringOrNumberText(fee.amount)}`}
         />
       ))}
-      <PlanText text={`${tr.t('order.adjustments.feeTotal')} ¥${readStringOrNumberText(plan.feeAmount, '0.00')}`} />
-      <PlanText text={`${tr.t('order.adjustments.manualDiscount')} \u2212¥${readStringOrNumberText(plan.manualDiscountAmount, '0.00')}`} />
-      {discount === null ? null : <PlanText text={readStringOrNumberText(discount.reason)} />}
+      <_PlanText text={`${tr.t('order.adjustments.feeTotal')} ¥${readStringOrNumberText(plan.feeAmount, '0.00')}`} />
+      <_PlanText text={`${tr.t('order.adjustments.manualDiscount')} \u2212¥${readStringOrNumberText(plan.manualDiscountAmount, '0.00')}`} />
+      {discount === null ? null : <_PlanText text={readStringOrNumberText(discount.reason)} />}
       <V5Note text={tr.t('order.adjustments.policy')} tone={V5Tone.blue} />
     </V5FormCard>
   );
@@ -59,9 +59,9 @@ export function OrderSettlementView({ policy }: { readonly policy: JsonMap | nul
   const line = cycle === null ? null : cycleLine(tr, cycle);
   return (
     <V5FormCard title={tr.t('order.settlement.title')} testId="order-settlement">
-      <PlanText text={settlementPolicyLabel(tr, policy.policy)} />
-      {cycle === null ? null : <PlanText text={settlementCycleLabel(tr, cycle.kind)} />}
-      {line === null ? null : <PlanText text={line} />}
+      <_PlanText text={settlementPolicyLabel(tr, policy.policy)} />
+      {cycle === null ? null : <_PlanText text={settlementCycleLabel(tr, cycle.kind)} />}
+      {line === null ? null : <_PlanText text={line} />}
     </V5FormCard>
   );
 }

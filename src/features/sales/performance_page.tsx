@@ -56,7 +56,7 @@ export function shareBars(shares: readonly number[]): number[] {
 
 class PerformancePageModel extends SalesLoadModel<V5Performance> {
   readonly current = u2Period(DateTimeValue.now());
-  readonly previous = previousPeriod(this.current);
+  readonly _previous = previousPeriod(this.current);
   period = this.current;
   performance: V5Performance | undefined;
 
@@ -132,7 +132,7 @@ function PerformanceSections({ links, model, performance }: { readonly links: V5
         testId="u2-perf-overview"
         title={u2t(tr, 'perf.sales')}
         value={formatMoney(performance.salesAmount)}
-        periods={[v5Option(model.current, u2t(tr, 'perf.thisMonth'), { key: 'u2-perf-this' }), v5Option(model.previous, u2t(tr, 'perf.lastMonth'), { key: 'u2-perf-last' })]}
+        periods={[v5Option(model.current, u2t(tr, 'perf.thisMonth'), { key: 'u2-perf-this' }), v5Option(model._previous, u2t(tr, 'perf.lastMonth'), { key: 'u2-perf-last' })]}
         period={model.period}
         onPeriod={(period) => model.choose(period)}
         sub={target === undefined ? u2t(tr, 'perf.noTarget') : u2t(tr, 'perf.targetLine', { target: yuan0(target.salesTarget), percent: u2Percent(target.completionPercent) })}

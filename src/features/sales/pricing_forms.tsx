@@ -32,7 +32,7 @@ import { readText, type JsonMap } from '../../core/models/json_readers';
 import { v5Cents } from '../../core/models/v5/money_cents';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import {
-  canKeepValidity,
+  _canKeepValidity,
   customerPriceBody,
   discountedCents,
   discountRateText,
@@ -229,12 +229,12 @@ export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisa
   const [customerId, setCustomerId] = useState(editing?.customerOrganizationId);
   const [skuId, setSkuId] = useState(editing?.skuId);
   const [now] = useState(() => Date.now());
-  const canKeep = canKeepValidity(editing?.validUntil, editing !== undefined, now);
+  const canKeep = _canKeepValidity(editing?.validUntil, editing !== undefined, now);
   const [validity, setValidity] = useState<ValidityChoice>(canKeep ? 'keep' : 'year');
   // One key while the price written is the same, so a repeat after a lost answer sets it once.
   const write = useWrite(links);
   const busy = write.busy;
-  const selected = skuPrices.find((policy) => policy.skuId === skuId);
+  const _selectedSku = skuPrices.find((policy) => policy.skuId === skuId);
 
   const save = async () => {
     if (write.isBusy()) return;
@@ -306,9 +306,9 @@ export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisa
             prefix="¥"
             keyboardType="decimal"
             hint={
-              selected === undefined
+              _selectedSku === undefined
                 ? undefined
-                : u2t(tr, 'pricing.priceHint', { list: formatMoney(selected.listPrice), floor: selected.floorPrice === undefined ? '—' : formatMoney(selected.floorPrice) })
+                : u2t(tr, 'pricing.priceHint', { list: formatMoney(_selectedSku.listPrice), floor: _selectedSku.floorPrice === undefined ? '—' : formatMoney(_selectedSku.floorPrice) })
             }
             errorText={priceChecked && !isMoneyText(price.text) ? u2t(tr, 'pricing.badMoney') : null}
             onChanged={() => setTyped((n) => n + 1)}
@@ -327,13 +327,15 @@ export function CustomerPriceForm({ links, customers, skuPrices, editing, onDisa
           <V5Button label={u2t(tr, 'pricing.disable')} variant={V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : onDisable} expand testId="u2-cprice-disable" />
         </div>
       )}
-      {isBelowFloor(price.text, selected?.floorPrice) ? <V5Note text={u2t(tr, 'pricing.belowFloor')} tone={V5Tone.orange} testId="u2-cprice-below-floor" /> : null}
+      {isBelowFloor(price.text, _selectedSku?.floorPrice) ? <V5Note text={u2t(tr, 'pricing.belowFloor')} tone={V5Tone.orange} testId="u2-cprice-below-floor" /> : null}
       <div className={styles.action}>
         <V5Button label={u2t(tr, 'common.save')} onPressed={() => void save()} busy={busy} expand testId="u2-cprice-save" />
       </div>
     </div>
   );
 }
+
+export const _CustomerPriceForm = CustomerPriceForm;
 
 // ---------------------------------------------------------------------------------------------
 // Promotion
@@ -356,15 +358,15 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
   const tr = links.translations;
   const [type, setTypeState] = useState<PromotionType>(ai || discountPercent !== undefined ? 'DISCOUNT' : 'FULL_REDUCTION');
   const [skus, setSkus] = useState<readonly string[]>(skuId === undefined ? [] : [skuId]);
-  const [discount, setDiscount] = useState(() => initialDiscount(discountPercent));
-  const [duration, setDuration] = useState(() => initialDuration(days));
-  const threshold = useController('5000');
-  const reduction = useController('150');
-  const buyQuantity = useController('50');
-  const giftQuantity = useController('1');
+  const [_discount, setDiscount] = useState(() => initialDiscount(discountPercent));
+  const [_duration, setDuration] = useState(() => initialDuration(days));
+  const _threshold = useController('5000');
+  const _reduction = useController('150');
+  const _buyQuantity = useController('50');
+  const _giftQuantity = useController('1');
   const name = useController('');
-  const [customerScope, setCustomerScope] = useState<'ALL' | 'GRADES'>('ALL');
-  const [gradeCodes, setGradeCodes] = useState<readonly string[]>([]);
+  const [_customerScope, setCustomerScope] = useState<'ALL' | 'GRADES'>('ALL');
+  const [_gradeCodes, setGradeCodes] = useState<readonly string[]>([]);
   const write = useWrite(links);
   const busy = write.busy;
   const [, setTyped] = useState(0);
@@ -372,19 +374,19 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
   const [bodies] = useState(() => new PerKey<JsonMap>());
   const typed = () => setTyped((n) => n + 1);
 
-  const belowFloor = promotionBelowFloor(type, skuPrices, skus, discount);
+  const _belowFloor = promotionBelowFloor(type, skuPrices, skus, _discount);
   const isOwner = u2IsOwner(links.controller.identity);
-  const discountLabel = u2DiscountLabel(tr, discountRateText(discount));
-  const rule =
+  const discountLabel = u2DiscountLabel(tr, discountRateText(_discount));
+  const _rule =
     type === 'DISCOUNT'
       ? discountLabel
       : type === 'BUY_GIFT'
-        ? u2t(tr, 'promo.buyGiftRule', { buy: buyQuantity.text === '' ? '—' : buyQuantity.text, gift: giftQuantity.text === '' ? '—' : giftQuantity.text })
-        : u2t(tr, 'promo.reductionRule', { threshold: yuan0(threshold.text.trim()), reduction: yuan0(reduction.text.trim()) });
-  const first = belowFloor[0];
+        ? u2t(tr, 'promo.buyGiftRule', { buy: _buyQuantity.text === '' ? '—' : _buyQuantity.text, gift: _giftQuantity.text === '' ? '—' : _giftQuantity.text })
+        : u2t(tr, 'promo.reductionRule', { threshold: yuan0(_threshold.text.trim()), reduction: yuan0(_reduction.text.trim()) });
+  const first = _belowFloor[0];
   const stepperHint =
     first !== undefined && skus.length === 1
-      ? u2t(tr, 'promo.afterPrice', { price: formatMoney(v5MoneyFromCents(discountedCents(first.listPrice, discount))) })
+      ? u2t(tr, 'promo.afterPrice', { price: formatMoney(v5MoneyFromCents(discountedCents(first.listPrice, _discount))) })
       : u2t(tr, 'promo.discountHint');
 
   const resolvedName = (): string => {
@@ -402,14 +404,14 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
       type,
       name: resolvedName(),
       skus,
-      discount,
-      threshold: threshold.text,
-      reduction: reduction.text,
-      buyQuantity: buyQuantity.text,
-      giftQuantity: giftQuantity.text,
-      customerScope,
-      gradeCodes,
-      duration,
+      discount: _discount,
+      threshold: _threshold.text,
+      reduction: _reduction.text,
+      buyQuantity: _buyQuantity.text,
+      giftQuantity: _giftQuantity.text,
+      customerScope: _customerScope,
+      gradeCodes: _gradeCodes,
+      duration: _duration,
       ai,
       note,
     };
@@ -449,15 +451,15 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
       <V5Stepper
         value={discountLabel}
         hint={stepperHint}
-        onDecrease={discount > 50 ? () => setDiscount(discount - 1) : undefined}
-        onIncrease={discount < 99 ? () => setDiscount(discount + 1) : undefined}
+        onDecrease={_discount > 50 ? () => setDiscount(_discount - 1) : undefined}
+        onIncrease={_discount < 99 ? () => setDiscount(_discount + 1) : undefined}
         decreaseKey="u2-promo-discount-dec"
         increaseKey="u2-promo-discount-inc"
         testId="u2-promo-discount"
       />
     );
   } else if (type === 'BUY_GIFT') {
-    const quantity = (controller: V5TextController, label: string, testId: string) => (
+    const _quantityField = (controller: V5TextController, label: string, testId: string) => (
       <V5TextField
         controller={controller}
         prefix={label}
@@ -470,15 +472,15 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
     );
     strength = (
       <div className={styles.pair}>
-        {quantity(buyQuantity, u2t(tr, 'promo.buy'), 'u2-promo-buy')}
-        {quantity(giftQuantity, u2t(tr, 'promo.gift'), 'u2-promo-gift')}
+        {_quantityField(_buyQuantity, u2t(tr, 'promo.buy'), 'u2-promo-buy')}
+        {_quantityField(_giftQuantity, u2t(tr, 'promo.gift'), 'u2-promo-gift')}
       </div>
     );
   } else {
     strength = (
       <div className={styles.pair}>
-        <V5TextField controller={threshold} prefix={u2t(tr, 'promo.full')} keyboardType="decimal" onChanged={typed} testId="u2-promo-threshold" />
-        <V5TextField controller={reduction} prefix={u2t(tr, 'promo.minus')} keyboardType="decimal" onChanged={typed} testId="u2-promo-reduction" />
+        <V5TextField controller={_threshold} prefix={u2t(tr, 'promo.full')} keyboardType="decimal" onChanged={typed} testId="u2-promo-threshold" />
+        <V5TextField controller={_reduction} prefix={u2t(tr, 'promo.minus')} keyboardType="decimal" onChanged={typed} testId="u2-promo-reduction" />
       </div>
     );
   }
@@ -486,7 +488,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
     v5Option('7', u2t(tr, 'promo.days7'), { key: 'u2-promo-days-7' }),
     v5Option('15', u2t(tr, 'promo.days15'), { key: 'u2-promo-days-15' }),
     v5Option('month', u2t(tr, 'promo.monthEnd'), { key: 'u2-promo-days-month' }),
-    ...(['7', '15', 'month'].includes(duration) ? [] : [v5Option(duration, u2t(tr, 'common.days', { n: duration }), { key: `u2-promo-days-${duration}` })]),
+    ...(['7', '15', 'month'].includes(_duration) ? [] : [v5Option(_duration, u2t(tr, 'common.days', { n: _duration }), { key: `u2-promo-days-${_duration}` })]),
   ];
   return (
     <div data-testid="u2-promo-form">
@@ -510,7 +512,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
         </V5Field>
         <V5Field label={u2t(tr, 'promo.strength')}>{strength}</V5Field>
         <V5Field label={u2t(tr, 'promo.rule')}>
-          <V5InfoField text={rule} testId="u2-promo-rule" />
+          <V5InfoField text={_rule} testId="u2-promo-rule" />
         </V5Field>
         <V5Field label={u2t(tr, 'promo.customers')}>
           <V5ChipGroup
@@ -518,25 +520,25 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
               v5Option<'ALL' | 'GRADES'>('ALL', u2t(tr, 'promo.allCustomers'), { key: 'u2-promo-customers-all' }),
               ...(grades.length === 0 ? [] : [v5Option<'ALL' | 'GRADES'>('GRADES', u2t(tr, 'promo.byGrade'), { key: 'u2-promo-customers-grades' })]),
             ]}
-            value={customerScope}
+            value={_customerScope}
             onChanged={setCustomerScope}
           />
         </V5Field>
-        {customerScope === 'GRADES' ? (
+        {_customerScope === 'GRADES' ? (
           <V5Field>
-            <V5ChipGroup options={grades.map((grade) => v5Option(grade.code, grade.name, { key: `u2-promo-grade-${grade.code}` }))} selected={gradeCodes} onChanged={toggleGrade} />
+            <V5ChipGroup options={grades.map((grade) => v5Option(grade.code, grade.name, { key: `u2-promo-grade-${grade.code}` }))} selected={_gradeCodes} onChanged={toggleGrade} />
           </V5Field>
         ) : null}
         <V5Field label={u2t(tr, 'promo.time')}>
-          <V5ChipGroup options={durations} value={duration} onChanged={setDuration} />
+          <V5ChipGroup options={durations} value={_duration} onChanged={setDuration} />
         </V5Field>
         <V5Field label={u2t(tr, 'promo.name')}>
           <V5TextField controller={name} hint={u2t(tr, 'promo.nameHint')} testId="u2-promo-name" />
         </V5Field>
       </V5FormCard>
-      {belowFloor.length > 0 ? (
+      {_belowFloor.length > 0 ? (
         <V5Note
-          text={isOwner ? u2t(tr, 'promo.belowFloorOwner') : u2t(tr, 'promo.belowFloor', { n: belowFloor.length })}
+          text={isOwner ? u2t(tr, 'promo.belowFloorOwner') : u2t(tr, 'promo.belowFloor', { n: _belowFloor.length })}
           tone={V5Tone.orange}
           testId="u2-promo-below-floor"
         />
@@ -544,7 +546,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
       {ai && note !== '' ? <V5Note text={note} tone={V5Tone.blue} icon={V5Icons.ai} /> : null}
       <div className={styles.action}>
         <V5Button
-          label={belowFloor.length > 0 && !isOwner ? u2t(tr, 'promo.submitApproval') : u2t(tr, 'promo.publish')}
+          label={_belowFloor.length > 0 && !isOwner ? u2t(tr, 'promo.submitApproval') : u2t(tr, 'promo.publish')}
           onPressed={() => void save()}
           busy={busy}
           expand

@@ -56,7 +56,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { CustomerPriceForm, showU2SkuPriceSheet, U2PromotionForm } from './pricing_forms';
+import { _CustomerPriceForm, showU2SkuPriceSheet, U2PromotionForm } from './pricing_forms';
 import { gradeRateText, gradeReplacement, u2PromotionRuleLabel, u2PromotionStateLabel, u2PromotionTime, u2PromotionTypeLabel } from './pricing_rules';
 import { u2AvatarColor, u2Date, u2DiscountLabel, u2t, yuan0 } from './u2_common';
 import styles from './pricing_page.module.css';
@@ -77,7 +77,7 @@ export function promotionStateTone(state: string): V5Tone {
 /** The four lists of the page, their load errors and the selected tab. */
 export class PricingPageModel extends ChangeNotifier {
   tab: PricingTab;
-  draftOpened = false;
+  _draftOpened = false;
   /** One slot per tab: each list loads on its own, a failure shows on its tab only and keeps what that tab had. */
   private readonly _slots = {
     grade: new LoadSlot<readonly V5CustomerGrade[]>(),
@@ -100,28 +100,28 @@ export class PricingPageModel extends ChangeNotifier {
     return this._links.controller;
   }
 
-  get manage(): boolean {
+  get _manage(): boolean {
     return this.controller.identity.hasPermission('sales_pricing.manage');
   }
 
-  get grades(): readonly V5CustomerGrade[] {
+  get _grades(): readonly V5CustomerGrade[] {
     return this._slots.grade.record ?? [];
   }
 
-  get skuPrices(): readonly V5SkuPricePolicy[] {
+  get _skuPrices(): readonly V5SkuPricePolicy[] {
     return this._slots.tier.record ?? [];
   }
 
-  get customerPrices(): readonly V5CustomerPrice[] {
+  get _customerPrices(): readonly V5CustomerPrice[] {
     return this._slots.customer.record ?? [];
   }
 
-  get promotions(): readonly V5Promotion[] {
+  get _promotions(): readonly V5Promotion[] {
     return this._slots.promo.record ?? [];
   }
 
   /** The load error of each tab whose last load failed. */
-  get errors(): Partial<Record<PricingTab, string>> {
+  get _errors(): Partial<Record<PricingTab, string>> {
     const errors: Partial<Record<PricingTab, string>> = {};
     for (const tab of kTabs) {
       const error = this._slots[tab].error;
@@ -156,7 +156,7 @@ export class PricingPageModel extends ChangeNotifier {
   }
 
   isEmpty(tab: PricingTab = this.tab): boolean {
-    const lists = { grade: this.grades, tier: this.skuPrices, customer: this.customerPrices, promo: this.promotions } as const;
+    const lists = { grade: this._grades, tier: this._skuPrices, customer: this._customerPrices, promo: this._promotions } as const;
     return lists[tab].length === 0;
   }
 
@@ -174,7 +174,7 @@ export class PricingPageModel extends ChangeNotifier {
   }
 
   replaceSkuPrice(saved: V5SkuPricePolicy): void {
-    this._slots.tier.setRecord(this.skuPrices.map((policy) => (policy.skuId === saved.skuId ? saved : policy)));
+    this._slots.tier.setRecord(this._skuPrices.map((policy) => (policy.skuId === saved.skuId ? saved : policy)));
   }
 
   replaceGrades(grades: readonly V5CustomerGrade[]): void {
@@ -205,9 +205,9 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
     const frame = requestAnimationFrame(() => {
       void (async () => {
         await model.load();
-        if (!model.isShown || model.draftOpened || (draftId === undefined && skuId === undefined) || !model.manage) return;
-        model.draftOpened = true;
-        await actions.openDraft(draftId, skuId);
+        if (!model.isShown || model._draftOpened || (draftId === undefined && skuId === undefined) || !model._manage) return;
+        model._draftOpened = true;
+        await actions._openDraft(draftId, skuId);
       })();
     });
     return () => cancelAnimationFrame(frame);
@@ -221,17 +221,17 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
   if (!canView) body = <V5NoAccess testId="u2-pricing-no-access" />;
   else {
     let content: ReactNode;
-    const error = model.errors[model.tab];
+    const error = model._errors[model.tab];
     const retry = error === undefined ? null : <V5LoadError message={error} inline onRetry={() => void model.load()} testId="u2-pricing-load-error" />;
     if (model.loading && model.isEmpty()) content = <V5Loading />;
     // A failed first load shows only its error; a failed reload shows it above the list it kept.
     else if (retry !== null && model.isEmpty()) content = retry;
     else {
       let tab: ReactNode;
-      if (model.tab === 'grade') tab = <GradeTab model={model} actions={actions} />;
-      else if (model.tab === 'tier') tab = <TierTab model={model} actions={actions} search={search} />;
-      else if (model.tab === 'customer') tab = <CustomerTab model={model} actions={actions} />;
-      else tab = <PromoTab model={model} actions={actions} />;
+      if (model.tab === 'grade') tab = <_gradeTab model={model} actions={actions} />;
+      else if (model.tab === 'tier') tab = <_tierTab model={model} actions={actions} search={search} />;
+      else if (model.tab === 'customer') tab = <_customerTab model={model} actions={actions} />;
+      else tab = <_promoTab model={model} actions={actions} />;
       content = (
         <>
           {retry}
@@ -281,9 +281,9 @@ class PricingActions {
     return this._links.controller.identity.organizationId;
   }
 
-  async openDraft(draftId: string | undefined, skuId: string | undefined): Promise<void> {
+  async _openDraft(draftId: string | undefined, skuId: string | undefined): Promise<void> {
     if (draftId === undefined) {
-      await this.newPromotion({ skuId });
+      await this._newPromotion({ skuId });
       return;
     }
     let values: { skuId: string | undefined; discountPercent: number | undefined; days: number | undefined; note: string } = { skuId, discountPercent: undefined, days: undefined, note: '' };
@@ -293,10 +293,10 @@ class PricingActions {
     } catch (error) {
       if (this._model.isShown) showV5Error(this._links, error);
     }
-    if (this._model.isShown) await this.newPromotion({ ai: true, ...values });
+    if (this._model.isShown) await this._newPromotion({ ai: true, ...values });
   }
 
-  async newPromotion({
+  async _newPromotion({
     ai = false,
     skuId,
     discountPercent,
@@ -310,8 +310,8 @@ class PricingActions {
       (sheet) => (
         <U2PromotionForm
           links={this._links}
-          skuPrices={model.skuPrices}
-          grades={model.grades}
+          skuPrices={model._skuPrices}
+          grades={model._grades}
           ai={ai}
           skuId={skuId}
           discountPercent={discountPercent}
@@ -328,7 +328,7 @@ class PricingActions {
     await model.load();
   }
 
-  async promotionDetail(promotion: V5Promotion): Promise<void> {
+  async _promotionDetail(promotion: V5Promotion): Promise<void> {
     const tr = this._tr;
     const model = this._model;
     const goods = promotion.productScope === 'ALL' ? u2t(tr, 'promo.allGoods') : joinList(tr, promotion.skus.map((sku) => `${sku.productTitle} ${sku.skuName}`));
@@ -362,7 +362,7 @@ class PricingActions {
         subtitle: promotion.promotionNo,
         sheetKey: 'u2-promo-detail-sheet',
         actionsBuilder: (sheet) =>
-          model.manage
+          model._manage
             ? [
                 ...(promotion.allowedActions.has('WITHDRAW')
                   ? [<V5Button key="withdraw" label={u2t(tr, 'promo.withdraw')} variant={V5ButtonVariant.dangerSoft} onPressed={() => sheet.close('WITHDRAW')} testId="u2-promo-withdraw" />]
@@ -402,7 +402,7 @@ class PricingActions {
     });
   }
 
-  async addPrice(): Promise<void> {
+  async _addPrice(): Promise<void> {
     let customers: readonly V5SalesCustomer[];
     try {
       customers = await listV5SalesCustomers(this._links.controller.api, this._org);
@@ -410,10 +410,10 @@ class PricingActions {
       if (this._model.isShown) showV5Error(this._links, error);
       return;
     }
-    if (this._model.isShown) await this.showPriceForm({ customers });
+    if (this._model.isShown) await this._showPriceForm({ customers });
   }
 
-  async showPriceForm({ customers = [], editing }: { customers?: readonly V5SalesCustomer[]; editing?: V5CustomerPrice }): Promise<void> {
+  async _showPriceForm({ customers = [], editing }: { customers?: readonly V5SalesCustomer[]; editing?: V5CustomerPrice }): Promise<void> {
     const tr = this._tr;
     const model = this._model;
     if (!model.isShown) return;
@@ -421,10 +421,10 @@ class PricingActions {
     const saved = await showV5Sheet<V5CustomerPrice>(
       this._links,
       (sheet) => (
-        <CustomerPriceForm
+        <_CustomerPriceForm
           links={this._links}
           customers={customers}
-          skuPrices={model.skuPrices}
+          skuPrices={model._skuPrices}
           editing={editing}
           onDisable={
             editing === undefined
@@ -440,7 +440,7 @@ class PricingActions {
       { title: u2t(tr, editing === undefined ? 'pricing.addCustomerPrice' : 'pricing.editCustomerPrice'), subtitle: u2t(tr, 'pricing.customerPriceHint'), sheetKey: 'u2-cprice-sheet' },
     );
     if (disableAfter && editing !== undefined) {
-      await this.disablePrice(editing);
+      await this._disablePrice(editing);
       return;
     }
     if (saved === undefined || !model.isShown) return;
@@ -448,7 +448,7 @@ class PricingActions {
     await model.load();
   }
 
-  async disablePrice(price: V5CustomerPrice): Promise<void> {
+  async _disablePrice(price: V5CustomerPrice): Promise<void> {
     const tr = this._tr;
     const model = this._model;
     const yes = await showV5Confirm(this._links, u2t(tr, 'pricing.disableTitle'), {
@@ -473,7 +473,7 @@ class PricingActions {
     });
   }
 
-  async editTier(policy: V5SkuPricePolicy): Promise<void> {
+  async _editTier(policy: V5SkuPricePolicy): Promise<void> {
     const tr = this._tr;
     const saved = await showU2SkuPriceSheet(this._links, policy, `${policy.productTitle} · ${policy.skuName}`);
     if (saved === undefined || !this._model.isShown) return;
@@ -481,7 +481,7 @@ class PricingActions {
     showV5Toast(this._links, u2t(tr, 'pricing.saved'));
   }
 
-  async editGrade(grade: V5CustomerGrade | undefined): Promise<void> {
+  async _editGrade(grade: V5CustomerGrade | undefined): Promise<void> {
     const tr = this._tr;
     const model = this._model;
     const code = new V5TextController(grade?.code ?? '');
@@ -518,7 +518,7 @@ class PricingActions {
               label={u2t(tr, 'common.save')}
               onPressed={() => {
                 // An invalid grade is refused here, so the sheet stays open with what was typed.
-                if (gradeReplacement(model.grades, 'save', grade?.code ?? code.text, name.text, rate.text) === undefined) {
+                if (gradeReplacement(model._grades, 'save', grade?.code ?? code.text, name.text, rate.text) === undefined) {
                   showV5Toast(this._links, u2t(tr, 'pricing.gradeInvalid'), { tone: V5ToastTone.error });
                   return;
                 }
@@ -530,7 +530,7 @@ class PricingActions {
         },
       );
       if (choice === undefined || !model.isShown) return;
-      const list = gradeReplacement(model.grades, choice, grade?.code ?? code.text, name.text, rate.text);
+      const list = gradeReplacement(model._grades, choice, grade?.code ?? code.text, name.text, rate.text);
       if (list === undefined) return;
       const api = this._links.controller.api;
       const organizationId = this._org;
@@ -544,7 +544,7 @@ class PricingActions {
         payload: { organizationId, grades },
         makeKey: () => v5IdempotencyKey('customer-grades'),
         send: (key) => replaceV5CustomerGrades(api, organizationId, grades, key),
-        reread: stateReread(byCode(model.grades), async () => byCode(await listV5CustomerGrades(api, organizationId)), holds),
+        reread: stateReread(byCode(model._grades), async () => byCode(await listV5CustomerGrades(api, organizationId)), holds),
         success: u2t(tr, 'pricing.saved'),
         onDone: (saved) => {
           if (model.isShown) model.replaceGrades(saved);
@@ -557,7 +557,7 @@ class PricingActions {
     }
   }
 
-  async showGradeCustomers(grade: V5CustomerGrade): Promise<void> {
+  async _showGradeCustomers(grade: V5CustomerGrade): Promise<void> {
     await showV5Sheet<never>(this._links, () => <GradeCustomers links={this._links} grade={grade} />, { title: u2t(this._links.translations, 'grade.customersTitle', { name: grade.name }), sheetKey: 'u2-grade-customers-sheet' });
   }
 }
@@ -602,7 +602,7 @@ function useTr() {
 
 function PromoTab({ model, actions }: TabProps) {
   const tr = useTr();
-  const rows = model.promotions.map((promotion) => {
+  const rows = model._promotions.map((promotion) => {
     const second =
       promotion.state === 'PENDING_APPROVAL'
         ? u2t(tr, 'promo.waitingOwner')
@@ -622,7 +622,7 @@ function PromoTab({ model, actions }: TabProps) {
         subtitleMaxLines={1}
         subtitle2={second}
         chevron
-        onTap={() => void actions.promotionDetail(promotion)}
+        onTap={() => void actions._promotionDetail(promotion)}
       />
     );
   });
@@ -634,25 +634,27 @@ function PromoTab({ model, actions }: TabProps) {
       ) : (
         <V5RowsCard title={u2t(tr, 'pricing.promotions')} rows={rows} testId="u2-promo-list" />
       )}
-      {model.manage ? (
+      {model._manage ? (
         <div className={styles.action}>
-          <V5Button label={u2t(tr, 'promo.new')} icon={V5Icons.plus} variant={V5ButtonVariant.secondary} expand onPressed={() => void actions.newPromotion()} testId="u2-promo-new" />
+          <V5Button label={u2t(tr, 'promo.new')} icon={V5Icons.plus} variant={V5ButtonVariant.secondary} expand onPressed={() => void actions._newPromotion()} testId="u2-promo-new" />
         </div>
       ) : null}
     </>
   );
 }
 
+const _promoTab = PromoTab;
+
 function CustomerTab({ model, actions }: TabProps) {
   const tr = useTr();
-  const active = model.customerPrices.filter((price) => price.status === 'ACTIVE');
+  const active = model._customerPrices.filter((price) => price.status === 'ACTIVE');
   const rows = active.map((price) => {
     const parts = [
       ...(price.listPrice === undefined ? [] : [u2t(tr, 'pricing.list', { price: formatMoney(price.listPrice) })]),
       ...(price.validUntil === undefined ? [] : [u2t(tr, 'pricing.until', { day: u2Date(price.validUntil) })]),
       ...(price.note === '' ? [] : [price.note]),
     ];
-    const edit = model.manage ? () => void actions.showPriceForm({ editing: price }) : undefined;
+    const edit = model._manage ? () => void actions._showPriceForm({ editing: price }) : undefined;
     return (
       <V5Row
         key={price.id}
@@ -664,7 +666,7 @@ function CustomerTab({ model, actions }: TabProps) {
         value={formatMoney(price.unitPrice)}
         valueTone={V5Tone.violet}
         onTap={edit}
-        action={model.manage ? u2t(tr, 'pricing.editCustomerPrice') : undefined}
+        action={model._manage ? u2t(tr, 'pricing.editCustomerPrice') : undefined}
         onAction={edit}
         valueOverAction
         actionVariant={V5ButtonVariant.soft}
@@ -678,14 +680,14 @@ function CustomerTab({ model, actions }: TabProps) {
       ) : (
         <V5RowsCard rows={rows} testId="u2-cprice-list" />
       )}
-      {model.manage ? (
+      {model._manage ? (
         <div className={styles.action}>
           <V5Button
             label={u2t(tr, 'pricing.addCustomerPrice')}
             icon={V5Icons.plus}
             variant={V5ButtonVariant.secondary}
             expand
-            onPressed={() => void actions.addPrice()}
+            onPressed={() => void actions._addPrice()}
             testId="u2-cprice-add"
           />
         </div>
@@ -695,6 +697,8 @@ function CustomerTab({ model, actions }: TabProps) {
   );
 }
 
+const _customerTab = CustomerTab;
+
 export function skuPolicyMatches(policy: V5SkuPricePolicy, query: string): boolean {
   const q = query.trim().toLowerCase();
   return q === '' || `${policy.productTitle} ${policy.skuName} ${policy.skuCode}`.toLowerCase().includes(q);
@@ -703,7 +707,7 @@ export function skuPolicyMatches(policy: V5SkuPricePolicy, query: string): boole
 function TierTab({ model, actions, search }: TabProps & { readonly search: V5TextController }) {
   const tr = useTr();
   useListenable(search);
-  const shown = model.skuPrices.filter((policy) => skuPolicyMatches(policy, search.text));
+  const shown = model._skuPrices.filter((policy) => skuPolicyMatches(policy, search.text));
   const rows = shown.map((policy) => {
     const subtitle =
       policy.tiers.length > 0
@@ -720,8 +724,8 @@ function TierTab({ model, actions, search }: TabProps & { readonly search: V5Tex
         subtitle={subtitle}
         subtitleMaxLines={1}
         value={policy.floorPrice === undefined ? u2t(tr, 'pricing.noFloor') : u2t(tr, 'pricing.floor', { price: formatMoney(policy.floorPrice) })}
-        chevron={model.manage}
-        onTap={model.manage ? () => void actions.editTier(policy) : undefined}
+        chevron={model._manage}
+        onTap={model._manage ? () => void actions._editTier(policy) : undefined}
       />
     );
   });
@@ -734,9 +738,11 @@ function TierTab({ model, actions, search }: TabProps & { readonly search: V5Tex
   );
 }
 
+const _tierTab = TierTab;
+
 function GradeTab({ model, actions }: TabProps) {
   const tr = useTr();
-  const rows = model.grades.map((grade) => (
+  const rows = model._grades.map((grade) => (
     <V5Row
       key={grade.code}
       testId={`u2-grade-${grade.code}`}
@@ -746,10 +752,10 @@ function GradeTab({ model, actions }: TabProps) {
       subtitle={u2DiscountLabel(tr, grade.discountRate)}
       subtitle2={u2t(tr, 'pricing.gradeCustomers', { n: grade.customerCount })}
       chevron
-      onTap={() => void actions.showGradeCustomers(grade)}
+      onTap={() => void actions._showGradeCustomers(grade)}
       trailing={
-        model.manage ? (
-          <V5Button label={u2t(tr, 'common.edit')} variant={V5ButtonVariant.soft} size="small" onPressed={() => void actions.editGrade(grade)} testId={`u2-grade-edit-${grade.code}`} />
+        model._manage ? (
+          <V5Button label={u2t(tr, 'common.edit')} variant={V5ButtonVariant.soft} size="small" onPressed={() => void actions._editGrade(grade)} testId={`u2-grade-edit-${grade.code}`} />
         ) : undefined
       }
     />
@@ -760,8 +766,8 @@ function GradeTab({ model, actions }: TabProps) {
         <V5Empty
           title={u2t(tr, 'pricing.noGrades')}
           icon={V5Icons.tag}
-          actionLabel={model.manage ? u2t(tr, 'pricing.addGrade') : undefined}
-          onAction={model.manage ? () => void actions.editGrade(undefined) : undefined}
+          actionLabel={model._manage ? u2t(tr, 'pricing.addGrade') : undefined}
+          onAction={model._manage ? () => void actions._editGrade(undefined) : undefined}
           actionTestId="u2-grade-add"
         />
       ) : (
@@ -769,8 +775,8 @@ function GradeTab({ model, actions }: TabProps) {
           // The card's head carries the add link, so it needs a title of its own.
           title={u2t(tr, 'pricing.tab.grade')}
           rows={rows}
-          link={model.manage ? u2t(tr, 'pricing.addGrade') : undefined}
-          onLink={model.manage ? () => void actions.editGrade(undefined) : undefined}
+          link={model._manage ? u2t(tr, 'pricing.addGrade') : undefined}
+          onLink={model._manage ? () => void actions._editGrade(undefined) : undefined}
           testId="u2-grade-list"
         />
       )}
@@ -778,3 +784,5 @@ function GradeTab({ model, actions }: TabProps) {
     </>
   );
 }
+
+const _gradeTab = GradeTab;

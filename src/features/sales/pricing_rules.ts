@@ -71,7 +71,7 @@ export function skuPriceBody(policy: V5SkuPricePolicy, floorText: string, rows: 
 export type ValidityChoice = 'keep' | 'quarter' | 'half' | 'year' | 'none';
 
 /** Whether an edited price may keep its end: it has none, or it lies ahead. */
-export function canKeepValidity(validUntil: DateTimeValue | undefined, hasEditedPrice: boolean, nowMs: number): boolean {
+export function _canKeepValidity(validUntil: DateTimeValue | undefined, hasEditedPrice: boolean, nowMs: number): boolean {
   if (!hasEditedPrice) return false;
   return validUntil === undefined || validUntil.microsecondsSinceEpoch / 1000 > nowMs;
 }

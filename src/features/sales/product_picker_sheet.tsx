@@ -80,7 +80,7 @@ interface ProductPickerProps {
 
 function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerProps) {
   const tr = links.translations;
-  const forCustomer = customerOrganizationId !== undefined && customerOrganizationId !== '';
+  const _forCustomer = customerOrganizationId !== undefined && customerOrganizationId !== '';
   const [search] = useState(() => new V5TextController());
   const [query, setQuery] = useState('');
   // What the server is asked for a customer's catalogue: the query once typing has paused.
@@ -89,7 +89,7 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
   const list = useLoad(
     async (): Promise<readonly _PickRow[]> => {
       const controller = links.controller;
-      return forCustomer && customerOrganizationId !== undefined
+      return _forCustomer && customerOrganizationId !== undefined
         ? _fromCatalog(tr, await listV5ProxyCatalog(controller.api, controller.identity.organizationId, customerOrganizationId, { q: asked, limit: 100 }))
         : _fromProducts(tr, await listSellerProducts(controller));
     },
@@ -105,14 +105,14 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
   );
   useReleaseOnUnmount(search, (owned) => owned.dispose());
 
-  const onQuery = (text: string) => {
+  const _onQuery = (text: string) => {
     setQuery(text);
-    if (!forCustomer) return;
+    if (!_forCustomer) return;
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = setTimeout(() => setAsked(text), kQueryDelayMs);
   };
 
-  const shown = forCustomer ? rows : _matching(rows, query);
+  const shown = _forCustomer ? rows : _matching(rows, query);
   let body;
   if (list.loading && rows.length === 0) body = <V5Loading />;
   else if (list.error !== undefined && list.record === undefined) body = <V5LoadError message={list.error} inline onRetry={list.canRetry ? () => void list.load() : undefined} />;
@@ -135,7 +135,7 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
     );
   return (
     <div data-testid="u2-pick-product">
-      <V5Search hint={u2t(tr, 'pick.search')} controller={search} onChanged={onQuery} fieldKey="u2-pick-product-search" />
+      <V5Search hint={u2t(tr, 'pick.search')} controller={search} onChanged={_onQuery} fieldKey="u2-pick-product-search" />
       {/* A failed reload says so above the products it keeps. */}
       {list.error === undefined || list.record === undefined ? null : <V5LoadError message={list.error} inline onRetry={list.canRetry ? () => void list.load() : undefined} testId="u2-pick-product-reload-error" />}
       {body}
@@ -143,11 +143,13 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
   );
 }
 
+export const _ProductPicker = ProductPicker;
+
 /** Picks one product to share; for a customer, from that customer's catalogue. Undefined when dismissed. */
 export function u2PickProduct(links: V5LinkContext, customerOrganizationId: string | undefined): Promise<V5ProductRef | undefined> {
   const tr = links.translations;
   const forCustomer = customerOrganizationId !== undefined && customerOrganizationId !== '';
-  return showV5Sheet<V5ProductRef>(links, (sheet) => <ProductPicker links={links} customerOrganizationId={customerOrganizationId} sheet={sheet} />, {
+  return showV5Sheet<V5ProductRef>(links, (sheet) => <_ProductPicker links={links} customerOrganizationId={customerOrganizationId} sheet={sheet} />, {
     title: u2t(tr, 'pick.title'),
     subtitle: u2t(tr, forCustomer ? 'pick.customerSubtitle' : 'pick.subtitle'),
     sheetKey: 'u2-pick-product-sheet',

@@ -32,8 +32,8 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
         customerId = draft.customerOrganizationId ?? customerId;
         if (draft.items.length > 0) items = draft.items;
         this.source = 'AI_DRAFT';
-        this.aiDraftId = draft.id;
-        this.aiNote = draft.note;
+        this._aiDraftId = draft.id;
+        this._aiNote = draft.note;
       }
     }
     if (!this.host.isMounted()) return;
@@ -44,7 +44,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       return;
     }
     const customer = await this._lookUpCustomer(customerId);
-    if (customer !== undefined && this.host.isMounted()) await this.selectCustomer(customer, items);
+    if (customer !== undefined && this.host.isMounted()) await this._selectCustomer(customer, items);
   }
 
   /** The customer of an id, read again; a failure is shown unless `quiet`, and gives none. */
@@ -54,37 +54,37 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     return answer;
   }
 
-  async pickCustomer(): Promise<void> {
+  async _pickCustomer(): Promise<void> {
     const picked = await this.host.pickCustomer(this.customer?.customerOrganizationId);
-    if (picked !== undefined && this.host.isMounted()) await this.selectCustomer(picked);
+    if (picked !== undefined && this.host.isMounted()) await this._selectCustomer(picked);
   }
 
-  async createOfflineCustomer(): Promise<void> {
+  async _createOfflineCustomer(): Promise<void> {
     const id = await this.host.createOfflineCustomer();
     if (id === undefined || !this.host.isMounted()) return;
     const customer = await this._lookUpCustomer(id);
-    if (customer !== undefined && this.host.isMounted()) await this.selectCustomer(customer);
+    if (customer !== undefined && this.host.isMounted()) await this._selectCustomer(customer);
   }
 
   /** Makes the customer current and loads its catalogue, recent orders and addresses. */
-  async selectCustomer(customer: V5SalesCustomer, prefill: readonly JsonMap[] = []): Promise<void> {
+  async _selectCustomer(customer: V5SalesCustomer, prefill: readonly JsonMap[] = []): Promise<void> {
     const current = this._scope();
     const organizationId = this._org;
     const changed = customer.customerOrganizationId !== this.customer?.customerOrganizationId;
     this.customer = customer;
     // The payment starts on the customer's own terms: its credit line where it has one.
-    this.paymentMode = customer.credit === undefined ? 'CASH' : 'CREDIT';
+    this._paymentMode = customer.credit === undefined ? 'CASH' : 'CREDIT';
     if (changed) {
-      this.draft = undefined;
-      this.orderAdjustments = {};
-      this.invoiceType = 'NONE';
-      this.invoiceName = '';
-      this.invoiceTax = '';
-      this.invoiceEmail = '';
+      this._draft = undefined;
+      this._orderAdjustments = {};
+      this._invoiceType = 'NONE';
+      this._invoiceName = '';
+      this._invoiceTax = '';
+      this._invoiceEmail = '';
       this.address = undefined;
-      this.customerNote = '';
-      this.noteFiles = [];
-      this.noteGeneration += 1;
+      this._customerNote = '';
+      this._noteFiles = [];
+      this._noteGeneration += 1;
     }
     this._changed();
     const id = customer.customerOrganizationId;
@@ -122,12 +122,12 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       line.priceSource = item?.priceSource ?? '';
       line.sellableQuantity = item?.sellableQuantity;
     }
-    if (prefill.length > 0) this.applyItems(prefill);
-    this.schedulePreview();
+    if (prefill.length > 0) this._applyItems(prefill);
+    this._schedulePreview();
   }
 
   /** Replaces the lines by the maps; unknown SKUs and quantities below 1 are skipped and counted. */
-  applyItems(maps: readonly JsonMap[]): void {
+  _applyItems(maps: readonly JsonMap[]): void {
     const lines: U2ProxyLine[] = [];
     let skipped = 0;
     for (const map of maps) {
@@ -152,25 +152,25 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     if (skipped > 0 && this.host.isMounted()) this.host.toast(this.host.text('proxy.skipped', { n: skipped }), 'info');
   }
 
-  async pickGoods(): Promise<void> {
+  async _pickGoods(): Promise<void> {
     const customer = this.customer;
     if (customer === undefined) return;
     const item = await this.host.pickGoods(this.catalog, new Set(this.lines.map((line) => line.skuId)), customer.name);
     if (item === undefined || !this.host.isMounted()) return;
     if (!this.lines.some((line) => line.skuId === item.skuId)) this.lines = [...this.lines, U2ProxyLine.fromCatalog(item)];
     this.host.toast(this.host.text('proxy.added', { name: item.productTitle }));
-    this.schedulePreview();
+    this._schedulePreview();
   }
 
-  copyLast(): void {
+  _copyLast(): void {
     const order = this.recentOrders[0];
     if (order === undefined) return;
-    this.applyItems(order.lines.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
+    this._applyItems(order.lines.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
     this.host.toast(this.host.text('proxy.copied', { no: order.salesOrderNo }));
-    this.schedulePreview();
+    this._schedulePreview();
   }
 
-  async openAiParse(text?: string): Promise<void> {
+  async _openAiParse(text?: string): Promise<void> {
     const result = await this.host.showAiParse(this.customer, text);
     if (result === undefined || !this.host.isMounted()) return;
     if (typeof result === 'string') return this._parseForPicked(result);
@@ -181,70 +181,70 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       const customer = await this._customerLookup.load(() => getV5SalesCustomer(this.controller.api, this._org, named), this._errorText);
       if (!this.host.isMounted()) return;
       // Choosing it sets its payment terms at once, which the parsed order's own then override.
-      if (customer !== undefined) selecting = this.selectCustomer(customer);
+      if (customer !== undefined) selecting = this._selectCustomer(customer);
     }
     const day = result.expectedDeliveryDate === undefined ? undefined : u2ParseDay(result.expectedDeliveryDate);
     if (day !== undefined) {
-      this.deliveryChoice = 'custom';
-      this.customDeliveryDate = day;
+      this._deliveryChoice = 'custom';
+      this._customDeliveryDate = day;
     }
-    if (result.paymentMode === 'CREDIT' && this.customer?.credit !== undefined) this.paymentMode = 'CREDIT';
-    else if (result.paymentMode === 'CASH') this.paymentMode = 'CASH';
+    if (result.paymentMode === 'CREDIT' && this.customer?.credit !== undefined) this._paymentMode = 'CREDIT';
+    else if (result.paymentMode === 'CASH') this._paymentMode = 'CASH';
     this.source = 'AI_DRAFT';
-    this.aiNote = result.summary;
+    this._aiNote = result.summary;
     // The lines wait for the chosen customer's catalogue.
     await selecting;
     if (!this.host.isMounted()) return;
-    this.applyItems(result.items.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
+    this._applyItems(result.items.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
     this.host.toast(this.host.text('aiParse.filled'));
-    this.schedulePreview();
+    this._schedulePreview();
   }
 
   /** The text was given before a customer was chosen: one is picked, then the text is parsed for it. */
   private async _parseForPicked(text: string): Promise<void> {
-    await this.pickCustomer();
-    if (this.host.isMounted() && this.customer !== undefined) await this.openAiParse(text);
+    await this._pickCustomer();
+    if (this.host.isMounted() && this.customer !== undefined) await this._openAiParse(text);
   }
 
   draftPayload(): JsonMap {
-    const day = this.deliveryDate;
+    const day = this._deliveryDate;
     const address = this.address;
     return {
       customerOrganizationId: this.customer?.customerOrganizationId ?? null,
       items: this.items,
-      paymentMode: this.paymentMode,
-      shippingAmount: this.shippingAmount,
-      orderAdjustments: orderAdjustmentBody(this.orderAdjustments),
+      paymentMode: this._paymentMode,
+      shippingAmount: this._shippingAmount,
+      orderAdjustments: orderAdjustmentBody(this._orderAdjustments),
       deliveryDate: `${dayText(day)}T00:00:00.000`,
-      logistics: this.logistics,
-      remark: this.remark,
-      customerNote: this.customerNote,
+      logistics: this._logistics,
+      remark: this._remark,
+      customerNote: this._customerNote,
       address:
         address === undefined
           ? null
           : { id: address.id, contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail },
-      invoiceType: this.invoiceType,
-      invoiceName: this.invoiceName,
-      invoiceTax: this.invoiceTax,
-      invoiceEmail: this.invoiceEmail,
-      files: this.noteFiles.map((entry) => entry.file.id),
+      invoiceType: this._invoiceType,
+      invoiceName: this._invoiceName,
+      invoiceTax: this._invoiceTax,
+      invoiceEmail: this._invoiceEmail,
+      files: this._noteFiles.map((entry) => entry.file.id),
     };
   }
 
-  async saveDraft(): Promise<void> {
+  async _saveOrderDraft(): Promise<void> {
     if (this.busy) return;
     const current = this._scope();
     const payload = this.draftPayload();
     const title = this.customer?.name ?? this.host.text('proxy.draftName');
     try {
-      const saved = await this._savingDraft.loadOrThrow(() => this.host.saveDraft(payload, this.draft, title), this._errorText);
-      if (saved !== undefined && current()) this.draft = saved;
+      const saved = await this._savingDraft.loadOrThrow(() => this.host.saveDraft(payload, this._draft, title), this._errorText);
+      if (saved !== undefined && current()) this._draft = saved;
     } catch (failure) {
       if (current()) this.host.showError(failure);
     }
   }
 
-  async restoreDraft(): Promise<void> {
+  async _restoreOrderDraft(): Promise<void> {
     if (this.busy) return;
     const current = this._scope();
     let read: RestoredDraft | false | undefined;
@@ -282,7 +282,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     if (read !== undefined && read !== false) {
       this._fillDraft(read);
       // Saving again updates the server draft it came from, if any.
-      this.draft = kept.serverDraft;
+      this._draft = kept.serverDraft;
       this._forgetKept();
     } else {
       // Its customer could not be read again: the order stays kept and offered, not lost.
@@ -325,7 +325,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     const { userId, organizationId } = this._openedFor;
     if (store === undefined || userId === '' || organizationId === '' || this.customer === undefined) return;
     if (this.controller.me !== undefined) return;
-    void store.write(userId, organizationId, { payload: this.draftPayload(), serverDraft: this.draft }).catch(() => undefined);
+    void store.write(userId, organizationId, { payload: this.draftPayload(), serverDraft: this._draft }).catch(() => undefined);
   }
 
   /**
@@ -343,13 +343,13 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     this._preview.setRecord(undefined);
     this._previewVoid = true;
     this.address = undefined;
-    this.localIssues = [];
+    this._localIssues = [];
     this._changed();
     if (typeof payload.customerOrganizationId === 'string') {
       const customer = await this._lookUpCustomer(payload.customerOrganizationId);
       if (customer === undefined || !current()) return undefined;
       const items = Array.isArray(payload.items) ? (payload.items as readonly unknown[]).filter(isJsonObject) : [];
-      await this.selectCustomer(customer, items);
+      await this._selectCustomer(customer, items);
     }
     if (!current()) return undefined;
     const restored: NoteFile[] = [];
@@ -368,26 +368,26 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
   /** Every other field of the draft read again, with its files. */
   private _fillDraft({ picked, files }: RestoredDraft): void {
     const payload = isJsonObject(picked.payload) ? { ...picked.payload } : {};
-    this.noteFiles = [...files];
-    this.draft = picked;
+    this._noteFiles = [...files];
+    this._draft = picked;
     this.source = 'MANUAL';
-    this.aiDraftId = undefined;
-    this.aiNote = '';
-    this.paymentMode = (readText(payload.paymentMode) || 'CASH') as PaymentMode;
-    this.shippingAmount = readText(payload.shippingAmount) || '0.00';
-    this.logistics = readText(payload.logistics) || 'SF';
-    this.invoiceType = (readText(payload.invoiceType) || 'NONE') as InvoiceType;
-    this.orderAdjustments = isJsonObject(payload.orderAdjustments) ? { ...payload.orderAdjustments } : {};
-    this.deliveryChoice = 'custom';
-    this.customDeliveryDate = u2ParseDay(readText(payload.deliveryDate));
-    this.remark = readText(payload.remark);
-    this.customerNote = readText(payload.customerNote);
-    this.invoiceName = readText(payload.invoiceName);
-    this.invoiceTax = readText(payload.invoiceTax);
-    this.invoiceEmail = readText(payload.invoiceEmail);
+    this._aiDraftId = undefined;
+    this._aiNote = '';
+    this._paymentMode = (readText(payload.paymentMode) || 'CASH') as PaymentMode;
+    this._shippingAmount = readText(payload.shippingAmount) || '0.00';
+    this._logistics = readText(payload.logistics) || 'SF';
+    this._invoiceType = (readText(payload.invoiceType) || 'NONE') as InvoiceType;
+    this._orderAdjustments = isJsonObject(payload.orderAdjustments) ? { ...payload.orderAdjustments } : {};
+    this._deliveryChoice = 'custom';
+    this._customDeliveryDate = u2ParseDay(readText(payload.deliveryDate));
+    this._remark = readText(payload.remark);
+    this._customerNote = readText(payload.customerNote);
+    this._invoiceName = readText(payload.invoiceName);
+    this._invoiceTax = readText(payload.invoiceTax);
+    this._invoiceEmail = readText(payload.invoiceEmail);
     if (isJsonObject(payload.address)) {
       this.address = draftAddressRef(payload.address);
     }
-    this.schedulePreview();
+    this._schedulePreview();
   }
 }

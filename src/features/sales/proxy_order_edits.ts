@@ -9,60 +9,60 @@ export class ProxyOrderEdits extends ProxyOrderDrafts {
   setQuantity(line: U2ProxyLine, quantity: number): void {
     if (quantity <= 0) this.lines = this.lines.filter((entry) => entry !== line);
     else line.quantity = quantity;
-    this.schedulePreview();
+    this._schedulePreview();
   }
 
   decrement(line: U2ProxyLine): void {
     const next = line.quantity - line.step;
     if (next < 1 || (!line.isGift && next < line.minimumOrderQuantity)) this.lines = this.lines.filter((entry) => entry !== line);
     else line.quantity = next;
-    this.schedulePreview();
+    this._schedulePreview();
   }
 
   increment(line: U2ProxyLine): void {
     line.quantity += line.step;
-    this.schedulePreview();
+    this._schedulePreview();
   }
 
   setGift(line: U2ProxyLine, isGift: boolean): void {
     line.isGift = isGift;
-    this.schedulePreview();
+    this._schedulePreview();
   }
 
   setPaymentMode(mode: PaymentMode): void {
-    this.paymentMode = mode;
-    this.schedulePreview();
+    this._paymentMode = mode;
+    this._schedulePreview();
   }
 
   setShippingAmount(text: string): void {
-    this.shippingAmount = text;
-    this.schedulePreview();
+    this._shippingAmount = text;
+    this._schedulePreview();
   }
 
   setInvoiceType(type: InvoiceType): void {
-    this.invoiceType = type;
-    this.schedulePreview();
+    this._invoiceType = type;
+    this._schedulePreview();
   }
 
   setAdjustments(adjustments: JsonMap): void {
-    this.orderAdjustments = adjustments;
-    this.schedulePreview();
+    this._orderAdjustments = adjustments;
+    this._schedulePreview();
   }
 
   /** Texts that do not reprice the order, but make the next submission a new write. */
-  setText(field: 'invoiceName' | 'invoiceTax' | 'invoiceEmail' | 'remark' | 'customerNote', text: string): void {
+  setText(field: '_invoiceName' | '_invoiceTax' | '_invoiceEmail' | '_remark' | '_customerNote', text: string): void {
     this[field] = text;
     this._changed();
   }
 
   setDelivery(day: U2Day): void {
-    this.customDeliveryDate = day;
-    this.deliveryChoice = 'custom';
+    this._customDeliveryDate = day;
+    this._deliveryChoice = 'custom';
     this._changed();
   }
 
   setLogistics(code: string): void {
-    this.logistics = code;
+    this._logistics = code;
     this._changed();
   }
 

@@ -104,12 +104,12 @@ async function opened(items: readonly JsonMap[] = []): Promise<{ model: ProxyOrd
   const host = new FakeHost();
   const model = new ProxyOrderModel(controller, host, () => new Date(kModelMorningMs), 0);
   const customer = await getV5SalesCustomer(controller.api, controller.identity.organizationId, kDonggang);
-  await model.selectCustomer(customer, items);
+  await model._selectCustomer(customer, items);
   return { model, host, controller };
 }
 
 async function previewed(model: ProxyOrderModel): Promise<void> {
-  await eventually(() => expect(model.preview !== undefined || model.previewError !== undefined).toBe(true));
+  await eventually(() => expect(model.preview !== undefined || model._previewError !== undefined).toBe(true));
 }
 
 describe('filling the lines', () => {
@@ -139,7 +139,7 @@ describe('filling the lines', () => {
     model.decrement(line);
     model.decrement(line);
     expect(model.lines).toEqual([]);
-    model.applyItems([{ skuId: kCartonL, quantity: 2, isGift: true }]);
+    model._applyItems([{ skuId: kCartonL, quantity: 2, isGift: true }]);
     const [gift] = model.lines;
     if (gift === undefined) throw new Error('no gift');
     model.decrement(gift);
@@ -164,8 +164,8 @@ describe('filling the lines', () => {
       confidencePercent: 90,
       hints: [],
     });
-    await model.openAiParse();
-    expect([model.deliveryDayText, model.paymentMode, model.source, model.aiNote]).toEqual(['2026-12-30', 'CREDIT', 'AI_DRAFT', '识别到 1 种商品']);
+    await model._openAiParse();
+    expect([model.deliveryDayText, model._paymentMode, model.source, model._aiNote]).toEqual(['2026-12-30', 'CREDIT', 'AI_DRAFT', '识别到 1 种商品']);
   });
 });
 
@@ -180,7 +180,7 @@ describe('the preview and its checks', () => {
       ['3.45', 'EXCLUSIVE'],
       ['6.40', 'TIER'],
     ]);
-    expect(model.totalAmount).toBe('3269.00');
+    expect(model._totalAmount).toBe('3269.00');
     expect(model.ready).toBe(true);
   });
 
@@ -188,12 +188,12 @@ describe('the preview and its checks', () => {
     const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
     model.setShippingAmount('12.5');
     expect(model.preview).toBeUndefined();
-    expect(model.totalAmount).toBe('22.85');
+    expect(model._totalAmount).toBe('22.85');
   });
 
   it('drops an answer that arrives after a further change', async () => {
     const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
-    const stale = model.runPreview();
+    const stale = model._runPreview();
     model.setShippingAmount('10');
     await stale;
     // The change's own check may already be in on a slow machine; the earlier answer is never shown.
@@ -208,7 +208,7 @@ describe('the preview and its checks', () => {
     const checks = () => standIn.received.filter((request) => request.path === '/api/v1/sales/proxy-orders/preview').length;
     const before = checks();
     model.dispose();
-    await model.runPreview();
+    await model._runPreview();
     expect([before > 0, checks()]).toEqual([true, before]);
   });
 
@@ -216,7 +216,7 @@ describe('the preview and its checks', () => {
     const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
     model.setAdjustments({ discount: { kind: 'AMOUNT', amount: '1.00', reason: ' ' } });
     await previewed(model);
-    expect(model.blocking.map((issue) => issue.code)).toEqual(['ORDER_ADJUSTMENT_REASON_REQUIRED']);
+    expect(model._blocking.map((issue) => issue.code)).toEqual(['ORDER_ADJUSTMENT_REASON_REQUIRED']);
     expect(model.ready).toBe(false);
   });
 });
@@ -250,12 +250,12 @@ describe('the submission', () => {
     await previewed(model);
     await refuseNext(code, lineNo);
     await model.submit();
-    expect(model.blocking.map((issue) => [issue.code, issue.lineNo])).toEqual([[code, lineNo]]);
+    expect(model._blocking.map((issue) => [issue.code, issue.lineNo])).toEqual([[code, lineNo]]);
     expect(host.revealed).toBe(revealed);
     const [line] = model.lines;
-    if (lineNo !== undefined && line !== undefined) expect(model.lineIssue(line)?.code).toBe(code);
+    if (lineNo !== undefined && line !== undefined) expect(model._lineIssue(line)?.code).toBe(code);
     model.setShippingAmount('1');
-    expect(model.blocking).toEqual([]);
+    expect(model._blocking).toEqual([]);
   });
 
   it.each([
@@ -305,8 +305,8 @@ describe('the submission', () => {
   ])('starts %s on its own terms and creates the order on them', async (_name, customerId, mode) => {
     const { model, host, controller } = await opened();
     const customer = await getV5SalesCustomer(controller.api, controller.identity.organizationId, id(customerId));
-    await model.selectCustomer(customer, [{ skuId: kTape, quantity: 3 }]);
-    expect(model.paymentMode).toBe(mode);
+    await model._selectCustomer(customer, [{ skuId: kTape, quantity: 3 }]);
+    expect(model._paymentMode).toBe(mode);
     await previewed(model);
     await model.submit();
     const [salesOrderId] = host.opened;
@@ -317,8 +317,8 @@ describe('the submission', () => {
   it('writes the body with the preview as expected values, and the invoice title only with an invoice', async () => {
     const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
     model.setInvoiceType('SPECIAL');
-    model.setText('invoiceName', ' 东港仓储 ');
-    model.setText('remark', '  ');
+    model.setText('_invoiceName', ' 东港仓储 ');
+    model.setText('_remark', '  ');
     await previewed(model);
     const body = model.submitBody(false);
     expect(Object.keys(body)).toEqual([
@@ -362,8 +362,8 @@ describe('an incomplete invoice request', () => {
   ] as const)('%s with title %j and taxpayer number %j is refused in the error tone and sends nothing', async (type, name, tax) => {
     const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
     model.setInvoiceType(type);
-    model.setText('invoiceName', name);
-    model.setText('invoiceTax', tax);
+    model.setText('_invoiceName', name);
+    model.setText('_invoiceTax', tax);
     await previewed(model);
     await model.submit();
     expect([host.toasts.at(-1), host.tones.get('proxy.invoiceIncomplete')]).toEqual(['proxy.invoiceIncomplete', 'error']);
@@ -374,9 +374,9 @@ describe('an incomplete invoice request', () => {
 describe('drafts', () => {
   it('saves the order under the customer name and overwrites the same draft the next time', async () => {
     const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
-    await model.saveDraft();
-    await model.saveDraft();
-    expect(model.draft?.version).toBe(2);
+    await model._saveOrderDraft();
+    await model._saveOrderDraft();
+    expect(model._draft?.version).toBe(2);
     const [first] = host.saved;
     expect(first === undefined ? [] : Object.keys(first)).toEqual([
       'customerOrganizationId',
@@ -402,25 +402,25 @@ describe('drafts', () => {
     const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
     const lost = new Error('lost');
     host.saveDraft = () => Promise.reject(lost);
-    await model.saveDraft();
-    expect([model.savingDraft, model.busy, model.draft, host.errors]).toEqual([false, false, undefined, [lost]]);
+    await model._saveOrderDraft();
+    expect([model.savingDraft, model.busy, model._draft, host.errors]).toEqual([false, false, undefined, [lost]]);
   });
 
   it('drops the customer data still on its way for the order a restored draft replaces', async () => {
     const { model, host, controller } = await opened();
     const other = await getV5SalesCustomer(controller.api, controller.identity.organizationId, id('org-offline-hefeng'));
     host.pickDraft = () => Promise.resolve({ id: 'd-9', version: 1, payload: { items: [], remark: '草稿' } });
-    const late = model.selectCustomer(other);
-    await model.restoreDraft();
+    const late = model._selectCustomer(other);
+    await model._restoreOrderDraft();
     await late;
-    expect([model.customer, model.catalog, model.loadingCustomer, model.remark]).toEqual([undefined, [], false, '草稿']);
+    expect([model.customer, model.catalog, model._loadingCustomer, model._remark]).toEqual([undefined, [], false, '草稿']);
   });
 
   it('says a draft file that is no longer there in the info tone and restores the rest', async () => {
     const { model, host } = await opened();
     host.pickDraft = () => Promise.resolve({ id: 'd-9', version: 1, payload: { items: [], files: ['file-gone'], remark: '草稿' } });
-    await model.restoreDraft();
-    expect([model.remark, host.tones.get('proxy.draftFilesGone')]).toEqual(['草稿', 'info']);
+    await model._restoreOrderDraft();
+    expect([model._remark, host.tones.get('proxy.draftFilesGone')]).toEqual(['草稿', 'info']);
   });
 });
 
@@ -479,9 +479,9 @@ describe('the totals without prices', () => {
     const { model } = await opened([{ skuId: kTape, quantity: 3 }]);
     await eventually(() => expect(model.preview).toBeDefined());
     world.fault({ kind: 'error', status: 503, code: 'UPSTREAM_UNAVAILABLE', message: '暂时不可用', details: null, pathPrefix: '/api/v1/sales/proxy-orders/preview', remaining: 1, persistent: false });
-    await model.runPreview();
-    expect([model.preview, model.previewPending, model.previewError]).toEqual([undefined, false, '暂时不可用']);
-    await model.runPreview();
+    await model._runPreview();
+    expect([model.preview, model.previewPending, model._previewError]).toEqual([undefined, false, '暂时不可用']);
+    await model._runPreview();
     expect(model.preview?.pricing.totalAmount).toBeDefined();
   });
 });
@@ -509,7 +509,7 @@ describe('the customer note files', () => {
   ])('%s: uploads what passes the check, skips the rest with the form\'s message', async (_name, file, uploads, toasts) => {
     const { model, host } = await opened();
     host.notePicks = [file];
-    await model.uploadCustomerNotes();
+    await model._uploadCustomerNotes();
     expect([host.uploads, host.toasts, host.errors]).toEqual([uploads, toasts, []]);
   });
 
@@ -517,12 +517,12 @@ describe('the customer note files', () => {
     const { model, host } = await opened();
     host.lostUploads = 1;
     host.notePicks = [picked('a.png', png)];
-    await model.uploadCustomerNotes();
-    expect([model.noteFiles, model.uploadingNotes, host.errors.map(String)]).toEqual([[], false, ['Error: connection reset']]);
-    await model.uploadCustomerNotes();
+    await model._uploadCustomerNotes();
+    expect([model._noteFiles, model._uploadingNotes, host.errors.map(String)]).toEqual([[], false, ['Error: connection reset']]);
+    await model._uploadCustomerNotes();
     host.notePicks = [picked('b.png', png)];
-    await model.uploadCustomerNotes();
-    expect(model.noteFiles.map((entry) => entry.file.id)).toEqual(['file-1', 'file-2']);
+    await model._uploadCustomerNotes();
+    expect(model._noteFiles.map((entry) => entry.file.id)).toEqual(['file-1', 'file-2']);
     const [lost, again, other] = host.uploadKeys;
     expect([again === lost, other === again]).toEqual([true, false]);
   });
@@ -531,8 +531,8 @@ describe('the customer note files', () => {
     const { model, host } = await opened();
     const reads: string[] = [];
     host.notePicks = [picked('big.png', png, 9_000_000, reads), ...Array.from({ length: 10 }, (_, i) => picked(`p${i}.png`, png, png.length, reads))];
-    await model.uploadCustomerNotes();
+    await model._uploadCustomerNotes();
     expect(reads).not.toContain('big.png');
-    expect([model.noteFiles.length, host.uploads.at(-1)]).toEqual([8, 'p7.png image/png']);
+    expect([model._noteFiles.length, host.uploads.at(-1)]).toEqual([8, 'p7.png image/png']);
   });
 });

@@ -51,17 +51,17 @@ async function pickCheckedNotes(host: ProxyOrderHost, documents: boolean, room: 
 /** The whole order: its layers, the note files and the end of the page. */
 export class ProxyOrderModel extends ProxyOrderSubmission {
 
-  async uploadCustomerNotes(documents = false): Promise<void> {
-    if (this.uploadingNotes || this.submitting || this.noteFiles.length >= kMaxNoteFiles) return;
-    const generation = this.noteGeneration;
-    const still = () => this.host.isMounted() && this.noteGeneration === generation;
+  async _uploadCustomerNotes(documents = false): Promise<void> {
+    if (this._uploadingNotes || this.submitting || this._noteFiles.length >= kMaxNoteFiles) return;
+    const generation = this._noteGeneration;
+    const still = () => this.host.isMounted() && this._noteGeneration === generation;
     const { failure } = await loadInto(this._noteUploading, () => this._uploadNotes(documents, still), this._errorText);
     if (failure !== undefined && this.host.isMounted()) this.host.showError(failure.error);
   }
 
   /** Picks, checks and uploads note files while `still` holds; true when every picked file was taken or refused. */
   private async _uploadNotes(documents: boolean, still: () => boolean): Promise<boolean> {
-    const picked = await pickCheckedNotes(this.host, documents, kMaxNoteFiles - this.noteFiles.length, still);
+    const picked = await pickCheckedNotes(this.host, documents, kMaxNoteFiles - this._noteFiles.length, still);
     if (picked === undefined) return false;
     for (const { name, type, bytes } of picked) {
       // Each picked file is uploaded once: a repeat after a lost answer goes under the same key.
@@ -75,23 +75,23 @@ export class ProxyOrderModel extends ProxyOrderSubmission {
       if (!still() || outcome.status === 'skipped') return false;
       // A failed or unanswered upload ends the picking with its error; picking the file again resends its key.
       if (outcome.status !== 'done') throw outcome.failure;
-      this.noteFiles = [...this.noteFiles, { bytes, documentLabel: documentLabelOf(type), file: outcome.result }];
+      this._noteFiles = [...this._noteFiles, { bytes, documentLabel: documentLabelOf(type), file: outcome.result }];
       this._changed();
     }
     return true;
   }
 
-  moveNoteFile(from: number, to: number): void {
-    const list = [...this.noteFiles];
+  _moveNoteAttachment(from: number, to: number): void {
+    const list = [...this._noteFiles];
     const [entry] = list.splice(from, 1);
     if (entry === undefined || to < 0 || to > list.length) return;
     list.splice(to, 0, entry);
-    this.noteFiles = list;
+    this._noteFiles = list;
     this._changed();
   }
 
   removeNoteFile(index: number): void {
-    this.noteFiles = this.noteFiles.filter((_, at) => at !== index);
+    this._noteFiles = this._noteFiles.filter((_, at) => at !== index);
     this._changed();
   }
 

@@ -69,7 +69,7 @@ import { OrderMoneyPlanView, OrderSettlementView } from './order_money_plan_view
 import { ProxyOrderLocalDraftStore } from './proxy_order_local_draft';
 import { isOrderTextKey, kExcelType, surchargeRateText, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderHost, type ProxyTextKey, type U2ProxyLine } from './proxy_order_state';
 import { ProxyOrderModel } from './proxy_order_model';
-import { AiParseSheet, CustomerPicker, GoodsPicker, u2CustomerLine, u2OverdueLine } from './proxy_order_sheets';
+import { _AiParseSheet, _CustomerPicker, _GoodsPicker, u2CustomerLine, u2OverdueLine } from './proxy_order_sheets';
 import { u2AvatarColor, u2DayLabel, u2t, yuan0, type U2Day, type U2Key } from './u2_common';
 import styles from './proxy_order_page.module.css';
 import './selling_texts';
@@ -85,7 +85,7 @@ export interface ProxyOrderPageProps {
 export function ProxyOrderPage({ customerOrganizationId, items = [], draftId }: ProxyOrderPageProps) {
   return (
     <ComposerIdentityScope
-      builder={(initial) => (initial ? <ScopedProxyOrderPage customerOrganizationId={customerOrganizationId} items={items} draftId={draftId} /> : <ScopedProxyOrderPage items={[]} />)}
+      builder={(initial) => (initial ? <_ScopedProxyOrderPage customerOrganizationId={customerOrganizationId} items={items} draftId={draftId} /> : <_ScopedProxyOrderPage items={[]} />)}
     />
   );
 }
@@ -129,13 +129,13 @@ class PageHost implements ProxyOrderHost {
     showV5Confirm(this._links, title, { message, note, confirmLabel, confirmKey: 'u2-proxy-short-confirm' });
 
   pickCustomer = (selectedId: string | undefined): Promise<V5SalesCustomer | undefined> =>
-    showV5Sheet<V5SalesCustomer>(this._links, (sheet) => <CustomerPicker links={this._links} selectedId={selectedId} createOffline={this.createOfflineCustomer} sheet={sheet} />, {
+    showV5Sheet<V5SalesCustomer>(this._links, (sheet) => <_CustomerPicker links={this._links} selectedId={selectedId} createOffline={this.createOfflineCustomer} sheet={sheet} />, {
       title: u2t(this._links.translations, 'proxy.pickCustomer'),
       sheetKey: 'u2-pick-customer-sheet',
     });
 
   pickGoods = (catalog: readonly V5CatalogItem[], taken: ReadonlySet<string>, customerName: string): Promise<V5CatalogItem | undefined> =>
-    showV5Sheet<V5CatalogItem>(this._links, (sheet) => <GoodsPicker links={this._links} catalog={catalog} taken={taken} sheet={sheet} />, {
+    showV5Sheet<V5CatalogItem>(this._links, (sheet) => <_GoodsPicker links={this._links} catalog={catalog} taken={taken} sheet={sheet} />, {
       title: u2t(this._links.translations, 'proxy.addGoods'),
       subtitle: u2t(this._links.translations, 'proxy.priceFor', { name: customerName }),
       sheetKey: 'u2-pick-goods-sheet',
@@ -143,7 +143,7 @@ class PageHost implements ProxyOrderHost {
 
   showAiParse = (customer: V5SalesCustomer | undefined, text: string | undefined): Promise<string | V5ParsedOrder | undefined> => {
     const tr = this._links.translations;
-    return showV5Sheet<string | V5ParsedOrder>(this._links, (sheet) => <AiParseSheet links={this._links} customerId={customer?.customerOrganizationId} text={text} sheet={sheet} />, {
+    return showV5Sheet<string | V5ParsedOrder>(this._links, (sheet) => <_AiParseSheet links={this._links} customerId={customer?.customerOrganizationId} text={text} sheet={sheet} />, {
       title: u2t(tr, 'aiParse.title'),
       subtitle: customer === undefined ? u2t(tr, 'aiParse.subtitle') : u2t(tr, 'aiParse.forCustomer', { name: customer.name }),
       sheetKey: 'u2-ai-parse-sheet',
@@ -191,7 +191,7 @@ export function _revealCheck(card: HTMLElement | null, end: HTMLElement | null):
 function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyOrderPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
-  const check = useRef<HTMLDivElement>(null);
+  const _checkKey = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const route = useCurrentRoute();
   const write = useWrite(links);
@@ -206,7 +206,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
           route,
           () =>
             requestAnimationFrame(() => {
-              _revealCheck(check.current, end.current);
+              _revealCheck(_checkKey.current, end.current);
             }),
           () => latestWrite.current,
         ),
@@ -220,7 +220,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
   }, [model, customerOrganizationId, items, draftId]);
   useReleaseOnUnmount(model, (owned) => owned.dispose());
   // Goods on the order, or notes for it, are work the seller would lose by going back.
-  useV5LeaveGuard(links, model.lines.length > 0 || model.customerNote.trim() !== '' || model.remark.trim() !== '');
+  useV5LeaveGuard(links, model.lines.length > 0 || model._customerNote.trim() !== '' || model._remark.trim() !== '');
 
   const identity = links.controller.identity;
   if (!identity.hasPermission('sales_order.create')) {
@@ -239,7 +239,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
     <V5ActionBar>
       <div className={styles.total}>
         <span className={styles.grey}>{`${u2t(tr, 'so.merchandise')} ${priced || model.pricesKnown ? formatMoney(model.merchandiseAmount) : '—'}`}</span>
-        <span className={styles.red} data-testid="u2-proxy-total">{`${u2t(tr, 'proxy.total')} ${priced ? formatMoney(model.totalAmount) : unknownTotal}`}</span>
+        <span className={styles.red} data-testid="u2-proxy-total">{`${u2t(tr, 'proxy.total')} ${priced ? formatMoney(model._totalAmount) : unknownTotal}`}</span>
         <span className={styles.small}>{u2t(tr, 'proxy.pieces', { n: model.totalQuantity })}</span>
       </div>
       <div className={styles.submit}>
@@ -264,8 +264,8 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
         {model.source === 'AI_DRAFT' ? <V5Note text={u2t(tr, 'proxy.aiDraftNote')} icon={V5Icons.ai} /> : null}
         <CustomerCard links={links} model={model} />
         <div className={styles.drafts}>
-          <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.saveDraft()} testId="u2-proxy-save-draft" />
-          <V5Button label={u2t(tr, 'proxy.drafts')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model.restoreDraft()} testId="u2-proxy-drafts" />
+          <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._saveOrderDraft()} testId="u2-proxy-save-draft" />
+          <V5Button label={u2t(tr, 'proxy.drafts')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._restoreOrderDraft()} testId="u2-proxy-drafts" />
         </div>
         {model.keptDraft !== undefined ? (
           <V5Note
@@ -285,8 +285,8 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
         {model.restoringDraft ? <V5Note text={u2t(tr, 'proxy.restoringDraft')} /> : null}
         {customer === undefined ? null : (
           <>
-            <InvoiceCard links={links} model={model} />
-            {model.loadingCustomer ? <V5Loading /> : <OrderSections links={links} model={model} customer={customer} checkRef={check} />}
+            <_invoiceSection links={links} model={model} />
+            {model._loadingCustomer ? <V5Loading /> : <_orderSections links={links} model={model} customer={customer} checkRef={_checkKey} />}
           </>
         )}
         <div ref={end} />
@@ -294,6 +294,8 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
     </V5Page>
   );
 }
+
+export const _ScopedProxyOrderPage = ScopedProxyOrderPage;
 
 interface SectionProps {
   readonly links: V5LinkContext;
@@ -313,7 +315,7 @@ function CustomerCard({ links, model }: SectionProps) {
             subtitleMaxLines={2}
             lead={V5Lead.icon(V5Icons.users)}
             chevron
-            onTap={() => void model.pickCustomer()}
+            onTap={() => void model._pickCustomer()}
             testId="u2-proxy-pick-customer"
           />,
           ...(links.controller.identity.hasPermission('customer.manage')
@@ -325,7 +327,7 @@ function CustomerCard({ links, model }: SectionProps) {
                   subtitleMaxLines={2}
                   lead={V5Lead.icon(V5Icons.plus)}
                   chevron
-                  onTap={() => void model.createOfflineCustomer()}
+                  onTap={() => void model._createOfflineCustomer()}
                   testId="u2-proxy-new-offline"
                 />,
               ]
@@ -342,14 +344,14 @@ function CustomerCard({ links, model }: SectionProps) {
             subtitleMaxLines={2}
             subtitle2={u2OverdueLine(tr, customer)}
             chevron
-            onTap={() => void model.pickCustomer()}
+            onTap={() => void model._pickCustomer()}
             testId="u2-proxy-customer"
           />,
         ];
   return <V5RowsCard title={u2t(tr, 'proxy.customer')} rows={rows} />;
 }
 
-function InvoiceCard({ links, model }: SectionProps) {
+function _invoiceSection({ links, model }: SectionProps) {
   const tr = links.translations;
   const invoice = model.preview?.invoice;
   const surcharge =
@@ -360,19 +362,19 @@ function InvoiceCard({ links, model }: SectionProps) {
     <V5FormCard title={u2t(tr, 'proxy.invoice')} testId="u2-proxy-invoice">
       <V5ChipGroup
         options={[v5Option<InvoiceType>('NONE', u2t(tr, 'proxy.invoiceNone'), { key: 'u2-proxy-invoice-NONE' }), v5Option<InvoiceType>('NORMAL', u2t(tr, 'proxy.invoiceNormal'), { key: 'u2-proxy-invoice-NORMAL' }), v5Option<InvoiceType>('SPECIAL', u2t(tr, 'proxy.invoiceSpecial'), { key: 'u2-proxy-invoice-SPECIAL' })]}
-        value={model.invoiceType}
+        value={model._invoiceType}
         onChanged={(type) => model.setInvoiceType(type)}
       />
-      {model.invoiceType === 'NONE' ? null : (
+      {model._invoiceType === 'NONE' ? null : (
         <>
           <V5Field label={u2t(tr, 'proxy.invoiceName')} required>
-            <ModelTextField value={model.invoiceName} onChanged={(text) => model.setText('invoiceName', text)} testId="u2-proxy-invoice-name" />
+            <ModelTextField value={model._invoiceName} onChanged={(text) => model.setText('_invoiceName', text)} testId="u2-proxy-invoice-name" />
           </V5Field>
-          <V5Field label={u2t(tr, 'proxy.invoiceTax')} required={model.invoiceType === 'SPECIAL'}>
-            <ModelTextField value={model.invoiceTax} onChanged={(text) => model.setText('invoiceTax', text)} testId="u2-proxy-invoice-tax" />
+          <V5Field label={u2t(tr, 'proxy.invoiceTax')} required={model._invoiceType === 'SPECIAL'}>
+            <ModelTextField value={model._invoiceTax} onChanged={(text) => model.setText('_invoiceTax', text)} testId="u2-proxy-invoice-tax" />
           </V5Field>
           <V5Field label={u2t(tr, 'proxy.invoiceEmail')}>
-            <ModelTextField value={model.invoiceEmail} keyboardType="email" onChanged={(text) => model.setText('invoiceEmail', text)} testId="u2-proxy-invoice-email" />
+            <ModelTextField value={model._invoiceEmail} keyboardType="email" onChanged={(text) => model.setText('_invoiceEmail', text)} testId="u2-proxy-invoice-email" />
           </V5Field>
           <V5Note text={surcharge} testId="u2-proxy-invoice-note" />
         </>
@@ -381,7 +383,7 @@ function InvoiceCard({ links, model }: SectionProps) {
   );
 }
 
-function OrderSections({ links, model, customer, checkRef }: SectionProps & { readonly customer: V5SalesCustomer; readonly checkRef: RefObject<HTMLDivElement | null> }) {
+function _orderSections({ links, model, customer, checkRef }: SectionProps & { readonly customer: V5SalesCustomer; readonly checkRef: RefObject<HTMLDivElement | null> }) {
   const tr = links.translations;
   const recent = model.recentOrders[0];
   const address = model.address;
@@ -393,27 +395,27 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
     v5Option<PaymentMode>('COD_CARRIER', u2t(tr, 'proxy.codCarrier'), { key: 'u2-proxy-pay-cod-carrier' }),
     v5Option<PaymentMode>('CASH', u2t(tr, 'proxy.cash'), { key: 'u2-proxy-pay-cash' }),
   ];
-  const pickDay = async () => {
+  const _pickDeliveryDate = async () => {
     const today = v5BeijingToday();
     const last = new Date(today.getTime() + 365 * 86_400_000);
-    const picked = await showV5DatePicker(links, today, dateOfDay(model.deliveryDate), last, { title: u2t(tr, 'proxy.when') });
+    const picked = await showV5DatePicker(links, today, dateOfDay(model._deliveryDate), last, { title: u2t(tr, 'proxy.when') });
     if (picked !== undefined && links.isMounted()) model.setDelivery(dayOfDate(picked));
   };
   const pickCarrier = async () => {
-    const code = await showCarrierPicker(links, model.logistics);
+    const code = await showCarrierPicker(links, model._logistics);
     if (code !== undefined && links.isMounted()) model.setLogistics(code);
   };
   return (
     <>
       <div className={styles.quick}>
-        <V5Button label={u2t(tr, 'proxy.aiParse')} variant={V5ButtonVariant.soft} size="small" icon={V5Icons.ai} expand onPressed={() => void model.openAiParse()} testId="u2-proxy-ai-parse" />
+        <V5Button label={u2t(tr, 'proxy.aiParse')} variant={V5ButtonVariant.soft} size="small" icon={V5Icons.ai} expand onPressed={() => void model._openAiParse()} testId="u2-proxy-ai-parse" />
         <V5Button
           label={u2t(tr, recent === undefined ? 'proxy.noHistory' : 'proxy.copyLast')}
           variant={V5ButtonVariant.secondary}
           size="small"
           icon={V5Icons.copy}
           expand
-          onPressed={recent === undefined ? undefined : () => model.copyLast()}
+          onPressed={recent === undefined ? undefined : () => model._copyLast()}
           testId="u2-proxy-copy-last"
         />
       </div>
@@ -425,7 +427,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
             itemKey={(index) => model.lines[index]?.skuId ?? index}
             renderItem={(index) => {
               const line = model.lines[index];
-              return line === undefined ? null : <LineField links={links} model={model} line={line} />;
+              return line === undefined ? null : <_lineField links={links} model={model} line={line} />;
             }}
           />
         </V5FormCard>
@@ -433,7 +435,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
         <V5Empty title={u2t(tr, 'proxy.noLines')} hint={u2t(tr, 'proxy.noLinesHint')} icon={V5Icons.tag} testId="u2-proxy-no-lines" />
       )}
       <div className={styles.action}>
-        <V5Button label={u2t(tr, 'proxy.addGoods')} variant={V5ButtonVariant.secondary} size="small" icon={V5Icons.plus} expand onPressed={() => void model.pickGoods()} testId="u2-proxy-add-goods" />
+        <V5Button label={u2t(tr, 'proxy.addGoods')} variant={V5ButtonVariant.secondary} size="small" icon={V5Icons.plus} expand onPressed={() => void model._pickGoods()} testId="u2-proxy-add-goods" />
       </div>
       <V5RowsCard
         title={u2t(tr, 'proxy.address')}
@@ -451,23 +453,23 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
           />,
         ]}
       />
-      <OrderAdjustmentsEditor adjustments={model.orderAdjustments} onChanged={(next) => model.setAdjustments(next)} canEditDiscount={links.controller.identity.hasPermission('sales_pricing.manage')} />
+      <OrderAdjustmentsEditor adjustments={model._orderAdjustments} onChanged={(next) => model.setAdjustments(next)} canEditDiscount={links.controller.identity.hasPermission('sales_pricing.manage')} />
       <OrderMoneyPlanView plan={model.preview?.pricing.orderMoneyPlan} />
       <OrderSettlementView policy={model.preview?.settlementDefaults} />
       <V5FormCard title={u2t(tr, 'proxy.delivery')} testId="u2-proxy-delivery">
         <V5Field label={u2t(tr, 'proxy.when')}>
-          <V5PickerField text={u2DayLabel(tr, model.deliveryDate)} icon={V5Icons.cal} onTap={() => void pickDay()} testId="u2-proxy-when" />
+          <V5PickerField text={u2DayLabel(tr, model._deliveryDate)} icon={V5Icons.cal} onTap={() => void _pickDeliveryDate()} testId="u2-proxy-when" />
         </V5Field>
         <V5Field label={u2t(tr, 'proxy.logistics')}>
-          <V5PickerField text={carrierDisplayName(model.logistics)} icon={V5Icons.truck} onTap={() => void pickCarrier()} testId="u2-proxy-logistics" />
+          <V5PickerField text={carrierDisplayName(model._logistics)} icon={V5Icons.truck} onTap={() => void pickCarrier()} testId="u2-proxy-logistics" />
         </V5Field>
         <V5Field label={u2t(tr, 'proxy.shippingFee')}>
-          <ModelTextField value={model.shippingAmount} keyboardType="decimal" onChanged={(text) => model.setShippingAmount(text)} testId="u2-proxy-shipping-amount" />
+          <ModelTextField value={model._shippingAmount} keyboardType="decimal" onChanged={(text) => model.setShippingAmount(text)} testId="u2-proxy-shipping-amount" />
         </V5Field>
         <V5Field label={u2t(tr, 'proxy.payment')}>
-          <V5ChipGroup options={payments} value={model.paymentMode} onChanged={(mode) => model.setPaymentMode(mode)} />
+          <V5ChipGroup options={payments} value={model._paymentMode} onChanged={(mode) => model.setPaymentMode(mode)} />
         </V5Field>
-        {model.paymentMode === 'CREDIT' && credit !== undefined ? (
+        {model._paymentMode === 'CREDIT' && credit !== undefined ? (
           <V5Field>
             <div className={styles.grey} data-testid="u2-proxy-available">{u2t(tr, 'proxy.availableCredit', { amount: yuan0(available ?? '0') })}</div>
           </V5Field>
@@ -477,12 +479,12 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
         </V5Field>
         <V5Field label={u2t(tr, 'proxy.customerNote')}>
           <ModelTextField
-            value={model.customerNote}
+            value={model._customerNote}
             hint={u2t(tr, 'proxy.customerNoteHint')}
             keyboardType="multiline"
             minLines={2}
             maxLines={4}
-            onChanged={(text) => model.setText('customerNote', text.slice(0, 1000))}
+            onChanged={(text) => model.setText('_customerNote', text.slice(0, 1000))}
             testId="u2-proxy-customer-note"
           />
           <NoteFiles links={links} model={model} />
@@ -491,7 +493,7 @@ function OrderSections({ links, model, customer, checkRef }: SectionProps & { re
           <RemarkField links={links} model={model} />
         </V5Field>
       </V5FormCard>
-      {model.lines.length > 0 ? <CheckSection links={links} model={model} checkRef={checkRef} /> : null}
+      {model.lines.length > 0 ? <_checkSection links={links} model={model} checkRef={checkRef} /> : null}
     </>
   );
 }
@@ -526,7 +528,7 @@ function ModelTextField({ value, onChanged, ...props }: Omit<V5TextFieldProps, '
 
 /** The internal remark with the organization's common remarks. */
 function RemarkField({ links, model }: SectionProps) {
-  const field = useModelText(model.remark, (text) => model.setText('remark', text));
+  const field = useModelText(model._remark, (text) => model.setText('_remark', text));
   return (
     <V5CommonBusinessText
       api={links.controller.api}
@@ -542,7 +544,7 @@ function RemarkField({ links, model }: SectionProps) {
 /** The usual height of one line of the order with its price and quantity, for the lines not drawn yet. */
 const kLineFieldHeight = 150;
 
-function LineField({ links, model, line }: SectionProps & { readonly line: U2ProxyLine }) {
+function _lineField({ links, model, line }: SectionProps & { readonly line: U2ProxyLine }) {
   const tr = links.translations;
   const price = line.isGift ? '¥0.00' : line.unitPrice === undefined ? '—' : formatMoney(line.unitPrice);
   const shown = !line.isGift && line.priceSource === 'EXCLUSIVE' ? u2t(tr, 'proxy.exclusivePrice', { price }) : !line.isGift && line.priceSource === 'PROMOTION' ? u2t(tr, 'proxy.promoPrice', { price }) : price;
@@ -551,7 +553,7 @@ function LineField({ links, model, line }: SectionProps & { readonly line: U2Pro
     ...(line.sellableQuantity === undefined ? [] : [u2t(tr, 'proxy.available', { n: line.sellableQuantity })]),
     ...(line.minimumOrderQuantity > 1 ? [u2t(tr, 'proxy.moq', { n: line.minimumOrderQuantity })] : []),
   ].join(' · ');
-  const issue = model.lineIssue(line);
+  const issue = model._lineIssue(line);
   const ask = async () => {
     const value = await showV5AskNumber(links, line.productTitle, { initial: line.quantity, min: 0, clamp: true, confirmLabel: u2t(tr, 'common.ok') });
     if (value !== undefined && links.isMounted()) model.setQuantity(line, Math.round(value));
@@ -578,21 +580,21 @@ function LineField({ links, model, line }: SectionProps & { readonly line: U2Pro
 
 function NoteFiles({ links, model }: SectionProps) {
   const tr = links.translations;
-  const files = model.noteFiles;
-  const disabled = model.uploadingNotes || model.submitting;
+  const files = model._noteFiles;
+  const disabled = model._uploadingNotes || model.submitting;
   return (
     <>
       {files.length > 0 ? (
         <div className={styles.files}>
           {files.map((entry, index) => (
-            <NoteTile key={entry.file.id} links={links} model={model} entry={entry} index={index} disabled={disabled} />
+            <_noteAttachment key={entry.file.id} links={links} model={model} entry={entry} index={index} disabled={disabled} />
           ))}
         </div>
       ) : null}
       {files.length < 9 ? (
         <div className={styles.uploads}>
-          <V5Upload label={files.length === 0 ? u2t(tr, 'proxy.uploadPhoto') : u2t(tr, 'proxy.addPhoto', { count: files.length })} busy={model.uploadingNotes} onTap={() => void model.uploadCustomerNotes(false)} testId="u2-proxy-note-photo" />
-          <V5Button label={u2t(tr, 'proxy.addDocument')} variant={V5ButtonVariant.secondary} size="small" onPressed={disabled ? undefined : () => void model.uploadCustomerNotes(true)} testId="u2-proxy-note-doc" />
+          <V5Upload label={files.length === 0 ? u2t(tr, 'proxy.uploadPhoto') : u2t(tr, 'proxy.addPhoto', { count: files.length })} busy={model._uploadingNotes} onTap={() => void model._uploadCustomerNotes(false)} testId="u2-proxy-note-photo" />
+          <V5Button label={u2t(tr, 'proxy.addDocument')} variant={V5ButtonVariant.secondary} size="small" onPressed={disabled ? undefined : () => void model._uploadCustomerNotes(true)} testId="u2-proxy-note-doc" />
         </div>
       ) : null}
     </>
@@ -608,7 +610,7 @@ function NoteTile({ links, model, entry, index, disabled }: SectionProps & { rea
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [entry]);
-  const count = model.noteFiles.length;
+  const count = model._noteFiles.length;
   return (
     <div className={styles.tile} data-testid={`u2-proxy-note-file-${index}`}>
       <div className={styles.preview}>
@@ -625,29 +627,37 @@ function NoteTile({ links, model, entry, index, disabled }: SectionProps & { rea
       </div>
       <span className={styles.caption}>{u2t(tr, 'proxy.fileNo', { n: index + 1 })}</span>
       <div className={styles.moves}>
-        <V5IconButton icon={V5Icons.back} tooltip={u2t(tr, 'proxy.moveUp')} semanticLabel={u2t(tr, 'proxy.moveUp')} onTap={disabled || index === 0 ? undefined : () => model.moveNoteFile(index, index - 1)} />
-        <V5IconButton icon={V5Icons.chev} tooltip={u2t(tr, 'proxy.moveDown')} semanticLabel={u2t(tr, 'proxy.moveDown')} onTap={disabled || index >= count - 1 ? undefined : () => model.moveNoteFile(index, index + 1)} />
+        <V5IconButton icon={V5Icons.back} tooltip={u2t(tr, 'proxy.moveUp')} semanticLabel={u2t(tr, 'proxy.moveUp')} onTap={disabled || index === 0 ? undefined : () => model._moveNoteAttachment(index, index - 1)} />
+        <V5IconButton icon={V5Icons.chev} tooltip={u2t(tr, 'proxy.moveDown')} semanticLabel={u2t(tr, 'proxy.moveDown')} onTap={disabled || index >= count - 1 ? undefined : () => model._moveNoteAttachment(index, index + 1)} />
       </div>
     </div>
   );
 }
 
-function issueText(links: V5LinkContext, model: ProxyOrderModel, issue: V5Warning): string {
+const _noteAttachment = NoteTile;
+
+/** A picked day as its month and day, else "tomorrow". */
+function _whenLabel(links: V5LinkContext, model: ProxyOrderModel): string {
+  const tr = links.translations;
+  return model._deliveryChoice === 'custom' && model._customDeliveryDate !== undefined ? u2DayLabel(tr, model._deliveryDate).slice(0, 5) : u2t(tr, 'proxy.tomorrow');
+}
+
+function _issueText(links: V5LinkContext, model: ProxyOrderModel, issue: V5Warning): string {
   const tr = links.translations;
   const key = `v5.u2.proxy.block.${issue.code}`;
   const base = issue.message !== '' ? issue.message : tr.has(key) ? tr.t(key) : u2t(tr, 'proxy.block.other');
-  const line = model.lineAt(issue.lineNo);
+  const line = model._lineAt(issue.lineNo);
   return line === undefined ? base : labelled(tr, `${line.productTitle} · ${line.skuName}`, base);
 }
 
-function CheckSection({ links, model, checkRef }: SectionProps & { readonly checkRef: RefObject<HTMLDivElement | null> }) {
+function _checkSection({ links, model, checkRef }: SectionProps & { readonly checkRef: RefObject<HTMLDivElement | null> }) {
   const tr = links.translations;
   const preview = model.preview;
-  const blocking = model.blocking;
+  const blocking = model._blocking;
   const paymentLabel = (): string => {
     if (preview?.settlementDefaults !== undefined) return settlementSummaryText(tr, preview.settlementDefaults);
     const labels: Readonly<Record<string, U2Key>> = { COD_DIRECT: 'proxy.codDirect', COD_CARRIER: 'proxy.codCarrier', CREDIT: 'proxy.creditSettle' };
-    return u2t(tr, labels[model.paymentMode] ?? 'proxy.cashFirst');
+    return u2t(tr, labels[model._paymentMode] ?? 'proxy.cashFirst');
   };
   let title: string;
   let body: string | undefined;
@@ -657,8 +667,8 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
     title =
       blocking.length > 0
         ? u2t(tr, 'proxy.checkBlocked', { n: blocking.length })
-        : (model.previewError ?? (model.previewing ? u2t(tr, 'proxy.checking') : u2t(tr, 'proxy.checkWaiting')));
-    risk = blocking.length > 0 ? V5AiRisk.high : model.previewError !== undefined ? V5AiRisk.medium : undefined;
+        : (model._previewError ?? (model._previewing ? u2t(tr, 'proxy.checking') : u2t(tr, 'proxy.checkWaiting')));
+    risk = blocking.length > 0 ? V5AiRisk.high : model._previewError !== undefined ? V5AiRisk.medium : undefined;
   } else {
     const warnings = preview.checks.warnings.filter((warning) => !warning.blocking);
     const credit = preview.checks.credit;
@@ -669,9 +679,9 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
     else if (blocking.length > 0) body = undefined;
     else if (preview.settlementDefaults === undefined) {
       body =
-        credit?.hasCredit === true && model.paymentMode === 'CREDIT'
+        credit?.hasCredit === true && model._paymentMode === 'CREDIT'
           ? u2t(tr, 'proxy.checkOkCredit', { amount: yuan0(credit.availableAmount) })
-          : model.paymentMode.startsWith('COD_')
+          : model._paymentMode.startsWith('COD_')
             ? u2t(tr, 'proxy.checkOkCod')
             : u2t(tr, 'proxy.checkOkCash');
     } else body = u2t(tr, 'proxy.checkOkTerms');
@@ -679,31 +689,31 @@ function CheckSection({ links, model, checkRef }: SectionProps & { readonly chec
     evidence = [
       u2t(tr, 'proxy.evTotal', { amount: yuan0(pricing.totalAmount) }),
       ...(preview.settlementDefaults !== undefined ? [paymentLabel()] : []),
-      ...(model.paymentMode === 'CREDIT' && credit?.hasCredit === true ? [u2t(tr, 'proxy.evCredit', { amount: yuan0(credit.availableAmount) })] : preview.settlementDefaults === undefined ? [paymentLabel()] : []),
+      ...(model._paymentMode === 'CREDIT' && credit?.hasCredit === true ? [u2t(tr, 'proxy.evCredit', { amount: yuan0(credit.availableAmount) })] : preview.settlementDefaults === undefined ? [paymentLabel()] : []),
       u2t(tr, 'proxy.evMerchandise', { amount: formatMoney(pricing.merchandiseAmount) }),
       u2t(tr, 'proxy.evShipping', { amount: formatMoney(pricing.shippingAmount) }),
       ...(Number(pricing.discountAmount) > 0 ? [u2t(tr, 'proxy.evDiscount', { amount: yuan0(pricing.discountAmount) })] : []),
-      u2t(tr, 'proxy.evWhen', { when: model.deliveryChoice === 'custom' && model.customDeliveryDate !== undefined ? u2DayLabel(tr, model.deliveryDate).slice(0, 5) : u2t(tr, 'proxy.tomorrow') }),
+      u2t(tr, 'proxy.evWhen', { when: _whenLabel(links, model) }),
     ];
   }
   const remedies = (issue: V5Warning): { readonly label: string; readonly run: (() => void) | undefined } | undefined => {
-    if (issue.code === 'SELLER_PAYMENT_NOT_READY') return { label: u2t(tr, 'proxy.setupCollection'), run: () => void model.openCollectionSetup() };
+    if (issue.code === 'SELLER_PAYMENT_NOT_READY') return { label: u2t(tr, 'proxy.setupCollection'), run: () => void model._openCollectionSetup() };
     // While the customer is being asked, the action stays but takes no tap.
-    if (issue.code === 'RECEIVING_CONFIGURATION_REQUIRED') return { label: u2t(tr, 'proxy.remindReceiving'), run: model.remindingReceiving ? undefined : () => void model.requestReceivingSetup() };
+    if (issue.code === 'RECEIVING_CONFIGURATION_REQUIRED') return { label: u2t(tr, 'proxy.remindReceiving'), run: model._remindingReceiving ? undefined : () => void model._requestReceivingSetup() };
     return undefined;
   };
   return (
     <div ref={checkRef}>
       <V5AiCard testId="u2-proxy-check" badgeLabel={u2t(tr, 'proxy.checkLabel')} title={title} body={body} tags={evidence} risk={risk} status={V5AiStatus.pending} />
-      {preview === undefined && !model.previewPending && model.previewError !== undefined ? (
-        <V5LoadError inline message={model.previewError} onRetry={() => void model.runPreview()} retryTestId="u2-proxy-preview-retry" testId="u2-proxy-preview-error" />
+      {preview === undefined && !model.previewPending && model._previewError !== undefined ? (
+        <V5LoadError inline message={model._previewError} onRetry={() => void model._runPreview()} retryTestId="u2-proxy-preview-retry" testId="u2-proxy-preview-error" />
       ) : null}
       {blocking.map((issue) => {
         const remedy = remedies(issue);
         return (
           <V5Note
             key={`${issue.code}#${issue.lineNo ?? ''}`}
-            text={issueText(links, model, issue)}
+            text={_issueText(links, model, issue)}
             tone={V5Tone.red}
             action={remedy?.label}
             onAction={remedy?.run}

@@ -7,16 +7,16 @@ import { ProxyOrderState, loadInto } from './proxy_order_state';
 /** The preview, asked again a moment after each edit. */
 export class ProxyOrderPreview extends ProxyOrderState {
 
-  schedulePreview(): void {
+  _schedulePreview(): void {
     if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
     this._previewTimer = undefined;
-    this.localIssues = [];
+    this._localIssues = [];
     // The check under way priced the order as it was: its answer is dropped.
     this._preview.setRecord(undefined);
     if (this.customer !== undefined && this.lines.length > 0) {
       this._previewTimer = setTimeout(() => {
         this._previewTimer = undefined;
-        void this.runPreview();
+        void this._runPreview();
       }, this.previewDelayMs);
     } else {
       this._previewVoid = true;
@@ -28,14 +28,14 @@ export class ProxyOrderPreview extends ProxyOrderState {
     return {
       customerOrganizationId: this.customer?.customerOrganizationId ?? '',
       items: this.items,
-      paymentMode: this.paymentMode,
-      invoiceType: this.invoiceType,
-      shippingAmount: typedAmountText(this.shippingAmount),
-      orderAdjustments: orderAdjustmentBody(this.orderAdjustments),
+      paymentMode: this._paymentMode,
+      invoiceType: this._invoiceType,
+      shippingAmount: typedAmountText(this._shippingAmount),
+      orderAdjustments: orderAdjustmentBody(this._orderAdjustments),
     };
   }
 
-  async runPreview(): Promise<void> {
+  async _runPreview(): Promise<void> {
     // Once the page has left, its slots are detached: the check below sends nothing.
     if (this.customer === undefined || this.lines.length === 0) return;
     this._previewVoid = false;

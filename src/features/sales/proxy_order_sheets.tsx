@@ -82,7 +82,7 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
   const error = load.error;
   useReleaseOnUnmount(search, (owned) => owned.dispose());
 
-  const addOffline = async () => {
+  const _createOffline = async () => {
     if (createOffline === undefined) return;
     const id = await createOffline();
     if (id === undefined || !links.isMounted()) return;
@@ -121,7 +121,7 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
       <V5Search hint={u2t(tr, 'proxy.searchCustomer')} controller={search} onChanged={setQuery} fieldKey="u2-pick-customer-search" />
       {createOffline !== undefined && links.controller.identity.hasPermission('customer.manage') ? (
         <V5RowsCard
-          rows={[<V5Row key="offline" title={u2t(tr, 'cust.offline.add')} lead={V5Lead.icon(V5Icons.plus)} chevron onTap={() => void addOffline()} testId="u2-pick-customer-offline" />]}
+          rows={[<V5Row key="offline" title={u2t(tr, 'cust.offline.add')} lead={V5Lead.icon(V5Icons.plus)} chevron onTap={() => void _createOffline()} testId="u2-pick-customer-offline" />]}
         />
       ) : null}
       {/* A failed reload says so above the customers it keeps. */}
@@ -130,6 +130,8 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
     </div>
   );
 }
+
+export const _CustomerPicker = CustomerPicker;
 
 /** A catalogue row's price tag: exclusive, the promotion's name (else the source's label); none for the list price. */
 export function goodsPriceTag(tr: AppTranslations, item: Pick<V5CatalogItem, 'priceSource' | 'priceSourceLabel' | 'promotion'>): { readonly text: string; readonly tone: V5Tone } | undefined {
@@ -184,6 +186,8 @@ export function GoodsPicker({ links, catalog, taken, sheet }: GoodsPickerProps) 
   );
 }
 
+export const _GoodsPicker = GoodsPicker;
+
 export interface AiParseSheetProps {
   readonly links: V5LinkContext;
   readonly customerId: string | undefined;
@@ -229,7 +233,7 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on open only
   }, []);
 
-  const needCustomer = result !== undefined && customerId === undefined && (result.customerId ?? '') === '';
+  const _needCustomer = result !== undefined && customerId === undefined && (result.customerId ?? '') === '';
   const fill = () => {
     if (result === undefined) return;
     const { customerId, customerName, unmatched, expectedDeliveryDate, deliveryText, paymentMode, summary, confidencePercent, hints } = result;
@@ -256,7 +260,7 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
       </V5FormCard>
       {error === undefined ? null : <V5Note text={error} tone={V5Tone.orange} testId="u2-ai-parse-error" />}
       {result === undefined && customerId === undefined ? <V5Note text={u2t(tr, 'aiParse.customerFirst')} tone={V5Tone.gray} /> : null}
-      {needCustomer ? (
+      {_needCustomer ? (
         <V5Note text={u2t(tr, 'aiParse.noCustomer')} tone={V5Tone.orange} action={u2t(tr, 'aiParse.pickCustomer')} onAction={() => sheet.close(field.text.trim())} />
       ) : null}
       {result === undefined ? null : (
@@ -293,7 +297,7 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
         {result === undefined ? null : (
           <V5Button label={u2t(tr, 'aiParse.again')} variant={V5ButtonVariant.secondary} onPressed={parsing ? undefined : () => void parse()} testId="u2-ai-parse-again" />
         )}
-        {needCustomer ? (
+        {_needCustomer ? (
           <V5Button label={u2t(tr, 'aiParse.pickCustomer')} onPressed={() => sheet.close(field.text.trim())} testId="u2-ai-parse-pick-customer" />
         ) : result === undefined ? (
           <V5Button label={u2t(tr, 'aiParse.start')} icon={V5Icons.ai} busy={parsing} onPressed={() => void parse()} testId="u2-ai-parse-start" />
@@ -304,3 +308,5 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
     </div>
   );
 }
+
+export const _AiParseSheet = AiParseSheet;

@@ -175,24 +175,24 @@ export class ProxyOrderState extends ChangeNotifier {
   customer: V5SalesCustomer | undefined;
   lines: U2ProxyLine[] = [];
   address: V5AddressRef | undefined;
-  deliveryChoice: 'tomorrow' | 'custom' = 'tomorrow';
-  customDeliveryDate: U2Day | undefined;
-  logistics = 'SF';
-  paymentMode: PaymentMode = 'CASH';
-  shippingAmount = '0.00';
-  orderAdjustments: JsonMap = {};
-  invoiceType: InvoiceType = 'NONE';
-  invoiceName = '';
-  invoiceTax = '';
-  invoiceEmail = '';
-  remark = '';
-  customerNote = '';
-  draft: JsonMap | undefined;
-  noteFiles: NoteFile[] = [];
-  noteGeneration = 0;
+  _deliveryChoice: 'tomorrow' | 'custom' = 'tomorrow';
+  _customDeliveryDate: U2Day | undefined;
+  _logistics = 'SF';
+  _paymentMode: PaymentMode = 'CASH';
+  _shippingAmount = '0.00';
+  _orderAdjustments: JsonMap = {};
+  _invoiceType: InvoiceType = 'NONE';
+  _invoiceName = '';
+  _invoiceTax = '';
+  _invoiceEmail = '';
+  _remark = '';
+  _customerNote = '';
+  _draft: JsonMap | undefined;
+  _noteFiles: NoteFile[] = [];
+  _noteGeneration = 0;
   source: 'MANUAL' | 'AI_DRAFT' = 'MANUAL';
-  aiDraftId: string | undefined;
-  aiNote = '';
+  _aiDraftId: string | undefined;
+  _aiNote = '';
   /**
    * The order's creation and the receiving setup request: one key per logical write, kept while what is sent stays
    * and through a lost answer; an order whose answer was lost is found again among the customer's recent orders.
@@ -201,7 +201,7 @@ export class ProxyOrderState extends ChangeNotifier {
   readonly receivingPath: WritePath;
   /** The note files' uploads: one key per picked file, kept while its upload got no answer. */
   protected readonly _notePath: WritePath;
-  localIssues: V5Warning[] = [];
+  _localIssues: V5Warning[] = [];
   /**
    * The reads: the AI draft an opening names, a customer looked up by id, the chosen customer's data (a later choice
    * drops an earlier one's answers), the price check (every change of the priced order drops the answer under way),
@@ -253,7 +253,7 @@ export class ProxyOrderState extends ChangeNotifier {
   }
 
   /** True while the chosen customer's catalogue, orders and addresses are read. */
-  get loadingCustomer(): boolean {
+  get _loadingCustomer(): boolean {
     return this._customerData.loading;
   }
 
@@ -262,11 +262,11 @@ export class ProxyOrderState extends ChangeNotifier {
     return this._preview.record;
   }
 
-  get previewing(): boolean {
+  get _previewing(): boolean {
     return this._preview.loading;
   }
 
-  get previewError(): string | undefined {
+  get _previewError(): string | undefined {
     return this._previewVoid ? undefined : this._preview.error;
   }
 
@@ -278,7 +278,7 @@ export class ProxyOrderState extends ChangeNotifier {
     return this._restoringDraft.loading;
   }
 
-  get uploadingNotes(): boolean {
+  get _uploadingNotes(): boolean {
     return this._noteUploading.loading;
   }
 
@@ -296,7 +296,7 @@ export class ProxyOrderState extends ChangeNotifier {
   }
 
   /** True while the customer is being asked to set up their receiving. */
-  get remindingReceiving(): boolean {
+  get _remindingReceiving(): boolean {
     return this.receivingPath.busy;
   }
 
@@ -315,19 +315,19 @@ export class ProxyOrderState extends ChangeNotifier {
     return this.lines.map((line) => ({ productId: line.productId, skuId: line.skuId, quantity: line.quantity, isGift: line.isGift }));
   }
 
-  get deliveryDate(): U2Day {
-    return this.deliveryChoice === 'custom' && this.customDeliveryDate !== undefined ? this.customDeliveryDate : tomorrow(this._now());
+  get _deliveryDate(): U2Day {
+    return this._deliveryChoice === 'custom' && this._customDeliveryDate !== undefined ? this._customDeliveryDate : tomorrow(this._now());
   }
 
   get deliveryDayText(): string {
-    return dayText(this.deliveryDate);
+    return dayText(this._deliveryDate);
   }
 
   /** The preview's blocking warnings, then the refused submissions' issues; one per code and line. */
-  get blocking(): readonly V5Warning[] {
+  get _blocking(): readonly V5Warning[] {
     const seen = new Set<string>();
     const out: V5Warning[] = [];
-    for (const warning of [...(this.preview?.checks.blocking ?? []), ...this.localIssues]) {
+    for (const warning of [...(this.preview?.checks.blocking ?? []), ...this._localIssues]) {
       const key = issueKey(warning);
       if (seen.has(key)) continue;
       seen.add(key);
@@ -337,20 +337,20 @@ export class ProxyOrderState extends ChangeNotifier {
   }
 
   get ready(): boolean {
-    return this.customer !== undefined && this.lines.length > 0 && this.preview !== undefined && !this.previewing && this.blocking.length === 0;
+    return this.customer !== undefined && this.lines.length > 0 && this.preview !== undefined && !this._previewing && this._blocking.length === 0;
   }
 
   get canSubmit(): boolean {
-    return !this.savingDraft && !this.restoringDraft && !this.uploadingNotes && this.ready;
+    return !this.savingDraft && !this.restoringDraft && !this._uploadingNotes && this.ready;
   }
 
   get busy(): boolean {
-    return this.savingDraft || this.restoringDraft || this.uploadingNotes || this.submitting;
+    return this.savingDraft || this.restoringDraft || this._uploadingNotes || this.submitting;
   }
 
   /** A price check is due or on its way: the totals wait for it. */
   get previewPending(): boolean {
-    return this.previewing || this._previewTimer !== undefined;
+    return this._previewing || this._previewTimer !== undefined;
   }
 
   /** Whether the money figures without a preview are known: every paid line has its price. */
@@ -363,10 +363,10 @@ export class ProxyOrderState extends ChangeNotifier {
   }
 
   /** Without a preview: the fee typed plus each paid line's price times its quantity, in cents. */
-  get totalAmount(): string {
+  get _totalAmount(): string {
     if (this.preview !== undefined) return this.preview.pricing.totalAmount;
     const lines = this.lines.reduce((sum, line) => sum + (line.isGift ? 0 : v5Cents(line.unitPrice ?? '0') * line.quantity), 0);
-    const shipping = readTypedAmount(this.shippingAmount);
+    const shipping = readTypedAmount(this._shippingAmount);
     return v5MoneyFromCents((shipping.ok ? shipping.cents : 0) + lines);
   }
 
@@ -376,7 +376,7 @@ export class ProxyOrderState extends ChangeNotifier {
   }
 
   /** The line a server line number names: by the priced line's SKU with a preview, else by position. */
-  lineAt(lineNo: number | undefined): U2ProxyLine | undefined {
+  _lineAt(lineNo: number | undefined): U2ProxyLine | undefined {
     if (lineNo === undefined || lineNo < 1) return undefined;
     if (this.preview !== undefined) {
       const priced = this.preview.pricing.lines.find((line) => line.lineNo === lineNo);
@@ -385,7 +385,7 @@ export class ProxyOrderState extends ChangeNotifier {
     return lineNo <= this.lines.length ? this.lines[lineNo - 1] : undefined;
   }
 
-  lineIssue(line: U2ProxyLine): V5Warning | undefined {
-    return this.blocking.find((issue) => issue.code === 'RECEIVING_MAPPING_INVALID' && this.lineAt(issue.lineNo) === line);
+  _lineIssue(line: U2ProxyLine): V5Warning | undefined {
+    return this._blocking.find((issue) => issue.code === 'RECEIVING_MAPPING_INVALID' && this._lineAt(issue.lineNo) === line);
   }
 }

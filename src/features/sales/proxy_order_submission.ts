@@ -25,29 +25,29 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
       customerOrganizationId: this.customer?.customerOrganizationId ?? '',
       items: this.items,
       submitMode: 'SEND_FOR_CONFIRMATION',
-      invoiceType: this.invoiceType,
+      invoiceType: this._invoiceType,
     };
-    if (this.invoiceType !== 'NONE') {
-      const title: Record<string, unknown> = { name: this.invoiceName.trim() };
-      if (this.invoiceTax.trim() !== '') title.taxNumber = this.invoiceTax.trim();
-      if (this.invoiceEmail.trim() !== '') title.email = this.invoiceEmail.trim();
+    if (this._invoiceType !== 'NONE') {
+      const title: Record<string, unknown> = { name: this._invoiceName.trim() };
+      if (this._invoiceTax.trim() !== '') title.taxNumber = this._invoiceTax.trim();
+      if (this._invoiceEmail.trim() !== '') title.email = this._invoiceEmail.trim();
       body.invoiceTitle = title;
     }
-    body.paymentMode = this.paymentMode;
-    body.shippingAmount = typedAmountText(this.shippingAmount);
-    body.orderAdjustments = orderAdjustmentBody(this.orderAdjustments);
-    if (this.customerNote.trim() !== '') body.customerOrderNote = this.customerNote.trim();
-    if (this.noteFiles.length > 0) body.customerNoteFileIds = this.noteFiles.map((entry) => entry.file.id);
+    body.paymentMode = this._paymentMode;
+    body.shippingAmount = typedAmountText(this._shippingAmount);
+    body.orderAdjustments = orderAdjustmentBody(this._orderAdjustments);
+    if (this._customerNote.trim() !== '') body.customerOrderNote = this._customerNote.trim();
+    if (this._noteFiles.length > 0) body.customerNoteFileIds = this._noteFiles.map((entry) => entry.file.id);
     body.expectedDeliveryDate = this.deliveryDayText;
-    body.logistics = this.logistics;
+    body.logistics = this._logistics;
     const address = this.address;
     if (address !== undefined) {
       body.shippingAddress = { contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail };
     }
-    if (this.remark.trim() !== '') body.internalRemark = this.remark.trim();
+    if (this._remark.trim() !== '') body.internalRemark = this._remark.trim();
     body.source = this.source;
-    if (this.aiDraftId !== undefined) body.aiDraftId = this.aiDraftId;
-    if (this.source === 'AI_DRAFT' && this.aiNote !== '') body.aiNote = this.aiNote;
+    if (this._aiDraftId !== undefined) body.aiDraftId = this._aiDraftId;
+    if (this.source === 'AI_DRAFT' && this._aiNote !== '') body.aiNote = this._aiNote;
     body.allowShortage = allowShortage;
     const preview = this.preview;
     if (preview !== undefined) {
@@ -79,12 +79,12 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
       if (!yes || !this.host.isMounted()) return;
       allowShortage = true;
     }
-    if (this.invoiceType !== 'NONE' && (this.invoiceName.trim() === '' || (this.invoiceType === 'SPECIAL' && this.invoiceTax.trim() === ''))) {
+    if (this._invoiceType !== 'NONE' && (this._invoiceName.trim() === '' || (this._invoiceType === 'SPECIAL' && this._invoiceTax.trim() === ''))) {
       this.host.toast(this.host.text('proxy.invoiceIncomplete'), 'error');
       return;
     }
     // The shipping fee goes as typed or not at all: a text that is no amount is refused by the field's name.
-    const shipping = readTypedAmount(this.shippingAmount);
+    const shipping = readTypedAmount(this._shippingAmount);
     if (!shipping.ok) {
       this.host.toast(typedNumberRefusalText(this.host.translations, this.host.text('proxy.shippingFee'), shipping.refusal), 'error');
       return;
@@ -132,31 +132,31 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
     const code = error.code ?? '';
     if (kLineIssueCodes.has(code)) {
       const lineNo = lineNoOf(error);
-      this.localIssues = [...this.localIssues.filter((issue) => !(issue.code === code && issue.lineNo === lineNo)), new V5Warning({ code, message: error.message, lineNo, blocking: true })];
+      this._localIssues = [...this._localIssues.filter((issue) => !(issue.code === code && issue.lineNo === lineNo)), new V5Warning({ code, message: error.message, lineNo, blocking: true })];
       this._changed();
       this.host.revealCheck();
       return;
     }
     if (code === 'PROXY_ORDER_STOCK_SHORTAGE' && !allowShortage) {
-      await this.runPreview();
+      await this._runPreview();
       return;
     }
     if (kRepreviewCodes.has(code)) {
-      await this.runPreview();
+      await this._runPreview();
       if (this.host.isMounted()) this.host.toast(this.host.text(code.startsWith('SETTLEMENT_') ? 'order.adjustments.settlementChanged' : 'proxy.priceChanged', {}), 'info');
       return;
     }
     this.host.showError(error);
   }
 
-  async openCollectionSetup(): Promise<void> {
+  async _openCollectionSetup(): Promise<void> {
     await this.host.showCollectionSetup();
     if (!this.host.isMounted()) return;
-    this.localIssues = this.localIssues.filter((issue) => issue.code !== 'SELLER_PAYMENT_NOT_READY');
-    await this.runPreview();
+    this._localIssues = this._localIssues.filter((issue) => issue.code !== 'SELLER_PAYMENT_NOT_READY');
+    await this._runPreview();
   }
 
-  async requestReceivingSetup(): Promise<void> {
+  async _requestReceivingSetup(): Promise<void> {
     const customer = this.customer;
     if (customer === undefined || this.receivingPath.busy) return;
     const current = this._scope();

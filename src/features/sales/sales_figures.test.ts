@@ -3,7 +3,7 @@ import { RecordTypeError } from '../../core/models/json_readers';
 import { V5GoalRow, V5Goals, V5SalesSettings, V5SalesTarget } from '../../core/models/v5/sales_goal_records';
 import { V5Promotion } from '../../core/models/v5/sales_pricing_records';
 import { V5CatalogItem, V5ParsedOrder, V5ProxyPreview } from '../../core/models/v5/sales_proxy_records';
-import { commissionRateText, daysError, monthOf, moneyError, ratePercentText, rateError, targetFor, targetInput } from './goals_page';
+import { commissionRateText, daysError, monthOf, _moneyError, ratePercentText, rateError, targetFor, targetInput } from './goals_page';
 import { growthText, previousPeriod, shareBars } from './performance_page';
 
 describe('goals and targets', () => {
@@ -72,7 +72,7 @@ describe('goals and targets', () => {
   });
 
   it('requires a sales target but not the optional amounts', () => {
-    expect([moneyError('', true), moneyError(''), moneyError('1.234'), moneyError('80000', true)]).toEqual(['pricing.badMoney', undefined, 'pricing.badMoney', undefined]);
+    expect([_moneyError('', true), _moneyError(''), _moneyError('1.234'), _moneyError('80000', true)]).toEqual(['pricing.badMoney', undefined, 'pricing.badMoney', undefined]);
   });
 
   it('finds the target of a scope and subject', () => {

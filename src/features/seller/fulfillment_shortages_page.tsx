@@ -83,7 +83,7 @@ export function FulfillmentShortagesPage() {
   const _load = read.load;
 
   const _allocate = async (shortage: FulfillmentShortageRecord) => {
-    const done = await showV5Sheet<boolean>(context, (sheet) => <AllocationSheet shortage={shortage} sheet={sheet} controller={controller} />, {
+    const done = await showV5Sheet<boolean>(context, (sheet) => <_AllocationSheet shortage={shortage} sheet={sheet} controller={controller} />, {
       title: tr.t('shortage.allocateTitle'),
       subtitle: `${shortage.productTitle} · ${shortage.skuName}`,
       sheetKey: 'shortage-allocate-sheet',
@@ -329,3 +329,5 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
     </div>
   );
 }
+
+export const _AllocationSheet = AllocationSheet;

@@ -290,6 +290,8 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
     });
   };
 
+  const _batchAuthorize = () => _batchChange('GRANT');
+
   const _batchRevoke = async () => {
     const confirmed = await showV5Confirm(context, tr.t('catalog.authorization.batchRevokeTitle'), {
       message: tr.t('catalog.authorization.batchRevokeBody', { params: { count: selection.length } }),
@@ -305,7 +307,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
 
   const now = DateTimeValue.now();
   const { inForce, history } = splitAuthorizations(authorizations, now, scopeOrganizationId);
-  const isAuthorized = (organizationId: string) => authorizations.some((item) => item.organizationId === organizationId && item.isEffectiveAt(now));
+  const _isAuthorized = (organizationId: string) => authorizations.some((item) => item.organizationId === organizationId && item.isEffectiveAt(now));
 
   let body;
   if (!canAuthorize) body = <V5NoAccess title={tr.t('catalog.authorization.noPermission')} hint="" testId="authorization-no-access" />;
@@ -369,7 +371,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
                   key="grant"
                   label={tr.t('catalog.authorization.grantSelected', { params: { count: selection.length } })}
                   size={V5ButtonSize.small}
-                  onPressed={selection.length === 0 || write.busy ? undefined : () => void _batchChange('GRANT')}
+                  onPressed={selection.length === 0 || write.busy ? undefined : () => void _batchAuthorize()}
                   testId="batch-authorize-active-customers"
                 />,
               ]}
@@ -423,7 +425,7 @@ export function ProductAuthorizationsPage({ product, relationship }: ProductAuth
           testId="authorization-candidates"
           foot={candidates.length === 0 ? tr.t(scoped ? 'customers.authorization.relationshipUnavailable' : 'catalog.authorization.searchEmpty') : undefined}
           rows={candidates.map((organization) => {
-            const authorized = isAuthorized(organization.id);
+            const authorized = _isAuthorized(organization.id);
             return (
               <V5Row
                 key={organization.id}

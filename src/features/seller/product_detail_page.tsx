@@ -133,7 +133,7 @@ export function SellerProductDetailPage({ productId, product }: SellerProductDet
                 variant={V5ButtonVariant.secondary}
                 expand
                 busy={model.busy}
-                onPressed={model.busy ? undefined : () => void actions.togglePublished(shown)}
+                onPressed={model.busy ? undefined : () => void actions._togglePublished(shown)}
                 testId="u2-good-publish"
               />
             </V5Flex>
@@ -193,7 +193,7 @@ function DetailSections({ links, model, actions, product }: SectionsProps) {
               action={tr.t(adopted ? 'v5.u2.goods.adoptAgain' : 'v5.u2.goods.adopt')}
               actionVariant={V5ButtonVariant.soft}
               actionKey="u2-good-adopt"
-              onAction={model.busy ? undefined : () => void actions.adoptSource(product)}
+              onAction={model.busy ? undefined : () => void actions._adoptSource(product)}
             />,
           ]}
         />
@@ -384,7 +384,7 @@ class ProductDetailActions {
     return tr.t(message.key as 'catalog.sellerProducts.error.categoryRequired', { params: message.params });
   }
 
-  async togglePublished(product: SellerProductRecord): Promise<void> {
+  async _togglePublished(product: SellerProductRecord): Promise<void> {
     const tr = this._tr;
     const model = this._model;
     const publish = !product.isPublished;
@@ -416,7 +416,7 @@ class ProductDetailActions {
     }
   }
 
-  async adoptSource(product: SellerProductRecord): Promise<void> {
+  async _adoptSource(product: SellerProductRecord): Promise<void> {
     const tr = this._tr;
     const model = this._model;
     if (model.busy) return;

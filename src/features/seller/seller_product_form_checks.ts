@@ -63,14 +63,14 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
   }
 
   axisNameError(index: number): string | null {
-    const text = this.axes[index]?.nameController.text.trim() ?? '';
+    const text = this._axes[index]?.nameController.text.trim() ?? '';
     if (text === '') return this.t('product.form.spec.axisNameError');
-    const other = this.axes.findIndex((axis, i) => i !== index && axis.nameController.text.trim().toLowerCase() === text.toLowerCase());
+    const other = this._axes.findIndex((axis, i) => i !== index && axis.nameController.text.trim().toLowerCase() === text.toLowerCase());
     return other < 0 ? null : this.t('product.form.spec.error.duplicateAxisAt', { name: text, index: other + 1 });
   }
 
   axisValueError(index: number): string | null {
-    const axis = this.axes[index];
+    const axis = this._axes[index];
     if (axis === undefined) return null;
     const pending = axis.valueController.text.trim();
     if (pending !== '') return this.t('product.form.spec.error.pendingValue', { value: pending });
@@ -100,15 +100,15 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
   }
 
   shippingLeadError(): string | null {
-    return this._message(shippingLeadError(this.shippingLead.text));
+    return this._message(shippingLeadError(this._shippingLead.text));
   }
 
   returnDaysError(): string | null {
-    return this.supportsReturns ? this._message(returnDaysError(this.returnDays.text)) : null;
+    return this._supportsReturns ? this._message(returnDaysError(this._returnDays.text)) : null;
   }
 
   warrantyMonthsError(): string | null {
-    return this._message(warrantyMonthsError(this.warrantyMonths.text));
+    return this._message(warrantyMonthsError(this._warrantyMonths.text));
   }
 
   skuLocation(index: number): string {
@@ -126,12 +126,12 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
       if (message !== null) problems.push({ target, label, message, location });
     };
     add('seller-product-title', this.t('product.form.basic.productTitle'), this.titleError());
-    this.attributes.forEach((row, i) => {
+    this._attributes.forEach((row, i) => {
       if (row.template === null) add(`product-attribute-name-${i}`, this.t('product.form.attribute.name'), this.attributeNameError(row));
       const kind = this.attributeKind(row);
       add(kind === 'text' ? `product-attribute-value-${i}` : `product-attribute-select-${i}`, this.attributeLabel(row), this.attributeValueError(row));
     });
-    this.axes.forEach((_axis, i) => {
+    this._axes.forEach((_axis, i) => {
       add(`spec-axis-name-${i}`, this.t('product.form.spec.axisName'), this.axisNameError(i), this.axisLocation(i));
       add(`spec-axis-value-${i}`, this.t('product.form.spec.axisValue'), this.axisValueError(i), this.axisLocation(i));
     });
@@ -163,7 +163,7 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
 
   _reportSaveError(message: string, target?: string): void {
     if (!this._mounted) return;
-    this.saveError = message;
+    this._saveError = message;
     this._reportSeq += 1;
     this.report = { message, target, seq: this._reportSeq };
     if (target === undefined) this.services.toastError(message);
@@ -174,10 +174,10 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
     const priced = this.skus.length > 0 && this.skus.every((row) => typedPrice(row.price.text, false).ok && row.code.text.trim() !== '');
     return [
       this.fileIds.length > 0,
-      this.categoryId !== '' && Array.from(this.title.text.trim()).length >= 2,
+      this._categoryId !== '' && Array.from(this.title.text.trim()).length >= 2,
       priced,
       // Done exactly when the field's own check passes it.
-      shippingLeadError(this.shippingLead.text) === null,
+      shippingLeadError(this._shippingLead.text) === null,
       true,
     ];
   }

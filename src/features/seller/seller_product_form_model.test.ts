@@ -105,7 +105,7 @@ function keys(model: SellerProductFormModel): string[] {
 }
 
 function addValue(model: SellerProductFormModel, axis: number, value: string): void {
-  model.axes[axis]?.valueController.setValue(value);
+  model._axes[axis]?.valueController.setValue(value);
   model._addAxisValue(axis);
 }
 
@@ -115,9 +115,9 @@ async function twoAxisForm(overrides: Partial<ProductFormServices> = {}) {
   await made.model._loadCategories();
   made.model.title.setValue('加厚纸箱');
   made.model.selectCategory(made.model._flatCategories[0]);
-  made.model.attributes.forEach((row) => row.value.setValue(row.value.text === '' ? '1' : row.value.text));
+  made.model._attributes.forEach((row) => row.value.setValue(row.value.text === '' ? '1' : row.value.text));
   made.model._addAxis();
-  made.model.axes[0]?.nameController.setValue('颜色');
+  made.model._axes[0]?.nameController.setValue('颜色');
   addValue(made.model, 0, '红');
   addValue(made.model, 0, '蓝');
   for (const row of made.model.skus) row.price.setValue('12.50');
@@ -140,7 +140,7 @@ describe('the progress of a new product', () => {
     ['-1', false],
   ])('marks the sales step done for a shipping lead of %j exactly when its check passes it: %s', (typed, done) => {
     const { model } = form();
-    model.shippingLead.setValue(typed);
+    model._shippingLead.setValue(typed);
     expect([model.progressDone[3], model.shippingLeadError() === null]).toEqual([done, done]);
   });
 });
@@ -166,11 +166,11 @@ describe('specification axes over saved rows', () => {
   it('generates red S, red M, blue S, blue M, … with the first axis varying slowest', () => {
     const { model } = form();
     model._addAxis();
-    model.axes[0]?.nameController.setValue('颜色');
+    model._axes[0]?.nameController.setValue('颜色');
     addValue(model, 0, '红');
     addValue(model, 0, '蓝');
     model._addAxis();
-    model.axes[1]?.nameController.setValue('尺码');
+    model._axes[1]?.nameController.setValue('尺码');
     for (const size of ['S', 'M', 'L']) addValue(model, 1, size);
     expect(keys(model)).toEqual(['红/S', '红/M', '红/L', '蓝/S', '蓝/M', '蓝/L']);
     expect(model.skus[4]?.name.text).toBe('蓝 / M');
@@ -187,7 +187,7 @@ describe('specification axes over saved rows', () => {
     [
       'renaming an axis only in letter case keeps the rows',
       (model: SellerProductFormModel) => {
-        model.axes[1]?.nameController.setValue('尺码X');
+        model._axes[1]?.nameController.setValue('尺码X');
         model._commitAxisName(1);
       },
       ['红/S', '红/M'],
@@ -214,7 +214,7 @@ describe('specification axes over saved rows', () => {
     [
       'renaming to another axis, ignoring case, is refused',
       (model: SellerProductFormModel) => {
-        model.axes[1]?.nameController.setValue('颜色');
+        model._axes[1]?.nameController.setValue('颜色');
         model._commitAxisName(1);
       },
       ['红/S', '红/M'],
@@ -225,7 +225,7 @@ describe('specification axes over saved rows', () => {
     const savedRows = [...model.skus];
     change(model);
     expect(keys(model)).toEqual(expected);
-    expect(model.specificationError).toBe(error);
+    expect(model._specificationError).toBe(error);
     // The saved rows are the same objects with their ids.
     expect(savedRows.every((row) => model.skus.includes(row) && row.isSaved)).toBe(true);
     if (expected.length === 4) expect(model.skus[2]?.price.text).toBe(model.skus[0]?.price.text);
@@ -233,34 +233,34 @@ describe('specification axes over saved rows', () => {
 
   it('keeps a saved row that no combination names after its value was renamed away, and lets keep-historical restore the names', () => {
     const { model } = form(product([sku('s1', { 颜色: '红' }), sku('s2', { 颜色: '红' })]));
-    expect(model.initialSkuTopology).toBe(kSkuTopology.duplicateSignature);
+    expect(model._initialSkuTopology).toBe(kSkuTopology.duplicateSignature);
     addValue(model, 0, '蓝');
-    expect(model.variationMigrationBlocked).toBe(true);
-    expect(model.specificationError).toContain('有SKU的规格完全相同');
+    expect(model._variationMigrationBlocked).toBe(true);
+    expect(model._specificationError).toContain('有SKU的规格完全相同');
     model._keepHistoricalSkuTopology();
-    expect(model.specificationError).toBeNull();
-    expect(model.axes[0]?.valueController.text).toBe('');
+    expect(model._specificationError).toBeNull();
+    expect(model._axes[0]?.valueController.text).toBe('');
     expect(keys(model)).toEqual(['红', '红']);
   });
 
   it('accepts 10 × 10 values and refuses 10 × 11 without touching the rows', () => {
     const { model } = form();
     model._addAxis();
-    model.axes[0]?.nameController.setValue('A');
+    model._axes[0]?.nameController.setValue('A');
     for (let i = 0; i < 10; i += 1) addValue(model, 0, `a${i}`);
     model._addAxis();
-    model.axes[1]?.nameController.setValue('B');
+    model._axes[1]?.nameController.setValue('B');
     for (let i = 0; i < 10; i += 1) addValue(model, 1, `b${i}`);
     expect(model.skus).toHaveLength(100);
     addValue(model, 1, 'b10');
-    expect(model.specificationError).toBe('规格组合不能超过 100 个');
+    expect(model._specificationError).toBe('规格组合不能超过 100 个');
     expect(model.skus).toHaveLength(100);
   });
 
   it('refuses a value that differs only in letter case', () => {
     const { model } = form(saved());
     addValue(model, 1, 's');
-    expect(model.specificationError).toBe('这个规格值已经有了');
+    expect(model._specificationError).toBe('这个规格值已经有了');
   });
 });
 
@@ -269,7 +269,7 @@ describe('attribute templates and checks', () => {
     const { model } = form();
     await model._loadCategories();
     model.selectCategory(model._flatCategories[0]);
-    expect(model.attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
+    expect(model._attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
       ['品牌', '无品牌', 'brand'],
       ['材质', '其他', 'material'],
       ['层数', '', 'layers'],
@@ -287,12 +287,12 @@ describe('attribute templates and checks', () => {
     const { model } = form(undefined, { listProductCategories: () => Promise.resolve(categories) });
     await model._loadCategories();
     model.selectCategory(model._flatCategories[0]);
-    model.attributes[0]?.value.setValue('正途');
+    model._attributes[0]?.value.setValue('正途');
     model.addAttribute();
-    model.attributes.at(-1)?.name.setValue('Bag size');
-    model.attributes.at(-1)?.value.setValue('大号');
+    model._attributes.at(-1)?.name.setValue('Bag size');
+    model._attributes.at(-1)?.value.setValue('大号');
     model.selectCategory(model._flatCategories.find((category) => category.id === 'bag') as ProductCategoryRecord);
-    expect(model.attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
+    expect(model._attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
       ['品牌', '正途', 'brand'],
       ['袋型', '大号', 'bagSize'],
       ['型号', '', null],
@@ -308,7 +308,7 @@ describe('attribute templates and checks', () => {
   it('merges an edited product\'s "brand" into the template row named by its Chinese label', async () => {
     const { model } = form(product([sku('s1', {})], { attributes: { brand: '正途', 产地: '宁波' } }));
     await model._loadCategories();
-    expect(model.attributes.slice(0, 2).map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
+    expect(model._attributes.slice(0, 2).map((row) => [row.name.text, row.value.text, row.template?.code ?? null])).toEqual([
       ['品牌', '正途', 'brand'],
       ['产地', '宁波', null],
     ]);
@@ -319,16 +319,16 @@ describe('attribute templates and checks', () => {
     ['two names differing in case', [['Color', 'red'], ['color', 'blue']], '属性名称重复'],
   ])('refuses %s on save, before anything is sent', async (_name, pairs, message) => {
     const { model, calls } = form(product([sku('s1', {})]));
-    model.attributes.splice(0, model.attributes.length);
+    model._attributes.splice(0, model._attributes.length);
     for (const [name, value] of pairs) {
       model.addAttribute();
-      model.attributes.at(-1)?.name.setValue(name ?? '');
-      model.attributes.at(-1)?.value.setValue(value ?? '');
+      model._attributes.at(-1)?.name.setValue(name ?? '');
+      model._attributes.at(-1)?.value.setValue(value ?? '');
     }
     // Field checks would stop the save first; the pair rules are what is tested here.
     model.fieldProblems = () => [];
     await model._save();
-    expect(model.saveError).toBe(message);
+    expect(model._saveError).toBe(message);
     expect(calls.updates).toBe(0);
   });
 
@@ -341,7 +341,7 @@ describe('attribute templates and checks', () => {
     const categories = [ProductCategoryRecord.fromJson({ id: 'box', name: '纸箱', attributeSchema: schema })];
     const { model } = form(product([sku('s1', {})], { attributes: { qc: value } }), { listProductCategories: () => Promise.resolve(categories) });
     await model._loadCategories();
-    const qc = model.attributes.find((row) => row.template?.code === 'qc');
+    const qc = model._attributes.find((row) => row.template?.code === 'qc');
     expect(qc === undefined ? undefined : model.attributeValueError(qc)).toBe(error);
   });
 
@@ -353,7 +353,7 @@ describe('attribute templates and checks', () => {
         return Promise.resolve(product([sku('s1', {})]));
       },
     });
-    edited.attributes.find((row) => row.name.text === '尺寸')?.value.setValue('6');
+    edited._attributes.find((row) => row.name.text === '尺寸')?.value.setValue('6');
     await edited._save();
     expect(sent).toEqual({ 附件: ['a', 'b'], 层数: 5, 尺寸: '6' });
   });
@@ -376,7 +376,7 @@ describe('the AI draft', () => {
     await model._analyzeProductImages();
     return { model, shown };
   }
-  const rows = (model: SellerProductFormModel) => model.attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null]);
+  const rows = (model: SellerProductFormModel) => model._attributes.map((row) => [row.name.text, row.value.text, row.template?.code ?? null]);
 
   it.each([
     [1.7, 100],
@@ -400,13 +400,13 @@ describe('the AI draft', () => {
   ])('refuses %s as the draft category and leaves the form alone', async (_name, categoryId) => {
     const { model, shown } = await applied({ title: '纸箱', categoryId });
     expect(shown).toBeUndefined();
-    expect(model.aiError).toBe(tr.t('product.form.ai.categoryResultUnavailable'));
+    expect(model._aiError).toBe(tr.t('product.form.ai.categoryResultUnavailable'));
     expect(model.title.text).toBe('');
   });
 
   it('fills the templates by code or label, neutral where left out, and a free row named in another case takes the value', async () => {
     const { model } = await applied({ title: '纸箱', categoryId: 'box', attributes: { 品牌: '正途', layers: 5, COLOR: '原色' } }, (form) => {
-      form.attributes[1]?.name.setValue('color');
+      form._attributes[1]?.name.setValue('color');
     });
     // The seeded brand row is named like the template and takes it over.
     expect(rows(model)).toEqual([
@@ -427,7 +427,7 @@ describe('the AI draft', () => {
     model.fileIds.unshift('f0');
     release({ draft: { title: '纸箱', categoryId: 'box' } });
     await analysis;
-    expect(model.aiError).toBe(tr.t('product.form.ai.stale'));
+    expect(model._aiError).toBe(tr.t('product.form.ai.stale'));
     expect(model.title.text).toBe('');
   });
 });
@@ -436,9 +436,9 @@ describe('saving and publishing', () => {
   it('publishes a new product: create with a key, detail pictures, then publish', async () => {
     const { model, calls } = await twoAxisForm();
     model.fileIds.push('g1');
-    model.detailFileIds.push('d1');
+    model._detailFileIds.push('d1');
     await model._save({ publishAfterSave: true });
-    expect(model.saveError).toBeNull();
+    expect(model._saveError).toBeNull();
     expect(calls.creates).toHaveLength(1);
     expect(calls.creates[0]).toMatch(/^product-/);
     expect(calls.detailImages).toBe(1);
@@ -447,12 +447,12 @@ describe('saving and publishing', () => {
   });
 
   it.each([
-    ['without a gallery picture', (model: SellerProductFormModel) => model.categoryId, '发布前请至少上传一张商品主图'],
+    ['without a gallery picture', (model: SellerProductFormModel) => model._categoryId, '发布前请至少上传一张商品主图'],
     [
       'without a category',
       (model: SellerProductFormModel) => {
         model.fileIds.push('g1');
-        model.categoryId = '';
+        model._categoryId = '';
       },
       '请选择有效的末级类目',
     ],
@@ -460,7 +460,7 @@ describe('saving and publishing', () => {
     const { model, calls } = await twoAxisForm();
     change(model);
     await model._save({ publishAfterSave: true });
-    expect(model.saveError).toBe(message);
+    expect(model._saveError).toBe(message);
     expect(calls.creates).toHaveLength(0);
     await model._save();
     expect(calls.creates).toHaveLength(1);
@@ -471,7 +471,7 @@ describe('saving and publishing', () => {
     model.fileIds.push('g1');
     await model._save({ publishAfterSave: true });
     expect(calls.creates).toHaveLength(0);
-    expect(model.saveError).toBeNull();
+    expect(model._saveError).toBeNull();
   });
 
   it.each([
@@ -491,7 +491,7 @@ describe('saving and publishing', () => {
     await model._save();
     expect(calls.creates).toHaveLength(1);
     expect(model.result?.id).toBe(made ? 'p1' : undefined);
-    expect(model.saveError).toBe(made ? null : tr.t('v5.write.unknown'));
+    expect(model._saveError).toBe(made ? null : tr.t('v5.write.unknown'));
   });
 
   it('retries a create whose answer was lost and cannot be read back with the same key, and after a later failure sends an update', async () => {
@@ -506,15 +506,15 @@ describe('saving and publishing', () => {
       },
       replaceSellerProductDetailImages: () => (detailFails ? Promise.reject(new ApiException({ message: 'busy', status: 503, code: 'UNAVAILABLE' })) : Promise.resolve(SellerProductRecord.fromJson({ id: 'p1' }))),
     });
-    model.detailFileIds.push('d1');
+    model._detailFileIds.push('d1');
     await model._save();
     // No answer and no list to read back from: it is unknown whether it was made, and saving again repeats it.
-    expect(model.saveError).toBe(tr.t('v5.write.unknown'));
+    expect(model._saveError).toBe(tr.t('v5.write.unknown'));
     await model._save();
     expect(calls.creates).toHaveLength(2);
     expect(calls.creates[1]).toBe(calls.creates[0]);
-    expect(model.saveError).toBe('busy');
-    expect(model.product?.id).toBe('p1');
+    expect(model._saveError).toBe('busy');
+    expect(model._product?.id).toBe('p1');
     detailFails = false;
     await model._save();
     expect(calls.creates).toHaveLength(2);
@@ -543,7 +543,7 @@ describe('saving and publishing', () => {
     const { model, calls } = await twoAxisForm();
     model.skus[1]?.price.setValue('1.005');
     await model._save();
-    expect(model.saveError).toBe('SKU 2 蓝 · 售价：请填写大于 0、最多两位小数的价格');
+    expect(model._saveError).toBe('SKU 2 蓝 · 售价：请填写大于 0、最多两位小数的价格');
     expect(model.report?.target).toBe('seller-sku-price-1');
     expect(calls.creates).toHaveLength(0);
   });
@@ -584,7 +584,7 @@ describe('pictures', () => {
     await model._pickAndUpload('gallery');
     expect(calls.uploads).toHaveLength(1);
     expect(model.fileIds).toEqual(['x1', 'x2', 'x3', 'x4', 'f-a.png']);
-    expect(model.imageError).toBeNull();
+    expect(model._imageError).toBeNull();
   });
 
   it.each([
@@ -598,7 +598,7 @@ describe('pictures', () => {
     const { model, calls } = form(undefined, { pickImages: () => Promise.resolve([file]) });
     await model._pickAndUpload('file');
     expect(calls.uploads).toHaveLength(0);
-    expect(model.imageError).toBe(message);
+    expect(model._imageError).toBe(message);
   });
 
   it('accepts exactly 10 MiB and sends the type its bytes show, whatever the picker calls it', async () => {
@@ -630,9 +630,9 @@ describe('pictures', () => {
       },
     });
     await model._pickAndUpload('gallery');
-    expect(model.imageError).toBe(tr.t('v5.write.unknown'));
+    expect(model._imageError).toBe(tr.t('v5.write.unknown'));
     await model._uploadPending();
-    expect(model.imageError).toContain('图片还在处理中');
+    expect(model._imageError).toContain('图片还在处理中');
     await model._uploadPending();
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[1]);
@@ -648,22 +648,22 @@ describe('pictures', () => {
           finish = () => resolve(FileMetadataRecord.fromJson({ id: 'sku-pic', contentType, status: 'READY' }));
         }),
     });
-    model.uploadRole = 'sku';
-    model.uploadSkuIndex = 3;
+    model._uploadRole = 'sku';
+    model._uploadSkuIndex = 3;
     const upload = model._pickAndUpload('file');
     await new Promise((resolve) => setTimeout(resolve, 0));
     finish();
     await upload;
-    expect(model.detailFileIds).toEqual([]);
+    expect(model._detailFileIds).toEqual([]);
     expect(model.skus.some((row) => row.imageFileId === 'sku-pic')).toBe(false);
   });
 
   it('keeps the bytes of a picture removed once but still in the gallery, and moving the cover changes it', () => {
     const { model } = form();
     model.fileIds.push('a', 'b', 'a');
-    model.imageBytes.set('a', png);
+    model._imageBytes.set('a', png);
     model._removeImage('gallery', 0);
-    expect(model.imageBytes.has('a')).toBe(true);
+    expect(model._imageBytes.has('a')).toBe(true);
     model._moveImage('gallery', 0, 1);
     expect(model.fileIds).toEqual(['a', 'b']);
   });

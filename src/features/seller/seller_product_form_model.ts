@@ -16,11 +16,11 @@ import { kMaxAiImages, SellerProductFormPictures } from './seller_product_form_p
 /** The whole form: its layers and the AI draft from photos. */
 export class SellerProductFormModel extends SellerProductFormPictures {
   get _aiDraftIsStale(): boolean {
-    return this.aiDraftSignature !== null && this.aiDraftSignature !== this._currentAiImageSignature;
+    return this._aiDraftSignature !== null && this._aiDraftSignature !== this._currentAiImageSignature;
   }
 
   get _aiCategoryCatalogReady(): boolean {
-    return !this.categoriesLoading && this.categoryError === null && this._flatCategories.length > 0;
+    return !this._categoriesLoading && this._categoryError === null && this._flatCategories.length > 0;
   }
 
   get canUseAi(): boolean {
@@ -29,17 +29,17 @@ export class SellerProductFormModel extends SellerProductFormPictures {
 
   async _pickForAiAndAnalyze(source: 'camera' | 'gallery'): Promise<void> {
     if (!this._aiCategoryCatalogReady) {
-      this.aiError = this.t('product.form.ai.categoryUnavailable');
+      this._aiError = this.t('product.form.ai.categoryUnavailable');
       return this.changed();
     }
     if (this.fileIds.length >= kImageLimits.gallery) {
-      this.aiError = this.t('product.form.ai.galleryFull');
+      this._aiError = this.t('product.form.ai.galleryFull');
       return this.changed();
     }
     const before = this._currentAiImageSignature;
-    this.pickerRole = 'gallery';
-    this.uploadRole = 'gallery';
-    this.uploadSkuIndex = null;
+    this._pickerRole = 'gallery';
+    this._uploadRole = 'gallery';
+    this._uploadSkuIndex = null;
     await this._pickAndUpload(source, { forAiRecognition: true });
     if (this._mounted && this._currentAiImageSignature !== before) await this._analyzeProductImages();
   }
@@ -47,23 +47,23 @@ export class SellerProductFormModel extends SellerProductFormPictures {
   async _analyzeProductImages(): Promise<void> {
     const images = this.fileIds.slice(0, kMaxAiImages);
     if (images.length === 0) {
-      this.aiError = this.t('product.form.ai.imageRequired');
+      this._aiError = this.t('product.form.ai.imageRequired');
       return this.changed();
     }
     if (!this._aiCategoryCatalogReady) {
-      this.aiError = this.t('product.form.ai.categoryUnavailable');
+      this._aiError = this.t('product.form.ai.categoryUnavailable');
       return this.changed();
     }
     if (this._currentKnownAiImageBytes > kMaxAiImageBytes) {
-      this.aiError = this.t('product.form.ai.imagesTooLarge');
+      this._aiError = this.t('product.form.ai.imagesTooLarge');
       return this.changed();
     }
     const signature = images.join('|');
-    this.aiError = null;
-    this.aiMessage = null;
-    this.aiWarnings = [];
+    this._aiError = null;
+    this._aiMessage = null;
+    this._aiWarnings = [];
     this.changed();
-    const preferred = this.categoryId === '' ? undefined : this.categoryId;
+    const preferred = this._categoryId === '' ? undefined : this._categoryId;
     // One draft per pictures and preferred category: asked again after a lost answer, it is the same request, charged once.
     const outcome = await this._ai.run({
       purpose: 'ai-draft',
@@ -72,11 +72,11 @@ export class SellerProductFormModel extends SellerProductFormPictures {
       send: (key) => this.services.analyzeProductDraft(images, preferred, key),
     });
     if (!this._mounted) return;
-    if (outcome.status === 'failed') this.aiError = outcome.text;
-    else if (outcome.status === 'unknown') this.aiError = this.t('v5.write.unknown');
+    if (outcome.status === 'failed') this._aiError = outcome.text;
+    else if (outcome.status === 'unknown') this._aiError = this.t('v5.write.unknown');
     if (outcome.status !== 'done') return this.changed();
     if (this._currentAiImageSignature !== signature) {
-      this.aiError = this.t('product.form.ai.stale');
+      this._aiError = this.t('product.form.ai.stale');
       return this.changed();
     }
     let preview: _AiProductDraftPreview | null;
@@ -84,17 +84,17 @@ export class SellerProductFormModel extends SellerProductFormPictures {
       preview = this._readDraft(outcome.result, signature);
     } catch {
       // An answer of the wrong shape reads as a failure of the draft, never as an unhandled error.
-      this.aiError = this.t('error.unknown');
+      this._aiError = this.t('error.unknown');
       return this.changed();
     }
     if (preview === null) {
-      this.aiError = this.t('product.form.ai.categoryResultUnavailable');
+      this._aiError = this.t('product.form.ai.categoryResultUnavailable');
       return this.changed();
     }
     const applied = await this.services.confirmAiDraft(preview);
     if (!this._mounted || !applied) return;
     if (this._currentAiImageSignature === signature) this._applyAiDraft(preview);
-    else this.aiError = this.t('product.form.ai.stale');
+    else this._aiError = this.t('product.form.ai.stale');
     this.changed();
   }
 
@@ -122,14 +122,14 @@ export class SellerProductFormModel extends SellerProductFormPictures {
   _applyAiDraft(preview: _AiProductDraftPreview): void {
     this.title.setValue(preview.title);
     this.subtitle.setValue(preview.subtitle);
-    this.categoryId = preview.category.id;
-    this.categoryName = preview.category.name;
-    this.categoryError = null;
+    this._categoryId = preview.category.id;
+    this._categoryName = preview.category.name;
+    this._categoryError = null;
     this._mergeAttributesFromAi(preview.attributes);
-    this.aiDraftSignature = preview.signature;
-    this.aiWarnings = preview.warnings;
-    this.aiError = null;
-    this.aiMessage = this.t('product.form.ai.generated', { confidence: preview.confidence, tokens: preview.tokens });
+    this._aiDraftSignature = preview.signature;
+    this._aiWarnings = preview.warnings;
+    this._aiError = null;
+    this._aiMessage = this.t('product.form.ai.generated', { confidence: preview.confidence, tokens: preview.tokens });
     this.fieldEdited();
   }
 
@@ -140,26 +140,26 @@ export class SellerProductFormModel extends SellerProductFormPictures {
       const key = [...values.keys()].find((candidate) => aliases.includes(candidate));
       const aiValue = key === undefined ? '' : readTrimmedText(values.get(key));
       if (key !== undefined) used.add(key);
-      const row = this.attributes.find((candidate) => aliases.includes(candidate.name.text.trim()) || (candidate.template !== null && aliases.includes(candidate.template.code)));
+      const row = this._attributes.find((candidate) => aliases.includes(candidate.name.text.trim()) || (candidate.template !== null && aliases.includes(candidate.template.code)));
       if (row !== undefined) {
         row.template = template;
         row.name.setValue(template.labelZhCN);
         if (aiValue !== '') row.value.setValue(aiValue);
       } else {
         const value = aiValue === '' ? _neutralAttributeValue(template, this.neutralWords, this.forProcurement) : aiValue;
-        this.attributes.push(new _AttributeEditor({ name: template.labelZhCN, value, template }));
+        this._attributes.push(new _AttributeEditor({ name: template.labelZhCN, value, template }));
       }
     }
     for (const [key, value] of values) {
       const name = key.trim();
       const valueText = readTrimmedText(value);
       if (name === '' || valueText === '' || used.has(key)) continue;
-      const row = this.attributes.find((candidate) => candidate.name.text.trim().toLowerCase() === name.toLowerCase());
+      const row = this._attributes.find((candidate) => candidate.name.text.trim().toLowerCase() === name.toLowerCase());
       if (row !== undefined) row.value.setValue(valueText);
-      else this.attributes.push(new _AttributeEditor({ name, value: valueText }));
+      else this._attributes.push(new _AttributeEditor({ name, value: valueText }));
     }
-    this.attributes = [...this.attributes];
-    this.defaultAttributeRows = false;
+    this._attributes = [...this._attributes];
+    this._defaultAttributeRows = false;
   }
 }
 

@@ -100,7 +100,7 @@ function servicesOf(links: V5LinkContext, tr: Tr): ProductFormServices {
     downloadFile: (id, fallbackFileName) => downloadFile(controller, id, { fallbackFileName }),
     analyzeProductDraft: (ids, preferred, key) => analyzeProductDraft(controller, ids, preferred, key),
     pickImages: pickerFiles,
-    confirmAiDraft: (preview) => confirmAiDraft(links, tr, preview),
+    confirmAiDraft: (preview) => _confirmAiDraft(links, tr, preview),
     scanBarcode: () => scanCode(links, text(tr, 'product.form.sku.scanBarcodeHint'), text(tr, 'product.form.sku.scanBarcode')),
     errorText: (error) => v5ErrorText(links, error),
     serverErrorText: (error: ApiException) => translateError(tr, error.code, { message: error.message }),
@@ -117,8 +117,8 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
   const [model] = useState(() => new SellerProductFormModel(product, servicesOf(links, tr), { forProcurement }));
   useListenable(model);
   useListenable(model.title);
-  useListenable(model.shippingLead);
-  const form = useV5FormController();
+  useListenable(model._shippingLead);
+  const _formKey = useV5FormController();
 
   // Loaded once and ended once the page has left for good: StrictMode's re-mount in development keeps both.
   const started = useRef(false);
@@ -157,8 +157,8 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
 
   const identity = links.controller.currentIdentity;
   const allowed = identity?.hasPermission(model.requiredPermission) === true;
-  const title = forProcurement ? text(tr, 'product.form.header.procurement') : text(tr, model.product === null ? 'product.form.header.create' : 'product.form.header.edit');
-  const save = (publishAfterSave: boolean) => void model._save({ publishAfterSave, showFieldErrors: () => form.validate() });
+  const title = forProcurement ? text(tr, 'product.form.header.procurement') : text(tr, model._product === null ? 'product.form.header.create' : 'product.form.header.edit');
+  const save = (publishAfterSave: boolean) => void model._save({ publishAfterSave, showFieldErrors: () => _formKey.validate() });
   const saveLabel = forProcurement
     ? text(tr, 'product.form.saveProcurement')
     : text(tr, model.isPublished ? 'product.form.save' : 'product.form.saveDraft');
@@ -167,13 +167,13 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
     <V5Page
       testId="seller-product-form-page"
       title={title}
-      subtitle={model.product?.hasTrades === true ? text(tr, 'product.form.header.lockedSubtitle') : undefined}
+      subtitle={model._product?.hasTrades === true ? text(tr, 'product.form.header.lockedSubtitle') : undefined}
       bottom={
         allowed ? (
           <div className={styles.bottom}>
-            {model.saveError !== null ? (
+            {model._saveError !== null ? (
               <div aria-live="polite">
-                <V5Note text={model.saveError} tone={V5Tone.red} testId="product-save-error" />
+                <V5Note text={model._saveError} tone={V5Tone.red} testId="product-save-error" />
               </div>
             ) : null}
             <V5ActionBar>
@@ -191,7 +191,7 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
                   <V5Button
                     label={text(tr, 'product.form.publishNow')}
                     expand
-                    busy={model.saving}
+                    busy={model._saving}
                     onPressed={model.busy ? undefined : () => save(true)}
                     testId="publish-seller-product"
                   />
@@ -205,16 +205,16 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
       {!allowed ? (
         <V5NoAccess title={text(tr, 'product.form.permissionDenied')} testId="seller-product-no-access" />
       ) : (
-        <V5Form controller={form} validateOnChange={model.autovalidate}>
+        <V5Form controller={_formKey} validateOnChange={model._autovalidate}>
           <div className={styles.body}>
-            {model.product?.hasTrades === true ? <V5Note text={text(tr, 'product.form.historicalNotice')} tone={V5Tone.orange} /> : null}
-            {model.product === null ? <ProgressCard model={model} tr={tr} /> : null}
-            <ImagesSection model={model} tr={tr} links={linksRef} />
-            <BasicSection model={model} tr={tr} links={linksRef} />
-            <AttributesSection model={model} tr={tr} links={linksRef} />
-            <SpecificationsSection model={model} tr={tr} links={linksRef} />
-            <SalesSection model={model} tr={tr} />
-            <AfterSalesSection model={model} tr={tr} />
+            {model._product?.hasTrades === true ? <V5Note text={text(tr, 'product.form.historicalNotice')} tone={V5Tone.orange} /> : null}
+            {model._product === null ? <_buildProgress model={model} tr={tr} /> : null}
+            <_buildImages model={model} tr={tr} links={linksRef} />
+            <_buildBasicInformation model={model} tr={tr} links={linksRef} />
+            <_buildAttributes model={model} tr={tr} links={linksRef} />
+            <_buildSpecifications model={model} tr={tr} links={linksRef} />
+            <_buildSalesSettings model={model} tr={tr} />
+            <_buildAfterSales model={model} tr={tr} />
             <V5Note text={text(tr, 'product.form.stock.warehouseManagedTitle')} tone={V5Tone.gray} icon={V5Icons.wh} />
           </div>
         </V5Form>
@@ -229,7 +229,7 @@ interface SectionProps {
   readonly links?: { readonly current: V5LinkContext };
 }
 
-function Section({ number, title, trailing, children, testId }: { readonly number: number; readonly title: string; readonly trailing?: ReactNode; readonly children: ReactNode; readonly testId: string }) {
+function _section({ number, title, trailing, children, testId }: { readonly number: number; readonly title: string; readonly trailing?: ReactNode; readonly children: ReactNode; readonly testId: string }) {
   return (
     <section className={styles.section} data-testid={testId}>
       <div className={styles.sectionHead}>
@@ -272,7 +272,7 @@ function Field({
   );
 }
 
-function ProgressCard({ model, tr }: SectionProps) {
+function _buildProgress({ model, tr }: SectionProps) {
   const titles = ['product.form.images.title', 'product.form.basic.title', 'product.form.spec.title', 'product.form.sales.title', 'product.form.afterSales.title'];
   return (
     <div className={styles.section} data-testid="seller-product-progress">
@@ -319,18 +319,22 @@ function _ProductImageTile({
       <span className={styles.tileLabel}>{label}</span>
       {showOrder ? (
         <div className={styles.tileOrder}>
-          <button type="button" className={styles.tileButton} aria-label={previousLabel} disabled={onPrevious === undefined} onClick={onPrevious} data-testid={`move-previous-${testId}`}>
-            <V5Icon icon={V5Icons.back} size={14} />
-          </button>
-          <button type="button" className={styles.tileButton} aria-label={nextLabel} disabled={onNext === undefined} onClick={onNext} data-testid={`move-next-${testId}`}>
-            <V5Icon icon={V5Icons.chev} size={14} />
-          </button>
+          <_ImageOrderAction icon={V5Icons.back} label={previousLabel} onTap={onPrevious} testId={`move-previous-${testId}`} />
+          <_ImageOrderAction icon={V5Icons.chev} label={nextLabel} onTap={onNext} testId={`move-next-${testId}`} />
         </div>
       ) : null}
       <button type="button" className={styles.tileRemove} aria-label={removeLabel} disabled={onRemove === undefined} onClick={onRemove} data-testid={`remove-${testId}`}>
         <V5Icon icon={V5Icons.trash} size={16} />
       </button>
     </div>
+  );
+}
+
+function _ImageOrderAction({ icon, label, onTap, testId }: { readonly icon: V5Icons; readonly label: string; readonly onTap?: (() => void) | undefined; readonly testId: string }) {
+  return (
+    <button type="button" className={styles.tileButton} aria-label={label} disabled={onTap === undefined} onClick={onTap} data-testid={testId}>
+      <V5Icon icon={icon} size={14} />
+    </button>
   );
 }
 
@@ -344,8 +348,8 @@ function _AddImageTile({ busy, onTap, label, testId }: { readonly busy: boolean;
 }
 
 async function _showImageSourceSheet(model: SellerProductFormModel, links: V5LinkContext, tr: Tr, role: _ProductImageRole, skuIndex?: number): Promise<void> {
-  model.pickerRole = role;
-  model.uploadSkuIndex = skuIndex ?? null;
+  model._pickerRole = role;
+  model._uploadSkuIndex = skuIndex ?? null;
   const rows: readonly [_ImageSourceChoice, string, string, V5Icons, string][] = [
     ['camera', 'product.form.images.camera', 'product.form.images.cameraHint', V5Icons.cam, 'image-source-camera'],
     ['gallery', 'product.form.images.galleryPick', 'product.form.images.galleryPickHint', V5Icons.grid, 'image-source-gallery'],
@@ -363,14 +367,14 @@ async function _showImageSourceSheet(model: SellerProductFormModel, links: V5Lin
     { title: text(tr, 'product.form.images.upload') },
   );
   if (source === undefined || !links.isMounted() || !model.isMounted) return;
-  model.uploadRole = role;
+  model._uploadRole = role;
   await model._pickAndUpload(source);
 }
 
-function ImageGroup({ model, tr, links, role }: SectionProps & { readonly role: 'gallery' | 'detail' }) {
+function _buildImageGroup({ model, tr, links, role }: SectionProps & { readonly role: 'gallery' | 'detail' }) {
   const ids = model.listOf(role);
   const limit = kImageLimits[role];
-  const locked = model.uploading || model.analyzingAi;
+  const locked = model.uploading || model._analyzingAi;
   const label = text(tr, role === 'gallery' ? 'product.form.images.gallery' : 'product.form.images.detail');
   return (
     <div>
@@ -383,7 +387,7 @@ function ImageGroup({ model, tr, links, role }: SectionProps & { readonly role: 
           <_ProductImageTile
             key={`${id}-${index}`}
             testId={`product-${role}-image-${id}`}
-            bytes={model.imageBytes.get(id)}
+            bytes={model._imageBytes.get(id)}
             label={
               role === 'gallery' && index === 0
                 ? text(tr, 'product.form.images.cover')
@@ -402,7 +406,7 @@ function ImageGroup({ model, tr, links, role }: SectionProps & { readonly role: 
           <_AddImageTile
             testId={`pick-product-${role}-file`}
             label={text(tr, 'product.form.images.upload')}
-            busy={(model.uploading && model.pickerRole === role) || model.analyzingAi}
+            busy={(model.uploading && model._pickerRole === role) || model._analyzingAi}
             onTap={locked || links === undefined ? undefined : () => void _showImageSourceSheet(model, links.current, tr, role)}
           />
         ) : null}
@@ -412,39 +416,39 @@ function ImageGroup({ model, tr, links, role }: SectionProps & { readonly role: 
   );
 }
 
-function ImagesSection(props: SectionProps) {
+function _buildImages(props: SectionProps) {
   const { model, tr } = props;
   return (
-    <Section number={1} title={text(tr, 'product.form.images.title')} testId={kSectionTargets.images}>
-      <ImageGroup {...props} role="gallery" />
+    <_section number={1} title={text(tr, 'product.form.images.title')} testId={kSectionTargets.images}>
+      <_buildImageGroup {...props} role="gallery" />
       <div className={styles.divider} />
-      <ImageGroup {...props} role="detail" />
-      <AiDraftPanel {...props} />
-      {model.imageError !== null ? (
+      <_buildImageGroup {...props} role="detail" />
+      <_buildAiDraftPanel {...props} />
+      {model._imageError !== null ? (
         <div className={styles.specError} data-testid="product-image-error">
-          {model.imageError}
+          {model._imageError}
         </div>
       ) : null}
-      {model.imageError !== null && model.pendingUploadBytes !== null ? (
+      {model._imageError !== null && model._pendingUploadBytes !== null ? (
         <V5Link text={text(tr, 'common.action.retry')} onTap={model.uploading ? undefined : () => void model.retryUpload()} testId="product-image-retry" />
       ) : null}
-    </Section>
+    </_section>
   );
 }
 
-function AiDraftPanel({ model, tr }: SectionProps) {
+function _buildAiDraftPanel({ model, tr }: SectionProps) {
   const permitted = model.canUseAi;
   const ready = model._aiCategoryCatalogReady;
-  const busy = model.uploading || model.analyzingAi;
+  const busy = model.uploading || model._analyzingAi;
   const canPick = permitted && ready && model.fileIds.length < kImageLimits.gallery && !busy;
   const notes: [string, V5Tone, string][] = [];
   if (!permitted) notes.push([text(tr, 'ai.state.noUsePermissionHint'), V5Tone.gray, 'no-permission']);
-  else if (!ready) notes.push([text(tr, model.categoriesLoading ? 'product.form.ai.categoryLoading' : 'product.form.ai.categoryUnavailable'), model.categoriesLoading ? V5Tone.gray : V5Tone.orange, 'ready']);
+  else if (!ready) notes.push([text(tr, model._categoriesLoading ? 'product.form.ai.categoryLoading' : 'product.form.ai.categoryUnavailable'), model._categoriesLoading ? V5Tone.gray : V5Tone.orange, 'ready']);
   else if (model.fileIds.length >= kImageLimits.gallery) notes.push([text(tr, 'product.form.ai.galleryFull'), V5Tone.orange, 'full']);
   if (model._aiDraftIsStale) notes.push([text(tr, 'product.form.ai.stale'), V5Tone.orange, 'stale']);
-  if (model.aiMessage !== null) notes.push([model.aiMessage, V5Tone.green, 'message']);
-  if (model.aiWarnings.length > 0) notes.push([text(tr, 'product.form.ai.warnings', { warnings: model.aiWarnings.join('；') }), V5Tone.orange, 'warnings']);
-  if (model.aiError !== null) notes.push([model.aiError, V5Tone.red, 'error']);
+  if (model._aiMessage !== null) notes.push([model._aiMessage, V5Tone.green, 'message']);
+  if (model._aiWarnings.length > 0) notes.push([text(tr, 'product.form.ai.warnings', { warnings: model._aiWarnings.join('；') }), V5Tone.orange, 'warnings']);
+  if (model._aiError !== null) notes.push([model._aiError, V5Tone.red, 'error']);
   notes.push([text(tr, 'product.form.ai.reviewHint'), V5Tone.gray, 'review']);
   return (
     <div className={styles.ai} data-testid="ai-product-panel">
@@ -472,9 +476,9 @@ function AiDraftPanel({ model, tr }: SectionProps) {
         />
       </div>
       <V5Button
-        label={text(tr, model.analyzingAi ? 'product.form.ai.analyzing' : model.aiDraftSignature === null ? 'product.form.ai.generate' : 'product.form.ai.regenerate')}
+        label={text(tr, model._analyzingAi ? 'product.form.ai.analyzing' : model._aiDraftSignature === null ? 'product.form.ai.generate' : 'product.form.ai.regenerate')}
         icon={V5Icons.ai}
-        busy={model.analyzingAi}
+        busy={model._analyzingAi}
         expand
         onPressed={permitted && ready && !busy ? () => void model._analyzeProductImages() : undefined}
         testId="ai-product-analyze-current"
@@ -486,7 +490,7 @@ function AiDraftPanel({ model, tr }: SectionProps) {
   );
 }
 
-async function confirmAiDraft(links: V5LinkContext, tr: Tr, preview: _AiProductDraftPreview): Promise<boolean> {
+async function _confirmAiDraft(links: V5LinkContext, tr: Tr, preview: _AiProductDraftPreview): Promise<boolean> {
   const lines = [new V5Kv(text(tr, 'product.form.basic.productTitle'), preview.title)];
   if (preview.subtitle !== '') lines.push(new V5Kv(text(tr, 'product.form.basic.subtitle'), preview.subtitle));
   lines.push(new V5Kv(text(tr, 'product.form.basic.category'), preview.category.displayPath));
@@ -520,10 +524,10 @@ async function confirmAiDraft(links: V5LinkContext, tr: Tr, preview: _AiProductD
 // ---------------------------------------------------------------------------------------------
 // Basic information, sales and after-sales
 
-function BasicSection({ model, tr, links }: SectionProps) {
+function _buildBasicInformation({ model, tr, links }: SectionProps) {
   const count = Array.from(model.title.text.trim()).length;
-  const loaded = !model.categoriesLoading;
-  const path = loaded && model.categoryName !== '' ? model._selectedCategoryPath : '';
+  const loaded = !model._categoriesLoading;
+  const path = loaded && model._categoryName !== '' ? model._selectedCategoryPath : '';
   const canPick = loaded && model._flatCategories.length > 0 && links !== undefined;
   const _selectCategory = async () => {
     if (links === undefined) return;
@@ -538,7 +542,7 @@ function BasicSection({ model, tr, links }: SectionProps) {
                 testId={`category-${category.id}`}
                 title={category.name}
                 subtitle={category.displayPath === category.name ? undefined : category.displayPath}
-                check={category.id === model.categoryId}
+                check={category.id === model._categoryId}
                 onTap={() => sheet.close(category)}
               />
             </div>
@@ -550,7 +554,7 @@ function BasicSection({ model, tr, links }: SectionProps) {
     if (picked !== undefined && model.isMounted) model.selectCategory(picked);
   };
   return (
-    <Section number={2} title={text(tr, 'product.form.basic.title')} testId={kSectionTargets.basic}>
+    <_section number={2} title={text(tr, 'product.form.basic.title')} testId={kSectionTargets.basic}>
       <Field label={text(tr, 'product.form.basic.productTitle')} required trailing={<span>{`${count}/60`}</span>}>
         <V5TextField
           controller={model.title}
@@ -573,7 +577,7 @@ function BasicSection({ model, tr, links }: SectionProps) {
           testId="seller-product-subtitle"
         />
       </Field>
-      <Field label={text(tr, 'product.form.basic.category')} required={!model.forProcurement} error={model.categoryError}>
+      <Field label={text(tr, 'product.form.basic.category')} required={!model.forProcurement} error={model._categoryError}>
         <button
           key={`seller-product-category-${loaded ? path : ''}`}
           type="button"
@@ -583,18 +587,18 @@ function BasicSection({ model, tr, links }: SectionProps) {
         >
           <V5Icon icon={V5Icons.tag} size={18} />
           <span className={`${styles.categoryText} ${path === '' ? styles.placeholder : ''}`}>
-            {path !== '' ? path : text(tr, model.categoriesLoading ? 'product.form.basic.categoryLoading' : 'product.form.basic.categoryPlaceholder')}
+            {path !== '' ? path : text(tr, model._categoriesLoading ? 'product.form.basic.categoryLoading' : 'product.form.basic.categoryPlaceholder')}
           </span>
           <span aria-label={text(tr, 'product.form.basic.categorySheet')}>
             <V5Icon icon={V5Icons.down} size={18} />
           </span>
         </button>
       </Field>
-    </Section>
+    </_section>
   );
 }
 
-function SalesSection({ model, tr }: SectionProps) {
+function _buildSalesSettings({ model, tr }: SectionProps) {
   const visibilities = [
     ['PUBLIC', 'product.form.sales.public'],
     ['CUSTOMERS', 'product.form.sales.customers'],
@@ -602,7 +606,7 @@ function SalesSection({ model, tr }: SectionProps) {
   ] as const;
   const tip = model.visibility === 'PUBLIC' ? 'product.form.sales.publicTip' : model.visibility === 'CUSTOMERS' ? 'product.form.sales.customersTip' : 'product.form.sales.authorizedTip';
   return (
-    <Section number={5} title={text(tr, 'product.form.sales.title')} testId="seller-product-section-sales">
+    <_section number={5} title={text(tr, 'product.form.sales.title')} testId="seller-product-section-sales">
       <Field label={text(tr, 'product.form.sales.visibility')} tip={text(tr, tip)}>
         <V5ChipGroup
           options={visibilities.map(([value, key]) => v5Option(value, text(tr, key), { key: `visibility-${value}` }))}
@@ -615,7 +619,7 @@ function SalesSection({ model, tr }: SectionProps) {
       </Field>
       <Field label={text(tr, 'product.form.sales.shippingLead')} required>
         <V5TextField
-          controller={model.shippingLead}
+          controller={model._shippingLead}
           keyboardType="number"
           textInputAction="done"
           validator={() => model.shippingLeadError()}
@@ -623,31 +627,31 @@ function SalesSection({ model, tr }: SectionProps) {
           testId="seller-product-shipping-lead"
         />
       </Field>
-    </Section>
+    </_section>
   );
 }
 
-function AfterSalesSection({ model, tr }: SectionProps) {
+function _buildAfterSales({ model, tr }: SectionProps) {
   const parties = [
     ['NEGOTIATE', 'product.form.afterSales.freightNegotiated'],
     ['SELLER', 'product.form.afterSales.freightSeller'],
     ['BUYER', 'product.form.afterSales.freightBuyer'],
   ] as const;
   return (
-    <Section number={6} title={text(tr, 'product.form.afterSales.title')} testId="seller-product-section-after-sales">
+    <_section number={6} title={text(tr, 'product.form.afterSales.title')} testId="seller-product-section-after-sales">
       <V5SwitchField
         label={text(tr, 'product.form.afterSales.returns')}
-        value={model.supportsReturns}
+        value={model._supportsReturns}
         onChanged={(value) => {
-          model.supportsReturns = value;
+          model._supportsReturns = value;
           model.fieldEdited();
         }}
         testId="supports-returns"
       />
-      {model.supportsReturns ? (
+      {model._supportsReturns ? (
         <Field label={text(tr, 'product.form.afterSales.returnDays')}>
           <V5TextField
-            controller={model.returnDays}
+            controller={model._returnDays}
             keyboardType="number"
               textInputAction="next"
             validator={() => model.returnDaysError()}
@@ -658,16 +662,16 @@ function AfterSalesSection({ model, tr }: SectionProps) {
       ) : null}
       <V5SwitchField
         label={text(tr, 'product.form.afterSales.exchange')}
-        value={model.supportsExchange}
+        value={model._supportsExchange}
         onChanged={(value) => {
-          model.supportsExchange = value;
+          model._supportsExchange = value;
           model.fieldEdited();
         }}
         testId="supports-exchange"
       />
       <Field label={text(tr, 'product.form.afterSales.warrantyMonths')}>
         <V5TextField
-          controller={model.warrantyMonths}
+          controller={model._warrantyMonths}
           keyboardType="number"
           textInputAction="next"
           validator={() => model.warrantyMonthsError()}
@@ -679,16 +683,16 @@ function AfterSalesSection({ model, tr }: SectionProps) {
         <V5ChipGroup
           testId="return-freight-party"
           options={parties.map(([value, key]) => v5Option(value, text(tr, key), { key: `freight-${value}` }))}
-          value={model.returnFreightParty}
+          value={model._returnFreightParty}
           onChanged={(value) => {
-            model.returnFreightParty = value;
+            model._returnFreightParty = value;
             model.fieldEdited();
           }}
         />
       </Field>
       <Field label={text(tr, 'product.form.afterSales.description')}>
         <V5TextField
-          controller={model.afterSalesDescription}
+          controller={model._afterSalesDescription}
           hint={text(tr, 'product.form.afterSales.descriptionHint')}
           keyboardType="multiline"
           minLines={2}
@@ -698,18 +702,18 @@ function AfterSalesSection({ model, tr }: SectionProps) {
           testId="after-sales-description"
         />
       </Field>
-    </Section>
+    </_section>
   );
 }
 
 // ---------------------------------------------------------------------------------------------
 // Attributes
 
-function AttributeRow({ model, tr, links, row, index }: SectionProps & { readonly row: _AttributeEditor; readonly index: number }) {
+function _buildAttributeEditor({ model, tr, links, row, index }: SectionProps & { readonly row: _AttributeEditor; readonly index: number }) {
   const english = tr.locale === AppLocale.enUS;
   const kind = model.attributeKind(row);
   const label = model.attributeLabel(row);
-  const error = model.autovalidate ? model.attributeValueError(row) : null;
+  const error = model._autovalidate ? model.attributeValueError(row) : null;
   const options = attributeOptions(row.template, english, model.neutralWords);
   const removable = row.template === null || !row.template.required;
   const values = _attributeValues(row.value.text);
@@ -786,16 +790,16 @@ function AttributeRow({ model, tr, links, row, index }: SectionProps & { readonl
         {control}
       </div>
       {removable ? (
-        <_RemoveButton label={text(tr, 'product.form.attribute.remove', { index: index + 1 })} onTap={() => model._removeAttribute(index)} testId={`remove-product-attribute-${index}`} />
+        <_removeButton label={text(tr, 'product.form.attribute.remove', { index: index + 1 })} onTap={() => model._removeAttribute(index)} testId={`remove-product-attribute-${index}`} />
       ) : null}
     </div>
   );
 }
 
-function AttributesSection(props: SectionProps) {
+function _buildAttributes(props: SectionProps) {
   const { model, tr } = props;
   return (
-    <Section
+    <_section
       number={3}
       title={text(tr, 'product.form.attribute.title')}
       testId={kSectionTargets.attributes}
@@ -803,23 +807,22 @@ function AttributesSection(props: SectionProps) {
         <V5Button label={text(tr, 'product.form.attribute.add')} icon={V5Icons.plus} size={V5ButtonSize.small} variant={V5ButtonVariant.soft} onPressed={() => model.addAttribute()} testId="add-product-attribute" />
       }
     >
-      {/* eslint-disable-next-line house/windowed-lists -- the attributes the seller adds by hand stay few */}
-      {model.attributes.map((row, index) => (
-        <AttributeRow key={index} {...props} row={row} index={index} />
+      {model._attributes.map((row, index) => (
+        <_buildAttributeEditor key={index} {...props} row={row} index={index} />
       ))}
-    </Section>
+    </_section>
   );
 }
 
 // ---------------------------------------------------------------------------------------------
 // Specifications and SKU rows
 
-function _RemoveButton({ label, onTap, testId }: { readonly label: string; readonly onTap: () => void; readonly testId?: string }) {
+function _removeButton({ label, onTap, testId }: { readonly label: string; readonly onTap: () => void; readonly testId?: string }) {
   return <V5IconButton icon={V5Icons.close} iconSize={16} size={36} background={v5Colors.red27} color={v5Colors.red600} semanticLabel={label} tooltip={label} onTap={onTap} testId={testId} />;
 }
 
 function AxisCard({ model, tr, index }: SectionProps & { readonly index: number }) {
-  const axis = model.axes[index];
+  const axis = model._axes[index];
   useListenable(axis?.valueController ?? model.title);
   if (axis === undefined) return null;
   return (
@@ -836,7 +839,7 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
             testId={`spec-axis-name-${index}`}
           />
         </Field>
-        <_RemoveButton label={text(tr, 'product.form.spec.removeAxis', { index: index + 1 })} onTap={() => model._removeAxis(index)} testId={`remove-spec-axis-${index}`} />
+        <_removeButton label={text(tr, 'product.form.spec.removeAxis', { index: index + 1 })} onTap={() => model._removeAxis(index)} testId={`remove-spec-axis-${index}`} />
       </div>
       <div className={styles.axisLine}>
         <Field label={text(tr, 'product.form.spec.axisValue')}>
@@ -873,14 +876,16 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
   );
 }
 
+const _buildAxis = AxisCard;
+
 /** The usual height of a SKU's card with its fields, for the SKUs of a large table not drawn yet. */
 const kSkuCardHeight = 420;
 
-function SpecificationsSection(props: SectionProps) {
+function _buildSpecifications(props: SectionProps) {
   const { model, tr } = props;
-  const topology = model.initialSkuTopology;
+  const topology = model._initialSkuTopology;
   return (
-    <Section
+    <_section
       number={4}
       title={text(tr, 'product.form.spec.title')}
       testId={kSectionTargets.specifications}
@@ -898,16 +903,15 @@ function SpecificationsSection(props: SectionProps) {
       {!topology.safe ? (
         <V5Note text={text(tr, 'product.form.spec.topologyNotice', { reason: text(tr, topology.reasonKey) })} tone={V5Tone.orange} margin={[0, 0, 0, 0]} testId="spec-topology-notice" />
       ) : null}
-      {/* eslint-disable-next-line house/windowed-lists -- a product has a few specification axes */}
-      {model.axes.map((_axis, index) => (
-        <AxisCard key={index} {...props} index={index} />
+      {model._axes.map((_axis, index) => (
+        <_buildAxis key={index} {...props} index={index} />
       ))}
-      {model.specificationError !== null ? (
+      {model._specificationError !== null ? (
         <div className={styles.specError} data-testid="spec-error">
-          {model.specificationError}
+          {model._specificationError}
         </div>
       ) : null}
-      {model.specificationError !== null && model.variationMigrationBlocked ? (
+      {model._specificationError !== null && model._variationMigrationBlocked ? (
         <V5Link text={text(tr, 'product.form.spec.keepHistorical')} onTap={() => model._keepHistoricalSkuTopology()} testId="spec-keep-historical" />
       ) : null}
       <div className={styles.divider} />
@@ -920,10 +924,10 @@ function SpecificationsSection(props: SectionProps) {
         itemKey={(index) => index}
         renderItem={(index) => {
           const row = model.skus[index];
-          return row === undefined ? null : <SkuCard {...props} row={row} index={index} />;
+          return row === undefined ? null : <_buildSkuEditor {...props} row={row} index={index} />;
         }}
       />
-    </Section>
+    </_section>
   );
 }
 
@@ -975,11 +979,11 @@ function SkuText({
   );
 }
 
-function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row: _SkuEditor; readonly index: number }) {
+function _buildSkuEditor({ model, tr, links, row, index }: SectionProps & { readonly row: _SkuEditor; readonly index: number }) {
   const errors = () => model.skuErrors(index);
-  const saved = model.product?.skus.find((sku) => row.isSaved && sku.id === row.id);
+  const saved = model._product?.skus.find((sku) => row.isSaved && sku.id === row.id);
   const locked = row.identityLocked;
-  const uploadingHere = model.uploading && model.pickerRole === 'sku' && model.uploadSkuIndex === index;
+  const uploadingHere = model.uploading && model._pickerRole === 'sku' && model._uploadSkuIndex === index;
   return (
     <div className={styles.sku} data-location={model.skuLocation(index)} data-testid={`seller-sku-${index}`}>
       <div className={styles.skuHead}>
@@ -988,7 +992,7 @@ function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row
           {locked ? <div className={styles.skuLock}>{_skuIdentityLockExplanation(tr, row.identityLockReason)}</div> : null}
         </div>
         {model.canRemoveSku(index) ? (
-          <_RemoveButton label={text(tr, 'product.form.sku.remove', { index: index + 1 })} onTap={() => model._removeSku(index)} testId={`remove-seller-sku-${index}`} />
+          <_removeButton label={text(tr, 'product.form.sku.remove', { index: index + 1 })} onTap={() => model._removeSku(index)} testId={`remove-seller-sku-${index}`} />
         ) : null}
       </div>
       <div className={styles.pair}>
@@ -1011,7 +1015,7 @@ function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row
         ),
       )}
       {Object.keys(row.sourceInfo).length > 0 && links !== undefined ? (
-        <V5Button label={text(tr, 'product.form.sku.sourceInfo')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => void showSkuSource(links.current, tr, row)} />
+        <V5Button label={text(tr, 'product.form.sku.sourceInfo')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => void _showSkuSource(links.current, tr, row)} />
       ) : null}
       <div className={styles.skuPicture}>
         {row.imageFileId === null ? (
@@ -1019,12 +1023,12 @@ function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row
             testId={`pick-seller-sku-image-${index}`}
             label={text(tr, 'product.form.sku.image')}
             busy={uploadingHere}
-            onTap={model.uploading || model.analyzingAi || links === undefined ? undefined : () => void _showImageSourceSheet(model, links.current, tr, 'sku', index)}
+            onTap={model.uploading || model._analyzingAi || links === undefined ? undefined : () => void _showImageSourceSheet(model, links.current, tr, 'sku', index)}
           />
         ) : (
           <_ProductImageTile
             testId={`seller-sku-image-${row.imageFileId}`}
-            bytes={model.imageBytes.get(row.imageFileId)}
+            bytes={model._imageBytes.get(row.imageFileId)}
             label={text(tr, 'product.form.sku.image')}
             previousLabel=""
             nextLabel=""
@@ -1103,7 +1107,7 @@ function SkuCard({ model, tr, links, row, index }: SectionProps & { readonly row
   );
 }
 
-async function showSkuSource(links: V5LinkContext, tr: Tr, row: _SkuEditor): Promise<void> {
+async function _showSkuSource(links: V5LinkContext, tr: Tr, row: _SkuEditor): Promise<void> {
   const info = row.sourceInfo;
   const provider = readTextOrJsonForm(info.provider);
   const lines = [new V5Kv(text(tr, 'product.form.sku.sourceSystem'), provider === 'WANGDIANTONG' ? text(tr, 'product.form.sku.sourceWangdiantong') : provider === '' ? 'ERP' : provider)];

@@ -22,29 +22,29 @@ export class SellerProductFormPictures extends SellerProductFormSave {
   }
 
   get _currentKnownAiImageBytes(): number {
-    return [...new Set(this.fileIds.slice(0, kMaxAiImages))].reduce((sum, id) => sum + (this.imageSizes.get(id) ?? 0), 0);
+    return [...new Set(this.fileIds.slice(0, kMaxAiImages))].reduce((sum, id) => sum + (this._imageSizes.get(id) ?? 0), 0);
   }
 
   listOf(role: 'gallery' | 'detail'): string[] {
-    return role === 'gallery' ? this.fileIds : this.detailFileIds;
+    return role === 'gallery' ? this.fileIds : this._detailFileIds;
   }
 
   _withinImageLimit<T>(picked: readonly T[]): readonly T[] {
-    const role = this.uploadRole;
+    const role = this._uploadRole;
     const room = role === 'sku' ? 1 : kImageLimits[role] - this.listOf(role).length;
     if (room <= 0) return [];
-    if (role !== 'sku' && picked.length > room) this.imageError = this.t('product.form.images.limitReached', { count: room });
+    if (role !== 'sku' && picked.length > room) this._imageError = this.t('product.form.images.limitReached', { count: room });
     return picked.slice(0, room);
   }
 
   async _pickAndUpload(source: _ImageSourceChoice, { forAiRecognition = false }: { readonly forAiRecognition?: boolean } = {}): Promise<void> {
-    const multiple = source !== 'camera' && this.uploadRole !== 'sku';
+    const multiple = source !== 'camera' && this._uploadRole !== 'sku';
     try {
       let picked: readonly PickedImage[];
       try {
         picked = await this.services.pickImages(source, multiple);
       } catch {
-        if (this._mounted) this.imageError = this.t('product.form.images.error.read');
+        if (this._mounted) this._imageError = this.t('product.form.images.error.read');
         return;
       }
       if (picked.length === 0 || !this._mounted) return;
@@ -95,23 +95,23 @@ export class SellerProductFormPictures extends SellerProductFormSave {
     const checked = await this.pickChecked(file, forAiRecognition);
     if (!this._mounted) return false;
     if ('refusal' in checked) {
-      this.imageError = checked.refusal;
+      this._imageError = checked.refusal;
       return checked.readable;
     }
-    this.pendingUploadBytes = checked.bytes;
-    this.pendingUploadName = file.name;
-    this.pendingUploadContentType = checked.contentType;
+    this._pendingUploadBytes = checked.bytes;
+    this._pendingUploadName = file.name;
+    this._pendingUploadContentType = checked.contentType;
     this._picks += 1;
     await this._uploadPending();
     return true;
   }
 
   async _uploadPending(): Promise<void> {
-    const bytes = this.pendingUploadBytes;
-    const name = this.pendingUploadName;
+    const bytes = this._pendingUploadBytes;
+    const name = this._pendingUploadName;
     if (bytes === null || name === null) return;
-    this.imageError = null;
-    const contentType = this.pendingUploadContentType ?? 'image/jpeg';
+    this._imageError = null;
+    const contentType = this._pendingUploadContentType ?? 'image/jpeg';
     const outcome = await this._uploads.run({
       // The same picture sent again after a lost answer is the same upload, stored once under its key.
       purpose: 'product-image',
@@ -124,26 +124,26 @@ export class SellerProductFormPictures extends SellerProductFormSave {
       this._afterUpload(outcome, bytes);
     } catch {
       // Never an unhandled error: an answer that cannot be placed reads as a failed picture.
-      this.imageError = this.t('product.form.images.error.read');
+      this._imageError = this.t('product.form.images.error.read');
     }
     this.changed();
   }
 
   private _afterUpload(outcome: WriteOutcome<FileMetadataRecord>, bytes: Uint8Array): void {
-    if (outcome.status === 'failed') this.imageError = outcome.text;
-    else if (outcome.status === 'unknown') this.imageError = this.t('v5.write.unknown');
+    if (outcome.status === 'failed') this._imageError = outcome.text;
+    else if (outcome.status === 'unknown') this._imageError = this.t('v5.write.unknown');
     if (outcome.status !== 'done') return;
     const stored = outcome.result;
     const status = stored.status.toUpperCase();
     if (status === 'READY' && stored.contentType.toLowerCase().startsWith('image/')) {
       this._placeUploaded(stored.id);
-      this.imageBytes.set(stored.id, bytes);
-      this.imageSizes.set(stored.id, stored.size >= 1 ? stored.size : bytes.length);
-      this.pendingUploadBytes = null;
-      this.pendingUploadName = null;
-      this.pendingUploadContentType = null;
+      this._imageBytes.set(stored.id, bytes);
+      this._imageSizes.set(stored.id, stored.size >= 1 ? stored.size : bytes.length);
+      this._pendingUploadBytes = null;
+      this._pendingUploadName = null;
+      this._pendingUploadContentType = null;
     } else {
-      this.imageError =
+      this._imageError =
         status === 'READY'
           ? this.t('product.form.images.error.invalidResult')
           : this.t('product.form.images.error.processing', { status: status === '' ? this.t('common.status.unknown') : this.statusText(status) });
@@ -154,12 +154,12 @@ export class SellerProductFormPictures extends SellerProductFormSave {
 
   /** Where an uploaded picture goes; a SKU picture whose row is gone meanwhile is dropped. */
   private _placeUploaded(fileId: string): void {
-    if (this.uploadRole === 'sku') {
-      const row = this.uploadSkuIndex === null ? undefined : this.skus[this.uploadSkuIndex];
+    if (this._uploadRole === 'sku') {
+      const row = this._uploadSkuIndex === null ? undefined : this.skus[this._uploadSkuIndex];
       if (row !== undefined) row.imageFileId = fileId;
       return;
     }
-    const list = this.listOf(this.uploadRole);
+    const list = this.listOf(this._uploadRole);
     if (!list.includes(fileId)) list.push(fileId);
   }
 
@@ -173,9 +173,9 @@ export class SellerProductFormPictures extends SellerProductFormSave {
   }
 
   private _forgetIfUnused(fileId: string): void {
-    if (this.fileIds.includes(fileId) || this.detailFileIds.includes(fileId) || this.skus.some((row) => row.imageFileId === fileId)) return;
-    this.imageBytes.delete(fileId);
-    this.imageSizes.delete(fileId);
+    if (this.fileIds.includes(fileId) || this._detailFileIds.includes(fileId) || this.skus.some((row) => row.imageFileId === fileId)) return;
+    this._imageBytes.delete(fileId);
+    this._imageSizes.delete(fileId);
   }
 
   _removeImage(role: 'gallery' | 'detail', index: number): void {
@@ -194,14 +194,14 @@ export class SellerProductFormPictures extends SellerProductFormSave {
   }
 
   async _loadExistingImages(): Promise<void> {
-    const ids = [...new Set([...this.fileIds, ...this.detailFileIds, ...this.skus.map((row) => row.imageFileId).filter((id): id is string => id !== null)])];
+    const ids = [...new Set([...this.fileIds, ...this._detailFileIds, ...this.skus.map((row) => row.imageFileId).filter((id): id is string => id !== null)])];
     for (const id of ids) {
       try {
         const payload = await this.services.downloadFile(id, `product-${id}`);
         if (!this._mounted) return;
         if (payload.contentType.startsWith('image/')) {
-          this.imageBytes.set(id, payload.bytes);
-          this.imageSizes.set(id, payload.bytes.length);
+          this._imageBytes.set(id, payload.bytes);
+          this._imageSizes.set(id, payload.bytes.length);
           this.changed();
         }
       } catch {

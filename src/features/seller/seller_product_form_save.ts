@@ -26,13 +26,13 @@ function _sameSkuCodes(record: SellerProductRecord, input: SellerProductInput): 
 /** The save with its steps and their re-reads. */
 export class SellerProductFormSave extends SellerProductFormChecks {
   get busy(): boolean {
-    return this.saving || this.uploading || this.analyzingAi;
+    return this._saving || this.uploading || this._analyzingAi;
   }
 
   private _attributeMap(): Record<string, unknown> | string {
-    const map: Record<string, unknown> = { ...this.preservedAttributes };
+    const map: Record<string, unknown> = { ...this._preservedAttributes };
     const used = new Set<string>();
-    for (const row of this.attributes) {
+    for (const row of this._attributes) {
       const name = row.name.text.trim();
       const value = row.value.text.trim();
       if (name === '' && value === '') continue;
@@ -55,22 +55,22 @@ export class SellerProductFormSave extends SellerProductFormChecks {
 
   private _input(attributes: Record<string, unknown>): SellerProductInput {
     const policy = new ProductAfterSalesPolicyRecord({
-      supportsReturn: this.supportsReturns,
-      supportsExchange: this.supportsExchange,
-      returnDays: this._wholeOr(this.returnDays.text, 0),
-      warrantyMonths: this._wholeOr(this.warrantyMonths.text, 0),
-      returnFreightParty: this.returnFreightParty,
-      description: this.afterSalesDescription.text.trim(),
-      extraFields: this.preservedAfterSalesPolicy,
+      supportsReturn: this._supportsReturns,
+      supportsExchange: this._supportsExchange,
+      returnDays: this._wholeOr(this._returnDays.text, 0),
+      warrantyMonths: this._wholeOr(this._warrantyMonths.text, 0),
+      returnFreightParty: this._returnFreightParty,
+      description: this._afterSalesDescription.text.trim(),
+      extraFields: this._preservedAfterSalesPolicy,
     });
     return new SellerProductInput({
       title: this.title.text,
       subtitle: this.subtitle.text,
-      categoryName: this.categoryName,
-      categoryId: this.categoryId,
+      categoryName: this._categoryName,
+      categoryId: this._categoryId,
       visibility: this.visibility,
       fileIds: [...this.fileIds],
-      shippingLeadHours: this._wholeOr(this.shippingLead.text, 48),
+      shippingLeadHours: this._wholeOr(this._shippingLead.text, 48),
       afterSalesPolicy: policy.toCanonicalJson(),
       attributes,
       skus: this.skus.map(
@@ -111,22 +111,22 @@ export class SellerProductFormSave extends SellerProductFormChecks {
    * lets the page draw every field's own error at the moment the checks run.
    */
   async _save({ publishAfterSave = false, showFieldErrors }: { readonly publishAfterSave?: boolean; readonly showFieldErrors?: () => void } = {}): Promise<void> {
-    if (this.saving) return;
+    if (this._saving) return;
     if (this.forProcurement) for (const row of this.skus) if (row.price.text.trim() === '') row.price.setValue('0.00');
-    this.publishAfterSave = publishAfterSave;
-    this.autovalidate = true;
+    this._publishAfterSave = publishAfterSave;
+    this._autovalidate = true;
     showFieldErrors?.();
     if (!this._validateForSave()) return;
     const t = this.t;
-    for (let i = 0; i < this.axes.length; i += 1) {
-      if (!this._commitAxisName(i)) return this._reportSaveError(this.specificationError ?? t('product.form.error.unsafeSpecificationChange'), kSectionTargets.specifications);
+    for (let i = 0; i < this._axes.length; i += 1) {
+      if (!this._commitAxisName(i)) return this._reportSaveError(this._specificationError ?? t('product.form.error.unsafeSpecificationChange'), kSectionTargets.specifications);
     }
-    if (this.variationMigrationBlocked) return this._reportSaveError(this.specificationError ?? t('product.form.error.unsafeSpecificationChange'), kSectionTargets.specifications);
+    if (this._variationMigrationBlocked) return this._reportSaveError(this._specificationError ?? t('product.form.error.unsafeSpecificationChange'), kSectionTargets.specifications);
     if ((publishAfterSave || this.isPublished) && this.selectedCategory === undefined) return this._reportSaveError(t('product.form.error.categoryRequired'), kSectionTargets.basic);
     if (publishAfterSave && this.fileIds.length === 0) return this._reportSaveError(t('catalog.sellerProducts.error.imageRequired'), kSectionTargets.images);
     if (publishAfterSave && !(await this.services.askCollectionMethodBeforePublish())) return;
     if (!this._mounted) return;
-    if (this.axes.some((axis) => axis.name.trim() === '' || axis.values.length === 0)) return this._reportSaveError(t('product.form.error.specificationIncomplete'), kSectionTargets.specifications);
+    if (this._axes.some((axis) => axis.name.trim() === '' || axis.values.length === 0)) return this._reportSaveError(t('product.form.error.specificationIncomplete'), kSectionTargets.specifications);
     if (!this.skus.some((row) => row.enabled)) return this._reportSaveError(t('product.form.error.enabledSku'), kSectionTargets.specifications);
     const codes = this.skus.map((row) => row.code.text.trim().toUpperCase());
     const barcodes = this.skus.map((row) => row.barcode.text.trim().toUpperCase());
@@ -135,10 +135,10 @@ export class SellerProductFormSave extends SellerProductFormChecks {
     }
     const attributes = this._attributeMap();
     if (typeof attributes === 'string') return this._reportSaveError(attributes, kSectionTargets.attributes);
-    this.saveError = null;
+    this._saveError = null;
     this.changed();
     const input = this._input(attributes);
-    const product = this.product;
+    const product = this._product;
     let saved: SellerProductRecord | undefined;
     if (product === null) {
       const title = input.toJson().title;
@@ -162,10 +162,10 @@ export class SellerProductFormSave extends SellerProductFormChecks {
       }));
     }
     if (saved === undefined || !this._mounted) return;
-    this.product = saved;
+    this._product = saved;
     this._hydrateSkuIds(saved);
-    if (!_sameFileIdOrder(this.detailFileIds, saved.detailFileIds)) {
-      const fileIds = [...this.detailFileIds];
+    if (!_sameFileIdOrder(this._detailFileIds, saved.detailFileIds)) {
+      const fileIds = [...this._detailFileIds];
       const savedId = saved.id;
       const withImages = this._stepResult(await this._saves.run({
         purpose: `product-detail-images:${savedId}`,
@@ -175,9 +175,9 @@ export class SellerProductFormSave extends SellerProductFormChecks {
         reread: stateReread(saved, () => this._productNow(savedId), (now) => _sameFileIdOrder(fileIds, now.detailFileIds)),
       }));
       if (withImages === undefined || !this._mounted) return;
-      this.product = withImages;
+      this._product = withImages;
     }
-    const current = this.product;
+    const current = this._product;
     if (publishAfterSave && !current.isPublished) {
       const reason = t('product.form.publishFromEditor');
       const published = this._stepResult(await this._saves.run({
@@ -188,9 +188,9 @@ export class SellerProductFormSave extends SellerProductFormChecks {
         reread: stateReread(current, () => this._productNow(current.id), (now) => now.isPublished),
       }));
       if (published === undefined || !this._mounted) return;
-      this.product = published;
+      this._product = published;
     }
-    this.result = this.product;
+    this.result = this._product;
     this.changed();
   }
 

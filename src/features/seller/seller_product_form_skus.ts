@@ -20,20 +20,20 @@ export class SellerProductFormSkus extends SellerProductFormState {
   }
 
   _blockVariationMigration(message: string): void {
-    this.variationMigrationBlocked = true;
-    this.specificationError = this.t('product.form.spec.error.keepHistoricalHint', { message });
+    this._variationMigrationBlocked = true;
+    this._specificationError = this.t('product.form.spec.error.keepHistoricalHint', { message });
     this.changed();
   }
 
   private _fail(key: string): void {
-    this.specificationError = this.t(key);
+    this._specificationError = this.t(key);
     this.changed();
   }
 
   _regenerateSkus(): void {
     if (!this._canSafelyRegenerate(this.t('product.form.spec.action.regenerate'))) return;
     const axes = new Map<string, string[]>();
-    for (const axis of this.axes) {
+    for (const axis of this._axes) {
       const name = axis.nameController.text.trim();
       if (name === '' || axis.values.length === 0) return this._fail('product.form.spec.error.incompleteAxis');
       if ([...axes.keys()].some((earlier) => earlier.toLowerCase() === name.toLowerCase())) return this._fail('product.form.spec.error.duplicateAxisName');
@@ -53,13 +53,13 @@ export class SellerProductFormSkus extends SellerProductFormState {
     for (const row of this.skus) if (row.isSaved && !next.includes(row)) next.push(row);
     for (const row of this.skus) if (!next.includes(row)) row.dispose();
     this.skus = next;
-    this.variationMigrationBlocked = false;
-    this.specificationError = null;
+    this._variationMigrationBlocked = false;
+    this._specificationError = null;
     this.fieldEdited();
   }
 
   _commitAxisName(index: number): boolean {
-    const axis = this.axes[index];
+    const axis = this._axes[index];
     if (axis === undefined) return false;
     const next = axis.nameController.text.trim();
     const old = axis.name;
@@ -68,7 +68,7 @@ export class SellerProductFormSkus extends SellerProductFormState {
       return false;
     }
     if (next === old) return true;
-    if (this.axes.some((other, i) => i !== index && other.nameController.text.trim().toLowerCase() === next.toLowerCase())) {
+    if (this._axes.some((other, i) => i !== index && other.nameController.text.trim().toLowerCase() === next.toLowerCase())) {
       this._fail('product.form.spec.error.duplicateAxisName');
       return false;
     }
@@ -88,14 +88,14 @@ export class SellerProductFormSkus extends SellerProductFormState {
     }
     axis.name = next;
     axis.nameController.setValue(next);
-    this.variationMigrationBlocked = false;
-    this.specificationError = null;
+    this._variationMigrationBlocked = false;
+    this._specificationError = null;
     this.fieldEdited();
     return true;
   }
 
   _addAxisValue(index: number): void {
-    const axis = this.axes[index];
+    const axis = this._axes[index];
     if (axis === undefined || !this._commitAxisName(index)) return;
     const value = axis.valueController.text.trim();
     if (value === '') return;
@@ -107,7 +107,7 @@ export class SellerProductFormSkus extends SellerProductFormState {
   }
 
   _removeAxisValue(index: number, value: string): void {
-    const axis = this.axes[index];
+    const axis = this._axes[index];
     if (axis === undefined || !this._commitAxisName(index)) return;
     if (this.skus.some((row) => row.isSaved && row.specifications.get(axis.name) === value)) {
       this._blockVariationMigration(this.t('product.form.spec.error.persistedValue', { value }));
@@ -119,40 +119,40 @@ export class SellerProductFormSkus extends SellerProductFormState {
   }
 
   get canAddAxis(): boolean {
-    return this.axes.length < kMaxAxes;
+    return this._axes.length < kMaxAxes;
   }
 
   _addAxis(): void {
     if (this.skus.some((row) => row.isSaved)) return this._blockVariationMigration(this.t('product.form.spec.error.persistedAddAxis'));
     if (!this._canSafelyRegenerate(this.t('product.form.spec.action.addAxis'))) return;
-    this.axes = [...this.axes, new _VariationAxisEditor()];
-    this.specificationError = null;
-    this.variationMigrationBlocked = false;
+    this._axes = [...this._axes, new _VariationAxisEditor()];
+    this._specificationError = null;
+    this._variationMigrationBlocked = false;
     this.fieldEdited();
   }
 
   _removeAxis(index: number): void {
     if (this.skus.some((row) => row.isSaved)) return this._blockVariationMigration(this.t('product.form.spec.error.persistedRemoveAxis'));
     if (!this._canSafelyRegenerate(this.t('product.form.spec.action.removeAxis'))) return;
-    const [axis] = this.axes.splice(index, 1);
-    this.axes = [...this.axes];
+    const [axis] = this._axes.splice(index, 1);
+    this._axes = [...this._axes];
     axis?.dispose();
     this._regenerateSkus();
   }
 
   _keepHistoricalSkuTopology(): void {
-    for (const axis of this.axes) {
+    for (const axis of this._axes) {
       axis.nameController.setValue(axis.name);
       axis.valueController.clear();
     }
-    this.variationMigrationBlocked = false;
-    this.specificationError = null;
+    this._variationMigrationBlocked = false;
+    this._specificationError = null;
     this.changed();
   }
 
   canRemoveSku(index: number): boolean {
     const row = this.skus[index];
-    return row !== undefined && this.skus.length >= 2 && !row.identityLocked && !row.isSaved && this.axes.length === 0;
+    return row !== undefined && this.skus.length >= 2 && !row.identityLocked && !row.isSaved && this._axes.length === 0;
   }
 
   _removeSku(index: number): void {
@@ -199,9 +199,9 @@ export class SellerProductFormSkus extends SellerProductFormState {
 
   /** Zero is a price only for a draft from a source or for procurement, never while publishing. */
   get _allowUnpricedSourceDraft(): boolean {
-    if (this.publishAfterSave || this.isPublished) return false;
+    if (this._publishAfterSave || this.isPublished) return false;
     if (this.forProcurement) return true;
-    const attributes = this.product?.attributes ?? {};
+    const attributes = this._product?.attributes ?? {};
     return ['catalogSourceKey', 'externalConnectorId', 'migrationProjectId'].some((key) => attributes[key] !== undefined && attributes[key] !== null);
   }
 

@@ -110,53 +110,53 @@ export class SellerProductFormState extends ChangeNotifier {
   readonly services: ProductFormServices;
   readonly title: V5TextController;
   readonly subtitle: V5TextController;
-  readonly shippingLead: V5TextController;
-  readonly returnDays: V5TextController;
-  readonly warrantyMonths: V5TextController;
-  readonly afterSalesDescription: V5TextController;
-  attributes: _AttributeEditor[] = [];
-  axes: _VariationAxisEditor[];
+  readonly _shippingLead: V5TextController;
+  readonly _returnDays: V5TextController;
+  readonly _warrantyMonths: V5TextController;
+  readonly _afterSalesDescription: V5TextController;
+  _attributes: _AttributeEditor[] = [];
+  _axes: _VariationAxisEditor[];
   skus: _SkuEditor[];
-  readonly initialSkuTopology: _SkuTopologyAssessment;
-  readonly preservedAttributes: Record<string, unknown> = {};
-  readonly preservedAfterSalesPolicy: Readonly<Record<string, unknown>>;
+  readonly _initialSkuTopology: _SkuTopologyAssessment;
+  readonly _preservedAttributes: Record<string, unknown> = {};
+  readonly _preservedAfterSalesPolicy: Readonly<Record<string, unknown>>;
   categories: readonly ProductCategoryRecord[] = [];
   fileIds: string[];
-  detailFileIds: string[];
+  _detailFileIds: string[];
   visibility: string;
-  returnFreightParty: string;
-  categoryId: string;
-  categoryName: string;
-  supportsReturns: boolean;
-  supportsExchange: boolean;
-  defaultAttributeRows = false;
-  publishAfterSave = false;
+  _returnFreightParty: string;
+  _categoryId: string;
+  _categoryName: string;
+  _supportsReturns: boolean;
+  _supportsExchange: boolean;
+  _defaultAttributeRows = false;
+  _publishAfterSave = false;
   /** The member changed something since the form opened: a field, a row, a picture. */
   hasEdits = false;
-  autovalidate = false;
-  variationMigrationBlocked = false;
-  categoryError: string | null = null;
-  saveError: string | null = null;
-  specificationError: string | null = null;
-  product: SellerProductRecord | null;
+  _autovalidate = false;
+  _variationMigrationBlocked = false;
+  _categoryError: string | null = null;
+  _saveError: string | null = null;
+  _specificationError: string | null = null;
+  _product: SellerProductRecord | null;
   report: SaveReport | null = null;
   // Pictures
-  readonly imageBytes = new Map<string, Uint8Array>();
-  readonly imageSizes = new Map<string, number>();
-  imageError: string | null = null;
-  pendingUploadBytes: Uint8Array | null = null;
-  pendingUploadName: string | null = null;
-  pendingUploadContentType: string | null = null;
+  readonly _imageBytes = new Map<string, Uint8Array>();
+  readonly _imageSizes = new Map<string, number>();
+  _imageError: string | null = null;
+  _pendingUploadBytes: Uint8Array | null = null;
+  _pendingUploadName: string | null = null;
+  _pendingUploadContentType: string | null = null;
   /** Counts the pictures picked: each is one upload, sent again under its key until it is stored. */
   protected _picks = 0;
-  pickerRole: _ProductImageRole = 'gallery';
-  uploadRole: _ProductImageRole = 'gallery';
-  uploadSkuIndex: number | null = null;
+  _pickerRole: _ProductImageRole = 'gallery';
+  _uploadRole: _ProductImageRole = 'gallery';
+  _uploadSkuIndex: number | null = null;
   // AI draft
-  aiError: string | null = null;
-  aiMessage: string | null = null;
-  aiDraftSignature: string | null = null;
-  aiWarnings: readonly string[] = [];
+  _aiError: string | null = null;
+  _aiMessage: string | null = null;
+  _aiDraftSignature: string | null = null;
+  _aiWarnings: readonly string[] = [];
   private readonly _categories = new LoadSlot<readonly ProductCategoryRecord[]>();
   // The save's steps (create or update, detail pictures, publish), the picture uploads and the AI draft.
   protected readonly _saves: WritePath;
@@ -176,40 +176,40 @@ export class SellerProductFormState extends ChangeNotifier {
     this._uploads = new WritePath((failure) => services.errorText(failure));
     this._ai = new WritePath((failure) => (isApiException(failure) ? services.serverErrorText(failure) : this.t('error.unknown')));
     for (const part of [this._categories, this._saves, this._uploads, this._ai]) part.addListener(() => this.changed());
-    this.product = product ?? null;
+    this._product = product ?? null;
     this.title = new V5TextController(product?.title ?? '');
     this.subtitle = new V5TextController(product?.subtitle ?? '');
-    this.shippingLead = new V5TextController(product === undefined ? '48' : String(product.shippingLeadHours));
-    this.categoryId = product?.categoryId ?? '';
-    this.categoryName = product?.categoryName ?? '';
+    this._shippingLead = new V5TextController(product === undefined ? '48' : String(product.shippingLeadHours));
+    this._categoryId = product?.categoryId ?? '';
+    this._categoryName = product?.categoryName ?? '';
     this.visibility = product?.visibility ?? (forProcurement ? 'AUTHORIZED_ORGS' : 'PUBLIC');
     this.fileIds = [...(product?.attachmentFileIds ?? [])];
-    this.detailFileIds = [...(product?.detailFileIds ?? [])];
+    this._detailFileIds = [...(product?.detailFileIds ?? [])];
     const policy = ProductAfterSalesPolicyRecord.fromJson(product?.afterSalesPolicy ?? {}, {
       defaultSupportsReturn: true,
       defaultSupportsExchange: true,
       defaultReturnDays: 7,
       defaultWarrantyMonths: 12,
     });
-    this.supportsReturns = policy.supportsReturn;
-    this.supportsExchange = policy.supportsExchange;
-    this.returnFreightParty = policy.returnFreightParty;
-    this.returnDays = new V5TextController(String(policy.returnDays));
-    this.warrantyMonths = new V5TextController(String(policy.warrantyMonths));
-    this.afterSalesDescription = new V5TextController(policy.description);
-    this.preservedAfterSalesPolicy = policy.extraFields;
+    this._supportsReturns = policy.supportsReturn;
+    this._supportsExchange = policy.supportsExchange;
+    this._returnFreightParty = policy.returnFreightParty;
+    this._returnDays = new V5TextController(String(policy.returnDays));
+    this._warrantyMonths = new V5TextController(String(policy.warrantyMonths));
+    this._afterSalesDescription = new V5TextController(policy.description);
+    this._preservedAfterSalesPolicy = policy.extraFields;
     for (const [key, value] of Object.entries(product?.editableAttributes ?? {})) {
-      if (isScalar(value)) this.attributes.push(_AttributeEditor.fromEntry(key, value));
-      else this.preservedAttributes[key] = value;
+      if (isScalar(value)) this._attributes.push(_AttributeEditor.fromEntry(key, value));
+      else this._preservedAttributes[key] = value;
     }
-    if (this.attributes.length === 0) {
-      this.attributes = [new _AttributeEditor(), new _AttributeEditor()];
-      this.defaultAttributeRows = true;
+    if (this._attributes.length === 0) {
+      this._attributes = [new _AttributeEditor(), new _AttributeEditor()];
+      this._defaultAttributeRows = true;
     }
     const hasTrades = product?.hasTrades ?? false;
     this.skus = product !== undefined && product.skus.length > 0 ? product.skus.map((sku) => _SkuEditor.fromRecord(sku, hasTrades)) : [_SkuEditor.generated(new Map())];
-    this.axes = _deriveAxes(this.skus);
-    this.initialSkuTopology = _assessSkuTopology(this.skus);
+    this._axes = _deriveAxes(this.skus);
+    this._initialSkuTopology = _assessSkuTopology(this.skus);
   }
 
   protected get t(): Translate {
@@ -241,7 +241,7 @@ export class SellerProductFormState extends ChangeNotifier {
   /** Any field edited: a shown banner goes away, and leaving asks first. */
   fieldEdited(): void {
     this.hasEdits = true;
-    if (this.saveError !== null) this.saveError = null;
+    if (this._saveError !== null) this._saveError = null;
     this.changed();
   }
 
@@ -250,11 +250,11 @@ export class SellerProductFormState extends ChangeNotifier {
   }
 
   /** Until the categories' first answer, and while they load again. */
-  get categoriesLoading(): boolean {
+  get _categoriesLoading(): boolean {
     return this._categories.loading;
   }
 
-  get saving(): boolean {
+  get _saving(): boolean {
     return this._saves.busy;
   }
 
@@ -262,26 +262,26 @@ export class SellerProductFormState extends ChangeNotifier {
     return this._uploads.busy;
   }
 
-  get analyzingAi(): boolean {
+  get _analyzingAi(): boolean {
     return this._ai.busy;
   }
 
   /** The permission the form needs: creating while never saved, updating afterwards. */
   get requiredPermission(): string {
-    return this.product === null ? 'product.create' : 'product.update';
+    return this._product === null ? 'product.create' : 'product.update';
   }
 
   get isPublished(): boolean {
-    return this.product?.isPublished ?? false;
+    return this._product?.isPublished ?? false;
   }
 
   /** The names the texts give the seeded rows, once, in the language of the page. */
   localizeDefaults(): void {
     if (this._defaultsLocalized) return;
     this._defaultsLocalized = true;
-    if (this.defaultAttributeRows && this.attributes.length >= 2) {
-      this.attributes[0]?.name.setValue(this.t('product.form.attribute.defaultBrand'));
-      this.attributes[1]?.name.setValue(this.t('product.form.attribute.defaultModel'));
+    if (this._defaultAttributeRows && this._attributes.length >= 2) {
+      this._attributes[0]?.name.setValue(this.t('product.form.attribute.defaultBrand'));
+      this._attributes[1]?.name.setValue(this.t('product.form.attribute.defaultModel'));
     }
     for (const sku of this.skus) if (sku.specifications.size === 0 && sku.name.text.trim() === '') sku.name.setValue(this.t('product.form.sku.defaultName'));
   }
@@ -292,21 +292,21 @@ export class SellerProductFormState extends ChangeNotifier {
   }
 
   get selectedCategory(): ProductCategoryRecord | undefined {
-    return this._flatCategories.find((category) => category.id === this.categoryId);
+    return this._flatCategories.find((category) => category.id === this._categoryId);
   }
 
   get _selectedCategoryPath(): string {
-    return this.selectedCategory?.displayPath ?? this.categoryName;
+    return this.selectedCategory?.displayPath ?? this._categoryName;
   }
 
   async _loadCategories(): Promise<void> {
     const categories = await this._categories.load(() => this.services.listProductCategories(), (failure) => this.services.errorText(failure));
-    if (this._categories.error !== undefined) this.categoryError = this._categories.error;
+    if (this._categories.error !== undefined) this._categoryError = this._categories.error;
     if (categories === undefined) return;
     this.categories = categories;
-    this.categoryError = null;
-    if (this.categoryId === '' && this.categoryName !== '') {
-      this.categoryId = this._flatCategories.find((category) => category.name === this.categoryName)?.id ?? '';
+    this._categoryError = null;
+    if (this._categoryId === '' && this._categoryName !== '') {
+      this._categoryId = this._flatCategories.find((category) => category.name === this._categoryName)?.id ?? '';
     }
     this._mergeSelectedCategoryTemplate();
     this.changed();
@@ -314,9 +314,9 @@ export class SellerProductFormState extends ChangeNotifier {
 
   /** Picking a category (also the one already chosen) rebases the attribute rows on its templates. */
   selectCategory(category: ProductCategoryRecord): void {
-    this.categoryId = category.id;
-    this.categoryName = category.name;
-    this.categoryError = null;
+    this._categoryId = category.id;
+    this._categoryName = category.name;
+    this._categoryError = null;
     this._rebaseSelectedCategoryTemplate();
     this.fieldEdited();
   }
@@ -328,18 +328,18 @@ export class SellerProductFormState extends ChangeNotifier {
   _mergeSelectedCategoryTemplate(): void {
     const schema = this.selectedCategory?.attributeSchema ?? [];
     if (schema.length === 0) return;
-    if (this.defaultAttributeRows) {
-      for (const row of this.attributes) row.dispose();
-      this.attributes = [];
-      this.defaultAttributeRows = false;
+    if (this._defaultAttributeRows) {
+      for (const row of this._attributes) row.dispose();
+      this._attributes = [];
+      this._defaultAttributeRows = false;
     }
     for (const template of schema) {
-      const row = this.attributes.find((candidate) => SellerProductFormState.matches(candidate.name.text, template));
+      const row = this._attributes.find((candidate) => SellerProductFormState.matches(candidate.name.text, template));
       if (row !== undefined) {
         row.template = template;
         if (row.name.text === template.code || row.name.text === template.labelEnUS) row.name.setValue(template.labelZhCN);
       } else {
-        this.attributes.push(new _AttributeEditor({ name: template.labelZhCN, template }));
+        this._attributes.push(new _AttributeEditor({ name: template.labelZhCN, template }));
       }
     }
   }
@@ -347,7 +347,7 @@ export class SellerProductFormState extends ChangeNotifier {
   _rebaseSelectedCategoryTemplate(): void {
     const carried = new Map<string, string>();
     const custom = new Map<string, string>();
-    for (const row of this.attributes) {
+    for (const row of this._attributes) {
       const name = row.name.text.trim();
       const value = row.value.text;
       if (name !== '') carried.set(name, value);
@@ -358,30 +358,30 @@ export class SellerProductFormState extends ChangeNotifier {
   }
 
   _replaceSelectedCategoryTemplate(carried: ReadonlyMap<string, string>, custom: ReadonlyMap<string, string>): void {
-    for (const row of this.attributes) row.dispose();
-    this.attributes = [];
-    this.defaultAttributeRows = false;
+    for (const row of this._attributes) row.dispose();
+    this._attributes = [];
+    this._defaultAttributeRows = false;
     const schema = this.selectedCategory?.attributeSchema ?? [];
     for (const template of schema) {
       const key = [template.code, template.labelZhCN, template.labelEnUS].find((identity) => carried.has(identity));
       let value = key === undefined ? '' : (carried.get(key) ?? '').trim();
       if (value === '') value = _neutralAttributeValue(template, this.neutralWords, this.forProcurement);
-      this.attributes.push(new _AttributeEditor({ name: template.labelZhCN, value, template }));
+      this._attributes.push(new _AttributeEditor({ name: template.labelZhCN, value, template }));
     }
     for (const [name, value] of custom) {
       if (schema.some((template) => SellerProductFormState.matches(name, template))) continue;
-      this.attributes.push(new _AttributeEditor({ name, value }));
+      this._attributes.push(new _AttributeEditor({ name, value }));
     }
   }
 
   addAttribute(): void {
-    this.attributes = [...this.attributes, new _AttributeEditor()];
+    this._attributes = [...this._attributes, new _AttributeEditor()];
     this.fieldEdited();
   }
 
   _removeAttribute(index: number): void {
-    const [row] = this.attributes.splice(index, 1);
-    this.attributes = [...this.attributes];
+    const [row] = this._attributes.splice(index, 1);
+    this._attributes = [...this._attributes];
     this.fieldEdited();
     row?.dispose();
   }
@@ -404,9 +404,9 @@ export class SellerProductFormState extends ChangeNotifier {
   dispose(): void {
     this._mounted = false;
     for (const part of [this._categories, this._saves, this._uploads, this._ai]) part.detach();
-    for (const controller of [this.title, this.subtitle, this.shippingLead, this.returnDays, this.warrantyMonths, this.afterSalesDescription]) controller.dispose();
-    for (const row of this.attributes) row.dispose();
-    for (const axis of this.axes) axis.dispose();
+    for (const controller of [this.title, this.subtitle, this._shippingLead, this._returnDays, this._warrantyMonths, this._afterSalesDescription]) controller.dispose();
+    for (const row of this._attributes) row.dispose();
+    for (const axis of this._axes) axis.dispose();
     for (const row of this.skus) row.dispose();
     super.dispose();
   }

@@ -69,7 +69,7 @@ export function SellerProductsPage() {
   const canCreate = identity?.hasPermission('product.create') === true;
   const [status, setStatus] = useState<SellerProductStatusTab>('ON_SALE');
   const [visibility, setVisibility] = useState('ALL');
-  const [categoryId, setCategoryId] = useState('');
+  const [_categoryId, setCategoryId] = useState('');
   const [query, setQuery] = useState('');
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
   // A member who may not see the catalogue asks nothing of it.
@@ -91,9 +91,9 @@ export function SellerProductsPage() {
   }, [firstProducts, loadCategories]);
 
   const flat = useMemo(() => _flatActiveCategories(categories), [categories]);
-  const filter = { visibility, categoryId, query };
+  const filter = { visibility, categoryId: _categoryId, query };
   const shown = _filtered(products, flat, { ...filter, status });
-  const selectedCategory = flat.find((category) => category.id === categoryId);
+  const selectedCategory = flat.find((category) => category.id === _categoryId);
 
   const _openForm = async () => {
     const saved = await navigator.push<SellerProductRecord>(<SellerProductFormPage />, { name: 'SellerProductFormPage' });
@@ -116,11 +116,11 @@ export function SellerProductsPage() {
               key="all"
               testId="seller-category-all"
               title={tr.t('catalog.sellerProducts.allCategories')}
-              check={categoryId === ''}
+              check={_categoryId === ''}
               onTap={() => sheet.close('')}
             />,
             ...flat.map((category) => (
-              <V5Row key={category.id} testId={`seller-category-${category.id}`} title={category.name} check={category.id === categoryId} onTap={() => sheet.close(category.id)} />
+              <V5Row key={category.id} testId={`seller-category-${category.id}`} title={category.name} check={category.id === _categoryId} onTap={() => sheet.close(category.id)} />
             )),
           ]}
         />
