@@ -81,6 +81,8 @@ function CarrierPicker({ current, forShipment, sheet }: CarrierPickerProps) {
   );
 }
 
+export const _CarrierPicker = CarrierPicker;
+
 export interface CarrierPickerOptions {
   /** Default: "v5.u2.proxy.logistics". */
   readonly title?: string | undefined;
@@ -90,7 +92,7 @@ export interface CarrierPickerOptions {
 
 /** Opens the carrier picker; completes with the chosen value, or undefined when dismissed. */
 export function showCarrierPicker(context: V5Context, current: string | undefined, { title, forShipment = false }: CarrierPickerOptions = {}): Promise<string | undefined> {
-  return showV5Sheet<string>(context, (sheet) => <CarrierPicker current={current} forShipment={forShipment} sheet={sheet} />, {
+  return showV5Sheet<string>(context, (sheet) => <_CarrierPicker current={current} forShipment={forShipment} sheet={sheet} />, {
     title: title ?? context.translations.t('v5.u2.proxy.logistics'),
     sheetKey: 'carrier-picker-sheet',
   });

@@ -30,7 +30,7 @@ import { useAutoPrintSwitch } from './auto_print_switch';
 import { canEditLogistics, carrierStatus, carrierSummary, lt, maskMobile } from './logistics_labels';
 import { showCarrierSheet, showFreightQuoteSheet, showFreightRuleSheet, showLogisticsAddressSheet } from './logistics_sheets';
 import { RemindersCard, ShippingRulesCard } from './shipping_rules_editor';
-import { rulesSaveIsOn, rulesWith, ShippingRulesQueue, type RulesChange } from './shipping_rules_queue';
+import { rulesSaveIsOn, _with, ShippingRulesQueue, type RulesChange } from './shipping_rules_queue';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { joinList } from '../../core/i18n/list_text';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
@@ -45,7 +45,7 @@ export function LogisticsSettingsPage() {
   const lifecycle = useAppLifecycle();
   const autoPrint = useAutoPrintSwitch(store, links);
   const [rules, setRules] = useState(LogisticsRules.defaults);
-  const canEdit = canEditLogistics(controller.currentIdentity?.permissions ?? new Set());
+  const _canEdit = canEditLogistics(controller.currentIdentity?.permissions ?? new Set());
   const organizationId = controller.currentIdentity?.organizationId ?? '';
   const loaded = useLoad(
     async () => {
@@ -126,8 +126,8 @@ export function LogisticsSettingsPage() {
     };
   }, [lifecycle, queue]);
 
-  const change = (entries: RulesChange) => {
-    const next = rulesWith(rules, entries);
+  const _changeRules = (entries: RulesChange) => {
+    const next = _with(rules, entries);
     held.current = { ...held.current, rules: next };
     setRules(next);
     queue.change(entries);
@@ -137,10 +137,10 @@ export function LogisticsSettingsPage() {
     if ((await changed) && links.isMounted()) await load();
   };
   const editNow = () => canEditLogistics(controller.currentIdentity?.permissions ?? new Set());
-  const openAddress = (purpose: Purpose, address?: LogisticsAddress) =>
+  const _openAddress = (purpose: Purpose, address?: LogisticsAddress) =>
     void reloadAfter(showLogisticsAddressSheet(links, address, editNow(), purpose, warehouses, (purpose === 'RETURN' ? settings?.returnAddresses : settings?.shippingAddresses) ?? []));
-  const openCarrier = (account?: CarrierAccount) => void reloadAfter(showCarrierSheet(links, account, editNow(), settings?.carrierAccounts ?? []));
-  const openFreight = (rule?: FreightRule) => void reloadAfter(showFreightRuleSheet(links, editNow(), settings?.carrierAccounts ?? [], rule, settings?.freightRules ?? []));
+  const _openCarrier = (account?: CarrierAccount) => void reloadAfter(showCarrierSheet(links, account, editNow(), settings?.carrierAccounts ?? []));
+  const _openFreight = (rule?: FreightRule) => void reloadAfter(showFreightRuleSheet(links, editNow(), settings?.carrierAccounts ?? [], rule, settings?.freightRules ?? []));
 
   /** A list's empty row: grey, and a way to add only with the edit right. */
   const emptyRow = (titleKey: TranslationKey, hintKey: TranslationKey | undefined, icon: V5Icons, add: () => void, testId: string) => (
@@ -149,22 +149,22 @@ export function LogisticsSettingsPage() {
       title={lt(links, titleKey)}
       subtitle={hintKey === undefined ? undefined : lt(links, hintKey)}
       lead={V5Lead.icon(icon, { tone: V5Tone.gray })}
-      chevron={canEdit}
-      onTap={canEdit ? add : undefined}
+      chevron={_canEdit}
+      onTap={_canEdit ? add : undefined}
       testId={testId}
     />
   );
 
-  const addressCard = (addresses: readonly LogisticsAddress[], emptyKey: TranslationKey, icon: V5Icons, prefix: string, purpose: Purpose, titleKey: TranslationKey, tone: V5Tone) => (
+  const _addressCard = (addresses: readonly LogisticsAddress[], emptyKey: TranslationKey, icon: V5Icons, prefix: string, purpose: Purpose, titleKey: TranslationKey, tone: V5Tone) => (
     <V5RowsCard
       key={prefix}
       testId={prefix}
       title={lt(links, titleKey)}
-      link={canEdit ? lt(links, 'v5.u4.common.add') : undefined}
-      onLink={canEdit ? () => openAddress(purpose) : undefined}
+      link={_canEdit ? lt(links, 'v5.u4.common.add') : undefined}
+      onLink={_canEdit ? () => _openAddress(purpose) : undefined}
       rows={
         addresses.length === 0
-          ? [emptyRow(emptyKey, undefined, icon, () => openAddress(purpose), `${prefix}-empty`)]
+          ? [emptyRow(emptyKey, undefined, icon, () => _openAddress(purpose), `${prefix}-empty`)]
           : addresses.map((address) => {
               const person = `${address.contactName}  ${maskMobile(address.mobile)}`;
               return (
@@ -177,7 +177,7 @@ export function LogisticsSettingsPage() {
                   subtitle2={address.label === '' ? undefined : person}
                   lead={V5Lead.icon(icon, { tone })}
                   chevron
-                  onTap={() => openAddress(purpose, address)}
+                  onTap={() => _openAddress(purpose, address)}
                   testId={`${prefix}-${address.id}`}
                 />
               );
@@ -190,17 +190,17 @@ export function LogisticsSettingsPage() {
     const carriers = held.carrierAccounts;
     const freight = held.freightRules;
     return [
-      ...(canEdit ? [] : [<V5Note key="read-only" text={lt(links, 'v5.u4.logi.readOnly')} tone={V5Tone.gray} testId="logi-read-only" />]),
-      addressCard(held.shippingAddresses, 'v5.u4.logi.shippingEmpty', V5Icons.wh, 'logi-shipping', 'SHIPPING', 'v5.u4.logi.shipping', V5Tone.teal),
+      ...(_canEdit ? [] : [<V5Note key="read-only" text={lt(links, 'v5.u4.logi.readOnly')} tone={V5Tone.gray} testId="logi-read-only" />]),
+      _addressCard(held.shippingAddresses, 'v5.u4.logi.shippingEmpty', V5Icons.wh, 'logi-shipping', 'SHIPPING', 'v5.u4.logi.shipping', V5Tone.teal),
       <V5RowsCard
         key="logi-carriers"
         testId="logi-carriers"
         title={lt(links, 'v5.u4.logi.carriers')}
-        link={canEdit ? lt(links, 'v5.u4.common.add') : undefined}
-        onLink={canEdit ? () => openCarrier() : undefined}
+        link={_canEdit ? lt(links, 'v5.u4.common.add') : undefined}
+        onLink={_canEdit ? () => _openCarrier() : undefined}
         rows={
           carriers.length === 0
-            ? [emptyRow('v5.u4.logi.carrierEmpty', 'v5.u4.logi.carrierEmptyHint', V5Icons.truck, () => openCarrier(), 'logi-carriers-empty')]
+            ? [emptyRow('v5.u4.logi.carrierEmpty', 'v5.u4.logi.carrierEmptyHint', V5Icons.truck, () => _openCarrier(), 'logi-carriers-empty')]
             : carriers.map((account) => {
                 const status = carrierStatus(links, account);
                 return (
@@ -213,23 +213,23 @@ export function LogisticsSettingsPage() {
                     subtitle2={account.pickupNote === '' ? undefined : account.pickupNote}
                     lead={V5Lead.icon(V5Icons.truck, { tone: account.active ? V5Tone.blue : V5Tone.gray })}
                     chevron
-                    onTap={() => openCarrier(account)}
+                    onTap={() => _openCarrier(account)}
                     testId={`logi-carrier-${account.id}`}
                   />
                 );
               })
         }
       />,
-      <ShippingRulesCard key="logi-rules" context={links} rules={rules} canEdit={canEdit} autoPrint={autoPrint.value} onChange={change} onAutoPrint={(value) => void autoPrint.switchTo(value, organizationId)} />,
+      <ShippingRulesCard key="logi-rules" context={links} rules={rules} canEdit={_canEdit} autoPrint={autoPrint.value} onChange={_changeRules} onAutoPrint={(value) => void autoPrint.switchTo(value, organizationId)} />,
       <V5RowsCard
         key="logi-freight"
         testId="logi-freight"
         title={lt(links, 'v5.u4.logi.freight')}
-        link={canEdit ? lt(links, 'v5.u4.common.add') : undefined}
-        onLink={canEdit ? () => openFreight() : undefined}
+        link={_canEdit ? lt(links, 'v5.u4.common.add') : undefined}
+        onLink={_canEdit ? () => _openFreight() : undefined}
         rows={[
           ...(freight.length === 0
-            ? [emptyRow('v5.u4.logi.freightEmpty', 'v5.u4.logi.freightEmptyHint', V5Icons.yuan, () => openFreight(), 'logi-freight-empty')]
+            ? [emptyRow('v5.u4.logi.freightEmpty', 'v5.u4.logi.freightEmptyHint', V5Icons.yuan, () => _openFreight(), 'logi-freight-empty')]
             : freight.map((rule) => {
                 const off = rule.status === 'DISABLED';
                 const typeKey = rule.ruleType === 'FREE_SHIPPING' ? 'v5.u4.logi.freight.typeFree' : rule.ruleType === 'CARRIER_OVERRIDE' ? 'v5.u4.logi.freight.typeLarge' : 'v5.u4.logi.freight.typeRegion';
@@ -243,7 +243,7 @@ export function LogisticsSettingsPage() {
                     subtitle={subtitle}
                     lead={V5Lead.icon(V5Icons.yuan, { tone: off ? V5Tone.gray : V5Tone.orange })}
                     chevron
-                    onTap={() => openFreight(rule)}
+                    onTap={() => _openFreight(rule)}
                     testId={`logi-freight-${rule.id}`}
                   />
                 );
@@ -259,8 +259,8 @@ export function LogisticsSettingsPage() {
           />,
         ]}
       />,
-      <RemindersCard key="logi-reminders" context={links} rules={rules} canEdit={canEdit} onChange={change} />,
-      addressCard(held.returnAddresses, 'v5.u4.logi.returnEmpty', V5Icons.ret, 'logi-return', 'RETURN', 'v5.u4.logi.return', V5Tone.violet),
+      <RemindersCard key="logi-reminders" context={links} rules={rules} canEdit={_canEdit} onChange={_changeRules} />,
+      _addressCard(held.returnAddresses, 'v5.u4.logi.returnEmpty', V5Icons.ret, 'logi-return', 'RETURN', 'v5.u4.logi.return', V5Tone.violet),
     ];
   };
 

@@ -146,10 +146,10 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
   const [account, setAccount] = useState(given);
   const [code, setCode] = useState(given?.carrierCode ?? firstFreeProvider(existing));
   const monthly = useText('');
-  const product = useText(given?.productType ?? '');
-  const pickup = useText(given?.pickupNote ?? '');
-  const insurance = useText(given?.insuranceNote ?? '');
-  const contact = useText(given?.contactName ?? '');
+  const _product = useText(given?.productType ?? '');
+  const _pickup = useText(given?.pickupNote ?? '');
+  const _insurance = useText(given?.insuranceNote ?? '');
+  const _contact = useText(given?.contactName ?? '');
   const phone = useText(given?.contactPhone ?? '');
   const [waybill, setWaybill] = useState(given?.electronicWaybillEnabled ?? true);
   const [opened, setOpened] = useState(false);
@@ -180,7 +180,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
   };
 
   const create = async () => {
-    const body = carrierCreateBody({ code, monthly: monthly.text, waybill, opened, product: product.text, pickup: pickup.text, insurance: insurance.text, contact: contact.text, phone: phone.text });
+    const body = carrierCreateBody({ code, monthly: monthly.text, waybill, opened, product: _product.text, pickup: _pickup.text, insurance: _insurance.text, contact: _contact.text, phone: phone.text });
     if (typeof body === 'string') {
       showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
       return;
@@ -215,10 +215,10 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
             />
           </V5Field>
           {text('v5.u4.logi.carrier.monthlyNo', monthly, 'v5.u4.logi.carrier.monthlyHint', 'carrier-monthly')}
-          {text('v5.u4.logi.carrier.product', product, 'v5.u4.logi.carrier.productHint')}
-          {text('v5.u4.logi.carrier.pickup', pickup, 'v5.u4.logi.carrier.pickupHint')}
-          {text('v5.u4.logi.carrier.insurance', insurance, 'v5.u4.logi.carrier.insuranceHint')}
-          {text('v5.u4.logi.carrier.contact', contact, 'v5.u4.logi.carrier.contactHint')}
+          {text('v5.u4.logi.carrier.product', _product, 'v5.u4.logi.carrier.productHint')}
+          {text('v5.u4.logi.carrier.pickup', _pickup, 'v5.u4.logi.carrier.pickupHint')}
+          {text('v5.u4.logi.carrier.insurance', _insurance, 'v5.u4.logi.carrier.insuranceHint')}
+          {text('v5.u4.logi.carrier.contact', _contact, 'v5.u4.logi.carrier.contactHint')}
           {text('v5.u4.logi.carrier.phone', phone, 'v5.u4.logi.carrier.phoneHint', undefined, 'phone')}
           <V5Field label={lt(links, 'v5.u4.logi.carrier.waybill')}>
             <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.waybillText')} value={waybill} onChanged={canEdit ? setWaybill : undefined} testId="carrier-waybill" />
@@ -271,7 +271,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
       success,
       kLeaves[action] ?? (() => false),
     );
-  const disable = async () => {
+  const _disable = async () => {
     if (account.isDefault) {
       showV5Toast(links, lt(links, 'v5.u4.logi.carrier.defaultNoDisable'), { tone: V5ToastTone.error });
       return;
@@ -283,7 +283,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
     });
     if (confirmed && links.isMounted()) await actOn('disable', 'carrier-disable', 'v5.u4.logi.carrier.disabledDone');
   };
-  const activate = () => {
+  const _activate = () => {
     const number = monthly.text.trim();
     void actOn('activate', 'carrier-activate', 'v5.u4.logi.carrier.activated', number === '' ? {} : { monthlyAccountNo: number });
   };
@@ -327,7 +327,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
       ) : null}
       <ButtonRow>
         {allows('DISABLE') ? (
-          <V5Button label={lt(links, 'v5.u4.logi.carrier.disable')} variant={V5ButtonVariant.dangerSoft} onPressed={canAct ? () => void disable() : undefined} testId="carrier-disable" />
+          <V5Button label={lt(links, 'v5.u4.logi.carrier.disable')} variant={V5ButtonVariant.dangerSoft} onPressed={canAct ? () => void _disable() : undefined} testId="carrier-disable" />
         ) : null}
         {allows('ENABLE') ? (
           <V5Button
@@ -339,7 +339,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
         ) : null}
         <Wide>
           {allows('ACTIVATE') ? (
-            <V5Button label={lt(links, 'v5.u4.logi.carrier.activate')} expand busy={busy} onPressed={canAct ? activate : undefined} testId="carrier-activate" />
+            <V5Button label={lt(links, 'v5.u4.logi.carrier.activate')} expand busy={busy} onPressed={canAct ? _activate : undefined} testId="carrier-activate" />
           ) : (
             <V5Button label={lt(links, 'v5.u4.common.done')} expand onPressed={() => sheet.close(changed.current)} testId="carrier-done" />
           )}
@@ -348,6 +348,8 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
     </div>
   );
 }
+
+export const _CarrierSheet = CarrierSheet;
 
 export async function showCarrierSheet(
   links: V5LinkContext,
@@ -361,7 +363,7 @@ export async function showCarrierSheet(
       : account.status === 'PENDING_ACTIVATION'
         ? lt(links, 'v5.u4.logi.carrier.activateTitle', { name: account.carrierName })
         : account.carrierName;
-  const result = await showV5Sheet<boolean>(links, (sheet) => <CarrierSheet links={links} sheet={sheet} account={account} canEdit={canEdit} existing={existing} />, {
+  const result = await showV5Sheet<boolean>(links, (sheet) => <_CarrierSheet links={links} sheet={sheet} account={account} canEdit={canEdit} existing={existing} />, {
     title,
     subtitle: account?.isDefault === true ? lt(links, 'v5.u4.logi.carrier.defaultSub') : undefined,
   });
@@ -484,15 +486,15 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   const active = carriers.filter((a) => a.active);
   const [type, setType] = useState(rule?.ruleType ?? 'REGION_WEIGHT');
   const name = useText(rule?.name ?? '');
-  const regions = useText(rule?.regions.join('、') ?? '');
-  const firstWeight = useText(_kg(rule?.firstWeightGrams ?? 1000));
-  const firstFee = useText(rule?.firstFee ?? '');
-  const addWeight = useText(_kg(rule?.additionalWeightGrams ?? 1000));
-  const addFee = useText(rule?.additionalFee ?? '');
-  const threshold = useText(rule?.freeThreshold ?? '');
-  const minWeight = useText(_kg(rule?.minWeightGrams ?? 30000));
-  const priority = useText(String(rule?.priority ?? 10));
-  const [carrierId, setCarrierId] = useState(rule?.carrierAccountId ?? active[0]?.id);
+  const _regions = useText(rule?.regions.join('、') ?? '');
+  const _firstWeight = useText(_kg(rule?.firstWeightGrams ?? 1000));
+  const _firstFee = useText(rule?.firstFee ?? '');
+  const _addWeight = useText(_kg(rule?.additionalWeightGrams ?? 1000));
+  const _addFee = useText(rule?.additionalFee ?? '');
+  const _threshold = useText(rule?.freeThreshold ?? '');
+  const _minWeight = useText(_kg(rule?.minWeightGrams ?? 30000));
+  const _priority = useText(String(rule?.priority ?? 10));
+  const [_carrierId, setCarrierId] = useState(rule?.carrierAccountId ?? active[0]?.id);
   const [isActive, setActive] = useState(rule === undefined || rule.status !== 'DISABLED');
   const write = useWrite(links);
   const busy = write.busy;
@@ -518,15 +520,15 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
       {
         type,
         name: name.text,
-        regions: regions.text,
-        firstWeight: firstWeight.text,
-        firstFee: firstFee.text,
-        addWeight: addWeight.text,
-        addFee: addFee.text,
-        threshold: threshold.text,
-        minWeight: minWeight.text,
-        priority: priority.text,
-        carrierId,
+        regions: _regions.text,
+        firstWeight: _firstWeight.text,
+        firstFee: _firstFee.text,
+        addWeight: _addWeight.text,
+        addFee: _addFee.text,
+        threshold: _threshold.text,
+        minWeight: _minWeight.text,
+        priority: _priority.text,
+        carrierId: _carrierId,
         active: isActive,
       },
       rule,
@@ -556,7 +558,7 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
     });
   };
 
-  const remove = async () => {
+  const _delete = async () => {
     if (rule === undefined) return;
     const confirmed = await showV5Confirm(links, lt(links, 'v5.u4.logi.freight.deleteTitle', { name: rule.name }), {
       message: lt(links, 'v5.u4.logi.freight.deleteBody'),
@@ -588,19 +590,19 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
           </V5Field>
         ) : null}
         {text('v5.u4.logi.freight.name', name, 'freight-name', { hint: 'v5.u4.logi.freight.nameHint' })}
-        {text('v5.u4.logi.freight.regions', regions, 'freight-regions', { hint: 'v5.u4.logi.freight.regionsHint' })}
+        {text('v5.u4.logi.freight.regions', _regions, 'freight-regions', { hint: 'v5.u4.logi.freight.regionsHint' })}
         {type === 'FREE_SHIPPING' ? (
-          text('v5.u4.logi.freight.threshold', threshold, 'freight-threshold', { number: true })
+          text('v5.u4.logi.freight.threshold', _threshold, 'freight-threshold', { number: true })
         ) : type === 'CARRIER_OVERRIDE' ? (
           <>
-            {text('v5.u4.logi.freight.minWeight', minWeight, 'freight-min-weight', { number: true })}
+            {text('v5.u4.logi.freight.minWeight', _minWeight, 'freight-min-weight', { number: true })}
             <V5Field label={lt(links, 'v5.u4.logi.freight.carrier')}>
               {active.length === 0 ? (
                 <div className={styles.readOnlyBox}>{lt(links, 'v5.u4.logi.freight.noCarrier')}</div>
               ) : (
                 <V5ChipGroup<string>
                   options={active.map((a) => v5Option(a.id, a.carrierName, { key: `freight-carrier-${a.id}` }))}
-                  value={carrierId}
+                  value={_carrierId}
                   onChanged={canEdit ? setCarrierId : undefined}
                 />
               )}
@@ -608,13 +610,13 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
           </>
         ) : (
           <>
-            {text('v5.u4.logi.freight.firstWeight', firstWeight, 'freight-first-weight', { number: true })}
-            {text('v5.u4.logi.freight.firstFee', firstFee, 'freight-first-fee', { number: true })}
-            {text('v5.u4.logi.freight.addWeight', addWeight, 'freight-add-weight', { number: true })}
-            {text('v5.u4.logi.freight.addFee', addFee, 'freight-add-fee', { number: true })}
+            {text('v5.u4.logi.freight.firstWeight', _firstWeight, 'freight-first-weight', { number: true })}
+            {text('v5.u4.logi.freight.firstFee', _firstFee, 'freight-first-fee', { number: true })}
+            {text('v5.u4.logi.freight.addWeight', _addWeight, 'freight-add-weight', { number: true })}
+            {text('v5.u4.logi.freight.addFee', _addFee, 'freight-add-fee', { number: true })}
           </>
         )}
-        {text('v5.u4.logi.freight.priority', priority, 'freight-priority', { hint: 'v5.u4.logi.freight.priorityHint', number: true })}
+        {text('v5.u4.logi.freight.priority', _priority, 'freight-priority', { hint: 'v5.u4.logi.freight.priorityHint', number: true })}
         {rule !== undefined ? (
           <V5Field label={lt(links, 'v5.u4.logi.freight.enabled')}>
             <V5SwitchField label={lt(links, 'v5.u4.logi.freight.enabledText')} value={isActive} onChanged={canEdit ? setActive : undefined} testId="freight-enabled" />
@@ -625,7 +627,7 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
       {canEdit ? (
         <ButtonRow>
           {rule !== undefined ? (
-            <V5Button label={lt(links, 'v5.u4.common.delete')} variant={busy ? V5ButtonVariant.disabled : V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void remove()} testId="freight-delete" />
+            <V5Button label={lt(links, 'v5.u4.common.delete')} variant={busy ? V5ButtonVariant.disabled : V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void _delete()} testId="freight-delete" />
           ) : null}
           <Wide>
             <V5Button label={lt(links, 'v5.u4.common.save')} expand busy={busy} onPressed={busy ? undefined : () => void save()} testId="freight-save" />
@@ -636,6 +638,8 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   );
 }
 
+export const _FreightSheet = FreightSheet;
+
 export async function showFreightRuleSheet(
   links: V5LinkContext,
   canEdit: boolean,
@@ -643,7 +647,7 @@ export async function showFreightRuleSheet(
   rule: FreightRule | undefined,
   existing: readonly FreightRule[],
 ): Promise<boolean> {
-  const result = await showV5Sheet<boolean>(links, (sheet) => <FreightSheet links={links} sheet={sheet} rule={rule} canEdit={canEdit} carriers={carriers} existing={existing} />, {
+  const result = await showV5Sheet<boolean>(links, (sheet) => <_FreightSheet links={links} sheet={sheet} rule={rule} canEdit={canEdit} carriers={carriers} existing={existing} />, {
     title: rule === undefined ? lt(links, 'v5.u4.logi.freight.add') : lt(links, 'v5.u4.logi.freight.title', { name: rule.name }),
   });
   return result === true;
@@ -711,12 +715,12 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
   const organizationId = links.controller.identity.organizationId;
   const api = links.controller.api;
   const label = useText(address?.label ?? '');
-  const contact = useText(address?.contactName ?? '');
-  const mobile = useText(address?.mobile ?? '');
+  const _contact = useText(address?.contactName ?? '');
+  const _mobile = useText(address?.mobile ?? '');
   const detail = useText(address?.detail ?? '');
-  const [region, setRegion] = useState<CnRegion | undefined>(() => (address === undefined ? undefined : (cnNormalizeRegion(address.province, address.city, address.district) ?? undefined)));
-  const [warehouseId, setWarehouseId] = useState(address?.warehouseId);
-  const [isDefault, setDefault] = useState(address?.isDefault ?? false);
+  const [_region, setRegion] = useState<CnRegion | undefined>(() => (address === undefined ? undefined : (cnNormalizeRegion(address.province, address.city, address.district) ?? undefined)));
+  const [_warehouseId, setWarehouseId] = useState(address?.warehouseId);
+  const [_default, setDefault] = useState(address?.isDefault ?? false);
   const [generation, setGeneration] = useState(0);
   const write = useWrite(links);
   const busy = write.busy;
@@ -725,15 +729,15 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
   const [saved, setSaved] = useState<{ readonly sent: string; readonly address: LogisticsAddress } | undefined>(undefined);
 
   const apply = (value: AddressPasteValue) => {
-    if (value.contactName !== '') contact.text = value.contactName;
-    if (value.mobile !== '') mobile.text = value.mobile;
+    if (value.contactName !== '') _contact.text = value.contactName;
+    if (value.mobile !== '') _mobile.text = value.mobile;
     if (value.detail !== '') detail.text = value.detail;
     if (value.province !== '') setRegion(cnNormalizeRegion(value.province, value.city, value.district) ?? undefined);
     setGeneration((g) => g + 1);
   };
 
   const save = async () => {
-    const draft = { purpose, label: label.text, contact: contact.text, mobile: mobile.text, detail: detail.text, region, warehouseId, isDefault };
+    const draft = { purpose, label: label.text, contact: _contact.text, mobile: _mobile.text, detail: detail.text, region: _region, warehouseId: _warehouseId, isDefault: _default };
     const body = addressBody(draft, address);
     if (typeof body === 'string') {
       showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
@@ -760,7 +764,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
       stored = outcome.result;
       if (address !== undefined) setSaved({ sent, address: stored });
     }
-    if (address !== undefined && isDefault && !address.isDefault) {
+    if (address !== undefined && _default && !address.isDefault) {
       const id = stored.id;
       const outcome = await write.run({
         purpose: 'address-default',
@@ -779,7 +783,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
     sheet.close(true);
   };
 
-  const remove = async () => {
+  const _delete = async () => {
     if (address === undefined) return;
     const confirmed = await showV5Confirm(links, lt(links, 'v5.u4.logi.addr.deleteTitle'), {
       message: lt(links, address.isDefault ? 'v5.u4.logi.addr.deleteDefault' : 'v5.u4.logi.addr.deleteBody'),
@@ -808,25 +812,25 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
     </V5Field>
   );
   const stored = address === undefined ? '' : [address.province, address.city, address.district].filter((part) => part !== '').join(' ');
-  const hasInput = contact.text !== '' || mobile.text !== '' || detail.text !== '';
+  const hasInput = _contact.text !== '' || _mobile.text !== '' || detail.text !== '';
 
   return (
     <div className={styles.sheet} data-testid="address-sheet">
       {canEdit ? <AddressPasteField scopeKey={`${purpose}:${address?.id ?? 'new'}`} hasExistingValues={hasInput} enabled={!busy} onApply={apply} /> : null}
       <V5FormCard margin={[0, 0, 0, 10]}>
         {field('v5.u4.logi.addr.label', label, 'address-label', { hint: purpose === 'RETURN' ? 'v5.u4.logi.addr.labelReturnHint' : 'v5.u4.logi.addr.labelHint' })}
-        {field('v5.u4.logi.addr.contact', contact, 'address-contact', { required: true })}
-        {field('v5.u4.logi.addr.mobile', mobile, 'address-mobile', { required: true, keyboardType: 'phone' })}
+        {field('v5.u4.logi.addr.contact', _contact, 'address-contact', { required: true })}
+        {field('v5.u4.logi.addr.mobile', _mobile, 'address-mobile', { required: true, keyboardType: 'phone' })}
         <V5Field label={lt(links, 'v5.u3.addr.region')} required>
           <RegionField
             key={`address-region-${generation}`}
-            value={region}
+            value={_region}
             onChanged={setRegion}
             fieldKey="address-region"
             required={false}
             cityOnly={false}
             enabled={canEdit}
-            placeholder={region === undefined && stored !== '' ? stored : undefined}
+            placeholder={_region === undefined && stored !== '' ? stored : undefined}
           />
         </V5Field>
         {field('v5.u4.logi.addr.detail', detail, 'address-detail', { required: true })}
@@ -834,7 +838,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
           <V5Field label={lt(links, 'v5.u4.logi.addr.warehouse')}>
             <V5ChipGroup<string>
               options={[v5Option('', lt(links, 'v5.u4.logi.addr.noWarehouse'), { key: 'address-warehouse-none' }), ...warehouses.map(([id, name]) => v5Option(id, name, { key: `address-warehouse-${id}` }))]}
-              value={warehouseId ?? ''}
+              value={_warehouseId ?? ''}
               onChanged={canEdit ? (id) => setWarehouseId(id === '' ? undefined : id) : undefined}
             />
           </V5Field>
@@ -842,7 +846,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
         <V5Field label={lt(links, 'v5.u4.logi.addr.default')}>
           <V5SwitchField
             label={lt(links, purpose === 'RETURN' ? 'v5.u4.logi.addr.defaultReturn' : 'v5.u4.logi.addr.defaultShipping')}
-            value={isDefault}
+            value={_default}
             onChanged={canEdit && address?.isDefault !== true ? setDefault : undefined}
             testId="address-default"
           />
@@ -851,7 +855,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
       {canEdit ? (
         <ButtonRow>
           {address !== undefined ? (
-            <V5Button label={lt(links, 'v5.u4.common.delete')} variant={busy ? V5ButtonVariant.disabled : V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void remove()} testId="address-delete" />
+            <V5Button label={lt(links, 'v5.u4.common.delete')} variant={busy ? V5ButtonVariant.disabled : V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void _delete()} testId="address-delete" />
           ) : null}
           <Wide>
             <V5Button label={lt(links, 'v5.u4.common.save')} expand busy={busy} onPressed={busy ? undefined : () => void save()} testId="address-save" />
@@ -862,6 +866,8 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
   );
 }
 
+export const _AddressSheet = AddressSheet;
+
 export async function showLogisticsAddressSheet(
   links: V5LinkContext,
   address: LogisticsAddress | undefined,
@@ -871,7 +877,7 @@ export async function showLogisticsAddressSheet(
   existing: readonly LogisticsAddress[],
 ): Promise<boolean> {
   const title = address !== undefined ? 'v5.u4.logi.addr.edit' : purpose === 'RETURN' ? 'v5.u4.logi.addr.addReturn' : 'v5.u4.logi.addr.addShipping';
-  const result = await showV5Sheet<boolean>(links, (sheet) => <AddressSheet links={links} sheet={sheet} address={address} canEdit={canEdit} purpose={purpose} warehouses={warehouses} existing={existing} />, {
+  const result = await showV5Sheet<boolean>(links, (sheet) => <_AddressSheet links={links} sheet={sheet} address={address} canEdit={canEdit} purpose={purpose} warehouses={warehouses} existing={existing} />, {
     title: lt(links, title),
   });
   return result === true;
@@ -903,7 +909,7 @@ function FreightQuoteSheet({ links: pageLinks }: { readonly links: V5LinkContext
   const busy = asked !== undefined && quote.loading;
   const english = links.translations.locale === AppLocale.enUS;
 
-  const calc = () => {
+  const _calc = () => {
     const input = quoteInput(province, weight.text, amount.text);
     if (input === undefined) {
       showV5Toast(links, lt(links, 'v5.u4.logi.quote.invalid'), { tone: V5ToastTone.error });
@@ -949,13 +955,15 @@ function FreightQuoteSheet({ links: pageLinks }: { readonly links: V5LinkContext
           <V5TextField controller={amount} hint={lt(links, 'v5.u4.logi.quote.amountHint')} keyboardType="decimal" fieldKey="quote-amount" />
         </V5Field>
       </V5FormCard>
-      <V5Button label={lt(links, 'v5.u4.logi.quote.submit')} expand busy={busy} onPressed={busy ? undefined : calc} testId="quote-submit" />
+      <V5Button label={lt(links, 'v5.u4.logi.quote.submit')} expand busy={busy} onPressed={busy ? undefined : _calc} testId="quote-submit" />
       {asked !== undefined && quote.error !== undefined ? <V5LoadError message={quote.error} inline onRetry={quote.canRetry ? () => void quote.load() : undefined} testId="quote-error" /> : null}
       {result !== undefined ? <V5KvCard title={lt(links, 'v5.u4.logi.quote.result')} lines={lines} margin={[0, 10, 0, 0]} testId="quote-result" /> : null}
     </div>
   );
 }
 
+export const _FreightQuoteSheet = FreightQuoteSheet;
+
 export async function showFreightQuoteSheet(links: V5LinkContext): Promise<void> {
-  await showV5Sheet<never>(links, () => <FreightQuoteSheet links={links} />, { title: lt(links, 'v5.u4.logi.quote.title'), subtitle: lt(links, 'v5.u4.logi.quote.sub') });
+  await showV5Sheet<never>(links, () => <_FreightQuoteSheet links={links} />, { title: lt(links, 'v5.u4.logi.quote.title'), subtitle: lt(links, 'v5.u4.logi.quote.sub') });
 }

@@ -34,7 +34,7 @@ export interface RulesQueueHooks {
 }
 
 /** The rules with the change's entries in place of their fields; the version stays. */
-export function rulesWith(rules: LogisticsRules, change: RulesChange): LogisticsRules {
+export function _with(rules: LogisticsRules, change: RulesChange): LogisticsRules {
   return LogisticsRules.fromJson({ ...rules.toJson(), ...change, version: rules.version });
 }
 
@@ -67,7 +67,7 @@ export class ShippingRulesQueue {
     Object.assign(this._pending, change);
     this._cancelTimer();
     if (this._leaving) {
-      void this.flush();
+      void this._flushRules();
       return;
     }
     this._schedule();
@@ -77,20 +77,20 @@ export class ShippingRulesQueue {
   private _schedule(): void {
     this._timer = this._timers.setTimeout(() => {
       this._timer = undefined;
-      void this.flush();
+      void this._flushRules();
     }, kRulesFlushDelayMs);
   }
 
   /** Lays the changes still waiting over rules read from the server. */
   overlay(rules: LogisticsRules): LogisticsRules {
-    return this.hasPending ? rulesWith(rules, this._pending) : rules;
+    return this.hasPending ? _with(rules, this._pending) : rules;
   }
 
   /** The page leaves (back, pop, pause): what waits is sent now, after the save in flight if any. */
   leave(): Promise<void> {
     this._leaving = true;
     this._cancelTimer();
-    return this.flush();
+    return this._flushRules();
   }
 
   /** The page is shown again after a pause: changes wait for the timer once more. */
@@ -99,7 +99,7 @@ export class ShippingRulesQueue {
   }
 
   /** Sends what waits, unless a save is in flight: its answer sends the rest. */
-  flush(): Promise<void> {
+  _flushRules(): Promise<void> {
     if (this._inFlight !== undefined) return this._inFlight;
     if (!this.hasPending) return Promise.resolve();
     const change = this._pending;
@@ -120,7 +120,7 @@ export class ShippingRulesQueue {
       // Changes made during the save go out now that its version is known; without the page they go at once.
       if (!this.hasPending || this._timer !== undefined) return;
       if (!this._leaving) this._schedule();
-      else await this.flush();
+      else await this._flushRules();
     })();
     this._inFlight = run;
     return run;

@@ -98,7 +98,7 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
     if (shownCode !== undefined) setRecent((list) => withRecent(list, shownCode));
   }, [shownCode, traced.record]);
 
-  const trace = (raw: string) => {
+  const _trace = (raw: string) => {
     const text = raw.trim();
     if (text === '') {
       showV5Toast(links, lt(links, 'v5.u4.sn.enter'), { tone: V5ToastTone.info });
@@ -111,12 +111,12 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
     else setAsked(text);
   };
 
-  const scan = async () => {
+  const _scan = async () => {
     const scanned = await scanCode(links, lt(links, 'v5.u4.sn.scanHint'), lt(links, 'v5.u4.sn.scanTitle'));
-    if (scanned !== undefined && links.isMounted()) trace(scanned);
+    if (scanned !== undefined && links.isMounted()) _trace(scanned);
   };
 
-  const applyAfterSales = async (result: SnTraceResult) => {
+  const _applyAfterSales = async (result: SnTraceResult) => {
     const buyer = result.isBuyer;
     let orderId = buyer ? result.purchaseOrderId : result.salesOrderId;
     const orderNo = buyer ? result.purchaseOrderNo : result.salesOrderNo;
@@ -154,7 +154,7 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
     />
   );
 
-  const serialSections = (traced: SnTraceResult): ReactNode[] => {
+  const _serialSections = (traced: SnTraceResult): ReactNode[] => {
     const buyer = traced.isBuyer;
     const title = [traced.productTitle, traced.skuName].filter((part) => part !== '').join(' · ') || traced.serialNumber;
     const batch = traced.batch;
@@ -187,15 +187,15 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
         meta={meta}
       />,
       ...(lines.length === 0 ? [] : [<V5KvCard key="facts" lines={lines} testId="sn-trace-facts" />]),
-      ...(batch?.afterSalesRate === undefined ? [] : [batchJudgement(batch.batchNo, batch.afterSalesRate, batch.skuAfterSalesRate, batch.soldQuantity, batch.afterSalesQuantity, batch.receivedQuantity)]),
+      ...(batch?.afterSalesRate === undefined ? [] : [_batchJudgement(batch.batchNo, batch.afterSalesRate, batch.skuAfterSalesRate, batch.soldQuantity, batch.afterSalesQuantity, batch.receivedQuantity)]),
       timeline(traced.timeline, 'sn-trace-timeline', lt(links, 'v5.u4.sn.timelineEmpty')),
       ...(mayApply
-        ? [<V5Button key="apply" label={lt(links, 'v5.u4.sn.applyAfterSales')} icon={V5Icons.shield} expand onPressed={() => void applyAfterSales(traced)} testId="sn-trace-after-sales" />]
+        ? [<V5Button key="apply" label={lt(links, 'v5.u4.sn.applyAfterSales')} icon={V5Icons.shield} expand onPressed={() => void _applyAfterSales(traced)} testId="sn-trace-after-sales" />]
         : []),
     ];
   };
 
-  const batchJudgement = (batchNo: string, rate: number, average: number | undefined, sold: number, count: number, received: number) => {
+  const _batchJudgement = (batchNo: string, rate: number, average: number | undefined, sold: number, count: number, received: number) => {
     const high = isHighAfterSales(rate, average);
     const rateText = u4Decimal(rate);
     return (
@@ -216,7 +216,7 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
     );
   };
 
-  const boxSections = (traced: SnTraceResult): ReactNode[] => {
+  const _boxSections = (traced: SnTraceResult): ReactNode[] => {
     const carrierLine = `${traced.carrier} ${traced.trackingNumber}`.trim();
     const meta = [...(carrierLine === '' ? [] : [carrierLine]), ...(traced.salesOrderNo === '' ? [] : [traced.salesOrderNo])];
     const listed = traced.serialNumbers;
@@ -239,7 +239,7 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
           listed.length === 0
             ? [<V5Row key="none" title={lt(links, 'v5.u4.sn.box.none')} />]
             : listed.map((serial) => (
-                <V5Row key={serial} title={serial} lead={V5Lead.icon(V5Icons.sn, { tone: V5Tone.violet })} chevron onTap={() => trace(serial)} testId={`sn-trace-serial-${serial}`} />
+                <V5Row key={serial} title={serial} lead={V5Lead.icon(V5Icons.sn, { tone: V5Tone.violet })} chevron onTap={() => _trace(serial)} testId={`sn-trace-serial-${serial}`} />
               ))
         }
       />,
@@ -251,14 +251,14 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
     // What is on screen belongs to the code asked for only when the last answer was for it.
     const current = traced.record?.code === asked ? traced.record.result : undefined;
     // A retry traces what the field holds now.
-    const retry = traced.canRetry ? () => trace(query.text) : undefined;
+    const retry = traced.canRetry ? () => _trace(query.text) : undefined;
     if (asked !== '' && current === undefined) {
       if (traced.loading) return <V5Loading />;
       if (traced.error !== undefined) return <V5LoadError message={traced.error} onRetry={retry} testId="sn-trace-error" />;
     }
     const result = current;
     if (result === undefined) {
-      return <V5Empty icon={V5Icons.sn} title={lt(links, 'v5.u4.sn.emptyTitle')} hint={lt(links, 'v5.u4.sn.emptyHint')} actionLabel={lt(links, 'v5.u4.sn.scan')} onAction={() => void scan()} />;
+      return <V5Empty icon={V5Icons.sn} title={lt(links, 'v5.u4.sn.emptyTitle')} hint={lt(links, 'v5.u4.sn.emptyHint')} actionLabel={lt(links, 'v5.u4.sn.scan')} onAction={() => void _scan()} />;
     }
     if (!result.found) {
       return (
@@ -267,7 +267,7 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
           title={lt(links, 'v5.u4.sn.notFound')}
           hint={lt(links, 'v5.u4.sn.notFoundHint')}
           actionLabel={lt(links, 'v5.u4.sn.scan')}
-          onAction={() => void scan()}
+          onAction={() => void _scan()}
           testId="sn-trace-not-found"
         />
       );
@@ -275,20 +275,20 @@ export function SnTracePage({ code }: { readonly code?: string | undefined }) {
     return [
       ...(traced.reloading ? [<V5LoadingBar key="reloading" />] : []),
       ...(traced.error === undefined ? [] : [<V5LoadError key="error" message={traced.error} onRetry={retry} inline testId="sn-trace-error" />]),
-      ...(result.isBox ? boxSections(result) : serialSections(result)),
+      ...(result.isBox ? _boxSections(result) : _serialSections(result)),
     ];
   };
 
   return (
     <V5Page title={lt(links, 'v5.u4.sn.title')} subtitle={headerSub} testId="sn-trace-page">
-      <V5Search hint={lt(links, 'v5.u4.sn.hint')} controller={query} onSubmitted={(text) => trace(text)} onScan={() => void scan()} fieldKey="sn-trace-query" scanKey="sn-trace-scan" />
+      <V5Search hint={lt(links, 'v5.u4.sn.hint')} controller={query} onSubmitted={(text) => _trace(text)} onScan={() => void _scan()} fieldKey="sn-trace-query" scanKey="sn-trace-scan" />
       {body()}
       {recent.length > 1 ? (
         <V5RowsCard
           title={lt(links, 'v5.u4.sn.recent')}
           testId="sn-trace-recent"
           rows={recent.slice(1).map((c) => (
-            <V5Row key={c} title={c} lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.gray })} chevron onTap={() => trace(c)} testId={`sn-trace-recent-${c}`} />
+            <V5Row key={c} title={c} lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.gray })} chevron onTap={() => _trace(c)} testId={`sn-trace-recent-${c}`} />
           ))}
         />
       ) : null}

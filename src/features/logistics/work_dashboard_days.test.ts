@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dashboardDay } from './work_dashboard_days';
+import { _day } from './work_dashboard_days';
 
 describe('dashboardDay', () => {
   const zone = process.env.TZ;
@@ -20,7 +20,7 @@ describe('dashboardDay', () => {
       ['2027-01-01T02:00:00Z', 1, '2026-12-31'],
       ['2026-12-31T16:00:00Z', 6, '2026-12-26'],
     ];
-    expect(cases.map(([instant, offset]) => dashboardDay(offset, new Date(instant)).date)).toEqual(cases.map(([, , date]) => date));
-    expect(dashboardDay(2, new Date('2026-03-01T16:30:00Z')).monthDay).toBe('02-28');
+    expect(cases.map(([instant, offset]) => _day(offset, new Date(instant)).date)).toEqual(cases.map(([, , date]) => date));
+    expect(_day(2, new Date('2026-03-01T16:30:00Z')).monthDay).toBe('02-28');
   });
 });

@@ -9,7 +9,7 @@ export interface DashboardDay {
 }
 
 /** The Beijing today moved back `offset` calendar days, carried across month and year ends. */
-export function dashboardDay(offset: number, now: Date = new Date()): DashboardDay {
+export function _day(offset: number, now: Date = new Date()): DashboardDay {
   const wall = beijingWall(now);
   // The Beijing midnight of the day, found by the platform's zone rules, so the device's own zone never shifts it.
   const day = beijingInstant(wall.year, wall.month, wall.day - offset);

@@ -25,7 +25,7 @@ import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { lt } from './logistics_labels';
-import { dashboardDay } from './work_dashboard_days';
+import { _day } from './work_dashboard_days';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { labelled } from '../../core/i18n/list_text';
 
@@ -44,7 +44,7 @@ export function _metric(metric: WorkMetric, { digits = 0, suffix = '' }: { reado
 export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExceptions }: WorkDashboardPageProps) {
   const links = useV5LinkContext();
   const controller = links.controller;
-  const [warehouseId, setWarehouseId] = useState<string | undefined>(given === '' ? undefined : given);
+  const [_warehouseId, setWarehouseId] = useState<string | undefined>(given === '' ? undefined : given);
   const [offset, setOffset] = useState(0);
   // Until one is chosen, the warehouse the server answered for (the figures shown) is the one asked for on every other day.
   const answeredWarehouse = (): string | undefined => {
@@ -53,19 +53,19 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
   };
   // The figures of the day and warehouse chosen; an answer for an earlier choice is dropped.
   const loaded: LoadState<WorkDashboard> = useLoad(
-    () => getWorkDashboard(controller.api, controller.identity.organizationId, dashboardDay(offset).date, warehouseId ?? answeredWarehouse()),
+    () => getWorkDashboard(controller.api, controller.identity.organizationId, _day(offset).date, _warehouseId ?? answeredWarehouse()),
     (failure) => v5ErrorText(links, failure),
-    [offset, warehouseId],
+    [offset, _warehouseId],
   );
   const dashboard = loaded.record;
   const load = () => loaded.load();
   // Until one is chosen, the page shows the warehouse the server answered for.
-  const shownWarehouseId = warehouseId ?? (dashboard?.warehouseId === '' ? undefined : dashboard?.warehouseId);
+  const shownWarehouseId = _warehouseId ?? (dashboard?.warehouseId === '' ? undefined : dashboard?.warehouseId);
   // The warehouses to choose from; without them the page shows the one it was given.
   const listed = useLoad(async () => (await listWarehouses(controller)).filter((w) => w.status === 'ACTIVE'), () => '');
   const warehouses: readonly WarehouseRecord[] = listed.record ?? [];
 
-  const dayLabel = (day: number) => (day === 0 ? lt(links, 'v5.u4.perf.today') : day === 1 ? lt(links, 'v5.u4.perf.yesterday') : dashboardDay(day).monthDay);
+  const dayLabel = (day: number) => (day === 0 ? lt(links, 'v5.u4.perf.today') : day === 1 ? lt(links, 'v5.u4.perf.yesterday') : _day(day).monthDay);
   const basis = (label: string, metric: WorkMetric) => {
     if (metric.basis !== '') showV5Toast(links, labelled(links.translations, label, metric.basis), { tone: V5ToastTone.info });
   };

@@ -55,23 +55,23 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { copyText } from './package_notice';
-import { UrgeSheet, type UrgeInput } from './package_urge_sheet';
+import { _UrgeSheet, type _UrgeInput } from './package_urge_sheet';
 import {
-  buyerMainButton,
+  _buyerMainButton,
   codeMatches,
   destinationOf,
   effectiveQuantity,
   exceptionReportIsOn,
   hasActiveQuarantine,
-  isPickup,
-  isSellerSide,
+  _isPickup,
+  _sellerSide,
   isStalled,
   kShippedStatuses,
   kSignedStatuses,
   locationTitle,
   packageWriteIsOn,
   putawayLocations,
-  receiveActions,
+  _receiveActions,
   receiptOrderId,
   receivingWarehouseCandidates,
   shownStatus,
@@ -109,7 +109,7 @@ async function copyOrShow(links: V5LinkContext, text: string, copiedMessage: str
   });
 }
 
-async function fetchPackages(links: V5LinkContext, inputs: TrackingInputs): Promise<FulfillmentPackageRecord[]> {
+async function _fetchPackages(links: V5LinkContext, inputs: TrackingInputs): Promise<FulfillmentPackageRecord[]> {
   const { controller } = links;
   const { packageId, salesOrderId, purchaseOrderId, tradeId } = inputs;
   if (packageId) return [await getFulfillmentPackage(controller.api, controller.identity.organizationId, packageId)];
@@ -125,6 +125,15 @@ async function fetchPackages(links: V5LinkContext, inputs: TrackingInputs): Prom
     if (pkg.platformTradeId === tradeId && !result.some((p) => p.id === pkg.id)) result.push(pkg);
   }
   return result;
+}
+
+/** When a self-pickup package was handed over: its shipped event, else the status's shipped time, else its last change. */
+function _pickupAt(pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus | undefined): Date | null {
+  return pkg.logisticsEvents.find((e) => e.eventCode === 'SHIPPED')?.occurredAt?.toDate() ?? status?.shippedAt ?? pkg.updatedAt?.toDate() ?? null;
+}
+
+function _pickupContactOf(context: PackageShippingContext | undefined, status: PackageLogisticsStatus | undefined): string {
+  return context?.pickupContact || status?.pickupContact || '';
 }
 
 /** What one of the package's own reads found, with the package it was read for. */
@@ -190,7 +199,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const organizationId = controller.currentIdentity?.organizationId ?? '';
   // The inputs are compared by their text, so a new object with the same ids loads nothing again.
   const inputKey = JSON.stringify(inputs);
-  const packages = useLoad(() => fetchPackages(links, inputs), errorText, [inputKey, organizationId]);
+  const packages = useLoad(() => _fetchPackages(links, inputs), errorText, [inputKey, organizationId]);
   // A retry keeps the last error shown until that load ends.
   const [lastListError, setLastListError] = useState<string>();
   useEffect(() => {
@@ -209,7 +218,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const shippingKept = usePerPackage<PackageShippingContext>();
   const statusKept = usePerPackage<PackageLogisticsStatus>();
   const trackKept = usePerPackage<LogisticsTrackingRecord>();
-  const shippingLoad = useLoad<OfPackage<PackageShippingContext>>(
+  const _loadShipping = useLoad<OfPackage<PackageShippingContext>>(
     () =>
       shippingKept.read(`${organizationId}|${currentId}`, async () => ({
         packageId: currentId,
@@ -241,31 +250,31 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     [currentId, shipped, trackingNumber, organizationId],
   );
   /** The shown package's status, asked afresh. */
-  const reloadStatus = () => {
+  const _loadStatus = () => {
     statusKept.renew();
     return statusLoad.load();
   };
   const currentStatus = forPackage(statusLoad.record, currentId);
-  const currentShipping = forPackage(shippingLoad.record, currentId);
-  const settled = shippingLoad.record?.packageId === currentId;
+  const currentShipping = forPackage(_loadShipping.record, currentId);
+  const settled = _loadShipping.record?.packageId === currentId;
 
   const reloadAll = async () => {
     shippingKept.renew();
     trackKept.renew();
-    await Promise.all([packages.load(), shippingLoad.load(), reloadStatus(), trackLoad.load()]);
+    await Promise.all([packages.load(), _loadShipping.load(), _loadStatus(), trackLoad.load()]);
   };
 
-  const refreshTrack = () =>
+  const _queryProviderTracking = () =>
     tracking.during(async () => {
       freshTrack.current = true;
       trackKept.renew();
       if ((await trackLoad.loadRecord()) === undefined) return;
-      await Promise.all([packages.load(), reloadStatus()]);
+      await Promise.all([packages.load(), _loadStatus()]);
     });
 
   // ---- Package writes
 
-  const mutate = (pkg: FulfillmentPackageRecord, action: 'inspect' | 'putaway', body: JsonObject) =>
+  const _mutate = (pkg: FulfillmentPackageRecord, action: 'inspect' | 'putaway', body: JsonObject) =>
     packageWrite.during(async () => {
       // The package the busy task writes: its button spins while the task runs (the id outlives the task unread).
       setWritingPackageId(pkg.id);
@@ -291,14 +300,14 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       // Stock may have moved: the package read again tells whether this write is on it.
       reread: async () => (packageWriteIsOn(pkg, await getFulfillmentPackage(controller.api, organizationOf(), pkg.id), action, decision) ? 'done' : undefined),
       onDone: async (result) => {
-        if (result === 'quarantineMissing') await openMissingQuarantine(pkg);
+        if (result === 'quarantineMissing') await _openMissingQuarantine(pkg);
       },
     });
     // Whatever came of it, the page shows the package as the service holds it now.
     if (outcome.status !== 'skipped' && links.isMounted()) await reloadAll();
   };
 
-  const openMissingQuarantine = async (pkg: FulfillmentPackageRecord) => {
+  const _openMissingQuarantine = async (pkg: FulfillmentPackageRecord) => {
     if (!permissions.has('warehouse.layout')) {
       showV5Toast(links, tr.t('v5.u4.track.missingQ.noPermission'), { tone: V5ToastTone.error });
       return;
@@ -330,7 +339,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     else await v5PushPage(links, 'QuarantineLocationPage', target);
   };
 
-  const quarantine = async (pkg: FulfillmentPackageRecord) => {
+  const _quarantine = async (pkg: FulfillmentPackageRecord) => {
     if (pageBusyNow()) return;
     const reason = await showV5AskText(links, tr.t('packages.inspectQuarantine'), {
       label: tr.t('packages.quarantineReason'),
@@ -341,10 +350,10 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       fieldKey: 'package-quarantine-reason',
     });
     if (reason === undefined || !links.isMounted()) return;
-    await mutate(pkg, 'inspect', { decision: 'QUARANTINE', reason });
+    await _mutate(pkg, 'inspect', { decision: 'QUARANTINE', reason });
   };
 
-  const verify = async (pkg: FulfillmentPackageRecord) => {
+  const _verifyPackageCode = async (pkg: FulfillmentPackageRecord) => {
     const code = await scanCode(links, tr.t('v5.u4.track.verifyHint'), tr.t('packages.verifyCode.title'), { preferManual: true });
     if (code === undefined || !links.isMounted()) return;
     if (codeMatches(code, pkg)) {
@@ -358,13 +367,13 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     if (links.isMounted()) await packages.load();
   };
 
-  const receiveFromBar = async (pkg: FulfillmentPackageRecord) => {
+  const _openReceiptConfirm = async (pkg: FulfillmentPackageRecord) => {
     await openReceiptConfirm(links, receiptOrderId(pkg, inputs));
     if (links.isMounted()) await reloadAll();
   };
 
   /** The placements of a putaway, after the order and warehouse are read; undefined when it cannot go on or was cancelled. */
-  const choosePlacements = async (pkg: FulfillmentPackageRecord) => {
+  const _selectPutawayPlacements = async (pkg: FulfillmentPackageRecord) => {
     const order = await getV5PurchaseOrder(controller.api, organizationOf(), pkg.purchaseOrderId);
     if (!links.isMounted()) return undefined;
     const [warehouseId] = receivingWarehouseCandidates(pkg, { lines: order.record.items, buyerWarehouseId: order.record.buyerWarehouseId });
@@ -386,25 +395,25 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     return _selectPlacements(links, pkg, layout, eligible);
   };
 
-  const putaway = async (pkg: FulfillmentPackageRecord) => {
+  const _putaway = async (pkg: FulfillmentPackageRecord) => {
     if (pageBusyNow()) return;
-    let placements: Awaited<ReturnType<typeof choosePlacements>>;
+    let placements: Awaited<ReturnType<typeof _selectPutawayPlacements>>;
     try {
-      placements = await choosePlacements(pkg);
+      placements = await _selectPutawayPlacements(pkg);
     } catch (failure) {
       if (links.isMounted()) showV5Error(links, failure);
       return;
     }
     if (placements === undefined || !links.isMounted()) return;
-    await mutate(pkg, 'putaway', { placements });
+    await _mutate(pkg, 'putaway', { placements });
   };
 
   // ---- Stalled package and customer notices
 
-  const urge = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus, seller: boolean) => {
+  const _urge = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus, seller: boolean) => {
     if (stalledWrite.isBusy()) return;
     const hours = stalledHours(status);
-    const input = await showV5Sheet<UrgeInput>(links, (sheet) => <UrgeSheet seller={seller} initialNote={tr.t('v5.u4.track.urgeNote', { params: { hours: String(hours) } })} onDone={(value) => sheet.close(value)} onCancel={() => sheet.close(undefined)} />, {
+    const input = await showV5Sheet<_UrgeInput>(links, (sheet) => <_UrgeSheet seller={seller} initialNote={tr.t('v5.u4.track.urgeNote', { params: { hours: String(hours) } })} onDone={(value) => sheet.close(value)} onCancel={() => sheet.close(undefined)} />, {
       title: tr.t(seller ? 'v5.u4.track.urge' : 'v5.u4.track.urgeSeller'),
       subtitle: `${pkg.carrier} ${pkg.trackingNumber}`,
       sheetKey: 'track-urge-sheet',
@@ -427,11 +436,11 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       },
       reread: async () => (urgeIsOn(status, await getPackageLogisticsStatus(controller.api, organizationOf(), pkg.id), sent) ? true : undefined),
       success: tr.t('v5.u4.track.urged'),
-      onDone: () => reloadStatus(),
+      onDone: () => _loadStatus(),
     });
   };
 
-  const reportException = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus) => {
+  const _reportException = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus) => {
     if (stalledWrite.isBusy()) return;
     const text = await showV5AskText(links, tr.t('v5.u4.track.report'), {
       initial: tr.t('v5.u4.track.reportDefault'),
@@ -452,14 +461,14 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       },
       reread: async () => (exceptionReportIsOn(status, await getPackageLogisticsStatus(controller.api, organizationOf(), pkg.id)) ? true : undefined),
       success: tr.t('v5.u4.track.reported'),
-      onDone: () => reloadStatus(),
+      onDone: () => _loadStatus(),
     });
     // A report that did not go through reads the status again too: an exception opened meanwhile hides the report.
-    if ((outcome.status === 'failed' || outcome.status === 'unknown') && links.isMounted()) await reloadStatus();
+    if ((outcome.status === 'failed' || outcome.status === 'unknown') && links.isMounted()) await _loadStatus();
   };
 
   /** The conversation with the package's customer: the trade's, else one the customer's organization takes part in. */
-  const customerConversation = async (pkg: FulfillmentPackageRecord): Promise<string | undefined> => {
+  const _customerConversation = async (pkg: FulfillmentPackageRecord): Promise<string | undefined> => {
     let buyerOrganization = '';
     try {
       const orders = await listSalesOrders(controller);
@@ -479,7 +488,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     return undefined;
   };
 
-  const sendToCustomer = async (pkg: FulfillmentPackageRecord, text: string, from: 'bar' | 'card') => {
+  const _sendToCustomer = async (pkg: FulfillmentPackageRecord, text: string, from: 'bar' | 'card') => {
     // The conversation the message went to, for the re-read after a lost answer.
     let conversationId: string | undefined;
     await notices.run<{ readonly sent: boolean }>(from, {
@@ -487,7 +496,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       payload: { text },
       makeKey: () => u4IdempotencyKey('track-notify'),
       send: async (key) => {
-        conversationId = await customerConversation(pkg);
+        conversationId = await _customerConversation(pkg);
         if (conversationId === undefined) return { sent: false };
         await sendMessage(controller, key, conversationId, text);
         return { sent: true };
@@ -506,7 +515,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     });
   };
 
-  const notifyCustomer = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus) => {
+  const _notifyCustomer = async (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus) => {
     if (stalledWrite.isBusy() || notices.isBusy('card')) return;
     const draft = tr.t('v5.u4.track.notifyDraft', {
       params: {
@@ -526,25 +535,25 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       fieldKey: 'track-notify-text',
       confirmKey: 'wh-text-confirm',
     });
-    if (text !== undefined && links.isMounted()) await sendToCustomer(pkg, text, 'card');
+    if (text !== undefined && links.isMounted()) await _sendToCustomer(pkg, text, 'card');
   };
 
-  const sendTracking = (pkg: FulfillmentPackageRecord) =>
-    sendToCustomer(pkg, tr.t('v5.u4.track.cardText', { params: { carrier: pkg.carrier, tracking: pkg.trackingNumber, status: packageStatusLabel(tr, shownStatus(pkg)) } }), 'bar');
+  const _sendTrackingToCustomer = (pkg: FulfillmentPackageRecord) =>
+    _sendToCustomer(pkg, tr.t('v5.u4.track.cardText', { params: { carrier: pkg.carrier, tracking: pkg.trackingNumber, status: packageStatusLabel(tr, shownStatus(pkg)) } }), 'bar');
 
   // ---- Sections
 
-  const sections = (pkg: FulfillmentPackageRecord): ReactNode[] => {
+  const _packageSections = (pkg: FulfillmentPackageRecord): ReactNode[] => {
     const status = forPackage(statusLoad.record, pkg.id);
-    const context = forPackage(shippingLoad.record, pkg.id);
+    const context = forPackage(_loadShipping.record, pkg.id);
     const track = forPackage(trackLoad.record, pkg.id);
-    const seller = isSellerSide(inputs, pkg, status);
-    const pickup = isPickup(pkg, context, status);
+    const seller = _sellerSide(inputs, pkg, status);
+    const pickup = _isPickup(pkg, context, status);
     const stalled = isStalled(pkg, status, pickup);
     const shipped = kShippedStatuses.has(pkg.status);
     const signed = kSignedStatuses.has(pkg.status);
-    const contact = context?.pickupContact || status?.pickupContact || '';
-    const pickupAt = pkg.logisticsEvents.find((e) => e.eventCode === 'SHIPPED')?.occurredAt?.toDate() ?? status?.shippedAt ?? pkg.updatedAt?.toDate() ?? null;
+    const contact = _pickupContactOf(context, status);
+    const pickupAt = _pickupAt(pkg, status);
     const hours = stalledHours(status);
     const out: ReactNode[] = [];
     if (list.length > 1) {
@@ -570,7 +579,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       ? [tr.t('v5.u4.pickup.title'), ...(contact === '' ? [] : [tr.t('v5.u4.pickup.contact', { params: { name: contact } })])].join(' · ')
       : pkg.carrier !== ''
         ? `${pkg.carrier} · ${pkg.trackingNumber}`
-        : shippingLoad.record?.packageId === pkg.id
+        : _loadShipping.record?.packageId === pkg.id
           ? tr.t('v5.u4.track.noCarrier')
           : undefined;
     const location = status !== undefined && status.latestEventLocation !== '' ? status.latestEventLocation : track !== undefined && track.events.length > 0 ? (track.events[0]?.location ?? '') : (pkg.logisticsEvents.at(-1)?.location ?? '');
@@ -599,18 +608,18 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       />,
     );
     if (statusLoad.error !== undefined) {
-      out.push(<V5LoadError key="status-error" message={statusLoad.error} inline onRetry={statusLoad.canRetry ? () => void reloadStatus() : undefined} testId="track-status-error" />);
+      out.push(<V5LoadError key="status-error" message={statusLoad.error} inline onRetry={statusLoad.canRetry ? () => void _loadStatus() : undefined} testId="track-status-error" />);
     }
     if (stalled && status !== undefined) {
-      out.push(stalledCard(pkg, status, seller));
+      out.push(_stalledCard(pkg, status, seller));
       out.push(<Fragment key="stalled-ai">{aiSuggestions(kStalledSuggestionKinds)}</Fragment>);
     }
     if (status?.openExceptionId !== undefined && !stalled) out.push(<V5Note key="exception" tone={V5Tone.orange} text={tr.t('v5.u4.track.exceptionOpen', { params: { no: status.openExceptionNo } })} />);
     if (trackLoad.error !== undefined) {
-      out.push(<V5LoadError key="track-error" message={trackLoad.error} inline onRetry={trackLoad.canRetry ? () => void refreshTrack() : undefined} testId="track-query-error" />);
+      out.push(<V5LoadError key="track-error" message={trackLoad.error} inline onRetry={trackLoad.canRetry ? () => void _queryProviderTracking() : undefined} testId="track-query-error" />);
     }
-    out.push(timeline(pkg, track, pickup, shipped, pickupAt, contact));
-    out.push(linesCard(pkg));
+    out.push(_trackTimeline(pkg, track, pickup, shipped, pickupAt, contact));
+    out.push(_linesCard(pkg));
     if (!seller) out.push(receiveCard(pkg));
     if (!pickup && status !== undefined && status.urges.length > 0) {
       out.push(
@@ -642,7 +651,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     return out;
   };
 
-  const stalledCard = (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus, seller: boolean): ReactNode => {
+  const _stalledCard = (pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus, seller: boolean): ReactNode => {
     const hours = stalledHours(status);
     const actions = stalledCardActions(seller, status, permissions);
     const facts = [
@@ -673,20 +682,20 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         busy={stalledWrite.busy}
         adoptLabel={actions.includes('urge') ? tr.t(seller ? 'v5.u4.track.urge' : 'v5.u4.track.urgeSeller') : undefined}
         adoptKey={`track-urge-${pkg.id}`}
-        onAdopt={actions.includes('urge') ? () => void urge(pkg, status, seller) : undefined}
+        onAdopt={actions.includes('urge') ? () => void _urge(pkg, status, seller) : undefined}
         noteLabel={actions.includes('notify') ? tr.t('v5.u4.track.notify') : undefined}
         noteKey={`track-notify-${pkg.id}`}
-        onNote={actions.includes('notify') ? () => void notifyCustomer(pkg, status) : undefined}
+        onNote={actions.includes('notify') ? () => void _notifyCustomer(pkg, status) : undefined}
         ignoreLabel={actions.includes('report') ? tr.t('v5.u4.track.report') : undefined}
         ignoreKey={`track-report-${pkg.id}`}
-        onIgnore={actions.includes('report') ? () => void reportException(pkg, status) : undefined}
+        onIgnore={actions.includes('report') ? () => void _reportException(pkg, status) : undefined}
       />
     );
   };
 
-  const timeline = (pkg: FulfillmentPackageRecord, track: LogisticsTrackingRecord | undefined, pickup: boolean, shipped: boolean, pickupAt: Date | null, contact: string): ReactNode => {
+  const _trackTimeline = (pkg: FulfillmentPackageRecord, track: LogisticsTrackingRecord | undefined, pickup: boolean, shipped: boolean, pickupAt: Date | null, contact: string): ReactNode => {
     const cat = tr.t('v5.u4.track.cat');
-    const pickupRecord = (at: Date | null) =>
+    const _pickupRecord = (at: Date | null) =>
       new V5Record(cat, u4Time(at), tr.t('v5.u4.pickup.done'), { lines: contact === '' ? [] : [[tr.t('v5.u4.pickup.contactTitle'), contact]] });
     let records: V5Record[];
     if (track !== undefined && track.events.length > 0) {
@@ -694,10 +703,10 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     } else {
       records = [...pkg.logisticsEvents].reverse().map((e) =>
         pickup && e.eventCode === 'SHIPPED'
-          ? pickupRecord(e.occurredAt?.toDate() ?? null)
+          ? _pickupRecord(e.occurredAt?.toDate() ?? null)
           : new V5Record(cat, u4Time(e.occurredAt?.toDate() ?? null), e.description === '' ? e.eventCode : e.description, { actor: e.location === '' ? undefined : e.location }),
       );
-      if (pickup && shipped && !pkg.logisticsEvents.some((e) => e.eventCode === 'SHIPPED')) records.push(pickupRecord(pickupAt));
+      if (pickup && shipped && !pkg.logisticsEvents.some((e) => e.eventCode === 'SHIPPED')) records.push(_pickupRecord(pickupAt));
     }
     const total = pkg.lines.reduce((sum, line) => sum + line.quantity, 0);
     const hint = [tr.t('v5.u4.track.qty', { params: { qty: String(total) } }), ...(track !== undefined && track.statusText !== '' ? [track.statusText] : [])].join(' · ');
@@ -714,7 +723,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     );
   };
 
-  const linesCard = (pkg: FulfillmentPackageRecord): ReactNode => {
+  const _linesCard = (pkg: FulfillmentPackageRecord): ReactNode => {
     const shortage = pkg.quantitySummary?.shortageQuantity ?? 0;
     const rows: ReactNode[] = pkg.lines.map((line, i) => (
       <V5Row
@@ -747,7 +756,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
 
   const receiveCard = (pkg: FulfillmentPackageRecord): ReactNode => {
     if (pkg.inspectionDecision === 'QUARANTINE') return <V5Note key="receive" tone={V5Tone.red} text={tr.t('packages.quarantinedHint')} testId="track-quarantined-note" />;
-    const actions = receiveActions(pkg, permissions);
+    const actions = _receiveActions(pkg, permissions);
     if (actions.length === 0) return null;
     const off = pageBusyNow();
     const buttons = actions.map((action) => {
@@ -760,7 +769,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
               variant={V5ButtonVariant.secondary}
               icon={V5Icons.scan}
               label={tr.t(verified.has(pkg.id) ? 'packages.codeVerified' : 'packages.scanToVerify')}
-              onPressed={off ? undefined : () => void verify(pkg)}
+              onPressed={off ? undefined : () => void _verifyPackageCode(pkg)}
               testId={`verify-package-${pkg.id}`}
             />
           );
@@ -773,14 +782,14 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
               size={V5ButtonSize.small}
               variant={V5ButtonVariant.secondary}
               label={tr.t('packages.inspectQuarantine')}
-              onPressed={off ? undefined : () => void quarantine(pkg)}
+              onPressed={off ? undefined : () => void _quarantine(pkg)}
               testId={`quarantine-package-${pkg.id}`}
             />
           );
         case 'pass':
-          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('packages.inspectPass')} onPressed={off ? undefined : () => void mutate(pkg, 'inspect', { decision: 'PASS' })} testId={`inspect-package-${pkg.id}`} />;
+          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('packages.inspectPass')} onPressed={off ? undefined : () => void _mutate(pkg, 'inspect', { decision: 'PASS' })} testId={`inspect-package-${pkg.id}`} />;
         case 'putaway':
-          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('packages.putaway')} onPressed={off ? undefined : () => void putaway(pkg)} testId={`putaway-package-${pkg.id}`} />;
+          return <V5Button key={action} size={V5ButtonSize.small} label={tr.t('packages.putaway')} onPressed={off ? undefined : () => void _putaway(pkg)} testId={`putaway-package-${pkg.id}`} />;
       }
       return null;
     });
@@ -794,25 +803,25 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
 
   const bar = (pkg: FulfillmentPackageRecord): ReactNode => {
     const status = forPackage(statusLoad.record, pkg.id);
-    const seller = isSellerSide(inputs, pkg, status);
+    const seller = _sellerSide(inputs, pkg, status);
     const hasNumber = !blank(pkg.trackingNumber);
     const free = !pageBusyNow();
     let main: ReactNode;
     if (seller) {
-      main = <V5Button expand label={tr.t('v5.u4.track.sendCustomer')} onPressed={hasNumber && free ? () => void sendTracking(pkg) : undefined} testId="track-send-customer" />;
+      main = <V5Button expand label={tr.t('v5.u4.track.sendCustomer')} onPressed={hasNumber && free ? () => void _sendTrackingToCustomer(pkg) : undefined} testId="track-send-customer" />;
     } else {
-      const choice = buyerMainButton(pkg, inputs, permissions);
+      const choice = _buyerMainButton(pkg, inputs, permissions);
       // Only an inspect or putaway of the package spins the buttons that run them.
       const spinning = packageWrite.busy && writingPackageId === pkg.id;
-      if (choice === 'receive') main = <V5Button expand label={tr.t('packages.receive')} onPressed={free ? () => void receiveFromBar(pkg) : undefined} testId="track-bar-receive" />;
+      if (choice === 'receive') main = <V5Button expand label={tr.t('packages.receive')} onPressed={free ? () => void _openReceiptConfirm(pkg) : undefined} testId="track-bar-receive" />;
       else if (choice === 'inspect') {
         main = (
           <div className={styles.pair}>
-            <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('packages.inspectQuarantine')} onPressed={free ? () => void quarantine(pkg) : undefined} testId="track-bar-quarantine" />
-            <V5Button expand busy={spinning} label={tr.t('packages.inspectPass')} onPressed={free ? () => void mutate(pkg, 'inspect', { decision: 'PASS' }) : undefined} testId="track-bar-inspect" />
+            <V5Button expand variant={V5ButtonVariant.secondary} label={tr.t('packages.inspectQuarantine')} onPressed={free ? () => void _quarantine(pkg) : undefined} testId="track-bar-quarantine" />
+            <V5Button expand busy={spinning} label={tr.t('packages.inspectPass')} onPressed={free ? () => void _mutate(pkg, 'inspect', { decision: 'PASS' }) : undefined} testId="track-bar-inspect" />
           </div>
         );
-      } else if (choice === 'putaway') main = <V5Button expand busy={spinning} label={tr.t('packages.putaway')} onPressed={free ? () => void putaway(pkg) : undefined} testId="track-bar-putaway" />;
+      } else if (choice === 'putaway') main = <V5Button expand busy={spinning} label={tr.t('packages.putaway')} onPressed={free ? () => void _putaway(pkg) : undefined} testId="track-bar-putaway" />;
       else main = <V5Button expand label={tr.t('v5.u4.track.copy')} onPressed={hasNumber ? () => void copyOrShow(links, pkg.trackingNumber, tr.t('v5.u4.track.copied')) : undefined} testId="track-copy-number" />;
     }
     return (
@@ -822,7 +831,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
             variant={V5ButtonVariant.secondary}
             label={tr.t('v5.u4.track.refresh')}
             busy={tracking.busy}
-            onPressed={hasNumber && free ? () => void refreshTrack() : undefined}
+            onPressed={hasNumber && free ? () => void _queryProviderTracking() : undefined}
             testId="track-refresh"
           />
         </V5Flex>
@@ -833,7 +842,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
 
   // The order's number once its status is read, else the package's; dropped when the text is enlarged.
   const subtitle = useU4HeaderSub(currentStatus !== undefined && currentStatus.orderNo !== '' ? currentStatus.orderNo : (current?.packageNo ?? ''));
-  const showBar = current !== undefined && !isPickup(current, currentShipping, currentStatus) && (!blank(current.trackingNumber) || settled);
+  const showBar = current !== undefined && !_isPickup(current, currentShipping, currentStatus) && (!blank(current.trackingNumber) || settled);
   const retry = packages.canRetry ? () => void packages.load() : undefined;
   const loaded = packages.record !== undefined;
   return (
@@ -848,7 +857,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
         )
       ) : null}
       {loaded && listError === undefined && list.length === 0 ? <V5Empty icon={V5Icons.truck} title={tr.t('v5.u4.track.empty')} hint={tr.t('v5.u4.track.emptyHint')} /> : null}
-      {current === undefined ? null : sections(current)}
+      {current === undefined ? null : _packageSections(current)}
     </V5Page>
   );
 }
@@ -870,7 +879,7 @@ export async function _selectPlacements(
   );
 }
 
-function capacityText(tr: Tr, location: WarehouseLayoutLocationRecord): string {
+function _locationCapacityText(tr: Tr, location: WarehouseLayoutLocationRecord): string {
   const capacity = location.capacityQuantity === undefined ? tr.t('packages.putaway.capacityUnset') : tr.t('packages.putaway.capacity', { params: { capacity: String(location.capacityQuantity) } });
   return tr.t('packages.putaway.capacityAndStock', { params: { capacity, stock: String(location.inventory.totalQuantity) } });
 }
@@ -898,7 +907,7 @@ function PlacementBody({
   const pick = async (lineId: string) => {
     const picked = await showV5PickOne<string>(
       links,
-      eligible.map((location) => v5Option(location.id, locationTitle(location), { subtitle: capacityText(tr, location), key: `package-location-${location.id}` })),
+      eligible.map((location) => v5Option(location.id, locationTitle(location), { subtitle: _locationCapacityText(tr, location), key: `package-location-${location.id}` })),
       tr.t('packages.putaway.location'),
       { selected: choice.get(lineId) },
     );
@@ -929,7 +938,7 @@ function PlacementBody({
                   lead={V5Lead.icon(V5Icons.pin)}
                   chevron
                   title={location === undefined ? '' : locationTitle(location)}
-                  subtitle={location === undefined ? undefined : capacityText(tr, location)}
+                  subtitle={location === undefined ? undefined : _locationCapacityText(tr, location)}
                   onTap={() => void pick(line.id)}
                 />,
               ]}

@@ -4,16 +4,16 @@ import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { PackageLogisticsStatus } from '../../core/models/v5/package_logistics_records';
 import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import {
-  buyerMainButton,
+  _buyerMainButton,
   codeMatches,
   destinationOf,
   exceptionReportIsOn,
-  isPickup,
-  isSellerSide,
+  _isPickup,
+  _sellerSide,
   kShippedStatuses,
   packageWriteIsOn,
   putawayLocations,
-  receiveActions,
+  _receiveActions,
   receivingWarehouseCandidates,
   stalledCardActions,
   stalledHours,
@@ -39,11 +39,11 @@ describe('the buyer main button', () => {
     ['INSPECTED without the putaway right', { status: 'INSPECTED' }, new Set(['warehouse.inspect']), 'copy'],
     ['IN_TRANSIT', { status: 'IN_TRANSIT' }, all, 'copy'],
   ])('%s', (_name, json, permissions, expected) => {
-    expect(buyerMainButton(pkg(json), {}, permissions)).toBe(expected);
+    expect(_buyerMainButton(pkg(json), {}, permissions)).toBe(expected);
   });
 
   it('takes the page input as the receipt order when the package names none', () => {
-    expect(buyerMainButton(pkg({ status: 'DELIVERED', purchaseOrderId: ' ' }), { purchaseOrderId: 'po-9' }, all)).toBe('receive');
+    expect(_buyerMainButton(pkg({ status: 'DELIVERED', purchaseOrderId: ' ' }), { purchaseOrderId: 'po-9' }, all)).toBe('receive');
   });
 });
 
@@ -55,7 +55,7 @@ describe('the receiving card', () => {
     ['INSPECTED and passed', 'INSPECTED', 'PASS', all, ['putaway']],
     ['quarantined: no button at all', 'INSPECTED', 'QUARANTINE', all, []],
   ])('%s', (_name, packageStatus, decision, permissions, expected) => {
-    expect(receiveActions(pkg({ status: packageStatus, inspectionDecision: decision }), permissions)).toEqual(expected);
+    expect(_receiveActions(pkg({ status: packageStatus, inspectionDecision: decision }), permissions)).toEqual(expected);
   });
 });
 
@@ -96,7 +96,7 @@ describe('side, pickup and codes', () => {
     ['a purchase order input, status of the seller', { purchaseOrderId: 'po-1' }, {}, status({ side: 'SELLER' }), true],
     ['a package of a purchase order before its status loads', {}, {}, undefined, false],
   ])('%s', (_name, inputs, json, loaded, seller) => {
-    expect(isSellerSide(inputs, pkg(json), loaded)).toBe(seller);
+    expect(_sellerSide(inputs, pkg(json), loaded)).toBe(seller);
   });
 
   it.each([
@@ -106,7 +106,7 @@ describe('side, pickup and codes', () => {
     ['a carrier chosen before shipping', { status: 'PACKED', carrier: '顺丰' }, { logisticsPreference: { code: 'SELF_PICKUP' } }, false],
     ['the order prefers pickup', { status: 'PACKED' }, { logisticsPreference: { code: 'self_pickup' } }, true],
   ])('%s', (_name, json, context, pickup) => {
-    expect(isPickup(pkg(json), PackageShippingContext.fromJson(context), undefined)).toBe(pickup);
+    expect(_isPickup(pkg(json), PackageShippingContext.fromJson(context), undefined)).toBe(pickup);
   });
 
   it.each([

@@ -32,13 +32,13 @@ export interface TrackingInputs {
 const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
 const blank = (value: string): boolean => value.trim() === '';
 
-export function isSellerSide(inputs: TrackingInputs, pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus | undefined): boolean {
+export function _sellerSide(inputs: TrackingInputs, pkg: FulfillmentPackageRecord, status: PackageLogisticsStatus | undefined): boolean {
   if (filled(inputs.salesOrderId)) return true;
   if (!filled(inputs.purchaseOrderId) && pkg.purchaseOrderId === '') return true;
   return status?.side === 'SELLER';
 }
 
-export function isPickup(pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined, status: PackageLogisticsStatus | undefined): boolean {
+export function _isPickup(pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined, status: PackageLogisticsStatus | undefined): boolean {
   if (pkg.purpose === 'AFTER_SALES_REPLACEMENT' || !blank(pkg.trackingNumber)) return false;
   if (shipping?.savedAsPickup === true) return true;
   if (status?.selfPickup === true) return true;
@@ -71,7 +71,7 @@ export function receiptOrderId(pkg: FulfillmentPackageRecord, inputs: TrackingIn
   return own !== '' ? own : (inputs.purchaseOrderId ?? '').trim();
 }
 
-export function canInspect(pkg: FulfillmentPackageRecord, permissions: ReadonlySet<string>): boolean {
+export function _canInspect(pkg: FulfillmentPackageRecord, permissions: ReadonlySet<string>): boolean {
   return pkg.status === 'RECEIVED' && pkg.lines.some((line) => effectiveQuantity(line) >= 1) && permissions.has('warehouse.inspect');
 }
 
@@ -81,9 +81,9 @@ export function isPutawayReady(pkg: FulfillmentPackageRecord, permissions: Reado
 
 export type BuyerMainButton = 'receive' | 'inspect' | 'putaway' | 'copy';
 
-export function buyerMainButton(pkg: FulfillmentPackageRecord, inputs: TrackingInputs, permissions: ReadonlySet<string>): BuyerMainButton {
+export function _buyerMainButton(pkg: FulfillmentPackageRecord, inputs: TrackingInputs, permissions: ReadonlySet<string>): BuyerMainButton {
   if (pkg.status === 'DELIVERED' && receiptOrderId(pkg, inputs) !== '' && permissions.has('warehouse.receive')) return 'receive';
-  if (canInspect(pkg, permissions)) return 'inspect';
+  if (_canInspect(pkg, permissions)) return 'inspect';
   if (isPutawayReady(pkg, permissions)) return 'putaway';
   return 'copy';
 }
@@ -91,12 +91,12 @@ export function buyerMainButton(pkg: FulfillmentPackageRecord, inputs: TrackingI
 export type ReceiveAction = 'verify' | 'receive' | 'quarantine' | 'pass' | 'putaway';
 
 /** The buttons of the receiving card, in order; none for a quarantined package (the card shows its note). */
-export function receiveActions(pkg: FulfillmentPackageRecord, permissions: ReadonlySet<string>): readonly ReceiveAction[] {
+export function _receiveActions(pkg: FulfillmentPackageRecord, permissions: ReadonlySet<string>): readonly ReceiveAction[] {
   if (pkg.inspectionDecision === 'QUARANTINE') return [];
   const actions: ReceiveAction[] = [];
   if (['SHIPPED', 'IN_TRANSIT', 'DELIVERED', 'RECEIVED'].includes(pkg.status) && (permissions.has('warehouse.receive') || permissions.has('warehouse.inspect'))) actions.push('verify');
   if (['SHIPPED', 'IN_TRANSIT', 'DELIVERED'].includes(pkg.status) && permissions.has('warehouse.receive')) actions.push('receive');
-  if (canInspect(pkg, permissions)) actions.push('quarantine', 'pass');
+  if (_canInspect(pkg, permissions)) actions.push('quarantine', 'pass');
   if (isPutawayReady(pkg, permissions)) actions.push('putaway');
   return actions;
 }

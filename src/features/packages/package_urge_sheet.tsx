@@ -10,7 +10,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import styles from './package_pages.module.css';
 import './package_texts';
 
-export interface UrgeInput {
+export interface _UrgeInput {
   readonly channel: 'SELLER' | 'CARRIER';
   readonly note: string;
   /** Empty unless the carrier is reminded. */
@@ -19,11 +19,11 @@ export interface UrgeInput {
 }
 
 /** What the sheet gives back: the ticket typed while "CARRIER" was chosen is dropped once another channel is. */
-export function urgeInputOf(channel: 'SELLER' | 'CARRIER', note: string, ticket: string, notify: boolean): UrgeInput {
+export function urgeInputOf(channel: 'SELLER' | 'CARRIER', note: string, ticket: string, notify: boolean): _UrgeInput {
   return { channel, note: note.trim(), ticket: channel === 'CARRIER' ? ticket.trim() : '', notify };
 }
 
-export function UrgeSheet({ seller, initialNote, onDone, onCancel }: { readonly seller: boolean; readonly initialNote: string; readonly onDone: (input: UrgeInput) => void; readonly onCancel: () => void }) {
+export function UrgeSheet({ seller, initialNote, onDone, onCancel }: { readonly seller: boolean; readonly initialNote: string; readonly onDone: (input: _UrgeInput) => void; readonly onCancel: () => void }) {
   const tr = useV5LinkContext().translations;
   const [channel, setChannel] = useState<'SELLER' | 'CARRIER'>(seller ? 'CARRIER' : 'SELLER');
   const [note, setNote] = useState(initialNote);
@@ -60,3 +60,5 @@ export function UrgeSheet({ seller, initialNote, onDone, onCancel }: { readonly 
     </div>
   );
 }
+
+export const _UrgeSheet = UrgeSheet;

@@ -77,31 +77,31 @@ export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly 
   const tr = links.translations;
   const mounted = useMounted();
   const [name] = useState(() => new V5TextController(text(initial, 'name') ?? pt(tr, 'v5.u4.print.defaultName')));
-  const [terminal] = useState(() => new V5TextController(text(initial, 'machineCode') ?? ''));
+  const [_terminal] = useState(() => new V5TextController(text(initial, 'machineCode') ?? ''));
   // The secret lives only here and in the request body; nothing stores it.
-  const [secret] = useState(() => new V5TextController(text(initial, 'msign') ?? text(initial, 'qrKey') ?? ''));
+  const [_secret] = useState(() => new V5TextController(text(initial, 'msign') ?? text(initial, 'qrKey') ?? ''));
   // Another language gives an empty name its default again; a name typed or handed over stays.
   const initialName = text(initial, 'name');
   useEffect(() => {
     if (name.text === '' && initialName === undefined) name.text = pt(tr, 'v5.u4.print.defaultName');
   }, [name, initialName, tr]);
   useReleaseOnUnmount(name, (c) => c.dispose());
-  useReleaseOnUnmount(terminal, (c) => c.dispose());
-  useReleaseOnUnmount(secret, (c) => c.dispose());
+  useReleaseOnUnmount(_terminal, (c) => c.dispose());
+  useReleaseOnUnmount(_secret, (c) => c.dispose());
   const [model, setModel] = useState(text(initial, 'model') ?? 'AUTO');
-  const [paper, setPaper] = useState(text(initial, 'paperSize') ?? '100X150MM');
-  const [temporary, setTemporary] = useState(text(initial, 'qrKey') !== undefined);
+  const [_paper, setPaper] = useState(text(initial, 'paperSize') ?? '100X150MM');
+  const [_temporary, setTemporary] = useState(text(initial, 'qrKey') !== undefined);
   const [web, setWeb] = useState(false);
   const [scanNote, setScanNote] = useState<string | null>(null);
   const [errors, setErrors] = useState<AddPrinterErrors>({});
 
-  const values = (): AddPrinterValues => ({ name: name.text, terminal: terminal.text, secret: secret.text, model, paper, temporary, web });
+  const values = (): AddPrinterValues => ({ name: name.text, terminal: _terminal.text, secret: _secret.text, model, paper: _paper, temporary: _temporary, web });
   const submit = () => {
     const found = validateAddPrinter(values());
     setErrors(found);
     if (Object.keys(found).length === 0) onDone(addPrinterResult(values()));
   };
-  const scan = async () => {
+  const _scan = async () => {
     const code = await scanCode(links, pt(tr, 'v5.u4.print.scanHint'), pt(tr, 'v5.u4.print.scanTitle'), {
       allowImage: true,
       manualLabel: pt(tr, 'v5.u4.print.scanManual'),
@@ -110,10 +110,10 @@ export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly 
     if (code === undefined || !mounted.current) return;
     try {
       const parsed = parsePrinterCode(code);
-      terminal.text = parsed.machineCode;
-      secret.text = parsed.msign ?? parsed.qrKey ?? '';
+      _terminal.text = parsed.machineCode;
+      _secret.text = parsed.msign ?? parsed.qrKey ?? '';
       setTemporary(parsed.qrKey !== undefined);
-      setScanNote(pt(tr, secret.text === '' ? 'v5.u4.print.scanNeedSecret' : 'v5.u4.print.scanDone'));
+      setScanNote(pt(tr, _secret.text === '' ? 'v5.u4.print.scanNeedSecret' : 'v5.u4.print.scanDone'));
     } catch (error) {
       if (!(error instanceof PrinterCodeFormatError)) throw error;
       setScanNote(pt(tr, PrinterCodeFormatError.messageKey));
@@ -121,7 +121,7 @@ export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly 
   };
   const switchMode = () => {
     setWeb(!web);
-    secret.text = '';
+    _secret.text = '';
     setTemporary(false);
     setScanNote(null);
     setErrors({});
@@ -131,7 +131,7 @@ export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly 
     <div className={styles.sheetForm} data-testid="add-printer-form">
       {!web ? (
         <>
-          <V5Button label={pt(tr, 'v5.u4.print.scanDevice')} icon={V5Icons.scan} variant={V5ButtonVariant.secondary} expand onPressed={() => void scan()} testId="printer-scan" />
+          <V5Button label={pt(tr, 'v5.u4.print.scanDevice')} icon={V5Icons.scan} variant={V5ButtonVariant.secondary} expand onPressed={() => void _scan()} testId="printer-scan" />
           {scanNote !== null ? <V5Note text={scanNote} tone={V5Tone.blue} margin={[0, 8, 0, 0]} testId="printer-scan-note" /> : null}
         </>
       ) : null}
@@ -146,18 +146,18 @@ export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly 
             value={model}
             onChanged={(code) => {
               setModel(code);
-              setPaper(kPrinterModels.find((row) => row.code === code)?.paper ?? paper);
+              setPaper(kPrinterModels.find((row) => row.code === code)?.paper ?? _paper);
             }}
           />
         </V5Field>
         <V5Field label={pt(tr, web ? 'v5.u4.print.terminalOptional' : 'v5.u4.print.terminalLabel')} required={!web}>
-          <V5TextField controller={terminal} keyboardType="number" fieldKey="printer-terminal" />
+          <V5TextField controller={_terminal} keyboardType="number" fieldKey="printer-terminal" />
         </V5Field>
         {errors.terminal !== undefined ? <p className={styles.fieldError}>{pt(tr, errors.terminal)}</p> : null}
         {!web ? (
           <>
-            <V5Field label={pt(tr, temporary ? 'v5.u4.print.tempSecret' : 'v5.u4.print.secret')} required>
-              <V5TextField controller={secret} hint={pt(tr, 'v5.u4.print.secretHint')} secret autocorrect={false} enableSuggestions={false} fieldKey="printer-device-secret" />
+            <V5Field label={pt(tr, _temporary ? 'v5.u4.print.tempSecret' : 'v5.u4.print.secret')} required>
+              <V5TextField controller={_secret} hint={pt(tr, 'v5.u4.print.secretHint')} secret autocorrect={false} enableSuggestions={false} fieldKey="printer-device-secret" />
             </V5Field>
             {errors.secret !== undefined ? <p className={styles.fieldError}>{pt(tr, errors.secret)}</p> : null}
           </>

@@ -41,7 +41,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { openOrganizationPrinters, openPrintSettings, openPrintSetup } from '../v5_links/warehouse_links';
 import { u4Time } from '../../core/format/u4_time';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { kPrintTemplates, mediaOf, templateLabelKey, templatePaperText } from './print_templates';
+import { kPrintTemplates, _applyMedia, templateLabelKey, templatePaperText } from './print_templates';
 import { packageOptions, salesOrderOptions, shipmentOptions, shownOptions, skuOptions, type _PrintResourceOption } from './print_resources';
 import { printKey, pt } from './printing_kit';
 import styles from './printer_center_page.module.css';
@@ -70,17 +70,17 @@ export function autoDraft(template: string | undefined, resourceType: string | u
 }
 
 /** Whether a job is the suggested resource's: the id must match, and the type too when one is given. */
-export function matchesSuggestedResource(job: PrintJobRecord, resourceId: string | undefined, resourceType: string | undefined): boolean {
+export function _matchesSuggestedResource(job: PrintJobRecord, resourceId: string | undefined, resourceType: string | undefined): boolean {
   const id = resourceId?.trim() ?? '';
   const type = resourceType?.trim() ?? '';
   return id !== '' && job.resourceId === id && (type === '' || job.resourceType === type);
 }
 
-export function pendingCount(jobs: readonly PrintJobRecord[]): number {
+export function _pendingCount(jobs: readonly PrintJobRecord[]): number {
   return jobs.filter((job) => job.status === 'READY' && job.printEventCount === 0).length;
 }
 
-function templateLabel(links: V5LinkContext, templateType: string): string {
+function _templateLabel(links: V5LinkContext, templateType: string): string {
   const key = templateLabelKey(templateType);
   return key === undefined ? templateType : pt(links.translations, key);
 }
@@ -104,7 +104,7 @@ export function initialTemplateRow(template: string | undefined, resourceType: s
   return kPrintTemplates.find((row) => row.templateType === template && (resourceType === undefined || row.resourceType === resourceType)) ?? last;
 }
 
-async function loadResourceOptions(links: V5LinkContext, resourceType: string): Promise<readonly _PrintResourceOption[]> {
+async function _loadResources(links: V5LinkContext, resourceType: string): Promise<readonly _PrintResourceOption[]> {
   const t = (key: TranslationKey, params?: Readonly<Record<string, string>>) => pt(links.translations, key, params);
   const { controller } = links;
   switch (resourceType) {
@@ -132,28 +132,28 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
   const tr = links.translations;
   const initial = useMemo(() => initialTemplateRow(template, resourceType), [template, resourceType]);
   const suggested = resourceId?.trim() ?? '';
-  const [templateType, setTemplateType] = useState(initial.templateType);
-  const [currentResourceType, setResourceType] = useState(initial.resourceType);
+  const [_template, setTemplateType] = useState(initial.templateType);
+  const [_resourceType, setResourceType] = useState(initial.resourceType);
   const [copies, setCopies] = useState(1);
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<string | null>(suggested === '' ? null : suggested);
   // The resources of the template's type; those of an earlier type never show under a later one.
   const resources = useLoad(
-    async () => ({ type: currentResourceType, options: await loadResourceOptions(links, currentResourceType) }),
+    async () => ({ type: _resourceType, options: await _loadResources(links, _resourceType) }),
     (failure) => (isApiException(failure) ? errorTranslation(links, failure) : pt(tr, 'printing.resource.loadFailed')),
-    [currentResourceType],
+    [_resourceType],
   );
-  const options = resources.record?.type === currentResourceType ? resources.record.options : [];
-  const loading = resources.record?.type !== currentResourceType && resources.loading;
+  const options = resources.record?.type === _resourceType ? resources.record.options : [];
+  const loading = resources.record?.type !== _resourceType && resources.loading;
   const message = resources.loading ? null : (resources.error ?? null);
   const search = useMemo(() => new V5TextController(), []);
   useReleaseOnUnmount(search, (c) => c.dispose());
 
-  const selectTemplate = (next: string) => {
+  const _selectTemplate = (next: string) => {
     const row = kPrintTemplates.find((candidate) => candidate.templateType === next);
-    if (row === undefined || row.templateType === templateType) return;
+    if (row === undefined || row.templateType === _template) return;
     setTemplateType(row.templateType);
-    if (row.resourceType === currentResourceType) return;
+    if (row.resourceType === _resourceType) return;
     setResourceType(row.resourceType);
     setSelected(suggested !== '' && resourceType === row.resourceType ? suggested : null);
     search.clear();
@@ -166,8 +166,10 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
       showV5Toast(links, pt(tr, 'printing.create.validation'), { tone: V5ToastTone.error });
       return;
     }
-    onDone({ templateType, resourceType: currentResourceType, resourceId: id, copies, ...mediaOf(templateType) });
+    onDone({ templateType: _template, resourceType: _resourceType, resourceId: id, copies, ..._applyMedia(_template) });
   };
+
+  const _resourceFieldLabel = (translations: typeof tr) => pt(translations, kFieldLabels[_resourceType] ?? 'printing.resource.field.default');
 
   const shown = shownOptions(options, query);
   const suggestedUnavailable = selected !== null && !options.some((option) => option.id === selected);
@@ -177,8 +179,8 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
         <V5Field label={pt(tr, 'v5.u4.print.template')}>
           <V5ChipGroup
             options={kPrintTemplates.map((row) => v5Option(row.templateType, pt(tr, row.labelKey), { key: `print-form-template-${row.templateType}` }))}
-            value={templateType}
-            onChanged={selectTemplate}
+            value={_template}
+            onChanged={_selectTemplate}
           />
         </V5Field>
         <V5Field label={pt(tr, 'v5.u4.print.setup.copies')}>
@@ -191,7 +193,7 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
           />
         </V5Field>
       </V5FormCard>
-      <V5SectionHead title={pt(tr, kFieldLabels[currentResourceType] ?? 'printing.resource.field.default')} padding={[0, 0, 0, 6]} />
+      <V5SectionHead title={_resourceFieldLabel(tr)} padding={[0, 0, 0, 6]} />
       <V5Search hint={pt(tr, 'printing.resource.hint')} controller={search} onChanged={setQuery} fieldKey="print-resource-search" margin={[0, 0, 0, 10]} />
       {loading ? <div data-testid="print-resources-loading"><V5Loading /></div> : null}
       {!loading && message !== null ? (
@@ -222,6 +224,8 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
     </div>
   );
 }
+
+export const _PrintJobForm = PrintJobForm;
 
 export interface PrintJobsPageProps {
   readonly template?: string | undefined;
@@ -290,7 +294,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     if (typeof copies === 'number' && links.isMounted()) await confirm(job, copies);
   };
 
-  const createDraft = async (draft: _PrintDraft) => {
+  const _createDraft = async (draft: _PrintDraft) => {
     if (!links.isMounted() || createWrite.isBusy()) return;
     // The jobs known before the write: the job it made is the one new job holding the draft.
     const before = new Set((queueLoad.record ?? []).map((job) => job.id));
@@ -318,11 +322,11 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     if (outcome.status === 'done' && links.isMounted()) await preview(outcome.result);
   };
 
-  const openCreate = async (given?: { readonly template: string; readonly resourceType: string }) => {
+  const _openCreate = async (given?: { readonly template: string; readonly resourceType: string }) => {
     const draft = await showV5Sheet<_PrintDraft>(
       links,
       (sheet) => (
-        <PrintJobForm
+        <_PrintJobForm
           links={links}
           template={given?.template ?? template}
           resourceType={given?.resourceType ?? resourceType}
@@ -332,7 +336,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
       ),
       { title: pt(tr, 'printing.create.title'), subtitle: pt(tr, 'v5.u4.print.createSub'), sheetKey: 'print-create-sheet' },
     );
-    if (draft !== undefined && links.isMounted()) await createDraft(draft);
+    if (draft !== undefined && links.isMounted()) await _createDraft(draft);
   };
 
   const started = useRef(false);
@@ -344,7 +348,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     started.current = true;
     void (async () => {
       if (autoCreate && suggestedId !== '') {
-        await createDraft(autoDraft(template, resourceType, resourceId ?? ''));
+        await _createDraft(autoDraft(template, resourceType, resourceId ?? ''));
         return;
       }
       if (jobId !== undefined) {
@@ -356,9 +360,9 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   }, [firstAnswered]);
 
   const filtered = !showAll && suggestedId !== '';
-  const shownJobs = filtered ? jobs.filter((job) => matchesSuggestedResource(job, resourceId, resourceType)) : jobs;
+  const shownJobs = filtered ? jobs.filter((job) => _matchesSuggestedResource(job, resourceId, resourceType)) : jobs;
 
-  const jobRow = (job: PrintJobRecord) => {
+  const _jobRow = (job: PrintJobRecord) => {
     const ready = job.status === 'READY';
     const printed = job.printEventCount > 0;
     const tone = ready ? (printed ? V5Tone.green : V5Tone.blue) : V5Tone.gray;
@@ -366,7 +370,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     return (
       <V5Row
         key={job.id}
-        title={`${templateLabel(links, job.templateType)} · ${job.jobNo === '' ? '—' : job.jobNo}`}
+        title={`${_templateLabel(links, job.templateType)} · ${job.jobNo === '' ? '—' : job.jobNo}`}
         // Two lines, not one: on a 360 px phone in English a one-line title cuts off the job number it is known by.
         titleMaxLines={2}
         lead={V5Lead.icon(V5Icons.print, { tone })}
@@ -403,15 +407,15 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
           />
         ) : null}
         {shownJobs.length === 0 ? (
-          <V5Empty title={pt(tr, 'printing.empty')} icon={V5Icons.print} actionLabel={pt(tr, 'printing.create.action')} onAction={() => void openCreate()} actionTestId="print-empty-create" />
+          <V5Empty title={pt(tr, 'printing.empty')} icon={V5Icons.print} actionLabel={pt(tr, 'printing.create.action')} onAction={() => void _openCreate()} actionTestId="print-empty-create" />
         ) : (
-          <V5RowsCard hint={pt(tr, 'v5.u4.print.queueHint')} testId="print-queue" rows={shownJobs.map(jobRow)} />
+          <V5RowsCard hint={pt(tr, 'v5.u4.print.queueHint')} testId="print-queue" rows={shownJobs.map(_jobRow)} />
         )}
       </>
     );
   };
 
-  const printers = () => (
+  const _printers = () => (
     <>
       <V5RowsCard
         rows={[
@@ -443,7 +447,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     </>
   );
 
-  const templates = () => (
+  const _templates = () => (
     <V5RowsCard
       title={pt(tr, 'v5.u4.print.templatesTitle')}
       testId="print-templates"
@@ -454,7 +458,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
           subtitle={pt(tr, 'v5.u4.print.templateHint', { paper: templatePaperText(row.paper) })}
           lead={V5Lead.icon(V5Icons.tpl, { tone: V5Tone.blue })}
           chevron
-          onTap={() => void openCreate({ template: row.templateType, resourceType: row.resourceType })}
+          onTap={() => void _openCreate({ template: row.templateType, resourceType: row.resourceType })}
           testId={`print-template-${row.templateType}`}
         />
       ))}
@@ -464,14 +468,14 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   return (
     <U4Page
       title={pt(tr, 'v5.u4.print.center')}
-      subtitle={pt(tr, 'v5.u4.print.centerSub', { devices: printerCount, pending: queueLoad.record === undefined ? kUnknownCount : pendingCount(jobs) })}
+      subtitle={pt(tr, 'v5.u4.print.centerSub', { devices: printerCount, pending: queueLoad.record === undefined ? kUnknownCount : _pendingCount(jobs) })}
       testId="print-jobs-page"
       onRefresh={async () => {
         await load();
       }}
       actions={[
         <V5IconButton key="prefs" icon={V5Icons.gear} tooltip={pt(tr, 'v5.u4.print.prefs.title')} semanticLabel={pt(tr, 'v5.u4.print.prefs.title')} onTap={() => void openPrintSettings(links)} testId="print-preferences" />,
-        <V5IconButton key="create" icon={V5Icons.plus} tooltip={pt(tr, 'printing.create.aria')} semanticLabel={pt(tr, 'printing.create.aria')} onTap={creating ? undefined : () => void openCreate()} testId="create-print-job" />,
+        <V5IconButton key="create" icon={V5Icons.plus} tooltip={pt(tr, 'printing.create.aria')} semanticLabel={pt(tr, 'printing.create.aria')} onTap={creating ? undefined : () => void _openCreate()} testId="create-print-job" />,
       ]}
     >
       <V5Segment
@@ -484,7 +488,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
         onChanged={setTab}
       />
       {creating ? <V5LoadingBar /> : null}
-      {tab === 'printers' ? printers() : tab === 'templates' ? templates() : queue()}
+      {tab === 'printers' ? _printers() : tab === 'templates' ? _templates() : queue()}
     </U4Page>
   );
 }

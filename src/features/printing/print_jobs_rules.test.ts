@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PrintJobRecord } from '../../core/models/file_records';
-import { autoDraft, initialTemplateRow, matchesSuggestedResource, pendingCount, sameDraft } from './print_jobs_page';
-import { documentNameKey, mediaOf, templateLabelKey, templatePaperText } from './print_templates';
+import { autoDraft, initialTemplateRow, _matchesSuggestedResource, _pendingCount, sameDraft } from './print_jobs_page';
+import { documentNameKey, _applyMedia, templateLabelKey, templatePaperText } from './print_templates';
 
 const job = (fields: Record<string, unknown>) => PrintJobRecord.fromJson({ id: 'j', status: 'READY', ...fields });
 
@@ -12,12 +12,12 @@ describe('the print centre rules', () => {
     ['a trimmed id and type', ' o1 ', ' SALES_ORDER ', { resourceId: 'o1', resourceType: 'SALES_ORDER' }, true],
     ['a blank id matches nothing', '  ', undefined, { resourceId: '' }, false],
   ])('%s', (_name, id, type, fields, matches) => {
-    expect(matchesSuggestedResource(job(fields), id, type)).toBe(matches);
+    expect(_matchesSuggestedResource(job(fields), id, type)).toBe(matches);
   });
 
   it('counts only ready jobs never printed as pending', () => {
     const jobs = [job({ printEventCount: 0 }), job({ printEventCount: 2 }), job({ status: 'CREATED', printEventCount: 0 })];
-    expect(pendingCount(jobs)).toBe(1);
+    expect(_pendingCount(jobs)).toBe(1);
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('the print centre rules', () => {
     ['PRODUCT_SKU_LABEL', 'RECEIPT', '80MM'],
     ['SHIPMENT_DOCUMENT', 'DOCUMENT', 'A4'],
   ])('prints %s on %s paper %s from the form', (template, printerType, paperSize) => {
-    expect(mediaOf(template)).toEqual({ printerType, paperSize });
+    expect(_applyMedia(template)).toEqual({ printerType, paperSize });
   });
 
   it('names papers and templates', () => {

@@ -322,7 +322,7 @@ export class PrintSetupModel extends ChangeNotifier {
       }
       return;
     }
-    await this.#renderInto(generation, 0, () => this.#current(generation));
+    await this._render(generation, 0, () => this.#current(generation));
   }
 
   async _renderPage(index: number, raster: boolean): Promise<Uint8Array> {
@@ -334,7 +334,7 @@ export class PrintSetupModel extends ChangeNotifier {
   }
 
   /** Draws page `index` of the layout of `generation`; a failure is shown, and the preview ends where `ends` holds. */
-  async #renderInto(generation: number, index: number, ends: () => boolean): Promise<void> {
+  async _render(generation: number, index: number, ends: () => boolean): Promise<void> {
     try {
       const image = await this.#pageRead.loadOrThrow(() => this._renderPage(index, false), this.#loadFailureText);
       if (image !== undefined && this.#current(generation) && this.pageIndex === index) this.#set(() => (this.pageImage = image));
@@ -353,7 +353,7 @@ export class PrintSetupModel extends ChangeNotifier {
       this.pageImage = null;
       this.previewing = true;
     });
-    await this.#renderInto(generation, index, () => this.deps.isActive());
+    await this._render(generation, index, () => this.deps.isActive());
   }
 
   async _refreshDevices(): Promise<void> {

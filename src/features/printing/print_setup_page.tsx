@@ -217,7 +217,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
   }
 
   const printing = model.printing;
-  const manage = async () => {
+  const _reloadDevices = async () => {
     await openOrganizationPrinters(links);
     if (mounted.current && activeRef.current) await model._refreshDevices();
   };
@@ -269,7 +269,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
           <V5RowsCard
             title={pt(tr, 'v5.u4.print.setup.printer')}
             link={pt(tr, 'v5.u4.print.setup.manage')}
-            onLink={printing ? undefined : () => void manage()}
+            onLink={printing ? undefined : () => void _reloadDevices()}
             testId="print-destinations"
             rows={[
               destinationRow('SYSTEM', pt(tr, 'v5.u4.print.system'), pt(tr, 'v5.u4.print.systemHint'), V5Icons.doc),

@@ -48,7 +48,7 @@ export function templatePaperText(paper: string): string {
 }
 
 /** The printer type and paper a template's job is made with. */
-export function mediaOf(templateType: string): { readonly printerType: string; readonly paperSize: string } {
+export function _applyMedia(templateType: string): { readonly printerType: string; readonly paperSize: string } {
   if (templateType === 'FULFILLMENT_PACKAGE_LABEL') return { printerType: 'EXPRESS', paperSize: '100X150MM' };
   if (templateType === 'PRODUCT_SKU_LABEL') return { printerType: 'RECEIPT', paperSize: '80MM' };
   return { printerType: 'DOCUMENT', paperSize: 'A4' };

@@ -95,7 +95,7 @@ export function PrinterCenterPage() {
   const activeRef = useRef(active);
   activeRef.current = active;
   const isActive = () => mounted.current && activeRef.current;
-  const manage = controller.currentIdentity?.hasPermission('integration.manage') ?? false;
+  const _manage = controller.currentIdentity?.hasPermission('integration.manage') ?? false;
   // The organization's printers, read on first show, by a pull, by the refresh button and after a change.
   const printersLoad = useLoad(() => cloudPrinters(controller.api, organizationId), (failure) => failureText(links.translations, failure));
   const printers = printersLoad.record ?? [];
@@ -153,7 +153,7 @@ export function PrinterCenterPage() {
     );
   };
 
-  const deviceActions = async (printer: JsonObject) => {
+  const _deviceActions = async (printer: JsonObject) => {
     const id = readScalarText(printer.id);
     const enabled = printer.enabled === true;
     const word = await showV5Sheet<DeviceAction>(
@@ -163,9 +163,9 @@ export function PrinterCenterPage() {
           margin={[0, 0, 0, 0]}
           rows={[
             <V5Row key="status" title={pt(tr, 'v5.u4.print.status')} lead={V5Lead.icon(V5Icons.info)} enabled={enabled} onTap={enabled ? () => sheet.close('status') : undefined} testId="printer-action-status" />,
-            ...(manage ? [<V5Row key="detect" title={pt(tr, 'v5.u4.print.detect')} lead={V5Lead.icon(V5Icons.refresh)} enabled={enabled} onTap={enabled ? () => sheet.close('detect') : undefined} testId="printer-action-detect" />] : []),
-            ...(manage && enabled ? [<V5Row key="test" title={pt(tr, 'v5.u4.print.testPage')} lead={V5Lead.icon(V5Icons.doc)} onTap={() => sheet.close('test')} testId="printer-action-test" />] : []),
-            ...(manage
+            ...(_manage ? [<V5Row key="detect" title={pt(tr, 'v5.u4.print.detect')} lead={V5Lead.icon(V5Icons.refresh)} enabled={enabled} onTap={enabled ? () => sheet.close('detect') : undefined} testId="printer-action-detect" />] : []),
+            ...(_manage && enabled ? [<V5Row key="test" title={pt(tr, 'v5.u4.print.testPage')} lead={V5Lead.icon(V5Icons.doc)} onTap={() => sheet.close('test')} testId="printer-action-test" />] : []),
+            ...(_manage
               ? [
                   <V5Row
                     key="toggle"
@@ -274,7 +274,7 @@ export function PrinterCenterPage() {
         tagTone={enabled ? V5Tone.green : V5Tone.gray}
         subtitle={subtitle}
         chevron
-        onTap={() => void deviceActions(printer)}
+        onTap={() => void _deviceActions(printer)}
         testId={`printer-device-${readScalarText(printer.id)}`}
       />
     );
@@ -316,12 +316,12 @@ export function PrinterCenterPage() {
           {printersLoad.record === undefined ? null : (
             <V5RowsCard
               title={pt(tr, 'v5.u4.print.cloud')}
-              link={manage ? pt(tr, 'v5.u4.print.addDevice') : undefined}
-              onLink={manage && !busy ? () => void add() : undefined}
+              link={_manage ? pt(tr, 'v5.u4.print.addDevice') : undefined}
+              onLink={_manage && !busy ? () => void add() : undefined}
               testId="printer-cloud-list"
               rows={
                 printers.length === 0
-                  ? [<V5Row key="none" title={pt(tr, 'v5.u4.print.noCloud')} subtitle={pt(tr, manage ? 'v5.u4.print.noCloudManage' : 'v5.u4.print.noCloudAsk')} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.gray })} />]
+                  ? [<V5Row key="none" title={pt(tr, 'v5.u4.print.noCloud')} subtitle={pt(tr, _manage ? 'v5.u4.print.noCloudManage' : 'v5.u4.print.noCloudAsk')} lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.gray })} />]
                   : printerRows
               }
             />

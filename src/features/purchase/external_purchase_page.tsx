@@ -305,6 +305,8 @@ function PaymentCard({ state }: { readonly state: _ExternalPurchasePageState }) 
   );
 }
 
+export const _paymentCard = PaymentCard;
+
 export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: ExternalPurchasePageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
@@ -440,7 +442,7 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
             </V5Field>
           </V5FormCard>
           <LinesSection state={state} canFile={canFile} _linesKey={_linesKey} />
-          <PaymentCard state={state} />
+          <_paymentCard state={state} />
           <V5FormCard>
             <V5Field label={tr.t('v5.u3.ext.new.note')}>
               <V5TextField controller={state._note} maxLines={2} keyboardType="multiline" onChanged={() => state.changed()} testId="external-purchase-note" />

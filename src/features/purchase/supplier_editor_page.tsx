@@ -51,7 +51,7 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
   const links = useV5LinkContext();
   const route = useCurrentRoute();
   const name = useTextController(field(record, 'name'));
-  const contact = useTextController(field(record, 'contactName'));
+  const _contact = useTextController(field(record, 'contactName'));
   const phone = useTextController(field(record, 'contactPhone'));
   const address = useTextController(field(record, 'address'));
   const write = useWrite(links);
@@ -76,7 +76,7 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
       return;
     }
     setError(undefined);
-    const fields = { name: name.text.trim(), contactName: contact.text.trim(), contactPhone: phone.text.trim(), address: address.text.trim() };
+    const fields = { name: name.text.trim(), contactName: _contact.text.trim(), contactPhone: phone.text.trim(), address: address.text.trim() };
     const holdsFields = (entry: JsonMap) => (Object.keys(fields) as (keyof typeof fields)[]).every((key) => field(entry, key) === fields[key]);
     void write.run<JsonMap>({
       purpose: `supplier-save:${id}`,
@@ -93,7 +93,7 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
     });
   };
 
-  const changeAvailability = async (archive: boolean) => {
+  const _changeAvailability = async (archive: boolean) => {
     if (write.isBusy() || !editing) return;
     const step = availabilityChange(status, archive);
     const confirmed = await showV5Confirm(links, tr.t(step.title), { message: tr.t(step.body), danger: step.change !== 'ACTIVE', confirmKey: 'supplier-availability-confirm' });
@@ -120,7 +120,7 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
   };
 
   const applyPasted = (value: AddressPasteValue) => {
-    if (value.contactName !== '') contact.text = value.contactName;
+    if (value.contactName !== '') _contact.text = value.contactName;
     if (value.mobile !== '') phone.text = value.mobile;
     if (value.addressText !== '') address.text = value.addressText;
     touched();
@@ -145,11 +145,11 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
             <V5Row
               key="availability"
               title={tr.t(status === 'DISABLED' ? 'v5.u3.sup.enableRow' : 'v5.u3.sup.disableRow')}
-              onTap={busy ? undefined : () => void changeAvailability(false)}
+              onTap={busy ? undefined : () => void _changeAvailability(false)}
               chevron
               testId="supplier-editor-availability"
             />,
-            <V5Row key="archive" title={tr.t('v5.u3.sup.archiveRow')} onTap={busy ? undefined : () => void changeAvailability(true)} chevron testId="supplier-editor-archive" />,
+            <V5Row key="archive" title={tr.t('v5.u3.sup.archiveRow')} onTap={busy ? undefined : () => void _changeAvailability(true)} chevron testId="supplier-editor-archive" />,
             ...(status === 'DISABLED'
               ? []
               : [<V5Row key="invite" title={tr.t('v5.u3.sup.invite')} chevron onTap={() => void openSupplierPartnerInvites(links, { incoming: false, supplierId: id })} testId="supplier-editor-invite" />]),
@@ -160,9 +160,9 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
         <V5Field label={tr.t('v5.u3.sup.name')} required>
           <V5TextField controller={name} hint={tr.t('v5.u3.sup.nameHint')} onChanged={touched} testId="supplier-editor-name" />
         </V5Field>
-        <AddressPasteField scopeKey="" enabled hasExistingValues={[contact, phone, address].some((c) => c.text !== '')} onApply={applyPasted} />
+        <AddressPasteField scopeKey="" enabled hasExistingValues={[_contact, phone, address].some((c) => c.text !== '')} onApply={applyPasted} />
         <V5Field label={tr.t('v5.u3.sup.contact')}>
-          <V5TextField controller={contact} hint={tr.t('v5.u3.sup.contactHint')} onChanged={touched} testId="supplier-editor-contact" />
+          <V5TextField controller={_contact} hint={tr.t('v5.u3.sup.contactHint')} onChanged={touched} testId="supplier-editor-contact" />
         </V5Field>
         <V5Field label={tr.t('v5.u3.sup.phone')}>
           <V5TextField controller={phone} hint={tr.t('v5.u3.sup.phoneHint')} keyboardType="phone" onChanged={touched} testId="supplier-editor-phone" />

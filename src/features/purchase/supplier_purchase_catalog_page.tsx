@@ -124,7 +124,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
   const saving = write.busy;
   const supplier = suppliers.find((entry) => readStringOrFiniteNumberText(entry.id) === supplierId);
 
-  const resetSelection = (id: string | undefined, from: readonly JsonMap[]) => {
+  const _resetSelection = (id: string | undefined, from: readonly JsonMap[]) => {
     priceControllers.current.forEach((controller) => controller.dispose());
     priceControllers.current = new Map();
     const entry = from.find((candidate) => readStringOrFiniteNumberText(candidate.id) === id);
@@ -150,7 +150,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
   useEffect(() => {
     if (loaded === undefined || applied.current === loaded) return;
     applied.current = loaded;
-    resetSelection(loaded.suppliers.some((entry) => readStringOrFiniteNumberText(entry.id) === loaded.want) ? loaded.want : undefined, loaded.suppliers);
+    _resetSelection(loaded.suppliers.some((entry) => readStringOrFiniteNumberText(entry.id) === loaded.want) ? loaded.want : undefined, loaded.suppliers);
   });
 
   const select = async (id: string) => {
@@ -159,10 +159,10 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
       const confirmed = await showV5Confirm(links, tr.t('v5.u3.sup.switchTitle'), { message: tr.t('v5.u3.sup.switchBody') });
       if (!confirmed || !links.isMounted()) return;
     }
-    resetSelection(id, suppliers);
+    _resetSelection(id, suppliers);
   };
 
-  const editSupplier = async (create: boolean) => {
+  const _editSupplier = async (create: boolean) => {
     if (dirty.current) {
       const confirmed = await showV5Confirm(links, tr.t('v5.u3.sup.editTitle'), { message: tr.t('v5.u3.sup.editBody') });
       if (!confirmed || !links.isMounted()) return;
@@ -258,7 +258,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
                 tagTone={V5Tone.blue}
                 action={canManage ? tr.t('v5.u3.sup.manage') : undefined}
                 actionVariant={V5ButtonVariant.soft}
-                onAction={canManage ? () => void editSupplier(false) : undefined}
+                onAction={canManage ? () => void _editSupplier(false) : undefined}
                 actionKey="supplier-catalog-manage"
               />
             )}
@@ -277,7 +277,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
                 ))}
               </details>
             )}
-            {canManage ? <V5Row lead={V5Lead.icon(V5Icons.plus)} title={tr.t('v5.u3.sup.new')} chevron onTap={() => void editSupplier(true)} testId="supplier-catalog-new" /> : null}
+            {canManage ? <V5Row lead={V5Lead.icon(V5Icons.plus)} title={tr.t('v5.u3.sup.new')} chevron onTap={() => void _editSupplier(true)} testId="supplier-catalog-new" /> : null}
           </V5FormCard>
           {supplierId === undefined ? null : (
             <>

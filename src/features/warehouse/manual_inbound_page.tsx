@@ -49,7 +49,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5PushPage } from '../v5_links/v5_push';
 import { createReread, stepOrShow } from './wms_write_steps';
-import { generateSerials, isSameReceipt, placeChoices, receiptLines, receivingLocations, selectableSkus, serialLabelDocument, serialLabelFileName, serialValues, storageLocations } from './manual_inbound_rules';
+import { generateSerials, isSameReceipt, placeChoices, receiptLines, _receivingLocations, _selectableSkus, serialLabelDocument, serialLabelFileName, serialValues, _storageLocations } from './manual_inbound_rules';
 import './manual_inbound_texts';
 import styles from './manual_inbound_page.module.css';
 import { v5HideKeyboard } from '../../core/ui/v5/forms/v5_keyboard_action';
@@ -162,12 +162,12 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     setStorageId(undefined);
   }, [choices.record, presetId]);
 
-  const selected = warehouses.find((entry) => entry.id === warehouseId);
-  const receiving = receivingLocations(selected);
-  const storage = storageLocations(selected);
-  const selectable = selectableSkus(skus, new Set(lines.map((line) => line.sku.id)), query);
+  const _selectedWarehouse = warehouses.find((entry) => entry.id === warehouseId);
+  const receiving = _receivingLocations(_selectedWarehouse);
+  const storage = _storageLocations(_selectedWarehouse);
+  const selectable = _selectableSkus(skus, new Set(lines.map((line) => line.sku.id)), query);
   const chosenSku = selectable.find((sku) => sku.id === selectedSkuId);
-  const locationLabel = (list: readonly WarehouseLocationRecord[], id: string | undefined) => {
+  const _locationLabel = (list: readonly WarehouseLocationRecord[], id: string | undefined) => {
     const found = list.find((location) => location.id === id);
     return found === undefined ? tr.t('v5.u4.manual.choose') : label(found);
   };
@@ -193,7 +193,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     if (picked === undefined || !links.isMounted()) return;
     setWarehouseId(picked);
     setStorageId(undefined);
-    setReceivingId(receivingLocations(warehouses.find((entry) => entry.id === picked))[0]?.id);
+    setReceivingId(_receivingLocations(warehouses.find((entry) => entry.id === picked))[0]?.id);
   };
 
   const pickReceiving = async () => {
@@ -218,7 +218,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     setStorageId(picked === '' ? undefined : picked);
   };
 
-  const chooseSku = async () => {
+  const _chooseSku = async () => {
     const picked = await showV5PickOne(
       links,
       selectable.map((sku) => v5Option(sku.id, sku.productTitle, { subtitle: `${sku.name} (${sku.code})` })),
@@ -228,21 +228,21 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     if (picked !== undefined && links.isMounted()) setSelectedSkuId(picked);
   };
 
-  const addLine = () => {
+  const _addLine = () => {
     if (chosenSku === undefined) return;
     replaceLines([...linesRef.current, new _ManualInboundLineEditor(chosenSku)]);
     setSelectedSkuId(undefined);
     edited();
   };
 
-  const removeLine = (index: number) => {
+  const _removeLine = (index: number) => {
     const removed = linesRef.current[index];
     replaceLines(linesRef.current.filter((_, at) => at !== index));
     edited();
     removed?.dispose();
   };
 
-  const scanSerial = async (line: _ManualInboundLineEditor) => {
+  const _scanSerial = async (line: _ManualInboundLineEditor) => {
     const code = await scanCode(links, tr.t('warehouse.manual.scanSerialHint'), tr.t('warehouse.manual.scanSerialTitle'), { preferManual: false });
     if (code === undefined || !links.isMounted()) return;
     const values = line.serialValues;
@@ -255,14 +255,14 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     touched();
   };
 
-  const generate = (line: _ManualInboundLineEditor) => {
+  const _generateSerials = (line: _ManualInboundLineEditor) => {
     const now = new Date();
     line.serials.text = generateSerials(line.sku.code, line.quantity.text, now, now.getTime() * 1000 + Math.floor((performance.now() % 1) * 1000)).join('\n');
     edited();
     touched();
   };
 
-  const printSerials = async (line: _ManualInboundLineEditor) => {
+  const _printSerials = async (line: _ManualInboundLineEditor) => {
     const values = line.serialValues;
     if (values.length === 0) return;
     const bytes = new TextEncoder().encode(serialLabelDocument(line.sku.name, values));
@@ -329,7 +329,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     });
   };
 
-  const openNewProduct = async () => {
+  const _openNewProduct = async () => {
     const saved = await v5PushPage(links, 'SellerProductFormPage', {});
     if (saved === undefined || saved === null || !links.isMounted()) return;
     placeAfresh.current = true;
@@ -345,7 +345,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
           title={line.sku.productTitle}
           titleMaxLines={1}
           subtitle={`${line.sku.name} · ${line.sku.code}`}
-          trailing={<V5IconButton icon={V5Icons.close} semanticLabel={tr.t('warehouse.manual.removeLine')} tooltip={tr.t('warehouse.manual.removeLine')} onTap={() => removeLine(index)} />}
+          trailing={<V5IconButton icon={V5Icons.close} semanticLabel={tr.t('warehouse.manual.removeLine')} tooltip={tr.t('warehouse.manual.removeLine')} onTap={() => _removeLine(index)} />}
         />
         <V5Field label={tr.t('warehouse.manual.quantity')} required>
           <V5TextField controller={line.quantity} keyboardType="number" textInputAction="next" onChanged={touched} testId={`manual-inbound-quantity-${line.sku.id}`} />
@@ -358,14 +358,14 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
             <V5Field label={tr.t('warehouse.manual.serials')} required>
               <V5TextField controller={line.serials} hint={tr.t('warehouse.manual.serialsHint')} minLines={2} maxLines={4} keyboardType="multiline" onChanged={touched} testId={`manual-inbound-serials-${line.sku.id}`} />
               <div className={styles.serialButtons}>
-              <V5Button label={tr.t('warehouse.manual.scanSerial')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.scan} onPressed={() => void scanSerial(line)} testId={`manual-inbound-scan-${line.sku.id}`} />
-              <V5Button label={tr.t('warehouse.manual.generateSerials')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => generate(line)} testId={`manual-inbound-generate-${line.sku.id}`} />
+              <V5Button label={tr.t('warehouse.manual.scanSerial')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.scan} onPressed={() => void _scanSerial(line)} testId={`manual-inbound-scan-${line.sku.id}`} />
+              <V5Button label={tr.t('warehouse.manual.generateSerials')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => _generateSerials(line)} testId={`manual-inbound-generate-${line.sku.id}`} />
               <V5Button
                 label={tr.t('warehouse.manual.printSerials')}
                 variant={V5ButtonVariant.secondary}
                 size={V5ButtonSize.small}
                 icon={V5Icons.print}
-                onPressed={hasSerials ? () => void printSerials(line) : undefined}
+                onPressed={hasSerials ? () => void _printSerials(line) : undefined}
                 testId={`manual-inbound-print-${line.sku.id}`}
               />
               </div>
@@ -402,7 +402,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
               subtitleMaxLines={2}
               action={tr.t('warehouse.manual.newProductAction')}
               actionVariant={V5ButtonVariant.soft}
-              onAction={() => void openNewProduct()}
+              onAction={() => void _openNewProduct()}
               actionKey="manual-inbound-new-product"
             />,
           ]}
@@ -419,7 +419,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
                 <V5Row
                   key="warehouse"
                   lead={V5Lead.icon(V5Icons.wh, { tone: V5Tone.teal })}
-                  title={selected === undefined ? tr.t('v5.u4.manual.choose') : label(selected)}
+                  title={_selectedWarehouse === undefined ? tr.t('v5.u4.manual.choose') : label(_selectedWarehouse)}
                   subtitle={tr.t('warehouse.manual.warehouse')}
                   chevron
                   onTap={() => void pickWarehouse()}
@@ -428,7 +428,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
                 <V5Row
                   key="receiving"
                   lead={V5Lead.icon(V5Icons.inbox)}
-                  title={locationLabel(receiving, receivingId)}
+                  title={_locationLabel(receiving, receivingId)}
                   subtitle={tr.t('warehouse.manual.receivingLocation')}
                   subtitle2={receiving.length === 0 ? tr.t('warehouse.manual.noReceivingLocation') : undefined}
                   subtitle2Color={receiving.length === 0 ? v5Colors.orange563 : undefined}
@@ -439,7 +439,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
                 <V5Row
                   key="storage"
                   lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.gray })}
-                  title={storageId === undefined ? tr.t('v5.u4.manual.noSuggested') : locationLabel(storage, storageId)}
+                  title={storageId === undefined ? tr.t('v5.u4.manual.noSuggested') : _locationLabel(storage, storageId)}
                   subtitle={tr.t('warehouse.manual.suggestedStorageLocation')}
                   subtitle2={tr.t('warehouse.manual.suggestedStorageLocationHint')}
                   chevron
@@ -465,10 +465,10 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
                 subtitle={chosenSku === undefined ? tr.t('v5.u4.manual.skuCount', { params: { count: String(selectable.length) } }) : `${chosenSku.name} (${chosenSku.code})`}
                 chevron
                 enabled={selectable.length > 0}
-                onTap={selectable.length > 0 ? () => void chooseSku() : undefined}
+                onTap={selectable.length > 0 ? () => void _chooseSku() : undefined}
                 testId={`manual-inbound-sku-${lines.length}`}
               />
-              <V5Button label={tr.t('warehouse.manual.addLine')} variant={V5ButtonVariant.secondary} icon={V5Icons.plus} onPressed={chosenSku === undefined ? undefined : addLine} testId="manual-inbound-add-line" />
+              <V5Button label={tr.t('warehouse.manual.addLine')} variant={V5ButtonVariant.secondary} icon={V5Icons.plus} onPressed={chosenSku === undefined ? undefined : _addLine} testId="manual-inbound-add-line" />
             </V5FormCard>
             {lines.length === 0 ? <V5Note tone={V5Tone.gray} text={tr.t('warehouse.manual.noLines')} /> : lines.map(lineCard)}
             <V5FormCard>

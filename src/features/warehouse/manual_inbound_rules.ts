@@ -11,11 +11,11 @@ import { safeFileName } from '../../core/system/platform/file_names';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
-export function receivingLocations(warehouse: WarehouseRecord | undefined): readonly WarehouseLocationRecord[] {
+export function _receivingLocations(warehouse: WarehouseRecord | undefined): readonly WarehouseLocationRecord[] {
   return (warehouse?.locations ?? []).filter((location) => location.status === 'ACTIVE' && (location.type === 'RECEIVING' || location.type === 'INSPECTION'));
 }
 
-export function storageLocations(warehouse: WarehouseRecord | undefined): readonly WarehouseLocationRecord[] {
+export function _storageLocations(warehouse: WarehouseRecord | undefined): readonly WarehouseLocationRecord[] {
   return (warehouse?.locations ?? []).filter((location) => location.status === 'ACTIVE' && (location.type === 'STORAGE' || location.type === 'PICKING'));
 }
 
@@ -37,11 +37,11 @@ export function placeChoices(warehouses: readonly WarehouseRecord[], presetId: s
   const warehouse = warehouses.find((entry) => entry.id === candidate);
   const keepReceiving =
     kept !== undefined && candidate === kept.warehouseId && (warehouse?.locations ?? []).some((location) => location.id === kept.receivingId && location.status === 'ACTIVE');
-  return { warehouseId: candidate, receivingId: keepReceiving ? kept.receivingId : receivingLocations(warehouse)[0]?.id };
+  return { warehouseId: candidate, receivingId: keepReceiving ? kept.receivingId : _receivingLocations(warehouse)[0]?.id };
 }
 
 /** The SKUs a line may still be added for, matching the query over title, name and code. */
-export function selectableSkus(skus: readonly InventorySkuRecord[], lineSkuIds: ReadonlySet<string>, query: string): readonly InventorySkuRecord[] {
+export function _selectableSkus(skus: readonly InventorySkuRecord[], lineSkuIds: ReadonlySet<string>, query: string): readonly InventorySkuRecord[] {
   const q = query.trim().toLowerCase();
   return skus.filter((sku) => sku.status === 'ACTIVE' && !lineSkuIds.has(sku.id) && (q === '' || `${sku.productTitle} ${sku.name} ${sku.code}`.toLowerCase().includes(q)));
 }

@@ -56,19 +56,19 @@ import {
   advanceLabelKey,
   advanceStep,
   arrivalShown,
-  canAdvance,
+  _canAdvance,
   commerceTagKey,
   inboundCommerceOrders,
-  inboundStatusKey,
+  _inboundStatus,
   inboundStatusTone,
   inboundTasks,
   kCommerceReadCodes,
   progressStep,
   scannedOrders,
-  taskStatusKey,
-  visibleCommerceOrders,
+  _taskStatus,
+  _visibleCommerceOrders,
   visibleOrders,
-  visibleTasks,
+  _visibleManualTasks,
   type InboundTab,
 } from './purchase_inbound_rules';
 import './purchase_inbound_texts';
@@ -131,11 +131,11 @@ function TrackingSheet({
   // The sheet opens on the tracking the centre holds; each tap on refresh asks the carrier again, the newest answer kept.
   const [asked, setAsked] = useState(0);
   const view = useLoad(() => (asked === 0 ? Promise.resolve(tracking) : refresh()), () => '', [asked]);
-  const shown = view.record ?? tracking;
+  const _tracking = view.record ?? tracking;
   const refreshing = asked > 0 && view.loading;
   const onRefresh = () => setAsked((count) => count + 1);
-  const carrier = shown !== undefined && shown.carrierName !== '' ? shown.carrierName : order.shippingCarrier;
-  const events = shown?.events ?? [];
+  const carrier = _tracking !== undefined && _tracking.carrierName !== '' ? _tracking.carrierName : order.shippingCarrier;
+  const events = _tracking?.events ?? [];
   return (
     <div className={styles.sheet} data-testid="purchase-tracking-sheet">
       <div className={styles.sheetHead}>
@@ -160,7 +160,7 @@ function TrackingSheet({
           <V5Row
             key="head"
             lead={V5Lead.icon(V5Icons.truck)}
-            title={shown === undefined || shown.statusText === '' ? tr.t('v5.u3.inbound.trackingWaiting') : shown.statusText}
+            title={_tracking === undefined || _tracking.statusText === '' ? tr.t('v5.u3.inbound.trackingWaiting') : _tracking.statusText}
             subtitle={`${carrier} · ${order.trackingNumber}`}
           />,
           ...(events.length === 0
@@ -179,6 +179,8 @@ function TrackingSheet({
     </div>
   );
 }
+
+export const _TrackingSheet = TrackingSheet;
 
 function InboundCard({
   order,
@@ -200,7 +202,7 @@ function InboundCard({
   const tr = useTranslations();
   const [first] = order.lines;
   const ordered = order.lines.reduce((sum, line) => sum + line.orderedQuantity, 0);
-  const tag = order.approvalStatus === 'PENDING_APPROVAL' ? tr.t('v5.u3.inbound.pendingApproval') : tr.t(inboundStatusKey(order.status));
+  const tag = order.approvalStatus === 'PENDING_APPROVAL' ? tr.t('v5.u3.inbound.pendingApproval') : tr.t(_inboundStatus(order.status));
   const step = progressStep(order.status);
   const hasTracking = order.trackingNumber !== '';
   return (
@@ -248,11 +250,13 @@ function InboundCard({
   );
 }
 
+export const _InboundCard = InboundCard;
+
 export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = takeArrivalPhoto }: PurchaseInboundPageProps) {
   const tr = useTranslations();
   const controller = links.controller;
   const permissions = controller.currentIdentity?.permissions ?? new Set<string>();
-  const canReceive = permissions.has('warehouse.receive') || permissions.has('warehouse.task');
+  const _canReceive = permissions.has('warehouse.receive') || permissions.has('warehouse.task');
   const canCreate = permissions.has('purchase_order.create');
   const canReadCommerce = kCommerceReadCodes.some((code) => permissions.has(code));
   const [search] = useState(() => new V5TextController());
@@ -295,24 +299,24 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     },
     (failure) => v5ErrorText(links, failure),
   );
-  const tasksLoad = useLoad(
+  const _loadManualTasks = useLoad(
     async () => inboundTasks(await listWarehouseTasks(controller, warehouseId), warehouseId),
     () => tr.t('v5.u3.inbound.taskError'),
   );
-  const commerceLoad = useLoad<readonly PurchaseOrderRecord[]>(
+  const _loadCommerceOrders = useLoad<readonly PurchaseOrderRecord[]>(
     async () => (canReadCommerce ? inboundCommerceOrders(await listPurchaseOrders(controller), warehouseId) : []),
     () => tr.t('v5.u3.inbound.marketError'),
   );
   const orders = ordersLoad.record?.orders ?? [];
   // A failed task list shows no tasks; the orders and the platform orders keep what was read before.
-  const tasks = tasksLoad.error === undefined ? (tasksLoad.record ?? []) : [];
-  const commerce = commerceLoad.record ?? [];
+  const tasks = _loadManualTasks.error === undefined ? (_loadManualTasks.record ?? []) : [];
+  const commerce = _loadCommerceOrders.record ?? [];
   const trackingOf = (orderId: string) => askedTracking.get(orderId) ?? ordersLoad.record?.tracking.get(orderId);
-  const loading = ordersLoad.loading || tasksLoad.loading || commerceLoad.loading;
+  const loading = ordersLoad.loading || _loadManualTasks.loading || _loadCommerceOrders.loading;
 
   /** Reads everything again (a pull, a search, the return from an action); gives the orders read. */
   const load = async (): Promise<readonly SimplePurchaseOrderRecord[] | undefined> => {
-    const [read] = await Promise.all([ordersLoad.loadRecord(), tasksLoad.load(), commerceLoad.load()]);
+    const [read] = await Promise.all([ordersLoad.loadRecord(), _loadManualTasks.load(), _loadCommerceOrders.load()]);
     return read?.orders;
   };
 
@@ -322,7 +326,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   };
 
   /** How the arrival is documented: the uploaded photo's id, none for a direct confirmation, or undefined to stop. */
-  const requestArrivalEvidence = async (orderId: string): Promise<readonly string[] | undefined> => {
+  const _requestArrivalEvidence = async (orderId: string): Promise<readonly string[] | undefined> => {
     if (!evidence.current.has(orderId)) {
       const choice = await showV5Sheet<'PHOTO' | 'DIRECT'>(links, () => null, {
         title: tr.t('v5.u3.inbound.arriveTitle'),
@@ -361,10 +365,10 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   };
 
   // One arrival at a time, from its first sheet to its write's answer.
-  const advance = (order: SimplePurchaseOrderRecord, shipmentId?: string) => arriving.during(() => advanceOrder(order, shipmentId));
+  const _advance = (order: SimplePurchaseOrderRecord, shipmentId?: string) => arriving.during(() => advanceOrder(order, shipmentId));
   const advanceOrder = async (order: SimplePurchaseOrderRecord, shipmentId: string | undefined) => {
     if (upload.isBusy()) return;
-    const step = advanceStep(order, canReceive, shipmentId);
+    const step = advanceStep(order, _canReceive, shipmentId);
     if (step.kind === 'none') return;
     setAdvancingId(order.id);
     if (step.kind === 'openTask') {
@@ -383,7 +387,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
       shipment = step.shipments.find((candidate) => readStringOrNumberText(candidate.id) === picked);
       if (shipment === undefined) return;
     }
-    const evidenceIds = await requestArrivalEvidence(order.id);
+    const evidenceIds = await _requestArrivalEvidence(order.id);
     if (evidenceIds === undefined || !links.isMounted()) return;
     const arrivedShipment = shipment === undefined ? undefined : readStringOrNumberText(shipment.id);
     const body = { warehouseId, ...(arrivedShipment === undefined ? {} : { shipmentId: arrivedShipment }), ...(evidenceIds.length === 0 ? {} : { evidenceFileIds: evidenceIds }) };
@@ -416,7 +420,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   };
 
   /** Asks for an order's tracking as one task of `task` and keeps the answer for its card; after a failure, the tracking held. */
-  const queryTracking = async (task: V5BusyDuring, order: SimplePurchaseOrderRecord, force: boolean): Promise<LogisticsTrackingRecord | undefined> => {
+  const _queryTracking = async (task: V5BusyDuring, order: SimplePurchaseOrderRecord, force: boolean): Promise<LogisticsTrackingRecord | undefined> => {
     const answer = await task.during(() => askTracking(order, force));
     if (answer === undefined) return trackingOf(order.id);
     const next = new Map(askedTrackingRef.current);
@@ -430,9 +434,9 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     if (trackingRead.isBusy() || order.trackingNumber === '') return;
     setTrackingId(order.id);
     const held = trackingOf(order.id);
-    const record = await queryTracking(trackingRead, order, held !== undefined && held.deliveredAt === null);
+    const record = await _queryTracking(trackingRead, order, held !== undefined && held.deliveredAt === null);
     if (!links.isMounted()) return;
-    await showV5Sheet<undefined>(links, (sheet) => <TrackingSheet order={order} tracking={record} refresh={() => queryTracking(trackingRefresh, order, true)} sheet={sheet} />, {
+    await showV5Sheet<undefined>(links, (sheet) => <_TrackingSheet order={order} tracking={record} refresh={() => _queryTracking(trackingRefresh, order, true)} sheet={sheet} />, {
       maxHeightFactor: 0.92,
     });
   };
@@ -451,15 +455,15 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     const shipment = order.shipments.find((candidate) => readStringOrNumberText(candidate.trackingNumber) === trimmed);
     const taskId = readStringOrNumberText(shipment?.warehouseTaskId).trim();
     if (shipment !== undefined && taskId !== '') await afterTask(taskId);
-    else await advance(order, shipment === undefined ? undefined : readStringOrNumberText(shipment.id));
+    else await _advance(order, shipment === undefined ? undefined : readStringOrNumberText(shipment.id));
   };
 
-  const createExternal = async () => {
+  const _createExternal = async () => {
     const created = await v5PushPage(links, 'ExternalPurchasePage', { warehouseId });
     if (created === true && links.isMounted()) await load();
   };
 
-  const createManual = async () => {
+  const _createManual = async () => {
     const received = await openManualInbound(links, warehouseId);
     if (received === true && links.isMounted()) await load();
   };
@@ -468,10 +472,10 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   // nothing, the search runs when it is submitted.
   const query = search.text;
   const shownOrders = visibleOrders(orders, tab);
-  const shownTasks = visibleTasks(tasks, orders, tab, query);
-  const shownCommerce = visibleCommerceOrders(commerce, tasks, tab, query);
+  const shownTasks = _visibleManualTasks(tasks, orders, tab, query);
+  const shownCommerce = _visibleCommerceOrders(commerce, tasks, tab, query);
   const waiting = canCreate && orders.some((order) => order.status === 'DRAFT' || order.status === 'ORDERED');
-  const errors = [ordersLoad.error, tasksLoad.error, commerceLoad.error].filter((note): note is string => note !== undefined);
+  const errors = [ordersLoad.error, _loadManualTasks.error, _loadCommerceOrders.error].filter((note): note is string => note !== undefined);
   const anything = shownOrders.length > 0 || shownTasks.length > 0 || shownCommerce.length > 0 || errors.length > 0 || arrival.notice !== undefined || upload.notice !== undefined;
 
   return (
@@ -482,12 +486,12 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
           <div className={styles.headSub}>{tr.t('v5.u3.inbound.subtitle')}</div>
           <V5Steps steps={[tr.t('v5.u3.inbound.step.tracking'), tr.t('v5.u3.inbound.step.count'), tr.t('v5.u3.inbound.step.store')]} current={0} />
         </V5Card>
-        {canCreate || canReceive ? (
+        {canCreate || _canReceive ? (
           <div className={styles.actions}>
-            {canReceive ? <V5Button label={tr.t('v5.u3.inbound.scan')} variant={V5ButtonVariant.secondary} icon={V5Icons.scan} onPressed={() => void scanToReceive()} testId="purchase-inbound-scan" /> : null}
-            {canCreate ? <V5Button label={tr.t('v5.u3.inbound.external')} size={V5ButtonSize.small} icon={V5Icons.cart} onPressed={() => void createExternal()} testId="purchase-inbound-manual-create" /> : null}
-            {canReceive ? (
-              <V5Button label={tr.t('v5.u3.inbound.manual')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.inbox} onPressed={() => void createManual()} testId="open-manual-inbound" />
+            {_canReceive ? <V5Button label={tr.t('v5.u3.inbound.scan')} variant={V5ButtonVariant.secondary} icon={V5Icons.scan} onPressed={() => void scanToReceive()} testId="purchase-inbound-scan" /> : null}
+            {canCreate ? <V5Button label={tr.t('v5.u3.inbound.external')} size={V5ButtonSize.small} icon={V5Icons.cart} onPressed={() => void _createExternal()} testId="purchase-inbound-manual-create" /> : null}
+            {_canReceive ? (
+              <V5Button label={tr.t('v5.u3.inbound.manual')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.inbox} onPressed={() => void _createManual()} testId="open-manual-inbound" />
             ) : null}
           </div>
         ) : null}
@@ -560,7 +564,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
                 key={task.id}
                 lead={V5Lead.icon(V5Icons.inbox, { tone: V5Tone.teal })}
                 title={task.taskNo}
-                tag={tr.t(taskStatusKey(task.status))}
+                tag={tr.t(_taskStatus(task.status))}
                 tagTone={task.status === 'COMPLETED' ? V5Tone.green : V5Tone.gray}
                 subtitle={tr.t('v5.u3.inbound.taskLines', { params: { count: String(task.lines.length) } })}
                 chevron
@@ -578,13 +582,13 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
             estimateSize={kInboundCardHeight}
             itemKey={(order) => order.id}
             renderItem={(order) => (
-              <InboundCard
+              <_InboundCard
                 order={order}
                 tracking={trackingOf(order.id)}
                 advancing={arrival.busy && advancingId === order.id}
                 trackingBusy={trackingRead.busy && trackingId === order.id}
-                canMoveOn={canAdvance(order, canReceive)}
-                onAdvance={() => void advance(order)}
+                canMoveOn={_canAdvance(order, _canReceive)}
+                onAdvance={() => void _advance(order)}
                 onTracking={order.trackingNumber === '' ? undefined : () => void openTrackingSheet(order)}
               />
             )}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
-import { advanceLabelKey, advanceStep, canAdvance, inboundStatusKey, progressStep, scannedOrders, taskStatusKey, visibleCommerceOrders, visibleOrders, visibleTasks } from './purchase_inbound_rules';
+import { advanceLabelKey, advanceStep, _canAdvance, _inboundStatus, progressStep, scannedOrders, _taskStatus, _visibleCommerceOrders, visibleOrders, _visibleManualTasks } from './purchase_inbound_rules';
 
 const order = (id: string, json: Record<string, unknown> = {}) => SimplePurchaseOrderRecord.fromJson({ id, orderNo: `WPO-${id}`, status: 'IN_TRANSIT', ...json });
 const task = (id: string, json: Record<string, unknown> = {}) => WarehouseTaskRecord.fromJson({ id, taskNo: `IN-${id}`, type: 'PURCHASE_INBOUND', status: 'CREATED', warehouseId: 'w1', ...json });
@@ -23,16 +23,16 @@ describe('the inbound centre lists', () => {
   it('shows a task named by an order only through that order, and searches a task by number, note and SKU', () => {
     const tasks = [task('t1', { note: '托盘到货' }), task('t2', { lines: [{ skuName: '胶带', skuCode: 'TAPE-48' }] }), task('t3', { status: 'COMPLETED' })];
     const named = [order('o', { warehouseTaskId: 't1' })];
-    expect(visibleTasks(tasks, named, 'ACTIVE', '').map((t) => t.id)).toEqual(['t2']);
-    expect(visibleTasks(tasks, [], 'ALL', 'tape').map((t) => t.id)).toEqual(['t2']);
-    expect(visibleTasks(tasks, [], 'DONE', '').map((t) => t.id)).toEqual(['t3']);
+    expect(_visibleManualTasks(tasks, named, 'ACTIVE', '').map((t) => t.id)).toEqual(['t2']);
+    expect(_visibleManualTasks(tasks, [], 'ALL', 'tape').map((t) => t.id)).toEqual(['t2']);
+    expect(_visibleManualTasks(tasks, [], 'DONE', '').map((t) => t.id)).toEqual(['t3']);
   });
 
   it('never shows platform orders on the done tab, nor one a task already receives', () => {
     const commerce = [PurchaseOrderRecord.fromJson({ id: 'po-1', orderNo: 'PO1', status: 'SHIPPED' }), PurchaseOrderRecord.fromJson({ id: 'po-2', orderNo: 'PO2', status: 'SHIPPED' })];
     const tasks = [task('t', { purchaseOrderId: 'po-1' })];
-    expect(visibleCommerceOrders(commerce, tasks, 'ACTIVE', '').map((o) => o.id)).toEqual(['po-2']);
-    expect(visibleCommerceOrders(commerce, tasks, 'DONE', '')).toEqual([]);
+    expect(_visibleCommerceOrders(commerce, tasks, 'ACTIVE', '').map((o) => o.id)).toEqual(['po-2']);
+    expect(_visibleCommerceOrders(commerce, tasks, 'DONE', '')).toEqual([]);
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('the inbound centre lists', () => {
     ['CLOSED', 'v5.u3.inbound.task.CLOSED'],
     ['CREATED', 'v5.u3.inbound.task.OTHER'],
   ])('labels a task %s as %s', (status, key) => {
-    expect(taskStatusKey(status)).toBe(key);
+    expect(_taskStatus(status)).toBe(key);
   });
 });
 
@@ -54,7 +54,7 @@ describe("an order's card and how it moves on", () => {
     ['AVAILABLE', 4, 'v5.u3.inbound.status.AVAILABLE', 'v5.u3.inbound.next.other'],
     ['RETURN_REQUIRED', 0, 'v5.u3.inbound.status.RETURN_REQUIRED', 'v5.u3.inbound.next.other'],
   ])('%s: step %i, label %s, button %s', (status, step, label, button) => {
-    expect([progressStep(status), inboundStatusKey(status), advanceLabelKey(status)]).toEqual([step, label, button]);
+    expect([progressStep(status), _inboundStatus(status), advanceLabelKey(status)]).toEqual([step, label, button]);
   });
 
   it.each<[string, Record<string, unknown>, boolean, boolean]>([
@@ -65,7 +65,7 @@ describe("an order's card and how it moves on", () => {
     ['in transit, member who cannot receive', { allowedActions: ['ARRIVE'] }, false, false],
     ['ordered, nothing to do here', { status: 'ORDERED', allowedActions: ['SHIP'] }, true, false],
   ])('advance button for %s', (_name, json, receive, shown) => {
-    expect(canAdvance(order('o', json), receive)).toBe(shown);
+    expect(_canAdvance(order('o', json), receive)).toBe(shown);
   });
 
   it('opens the task of an arrived order, and offers the pending shipments or only the one scanned', () => {

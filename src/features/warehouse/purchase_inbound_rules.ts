@@ -41,7 +41,7 @@ export function inboundTasks(tasks: readonly WarehouseTaskRecord[], warehouseId:
   return tasks.filter((task) => task.warehouseId === warehouseId && kTaskTypes.has(task.type));
 }
 
-export function visibleTasks(tasks: readonly WarehouseTaskRecord[], orders: readonly SimplePurchaseOrderRecord[], tab: InboundTab, query: string): readonly WarehouseTaskRecord[] {
+export function _visibleManualTasks(tasks: readonly WarehouseTaskRecord[], orders: readonly SimplePurchaseOrderRecord[], tab: InboundTab, query: string): readonly WarehouseTaskRecord[] {
   const q = query.trim().toLowerCase();
   const named = new Set(orders.map((order) => order.warehouseTaskId).filter((id): id is string => id !== null));
   return tasks.filter((task) => {
@@ -57,14 +57,14 @@ export function inboundCommerceOrders(orders: readonly PurchaseOrderRecord[], wa
   return orders.filter((order) => order.buyerWarehouseIds.includes(warehouseId) && kCommerceStatuses.has(order.orderStatus.toUpperCase()));
 }
 
-export function visibleCommerceOrders(orders: readonly PurchaseOrderRecord[], tasks: readonly WarehouseTaskRecord[], tab: InboundTab, query: string): readonly PurchaseOrderRecord[] {
+export function _visibleCommerceOrders(orders: readonly PurchaseOrderRecord[], tasks: readonly WarehouseTaskRecord[], tab: InboundTab, query: string): readonly PurchaseOrderRecord[] {
   if (tab === 'DONE') return [];
   const q = query.trim().toLowerCase();
   const named = new Set(tasks.map((task) => task.purchaseOrderId).filter((id): id is string => id !== null && id !== ''));
   return orders.filter((order) => !named.has(order.id) && (q === '' || `${order.displayOrderNo} ${order.productTitle} ${order.skuName}`.toLowerCase().includes(q)));
 }
 
-export function taskStatusKey(status: string): TranslationKey {
+export function _taskStatus(status: string): TranslationKey {
   switch (status) {
     case 'DRAFT':
       return 'v5.u3.inbound.task.DRAFT';
@@ -89,7 +89,7 @@ export function commerceTagKey(status: string): TranslationKey {
   return 'v5.u3.inbound.toReceive';
 }
 
-export function inboundStatusKey(status: string): TranslationKey {
+export function _inboundStatus(status: string): TranslationKey {
   switch (status) {
     case 'DRAFT':
     case 'ORDERED':
@@ -145,7 +145,7 @@ function firstAction(order: SimplePurchaseOrderRecord): string {
 }
 
 /** Whether the card offers its advance button. */
-export function canAdvance(order: SimplePurchaseOrderRecord, canReceive: boolean): boolean {
+export function _canAdvance(order: SimplePurchaseOrderRecord, canReceive: boolean): boolean {
   if (pendingShipments(order).length > 0) return canReceive;
   if (order.status === 'ARRIVED' || order.status === 'PENDING_QC') return canReceive && order.warehouseTaskId !== null;
   return firstAction(order) === 'ARRIVE' && canReceive;

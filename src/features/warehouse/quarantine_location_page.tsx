@@ -80,13 +80,13 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
   const saving = write.busy;
   const [fields] = useState(() => ({ code: new V5TextController(), name: new V5TextController(kQuarantineLocationName) }));
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((c) => c.dispose()));
-  const zones = layout.zones.filter((zone) => zone.status === 'ACTIVE');
-  const selected = quarantineZone(layout, chosen);
+  const _zones = layout.zones.filter((zone) => zone.status === 'ACTIVE');
+  const _selectedZone = quarantineZone(layout, chosen);
   const zoneLabel = (zone: WarehouseZoneRecord) => `${zone.name} · ${zone.code}`;
   const reread = () => getWarehouseLayout(controller, layout.id);
 
   const chooseZone = async () => {
-    const id = await showV5PickOne(context, u4Options(zones.map((zone) => [zone.id, zoneLabel(zone), undefined] as const)), t.t('v5.u4.qc.zone'), { selected });
+    const id = await showV5PickOne(context, u4Options(_zones.map((zone) => [zone.id, zoneLabel(zone), undefined] as const)), t.t('v5.u4.qc.zone'), { selected: _selectedZone });
     if (id !== undefined && context.isMounted()) setChosen(id);
   };
   /** The zone the location goes to: the chosen or found one, else a small quarantine zone made first; undefined when that failed. */
@@ -134,7 +134,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
       onDone: (answer) => onSaved(answer),
     });
   };
-  const zone = zones.find((z) => z.id === selected);
+  const zone = _zones.find((z) => z.id === _selectedZone);
   return (
     <V5Page
       title={t.t('v5.u4.qc.title')}
@@ -147,7 +147,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
       }
     >
       <V5FormCard>
-        {zones.length > 0 ? (
+        {_zones.length > 0 ? (
           <V5Field label={t.t('v5.u4.qc.zone')} required>
             <V5PickerField
               text={zone === undefined ? t.t('v5.u4.qc.zone') : zoneLabel(zone)}

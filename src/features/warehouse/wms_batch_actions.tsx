@@ -137,7 +137,7 @@ export function freezeChange(batch: InventoryBatchBalanceRecord, frozen: boolean
   };
 }
 
-export interface BatchDateDraft {
+export interface _BatchDateDraft {
   readonly productionDate: Date | null;
   readonly expiresAt: Date | null;
 }
@@ -177,7 +177,7 @@ export async function _updateBatch(centre: BatchCentre, batch: InventoryBatchBal
   const { context } = centre;
   let change: WmsInventoryBatchChange;
   if (frozen === undefined) {
-    const draft = await showV5CustomSheet<BatchDateDraft>(context, () => <BatchDateSheet batch={batch} />);
+    const draft = await showV5CustomSheet<_BatchDateDraft>(context, () => <_BatchDateSheet batch={batch} />);
     if (draft === undefined || !centre.isMounted()) return;
     change = { productionDate: draft.productionDate, expiresAt: draft.expiresAt };
   } else {
@@ -280,15 +280,17 @@ export function DateField({ value, onPick, onClear, testId }: { readonly value: 
   );
 }
 
+export const _DateField = DateField;
+
 /** Edits a batch's production and expiry dates; closes with the two dates, or without a result. */
 export function BatchDateSheet({ batch }: { readonly batch: InventoryBatchBalanceRecord }) {
   const context = useV5Context();
-  const sheet = useV5SheetController<BatchDateDraft>();
-  const [production, setProduction] = useState<Date | null>(() => batchDay(batch.productionDate));
-  const [expires, setExpires] = useState<Date | null>(() => batchDay(batch.expiresAt));
-  const invalid = batchDatesInvalid(production, expires);
+  const sheet = useV5SheetController<_BatchDateDraft>();
+  const [_production, setProduction] = useState<Date | null>(() => batchDay(batch.productionDate));
+  const [_expires, setExpires] = useState<Date | null>(() => batchDay(batch.expiresAt));
+  const invalid = batchDatesInvalid(_production, _expires);
   const pick = async (which: 'production' | 'expires') => {
-    const current = which === 'production' ? production : expires;
+    const current = which === 'production' ? _production : _expires;
     const title = tr(context, which === 'production' ? 'wms.trace.inventory.production' : 'wms.trace.inventory.expires');
     const day = await showV5DatePicker(context, new Date(2000, 0, 1), current ?? new Date(), new Date(2200, 0, 1), { title });
     if (day === undefined || !context.isMounted()) return;
@@ -299,21 +301,23 @@ export function BatchDateSheet({ batch }: { readonly batch: InventoryBatchBalanc
     <V5Sheet
       title={tr(context, 'wms.trace.batch.edit')}
       subtitle={`${batch.skuName} · ${_batchName(context, batch.batchNo)}`}
-      actions={v5SheetActions(context, invalid ? undefined : () => sheet.close({ productionDate: production, expiresAt: expires }), { confirmLabel: tr(context, 'common.action.save'), confirmKey: 'wms-batch-dates-save' })}
+      actions={v5SheetActions(context, invalid ? undefined : () => sheet.close({ productionDate: _production, expiresAt: _expires }), { confirmLabel: tr(context, 'common.action.save'), confirmKey: 'wms-batch-dates-save' })}
       testId="wms-batch-date-sheet"
     >
       <V5FormCard>
         <V5Field label={tr(context, 'wms.trace.inventory.production')}>
-          <DateField value={production} onPick={() => void pick('production')} onClear={() => setProduction(null)} testId="wms-batch-production" />
+          <_DateField value={_production} onPick={() => void pick('production')} onClear={() => setProduction(null)} testId="wms-batch-production" />
         </V5Field>
         <V5Field label={tr(context, 'wms.trace.inventory.expires')}>
-          <DateField value={expires} onPick={() => void pick('expires')} onClear={() => setExpires(null)} testId="wms-batch-expires" />
+          <_DateField value={_expires} onPick={() => void pick('expires')} onClear={() => setExpires(null)} testId="wms-batch-expires" />
         </V5Field>
       </V5FormCard>
       {invalid ? <V5Note text={tr(context, 'wms.trace.batch.dateInvalid')} tone={V5Tone.red} testId="wms-batch-dates-invalid" /> : null}
     </V5Sheet>
   );
 }
+
+export const _BatchDateSheet = BatchDateSheet;
 
 /** Asks for a decimal above 0; the number in thousandths, or undefined when dismissed. */
 export async function _askPositive(context: V5Context, title: string, initial: string): Promise<number | undefined> {
@@ -385,7 +389,7 @@ export async function _fefo(centre: BatchCentre, batch: InventoryBatchBalanceRec
     title: tr(context, 'wms.trace.fefo.title'),
     subtitle: tr(context, 'wms.trace.fefo.explanation'),
     sheetKey: 'wms-fefo-sheet',
-    actionsBuilder: canAllocate ? (sheet) => [<FefoAllocateButton key="allocate" write={centre.write} onSubmit={() => allocate(() => void sheet.dismiss())} />] : undefined,
+    actionsBuilder: canAllocate ? (sheet) => [<_FefoAllocateButton key="allocate" write={centre.write} onSubmit={() => allocate(() => void sheet.dismiss())} />] : undefined,
   });
 }
 
@@ -419,3 +423,5 @@ export function FefoAllocateButton({ write, onSubmit }: { readonly write: V5Writ
   const busy = write.path.busy;
   return <V5Button label={tr(context, 'wms.trace.fefo.allocate')} size={V5ButtonSize.regular} expand busy={busy} onPressed={busy ? undefined : () => void onSubmit()} testId="wms-fefo-allocate" />;
 }
+
+export const _FefoAllocateButton = FefoAllocateButton;

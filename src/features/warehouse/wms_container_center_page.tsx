@@ -57,17 +57,17 @@ import {
   containerTypeInput,
   kLpnStatuses,
   lpnStatusTone,
-  optionalNumber,
-  type ContainerTypeDraft,
+  _optionalNumber,
+  type _ContainerTypeDraft,
   type ContainerTypeField,
   type ContainerTypeInput,
-  type LpnCreateDraft,
+  type _LpnCreateDraft,
 } from './wms_container_rules';
 import './wms_container_texts';
 import '../../core/i18n/on_demand/common_texts';
 
 // A container's page is a chunk of its own, loaded when one is opened.
-const LazyLpnDetailPage = v5Lazy(() => import('./wms_lpn_detail_page').then((m) => m.LpnDetailPage));
+const LazyLpnDetailPage = v5Lazy(() => import('./wms_lpn_detail_page').then((m) => m._LpnDetailPage));
 
 export interface WmsContainerCenterPageProps {
   readonly api: ApiClient;
@@ -85,7 +85,7 @@ const kFormMargin = [0, 0, 0, 0] as const;
 
 function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerTypeRecord | undefined; readonly initial: ContainerTypeInput | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<{ readonly draft: ContainerTypeDraft; readonly input: ContainerTypeInput }>();
+  const sheet = useV5SheetController<{ readonly draft: _ContainerTypeDraft; readonly input: ContainerTypeInput }>();
   const form = useV5FormController();
   const [start] = useState(() => initial ?? containerTypeInput(type));
   const [fields] = useState(() => ({
@@ -98,8 +98,8 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
   }));
   const [disposables] = useState(() => Object.values(fields));
   useV5DisposeOnLeave(disposables);
-  const [skuMix, setSkuMix] = useState(start.skuMix);
-  const [batchMix, setBatchMix] = useState(start.batchMix);
+  const [_skuMix, setSkuMix] = useState(start.skuMix);
+  const [_batchMix, setBatchMix] = useState(start.batchMix);
   const [status, setStatus] = useState(start.status);
   const t = (key: TranslationKey) => whText(context, key);
   const input = (): ContainerTypeInput => ({
@@ -109,8 +109,8 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
     weight: fields.weight.text,
     volume: fields.volume.text,
     temperature: fields.temperature.text,
-    skuMix,
-    batchMix,
+    skuMix: _skuMix,
+    batchMix: _batchMix,
     status,
   });
   const fieldError = (field: ContainerTypeField) => (text: string) => {
@@ -123,7 +123,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
     const check = containerTypeDraftOf(current);
     if ('draft' in check) sheet.close({ draft: check.draft, input: current });
   };
-  const numberField = (field: 'quantity' | 'weight' | 'volume', label: TranslationKey) => (
+  const _numberField = (field: 'quantity' | 'weight' | 'volume', label: TranslationKey) => (
     <V5Field label={t(label)}>
       <V5TextField controller={fields[field]} keyboardType="decimal" validator={fieldError(field)} fieldKey={`wms-container-type-${field}`} />
     </V5Field>
@@ -142,14 +142,14 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
           <V5Field label={t('wms.trace.containerTypes.name')} required>
             <V5TextField controller={fields.name} validator={fieldError('name')} fieldKey="wms-container-type-name" />
           </V5Field>
-          {numberField('quantity', 'wms.trace.containerTypes.maxQuantity')}
-          {numberField('weight', 'wms.trace.containerTypes.maxWeight')}
-          {numberField('volume', 'wms.trace.containerTypes.maxVolume')}
+          {_numberField('quantity', 'wms.trace.containerTypes.maxQuantity')}
+          {_numberField('weight', 'wms.trace.containerTypes.maxWeight')}
+          {_numberField('volume', 'wms.trace.containerTypes.maxVolume')}
           <V5Field label={t('wms.trace.containerTypes.temperature')}>
             <V5TextField controller={fields.temperature} fieldKey="wms-container-type-temperature" />
           </V5Field>
-          <V5SwitchField label={t('wms.trace.containerTypes.allowSkuMix')} value={skuMix} onChanged={setSkuMix} testId="wms-container-type-sku-mix" />
-          <V5SwitchField label={t('wms.trace.containerTypes.allowBatchMix')} value={batchMix} onChanged={setBatchMix} testId="wms-container-type-batch-mix" />
+          <V5SwitchField label={t('wms.trace.containerTypes.allowSkuMix')} value={_skuMix} onChanged={setSkuMix} testId="wms-container-type-sku-mix" />
+          <V5SwitchField label={t('wms.trace.containerTypes.allowBatchMix')} value={_batchMix} onChanged={setBatchMix} testId="wms-container-type-batch-mix" />
           {type === undefined ? null : (
             <V5SwitchField
               label={t('wms.trace.containerTypes.enabled')}
@@ -164,6 +164,8 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
   );
 }
 
+export const _ContainerTypeSheet = ContainerTypeSheet;
+
 function CreateLpnSheet({
   types,
   locations,
@@ -171,10 +173,10 @@ function CreateLpnSheet({
 }: {
   readonly types: readonly WmsContainerTypeRecord[];
   readonly locations: readonly WarehouseLayoutLocationRecord[];
-  readonly initial: LpnCreateDraft | undefined;
+  readonly initial: _LpnCreateDraft | undefined;
 }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<LpnCreateDraft>();
+  const sheet = useV5SheetController<_LpnCreateDraft>();
   const form = useV5FormController();
   const [barcode] = useState(() => new V5TextController(initial?.barcode ?? ''));
   const [weight] = useState(() => new V5TextController(initial?.grossWeightKg === undefined ? '' : quantityText(initial.grossWeightKg)));
@@ -186,7 +188,7 @@ function CreateLpnSheet({
   const ready = typeId !== undefined && types.some((type) => type.id === typeId) && locationId !== undefined && locations.some((l) => l.id === locationId);
   const submit = () => {
     if (!form.validate() || typeId === undefined || locationId === undefined) return;
-    const read = optionalNumber(weight.text);
+    const read = _optionalNumber(weight.text);
     if (!read.ok) return;
     sheet.close({ containerTypeId: typeId, locationId, barcode: barcode.text.trim(), grossWeightKg: read.value });
   };
@@ -223,7 +225,7 @@ function CreateLpnSheet({
             <V5TextField
               controller={weight}
               keyboardType="decimal"
-              validator={(text) => (optionalNumber(text).ok ? null : t('v5.u6.number.invalid'))}
+              validator={(text) => (_optionalNumber(text).ok ? null : t('v5.u6.number.invalid'))}
               fieldKey="wms-lpn-create-weight"
             />
           </V5Field>
@@ -232,6 +234,8 @@ function CreateLpnSheet({
     </V5Sheet>
   );
 }
+
+export const _CreateLpnSheet = CreateLpnSheet;
 
 function LpnCard({ context, lpn, onTap }: { readonly context: V5LinkContext; readonly lpn: WmsLpnRecord; readonly onTap: () => void }) {
   const tone = lpnStatusTone(lpn.status);
@@ -257,7 +261,7 @@ function LpnCard({ context, lpn, onTap }: { readonly context: V5LinkContext; rea
 }
 
 /** Whether a container type holds what a sheet sends for it. */
-export function typeHolds(type: WmsContainerTypeRecord, draft: ContainerTypeDraft): boolean {
+export function typeHolds(type: WmsContainerTypeRecord, draft: _ContainerTypeDraft): boolean {
   const limit = (value: number | null, sent: number | undefined) => value === (sent ?? null);
   return (
     type.name === draft.name &&
@@ -279,11 +283,11 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   const [searchText, setSearchText] = useState('');
   const [status, setStatus] = useState('');
   // A failed sheet's entries come back when it opens again, until the service takes them.
-  const [drafts] = useState(() => ({ lpn: undefined as LpnCreateDraft | undefined, type: new Map<string, ContainerTypeInput>() }));
+  const [drafts] = useState(() => ({ lpn: undefined as _LpnCreateDraft | undefined, type: new Map<string, ContainerTypeInput>() }));
   // The host hands its layout over untyped; only a layout record is one.
   const held = layout instanceof WarehouseLayoutRecord ? layout : null;
   const canManage = canManageStock(permissions);
-  const canOperate = canOperateStock(permissions);
+  const _canOperate = canOperateStock(permissions);
   const t = (key: TranslationKey) => whText(context, key);
 
   // The plates of the chosen status and the typed search; a choice of status loads again, a search when it is sent.
@@ -301,7 +305,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   const write = useWrite(context);
   const typesNow = () => listWmsContainerTypes(api, organizationId);
 
-  const scanSearch = async () => {
+  const _scanSearch = async () => {
     const code = await scanCode(context, t('wms.trace.lpn.scanHint'), t('wms.trace.lpn.scan'));
     if (code === undefined || !context.isMounted()) return;
     search.text = code;
@@ -329,10 +333,10 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   };
 
   const create = async () => {
-    if (!canOperate || held === null || write.isBusy()) return;
+    if (!_canOperate || held === null || write.isBusy()) return;
     const activeTypes = types.filter((type) => type.status === 'ACTIVE');
     const locations = held.locations.filter((l) => l.status === 'ACTIVE');
-    const draft = await showV5CustomSheet<LpnCreateDraft>(context, () => <CreateLpnSheet types={activeTypes} locations={locations} initial={drafts.lpn} />);
+    const draft = await showV5CustomSheet<_LpnCreateDraft>(context, () => <_CreateLpnSheet types={activeTypes} locations={locations} initial={drafts.lpn} />);
     if (draft === undefined || !context.isMounted()) return;
     drafts.lpn = draft;
     const creation = { warehouseId, locationId: draft.locationId, containerTypeId: draft.containerTypeId, barcode: draft.barcode, grossWeightKg: draft.grossWeightKg };
@@ -354,11 +358,11 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
     });
   };
 
-  const manageType = async (type?: WmsContainerTypeRecord) => {
+  const _manageType = async (type?: WmsContainerTypeRecord) => {
     if (!canManage || write.isBusy()) return;
     const slot = type?.id ?? '';
-    const answer = await showV5CustomSheet<{ readonly draft: ContainerTypeDraft; readonly input: ContainerTypeInput }>(context, () => (
-      <ContainerTypeSheet type={type} initial={drafts.type.get(slot)} />
+    const answer = await showV5CustomSheet<{ readonly draft: _ContainerTypeDraft; readonly input: ContainerTypeInput }>(context, () => (
+      <_ContainerTypeSheet type={type} initial={drafts.type.get(slot)} />
     ));
     if (answer === undefined || !context.isMounted()) return;
     drafts.type.set(slot, answer.input);
@@ -412,7 +416,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         ]}
         testId="wms-container-overview"
       />
-      <V5Search hint={t('wms.trace.lpn.search')} controller={search} onChanged={setSearchText} onSubmitted={() => void load()} onScan={() => void scanSearch()} fieldKey="wms-lpn-search" scanKey="wms-lpn-scan" />
+      <V5Search hint={t('wms.trace.lpn.search')} controller={search} onChanged={setSearchText} onSubmitted={() => void load()} onScan={() => void _scanSearch()} fieldKey="wms-lpn-search" scanKey="wms-lpn-scan" />
       <V5Pills
         options={kLpnStatuses.map((code) => v5Option<string>(code, code === '' ? t('warehouse.common.all') : lpnStatusLabel(context, code), { key: `wms-lpn-status-${code === '' ? 'all' : code}` }))}
         value={status}
@@ -425,7 +429,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         hint={String(types.length)}
         trailing={
           canManage ? (
-            <V5Button label={t('common.action.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void manageType()} testId="wms-container-type-create" />
+            <V5Button label={t('common.action.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _manageType()} testId="wms-container-type-create" />
           ) : undefined
         }
       />
@@ -440,7 +444,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
               subtitle={`${type.typeCode} · ${lpnStatusLabel(context, type.status)}`}
               lead={V5Lead.icon(V5Icons.box, { tone: type.status === 'ACTIVE' ? V5Tone.blue : V5Tone.gray })}
               chevron={canManage}
-              onTap={canManage ? () => void manageType(type) : undefined}
+              onTap={canManage ? () => void _manageType(type) : undefined}
             />
           ))}
           testId="wms-container-types"
@@ -450,7 +454,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         title={t('v5.u6.trace.containers')}
         hint={String(shown.length)}
         trailing={
-          canOperate ? (
+          _canOperate ? (
             <V5Button
               label={t('v5.u6.trace.newContainer')}
               icon={V5Icons.plus}

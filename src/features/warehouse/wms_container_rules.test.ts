@@ -13,7 +13,7 @@ import {
   _visible,
   containerTypeChange,
   containerTypeDraftOf,
-  optionalNumber,
+  _optionalNumber,
   containerTypeInput,
   eventsNewestFirst,
   locationMatch,
@@ -149,7 +149,7 @@ describe('the sheets', () => {
     ['-2', -2],
     ['0.0005', 0.0005],
   ])('reads the gross weight %j as %s', (text, value) => {
-    expect(optionalNumber(text)).toEqual({ ok: true, value });
+    expect(_optionalNumber(text)).toEqual({ ok: true, value });
   });
 });
 

@@ -10,7 +10,7 @@ import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { v5Option, type V5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _batchName, canManageStock, canOperateStock, quantityText, thousandths } from './wms_batch_actions';
-import { splitSerialText } from './wms_inventory_ops_rules';
+import { _splitSerials } from './wms_inventory_ops_rules';
 import '../../core/i18n/on_demand/common_texts';
 import { readTypedQuantity } from '../../core/validation/typed_numbers';
 
@@ -65,13 +65,13 @@ export function lpnOperations(lpn: WmsLpnRecord, permissions: ReadonlySet<string
  * A limit or weight of the container sheets: blank passes as none, anything else must read as a decimal number as typed.
  * The service judges the range, so 0, a negative number and any decimals are taken.
  */
-export function optionalNumber(text: string): { readonly ok: true; readonly value: number | undefined } | { readonly ok: false } {
+export function _optionalNumber(text: string): { readonly ok: true; readonly value: number | undefined } | { readonly ok: false } {
   if (text.trim() === '') return { ok: true, value: undefined };
   const typed = readTypedQuantity(text, { decimals: 15, signed: true });
   return typed.ok ? { ok: true, value: typed.value } : { ok: false };
 }
 
-export interface ContainerTypeDraft {
+export interface _ContainerTypeDraft {
   readonly typeCode: string;
   readonly name: string;
   readonly status: string;
@@ -114,13 +114,13 @@ export function containerTypeInput(type: WmsContainerTypeRecord | undefined): Co
 }
 
 /** The draft, or the fields that fail with their message keys. */
-export function containerTypeDraftOf(input: ContainerTypeInput): { readonly draft: ContainerTypeDraft } | { readonly errors: Partial<Record<ContainerTypeField, 'v5.u6.required' | 'v5.u6.number.invalid'>> } {
+export function containerTypeDraftOf(input: ContainerTypeInput): { readonly draft: _ContainerTypeDraft } | { readonly errors: Partial<Record<ContainerTypeField, 'v5.u6.required' | 'v5.u6.number.invalid'>> } {
   const errors: Partial<Record<ContainerTypeField, 'v5.u6.required' | 'v5.u6.number.invalid'>> = {};
   if (input.code.trim() === '') errors.code = 'v5.u6.required';
   if (input.name.trim() === '') errors.name = 'v5.u6.required';
-  const quantity = optionalNumber(input.quantity);
-  const weight = optionalNumber(input.weight);
-  const volume = optionalNumber(input.volume);
+  const quantity = _optionalNumber(input.quantity);
+  const weight = _optionalNumber(input.weight);
+  const volume = _optionalNumber(input.volume);
   if (!quantity.ok) errors.quantity = 'v5.u6.number.invalid';
   if (!weight.ok) errors.weight = 'v5.u6.number.invalid';
   if (!volume.ok) errors.volume = 'v5.u6.number.invalid';
@@ -141,7 +141,7 @@ export function containerTypeDraftOf(input: ContainerTypeInput): { readonly draf
 }
 
 /** An edit restates every limit: a blank one goes as null, which clears it on the server. */
-export function containerTypeChange(draft: ContainerTypeDraft) {
+export function containerTypeChange(draft: _ContainerTypeDraft) {
   return {
     name: draft.name === '' ? undefined : draft.name,
     maxQuantity: draft.maxQuantity ?? null,
@@ -154,7 +154,7 @@ export function containerTypeChange(draft: ContainerTypeDraft) {
   };
 }
 
-export interface LpnCreateDraft {
+export interface _LpnCreateDraft {
   readonly containerTypeId: string;
   readonly locationId: string;
   readonly barcode: string;
@@ -181,7 +181,7 @@ export type UnpackCheck = { readonly quantity: number; readonly serials: readonl
 export function unpackCheck(item: WmsLpnItemRecord, quantityText: string, serialText: string): UnpackCheck {
   const quantity = quantityWithin(quantityText, item.quantity);
   if (quantity === null) return { error: 'v5.u6.trace.qtyRange' };
-  const serials = splitSerialText(serialText);
+  const serials = _splitSerials(serialText);
   if (item.serialNumbers.length > 0 && serials.length !== quantity) return { error: 'v5.u6.trace.serialMismatch' };
   return { quantity, serials };
 }

@@ -351,7 +351,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
     <V5Button key={code} label={_action(tr, code)} variant={_actionVariant(code)} size={V5ButtonSize.small} onPressed={busy ? undefined : onPressed} testId={testId} />
   );
 
-  const approvalCard = (approval: WmsGovernanceApproval) => (
+  const _approvalCard = (approval: WmsGovernanceApproval) => (
     <V5RecordCard
       key={approval.id}
       title={`${_code(approval.approvalNo)} · ${approval.title}`}
@@ -360,7 +360,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       lead={V5Lead.icon(V5Icons.approve, { tone: _riskTone(approval.riskLevel) })}
       lines={[`${_code(approval.businessNo ?? approval.sourceNo)} · ${approval.applicantName}`, approval.impactSummary ?? approval.reason]}
       chevron
-      onTap={() => void approvalDetail(context, approval)}
+      onTap={() => void _approvalDetail(context, approval)}
       actions={_approvalButtons(approval, permissions).map((code) => button(code, () => void approvalAction(approval, code), `wms-governance-approval-${approval.approvalNo}-${code}`))}
       testId={`wms-governance-approval-${approval.approvalNo}`}
     />
@@ -381,7 +381,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
         </div>
       }
       chevron
-      onTap={() => void roleDetail(context, role)}
+      onTap={() => void _roleDetail(context, role)}
       actions={canManage ? role.allowedActions.map((code) => button(code, () => void roleAction(role, code), `wms-governance-role-${role.roleCode}-${code}`)) : []}
       testId={`wms-governance-role-${role.roleCode}`}
     />
@@ -396,7 +396,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       lead={V5Lead.icon(V5Icons.route, { tone: _stateTone(workflow.status) })}
       lines={[`${_subject(tr, workflow.subjectType)} · V${workflow.version} · ${tr.t('wms.gs.gov.nodes', { params: { count: workflow.nodes.length } })}`]}
       chevron
-      onTap={() => void workflowDetail(context, workflow, lists?.roles ?? [])}
+      onTap={() => void _workflowDetail(context, workflow, lists?.roles ?? [])}
       actions={canManage ? workflow.allowedActions.map((code) => button(code, () => void workflowAction(workflow, code), `wms-governance-workflow-${workflow.workflowNo}-${code}`)) : []}
       testId={`wms-governance-workflow-${workflow.workflowNo}`}
     />
@@ -411,7 +411,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
       lead={V5Lead.icon(V5Icons.shield, { tone: _riskTone(audit.riskLevel) })}
       lines={[`${audit.userName} · ${audit.terminal ?? '—'} · ${audit.ipAddressMasked ?? '—'}`, audit.action]}
       chevron
-      onTap={() => void auditDetail(context, audit)}
+      onTap={() => void _auditDetail(context, audit)}
       actions={[]}
       testId={`wms-governance-audit-${audit.auditNo}`}
     />
@@ -452,7 +452,7 @@ export function WmsGovernanceCenterPage({ api, organizationId, permissions, init
                 <V5Button label={tr.t('wms.gs.gov.new')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void createWorkflow()} testId="wms-governance-create-workflow" />
               ) : undefined,
             )
-          : section(tr.t(approvalTitles[tab] ?? 'wms.gs.gov.myApprovals'), lists.approvals, approvalCard, (a) => a.id, 'wms-governance-approvals')}
+          : section(tr.t(approvalTitles[tab] ?? 'wms.gs.gov.myApprovals'), lists.approvals, _approvalCard, (a) => a.id, 'wms-governance-approvals')}
         {section(tr.t('wms.gs.gov.roles'), lists.roles, roleCard, (r) => r.id, 'wms-governance-roles')}
         {canAudit ? section(tr.t('wms.gs.gov.audits'), lists.audits, auditCard, (a) => a.auditNo, 'wms-governance-audits') : null}
       </>
@@ -506,7 +506,7 @@ function auditTitle(tr: AppTranslations, audit: WmsGovernanceAuditRecord): strin
   return `${_code(audit.auditNo)} · ${audit.businessNo === null ? _subject(tr, audit.businessType) : _code(audit.businessNo)}`;
 }
 
-function approvalDetail(context: V5Context, approval: WmsGovernanceApproval): Promise<unknown> {
+function _approvalDetail(context: V5Context, approval: WmsGovernanceApproval): Promise<unknown> {
   const tr = context.translations;
   return showV5Sheet(
     context,
@@ -555,7 +555,7 @@ function approvalDetail(context: V5Context, approval: WmsGovernanceApproval): Pr
   );
 }
 
-function roleDetail(context: V5Context, role: WmsGovernanceRoleScopeRecord): Promise<unknown> {
+function _roleDetail(context: V5Context, role: WmsGovernanceRoleScopeRecord): Promise<unknown> {
   const tr = context.translations;
   return showV5Sheet(
     context,
@@ -573,7 +573,7 @@ function roleDetail(context: V5Context, role: WmsGovernanceRoleScopeRecord): Pro
   );
 }
 
-function workflowDetail(context: V5Context, workflow: WmsGovernanceWorkflowRecord, roles: readonly WmsGovernanceRoleScopeRecord[]): Promise<unknown> {
+function _workflowDetail(context: V5Context, workflow: WmsGovernanceWorkflowRecord, roles: readonly WmsGovernanceRoleScopeRecord[]): Promise<unknown> {
   const tr = context.translations;
   const roleName = (code: string) => roles.find((role) => role.roleCode === code)?.roleName ?? code;
   return showV5Sheet(
@@ -599,7 +599,7 @@ function workflowDetail(context: V5Context, workflow: WmsGovernanceWorkflowRecor
   );
 }
 
-function auditDetail(context: V5Context, audit: WmsGovernanceAuditRecord): Promise<unknown> {
+function _auditDetail(context: V5Context, audit: WmsGovernanceAuditRecord): Promise<unknown> {
   const tr = context.translations;
   const metadata: JsonMap = audit.requestMetadata ?? {};
   const entries = Object.entries(metadata);

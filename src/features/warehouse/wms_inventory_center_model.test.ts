@@ -8,8 +8,8 @@ import {
   skuPictureFileId,
   stockRecordChange,
   stockRecordQuery,
-  sumInventory,
-  visibleInventoryProducts,
+  sumStock,
+  _visibleProducts,
   type InventoryFilters,
   type InventoryLists,
 } from './wms_inventory_center_model';
@@ -36,7 +36,7 @@ function lists(parts: { skus?: InventorySkuRecord[]; batches?: object[]; positio
 }
 
 function shown(input: InventoryLists, filters: Partial<InventoryFilters> = {}) {
-  return visibleInventoryProducts(input, { ...kNoInventoryFilters, ...filters }).map((g) => [g.key, g.skus.map((s) => s.id)]);
+  return _visibleProducts(input, { ...kNoInventoryFilters, ...filters }).map((g) => [g.key, g.skus.map((s) => s.id)]);
 }
 
 describe('reading stock rows', () => {
@@ -63,7 +63,7 @@ describe('the products the centre shows', () => {
 
   it('gives stock of a SKU missing from the list a product of its own, titled with the SKU name', () => {
     const input = lists({ batches: [batch('x1'), batch('x1', { locationId: 'loc-b' })], positions: [position('x1')] });
-    const [group] = visibleInventoryProducts(input, kNoInventoryFilters);
+    const [group] = _visibleProducts(input, kNoInventoryFilters);
     expect([group?.key, group?.title, group?.batches.length, group?.positions.length]).toEqual(['sku:x1', 'x1 name', 2, 1]);
   });
 
@@ -92,7 +92,7 @@ describe('the products the centre shows', () => {
     ['nothing', 'zzz', []],
   ])('matches the query against %s', (_, query, expected) => {
     const input = lists({ skus: [sku('s1'), sku('s2', { barcode: 'EAN-2' })], batches: [batch('s1', { batchNo: 'LOT-9' })] });
-    expect(visibleInventoryProducts(input, { ...kNoInventoryFilters, query }).flatMap((g) => g.skus.map((s) => s.id))).toEqual(expected);
+    expect(_visibleProducts(input, { ...kNoInventoryFilters, query }).flatMap((g) => g.skus.map((s) => s.id))).toEqual(expected);
   });
 
   it('takes the title and picture from the seller product and sorts by total stock', () => {
@@ -101,7 +101,7 @@ describe('the products the centre shows', () => {
       batches: [batch('s2', { quantity: 50 })],
       sellers: [{ id: 'p-2', title: '重型纸箱', primaryFileId: 'f-9', skus: [] }],
     });
-    const groups = visibleInventoryProducts(input, kNoInventoryFilters);
+    const groups = _visibleProducts(input, kNoInventoryFilters);
     expect(groups.map((g) => [g.title, g.imageFileId, g.totalQuantity])).toEqual([['重型纸箱', 'f-9', 50], ['纸箱', undefined, 0]]);
   });
 });
@@ -109,9 +109,9 @@ describe('the products the centre shows', () => {
 describe('stock totals', () => {
   it('sums a group by positions as soon as it has one, while the page decides per SKU', () => {
     const input = lists({ skus: [sku('s1'), sku('s2')], batches: [batch('s1', { quantity: 7, availableToAllocate: 7 })], positions: [position('s2', { onHand: 3, available: 2 })] });
-    const groups = visibleInventoryProducts(input, kNoInventoryFilters);
+    const groups = _visibleProducts(input, kNoInventoryFilters);
     expect(groups.map((g) => [g.totalQuantity, g.availableQuantity, g.locationCount])).toEqual([[3, 2, 1]]);
-    expect(sumInventory(groups)).toEqual({ total: 10, available: 9, products: 1, skus: 2 });
+    expect(sumStock(groups)).toEqual({ total: 10, available: 9, products: 1, skus: 2 });
   });
 
   it.each([
@@ -119,20 +119,20 @@ describe('stock totals', () => {
     ['fractions whose float sum is not exact', [0.1, 0.2], 0.3],
   ])('adds positions of %s to the figure they make', (_, quantities, total) => {
     const positions = quantities.map((onHand, index) => position('s1', { locationId: `loc-${index}`, onHand, available: onHand }));
-    const groups = visibleInventoryProducts(lists({ skus: [sku('s1')], positions }), kNoInventoryFilters);
+    const groups = _visibleProducts(lists({ skus: [sku('s1')], positions }), kNoInventoryFilters);
     expect(groups.map((g) => [g.totalQuantity, g.availableQuantity])).toEqual([[total, total]]);
-    expect(sumInventory(groups)).toMatchObject({ total, available: total });
+    expect(sumStock(groups)).toMatchObject({ total, available: total });
   });
 
   it('flags a group holding a batch near or past expiry', () => {
     const input = lists({ skus: [sku('s1')], batches: [batch('s1', { status: 'EXPIRED' })] });
-    expect(visibleInventoryProducts(input, kNoInventoryFilters)[0]?.hasWarning).toBe(true);
+    expect(_visibleProducts(input, kNoInventoryFilters)[0]?.hasWarning).toBe(true);
   });
 });
 
 describe('a product page of the inventory centre', () => {
   const groupOf = (input: InventoryLists) => {
-    const [group] = visibleInventoryProducts(input, kNoInventoryFilters);
+    const [group] = _visibleProducts(input, kNoInventoryFilters);
     if (group === undefined) throw new Error('no product');
     return group;
   };

@@ -52,7 +52,7 @@ export interface InventoryFilters {
 export const kNoInventoryFilters: InventoryFilters = Object.freeze({ query: '', status: '', bucket: '', locationId: '' });
 
 /** One product as the centre shows it. */
-export class InventoryProductGroup {
+export class _InventoryProductGroup {
   constructor(
     readonly key: string,
     readonly title: string,
@@ -111,7 +111,7 @@ function stockOnlySku(skuId: string, skuCode: string, skuName: string): Inventor
 }
 
 /** The products to show: active SKUs grouped by product, filtered, largest stock first. */
-export function visibleInventoryProducts(lists: InventoryLists, filters: InventoryFilters): readonly InventoryProductGroup[] {
+export function _visibleProducts(lists: InventoryLists, filters: InventoryFilters): readonly _InventoryProductGroup[] {
   const query = filters.query.trim().toLowerCase();
   const sellerById = new Map(lists.sellerProducts.map((p) => [p.id, p]));
   const sellerSkus = new Map(lists.sellerProducts.flatMap((p) => p.skus.map((sku) => [sku.id, sku] as const)));
@@ -134,7 +134,7 @@ export function visibleInventoryProducts(lists: InventoryLists, filters: Invento
   }
 
   const statusOrBucket = filters.status !== '' || filters.bucket !== '';
-  const result: InventoryProductGroup[] = [];
+  const result: _InventoryProductGroup[] = [];
   for (const [key, skus] of groups) {
     const first = skus[0];
     if (first === undefined) continue;
@@ -165,7 +165,7 @@ export function visibleInventoryProducts(lists: InventoryLists, filters: Invento
     if (visible.length === 0) continue;
     const visibleIds = new Set(visible.map((s) => s.id));
     result.push(
-      new InventoryProductGroup(
+      new _InventoryProductGroup(
         key,
         title,
         seller?.primaryFileId ?? first.productImageFileId,
@@ -188,7 +188,7 @@ export interface InventoryTotals {
 }
 
 /** The page's totals decide per SKU: its positions when it has some, else its batches. */
-export function sumInventory(groups: readonly InventoryProductGroup[]): InventoryTotals {
+export function sumStock(groups: readonly _InventoryProductGroup[]): InventoryTotals {
   const positions = new Map<string, InventoryPositionRecord[]>();
   const batches = new Map<string, InventoryBatchBalanceRecord[]>();
   for (const group of groups) {
@@ -211,7 +211,7 @@ export function sumInventory(groups: readonly InventoryProductGroup[]): Inventor
 }
 
 /** What a product's stock records are asked for: a real product by its id, a product of one SKU by that SKU; otherwise none. */
-export function stockRecordQuery(group: InventoryProductGroup): { readonly productId: string } | { readonly skuId: string } | null {
+export function stockRecordQuery(group: _InventoryProductGroup): { readonly productId: string } | { readonly skuId: string } | null {
   if (!group.key.startsWith('title:') && !group.key.startsWith('sku:')) return { productId: group.key };
   const [only] = group.skus;
   return group.skus.length === 1 && only !== undefined ? { skuId: only.id } : null;
@@ -224,6 +224,6 @@ export function stockRecordChange(record: { readonly before: number | null; read
 }
 
 /** The picture of a SKU's card: its seller SKU's, else its own, else the product's. */
-export function skuPictureFileId(group: InventoryProductGroup, sku: InventorySkuRecord): string | undefined {
+export function skuPictureFileId(group: _InventoryProductGroup, sku: InventorySkuRecord): string | undefined {
   return group.sellerSkus.get(sku.id)?.imageFileId ?? sku.productImageFileId ?? group.imageFileId;
 }

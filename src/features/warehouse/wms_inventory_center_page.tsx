@@ -60,17 +60,17 @@ import {
   kNoInventoryFilters,
   readBatchRows,
   readPositionRows,
-  sumInventory,
-  visibleInventoryProducts,
+  sumStock,
+  _visibleProducts,
   type InventoryFilters,
-  type InventoryProductGroup,
+  type _InventoryProductGroup,
 } from './wms_inventory_center_model';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 // A product's stock and a serial's trace are pages of their own chunk, loaded when one is opened.
 const loadDetailPages = () => import('./wms_inventory_detail_pages');
-const LazyProductDetailPage = v5Lazy(() => loadDetailPages().then((m) => m.WmsProductInventoryDetailPage));
-const LazySerialTracePage = v5Lazy(() => loadDetailPages().then((m) => m.WmsSerialTracePage));
+const LazyProductDetailPage = v5Lazy(() => loadDetailPages().then((m) => m._WmsProductInventoryDetailPage));
+const LazySerialTracePage = v5Lazy(() => loadDetailPages().then((m) => m._SerialTracePage));
 
 export interface WmsInventoryCenterPageProps {
   readonly api: ApiClient;
@@ -116,9 +116,9 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const latest = useRef({ organizationId, warehouseId, filters });
   latest.current = { organizationId, warehouseId, filters };
 
-  const canPurchase = permissions.has('purchase_order.create') && onPurchase !== undefined;
-  const canAdjust = permissions.has('inventory.adjust');
-  const canManage = canAdjust || permissions.has('warehouse.layout');
+  const _canPurchase = permissions.has('purchase_order.create') && onPurchase !== undefined;
+  const _canAdjust = permissions.has('inventory.adjust');
+  const canManage = _canAdjust || permissions.has('warehouse.layout');
 
   // Read for the organization, warehouse and reload token; a filter's change or a search reads again. Each read
   // shows loading in place of the lists, as a new set of them is coming.
@@ -155,7 +155,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   // One write at a time in the centre: the expiry policy and the batch actions.
   const batchWrite = useWrite(links);
 
-  const editExpiryPolicy = async () => {
+  const _editExpiryPolicy = async () => {
     const policy = lists.policy;
     if (!canManage || policy === null) return;
     const days = await showV5AskNumber(links, t('wms.trace.expiry.edit'), {
@@ -182,7 +182,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     });
   };
 
-  const trace = async () => {
+  const _trace = async () => {
     const code = await scanCode(links, t('wms.trace.serial.scanHint'), t('wms.trace.serial.scan'));
     if (code === undefined || code.trim() === '' || !mounted.current) return;
     try {
@@ -215,14 +215,14 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     write: batchWrite,
   });
 
-  const openProduct = (group: InventoryProductGroup) => {
+  const _openProduct = (group: _InventoryProductGroup) => {
     void v5Push(
       links,
       <Suspense fallback={<V5Loading />}>
         <LazyProductDetailPage
           group={group}
-          canPurchase={canPurchase}
-          canAdjust={canAdjust}
+          canPurchase={_canPurchase}
+          canAdjust={_canAdjust}
           api={api}
           organizationId={organizationId}
           warehouseId={warehouseId}
@@ -231,7 +231,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
           onReload={async () => {
             const reloaded = await state.loadRecord();
             if (reloaded === undefined) return null;
-            const again = visibleInventoryProducts(
+            const again = _visibleProducts(
               { warehouseId, skus: reloaded.skus, batches: reloaded.batches, positions: reloaded.positions, sellerProducts: reloaded.sellers },
               { ...latest.current.filters, query: search.text },
             );
@@ -246,11 +246,11 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   if (loading) return <V5Loading />;
   if (error !== null && state.record === undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={state.canRetry ? () => void load() : undefined} testId="wms-inventory-error" />;
 
-  const groups = visibleInventoryProducts(
+  const groups = _visibleProducts(
     { warehouseId, skus: lists.skus, batches: lists.batches, positions: lists.positions, sellerProducts: lists.sellers },
     { ...filters, query: search.text },
   );
-  const totals = sumInventory(groups);
+  const totals = sumStock(groups);
   const actions = showWarehouseActions
     ? [
         permissions.has('product.create') && onCreateProduct !== undefined ? (
@@ -294,7 +294,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
             subtitleMaxLines={2}
             lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.orange })}
             chevron={canManage}
-            onTap={canManage ? () => void editExpiryPolicy() : undefined}
+            onTap={canManage ? () => void _editExpiryPolicy() : undefined}
             testId="wms-expiry-policy"
           />,
         ]}
@@ -305,7 +305,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
         onSubmitted={() => void load()}
         fieldKey="wms-inventory-search"
         trailing={
-          <V5IconButton icon={V5Icons.sn} tooltip={t('wms.trace.serial.scan')} semanticLabel={t('wms.trace.serial.scan')} onTap={() => void trace()} testId="wms-inventory-trace-sn" />
+          <V5IconButton icon={V5Icons.sn} tooltip={t('wms.trace.serial.scan')} semanticLabel={t('wms.trace.serial.scan')} onTap={() => void _trace()} testId="wms-inventory-trace-sn" />
         }
       />
       <V5Pills
@@ -345,7 +345,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
           itemKey={(i) => groups[i]?.key ?? i}
           renderItem={(i) => {
             const group = groups[i];
-            return group === undefined ? null : <InventoryProductCard group={group} onTap={() => openProduct(group)} />;
+            return group === undefined ? null : <_InventoryProductCard group={group} onTap={() => _openProduct(group)} />;
           }}
         />
       )}
@@ -353,7 +353,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   );
 }
 
-function InventoryProductCard({ group, onTap }: { readonly group: InventoryProductGroup; readonly onTap: () => void }) {
+function InventoryProductCard({ group, onTap }: { readonly group: _InventoryProductGroup; readonly onTap: () => void }) {
   const tr = useTranslations();
   const first = group.skus[0];
   // The SKU's picture is read by its id, also without a file id of the group: the service answers the product's.
@@ -374,3 +374,5 @@ function InventoryProductCard({ group, onTap }: { readonly group: InventoryProdu
     />
   );
 }
+
+export const _InventoryProductCard = InventoryProductCard;

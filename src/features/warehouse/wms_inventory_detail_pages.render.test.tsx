@@ -4,7 +4,7 @@ import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { InventorySkuRecord } from '../../core/models/inventory_records';
 import { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { InventoryProductGroup } from './wms_inventory_center_model';
+import { _InventoryProductGroup } from './wms_inventory_center_model';
 import { WmsProductInventoryDetailPage } from './wms_inventory_detail_pages';
 
 let standIn: StandIn;
@@ -18,7 +18,7 @@ it("writes a product's figures with up to three decimals, as its stock lines do"
   const batch = (skuId: string, quantity: number) =>
     InventoryBatchBalanceRecord.fromJson({ batchId: `b-${skuId}`, batchNo: `B-${skuId}`, skuId, locationId: 'l-1', locationCode: 'A-01', stockBucket: 'AVAILABLE', status: 'NORMAL', quantity, availableToAllocate: quantity });
   // Two SKUs of a product known only by its title: the page asks for no stock records.
-  const group = new InventoryProductGroup('title:扳手', '扳手', undefined, skus, [batch('a', 1.2346), batch('b', 2.5)], []);
+  const group = new _InventoryProductGroup('title:扳手', '扳手', undefined, skus, [batch('a', 1.2346), batch('b', 2.5)], []);
   await showSignedIn(standIn, (controller) => (
     <WmsProductInventoryDetailPage group={group} canPurchase={false} canAdjust={false} api={controller.api} organizationId="o-1" warehouseId="w-1" onBatch={() => undefined} onReload={() => Promise.resolve(null)} />
   ));

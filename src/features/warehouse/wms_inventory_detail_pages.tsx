@@ -35,7 +35,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { showStockAdjustSheet } from './v5/wh_stock_adjust_sheet';
 import { _batchTone, quantityText, traceCodeText } from './wms_batch_actions';
 import { wmsDateTime, wmsStatusTone } from './wms_v5_kit';
-import { skuPictureFileId, stockRecordChange, stockRecordQuery, type InventoryProductGroup } from './wms_inventory_center_model';
+import { skuPictureFileId, stockRecordChange, stockRecordQuery, type _InventoryProductGroup } from './wms_inventory_center_model';
 import { listStockRecords } from '../../core/api/warehouse_task_endpoints';
 import { useLoad, useReadSlot } from '../../core/state/use_load_submit';
 import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
@@ -59,7 +59,7 @@ export interface SkuStockFigures {
 }
 
 /** A SKU's figures: from its positions when it has any, else from its batches by bucket and status. */
-export function skuStockFigures(group: InventoryProductGroup, skuId: string): SkuStockFigures {
+export function skuStockFigures(group: _InventoryProductGroup, skuId: string): SkuStockFigures {
   const positions = group.positionsFor(skuId);
   const add = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
   if (positions.length > 0) {
@@ -83,7 +83,7 @@ export function skuStockFigures(group: InventoryProductGroup, skuId: string): Sk
 }
 
 export interface WmsProductInventoryDetailPageProps {
-  readonly group: InventoryProductGroup;
+  readonly group: _InventoryProductGroup;
   readonly canPurchase: boolean;
   /** The member holds "inventory.adjust": a SKU that is not serial-managed can have its stock set. */
   readonly canAdjust: boolean;
@@ -94,7 +94,7 @@ export interface WmsProductInventoryDetailPageProps {
   /** Opens a batch's detail. */
   readonly onBatch: (batch: InventoryBatchBalanceRecord) => void;
   /** Reloads the centre; the group of the same key, or null when the product is no longer listed. */
-  readonly onReload: () => Promise<InventoryProductGroup | null>;
+  readonly onReload: () => Promise<_InventoryProductGroup | null>;
 }
 
 /** A SKU's card with its stock figures and the rows of where it lies. */
@@ -106,55 +106,55 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => tr.t(key, params === undefined ? {} : { params });
   const context = useV5LinkContext();
   const mounted = useMounted();
-  const [group, setGroup] = useState(opened);
+  const [_product, setGroup] = useState(opened);
   // The product read again by the list after a stock change; null when it is no longer listed.
-  const reread = useReadSlot<InventoryProductGroup | null>(null);
+  const reread = useReadSlot<_InventoryProductGroup | null>(null);
   // The product's latest movements; a product of several SKUs without a product id has none to ask for, and a failed
   // read leaves the card away.
-  const records = useLoad(
+  const _loadRecords = useLoad(
     async (): Promise<readonly InventoryStockRecord[]> => {
-      const query = stockRecordQuery(group);
+      const query = stockRecordQuery(_product);
       return query === null ? [] : listStockRecords(api, organizationId, query).catch(() => []);
     },
     () => '',
     [api, organizationId],
   );
-  const adjust = async (skuId: string, label: string) => {
+  const _adjust = async (skuId: string, label: string) => {
     const quantity = await showStockAdjustSheet(context, api, organizationId, skuId, label, warehouseId);
     if (quantity === undefined || !mounted.current) return;
     showV5Toast(context, t('v5.u4.legacy.stockSet', { quantity }), { tone: V5ToastTone.success });
     const refreshed = await reread.settle(onReload, () => '');
     if (refreshed.kind === 'dropped') return;
     if (refreshed.kind === 'answer' && refreshed.record !== null) setGroup(refreshed.record);
-    await records.load();
+    await _loadRecords.load();
   };
-  const shownRecords = records.record ?? [];
-  const firstSku = group.skus[0];
+  const shownRecords = _loadRecords.record ?? [];
+  const firstSku = _product.skus[0];
   return (
     <V5Page
       title={t('v5.u4.legacy.detailTitle')}
-      subtitle={t('v5.u4.legacy.skuLocations', { skus: group.skus.length, locations: group.locationCount })}
+      subtitle={t('v5.u4.legacy.skuLocations', { skus: _product.skus.length, locations: _product.locationCount })}
       testId="wms-product-inventory-page"
       body={
         <V5PageBody listKey="wms-product-inventory-detail">
           <V5Hero
-            title={group.title}
-            lead={skuLead(firstSku?.id ?? '', group.imageFileId)}
+            title={_product.title}
+            lead={_skuImage(firstSku?.id ?? '', _product.imageFileId)}
             tag={canPurchase ? t('v5.u4.legacy.purchaseView') : undefined}
             tagTone={V5Tone.green}
             bigLabel={t('v5.u4.legacy.totalStock')}
-            big={quantityText(group.totalQuantity)}
-            bigSub={t('v5.u4.legacy.availableStock', { quantity: quantityText(group.availableQuantity) })}
+            big={quantityText(_product.totalQuantity)}
+            bigSub={t('v5.u4.legacy.availableStock', { quantity: quantityText(_product.availableQuantity) })}
           />
-          <V5SectionHead title={t('v5.u4.legacy.skuSection')} hint={String(group.skus.length)} />
+          <V5SectionHead title={t('v5.u4.legacy.skuSection')} hint={String(_product.skus.length)} />
           <V5ListOf
-            items={group.skus}
+            items={_product.skus}
             estimateSize={kSkuCardHeight}
             itemKey={(sku) => sku.id}
             renderItem={(sku) => {
-              const figures = skuStockFigures(group, sku.id);
-              const batches = group.batchesFor(sku.id);
-              const positions = group.positionsFor(sku.id);
+              const figures = skuStockFigures(_product, sku.id);
+              const batches = _product.batchesFor(sku.id);
+              const positions = _product.positionsFor(sku.id);
               const lines: ReactNode[] =
                 batches.length > 0
                   ? batches.map((b, i) => (
@@ -184,16 +184,16 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                     label={t('v5.u4.legacy.setStock')}
                     variant={V5ButtonVariant.secondary}
                     size={V5ButtonSize.small}
-                    onPressed={() => void adjust(sku.id, `${sku.name} · ${sku.code}`)}
+                    onPressed={() => void _adjust(sku.id, `${sku.name} · ${sku.code}`)}
                     testId={`stock-adjust-${sku.id}`}
                   />
                 ) : null;
-              const sellerSku = group.sellerSkus.get(sku.id);
+              const sellerSku = _product.sellerSkus.get(sku.id);
               const price = (value: string | undefined) => (sellerSku === undefined || value === undefined ? '—' : formatMoney(value, { currency: sellerSku.currency }));
               return (
                 <V5RecordCard
                   title={sku.name}
-                  lead={skuLead(sku.id, skuPictureFileId(group, sku))}
+                  lead={_skuImage(sku.id, skuPictureFileId(_product, sku))}
                   tag={t('v5.u4.legacy.batchCount', { count: batches.length })}
                   tagTone={V5Tone.gray}
                   lines={[sku.code]}
@@ -216,8 +216,8 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                       {!canPurchase && setStock !== null ? <div className={styles.endRow}>{setStock}</div> : null}
                       {canPurchase ? (
                         <div className={styles.priceRow} data-testid={`sku-prices-${sku.id}`}>
-                          <PriceBlock label={t('v5.u4.wdt.done.salePrice')} value={price(sellerSku?.unitPrice)} />
-                          <PriceBlock label={t('v5.u4.wdt.done.costPrice')} value={price(sellerSku?.costPrice)} />
+                          <_PriceBlock label={t('v5.u4.wdt.done.salePrice')} value={price(sellerSku?.unitPrice)} />
+                          <_PriceBlock label={t('v5.u4.wdt.done.costPrice')} value={price(sellerSku?.costPrice)} />
                           {setStock}
                           <V5Button label={t('v5.u4.legacy.purchase')} icon={V5Icons.cart} size={V5ButtonSize.small} onPressed={() => void onPurchase?.(sku.id)} testId={`purchase-sku-${sku.id}`} />
                         </div>
@@ -239,7 +239,7 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
                   key={record.id}
                   lead={V5Lead.icon(record.delta > 0 ? V5Icons.plus : V5Icons.minus, { tone: record.delta > 0 ? V5Tone.green : V5Tone.orange })}
                   title={`${record.type === 'PUTAWAY' ? t('v5.u4.legacy.record.PUTAWAY') : record.typeLabel} · ${record.locationCode}`}
-                  subtitle={[...(group.skus.length > 1 ? [record.skuName] : []), record.actorName, record.reason, u2Time(record.occurredAt === null ? undefined : dateTimeFromDate(record.occurredAt))].filter((part) => part !== '').join(' · ')}
+                  subtitle={[...(_product.skus.length > 1 ? [record.skuName] : []), record.actorName, record.reason, u2Time(record.occurredAt === null ? undefined : dateTimeFromDate(record.occurredAt))].filter((part) => part !== '').join(' · ')}
                   value={stockRecordChange(record, quantityText)}
                   testId={`stock-record-${record.id}`}
                 />
@@ -252,17 +252,19 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
   );
 }
 
+export const _WmsProductInventoryDetailPage = WmsProductInventoryDetailPage;
+
 /** The stock records a product's page lists; the card's hint still counts them all. */
 const kShownRecords = 30;
 
 /** A SKU's picture as a row's lead, the box icon while there is none. */
-function skuLead(skuId: string, imageFileId: string | undefined): V5Lead {
+function _skuImage(skuId: string, imageFileId: string | undefined): V5Lead {
   return imageFileId !== undefined
     ? V5Lead.picture(<AuthenticatedProductImage productId="" skuId={skuId} imageFileId={imageFileId} fit="cover" cacheWidth={180} />)
     : V5Lead.icon(V5Icons.box, { tone: V5Tone.teal });
 }
 
-function PriceBlock({ label, value }: { readonly label: string; readonly value: string }) {
+function _PriceBlock({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <div className={styles.priceBlock}>
       <span className={styles.priceLabel}>{label}</span>
@@ -316,4 +318,6 @@ export function WmsSerialTracePage({ trace }: { readonly trace: WmsSerialTraceRe
     />
   );
 }
+
+export const _SerialTracePage = WmsSerialTracePage;
 

@@ -57,9 +57,9 @@ import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_pus
 import { whText } from './v5/wh_form_sheet';
 import { quantityText } from './wms_batch_actions';
 import './wms_inventory_ops_texts';
-import { _priorityTone, _movableLocation, _statusTone, _opsKey, type AdoptDraft, type FreezeDraft, type TransferDraft } from './wms_inventory_ops_rules';
-import { AdoptSheet, FreezeSheet, TransferSheet } from './wms_inventory_ops_sheets';
-import { _codeText, _kindLabel, kindIcon } from './wms_inventory_ops_labels';
+import { _priorityTone, _movableLocation, _statusTone, _opsKey, type _AdoptDraft, type _FreezeDraft, type _TransferDraft } from './wms_inventory_ops_rules';
+import { _AdoptSheet, _FreezeSheet, _TransferSheet } from './wms_inventory_ops_sheets';
+import { _codeText, _kindLabel, _opsPriority, kindIcon } from './wms_inventory_ops_labels';
 import { movedOnReread } from './wms_write_steps';
 import { IdsBeforeSend } from '../../core/state/write_rereads';
 import styles from './wms_inventory_ops.module.css';
@@ -98,12 +98,12 @@ export function scannedFraction(task: InventoryTransferTaskRecord): number {
   return Math.min(1, Math.max(0, task.scannedQuantity / task.plannedQuantity));
 }
 
-function SuggestionCard({ context, suggestion, onAdopt }: { readonly context: V5LinkContext; readonly suggestion: ReplenishmentSuggestionRecord; readonly onAdopt: (() => void) | undefined }) {
+function _SuggestionCard({ context, suggestion, onAdopt }: { readonly context: V5LinkContext; readonly suggestion: ReplenishmentSuggestionRecord; readonly onAdopt: (() => void) | undefined }) {
   const t = (key: TranslationKey) => whText(context, key);
   return (
     <V5RecordCard
       title={suggestion.suggestionNo}
-      tag={_codeText(context, 'wms.inventoryOps.priority.', suggestion.priority)}
+      tag={_opsPriority(context, suggestion.priority)}
       tagTone={_priorityTone(suggestion.priority)}
       lead={V5Lead.icon(V5Icons.refresh, { tone: suggestion.priority === 'URGENT' ? V5Tone.red : V5Tone.orange })}
       lines={[`${suggestion.skuName} · ${suggestion.skuCode}`, `${suggestion.sourceLocationCode} → ${suggestion.destinationLocationCode}`]}
@@ -130,7 +130,7 @@ function SuggestionCard({ context, suggestion, onAdopt }: { readonly context: V5
   );
 }
 
-function TaskCard({ context, task, onTap }: { readonly context: V5LinkContext; readonly task: InventoryTransferTaskRecord; readonly onTap: () => void }) {
+function _TaskCard({ context, task, onTap }: { readonly context: V5LinkContext; readonly task: InventoryTransferTaskRecord; readonly onTap: () => void }) {
   const tone = _statusTone(task.status);
   const fraction = scannedFraction(task);
   return (
@@ -157,7 +157,7 @@ function TaskCard({ context, task, onTap }: { readonly context: V5LinkContext; r
 /** A freeze's card with its lines and release button. */
 const kFreezeCardHeight = 140;
 
-function FreezeCard({ context, freeze, onRelease }: { readonly context: V5LinkContext; readonly freeze: InventoryFreezeRecord; readonly onRelease: (() => void) | undefined }) {
+function _FreezeCard({ context, freeze, onRelease }: { readonly context: V5LinkContext; readonly freeze: InventoryFreezeRecord; readonly onRelease: (() => void) | undefined }) {
   const active = freeze.status === 'ACTIVE';
   const lines = [
     `${freeze.locationCode} · ${freeze.skuName}`,
@@ -201,6 +201,15 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   const canWrite = permissions.has('inventory.adjust');
   const t = (key: TranslationKey) => whText(context, key);
 
+  // The form options fail silently: without them the sheets offer no serial flags and only the member.
+  const _loadFormOptions = async (): Promise<readonly [readonly InventorySkuRecord[], readonly OrganizationEmployeeRecord[]]> =>
+    canWrite
+      ? Promise.all([
+          listInventorySkus(context.controller).catch(() => []),
+          permissions.has('employee.manage') || permissions.has('role.manage') ? listOrganizationEmployees(api, organizationId).catch(() => []) : Promise.resolve([]),
+        ])
+      : [[], []];
+
   const loaded: LoadState<OpsRead> = useLoad(
     async () => {
       // The layout is read once, with the first load, when the opener gave none.
@@ -211,13 +220,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
         listInventoryFreezes(api, organizationId, warehouseId),
         held === null ? getWarehouseLayout(context.controller, warehouseId) : Promise.resolve(held),
       ]);
-      // The form options fail silently: without them the sheets offer no serial flags and only the member.
-      const [skus, employees]: readonly [readonly InventorySkuRecord[], readonly OrganizationEmployeeRecord[]] = canWrite
-        ? await Promise.all([
-            listInventorySkus(context.controller).catch(() => []),
-            permissions.has('employee.manage') || permissions.has('role.manage') ? listOrganizationEmployees(api, organizationId).catch(() => []) : Promise.resolve([]),
-          ])
-        : [[], []];
+      const [skus, employees] = await _loadFormOptions();
       return { lists: { suggestions, tasks, freezes } satisfies OpsLists, skus, employees, layout: fetched };
     },
     (failure) => (isApiException(failure) ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.inventoryOps.error.load')),
@@ -242,7 +245,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   const codeOf = (locationId: string) => layoutNow()?.locations.find((l) => l.id === locationId)?.code ?? '';
   const allTasks = () => listInventoryTransferTasks(api, organizationId, warehouseId);
 
-  const openTask = async (task: InventoryTransferTaskRecord) => {
+  const _openTask = async (task: InventoryTransferTaskRecord) => {
     await v5Push(
       context,
       <V5Page
@@ -264,7 +267,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   const adopt = async (suggestion: ReplenishmentSuggestionRecord) => {
     if (!canWrite || write.isBusy()) return;
     const purpose = `adopt:${suggestion.key}`;
-    const draft = await showV5CustomSheet<AdoptDraft>(context, () => <AdoptSheet suggestion={suggestion} initial={drafts.get(purpose) as AdoptDraft | undefined} />);
+    const draft = await showV5CustomSheet<_AdoptDraft>(context, () => <_AdoptSheet suggestion={suggestion} initial={drafts.get(purpose) as _AdoptDraft | undefined} />);
     if (draft === undefined || !context.isMounted()) return;
     const adoption: ReplenishmentAdoption = {
       warehouseId,
@@ -293,12 +296,12 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
     await load();
   };
 
-  const createTransfer = async () => {
+  const _createTransfer = async () => {
     const held = layoutNow();
     if (!canWrite || held === null || write.isBusy()) return;
     const purpose = 'transfer-create';
-    const draft = await showV5CustomSheet<TransferDraft>(context, () => (
-      <TransferSheet locations={held.locations.filter(_movableLocation)} employees={employees} membershipId={membershipId} initial={drafts.get(purpose) as TransferDraft | undefined} />
+    const draft = await showV5CustomSheet<_TransferDraft>(context, () => (
+      <_TransferSheet locations={held.locations.filter(_movableLocation)} employees={employees} membershipId={membershipId} initial={drafts.get(purpose) as _TransferDraft | undefined} />
     ));
     if (draft === undefined || !context.isMounted()) return;
     const creation: InventoryTransferCreation = { warehouseId, ...draft };
@@ -313,15 +316,15 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
       (key) => createInventoryTransferTask(api, organizationId, creation, key),
     );
     const outcome = await send(purpose, transferCreationBody(creation), creating.send, creating.reread);
-    if (outcome.status === 'done' && context.isMounted()) await openTask(outcome.result);
+    if (outcome.status === 'done' && context.isMounted()) await _openTask(outcome.result);
   };
 
-  const createFreeze = async () => {
+  const _createFreeze = async () => {
     const held = layoutNow();
     if (!canWrite || held === null || write.isBusy()) return;
     const purpose = 'freeze-create';
     const locations = held.locations.filter((l) => l.status === 'ACTIVE' && l.skus.length > 0);
-    const draft = await showV5CustomSheet<FreezeDraft>(context, () => <FreezeSheet locations={locations} skus={skus} initial={drafts.get(purpose) as FreezeDraft | undefined} />);
+    const draft = await showV5CustomSheet<_FreezeDraft>(context, () => <_FreezeSheet locations={locations} skus={skus} initial={drafts.get(purpose) as _FreezeDraft | undefined} />);
     if (draft === undefined || !context.isMounted()) return;
     const creation: InventoryFreezeCreation = { warehouseId, ...draft };
     drafts.set(purpose, draft);
@@ -369,20 +372,20 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
         return lists.suggestions.length === 0 ? (
           <V5EmptyAnswer load={loaded} icon={V5Icons.refresh} title={t('wms.inventoryOps.empty.suggestions')} testId="wms-replenishment-empty" />
         ) : (
-          lists.suggestions.map((s) => <SuggestionCard key={s.key} context={context} suggestion={s} onAdopt={canWrite ? () => void adopt(s) : undefined} />)
+          lists.suggestions.map((s) => <_SuggestionCard key={s.key} context={context} suggestion={s} onAdopt={canWrite ? () => void adopt(s) : undefined} />)
         );
       case 1:
         return lists.tasks.length === 0 ? (
           <V5EmptyAnswer load={loaded} icon={V5Icons.swap} title={t('wms.inventoryOps.empty.tasks')} testId="wms-inventory-tasks-empty" />
         ) : (
-          lists.tasks.map((task) => <TaskCard key={task.id} context={context} task={task} onTap={() => void openTask(task)} />)
+          lists.tasks.map((task) => <_TaskCard key={task.id} context={context} task={task} onTap={() => void _openTask(task)} />)
         );
       case 2:
         return (
           <V5SectionCard title={t('wms.inventoryOps.transfer.title')} testId="wms-transfer-panel">
             <div className={styles.muted}>{t('wms.inventoryOps.transfer.helper')}</div>
             <div className={styles.progress}>
-              <V5Button label={t('wms.inventoryOps.transfer.create')} icon={V5Icons.plus} expand onPressed={canWrite ? () => void createTransfer() : undefined} testId="wms-transfer-create" />
+              <V5Button label={t('wms.inventoryOps.transfer.create')} icon={V5Icons.plus} expand onPressed={canWrite ? () => void _createTransfer() : undefined} testId="wms-transfer-create" />
             </div>
             {canWrite ? null : <V5Note text={t('wms.inventoryOps.readOnly')} tone={V5Tone.gray} margin={[10, 0, 0, 0]} testId="wms-inventory-read-only" />}
           </V5SectionCard>
@@ -395,7 +398,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
               hint={String(lists.freezes.length)}
               trailing={
                 canWrite ? (
-                  <V5Button label={t('wms.inventoryOps.freeze.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createFreeze()} testId="wms-freeze-create" />
+                  <V5Button label={t('wms.inventoryOps.freeze.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createFreeze()} testId="wms-freeze-create" />
                 ) : undefined
               }
             />
@@ -407,7 +410,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
                 estimateSize={kFreezeCardHeight}
                 itemKey={(freeze) => freeze.id}
                 renderItem={(freeze) => (
-                  <FreezeCard context={context} freeze={freeze} onRelease={canWrite && freeze.status === 'ACTIVE' ? () => void release(freeze) : undefined} />
+                  <_FreezeCard context={context} freeze={freeze} onRelease={canWrite && freeze.status === 'ACTIVE' ? () => void release(freeze) : undefined} />
                 )}
               />
             )}

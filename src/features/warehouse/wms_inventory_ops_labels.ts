@@ -21,6 +21,11 @@ export function _codeText(context: V5LinkContext, prefix: string, code: string):
   return context.translations.has(key) ? whText(context, key) : '';
 }
 
+/** A priority's label; a priority the table lacks reads as nothing. */
+export function _opsPriority(context: V5LinkContext, code: string): string {
+  return _codeText(context, 'wms.inventoryOps.priority.', code);
+}
+
 /** An error toast for a failure that is not the server's own. */
 export function showOpsFailure(context: V5LinkContext, failure: unknown): void {
   if (failure instanceof ApiException) showV5Error(context, failure);

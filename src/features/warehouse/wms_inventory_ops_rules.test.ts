@@ -8,7 +8,7 @@ import {
   freezeDraftOf,
   remainingQuantityText,
   serialManagedSku,
-  splitSerialText,
+  _splitSerials,
   transferDraftOf,
   transferOffers,
   transferSources,
@@ -152,7 +152,7 @@ describe('the sheets', () => {
   });
 
   it('splits serials at commas, full-width commas and white space, each once', () => {
-    expect(splitSerialText('SN1,SN2，SN2\n SN3  ')).toEqual(['SN1', 'SN2', 'SN3']);
+    expect(_splitSerials('SN1,SN2，SN2\n SN3  ')).toEqual(['SN1', 'SN2', 'SN3']);
   });
 
   const freeze = { locationId: 'a', skuId: 'k', quantity: '3', batchNo: '', serials: 'SN1,SN2，SN2 SN3', reason: '待检' };

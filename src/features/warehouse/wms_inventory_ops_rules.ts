@@ -122,25 +122,25 @@ export function remainingQuantityText(task: InventoryTransferTaskRecord): string
 }
 
 /** Serial numbers typed one per line or separated by commas (also full-width) or spaces; each once. */
-export function splitSerialText(text: string): readonly string[] {
+export function _splitSerials(text: string): readonly string[] {
   return [...new Set(text.split(/[,，\s]+/).map((part) => part.trim()).filter((part) => part !== ''))];
 }
 
 export type SheetCheck<D> = { readonly draft: D } | { readonly error: 'wms.inventoryOps.error.quantity' | 'wms.inventoryOps.error.required' | 'wms.inventoryOps.error.serialQuantity' };
 
-export interface AdoptDraft {
+export interface _AdoptDraft {
   readonly quantity: number;
   readonly reason: string;
   readonly assignToMe: boolean;
 }
 
-export function adoptDraftOf(suggestion: ReplenishmentSuggestionRecord, input: { readonly quantity: string; readonly reason: string; readonly assignToMe: boolean }): SheetCheck<AdoptDraft> {
+export function adoptDraftOf(suggestion: ReplenishmentSuggestionRecord, input: { readonly quantity: string; readonly reason: string; readonly assignToMe: boolean }): SheetCheck<_AdoptDraft> {
   const typed = _quantity(input.quantity);
   if (!typed.ok || thousandths(typed.value) > thousandths(suggestion.suggestedQuantity)) return { error: 'wms.inventoryOps.error.quantity' };
   return { draft: { quantity: typed.value, reason: input.reason.trim(), assignToMe: input.assignToMe } };
 }
 
-export interface TransferDraft {
+export interface _TransferDraft {
   readonly sourceLocationId: string;
   readonly destinationLocationId: string;
   readonly skuId: string;
@@ -162,7 +162,7 @@ export interface TransferInput {
   readonly batchNo: string;
 }
 
-export function transferDraftOf(input: TransferInput): SheetCheck<TransferDraft> {
+export function transferDraftOf(input: TransferInput): SheetCheck<_TransferDraft> {
   const { sourceLocationId, destinationLocationId, skuId } = input;
   if (sourceLocationId === null || destinationLocationId === null || skuId === null || input.reason.trim() === '' || !validQuantityText(input.quantity)) {
     return { error: 'wms.inventoryOps.error.required' };
@@ -186,7 +186,7 @@ export function transferSources(locations: readonly WarehouseLayoutLocationRecor
   return locations.filter((location) => location.skus.some((sku) => sku.availableQuantity > 0));
 }
 
-export interface FreezeDraft {
+export interface _FreezeDraft {
   readonly locationId: string;
   readonly skuId: string;
   readonly quantity: number;
@@ -209,11 +209,11 @@ export function serialManagedSku(skus: readonly InventorySkuRecord[], skuId: str
 }
 
 /** Serial numbers go only with a serial-managed SKU, so that a list typed for another SKU is never sent. */
-export function freezeDraftOf(input: FreezeInput, serialManaged: boolean): SheetCheck<FreezeDraft> {
+export function freezeDraftOf(input: FreezeInput, serialManaged: boolean): SheetCheck<_FreezeDraft> {
   const { locationId, skuId } = input;
   if (locationId === null || skuId === null || input.reason.trim() === '' || !validQuantityText(input.quantity)) return { error: 'wms.inventoryOps.error.required' };
   const quantity = _quantityValue(input.quantity);
-  const serials = serialManaged ? splitSerialText(input.serials) : [];
+  const serials = serialManaged ? _splitSerials(input.serials) : [];
   if (serialManaged && (!Number.isInteger(quantity) || serials.length !== quantity)) return { error: 'wms.inventoryOps.error.serialQuantity' };
   return { draft: { locationId, skuId, quantity, batchNo: input.batchNo.trim(), serialNumbers: serials, reason: input.reason.trim() } };
 }

@@ -25,6 +25,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { whText } from './v5/wh_form_sheet';
+import { _opsPriority } from './wms_inventory_ops_labels';
 import { quantityText } from './wms_batch_actions';
 import './wms_inventory_ops_texts';
 import {
@@ -34,10 +35,10 @@ import {
   serialManagedSku,
   transferDraftOf,
   transferSources,
-  type AdoptDraft,
-  type FreezeDraft,
+  type _AdoptDraft,
+  type _FreezeDraft,
   type SheetCheck,
-  type TransferDraft,
+  type _TransferDraft,
 } from './wms_inventory_ops_rules';
 import '../../core/i18n/on_demand/common_texts';
 
@@ -78,12 +79,12 @@ function SheetError({ error, testId }: { readonly error: string | null; readonly
   return error === null ? null : <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId={testId} />;
 }
 
-export function AdoptSheet({ suggestion, initial }: { readonly suggestion: ReplenishmentSuggestionRecord; readonly initial?: AdoptDraft | undefined }) {
+export function AdoptSheet({ suggestion, initial }: { readonly suggestion: ReplenishmentSuggestionRecord; readonly initial?: _AdoptDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<AdoptDraft>();
+  const sheet = useV5SheetController<_AdoptDraft>();
   const [quantity, reason] = useControllers(initial === undefined ? quantityText(suggestion.suggestedQuantity) : quantityText(initial.quantity), initial?.reason ?? '');
   const [assignToMe, setAssignToMe] = useState(initial?.assignToMe ?? true);
-  const [error, apply] = useCheck<AdoptDraft>();
+  const [error, apply] = useCheck<_AdoptDraft>();
   const submit = () => apply(adoptDraftOf(suggestion, { quantity: quantity?.text ?? '', reason: reason?.text ?? '', assignToMe }), (draft) => sheet.close(draft));
   return (
     <V5Sheet
@@ -106,6 +107,8 @@ export function AdoptSheet({ suggestion, initial }: { readonly suggestion: Reple
   );
 }
 
+export const _AdoptSheet = AdoptSheet;
+
 export function TransferSheet({
   locations,
   employees,
@@ -115,18 +118,18 @@ export function TransferSheet({
   readonly locations: readonly WarehouseLayoutLocationRecord[];
   readonly employees: readonly OrganizationEmployeeRecord[];
   readonly membershipId: string;
-  readonly initial?: TransferDraft | undefined;
+  readonly initial?: _TransferDraft | undefined;
 }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<TransferDraft>();
+  const sheet = useV5SheetController<_TransferDraft>();
   const [quantity, reason, batch] = useControllers(initial === undefined ? '' : quantityText(initial.plannedQuantity), initial?.reason ?? '', initial?.batchNo ?? '');
   const [source, setSource] = useState<string | null>(initial?.sourceLocationId ?? null);
   const [destination, setDestination] = useState<string | null>(initial?.destinationLocationId ?? null);
   const [skuId, setSkuId] = useState<string | null>(initial?.skuId ?? null);
   const [priority, setPriority] = useState(initial?.priority ?? 'NORMAL');
-  const [assignee, setAssignee] = useState(initial?.assigneeMembershipId ?? membershipId);
-  const [error, apply] = useCheck<TransferDraft>();
-  const sourceSkus = (locations.find((l) => l.id === source)?.skus ?? []).filter((sku) => sku.availableQuantity > 0);
+  const [_assignee, setAssignee] = useState(initial?.assigneeMembershipId ?? membershipId);
+  const [error, apply] = useCheck<_TransferDraft>();
+  const _sourceSkus = (locations.find((l) => l.id === source)?.skus ?? []).filter((sku) => sku.availableQuantity > 0);
   const chooseSource = (id: string) => {
     setSource(id);
     setSkuId(null);
@@ -141,7 +144,7 @@ export function TransferSheet({
         quantity: quantity?.text ?? '',
         reason: reason?.text ?? '',
         priority,
-        assigneeMembershipId: assignee,
+        assigneeMembershipId: _assignee,
         batchNo: batch?.text ?? '',
       }),
       (draft) => sheet.close(draft),
@@ -165,7 +168,7 @@ export function TransferSheet({
         </V5Field>
         <V5Field label={label('wms.inventoryOps.field.sku')} required>
           <V5SelectField
-            options={sourceSkus.map((sku) => v5Option(sku.skuId, `${sku.skuCode} · ${sku.skuName}`, { subtitle: quantityText(sku.availableQuantity), key: `wms-transfer-sku-${sku.skuCode}` }))}
+            options={_sourceSkus.map((sku) => v5Option(sku.skuId, `${sku.skuCode} · ${sku.skuName}`, { subtitle: quantityText(sku.availableQuantity), key: `wms-transfer-sku-${sku.skuCode}` }))}
             value={skuId ?? undefined}
             onChanged={setSkuId}
             title={label('wms.inventoryOps.field.sku')}
@@ -192,20 +195,22 @@ export function TransferSheet({
         </V5Field>
         <V5Field label={label('wms.inventoryOps.field.priority')}>
           <V5ChipGroup
-            options={kOpsPriorities.map((code) => v5Option<string>(code, label(`wms.inventoryOps.priority.${code}`), { key: `wms-transfer-priority-${code}` }))}
+            options={kOpsPriorities.map((code) => v5Option<string>(code, _opsPriority(context, code), { key: `wms-transfer-priority-${code}` }))}
             value={priority}
             onChanged={setPriority}
             wrap
           />
         </V5Field>
         <V5Field label={label('wms.inventoryOps.field.assignee')}>
-          <V5SelectField options={assigneeOptions(context, employees, membershipId)} value={assignee} onChanged={setAssignee} title={label('wms.inventoryOps.field.assignee')} testId="wms-transfer-assignee" />
+          <V5SelectField options={assigneeOptions(context, employees, membershipId)} value={_assignee} onChanged={setAssignee} title={label('wms.inventoryOps.field.assignee')} testId="wms-transfer-assignee" />
         </V5Field>
       </V5FormCard>
       <SheetError error={error} testId="wms-transfer-error" />
     </V5Sheet>
   );
 }
+
+export const _TransferSheet = TransferSheet;
 
 export function FreezeSheet({
   locations,
@@ -214,10 +219,10 @@ export function FreezeSheet({
 }: {
   readonly locations: readonly WarehouseLayoutLocationRecord[];
   readonly skus: readonly InventorySkuRecord[];
-  readonly initial?: FreezeDraft | undefined;
+  readonly initial?: _FreezeDraft | undefined;
 }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<FreezeDraft>();
+  const sheet = useV5SheetController<_FreezeDraft>();
   const [quantity, batch, serials, reason] = useControllers(
     initial === undefined ? '' : quantityText(initial.quantity),
     initial?.batchNo ?? '',
@@ -226,9 +231,9 @@ export function FreezeSheet({
   );
   const [locationId, setLocationId] = useState<string | null>(initial?.locationId ?? null);
   const [skuId, setSkuId] = useState<string | null>(initial?.skuId ?? null);
-  const [error, apply] = useCheck<FreezeDraft>();
-  const serialManaged = serialManagedSku(skus, skuId);
-  const locationSkus = (locations.find((l) => l.id === locationId)?.skus ?? []).filter((sku) => sku.availableQuantity > 0);
+  const [error, apply] = useCheck<_FreezeDraft>();
+  const _serialManaged = serialManagedSku(skus, skuId);
+  const _locationSkus = (locations.find((l) => l.id === locationId)?.skus ?? []).filter((sku) => sku.availableQuantity > 0);
   // A list typed for one SKU never goes with another: the field starts empty again.
   const chooseSku = (id: string) => {
     if (id !== skuId && serials !== undefined) serials.text = '';
@@ -241,7 +246,7 @@ export function FreezeSheet({
   };
   const submit = () =>
     apply(
-      freezeDraftOf({ locationId, skuId, quantity: quantity?.text ?? '', batchNo: batch?.text ?? '', serials: serials?.text ?? '', reason: reason?.text ?? '' }, serialManaged),
+      freezeDraftOf({ locationId, skuId, quantity: quantity?.text ?? '', batchNo: batch?.text ?? '', serials: serials?.text ?? '', reason: reason?.text ?? '' }, _serialManaged),
       (draft) => sheet.close(draft),
     );
   const label = (key: TranslationKey) => whText(context, key);
@@ -263,7 +268,7 @@ export function FreezeSheet({
         </V5Field>
         <V5Field label={label('wms.inventoryOps.field.sku')} required>
           <V5SelectField
-            options={locationSkus.map((sku) => v5Option(sku.skuId, `${sku.skuCode} · ${sku.skuName}`, { subtitle: quantityText(sku.availableQuantity), key: `wms-freeze-sku-${sku.skuCode}` }))}
+            options={_locationSkus.map((sku) => v5Option(sku.skuId, `${sku.skuCode} · ${sku.skuName}`, { subtitle: quantityText(sku.availableQuantity), key: `wms-freeze-sku-${sku.skuCode}` }))}
             value={skuId ?? undefined}
             onChanged={chooseSku}
             title={label('wms.inventoryOps.field.sku')}
@@ -276,7 +281,7 @@ export function FreezeSheet({
         <V5Field label={label('wms.inventoryOps.field.batchOptional')}>
           <V5TextField controller={batch} fieldKey="wms-freeze-batch" />
         </V5Field>
-        {serialManaged ? (
+        {_serialManaged ? (
           <V5Field label={label('wms.inventoryOps.field.serials')} required>
             <V5TextField controller={serials} hint={label('wms.inventoryOps.field.serialsHint')} keyboardType="multiline" minLines={2} maxLines={4} fieldKey="wms-freeze-serials" />
           </V5Field>
@@ -289,3 +294,5 @@ export function FreezeSheet({
     </V5Sheet>
   );
 }
+
+export const _FreezeSheet = FreezeSheet;

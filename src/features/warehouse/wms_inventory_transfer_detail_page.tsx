@@ -61,7 +61,7 @@ export interface WmsInventoryTransferDetailPageProps {
 
 type ScanType = 'SOURCE_LOCATION' | 'SKU' | 'SERIAL' | 'DESTINATION_LOCATION';
 
-function scanHint(task: InventoryTransferTaskRecord, type: ScanType): string {
+function _scanHint(task: InventoryTransferTaskRecord, type: ScanType): string {
   switch (type) {
     case 'SOURCE_LOCATION':
       return task.sourceLocationCode;
@@ -92,7 +92,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
    * keeps its key while its payload is the same, so a scan whose answer was lost counts once. After a lost answer
    * the task is read again, and the write went through when its timeline gained the write's entry.
    */
-  const mutate = async (purpose: string, entry: string, payload: unknown, send: (key: string) => Promise<InventoryTransferTaskRecord>) => {
+  const _mutate = async (purpose: string, entry: string, payload: unknown, send: (key: string) => Promise<InventoryTransferTaskRecord>) => {
     const held = loaded.record;
     await write.run({
       purpose,
@@ -115,8 +115,8 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
   const steps = transferSteps(shown);
   const tone = _statusTone(shown.status);
 
-  const scan = async (type: ScanType) => {
-    const code = (await scanCode(context, scanHint(shown, type), t(`wms.inventoryOps.scan.${type}`)))?.trim();
+  const _scan = async (type: ScanType) => {
+    const code = (await scanCode(context, _scanHint(shown, type), t(`wms.inventoryOps.scan.${type}`)))?.trim();
     if (code === undefined || code === '' || !context.isMounted()) return;
     let quantity: number | undefined;
     if (type === 'SKU' && !shown.serialManaged) {
@@ -134,7 +134,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
       quantity = Number(typed.trim());
     }
     const scanned = { type, scannedCode: code, quantity, serialNumber: type === 'SERIAL' ? code : undefined };
-    await mutate('scan', 'SCAN', scanned, (key) => scanInventoryTransferTask(api, organizationId, shown.id, scanned, key));
+    await _mutate('scan', 'SCAN', scanned, (key) => scanInventoryTransferTask(api, organizationId, shown.id, scanned, key));
   };
 
   const cancel = async () => {
@@ -148,23 +148,23 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
       confirmKey: 'wms-inventory-cancel-submit',
     });
     if (reason === undefined || !context.isMounted()) return;
-    await mutate('cancel', 'CANCEL', { reason: reason.trim() }, (key) => cancelInventoryTransferTask(api, organizationId, shown.id, reason.trim(), key));
+    await _mutate('cancel', 'CANCEL', { reason: reason.trim() }, (key) => cancelInventoryTransferTask(api, organizationId, shown.id, reason.trim(), key));
   };
 
-  const assign = async () => {
+  const _assign = async () => {
     // The member comes first, under the user icon.
     const options = assigneeOptions(context, employees, membershipId).map((option, index) => (index === 0 ? { ...option, icon: V5Icons.user } : option));
     const picked = await showV5PickOne(context, options, t('wms.inventoryOps.action.assign'), { selected: membershipId });
     if (picked === undefined || !context.isMounted()) return;
-    await mutate('assign', 'ASSIGN', { assignee: picked }, (key) => assignInventoryTransferTask(api, organizationId, shown.id, picked, key));
+    await _mutate('assign', 'ASSIGN', { assignee: picked }, (key) => assignInventoryTransferTask(api, organizationId, shown.id, picked, key));
   };
 
   const buttons = [
     offers.start ? (
-      <V5Button key="start" label={t('wms.inventoryOps.action.start')} icon={V5Icons.route} size={V5ButtonSize.small} onPressed={() => void mutate('start', 'START', {}, (key) => startInventoryTransferTask(api, organizationId, shown.id, key))} testId="wms-inventory-start" />
+      <V5Button key="start" label={t('wms.inventoryOps.action.start')} icon={V5Icons.route} size={V5ButtonSize.small} onPressed={() => void _mutate('start', 'START', {}, (key) => startInventoryTransferTask(api, organizationId, shown.id, key))} testId="wms-inventory-start" />
     ) : null,
     offers.assign ? (
-      <V5Button key="assign" label={t('wms.inventoryOps.action.assign')} icon={V5Icons.user} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void assign()} testId="wms-inventory-assign" />
+      <V5Button key="assign" label={t('wms.inventoryOps.action.assign')} icon={V5Icons.user} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void _assign()} testId="wms-inventory-assign" />
     ) : null,
     offers.cancel ? (
       <V5Button key="cancel" label={t('wms.inventoryOps.action.cancel')} variant={V5ButtonVariant.dangerSoft} size={V5ButtonSize.small} onPressed={() => void cancel()} testId="wms-inventory-cancel" />
@@ -174,13 +174,13 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
   const quantities = `${quantityText(shown.scannedQuantity)} / ${quantityText(shown.plannedQuantity)}`;
   const goodsScan: ScanType = shown.serialManaged ? 'SERIAL' : 'SKU';
   const rows: readonly { title: string; detail: string; run: () => void }[] = [
-    { title: t('wms.inventoryOps.step.source'), detail: shown.sourceLocationCode, run: () => void scan('SOURCE_LOCATION') },
-    { title: t(shown.serialManaged ? 'wms.inventoryOps.step.serial' : 'wms.inventoryOps.step.sku'), detail: `${quantities} · ${shown.skuCode}`, run: () => void scan(goodsScan) },
-    { title: t('wms.inventoryOps.step.destination'), detail: shown.destinationLocationCode, run: () => void scan('DESTINATION_LOCATION') },
+    { title: t('wms.inventoryOps.step.source'), detail: shown.sourceLocationCode, run: () => void _scan('SOURCE_LOCATION') },
+    { title: t(shown.serialManaged ? 'wms.inventoryOps.step.serial' : 'wms.inventoryOps.step.sku'), detail: `${quantities} · ${shown.skuCode}`, run: () => void _scan(goodsScan) },
+    { title: t('wms.inventoryOps.step.destination'), detail: shown.destinationLocationCode, run: () => void _scan('DESTINATION_LOCATION') },
     {
       title: t('wms.inventoryOps.step.execute'),
       detail: t(shown.status === 'COMPLETED' ? 'wms.inventoryOps.movement.created' : 'wms.inventoryOps.step.executeHint'),
-      run: () => void mutate('execute', 'EXECUTE', {}, (key) => executeInventoryTransferTask(api, organizationId, shown.id, key)),
+      run: () => void _mutate('execute', 'EXECUTE', {}, (key) => executeInventoryTransferTask(api, organizationId, shown.id, key)),
     },
   ];
 

@@ -53,7 +53,7 @@ import { whText } from './v5/wh_form_sheet';
 import { _batchName, _traceKey, quantityText, traceCodeText } from './wms_batch_actions';
 import { _packOptions, _unpackOptions, eventsNewestFirst, locationMatch, lpnOperations, lpnStatusTone, packableBatches, parentMatch, quantityWithin, unpackCheck, type LpnOperation } from './wms_container_rules';
 import './wms_container_texts';
-import { splitSerialText } from './wms_inventory_ops_rules';
+import { _splitSerials } from './wms_inventory_ops_rules';
 import styles from './wms_inventory_ops.module.css';
 import { wmsDateTime } from './wms_v5_kit';
 import { changedOnReread, gainedEntry, stepOrShow } from './wms_write_steps';
@@ -66,13 +66,13 @@ export interface LpnDetailPageProps {
   readonly layout: WarehouseLayoutRecord | null;
 }
 
-interface PackDraft {
+interface _PackDraft {
   readonly batch: InventoryBatchBalanceRecord;
   readonly quantity: number;
   readonly serialNumbers: readonly string[];
 }
 
-interface UnpackDraft {
+interface _UnpackDraft {
   readonly item: WmsLpnItemRecord;
   readonly quantity: number;
   readonly serialNumbers: readonly string[];
@@ -91,18 +91,18 @@ function useTexts(...initial: readonly string[]): readonly V5TextController[] {
 
 function PackSheet({ balances }: { readonly balances: readonly InventoryBatchBalanceRecord[] }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<PackDraft>();
+  const sheet = useV5SheetController<_PackDraft>();
   const form = useV5FormController();
   const [quantity, serials] = useTexts('', '');
   const [index, setIndex] = useState(0);
-  const batch = balances[index];
+  const _batch = balances[index];
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
-  const max = batch?.availableToAllocate ?? 0;
+  const max = _batch?.availableToAllocate ?? 0;
   const submit = () => {
-    if (batch === undefined || !form.validate()) return;
+    if (_batch === undefined || !form.validate()) return;
     const read = quantityWithin(quantity?.text ?? '', max);
     if (read === null) return;
-    sheet.close({ batch, quantity: read, serialNumbers: splitSerialText(serials?.text ?? '') });
+    sheet.close({ batch: _batch, quantity: read, serialNumbers: _splitSerials(serials?.text ?? '') });
   };
   return (
     <V5Sheet title={t('wms.trace.lpn.pack')} actions={v5SheetActions(context, submit, { confirmKey: 'wms-lpn-pack-submit' })} testId="wms-lpn-pack-sheet">
@@ -135,20 +135,22 @@ function PackSheet({ balances }: { readonly balances: readonly InventoryBatchBal
   );
 }
 
+export const _PackSheet = PackSheet;
+
 function UnpackSheet({ items }: { readonly items: readonly WmsLpnItemRecord[] }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<UnpackDraft>();
+  const sheet = useV5SheetController<_UnpackDraft>();
   const form = useV5FormController();
   const [quantity, serials] = useTexts('', '');
   const [index, setIndex] = useState(0);
-  const item = items[index];
+  const _item = items[index];
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
-  const max = item?.quantity ?? 0;
-  const tracked = (item?.serialNumbers.length ?? 0) > 0;
+  const max = _item?.quantity ?? 0;
+  const tracked = (_item?.serialNumbers.length ?? 0) > 0;
   const submit = () => {
-    if (item === undefined || !form.validate()) return;
-    const check = unpackCheck(item, quantity?.text ?? '', serials?.text ?? '');
-    if ('quantity' in check) sheet.close({ item, quantity: check.quantity, serialNumbers: check.serials });
+    if (_item === undefined || !form.validate()) return;
+    const check = unpackCheck(_item, quantity?.text ?? '', serials?.text ?? '');
+    if ('quantity' in check) sheet.close({ item: _item, quantity: check.quantity, serialNumbers: check.serials });
   };
   return (
     <V5Sheet title={t('wms.trace.lpn.unpack')} actions={v5SheetActions(context, submit, { confirmKey: 'wms-lpn-unpack-submit' })} testId="wms-lpn-unpack-sheet">
@@ -181,7 +183,7 @@ function UnpackSheet({ items }: { readonly items: readonly WmsLpnItemRecord[] })
                 maxLines={3}
                 validator={(text) => {
                   const read = quantityWithin(quantity?.text ?? '', Number.MAX_SAFE_INTEGER);
-                  return read !== null && splitSerialText(text).length !== read ? t('v5.u6.trace.serialMismatch') : null;
+                  return read !== null && _splitSerials(text).length !== read ? t('v5.u6.trace.serialMismatch') : null;
                 }}
                 fieldKey="wms-lpn-unpack-serials"
               />
@@ -192,6 +194,8 @@ function UnpackSheet({ items }: { readonly items: readonly WmsLpnItemRecord[] })
     </V5Sheet>
   );
 }
+
+export const _UnpackSheet = UnpackSheet;
 
 const kOperationLabels = {
   PRINT: 'wms.trace.lpn.print',
@@ -239,7 +243,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
    * One write of an operation, under the key of its action and payload; the answer replaces the record. After a lost
    * answer the plate is read again, and the operation went through when its timeline gained the operation's event.
    */
-  const mutate = async (purpose: string, operation: LpnOperation, payload: unknown, send: (key: string) => Promise<WmsLpnRecord>) => {
+  const _mutate = async (purpose: string, operation: LpnOperation, payload: unknown, send: (key: string) => Promise<WmsLpnRecord>) => {
     const held = loaded.record;
     await write.run({
       purpose,
@@ -272,12 +276,12 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
       if (reason === undefined || !context.isMounted()) return;
     }
     const trimmed = reason?.trim() ?? '';
-    await mutate(`lpn-${action}`, action, { action, reason: trimmed }, (key) => transitionWmsLpn(api, organizationId, shown.id, action, key, trimmed === '' ? undefined : trimmed));
+    await _mutate(`lpn-${action}`, action, { action, reason: trimmed }, (key) => transitionWmsLpn(api, organizationId, shown.id, action, key, trimmed === '' ? undefined : trimmed));
   };
 
-  const parent = async () => {
+  const _parent = async () => {
     if (shown.parentLpnNo !== '') {
-      await mutate('lpn-unnest', 'UNNEST', { parent: null }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, null));
+      await _mutate('lpn-unnest', 'UNNEST', { parent: null }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, null));
       return;
     }
     const code = await scanCode(context, t('wms.trace.lpn.nestHint'), t('wms.trace.lpn.nest'));
@@ -289,10 +293,10 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
       error(context, 'wms.trace.lpn.parentNotFound');
       return;
     }
-    await mutate('lpn-nest', 'NEST', { parent: found.id }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, found.id));
+    await _mutate('lpn-nest', 'NEST', { parent: found.id }, (key) => setWmsLpnParent(api, organizationId, shown.id, key, found.id));
   };
 
-  const move = async () => {
+  const _move = async () => {
     const code = await scanCode(context, t('wms.trace.lpn.moveHint'), t('wms.trace.lpn.move'));
     if (code === undefined || !context.isMounted()) return;
     const destination = layout === null ? undefined : locationMatch(layout.locations, code);
@@ -300,10 +304,10 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
       error(context, 'wms.trace.lpn.locationNotFound');
       return;
     }
-    await mutate('lpn-move', 'MOVE', { destination: destination.id }, (key) => moveWmsLpn(api, organizationId, shown.id, destination.id, key));
+    await _mutate('lpn-move', 'MOVE', { destination: destination.id }, (key) => moveWmsLpn(api, organizationId, shown.id, destination.id, key));
   };
 
-  const pack = async () => {
+  const _pack = async () => {
     const code = await scanCode(context, t('wms.trace.lpn.packHint'), t('wms.trace.lpn.pack'));
     if (code === undefined || !context.isMounted()) return;
     const balances = await stepOrShow(context, async () => packableBatches(await listWmsInventoryBatches(api, organizationId, shown.warehouseId, { locationId: shown.locationId }), code));
@@ -312,18 +316,18 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
       error(context, 'wms.trace.lpn.stockNotFound');
       return;
     }
-    const draft = await showV5CustomSheet<PackDraft>(context, () => <PackSheet balances={balances} />);
+    const draft = await showV5CustomSheet<_PackDraft>(context, () => <_PackSheet balances={balances} />);
     if (draft === undefined || !context.isMounted()) return;
     const content: WmsLpnContent = { skuId: draft.batch.skuId, batchNo: batchSent(draft.batch.batchNo), quantity: draft.quantity, serialNumbers: draft.serialNumbers };
-    await mutate('lpn-pack', 'PACK', content, (key) => packWmsLpn(api, organizationId, shown.id, content, key));
+    await _mutate('lpn-pack', 'PACK', content, (key) => packWmsLpn(api, organizationId, shown.id, content, key));
   };
 
-  const unpack = async () => {
+  const _unpack = async () => {
     if (shown.items.length === 0) return;
-    const draft = await showV5CustomSheet<UnpackDraft>(context, () => <UnpackSheet items={shown.items} />);
+    const draft = await showV5CustomSheet<_UnpackDraft>(context, () => <_UnpackSheet items={shown.items} />);
     if (draft === undefined || !context.isMounted()) return;
     const content: WmsLpnContent = { skuId: draft.item.skuId, batchNo: batchSent(draft.item.batchNo), quantity: draft.quantity, serialNumbers: draft.serialNumbers };
-    await mutate('lpn-unpack', 'UNPACK', content, (key) => unpackWmsLpn(api, organizationId, shown.id, content, key));
+    await _mutate('lpn-unpack', 'UNPACK', content, (key) => unpackWmsLpn(api, organizationId, shown.id, content, key));
   };
 
   const run = (operation: LpnOperation) => {
@@ -331,14 +335,14 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
       case 'PRINT':
         return whPrintStorageObjectLabel(context, controller, shown.id, 'WMS_LPN');
       case 'PACK':
-        return pack();
+        return _pack();
       case 'UNPACK':
-        return unpack();
+        return _unpack();
       case 'MOVE':
-        return move();
+        return _move();
       case 'NEST':
       case 'UNNEST':
-        return parent();
+        return _parent();
       case 'SEAL':
       case 'OPEN':
       case 'FREEZE':
@@ -430,3 +434,5 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
     </V5PageBody>
   );
 }
+
+export const _LpnDetailPage = LpnDetailPage;

@@ -391,7 +391,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
               lead={V5Lead.icon(icon, { tone: V5Tone.blue })}
               lines={[`${_strategyName(tr, domain)} · ${policy.scopeSummary}`, policy.changeSummary ?? policy.description]}
               chevron
-              onTap={() => void policyDetail(context, policy)}
+              onTap={() => void _policyDetail(context, policy)}
               actions={_policyButtons(policy, permissions).map((code) => button(code, () => void policyAction(policy, code), `wms-strategy-policy-${policy.strategyNo}-${code}`))}
               testId={`wms-strategy-policy-${policy.strategyNo}`}
             />
@@ -440,7 +440,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
               lead={V5Lead.icon(V5Icons.chart, { tone: V5Tone.blue })}
               lines={[`${_code(simulation.datasetNo)} · ${tr.t('wms.gs.stg.matched')} ${simulation.matchedCount}/${simulation.sampleCount}`, simulation.resultSummary]}
               chevron
-              onTap={() => void simulationDetail(context, simulation)}
+              onTap={() => void _simulationDetail(context, simulation)}
               actions={[]}
               testId={`wms-strategy-simulation-${simulation.simulationNo}`}
             />
@@ -518,7 +518,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
   );
 }
 
-function policyDetail(context: V5Context, policy: WmsStrategyPolicyRecord): Promise<unknown> {
+function _policyDetail(context: V5Context, policy: WmsStrategyPolicyRecord): Promise<unknown> {
   const tr = context.translations;
   const approval = policy.approvalNo === null ? '—' : `${policy.approvalNo} · ${policy.approvalStatus === null ? '' : _state(tr, policy.approvalStatus)}`;
   return showV5Sheet(
@@ -545,7 +545,7 @@ function textForm(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
-function simulationDetail(context: V5Context, simulation: WmsStrategySimulationRecord): Promise<unknown> {
+function _simulationDetail(context: V5Context, simulation: WmsStrategySimulationRecord): Promise<unknown> {
   const tr = context.translations;
   return showV5Sheet(
     context,

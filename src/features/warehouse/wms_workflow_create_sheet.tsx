@@ -88,6 +88,8 @@ export function WorkflowCreateSheet({ used, draft }: SheetProps) {
   );
 }
 
+export const _WorkflowCreateSheet = WorkflowCreateSheet;
+
 export function _showWorkflowCreateSheet(context: V5Context, used: ReadonlySet<string>, draft: WorkflowHead | null): Promise<WorkflowHead | undefined> {
-  return showV5CustomSheet<WorkflowHead>(context, () => <WorkflowCreateSheet used={used} draft={draft} />);
+  return showV5CustomSheet<WorkflowHead>(context, () => <_WorkflowCreateSheet used={used} draft={draft} />);
 }

@@ -310,6 +310,8 @@ function NodeCard({ draft, index, count, roles, onMove, onDelete, onChanged, che
   );
 }
 
+export const _nodeCard = NodeCard;
+
 let draftSerial = 0;
 const draftKeys = new WeakMap<_WorkflowNodeDraft, number>();
 
@@ -337,7 +339,7 @@ export function WorkflowNodeEditor({ initial, roles }: EditorProps) {
   const [error, setError] = useState<string | null>(null);
   const checked = error !== null;
   const rebuild = () => setRevision((n) => n + 1);
-  const move = (from: number, to: number) =>
+  const _move = (from: number, to: number) =>
     setNodes((list) => {
       const next = [...list];
       const [draft] = next.splice(from, 1);
@@ -365,13 +367,13 @@ export function WorkflowNodeEditor({ initial, roles }: EditorProps) {
       {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="workflow-node-error" /> : null}
       {/* eslint-disable-next-line house/windowed-lists -- the nodes of one workflow, each typed by hand */}
       {nodes.map((draft, index) => (
-        <NodeCard
+        <_nodeCard
           key={keyOf(draft)}
           draft={draft}
           index={index}
           count={nodes.length}
           roles={roles}
-          onMove={move}
+          onMove={_move}
           onDelete={(at) => setNodes((list) => list.filter((_, i) => i !== at))}
           onChanged={rebuild}
           checked={checked}
@@ -381,7 +383,9 @@ export function WorkflowNodeEditor({ initial, roles }: EditorProps) {
   );
 }
 
+export const _WorkflowNodeEditor = WorkflowNodeEditor;
+
 /** The node editor as a sheet: the payloads numbered in order, or none when dismissed. */
 export function _workflowNodesSheet(context: V5Context, roles: readonly WmsGovernanceRoleScopeRecord[], { initial = [] }: { readonly initial?: readonly JsonMap[] } = {}): Promise<JsonMap[] | undefined> {
-  return showV5CustomSheet<JsonMap[]>(context, () => <WorkflowNodeEditor initial={initial} roles={roles} />);
+  return showV5CustomSheet<JsonMap[]>(context, () => <_WorkflowNodeEditor initial={initial} roles={roles} />);
 }

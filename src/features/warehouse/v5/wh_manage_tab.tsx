@@ -37,7 +37,7 @@ import { _showWarehouseBuildActions, WhSetupGuide } from './wh_setup_guide';
 import { _editAlertThresholds } from './wh_stock_tab';
 import { _applySmartLayout, _createZone, _layoutWrite, _openZoneHierarchy, _zoneAction, kLayoutShows } from './wh_structure_ops';
 import { _racks } from './wh_structure_rules';
-import { WarehouseDigitalTwinViewer } from './wh_twin_viewer';
+import { _WarehouseDigitalTwinViewer } from './wh_twin_viewer';
 import styles from './wh_manage_tab.module.css';
 
 type Tr = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string;
@@ -261,7 +261,7 @@ export function WhLayoutTab({ model, actions }: { readonly model: WarehousePageM
     body = (
       <>
         <div className={styles.map} data-testid="warehouse-layout-map">
-          <WarehouseDigitalTwinViewer
+          <_WarehouseDigitalTwinViewer
             context={context}
             layout={layout}
             twin={model._twin}

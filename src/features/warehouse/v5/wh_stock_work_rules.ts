@@ -41,7 +41,7 @@ export function countTone(status: string): V5Tone {
 }
 
 /** The tone of a count's status in the count centre and the count detail. */
-export function countStatusTone(status: string): V5Tone {
+export function _countStatusTone(status: string): V5Tone {
   switch (status) {
     case 'APPROVED':
       return V5Tone.green;

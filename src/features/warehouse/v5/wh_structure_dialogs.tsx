@@ -134,9 +134,11 @@ function RackFieldsDialog({ context, sheet, code, name }: { readonly context: V5
   );
 }
 
+export const _RackFieldsDialog = RackFieldsDialog;
+
 /** Asks for a new rack of the zone, suggesting its code and name. */
 export function _rackFields(context: V5LinkContext, zoneName: string, code: string, name: string): Promise<RackFields | undefined> {
-  return showV5Sheet<RackFields>(context, (sheet) => <RackFieldsDialog context={context} sheet={sheet} code={code} name={name} />, {
+  return showV5Sheet<RackFields>(context, (sheet) => <_RackFieldsDialog context={context} sheet={sheet} code={code} name={name} />, {
     title: context.translations.t('v5.u4.st.rackForm.title', { params: { zone: zoneName } }),
     sheetKey: 'warehouse-rack-sheet',
   });
@@ -145,7 +147,7 @@ export function _rackFields(context: V5LinkContext, zoneName: string, code: stri
 function BasketFieldsDialog({ context, sheet, rack }: { readonly context: V5LinkContext; readonly sheet: V5SheetController<BasketFields>; readonly rack: WarehouseFixtureRecord }) {
   const t = context.translations;
   const [defaults] = useState(() => basketDefaults(rack));
-  const fields = useControllers({ code: defaults.code, name: defaults.code, barcode: defaults.code, level: String(defaults.level), column: String(defaults.column), capacity: '1000' });
+  const fields = useControllers({ code: defaults._suggestedCode, name: defaults._suggestedCode, barcode: defaults._suggestedCode, level: String(defaults._defaultLevel), column: String(defaults._defaultColumn), capacity: '1000' });
   const [invalid, setInvalid] = useState(false);
   const submit = () => {
     const result = basketFieldsResult(defaults, {

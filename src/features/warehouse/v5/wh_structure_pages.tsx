@@ -119,17 +119,17 @@ function showLooseStock(context: V5LinkContext, t: Tr, location: WarehouseLayout
 
 function WarehouseZoneHierarchyPage(props: StructurePageProps) {
   const { t, context } = useTr();
-  const { zone, busy, apply } = useOperations(props.zone, () => true);
+  const { zone: _zone, busy, apply } = useOperations(props.zone, () => true);
   const { canManage } = props;
-  const racks = _racks(zone);
+  const racks = _racks(_zone);
   const canPrint = whCanPrintLocationLabels(props.permissions);
 
   const zoneMenu = async () => {
-    const action = await _whPickAction(context, zone.name, [
-      ['TOGGLE', t(zone.status === 'ACTIVE' ? 'v5.u4.st.zone.disable' : 'v5.u4.st.zone.enable')],
+    const action = await _whPickAction(context, _zone.name, [
+      ['TOGGLE', t(_zone.status === 'ACTIVE' ? 'v5.u4.st.zone.disable' : 'v5.u4.st.zone.enable')],
       ['DELETE', t('v5.u4.st.zone.delete')],
     ]);
-    if (action !== undefined) await apply(() => props.onZoneAction(zone, action));
+    if (action !== undefined) await apply(() => props.onZoneAction(_zone, action));
   };
   const rackMenu = async (rack: WarehouseFixtureRecord) => {
     const action = await _whPickAction(context, fixtureDisplayName(rack), [
@@ -138,8 +138,8 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
     ]);
     if (action !== undefined) await apply(() => props.onFixtureAction(rack, action));
   };
-  const openRack = async (rack: WarehouseFixtureRecord) => {
-    await v5Push(context, <WarehouseRackHierarchyPage {...props} zone={zone} rackId={rack.id} />, { name: '_WarehouseRackHierarchyPage', params: { rackId: rack.id } });
+  const _openRack = async (rack: WarehouseFixtureRecord) => {
+    await v5Push(context, <WarehouseRackHierarchyPage {...props} zone={_zone} rackId={rack.id} />, { name: '_WarehouseRackHierarchyPage', params: { rackId: rack.id } });
     if (context.isMounted()) await apply(props.onRefresh);
   };
 
@@ -150,25 +150,25 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
         icon={V5Icons.tag}
         tooltip={t('v5.u4.labels.print')}
         semanticLabel={t('v5.u4.labels.print')}
-        onTap={() => void whPrintLocationLabels(context, props.controller, zone.id, 'WAREHOUSE_ZONE')}
-        testId={`warehouse-zone-print-labels-${zone.id}`}
+        onTap={() => void whPrintLocationLabels(context, props.controller, _zone.id, 'WAREHOUSE_ZONE')}
+        testId={`warehouse-zone-print-labels-${_zone.id}`}
       />
     ) : null,
     canManage ? (
-      <V5IconButton key="menu" icon={V5Icons.more} tooltip={zone.name} semanticLabel={zone.name} onTap={() => void zoneMenu()} testId={`warehouse-zone-detail-menu-${zone.id}`} />
+      <V5IconButton key="menu" icon={V5Icons.more} tooltip={_zone.name} semanticLabel={_zone.name} onTap={() => void zoneMenu()} testId={`warehouse-zone-detail-menu-${_zone.id}`} />
     ) : null,
   ].filter((a) => a !== null);
 
   return (
     <U4Page
-      title={zone.name}
+      title={_zone.name}
       subtitle={t('v5.u4.st.zone.subtitle')}
       actions={actions}
       onRefresh={() => apply(props.onRefresh)}
       testId="warehouse-zone-page"
       bottom={
-        canManage && zone.hasGeometry ? (
-          <V5Button label={t('v5.u4.st.zone.addRack')} icon={V5Icons.plus} expand busy={busy} onPressed={busy ? undefined : () => void apply(() => props.onAddRack(zone))} testId="warehouse-zone-add-rack" />
+        canManage && _zone.hasGeometry ? (
+          <V5Button label={t('v5.u4.st.zone.addRack')} icon={V5Icons.plus} expand busy={busy} onPressed={busy ? undefined : () => void apply(() => props.onAddRack(_zone))} testId="warehouse-zone-add-rack" />
         ) : undefined
       }
     >
@@ -176,8 +176,8 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
         <Figures
           figures={[
             [t('v5.u4.st.zone.racks'), String(racks.length)],
-            [t('v5.u4.st.zone.baskets'), String(zoneBasketCount(zone))],
-            [t('v5.u4.st.zone.stock'), u4Num(zone.inventory.totalQuantity)],
+            [t('v5.u4.st.zone.baskets'), String(zoneBasketCount(_zone))],
+            [t('v5.u4.st.zone.stock'), u4Num(_zone.inventory.totalQuantity)],
           ]}
         />
         <V5RowsCard
@@ -187,15 +187,15 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
               title={t('v5.u4.st.zone.movements')}
               lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.blue })}
               chevron
-              onTap={() => void v5Push(context, <ZoneMovementsPage zoneId={zone.id} zoneName={zone.name} />, { name: 'ZoneMovementsPage', params: { zoneId: zone.id } })}
+              onTap={() => void v5Push(context, <ZoneMovementsPage zoneId={_zone.id} zoneName={_zone.name} />, { name: 'ZoneMovementsPage', params: { zoneId: _zone.id } })}
               testId="warehouse-zone-movements"
             />,
           ]}
         />
-        {zone.looseLocations.length > 0 ? (
+        {_zone.looseLocations.length > 0 ? (
           <V5RowsCard
             title={t('v5.u4.st.zone.loose')}
-            rows={zone.looseLocations.map((location) => (
+            rows={_zone.looseLocations.map((location) => (
               <V5Row
                 key={location.id}
                 title={location.code}
@@ -208,10 +208,10 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
             ))}
           />
         ) : null}
-        {zone.hasGeometry ? (
+        {_zone.hasGeometry ? (
           <V5RowsCard
             title={t('v5.u4.st.zone.rackCard')}
-            hint={zone.code}
+            hint={_zone.code}
             testId="warehouse-zone-racks"
             rows={
               racks.length === 0
@@ -227,7 +227,7 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
                         tagTone={V5Tone.gray}
                         subtitle={t('v5.u4.st.zone.rackSummary', { levels: rack.levels, baskets: rack.locations.length, stock: Math.round(rack.inventory.totalQuantity) })}
                         chevron={!canManage}
-                        onTap={() => void openRack(rack)}
+                        onTap={() => void _openRack(rack)}
                         trailing={
                           canManage ? (
                             <V5IconButton
@@ -257,29 +257,29 @@ const kBasketCardHeight = 160;
 function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackId: string }) {
   const { t, context } = useTr();
   const { rackId, canManage } = props;
-  const { zone, busy, apply } = useOperations(props.zone, (next) => next.fixtures.some((f) => f.id === rackId));
-  const rack = zone.fixtures.find((f) => f.id === rackId);
-  if (rack === undefined) return null;
-  const baskets = rackBaskets(rack);
+  const { zone: _zone, busy, apply } = useOperations(props.zone, (next) => next.fixtures.some((f) => f.id === rackId));
+  const _rack = _zone.fixtures.find((f) => f.id === rackId);
+  if (_rack === undefined) return null;
+  const baskets = rackBaskets(_rack);
   const canPrint = whCanPrintLocationLabels(props.permissions);
-  const name = fixtureDisplayName(rack);
+  const name = fixtureDisplayName(_rack);
 
   const rackMenu = async () => {
     const action = await _whPickAction(context, name, [
-      ['TOGGLE', t(rack.status === 'ACTIVE' ? 'v5.u4.st.rack.disable' : 'v5.u4.st.rack.enable')],
+      ['TOGGLE', t(_rack.status === 'ACTIVE' ? 'v5.u4.st.rack.disable' : 'v5.u4.st.rack.enable')],
       ['DELETE', t('v5.u4.st.rack.delete')],
     ]);
-    if (action !== undefined) await apply(() => props.onFixtureAction(rack, action));
+    if (action !== undefined) await apply(() => props.onFixtureAction(_rack, action));
   };
   const actions = [
-    canPrint && !rack.id.startsWith('unassigned:') ? (
+    canPrint && !_rack.id.startsWith('unassigned:') ? (
       <V5IconButton
         key="barcode"
         icon={V5Icons.print}
         tooltip={t('v5.u4.st.rack.printBarcode')}
         semanticLabel={t('v5.u4.st.rack.printBarcode')}
-        onTap={() => void whPrintStorageObjectLabel(context, props.controller, rack.id, 'WAREHOUSE_FIXTURE')}
-        testId={`warehouse-rack-print-barcode-${rack.id}`}
+        onTap={() => void whPrintStorageObjectLabel(context, props.controller, _rack.id, 'WAREHOUSE_FIXTURE')}
+        testId={`warehouse-rack-print-barcode-${_rack.id}`}
       />
     ) : null,
     canPrint ? (
@@ -288,33 +288,33 @@ function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackI
         icon={V5Icons.tag}
         tooltip={t('v5.u4.labels.print')}
         semanticLabel={t('v5.u4.labels.print')}
-        onTap={() => void whPrintLocationLabels(context, props.controller, rack.id, 'WAREHOUSE_FIXTURE')}
-        testId={`warehouse-rack-print-labels-${rack.id}`}
+        onTap={() => void whPrintLocationLabels(context, props.controller, _rack.id, 'WAREHOUSE_FIXTURE')}
+        testId={`warehouse-rack-print-labels-${_rack.id}`}
       />
     ) : null,
-    canManage ? <V5IconButton key="menu" icon={V5Icons.more} tooltip={name} semanticLabel={name} onTap={() => void rackMenu()} testId={`warehouse-rack-detail-menu-${rack.id}`} /> : null,
+    canManage ? <V5IconButton key="menu" icon={V5Icons.more} tooltip={name} semanticLabel={name} onTap={() => void rackMenu()} testId={`warehouse-rack-detail-menu-${_rack.id}`} /> : null,
   ].filter((a) => a !== null);
 
   return (
     <U4Page
       title={name}
-      subtitle={t('v5.u4.st.rack.subtitle', { zone: zone.name })}
+      subtitle={t('v5.u4.st.rack.subtitle', { zone: _zone.name })}
       actions={actions}
       onRefresh={() => apply(props.onRefresh)}
       testId="warehouse-rack-page"
       bottom={
         canManage ? (
-          <V5Button label={t('v5.u4.st.rack.addBasket')} icon={V5Icons.plus} expand busy={busy} onPressed={busy ? undefined : () => void apply(() => props.onAddBasket(rack))} testId="warehouse-rack-add-basket" />
+          <V5Button label={t('v5.u4.st.rack.addBasket')} icon={V5Icons.plus} expand busy={busy} onPressed={busy ? undefined : () => void apply(() => props.onAddBasket(_rack))} testId="warehouse-rack-add-basket" />
         ) : undefined
       }
     >
       <div className={styles.page}>
         <Figures
           figures={[
-            [t('v5.u4.st.rack.levels'), String(rack.levels)],
+            [t('v5.u4.st.rack.levels'), String(_rack.levels)],
             [t('v5.u4.st.rack.baskets'), String(baskets.length)],
-            [t('v5.u4.st.rack.stock'), u4Num(rack.inventory.totalQuantity)],
-            [t('v5.u4.st.rack.available'), u4Num(rack.inventory.availableQuantity)],
+            [t('v5.u4.st.rack.stock'), u4Num(_rack.inventory.totalQuantity)],
+            [t('v5.u4.st.rack.available'), u4Num(_rack.inventory.availableQuantity)],
           ]}
         />
         {baskets.length === 0 ? (

@@ -97,7 +97,7 @@ describe('baskets of a rack', () => {
     ['a full second level', [1, 2, 3, 4, 5, 6].map((n) => place(`p${n}`, { levelNo: 2, columnNo: n })).concat([place('low', { levelNo: 1, columnNo: 9 })]), 'R-001-L02-07'],
     ['places without a level or position', [place('x'), place('y', { binNo: 4 })], 'R-001-L01-05'],
   ])('suggests the next basket of %s', (_case, locations, code) => {
-    expect(basketDefaults(rack(locations)).code).toBe(code);
+    expect(basketDefaults(rack(locations))._suggestedCode).toBe(code);
   });
 
   it.each<[string, Partial<Record<'code' | 'name' | 'barcode' | 'level' | 'column' | 'capacity', string>>, boolean | undefined]>([
@@ -111,7 +111,7 @@ describe('baskets of a rack', () => {
     ['position 0', { column: '0' }, undefined],
   ])('a basket with %s', (_case, change, auto) => {
     const defaults = basketDefaults(rack([]));
-    const input = { code: defaults.code, name: defaults.code, barcode: '', level: '1', column: '1', capacity: '1000', ...change };
+    const input = { code: defaults._suggestedCode, name: defaults._suggestedCode, barcode: '', level: '1', column: '1', capacity: '1000', ...change };
     expect(basketFieldsResult(defaults, input)?.autoBasketCode).toBe(auto);
   });
 

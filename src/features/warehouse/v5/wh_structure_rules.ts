@@ -158,9 +158,9 @@ export function smartLayoutZone(layout: WarehouseLayoutRecord): string | undefin
 }
 
 export interface BasketDefaults {
-  readonly level: number;
-  readonly column: number;
-  readonly code: string;
+  readonly _defaultLevel: number;
+  readonly _defaultColumn: number;
+  readonly _suggestedCode: string;
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
@@ -171,7 +171,7 @@ export function basketDefaults(rack: WarehouseFixtureRecord): BasketDefaults {
   const level = rack.locations.length === 0 ? 1 : Math.max(...rack.locations.map(levelOf));
   const positions = rack.locations.filter((l) => levelOf(l) === level).map((l) => l.columnNo ?? l.binNo ?? 0);
   const column = positions.length === 0 ? 1 : Math.max(...positions) + 1;
-  return { level, column, code: `${rack.code}-L${pad2(level)}-${pad2(column)}` };
+  return { _defaultLevel: level, _defaultColumn: column, _suggestedCode: `${rack.code}-L${pad2(level)}-${pad2(column)}` };
 }
 
 export interface BasketFields {
@@ -197,6 +197,6 @@ export function basketFieldsResult(
   const capacityQuantity = typedInteger(input.capacity);
   if (code === '' || name === '' || levelNo === undefined || columnNo === undefined || capacityQuantity === undefined) return undefined;
   if (levelNo < 1 || columnNo < 1 || capacityQuantity < 1) return undefined;
-  const autoBasketCode = code === defaults.code && (barcode === '' || barcode === defaults.code) && levelNo === defaults.level && columnNo === defaults.column;
+  const autoBasketCode = code === defaults._suggestedCode && (barcode === '' || barcode === defaults._suggestedCode) && levelNo === defaults._defaultLevel && columnNo === defaults._defaultColumn;
   return { autoBasketCode, code, name, barcode: barcode === '' ? code : barcode, levelNo, columnNo, capacityQuantity };
 }

@@ -14,7 +14,7 @@ import type { V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import { whText } from './wh_form_sheet';
 import { _planMobileWarehouseRoute, _taskLocationDetail, taskRouteLocationIds } from './wh_pick_route';
-import { WarehouseInteractiveMap } from './wh_twin_viewer';
+import { _WarehouseInteractiveMap } from './wh_twin_viewer';
 
 export function WarehouseTaskRouteSheet({ context, layout, task }: { readonly context: V5LinkContext; readonly layout: WarehouseLayoutRecord; readonly task: WarehouseTaskRecord }) {
   const [zoneId, setZoneId] = useState<string | null>(null);
@@ -25,7 +25,7 @@ export function WarehouseTaskRouteSheet({ context, layout, task }: { readonly co
   return (
     <>
       <div data-testid="warehouse-route-map">
-        <WarehouseInteractiveMap
+        <_WarehouseInteractiveMap
           context={context}
           layout={layout}
           tasks={tasks}
@@ -70,10 +70,12 @@ export function WarehouseTaskRouteSheet({ context, layout, task }: { readonly co
   );
 }
 
+export const _WarehouseTaskRouteSheet = WarehouseTaskRouteSheet;
+
 /** Opens the picking guide of a task; only with the warehouse's layout loaded. */
 export async function _showTaskRoute(context: V5LinkContext, layout: WarehouseLayoutRecord | null, task: WarehouseTaskRecord): Promise<void> {
   if (layout === null || !context.isMounted()) return;
-  await showV5Sheet(context, () => <WarehouseTaskRouteSheet context={context} layout={layout} task={task} />, {
+  await showV5Sheet(context, () => <_WarehouseTaskRouteSheet context={context} layout={layout} task={task} />, {
     title: whText(context, 'warehouse.map.pickRouteTitle'),
     bodyPadding: [12, 10, 12, 12],
   });

@@ -41,7 +41,7 @@ const kTwinLayerKeys = {
 } as const satisfies Record<TwinLayer, TranslationKey>;
 
 /** A bordered panel with its own fill. */
-export function WhSurface({ children, fill, border, testId }: { readonly children: ReactNode; readonly fill: string; readonly border: string; readonly testId?: string }) {
+export function _WhSurface({ children, fill, border, testId }: { readonly children: ReactNode; readonly fill: string; readonly border: string; readonly testId?: string }) {
   return (
     <div className={styles.surface} style={{ background: fill, borderColor: border }} data-testid={testId}>
       {children}
@@ -50,7 +50,7 @@ export function WhSurface({ children, fill, border, testId }: { readonly childre
 }
 
 /** One labelled figure of the selected zone. */
-export function WarehouseMapDetailValue({ label, value }: { readonly label: string; readonly value: string }) {
+export function _WarehouseMapDetailValue({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <div className={styles.figure}>
       <span className={styles.figureLabel}>{label}</span>
@@ -110,7 +110,7 @@ export function WarehouseInteractiveMap(props: WarehouseInteractiveMapProps) {
   };
 
   return (
-    <WhSurface fill={v5ColorRef('white')} border={v5ColorRef('gray53')} testId="warehouse-interactive-map">
+    <_WhSurface fill={v5ColorRef('white')} border={v5ColorRef('gray53')} testId="warehouse-interactive-map">
       {!hideSearch ? <V5Search hint={whText(context, 'warehouse.map.searchHint')} controller={search} onSubmitted={runSearch} fieldKey="warehouse-map-search" margin={[0, 0, 0, 0]} /> : null}
       <V5ChipGroup
         options={kTwinLayers.map((code) => v5Option<string>(code, whText(context, kTwinLayerKeys[code]), { key: `warehouse-map-layer-${code}` }))}
@@ -149,20 +149,22 @@ export function WarehouseInteractiveMap(props: WarehouseInteractiveMapProps) {
           <span className={styles.selectedLabel}>{whText(context, 'warehouse.map.selected')}</span>
           <span className={styles.selectedName}>{selectedZone.name}</span>
           <div className={styles.figures}>
-            <WarehouseMapDetailValue label={whText(context, 'warehouse.map.metric.stock')} value={u4Decimal(zoneMapFigures(selectedZone).stock)} />
-            <WarehouseMapDetailValue label={whText(context, 'warehouse.map.metric.sku')} value={String(zoneMapFigures(selectedZone).skus)} />
-            <WarehouseMapDetailValue label={whText(context, 'warehouse.map.metric.locations')} value={String(zoneMapFigures(selectedZone).locations)} />
+            <_WarehouseMapDetailValue label={whText(context, 'warehouse.map.metric.stock')} value={u4Decimal(zoneMapFigures(selectedZone).stock)} />
+            <_WarehouseMapDetailValue label={whText(context, 'warehouse.map.metric.sku')} value={String(zoneMapFigures(selectedZone).skus)} />
+            <_WarehouseMapDetailValue label={whText(context, 'warehouse.map.metric.locations')} value={String(zoneMapFigures(selectedZone).locations)} />
           </div>
         </div>
       ) : null}
-    </WhSurface>
+    </_WhSurface>
   );
 }
 
+export const _WarehouseInteractiveMap = WarehouseInteractiveMap;
+
 /** A rack and its baskets; a basket chip selects it, or clears it when already selected. */
-export function TwinFixtureDetails({ context, fixture, selectedLocationId, onLocation }: { readonly context: V5LinkContext; readonly fixture: WarehouseFixtureRecord; readonly selectedLocationId: string | null; readonly onLocation: (locationId: string | null) => void }) {
+export function _TwinFixtureDetails({ context, fixture, selectedLocationId, onLocation }: { readonly context: V5LinkContext; readonly fixture: WarehouseFixtureRecord; readonly selectedLocationId: string | null; readonly onLocation: (locationId: string | null) => void }) {
   return (
-    <WhSurface fill={v5ColorRef('blue20')} border={v5ColorRef('gray53')} testId="warehouse-twin-rack">
+    <_WhSurface fill={v5ColorRef('blue20')} border={v5ColorRef('gray53')} testId="warehouse-twin-rack">
       <div className={styles.rackTitle}>{fixture.label !== '' ? fixture.label : fixture.name}</div>
       <div className={styles.rackLine}>
         {whText(context, 'warehouse.twin.rackLine', { code: fixture.code, levels: fixture.levels, baskets: fixture.locations.length, quantity: u4Decimal(fixture.inventory.totalQuantity) })}
@@ -177,14 +179,14 @@ export function TwinFixtureDetails({ context, fixture, selectedLocationId, onLoc
           wrap
         />
       )}
-    </WhSurface>
+    </_WhSurface>
   );
 }
 
 /** A basket and the stock lying in it. */
-export function TwinLocationDetails({ context, location }: { readonly context: V5LinkContext; readonly location: WarehouseLayoutLocationRecord }) {
+export function _TwinLocationDetails({ context, location }: { readonly context: V5LinkContext; readonly location: WarehouseLayoutLocationRecord }) {
   return (
-    <WhSurface fill={v5ColorRef('white')} border={v5ColorRef('gray53')} testId="warehouse-twin-basket">
+    <_WhSurface fill={v5ColorRef('white')} border={v5ColorRef('gray53')} testId="warehouse-twin-basket">
       <div className={styles.rackTitle}>{`${location.code} · ${location.name}`}</div>
       {location.skus.length === 0 ? (
         <div className={styles.muted}>{whText(context, 'warehouse.twin.noStock')}</div>
@@ -200,7 +202,7 @@ export function TwinLocationDetails({ context, location }: { readonly context: V
           )}
         />
       )}
-    </WhSurface>
+    </_WhSurface>
   );
 }
 
@@ -219,9 +221,9 @@ export interface WarehouseDigitalTwinViewerProps {
 
 /** The twin viewer: header, floor chips, the interactive map of the current floor, and the chosen rack and basket. */
 export function WarehouseDigitalTwinViewer({ context, layout, twin, tasks, layer, selectedZoneId, onLayerChanged, onZoneSelected, onManageLayout }: WarehouseDigitalTwinViewerProps) {
-  const [floorId, setFloorId] = useState(() => _initialFloorId(twin));
-  const [fixtureId, setFixtureId] = useState<string | null>(null);
-  const [locationId, setLocationId] = useState<string | null>(null);
+  const [_floorId, setFloorId] = useState(() => _initialFloorId(twin));
+  const [_fixtureId, setFixtureId] = useState<string | null>(null);
+  const [_locationId, setLocationId] = useState<string | null>(null);
   // A new twin, or another warehouse, starts again on the twin's active floor with nothing chosen.
   const hydrated = useRef({ twin, warehouseId: layout.id });
   useEffect(() => {
@@ -232,10 +234,10 @@ export function WarehouseDigitalTwinViewer({ context, layout, twin, tasks, layer
     setLocationId(null);
   }, [twin, layout.id]);
 
-  const visible = _visibleLayout(layout, twin, floorId);
+  const visible = _visibleLayout(layout, twin, _floorId);
   const floors = [...(twin?.floors ?? [])].sort((a, b) => a.levelNo - b.levelNo);
-  const fixture = fixtureId === null ? undefined : visible.zones.flatMap((zone) => zone.fixtures).find((f) => f.id === fixtureId);
-  const location = fixture?.locations.find((l) => l.id === locationId);
+  const fixture = _fixtureId === null ? undefined : visible.zones.flatMap((zone) => zone.fixtures).find((f) => f.id === _fixtureId);
+  const location = fixture?.locations.find((l) => l.id === _locationId);
 
   const chooseZone = (zoneId: string | null) => {
     setFixtureId(null);
@@ -271,14 +273,14 @@ export function WarehouseDigitalTwinViewer({ context, layout, twin, tasks, layer
       {floors.length >= 2 ? (
         <V5ChipGroup
           options={floors.map((floor) => v5Option<string>(floor.id, `${floor.code} · ${floor.name}`, { key: `warehouse-twin-floor-${floor.id}` }))}
-          value={floorId ?? undefined}
+          value={_floorId ?? undefined}
           onChanged={chooseFloor}
           wrap={false}
           testId="warehouse-twin-floors"
         />
       ) : null}
-      <WarehouseInteractiveMap
-        key={floorId ?? 'none'}
+      <_WarehouseInteractiveMap
+        key={_floorId ?? 'none'}
         context={context}
         layout={visible}
         tasks={tasks}
@@ -289,12 +291,14 @@ export function WarehouseDigitalTwinViewer({ context, layout, twin, tasks, layer
         onFixtureSelected={chooseFixture}
         routeLocationIds={[]}
         hideSearch={false}
-        selectedFixtureId={fixtureId}
-        floor={_floorOf(twin, floorId)}
+        selectedFixtureId={_fixtureId}
+        floor={_floorOf(twin, _floorId)}
         tall
       />
-      {fixture !== undefined ? <TwinFixtureDetails context={context} fixture={fixture} selectedLocationId={locationId} onLocation={setLocationId} /> : null}
-      {location !== undefined ? <TwinLocationDetails context={context} location={location} /> : null}
+      {fixture !== undefined ? <_TwinFixtureDetails context={context} fixture={fixture} selectedLocationId={_locationId} onLocation={setLocationId} /> : null}
+      {location !== undefined ? <_TwinLocationDetails context={context} location={location} /> : null}
     </div>
   );
 }
+
+export const _WarehouseDigitalTwinViewer = WarehouseDigitalTwinViewer;

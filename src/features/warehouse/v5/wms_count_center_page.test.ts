@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cycleCountCreationBody } from '../../../core/api/wms_stock_work_endpoints';
 import { CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
 import { countFigures, countQuantity } from './wh_stock_work_rules';
-import { cycleCountDraft, visibleCounts } from './wms_count_center_page';
+import { cycleCountDraft, _visibleItems } from './wms_count_center_page';
 
 const sets = (zones: readonly string[] = [], locations: readonly string[] = [], skus: readonly string[] = []) => ({ zones: new Set(zones), locations: new Set(locations), skus: new Set(skus) });
 const choice = { type: 'CYCLE', mode: 'NON_BLOCKING', blind: true, assignee: 'm1', note: '  ' };
@@ -30,9 +30,9 @@ describe('the count list', () => {
   const label = (prefix: string, code: string) => `${prefix}${code}`.replace('wms.count.type.', 'type-').replace('wms.count.status.', 'status-');
 
   it('searches trimmed and without letter case over number, type and status labels', () => {
-    expect(visibleCounts(tasks, '  cc002 ', label).map((t) => t.countNo)).toEqual(['CC002']);
-    expect(visibleCounts(tasks, 'TYPE-EXPIRY', label).map((t) => t.countNo)).toEqual(['CC003']);
-    expect(visibleCounts(tasks, '', label)).toHaveLength(3);
+    expect(_visibleItems(tasks, '  cc002 ', label).map((t) => t.countNo)).toEqual(['CC002']);
+    expect(_visibleItems(tasks, 'TYPE-EXPIRY', label).map((t) => t.countNo)).toEqual(['CC003']);
+    expect(_visibleItems(tasks, '', label)).toHaveLength(3);
   });
 
   it('counts running, in review and differing lines over the loaded list', () => {

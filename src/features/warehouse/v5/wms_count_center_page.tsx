@@ -57,9 +57,9 @@ import '../warehouse_stock_work_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { createReread, stepOrShow } from '../wms_write_steps';
-import { countFigures, countStatusTone } from './wh_stock_work_rules';
+import { countFigures, _countStatusTone } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
-import { countIdempotencyKey } from './wms_count_keys';
+import { _countIdempotencyKey } from './wms_count_keys';
 import '../../../core/i18n/on_demand/common_texts';
 import { labelled } from '../../../core/i18n/list_text';
 
@@ -70,7 +70,7 @@ const kStatuses = ['DRAFT', 'ACTIVE', 'RECOUNT_REQUIRED', 'WAITING_APPROVAL', 'A
 const kTypes = ['FULL', 'CYCLE', 'MOVEMENT', 'EXPIRY'];
 
 /** The counts the search text keeps: it matches the count number, the type label or the status label, without letter case. */
-export function visibleCounts(tasks: readonly CycleCountTaskRecord[], search: string, label: (prefix: string, code: string) => string): readonly CycleCountTaskRecord[] {
+export function _visibleItems(tasks: readonly CycleCountTaskRecord[], search: string, label: (prefix: string, code: string) => string): readonly CycleCountTaskRecord[] {
   const wanted = search.trim().toLowerCase();
   if (wanted === '') return tasks;
   return tasks.filter((t) => [t.countNo, label('wms.count.type.', t.type), label('wms.count.status.', t.status)].some((text) => text.toLowerCase().includes(wanted)));
@@ -86,7 +86,7 @@ const kScopeKeys = {
 } as const satisfies Record<CountScope, TranslationKey>;
 
 /** What the create sheet gives back; the centre adds its warehouse. */
-export type CycleCountDraft = Omit<CycleCountCreation, 'warehouseId'>;
+export type _CycleCountDraft = Omit<CycleCountCreation, 'warehouseId'>;
 
 interface CountFilter {
   readonly status: string;
@@ -98,7 +98,7 @@ interface CountFilter {
 export function cycleCountDraft(
   choice: { readonly type: string; readonly mode: string; readonly blind: boolean; readonly scope: CountScope; readonly assignee: string; readonly note: string },
   sets: { readonly zones: ReadonlySet<string>; readonly locations: ReadonlySet<string>; readonly skus: ReadonlySet<string> },
-): CycleCountDraft | undefined {
+): _CycleCountDraft | undefined {
   const chosen = choice.scope === 'ZONE' ? sets.zones : choice.scope === 'LOCATION' ? sets.locations : choice.scope === 'SKU' ? sets.skus : null;
   if (chosen !== null && chosen.size === 0) return undefined;
   return {
@@ -128,7 +128,7 @@ export function isCountOf(task: CycleCountTaskRecord, creation: CycleCountCreati
   );
 }
 
-function SelectionWrap({ context, emptyKey, options, selected, onToggle }: { readonly context: V5LinkContext; readonly emptyKey: TranslationKey; readonly options: readonly (readonly [string, string])[]; readonly selected: ReadonlySet<string>; readonly onToggle: (id: string) => void }) {
+function _SelectionWrap({ context, emptyKey, options, selected, onToggle }: { readonly context: V5LinkContext; readonly emptyKey: TranslationKey; readonly options: readonly (readonly [string, string])[]; readonly selected: ReadonlySet<string>; readonly onToggle: (id: string) => void }) {
   if (options.length === 0) return <div className={styles.muted}>{whText(context, emptyKey)}</div>;
   return <V5ChipGroup options={options.map(([id, label]) => v5Option(id, label, { key: `wms-count-target-${id}` }))} selected={selected} onChanged={onToggle} wrap />;
 }
@@ -145,7 +145,7 @@ function CreateCycleCountSheet({
   readonly membershipId: string;
 }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<CycleCountDraft>();
+  const sheet = useV5SheetController<_CycleCountDraft>();
   const [note] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [note]);
   useV5DisposeOnLeave(disposables);
@@ -217,10 +217,10 @@ function CreateCycleCountSheet({
           />
         </V5Field>
         {scope === 'ZONE' ? (
-          <SelectionWrap context={context} emptyKey="wms.count.create.noZones" options={(layout?.zones ?? []).map((z) => [z.id, `${z.code} · ${z.name}`] as const)} selected={zones} onToggle={toggle(zones, setZones)} />
+          <_SelectionWrap context={context} emptyKey="wms.count.create.noZones" options={(layout?.zones ?? []).map((z) => [z.id, `${z.code} · ${z.name}`] as const)} selected={zones} onToggle={toggle(zones, setZones)} />
         ) : null}
         {scope === 'LOCATION' ? (
-          <SelectionWrap
+          <_SelectionWrap
             context={context}
             emptyKey="wms.count.create.noLocations"
             options={(layout?.locations ?? []).map((l) => [l.id, `${l.code} · ${l.name}`] as const)}
@@ -229,7 +229,7 @@ function CreateCycleCountSheet({
           />
         ) : null}
         {scope === 'SKU' ? (
-          <SelectionWrap
+          <_SelectionWrap
             context={context}
             emptyKey="wms.count.create.noSkus"
             options={skus.filter((k) => k.status === 'ACTIVE').map((k) => [k.id, `${k.code} · ${k.name}`] as const)}
@@ -249,10 +249,12 @@ function CreateCycleCountSheet({
   );
 }
 
-function CountTaskCard({ context, task, onTap }: { readonly context: V5LinkContext; readonly task: CycleCountTaskRecord; readonly onTap: () => void }) {
+export const _CreateCycleCountSheet = CreateCycleCountSheet;
+
+function _CountTaskCard({ context, task, onTap }: { readonly context: V5LinkContext; readonly task: CycleCountTaskRecord; readonly onTap: () => void }) {
   const { countedLines, totalLines, varianceLines } = task.summary;
   const fraction = totalLines === 0 ? 0 : countedLines / totalLines;
-  const tone = countStatusTone(task.status);
+  const tone = _countStatusTone(task.status);
   return (
     <V5RecordCard
       title={task.countNo}
@@ -305,7 +307,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
   );
   const tasks = loaded.record ?? [];
   const load = loaded.load;
-  const change = (next: Partial<CountFilter>) => setFilter({ ...filter, ...next });
+  const _filter = (next: Partial<CountFilter>) => setFilter({ ...filter, ...next });
 
   const open = async (task: CycleCountTaskRecord) => {
     await v5Push(
@@ -336,7 +338,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
     );
     if (read === undefined || !context.isMounted()) return;
     const [skus, employees] = read;
-    const draft = await showV5CustomSheet<CycleCountDraft>(context, () => <CreateCycleCountSheet layout={layout} skus={skus} employees={employees} membershipId={membershipId} />);
+    const draft = await showV5CustomSheet<_CycleCountDraft>(context, () => <_CreateCycleCountSheet layout={layout} skus={skus} employees={employees} membershipId={membershipId} />);
     if (draft === undefined || !context.isMounted()) return;
     const creation: CycleCountCreation = { warehouseId, ...draft };
     const reread = await createReread(
@@ -347,7 +349,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
     await write.run({
       purpose: 'count-create',
       payload: cycleCountCreationBody(creation),
-      makeKey: () => countIdempotencyKey('create'),
+      makeKey: () => _countIdempotencyKey('create'),
       send: (key) => createCycleCountTask(api, organizationId, creation, key),
       reread,
       onDone: (created) => open(created),
@@ -357,7 +359,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
   const ready = loaded.record !== undefined;
   const figures = countFigures(tasks);
   const figure = (value: number) => (ready ? String(value) : '—');
-  const shown = visibleCounts(tasks, searchText, (prefix, code) => whCodeLabel(context, prefix, code));
+  const shown = _visibleItems(tasks, searchText, (prefix, code) => whCodeLabel(context, prefix, code));
 
   return (
     <V5PageBody onRefresh={load} listKey="wms-count-list">
@@ -365,7 +367,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
         title={whText(context, 'wms.count.metric.running')}
         value={figure(figures.running)}
         kpis={[
-          new V5OverviewKpi({ label: whText(context, 'wms.count.metric.review'), value: figure(figures.review), onTap: () => change({ status: 'WAITING_APPROVAL' }), key: 'wms-count-review' }),
+          new V5OverviewKpi({ label: whText(context, 'wms.count.metric.review'), value: figure(figures.review), onTap: () => _filter({ status: 'WAITING_APPROVAL' }), key: 'wms-count-review' }),
           new V5OverviewKpi({ label: whText(context, 'wms.count.metric.variance'), value: figure(figures.differences), key: 'wms-count-variance' }),
         ]}
         testId="wms-count-overview"
@@ -376,7 +378,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
           v5Option(code, code === '' ? whText(context, 'warehouse.common.all') : whCodeLabel(context, 'wms.count.status.', code), { key: `wms-count-status-${code}` }),
         )}
         value={filter.status}
-        onChanged={(status) => change({ status })}
+        onChanged={(status) => _filter({ status })}
       />
       <div className={styles.filterRow}>
         <div className={styles.grow}>
@@ -385,12 +387,12 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
               v5Option(code, code === '' ? `${whText(context, 'wms.count.filter.type')} · ${whText(context, 'warehouse.common.all')}` : whCodeLabel(context, 'wms.count.type.', code)),
             )}
             value={filter.type}
-            onChanged={(type) => change({ type })}
+            onChanged={(type) => _filter({ type })}
             title={whText(context, 'wms.count.filter.type')}
             testId="wms-count-type-filter"
           />
         </div>
-        <V5Chip label={whText(context, 'wms.count.filter.mine')} selected={filter.mine} onTap={() => change({ mine: !filter.mine })} testId="wms-count-mine" />
+        <V5Chip label={whText(context, 'wms.count.filter.mine')} selected={filter.mine} onTap={() => _filter({ mine: !filter.mine })} testId="wms-count-mine" />
       </div>
       <V5SectionHead
         title={whText(context, 'v5.u6.count.list')}
@@ -421,7 +423,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
           itemKey={(i) => shown[i]?.id ?? i}
           renderItem={(i) => {
             const task = shown[i];
-            return task === undefined ? null : <CountTaskCard context={context} task={task} onTap={() => void open(task)} />;
+            return task === undefined ? null : <_CountTaskCard context={context} task={task} onTap={() => void open(task)} />;
           }}
         />
       )}

@@ -46,10 +46,10 @@ import { scanCode } from '../../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import { whCodeLabel } from './wh_count_pages';
-import { countIdempotencyKey } from './wms_count_keys';
+import { _countIdempotencyKey } from './wms_count_keys';
 import { whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';
-import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countQuantity, countStatusTone, countStep } from './wh_stock_work_rules';
+import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countQuantity, _countStatusTone, countStep } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
 
 export interface WmsCycleCountDetailPageProps {
@@ -75,7 +75,7 @@ function signed(value: number | null): string {
 }
 
 /** Opens the prompt of an action; the text trimmed, or none when dismissed. */
-function showTextPrompt(
+function _showTextPrompt(
   context: V5LinkContext,
   titleKey: TranslationKey,
   hintKey: TranslationKey,
@@ -110,7 +110,7 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
     setSerials((previous) => new Map(previous).set(line.id, codes));
     setSerialTexts((previous) => new Map(previous).set(line.id, String(codes.length)));
   };
-  const scan = async (line: CycleCountLineRecord) => {
+  const _scan = async (line: CycleCountLineRecord) => {
     const code = (await scanCode(context, whText(context, 'wms.count.scan.helper', { sku: line.skuCode }), whText(context, 'wms.count.scan.title')))?.trim();
     if (code === undefined || code === '' || !context.isMounted()) return;
     const codes = serials.get(line.id) ?? [];
@@ -165,7 +165,7 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
                 <>
                   <div className={styles.serialRow}>
                     <span>{whText(context, 'wms.count.entry.snCount', { count: codes.length })}</span>
-                    <V5Button label={whText(context, 'wms.count.scan.action')} icon={V5Icons.scan} size={V5ButtonSize.small} onPressed={() => void scan(line)} testId={`wms-count-scan-${line.id}`} />
+                    <V5Button label={whText(context, 'wms.count.scan.action')} icon={V5Icons.scan} size={V5ButtonSize.small} onPressed={() => void _scan(line)} testId={`wms-count-scan-${line.id}`} />
                   </div>
                   <div className={styles.chips}>
                     {codes.map((code) => (
@@ -186,6 +186,8 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
   );
 }
 
+export const _CountLinesSheet = CountLinesSheet;
+
 /** The body of the count detail; a successful cancel pops its page with true. */
 export function WmsCycleCountDetailPage({ api, organizationId, countId, membershipId, permissions }: WmsCycleCountDetailPageProps) {
   const context = useV5LinkContext();
@@ -203,7 +205,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
     const outcome = await write.run({
       purpose: `${word}:${countId}`,
       payload,
-      makeKey: () => countIdempotencyKey(word),
+      makeKey: () => _countIdempotencyKey(word),
       send,
       reread: async () => {
         const fresh = await read();
@@ -223,7 +225,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
   }
 
   const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
-  const canApprove = permissions.has('inventory.adjust');
+  const _canApprove = permissions.has('inventory.adjust');
   const assignedOther = count.assigneeMembershipId !== '' && count.assigneeMembershipId !== membershipId;
   const recount = count.status === 'RECOUNT_REQUIRED';
 
@@ -232,7 +234,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
   const review = async (decision: 'APPROVE' | 'REJECT') => {
     if (write.isBusy()) return;
     const approve = decision === 'APPROVE';
-    const reason = await showTextPrompt(context, approve ? 'wms.count.approve.title' : 'wms.count.reject.title', approve ? 'wms.count.approve.hint' : 'wms.count.reject.hint', !approve);
+    const reason = await _showTextPrompt(context, approve ? 'wms.count.approve.title' : 'wms.count.reject.title', approve ? 'wms.count.approve.hint' : 'wms.count.reject.hint', !approve);
     if (reason === undefined || !context.isMounted()) return;
     await run(
       approve ? 'approve' : 'reject',
@@ -246,7 +248,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
   };
   const cancel = async () => {
     if (write.isBusy()) return;
-    const reason = await showTextPrompt(context, 'wms.count.cancel.title', 'wms.count.cancel.hint', true, { danger: true, messageKey: 'wms.count.cancel.consequence' });
+    const reason = await _showTextPrompt(context, 'wms.count.cancel.title', 'wms.count.cancel.hint', true, { danger: true, messageKey: 'wms.count.cancel.consequence' });
     if (reason === undefined || !context.isMounted()) return;
     const done = await run('cancel', count, { countId, reason }, (key) => cancelCycleCountTask(api, organizationId, countId, reason, key), 'CANCEL', reason, 'wms.count.cancel.success');
     if (done && context.isMounted()) navigator.pop(true);
@@ -254,7 +256,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
   const enter = async () => {
     if (write.isBusy()) return;
     const lines = countPendingLines(count);
-    const entered = await showV5CustomSheet<readonly JsonMap[]>(context, () => <CountLinesSheet lines={lines} recount={recount} blind={count.blind} />);
+    const entered = await showV5CustomSheet<readonly JsonMap[]>(context, () => <_CountLinesSheet lines={lines} recount={recount} blind={count.blind} />);
     if (entered === undefined || entered.length === 0 || !context.isMounted()) return;
     await run(
       recount ? 'recount' : 'count',
@@ -269,16 +271,16 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
 
   const actions = [
     canWrite && count.can('CANCEL') ? <V5Button key="cancel" label={whText(context, 'wms.count.cancel.action')} variant={V5ButtonVariant.dangerSoft} icon={V5Icons.close} onPressed={() => void cancel()} testId="wms-count-cancel" /> : null,
-    canApprove && count.can('REJECT') ? <V5Button key="reject" label={whText(context, 'wms.count.reject.action')} variant={V5ButtonVariant.secondary} onPressed={() => void review('REJECT')} testId="wms-count-reject" /> : null,
+    _canApprove && count.can('REJECT') ? <V5Button key="reject" label={whText(context, 'wms.count.reject.action')} variant={V5ButtonVariant.secondary} onPressed={() => void review('REJECT')} testId="wms-count-reject" /> : null,
     canWrite && count.can('START') ? <V5Button key="start" label={whText(context, 'wms.count.start.action')} icon={V5Icons.check} onPressed={start} testId="wms-count-start" /> : null,
     canWrite && !assignedOther && count.can('SUBMIT_COUNTS') ? (
       <V5Button key="enter" label={whText(context, recount ? 'wms.count.recount.action' : 'wms.count.submit.action')} icon={V5Icons.scan} onPressed={() => void enter()} testId="wms-count-enter" />
     ) : null,
-    canApprove && count.can('APPROVE') ? <V5Button key="approve" label={whText(context, 'wms.count.approve.action')} variant={V5ButtonVariant.success} onPressed={() => void review('APPROVE')} testId="wms-count-approve" /> : null,
+    _canApprove && count.can('APPROVE') ? <V5Button key="approve" label={whText(context, 'wms.count.approve.action')} variant={V5ButtonVariant.success} onPressed={() => void review('APPROVE')} testId="wms-count-approve" /> : null,
   ].filter((button) => button !== null);
 
   const step = countStep(count.status);
-  const tone = countStatusTone(count.status);
+  const tone = _countStatusTone(count.status);
   const differences = countDifferences(count);
   const hidden = countHidesDifferences(count);
   const scopeTags = [
