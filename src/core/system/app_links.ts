@@ -12,7 +12,7 @@ export const kWebFrontHost: string = (import.meta.env.VITE_WEB_HOST ?? '').trim(
 const kOrderInviteToken = /^[A-Za-z0-9_-]{43}$/;
 const kIdentityToken = /^[A-Za-z0-9_-]{43}$/;
 const kOrganizationId = /^[A-Za-z0-9_-]{1,100}$/;
-const kJoinToken = /^[A-Za-z0-9_-]{32,256}$/;
+const _tokenPattern = /^[A-Za-z0-9_-]{32,256}$/;
 
 /** A link split into its parts, raw (nothing decoded); scheme and host in lower case. */
 export interface LinkParts {
@@ -176,7 +176,7 @@ export class IdentityLink {
  */
 export function parseInviteToken(text: string): string | null {
   const trimmed = text.trim();
-  if (kJoinToken.test(trimmed)) return trimmed;
+  if (_tokenPattern.test(trimmed)) return trimmed;
   const link = parseLinkParts(trimmed);
   if (link === null || !link.hasAuthority || link.userInfo !== null) return null;
   // The https default port counts as no port; the path is compared as written, without resolving dot segments.
@@ -185,7 +185,7 @@ export function parseInviteToken(text: string): string | null {
   const isAppJoin = link.scheme === kAppLinkScheme && link.host === 'join';
   if (!isWebJoin && !isAppJoin) return null;
   const token = decodeQueryString(link.query)?.get('token');
-  return token !== undefined && kJoinToken.test(token) ? token : null;
+  return token !== undefined && _tokenPattern.test(token) ? token : null;
 }
 
 /**

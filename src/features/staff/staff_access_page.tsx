@@ -118,8 +118,8 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
   const write = useWrite(links, { errorText: (failure) => _failureText(tr, failure) });
   const busy = write.busy;
   const { field, text } = useStaffFields<'reason'>({});
-  const [roleIds, setRoleIds] = useState<ReadonlySet<string>>(() => new Set(employee.roleIds));
-  const [scopeIds, setScopeIds] = useState<ReadonlySet<string>>(() => new Set(employee.directDataScopeIds));
+  const [_roles, setRoleIds] = useState<ReadonlySet<string>>(() => new Set(employee.roleIds));
+  const [_scopes, setScopeIds] = useState<ReadonlySet<string>>(() => new Set(employee.directDataScopeIds));
   const [status, setStatus] = useState(() => _initialStatus(employee.employmentStatus));
   const [error, setError] = useState<string | undefined>(undefined);
   // The rejection reason sheet is open, or the review after it runs: a second tap must not open another one.
@@ -162,15 +162,15 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
     });
   };
 
-  const saveAccess = () => {
+  const _saveAccess = () => {
     if (refused()) return Promise.resolve();
-    const body = { membershipId: employee.membershipId, roleIds: [...roleIds], directDataScopeIds: [...scopeIds] };
+    const body = { membershipId: employee.membershipId, roleIds: [..._roles], directDataScopeIds: [..._scopes] };
     return send('employee-access', body, { kind: 'access', roleIds: body.roleIds, directDataScopeIds: body.directDataScopeIds }, (idempotencyKey) =>
       assignOrganizationEmployeeAccess(api, { organizationId, ...body, idempotencyKey }),
     );
   };
 
-  const saveStatus = () => {
+  const _saveStatus = () => {
     if (refused()) return Promise.resolve();
     const reason = text('reason').trim();
     if (reason.length < 2) {
@@ -199,7 +199,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
     );
   };
 
-  const confirmReject = async () => {
+  const _confirmReject = async () => {
     const confirmed = await showV5Confirm(links, tr.t('v5.u1.staff.rejectTitle'), {
       message: tr.t('v5.u1.staff.rejectText', { params: { name: employee.profile.fullName } }),
       note: text('reason').trim() === '' ? tr.t('v5.u1.staff.rejectNoReason') : undefined,
@@ -210,7 +210,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
     if (confirmed && links.isMounted()) await review(revision, 'REJECT');
   };
 
-  const rejectRevision = (target: EmployeeProfileRevisionRecord) =>
+  const _rejectRevision = (target: EmployeeProfileRevisionRecord) =>
     askingDuring(async () => {
       const answer = await showV5AskText(links, tr.t('staff.employee.rejectRevisionTitle'), {
         label: tr.t('staff.employee.rejectReason'),
@@ -280,7 +280,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
                 label={tr.t('staff.employee.reject')}
                 variant={V5ButtonVariant.dangerSoft}
                 expand
-                onPressed={busy ? undefined : () => void confirmReject()}
+                onPressed={busy ? undefined : () => void _confirmReject()}
                 testId="staff-reject-onboarding"
               />
               <V5Button
@@ -330,18 +330,18 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
       />
       {layout.roles && (
         <StaffSection title={tr.t('staff.acct.section.roles')} testId="staff-access-roles">
-          <StaffRolePicker roles={roles} selected={roleIds} onChanged={busy ? undefined : (id, checked) => setRoleIds((set) => _toggled(set, id, checked))} />
+          <StaffRolePicker roles={roles} selected={_roles} onChanged={busy ? undefined : (id, checked) => setRoleIds((set) => _toggled(set, id, checked))} />
           {scopes.length > 0 && <div className={styles.grey}>{tr.t('staff.employee.directScopes')}</div>}
           {scopes.map((scope) => (
             <V5CheckField
               key={scope.id}
               label={scope.displayName}
-              value={scopeIds.has(scope.id)}
+              value={_scopes.has(scope.id)}
               onChanged={busy ? undefined : (checked) => setScopeIds((set) => _toggled(set, scope.id, checked))}
               testId={`staff-access-scope-${scope.id}`}
             />
           ))}
-          <V5Button label={tr.t('staff.employee.saveAccess')} expand onPressed={busy ? undefined : () => void saveAccess()} testId="staff-save-access" />
+          <V5Button label={tr.t('staff.employee.saveAccess')} expand onPressed={busy ? undefined : () => void _saveAccess()} testId="staff-save-access" />
         </StaffSection>
       )}
       {layout.status && (
@@ -358,7 +358,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
             label={tr.t('staff.employee.updateStatus')}
             variant={V5ButtonVariant.secondary}
             expand
-            onPressed={busy || self || status === employee.employmentStatus ? undefined : () => void saveStatus()}
+            onPressed={busy || self || status === employee.employmentStatus ? undefined : () => void _saveStatus()}
             testId="staff-update-status"
           />
         </StaffSection>
@@ -375,7 +375,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
               label={tr.t('staff.employee.reject')}
               variant={V5ButtonVariant.dangerSoft}
               expand
-              onPressed={busy || askingReason ? undefined : () => void rejectRevision(revision)}
+              onPressed={busy || askingReason ? undefined : () => void _rejectRevision(revision)}
               testId="staff-reject-revision"
             />
             <V5Button

@@ -76,16 +76,16 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
     },
     (failure) => (failure instanceof StaffPageError ? failure.message : staffError(tr, failure)),
   );
-  const employee = loaded.record?.employee ?? given;
+  const _employee = loaded.record?.employee ?? given;
   const account = loaded.record?.account;
 
   const open = async (page: ReactNode, name: string) => {
     const result = await v5Push<boolean>(links, page, { name });
     if (result === true && links.isMounted()) route?.pop(true);
   };
-  const access = async () => {
+  const _access = async () => {
     if (!isCurrent()) return;
-    const result = await onAccess(employee);
+    const result = await onAccess(_employee);
     if (links.isMounted() && result === true && isCurrent()) route?.pop(true);
   };
 
@@ -104,7 +104,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
     if (account === undefined) return loaded.error === undefined ? <V5Loading /> : failed(loaded.error);
     const profile = account.profile;
     const owned = account.organizationOwned;
-    const label = staffStatus(employee);
+    const label = staffStatus(_employee);
     const unset = tr.t('staff.acct.unset');
     const orUnset = (text: string) => (text === '' ? unset : text);
     const workLines = [
@@ -135,14 +135,14 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           ? [tr.t('staff.acct.detail.orgAccount'), account.username].filter((part) => part !== '').join(' · ')
           : tr.t('staff.acct.detail.personalAccount'),
       ),
-      new V5Kv(tr.t('staff.acct.detail.roles'), employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : joinList(tr, employee.roleNames.map((name) => roleLabel(tr, name)))),
-      ...(employee.effectiveDataScopes.length > 0
-        ? [new V5Kv(tr.t('staff.acct.detail.scopes'), joinList(tr, employee.effectiveDataScopes.map((scope) => scope.displayName)))]
+      new V5Kv(tr.t('staff.acct.detail.roles'), _employee.roleNames.length === 0 ? tr.t('staff.acct.noRole') : joinList(tr, _employee.roleNames.map((name) => roleLabel(tr, name)))),
+      ...(_employee.effectiveDataScopes.length > 0
+        ? [new V5Kv(tr.t('staff.acct.detail.scopes'), joinList(tr, _employee.effectiveDataScopes.map((scope) => scope.displayName)))]
         : []),
       new V5Kv(tr.t('staff.acct.field.hiredOn'), profile.hiredOn === '' ? unset : _dateOnly(profile.hiredOn)),
     ];
     const credential = (removal: boolean) => (
-      <StaffCredentialPage api={api} organizationId={organizationId} employee={employee} account={account} isCurrent={isCurrent} removal={removal} />
+      <StaffCredentialPage api={api} organizationId={organizationId} employee={_employee} account={account} isCurrent={isCurrent} removal={removal} />
     );
     const rows: Record<DetailAction, ReactNode> = {
       access: (
@@ -151,7 +151,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           title={tr.t('staff.acct.action.access')}
           subtitle={tr.t('staff.acct.action.accessHint')}
           chevron
-          onTap={() => void access()}
+          onTap={() => void _access()}
           testId="staff-access"
         />
       ),
@@ -167,7 +167,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
                 api={api}
                 organizationId={organizationId}
                 isCurrent={isCurrent}
-                employee={employee}
+                employee={_employee}
                 account={account}
                 roles={[]}
                 scopes={[]}
@@ -201,7 +201,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
         />
       ),
     };
-    const actions = _detailActions(employee.employmentStatus, account).map((action) => rows[action]);
+    const actions = _detailActions(_employee.employmentStatus, account).map((action) => rows[action]);
     const restriction = account.restriction !== '' ? account.restriction : tr.t(owned ? 'staff.acct.detail.orgOnly' : 'staff.acct.detail.selfPassword');
     return (
       <>
@@ -209,13 +209,13 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
         {loaded.error === undefined ? null : failed(loaded.error)}
         <V5Hero
           testId="staff-detail-hero"
-          lead={staffAvatarLead(tr, profile.fullName, employee.employmentStatus === 'ACTIVE')}
+          lead={staffAvatarLead(tr, profile.fullName, _employee.employmentStatus === 'ACTIVE')}
           title={profile.fullName}
           subtitle={[profile.jobTitle, profile.departmentName].filter((part) => part !== '').join(' · ')}
           tag={tr.t(label)}
           tagTone={_detailTone(label)}
           meta={[
-            ...(employee.profile.employeeNo === '' ? [] : [tr.t('staff.acct.meta.number', { params: { number: employee.profile.employeeNo } })]),
+            ...(_employee.profile.employeeNo === '' ? [] : [tr.t('staff.acct.meta.number', { params: { number: _employee.profile.employeeNo } })]),
             ...(profile.mobile === '' ? [] : [tr.t('staff.acct.meta.mobile', { params: { mobile: profile.mobile } })]),
           ]}
         />

@@ -26,7 +26,7 @@ describe('the staff console', () => {
       OrganizationEmployeeRecord.fromJson({ membership: { id: `${status}-${employmentStatus}`, status }, employee: { employmentStatus } });
     const employees = [employee('ACTIVE', 'ACTIVE'), employee('PENDING_ORG_REVIEW', 'PENDING'), employee('ACTIVE', 'LEFT'), employee('ACTIVE', 'SUSPENDED')];
     const invites = [invite({}), invite({ status: 'REVOKED' }), invite({ remainingUses: 0 }), invite({ expiresAt: '2026-12-27T09:00:00' })];
-    const lists = { employees, roles: [], invites };
+    const lists = { _employees: employees, _roles: [], _invites: invites };
     expect(_tabCount('employees', lists, now)).toBe(3);
     expect(_tabCount('applicants', lists, now)).toBe(1);
     expect(_tabCount('invites', lists, now)).toBe(1);

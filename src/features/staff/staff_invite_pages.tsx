@@ -269,7 +269,7 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
   const hasToken = token !== undefined && token !== '';
   const link = inviteLinkFor(hasToken ? token : '—');
 
-  const revoke = async () => {
+  const _revoke = async () => {
     if (write.isBusy()) return;
     const confirmed = await showV5Confirm(links, tr.t('v5.u1.staff.revokeTitle'), {
       message: tr.t('v5.u1.staff.revokeText'),
@@ -361,7 +361,7 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
                 variant={V5ButtonVariant.dangerSoft}
                 busy={revoking}
                 expand
-                onPressed={revoking ? undefined : () => void revoke()}
+                onPressed={revoking ? undefined : () => void _revoke()}
                 testId="staff-invite-revoke"
               />,
             ]

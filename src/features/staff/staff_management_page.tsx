@@ -91,28 +91,28 @@ export function _staffTabs(identity: OrganizationIdentity): StaffTab[] {
 }
 
 export interface StaffLists {
-  readonly employees: readonly OrganizationEmployeeRecord[];
-  readonly roles: readonly OrganizationRoleRecord[];
-  readonly permissions: readonly OrganizationPermissionRecord[];
-  readonly dataScopes: readonly OrganizationDataScopeRecord[];
-  readonly accounts: ReadonlyMap<string, EmployeeAccountRecord>;
-  readonly invites: readonly OrganizationInviteLinkRecord[];
-  readonly joinSources: ReadonlyMap<string, V5JoinSource>;
+  readonly _employees: readonly OrganizationEmployeeRecord[];
+  readonly _roles: readonly OrganizationRoleRecord[];
+  readonly _permissions: readonly OrganizationPermissionRecord[];
+  readonly _dataScopes: readonly OrganizationDataScopeRecord[];
+  readonly _accounts: ReadonlyMap<string, EmployeeAccountRecord>;
+  readonly _invites: readonly OrganizationInviteLinkRecord[];
+  readonly _joinSources: ReadonlyMap<string, V5JoinSource>;
 }
 
-const kNoLists: StaffLists = { employees: [], roles: [], permissions: [], dataScopes: [], accounts: new Map(), invites: [], joinSources: new Map() };
+const kNoLists: StaffLists = { _employees: [], _roles: [], _permissions: [], _dataScopes: [], _accounts: new Map(), _invites: [], _joinSources: new Map() };
 
 /** The count beside a tab; none for the workforce tabs. */
-export function _tabCount(tab: StaffTab, lists: Pick<StaffLists, 'employees' | 'roles' | 'invites'>, now: Date): number | undefined {
+export function _tabCount(tab: StaffTab, lists: Pick<StaffLists, '_employees' | '_roles' | '_invites'>, now: Date): number | undefined {
   switch (tab) {
     case 'employees':
-      return lists.employees.filter((employee) => employee.employmentStatus !== 'LEFT').length;
+      return lists._employees.filter((employee) => employee.employmentStatus !== 'LEFT').length;
     case 'applicants':
-      return lists.employees.filter((employee) => employee.status === 'PENDING_ORG_REVIEW').length;
+      return lists._employees.filter((employee) => employee.status === 'PENDING_ORG_REVIEW').length;
     case 'invites':
-      return lists.invites.filter((invite) => staffInviteUsable(invite, now)).length;
+      return lists._invites.filter((invite) => staffInviteUsable(invite, now)).length;
     case 'roles':
-      return lists.roles.length;
+      return lists._roles.length;
     case 'activity':
     case 'departments':
       return undefined;
@@ -127,18 +127,18 @@ export function _activeMemberCount(employees: readonly OrganizationEmployeeRecor
 /** The roles and data scopes the acting member may hand out, by the access page's or the create form's rule. */
 export function _assignable(
   identity: OrganizationIdentity,
-  lists: Pick<StaffLists, 'employees' | 'roles' | 'dataScopes'>,
+  lists: Pick<StaffLists, '_employees' | '_roles' | '_dataScopes'>,
   forCreate: boolean,
 ): { roles: OrganizationRoleRecord[]; scopes: OrganizationDataScopeRecord[] } {
-  const ownerRoleIds = new Set(lists.roles.filter((role) => role.code === 'owner').map((role) => role.id));
-  const owner = lists.employees.some((employee) => employee.membershipId === identity.membershipId && employee.roleIds.some((id) => ownerRoleIds.has(id)));
-  const allScopeIds = new Set(lists.dataScopes.filter((scope) => scope.kind === 'ALL').map((scope) => scope.id));
-  const roles = lists.roles.filter(
+  const ownerRoleIds = new Set(lists._roles.filter((role) => role.code === 'owner').map((role) => role.id));
+  const owner = lists._employees.some((employee) => employee.membershipId === identity.membershipId && employee.roleIds.some((id) => ownerRoleIds.has(id)));
+  const allScopeIds = new Set(lists._dataScopes.filter((scope) => scope.kind === 'ALL').map((scope) => scope.id));
+  const roles = lists._roles.filter(
     (role) =>
       role.code !== 'owner' &&
       (owner || (role.permissionCodes.every((code) => identity.hasPermission(code)) && !role.dataScopeIds.some((id) => allScopeIds.has(id)))),
   );
-  const scopes = lists.dataScopes.filter((scope) =>
+  const scopes = lists._dataScopes.filter((scope) =>
     forCreate ? owner || scope.kind !== 'ALL' : scope.status === 'ACTIVE' && (owner || scope.kind !== 'ALL'),
   );
   return { roles, scopes };
@@ -186,13 +186,13 @@ async function loadStaffLists(controller: AppController, current: OrganizationId
     ),
   ]);
   const lists: StaffLists = {
-    employees,
-    roles,
-    permissions,
-    dataScopes,
-    accounts: new Map(accounts.map((account) => [account.membershipId, account])),
-    invites,
-    joinSources,
+    _employees: employees,
+    _roles: roles,
+    _permissions: permissions,
+    _dataScopes: dataScopes,
+    _accounts: new Map(accounts.map((account) => [account.membershipId, account])),
+    _invites: invites,
+    _joinSources: joinSources,
   };
   return { lists, invitesFailed };
 }
@@ -215,11 +215,11 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   useListenable(controller);
   const links = useV5LinkContext();
   const identity = controller.currentIdentity;
-  const [tabs, setTabs] = useState<readonly StaffTab[]>([]);
+  const [_tabs, setTabs] = useState<readonly StaffTab[]>([]);
   const [tab, setTab] = useState<StaffTab>('activity');
-  const [reloadSignal, setReloadSignal] = useState(0);
-  const [scopeKey, setScopeKey] = useState<string | undefined>(undefined);
-  const initialOpened = useRef(false);
+  const [_loadSerial, setReloadSignal] = useState(0);
+  const [_scopeKey, setScopeKey] = useState<string | undefined>(undefined);
+  const _initialOpened = useRef(false);
   const initialRef = useRef<(lists: StaffLists) => void>(() => undefined);
 
   const userId = controller.me?.user.id ?? '';
@@ -244,7 +244,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     await loaded.load();
   };
   // A new scope picks its tabs before anything is drawn, so no tab of the old scope (or the default one) mounts for a frame.
-  if (key !== undefined && key !== scopeKey) {
+  if (key !== undefined && key !== _scopeKey) {
     setScopeKey(key);
     setTabs(scopeTabs);
     setTab(initialTab !== undefined && (scopeTabs as readonly string[]).includes(initialTab) ? (initialTab as StaffTab) : (scopeTabs[0] ?? 'activity'));
@@ -272,7 +272,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     void load();
   };
 
-  const editEmployee = async (employee: OrganizationEmployeeRecord): Promise<boolean | undefined> => {
+  const _editEmployee = async (employee: OrganizationEmployeeRecord): Promise<boolean | undefined> => {
     const guard = identityGuard(controller);
     const { roles, scopes } = _assignable(identity, lists, false);
     const result = await v5Push<boolean>(
@@ -282,7 +282,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
         organizationId={organizationId}
         actingMembershipId={identity.membershipId}
         employee={employee}
-        joinSource={lists.joinSources.get(employee.membershipId)}
+        joinSource={lists._joinSources.get(employee.membershipId)}
         roles={roles}
         scopes={scopes}
         canManageRoles={managesRoles}
@@ -294,12 +294,12 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     return result === true ? true : undefined;
   };
 
-  const openEmployee = async (employee: OrganizationEmployeeRecord) => {
+  const _openEmployee = async (employee: OrganizationEmployeeRecord) => {
     const guard = identityGuard(controller);
     const result = await v5Push<boolean>(
       links,
       <Suspense fallback={<V5Loading />}>
-        <LazyEmployeeDetailPage api={controller.api} organizationId={organizationId} employee={employee} isCurrent={guard} onAccess={editEmployee} />
+        <LazyEmployeeDetailPage api={controller.api} organizationId={organizationId} employee={employee} isCurrent={guard} onAccess={_editEmployee} />
       </Suspense>,
       { name: 'StaffEmployeeDetailPage' },
     );
@@ -308,17 +308,17 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
 
   const review = async (employee: OrganizationEmployeeRecord) => {
     const guard = identityGuard(controller);
-    reloadAfter(await editEmployee(employee), guard, tr.t('v5.u1.staff.reviewed'));
+    reloadAfter(await _editEmployee(employee), guard, tr.t('v5.u1.staff.reviewed'));
   };
 
   initialRef.current = (first: StaffLists) => {
-    if (initialOpened.current || initialMembershipId === undefined || initialMembershipId === null || initialMembershipId === '') return;
-    initialOpened.current = true;
-    const found = first.employees.find((employee) => employee.membershipId === initialMembershipId);
-    if (found !== undefined) void (found.status === 'PENDING_ORG_REVIEW' ? review(found) : openEmployee(found));
+    if (_initialOpened.current || initialMembershipId === undefined || initialMembershipId === null || initialMembershipId === '') return;
+    _initialOpened.current = true;
+    const found = first._employees.find((employee) => employee.membershipId === initialMembershipId);
+    if (found !== undefined) void (found.status === 'PENDING_ORG_REVIEW' ? review(found) : _openEmployee(found));
   };
 
-  const createEmployee = async () => {
+  const _createEmployee = async () => {
     const guard = identityGuard(controller);
     const { roles, scopes } = _assignable(identity, lists, true);
     const result = await v5Push<boolean>(
@@ -338,26 +338,26 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     if (links.isMounted()) void load();
   };
 
-  const inviteEmployee = async () => {
+  const _inviteEmployee = async () => {
     const result = await showStaffInviteSheet(links, controller.api, manages, organizationId, organizationName);
     if (!links.isMounted() || result === undefined) return;
-    if (result.addAccount) return createEmployee();
+    if (result.addAccount) return _createEmployee();
     if (result.creation === undefined) return;
     showV5Toast(links, tr.t('v5.u1.staff.inviteCreated'), { tone: V5ToastTone.success });
     setTab('invites');
     await openInvite(result.creation.invitation, result.creation.invitationToken);
   };
 
-  const editRole = async (role: OrganizationRoleRecord | undefined) => {
+  const _editRole = async (role: OrganizationRoleRecord | undefined) => {
     const result = await v5Push<boolean>(
       links,
       <_RoleEditorPage
         api={controller.api}
         organizationId={organizationId}
         role={role}
-        permissions={lists.permissions}
-        dataScopes={lists.dataScopes}
-        members={role === undefined ? [] : lists.employees.filter((employee) => employee.roleIds.includes(role.id))}
+        permissions={lists._permissions}
+        dataScopes={lists._dataScopes}
+        members={role === undefined ? [] : lists._employees.filter((employee) => employee.roleIds.includes(role.id))}
       />,
       { name: '_RoleEditorPage' },
     );
@@ -366,12 +366,12 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
 
   const now = new Date();
   // The member count only from a list read: not while loading, nor after a failed first read.
-  const subtitle = manages && held !== undefined ? tr.t('v5.u1.staff.subtitle', { params: { name: organizationName, count: _activeMemberCount(lists.employees) } }) : organizationName;
+  const subtitle = manages && held !== undefined ? tr.t('v5.u1.staff.subtitle', { params: { name: organizationName, count: _activeMemberCount(lists._employees) } }) : organizationName;
   // A long organization name gives up its end first; the member count after it stays readable.
   const [subtitleLead, subtitleTail] = organizationName !== '' && subtitle.startsWith(organizationName) ? [organizationName, subtitle.slice(organizationName.length)] : [subtitle, undefined];
 
   const inviteList = () => {
-    const rows = lists.invites.map((invite) => {
+    const rows = lists._invites.map((invite) => {
       const [state, tone] = staffInviteState(tr, invite, now);
       return (
         <V5Row
@@ -410,7 +410,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
             variant={V5ButtonVariant.secondary}
             icon={V5Icons.plus}
             expand
-            onPressed={() => void inviteEmployee()}
+            onPressed={() => void _inviteEmployee()}
             testId="staff-invite-create"
           />
         </div>
@@ -419,8 +419,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   };
 
   const applicants = () => {
-    const pending = _pending(lists.employees);
-    const waiting = lists.employees.filter((employee) => employee.status === 'ACCEPTED_PROFILE_REQUIRED');
+    const pending = _pending(lists._employees);
+    const waiting = lists._employees.filter((employee) => employee.status === 'ACCEPTED_PROFILE_REQUIRED');
     return (
       <div data-testid="staff-applicants">
         {pending.length === 0 ? (
@@ -428,7 +428,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
         ) : (
           <V5RowsCard
             rows={pending.map((employee) => {
-              const line = _sourceLine(employee, lists.joinSources);
+              const line = _sourceLine(employee, lists._joinSources);
               return (
                 <V5Row
                   key={employee.membershipId}
@@ -455,7 +455,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
           <V5RowsCard
             title={tr.t('v5.u1.staff.waitingProfile')}
             rows={waiting.map((employee) => {
-              const line = _sourceLine(employee, lists.joinSources);
+              const line = _sourceLine(employee, lists._joinSources);
               return (
                 <V5Row
                   key={employee.membershipId}
@@ -481,11 +481,11 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
       case 'employees':
         return (
           <StaffEmployeeDirectory
-            employees={lists.employees}
-            accounts={lists.accounts}
-            onOpen={(employee) => void openEmployee(employee)}
-            onCreate={() => void createEmployee()}
-            onInvite={() => void inviteEmployee()}
+            employees={lists._employees}
+            accounts={lists._accounts}
+            onOpen={(employee) => void _openEmployee(employee)}
+            onCreate={() => void _createEmployee()}
+            onInvite={() => void _inviteEmployee()}
           />
         );
       case 'applicants':
@@ -493,7 +493,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
       case 'invites':
         return inviteList();
       case 'roles':
-        return <_RoleList roles={lists.roles} onEdit={(role) => void editRole(role)} onCreate={() => void editRole(undefined)} />;
+        return <_RoleList roles={lists._roles} onEdit={(role) => void _editRole(role)} onCreate={() => void _editRole(undefined)} />;
       case 'activity':
       case 'departments':
         return null;
@@ -518,7 +518,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
                 icon={V5Icons.uadd}
                 tooltip={tr.t('v5.u1.staff.inviteTitle')}
                 semanticLabel={tr.t('v5.u1.staff.inviteTitle')}
-                onTap={busy ? undefined : () => void inviteEmployee()}
+                onTap={busy ? undefined : () => void _inviteEmployee()}
                 testId="staff-invite-new"
               />,
             ]
@@ -535,7 +535,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     >
       <V5Tabs
         testId="staff-tabs"
-        options={tabs.map((id) => v5Option(id, tr.t(kTabLabels[id]), { key: `staff-tab-${id}`, count: loading ? undefined : _tabCount(id, lists, now) }))}
+        options={_tabs.map((id) => v5Option(id, tr.t(kTabLabels[id]), { key: `staff-tab-${id}`, count: loading ? undefined : _tabCount(id, lists, now) }))}
         value={tab}
         onChanged={setTab}
       />
@@ -543,7 +543,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
       {!workforce && loaded.error !== undefined && held !== undefined ? (
         <V5LoadError message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="staff-load-error" />
       ) : null}
-      {workforce ? <WorkforcePanel showStructure={tab === 'departments'} reloadSignal={reloadSignal} /> : listBody()}
+      {workforce ? <WorkforcePanel showStructure={tab === 'departments'} reloadSignal={_loadSerial} /> : listBody()}
     </V5Page>
   );
 }

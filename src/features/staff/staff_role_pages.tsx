@@ -116,7 +116,7 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
   const route = useCurrentRoute();
   const errorText = (failure: unknown) => _failureText(tr, failure);
   const write = useWrite(undefined, { errorText });
-  const saving = write.busy;
+  const _saving = write.busy;
   // The roles the organization held when a new one is made: after a lost answer, the created one is the new one.
   const known = useLoad(async () => (role === undefined ? new Set((await listOrganizationRoles(api, organizationId)).map((held) => held.id)) : new Set<string>()), errorText);
   const { field, text } = useStaffFields<'code' | 'name' | 'description'>({
@@ -124,11 +124,11 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
     name: role?.displayName ?? '',
     description: role?.description ?? '',
   });
-  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set(role?.permissionCodes ?? []));
-  const [scopes, setScopes] = useState<ReadonlySet<string>>(() => new Set(role?.dataScopeIds ?? []));
+  const [_permissions, setChosen] = useState<ReadonlySet<string>>(() => new Set(role?.permissionCodes ?? []));
+  const [_scopes, setScopes] = useState<ReadonlySet<string>>(() => new Set(role?.dataScopeIds ?? []));
   const [error, setError] = useState<string | undefined>(undefined);
   const readOnly = role?.isSystem === true;
-  const locked = readOnly || saving;
+  const locked = readOnly || _saving;
 
   const save = async () => {
     if (write.isBusy()) return;
@@ -140,7 +140,7 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
       return;
     }
     setError(undefined);
-    const fields = { displayName: name, description: text('description').trim(), permissionCodes: [...chosen], dataScopeIds: [...scopes] };
+    const fields = { displayName: name, description: text('description').trim(), permissionCodes: [..._permissions], dataScopeIds: [..._scopes] };
     const close = {
       report: 'inline',
       onDone: () => {
@@ -180,14 +180,14 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
   return (
     <StaffFormScaffold
       title={role === undefined ? tr.t('staff.role.create') : roleLabel(tr, role.displayName)}
-      busy={saving}
+      busy={_saving}
       testId="staff-role-editor"
-      action={readOnly ? undefined : <V5Button label={tr.t('staff.role.save')} busy={saving} expand onPressed={() => void save()} testId="staff-role-save" />}
+      action={readOnly ? undefined : <V5Button label={tr.t('staff.role.save')} busy={_saving} expand onPressed={() => void save()} testId="staff-role-save" />}
     >
       {readOnly && <V5Note tone={V5Tone.violet} text={tr.t('staff.role.readOnly')} />}
       <V5FormCard>
         <V5Field label={tr.t('staff.role.code')} required={role === undefined}>
-          <V5TextField controller={field('code')} enabled={role === undefined && !saving} fieldKey="staff-role-code" />
+          <V5TextField controller={field('code')} enabled={role === undefined && !_saving} fieldKey="staff-role-code" />
         </V5Field>
         <V5Field label={tr.t('staff.role.name')} required>
           <V5TextField controller={field('name')} enabled={!locked} fieldKey="staff-role-name" />
@@ -197,7 +197,7 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
         </V5Field>
       </V5FormCard>
       {permissions.length > 0 && (
-        <StaffSection title={`${tr.t('staff.role.permissions')} · ${chosen.size}`} testId="staff-role-permissions">
+        <StaffSection title={`${tr.t('staff.role.permissions')} · ${_permissions.size}`} testId="staff-role-permissions">
           {groups.map((group) => (
             <div key={group.moduleCode} className={styles.tab}>
               {group.heading !== undefined && <div className={styles.grey}>{group.heading}</div>}
@@ -205,7 +205,7 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
                 <V5CheckField
                   key={permission.code}
                   label={permission.displayName}
-                  value={chosen.has(permission.code)}
+                  value={_permissions.has(permission.code)}
                   onChanged={locked ? undefined : (checked) => setChosen((set) => _toggled(set, permission.code, checked))}
                   testId={`staff-role-permission-${permission.code}`}
                 />
@@ -220,7 +220,7 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
             <V5CheckField
               key={scope.id}
               label={scope.displayName}
-              value={scopes.has(scope.id)}
+              value={_scopes.has(scope.id)}
               onChanged={locked ? undefined : (checked) => setScopes((set) => _toggled(set, scope.id, checked))}
               testId={`staff-role-scope-${scope.id}`}
             />

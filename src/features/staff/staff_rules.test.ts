@@ -45,9 +45,9 @@ describe('the console', () => {
 
   it('counts members not gone, applicants in review, usable invites and roles', () => {
     const lists = {
-      employees: [employee({ status: 'PENDING_ORG_REVIEW' }), employee({ employment: 'LEFT' }), employee()],
-      roles: [role('r1', 'owner')],
-      invites: [],
+      _employees: [employee({ status: 'PENDING_ORG_REVIEW' }), employee({ employment: 'LEFT' }), employee()],
+      _roles: [role('r1', 'owner')],
+      _invites: [],
     };
     const now = new Date();
     expect([_tabCount('employees', lists, now), _tabCount('applicants', lists, now), _tabCount('roles', lists, now), _tabCount('activity', lists, now)]).toEqual([
@@ -71,7 +71,7 @@ describe('the console', () => {
     ['a manager with sales rights, create form', false, true, ['sales'], ['s-wh', 's-old']],
   ])('%s is offered roles %j and scopes %j', (_who, owner, forCreate, roleIds, scopeIds) => {
     const acting = employee({ id: 'me', roleIds: owner ? ['owner'] : ['sales'] });
-    const result = _assignable(identity(['employee.manage', 'sales_order.view']), { employees: [acting], roles, dataScopes }, forCreate);
+    const result = _assignable(identity(['employee.manage', 'sales_order.view']), { _employees: [acting], _roles: roles, _dataScopes: dataScopes }, forCreate);
     expect(result.roles.map((r) => r.id)).toEqual(roleIds);
     expect(result.scopes.map((s) => s.id)).toEqual(scopeIds);
   });

@@ -172,7 +172,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     );
   };
 
-  const pickDay = async () => {
+  const _pickDay = async () => {
     if (snapshot === undefined) return;
     const today = new Date();
     const fallback = v5Day(today.getFullYear(), today.getMonth() + 1, today.getDate());
@@ -182,7 +182,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     await load();
   };
 
-  const pickDepartment = async (shown: WorkforceSnapshot) => {
+  const _pickDepartment = async (shown: WorkforceSnapshot) => {
     const options: [string, string][] = [['', tr.t('staff.wf.allDepartments')], ...shown.departments.map((d): [string, string] => [d.id, d.name])];
     const picked = await showV5Sheet<string>(
       links,
@@ -214,7 +214,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
           title={tr.t('staff.wf.records')}
           hint={shown.day === shown.today ? tr.t('staff.wf.today') : shown.day}
           link={tr.t('staff.wf.pickDay')}
-          onLink={() => void pickDay()}
+          onLink={() => void _pickDay()}
           linkTestId="wf-pick-day"
         />
         <V5Search hint={tr.t('staff.wf.searchHint')} controller={searchField} onChanged={setSearch} fieldKey="wf-search" />
@@ -222,7 +222,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
           <V5Chip
             label={filterName ?? tr.t('staff.wf.allDepartments')}
             selected={departmentId !== ''}
-            onTap={() => void pickDepartment(shown)}
+            onTap={() => void _pickDepartment(shown)}
             testId="wf-department-filter"
           />
           {shown.members.some((member) => member.canRate) && (

@@ -52,14 +52,14 @@ import { useListenable } from '../../core/state/use_listenable';
 import { CarrierInput } from '../v5_links/carrier_links';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
-import { FulfillmentProductLines, ft, packageLead } from './wms_fulfillment_kit';
+import { FulfillmentProductLines, ft, _packageLead } from './wms_fulfillment_kit';
 import {
-  defaultCarrierName,
-  fulfillmentKey,
-  fulfillmentTone,
-  isPickup,
+  _defaultCarrier,
+  _fulfillmentKey,
+  _tone,
+  _isPickup,
   kShippingStages,
-  packageQuantity,
+  _packageQuantity,
   sealedPackageIds,
   shippingAction,
   shippingPackages,
@@ -150,6 +150,8 @@ function ShipInfoSheet({ carrier, trackingNumber }: ShipInfo) {
   );
 }
 
+export const _ShipInfoSheet = ShipInfoSheet;
+
 function PickupRow({ contact, editable, onChanged }: { readonly contact: string; readonly editable: boolean; readonly onChanged: (contact: string) => void }) {
   const context = useV5LinkContext();
   const edit = async () => {
@@ -180,6 +182,8 @@ function PickupRow({ contact, editable, onChanged }: { readonly contact: string;
     />
   );
 }
+
+export const _PickupRow = PickupRow;
 
 type SheetChoice = { readonly contact: string };
 
@@ -232,7 +236,7 @@ function PackageSheet({ pkg, sealed, pickup, initialContact, canShip, busy }: Pa
       }
       testId="wms-direct-package-sheet"
     >
-      {pickup ? <PickupRow contact={contact} editable={packed && canShip} onChanged={setContact} /> : null}
+      {pickup ? <_PickupRow contact={contact} editable={packed && canShip} onChanged={setContact} /> : null}
       {pkg.lines.length > 0 ? (
         <V5SectionCard title={ft(context, 'wms.fulfillment.products')}>
           <FulfillmentProductLines
@@ -280,7 +284,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
   const carrierRead = useReadSlot<string | undefined>(undefined);
   const unread = () => '';
 
-  const ship = async (pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined) => {
+  const _ship = async (pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined) => {
     if (!sealedIds.has(pkg.id)) {
       showV5Toast(context, ft(context, 'wms.fulfillment.directShipping.notSealed'), { tone: V5ToastTone.error });
       return;
@@ -288,18 +292,18 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     let carrier = pkg.carrier.trim();
     if (carrier === '') carrier = u4PreferredCarrierName(shipping?.logisticsPreference)?.trim() ?? '';
     if (carrier === '') {
-      const read = await carrierRead.settle(async () => defaultCarrierName(await getLogisticsSettings(api, organizationId)), unread);
+      const read = await carrierRead.settle(async () => _defaultCarrier(await getLogisticsSettings(api, organizationId)), unread);
       if (read.kind === 'dropped') return;
       carrier = (read.kind === 'answer' ? read.record : undefined) ?? '';
     }
-    const info = await showV5CustomSheet<ShipInfo>(context, () => <ShipInfoSheet carrier={carrier} trackingNumber={pkg.trackingNumber} />);
+    const info = await showV5CustomSheet<ShipInfo>(context, () => <_ShipInfoSheet carrier={carrier} trackingNumber={pkg.trackingNumber} />);
     if (info === undefined || !context.isMounted() || info.carrier === '' || info.trackingNumber === '') return;
     const infoBody = { packageId: pkg.id, carrier: info.carrier, trackingNumber: info.trackingNumber };
     setActiveId(pkg.id);
     const saved = await write.run({
       purpose: `info:${pkg.id}`,
       payload: infoBody,
-      makeKey: () => fulfillmentKey('direct-shipping-info'),
+      makeKey: () => _fulfillmentKey('direct-shipping-info'),
       send: async (key) => {
         await prepareFulfillmentPackageShipment(api, organizationId, pkg.id, info.carrier, info.trackingNumber, key);
         return true;
@@ -309,7 +313,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
       await write.run({
         purpose: `ship:${pkg.id}`,
         payload: infoBody,
-        makeKey: () => fulfillmentKey('direct-ship'),
+        makeKey: () => _fulfillmentKey('direct-ship'),
         send: async (key) => {
           await mutateFulfillmentPackage(api, organizationId, pkg.id, 'ship', {}, key);
           return true;
@@ -321,7 +325,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     if (context.isMounted()) setActiveId('');
   };
 
-  const pickUp = async (pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined, contactText: string) => {
+  const _pickUp = async (pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined, contactText: string) => {
     if (!sealedIds.has(pkg.id)) {
       showV5Toast(context, ft(context, 'wms.fulfillment.directShipping.notSealed'), { tone: V5ToastTone.error });
       return;
@@ -335,7 +339,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
       : await write.run({
           purpose: `pickup-info:${pkg.id}`,
           payload: { packageId: pkg.id, contact },
-          makeKey: () => fulfillmentKey('direct-pickup-info'),
+          makeKey: () => _fulfillmentKey('direct-pickup-info'),
           send: async (key) => {
             await saveSelfPickup(api, organizationId, pkg.id, contact, key);
             return true;
@@ -347,7 +351,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
         : await write.run({
             purpose: `pickup:${pkg.id}`,
             payload: { packageId: pkg.id },
-            makeKey: () => fulfillmentKey('direct-pickup'),
+            makeKey: () => _fulfillmentKey('direct-pickup'),
             send: async (key) => {
               await shipSelfPickup(api, organizationId, pkg.id, key);
               return true;
@@ -360,7 +364,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     // A package the service will not hand over in person goes by carrier.
     if (outcome.status === 'failed' && isApiException(outcome.failure) && outcome.failure.code === 'PACKAGE_SELF_PICKUP_UNSUPPORTED') {
       refused.current.add(pkg.id);
-      if (context.isMounted()) await ship(pkg, shipping);
+      if (context.isMounted()) await _ship(pkg, shipping);
     }
   };
 
@@ -372,13 +376,13 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     const shipping = read.kind === 'answer' ? read.record : undefined;
     setActiveId('');
     const sealed = sealedIds.has(pkg.id);
-    const pickup = isPickup(pkg, shipping, refused.current);
+    const pickup = _isPickup(pkg, shipping, refused.current);
     const choice = await showV5CustomSheet<SheetChoice>(context, () => (
       <PackageSheet pkg={pkg} sealed={sealed} pickup={pickup} initialContact={shipping?.pickupContact ?? ''} canShip={canShip} busy={write.isBusy()} />
     ));
     if (choice === undefined || !context.isMounted()) return;
-    if (pickup) await pickUp(pkg, shipping, choice.contact);
-    else await ship(pkg, shipping);
+    if (pickup) await _pickUp(pkg, shipping, choice.contact);
+    else await _ship(pkg, shipping);
   };
 
   const shown = packages.filter((pkg) => shippingStageMatches(stage, pkg.status));
@@ -409,13 +413,13 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
             const pkg = shown[index];
             if (pkg === undefined) return null;
             const unsealed = pkg.status === 'PACKED' && !sealedIds.has(pkg.id);
-            const text = shippingRowText(pkg, ft(context, 'wms.fulfillment.pieces', { count: packageQuantity(pkg) }));
+            const text = shippingRowText(pkg, ft(context, 'wms.fulfillment.pieces', { count: _packageQuantity(pkg) }));
             return (
               <V5RecordCard
                 title={text.title}
                 tag={unsealed ? ft(context, 'wms.fulfillment.directShipping.awaitingPack') : stageText(context, pkg.status)}
-                tagTone={unsealed ? V5Tone.gray : fulfillmentTone(pkg.status)}
-                lead={packageLead(pkg)}
+                tagTone={unsealed ? V5Tone.gray : _tone(pkg.status)}
+                lead={_packageLead(pkg)}
                 lines={text.lines}
                 trailing={activeId === pkg.id ? <V5Spinner size={18} /> : undefined}
                 chevron

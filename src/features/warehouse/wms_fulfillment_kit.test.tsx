@@ -8,7 +8,7 @@ import { eventually } from '../../core/wait_test_kit';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, FulfillmentListShell, FulfillmentProductLines, lowerCodeText, type FulfillmentLine, packStatus, sortingStatus } from './wms_fulfillment_kit';
+import { codeText, _FulfillmentListShell, FulfillmentProductLines, lowerCodeText, type FulfillmentLine, _packStatus, _sortingStatus } from './wms_fulfillment_kit';
 import { wmsFulfillmentEnUs, wmsFulfillmentZhCn } from './wms_fulfillment_texts';
 import { wmsLogisticsEnUs, wmsLogisticsZhCn } from './wms_logistics_texts';
 import { wmsValueAddedEnUs, wmsValueAddedZhCn } from './wms_value_added_texts';
@@ -63,7 +63,7 @@ describe('labels of server codes', () => {
   });
 
   it('shows a code no table names as it came', () => {
-    expect([sortingStatus(zh, 'VERIFIED'), sortingStatus(zh, 'ON_HOLD'), packStatus(zh, 'SEALED'), codeText(zh, 'wms.yard.status.', 'booked'), codeText(zh, 'wms.yard.status.', 'LATE')]).toEqual([
+    expect([_sortingStatus(zh, 'VERIFIED'), _sortingStatus(zh, 'ON_HOLD'), _packStatus(zh, 'SEALED'), codeText(zh, 'wms.yard.status.', 'booked'), codeText(zh, 'wms.yard.status.', 'LATE')]).toEqual([
       '已复核',
       'ON_HOLD',
       '已封箱',
@@ -106,7 +106,7 @@ function Shell(props: { readonly loaded: boolean; readonly reloading: boolean; r
   const ids = Array.from({ length: props.rows }, (_, i) => `row-${i}`);
   return (
     <div data-v5-scroll="">
-      <FulfillmentListShell
+      <_FulfillmentListShell
         context={context}
         keyPrefix="shell"
         titleKey="wms.fulfillment.sorting.title"

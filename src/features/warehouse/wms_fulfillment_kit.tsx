@@ -56,31 +56,31 @@ function keyText(context: V5Context, key: string, fallback: string): string {
   return context.translations.has(key) ? ft(context, key) : fallback;
 }
 
-export function sortingStatus(context: V5Context, status: string): string {
+export function _sortingStatus(context: V5Context, status: string): string {
   return lowerCodeText(context, 'wms.fulfillment.sorting.status.', status);
 }
 
-export function sortingBusinessLabel(context: V5Context, session: Pick<SortingSessionRecord, 'salesOrderNo' | 'stationCode'>): string {
+export function _sortingBusinessLabel(context: V5Context, session: Pick<SortingSessionRecord, 'salesOrderNo' | 'stationCode'>): string {
   return ft(context, 'wms.fulfillment.sorting.sessionLabel', { order: session.salesOrderNo, station: session.stationCode });
 }
 
-export function packStatus(context: V5Context, status: string): string {
+export function _packStatus(context: V5Context, status: string): string {
   return lowerCodeText(context, 'wms.fulfillment.packaging.status.', status);
 }
 
-export function packageLead(pkg: Pick<FulfillmentPackageRecord, 'lines'>): V5Lead {
+export function _packageLead(pkg: Pick<FulfillmentPackageRecord, 'lines'>): V5Lead {
   const first = pkg.lines[0];
   if (first === undefined) return V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue });
   return V5Lead.picture(<AuthenticatedProductImage productId="" skuId={first.skuId} imageFileId={first.productImageFileId} fit="cover" cacheWidth={104} />);
 }
 
 /** Shows the text of a key as an error toast. */
-export function snack(context: V5Context, key: TranslationKey): void {
+export function _snack(context: V5Context, key: TranslationKey): void {
   showV5Toast(context, ft(context, key), { tone: V5ToastTone.error });
 }
 
 /** Asks for a whole quantity from 1 to `max`; nothing when dismissed or out of range. */
-export async function quantityPrompt(context: V5LinkContext, max: number): Promise<number | undefined> {
+export async function _quantityPrompt(context: V5LinkContext, max: number): Promise<number | undefined> {
   const value = await showV5AskNumber(context, ft(context, 'wms.fulfillment.sorting.quantityTitle'), {
     hint: ft(context, 'wms.fulfillment.sorting.quantityHint'),
     min: 1,
@@ -91,7 +91,7 @@ export async function quantityPrompt(context: V5LinkContext, max: number): Promi
   if (value === undefined) return undefined;
   const whole = Math.round(value);
   if (whole >= 1 && whole <= max) return whole;
-  if (context.isMounted()) snack(context, 'wms.fulfillment.sorting.quantityInvalid');
+  if (context.isMounted()) _snack(context, 'wms.fulfillment.sorting.quantityInvalid');
   return undefined;
 }
 
@@ -100,12 +100,12 @@ export function pushDetail(context: V5LinkContext, titleKey: TranslationKey, sub
   return v5Push(context, <V5Page title={ft(context, titleKey)} subtitle={subtitle === '' ? undefined : subtitle} headerBackground={v5Colors.gray32} body={page} />, { name, params });
 }
 
-export function Progress({ fraction }: { readonly fraction: number }) {
+export function _Progress({ fraction }: { readonly fraction: number }) {
   const share = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   return <V5ProgressBar segments={[new V5BarSegment(v5Colors.blue529, share * 100)]} height={5} trackColor={v5Colors.gray53} />;
 }
 
-export function BusyLayer({ busy, children, testId }: { readonly busy: boolean; readonly children: ReactNode; readonly testId?: string }) {
+export function _BusyLayer({ busy, children, testId }: { readonly busy: boolean; readonly children: ReactNode; readonly testId?: string }) {
   return (
     <div className={styles.page}>
       {children}
@@ -130,7 +130,7 @@ export interface FulfillmentLine {
   readonly total: number;
 }
 
-export function FulfillmentProductLine({
+export function _FulfillmentProductLine({
   context,
   skuId,
   imageFileId,
@@ -165,13 +165,13 @@ export function FulfillmentProductLines({ context, lines }: { readonly context: 
         estimateSize={72}
         gap={10}
         itemKey={(line) => line.key}
-        renderItem={({ key: _key, ...line }) => <FulfillmentProductLine context={context} {...line} />}
+        renderItem={({ key: _key, ...line }) => <_FulfillmentProductLine context={context} {...line} />}
       />
     </div>
   );
 }
 
-export function OperationCard({
+export function _OperationCard({
   icon,
   title,
   subtitle,
@@ -199,7 +199,7 @@ export function OperationCard({
       tagTone={tone}
       lead={V5Lead.icon(icon, { tone })}
       lines={[subtitle, secondLine].filter((line) => line.trim() !== '')}
-      body={<Progress fraction={fraction} />}
+      body={<_Progress fraction={fraction} />}
       chevron
       actions={[]}
       onTap={onTap}
@@ -236,7 +236,7 @@ export interface FulfillmentListShellProps {
 }
 
 /** The body of a fulfilment list: banner, status pills, the mine chip and create button, then one state of the list. */
-export function FulfillmentListShell(props: FulfillmentListShellProps) {
+export function _FulfillmentListShell(props: FulfillmentListShellProps) {
   const { context, keyPrefix, loaded, reloading, error, items } = props;
   const ready = loaded && !reloading && error === undefined;
   return (

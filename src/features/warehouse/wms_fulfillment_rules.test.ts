@@ -4,10 +4,10 @@ import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { PackagingJobRecord, SortingSessionLineRecord, SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import {
-  fulfillmentKey,
-  fulfillmentTone,
-  fulfillmentWeight,
-  isPickup,
+  _fulfillmentKey,
+  _tone,
+  _weight,
+  _isPickup,
   packagingCandidates,
   packagingDraftOf,
   sealDraftOf,
@@ -20,7 +20,7 @@ import {
   sortingLineOpen,
   sortingScanPlan,
   waitingPackages,
-  defaultCarrierName,
+  _defaultCarrier,
   type ShippingStage,
 } from './wms_fulfillment_rules';
 
@@ -71,7 +71,7 @@ describe('texts, tones and keys', () => {
     [0.125, '0.125'],
     [1.23456, '1.235'],
     [-0.0001, '0'],
-  ])('writes %s as %s', (value, text) => expect(fulfillmentWeight(value)).toBe(text));
+  ])('writes %s as %s', (value, text) => expect(_weight(value)).toBe(text));
 
   it.each([
     ['OPEN', V5Tone.blue],
@@ -79,10 +79,10 @@ describe('texts, tones and keys', () => {
     ['SEALED', V5Tone.green],
     ['CANCELLED', V5Tone.gray],
     ['PENDING', V5Tone.orange],
-  ])('colours %s', (status, tone) => expect(fulfillmentTone(status)).toBe(tone));
+  ])('colours %s', (status, tone) => expect(_tone(status)).toBe(tone));
 
   it('makes keys of the action and the time', () => {
-    expect(fulfillmentKey('pack-seal')).toMatch(/^app-wms-pack-seal-\d{16,}$/);
+    expect(_fulfillmentKey('pack-seal')).toMatch(/^app-wms-pack-seal-\d{16,}$/);
   });
 });
 
@@ -184,14 +184,14 @@ describe('the shipping page', () => {
     ['SALES_ORDER', 'SELF_PICKUP', 'SELF_PICKUP', true, false],
   ])('a %s package preferring %s saved as %s (refused %s) is pickup: %s', (purpose, preference, method, refused, expected) => {
     const context = { logisticsPreference: { code: preference }, shippingMethod: method };
-    expect(isPickup({ id: 'p', purpose }, context, new Set(refused ? ['p'] : []))).toBe(expected);
+    expect(_isPickup({ id: 'p', purpose }, context, new Set(refused ? ['p'] : []))).toBe(expected);
   });
 
   it('proposes the default active carrier, else the first active one, never an inactive one', () => {
     const account = (carrierName: string, status: string, isDefault = false) => CarrierAccount.fromJson({ carrierName, status, isDefault });
-    expect(defaultCarrierName({ carrierAccounts: [account('中通', 'ACTIVE'), account('顺丰', 'ACTIVE', true)] })).toBe('顺丰');
-    expect(defaultCarrierName({ carrierAccounts: [account('顺丰', 'DISABLED', true), account('中通', 'ACTIVE')] })).toBe('中通');
-    expect(defaultCarrierName({ carrierAccounts: [account('顺丰', 'DISABLED', true)] })).toBeUndefined();
+    expect(_defaultCarrier({ carrierAccounts: [account('中通', 'ACTIVE'), account('顺丰', 'ACTIVE', true)] })).toBe('顺丰');
+    expect(_defaultCarrier({ carrierAccounts: [account('顺丰', 'DISABLED', true), account('中通', 'ACTIVE')] })).toBe('中通');
+    expect(_defaultCarrier({ carrierAccounts: [account('顺丰', 'DISABLED', true)] })).toBeUndefined();
   });
 });
 

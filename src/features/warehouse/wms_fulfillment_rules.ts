@@ -14,7 +14,7 @@ import { wmsStatusTone } from './wms_v5_kit';
 const kGreen: ReadonlySet<string> = new Set(['VERIFIED', 'PACKAGED', 'SEALED', 'CLOSED', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']);
 
 /** The tone of a fulfilment status, compared exactly: OPEN is blue here, unknown codes fall to the warehouse tones. */
-export function fulfillmentTone(status: string): V5Tone {
+export function _tone(status: string): V5Tone {
   if (status === 'OPEN') return V5Tone.blue;
   if (status === 'PACKED') return V5Tone.orange;
   if (status === 'SHIPPED' || status === 'IN_TRANSIT') return V5Tone.blue;
@@ -24,12 +24,12 @@ export function fulfillmentTone(status: string): V5Tone {
 }
 
 /** A fresh key of one fulfilment write; the pages keep it across retries of the same payload. */
-export function fulfillmentKey(action: string): string {
+export function _fulfillmentKey(action: string): string {
   return clockKey(`app-wms-${action}-`);
 }
 
 /** A weight or percentage with at most three decimals and no trailing zeros (3.0 → "3"). */
-export function fulfillmentWeight(value: number): string {
+export function _weight(value: number): string {
   if (!Number.isFinite(value)) return '—';
   const text = value.toFixed(3).replace(/0+$/, '').replace(/\.$/, '');
   return text === '-0' ? '0' : text;
@@ -72,7 +72,7 @@ export function sealNeedsReason(actualKg: number, estimatedKg: number, tolerance
 
 export const kPackingMaterials = ['CUSHION_PAPER', 'BUBBLE_WRAP', 'TAPE', 'AIR_PILLOW', 'CORNER_GUARD'] as const;
 
-export interface SealDraft {
+export interface _SealDraft {
   readonly boxType: string;
   readonly materials: readonly string[];
   readonly actualWeight: number;
@@ -83,7 +83,7 @@ export interface SealDraft {
 export function sealDraftOf(
   input: { readonly boxType: string; readonly materials: readonly string[]; readonly actualWeight: string; readonly reason: string },
   job: Pick<PackagingJobRecord, 'estimatedWeight' | 'tolerancePercent'>,
-): SealDraft | 'wms.fulfillment.required' | 'wms.fulfillment.packaging.reasonRequired' {
+): _SealDraft | 'wms.fulfillment.required' | 'wms.fulfillment.packaging.reasonRequired' {
   const actual = readUnsignedDecimal(input.actualWeight);
   const boxType = input.boxType.trim();
   if (actual === undefined || actual <= 0 || boxType === '') return 'wms.fulfillment.required';
@@ -98,7 +98,7 @@ export function toggleMaterial(materials: readonly string[], code: string): read
 
 // ---- packaging jobs
 
-export interface PackagingDraft {
+export interface _PackagingDraft {
   readonly packageId: string;
   readonly sortingSessionId: string | undefined;
   readonly estimatedWeight: number;
@@ -112,7 +112,7 @@ export interface PackagingCandidates {
 }
 
 /** The creation sheet's check: the source named by the selection, an estimate above 0 and a tolerance of any value. */
-export function packagingDraftOf(candidates: PackagingCandidates, selection: string | undefined, estimated: string, tolerance: string): PackagingDraft | undefined {
+export function packagingDraftOf(candidates: PackagingCandidates, selection: string | undefined, estimated: string, tolerance: string): _PackagingDraft | undefined {
   const session = candidates.sessions.find((s) => `sorting:${s.id}` === selection);
   const replacement = candidates.replacements.find((p) => `replacement:${p.id}` === selection);
   const sale = candidates.sales.find((p) => `sales:${p.id}` === selection);
@@ -147,7 +147,7 @@ export function packagingCandidates(
 }
 
 /** The number of pieces in a package. */
-export function packageQuantity(pkg: Pick<FulfillmentPackageRecord, 'lines'>): number {
+export function _packageQuantity(pkg: Pick<FulfillmentPackageRecord, 'lines'>): number {
   return pkg.lines.reduce((sum, line) => sum + line.quantity, 0);
 }
 
@@ -243,7 +243,7 @@ export interface ShippingContextLike {
 }
 
 /** Whether the package leaves by self pickup: never after the server refused it or for a replacement. */
-export function isPickup(pkg: Pick<FulfillmentPackageRecord, 'id' | 'purpose'>, context: ShippingContextLike | undefined, refused: ReadonlySet<string>): boolean {
+export function _isPickup(pkg: Pick<FulfillmentPackageRecord, 'id' | 'purpose'>, context: ShippingContextLike | undefined, refused: ReadonlySet<string>): boolean {
   if (refused.has(pkg.id)) return false;
   if (pkg.purpose === 'AFTER_SALES_REPLACEMENT') return false;
   if (context?.logisticsPreference?.code === 'SELF_PICKUP') return true;
@@ -251,7 +251,7 @@ export function isPickup(pkg: Pick<FulfillmentPackageRecord, 'id' | 'purpose'>, 
 }
 
 /** The carrier named by the default active account, else the first active one. */
-export function defaultCarrierName(settings: Pick<LogisticsSettings, 'carrierAccounts'>): string | undefined {
+export function _defaultCarrier(settings: Pick<LogisticsSettings, 'carrierAccounts'>): string | undefined {
   const active = settings.carrierAccounts.filter((account) => account.active);
   const chosen = active.find((account) => account.isDefault) ?? active[0];
   const name = chosen?.carrierName.trim() ?? '';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { claimTone, shipmentActions, shipmentForCode, shipmentStep, shipmentTone, trackingFeeText, visibleClaimActions } from './wms_logistics_page';
+import { _claimTone, shipmentActions, shipmentForCode, _shipmentStep, _shipmentTone, trackingFeeText, _visibleClaimActions } from './wms_logistics_page';
 import { carrierDaysError, carrierFieldError, claimAmount } from './wms_logistics_sheets';
 
 const operator = new Set(['warehouse.ship']);
@@ -17,11 +17,11 @@ describe('the transport centre', () => {
     ['EXCEPTION', V5Tone.red, undefined],
     ['CANCELLED', V5Tone.gray, undefined],
   ])('a %s shipment is %s at step %s', (status, tone, step) => {
-    expect([shipmentTone(status), shipmentStep(status)]).toEqual([tone, step]);
+    expect([_shipmentTone(status), _shipmentStep(status)]).toEqual([tone, step]);
   });
 
   it('colours claims by status', () => {
-    expect(['DRAFT', 'ACCEPTED', 'SETTLED', 'REJECTED', 'CANCELLED'].map(claimTone)).toEqual([V5Tone.orange, V5Tone.blue, V5Tone.green, V5Tone.red, V5Tone.gray]);
+    expect(['DRAFT', 'ACCEPTED', 'SETTLED', 'REJECTED', 'CANCELLED'].map(_claimTone)).toEqual([V5Tone.orange, V5Tone.blue, V5Tone.green, V5Tone.red, V5Tone.gray]);
   });
 
   it.each([
@@ -29,7 +29,7 @@ describe('the transport centre', () => {
     [['SUBMIT'], manager, []],
     [['ACCEPT', 'REJECT'], operator, []],
     [['ACCEPT', 'REJECT'], manager, ['ACCEPT', 'REJECT']],
-  ])('claim actions %o for %o', (allowedActions, permissions, shown) => expect(visibleClaimActions({ allowedActions }, permissions)).toEqual(shown));
+  ])('claim actions %o for %o', (allowedActions, permissions, shown) => expect(_visibleClaimActions({ allowedActions }, permissions)).toEqual(shown));
 
   it.each([
     [['CANCEL'], operator, '', ['CANCEL']],

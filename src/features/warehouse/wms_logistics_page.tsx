@@ -76,7 +76,7 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { readUnsignedDecimal } from './wms_fulfillment_rules';
-import { CarrierSheet, ClaimSheet, type CarrierDraft, type ClaimDraft } from './wms_logistics_sheets';
+import { _CarrierSheet, _ClaimSheet, type _CarrierDraft, type _ClaimDraft } from './wms_logistics_sheets';
 import { WhPhotoUploads } from './v5/wh_photos';
 import { uploadEvidencePhotos } from './v5/wms_quality_evidence';
 import { yardKey, yardTime } from './wms_yard_rules';
@@ -86,7 +86,7 @@ import './wms_logistics_texts';
 import './wms_yard_texts';
 import './wms_operations_texts';
 
-export function shipmentTone(status: string): V5Tone {
+export function _shipmentTone(status: string): V5Tone {
   if (['DRAFT', 'BOOKED', 'AWAITING_PICKUP'].includes(status)) return V5Tone.orange;
   if (status === 'PICKED_UP' || status === 'IN_TRANSIT') return V5Tone.blue;
   if (status === 'DELIVERED' || status === 'CLOSED') return V5Tone.green;
@@ -94,7 +94,7 @@ export function shipmentTone(status: string): V5Tone {
   return V5Tone.gray;
 }
 
-export function claimTone(status: string): V5Tone {
+export function _claimTone(status: string): V5Tone {
   if (status === 'DRAFT' || status === 'SUBMITTED') return V5Tone.orange;
   if (status === 'ACCEPTED') return V5Tone.blue;
   if (status === 'SETTLED') return V5Tone.green;
@@ -102,7 +102,7 @@ export function claimTone(status: string): V5Tone {
   return V5Tone.gray;
 }
 
-export function canOperateTransport(permissions: ReadonlySet<string>): boolean {
+export function _canOperate(permissions: ReadonlySet<string>): boolean {
   return permissions.has('warehouse.ship') || permissions.has('warehouse.task');
 }
 
@@ -111,8 +111,8 @@ export function canManageTransport(permissions: ReadonlySet<string>): boolean {
 }
 
 /** The claim actions offered: submitting and cancelling to operators, the rest to managers, in the server's order. */
-export function visibleClaimActions(claim: Pick<WmsLogisticsClaimRecord, 'allowedActions'>, permissions: ReadonlySet<string>): readonly string[] {
-  return claim.allowedActions.filter((code) => (code === 'SUBMIT' || code === 'CANCEL' ? canOperateTransport(permissions) : canManageTransport(permissions)));
+export function _visibleClaimActions(claim: Pick<WmsLogisticsClaimRecord, 'allowedActions'>, permissions: ReadonlySet<string>): readonly string[] {
+  return claim.allowedActions.filter((code) => (code === 'SUBMIT' || code === 'CANCEL' ? _canOperate(permissions) : canManageTransport(permissions)));
 }
 
 /** The first shipment whose number, tracking number, package or load number is the scanned code, letter case aside. */
@@ -122,7 +122,7 @@ export function shipmentForCode(shipments: readonly WmsLogisticsShipmentRecord[]
 }
 
 /** The step of a shipment on its way; none for an exception, a claim or a cancellation. */
-export function shipmentStep(status: string): number | undefined {
+export function _shipmentStep(status: string): number | undefined {
   if (status === 'DRAFT') return 0;
   if (status === 'BOOKED' || status === 'AWAITING_PICKUP') return 1;
   if (status === 'PICKED_UP' || status === 'IN_TRANSIT') return 2;
@@ -136,13 +136,13 @@ const kShipmentActions = ['BOOK', 'URGE_PICKUP', 'ADD_TRACKING', 'REPORT_EXCEPTI
 
 export function shipmentActions(shipment: Pick<WmsLogisticsShipmentRecord, 'allowedActions' | 'createdByMembershipId'>, permissions: ReadonlySet<string>, membershipId: string): readonly string[] {
   const mine = shipment.createdByMembershipId === '' || shipment.createdByMembershipId === membershipId || canManageTransport(permissions);
-  if (!canOperateTransport(permissions) || !mine) return [];
+  if (!_canOperate(permissions) || !mine) return [];
   return kShipmentActions.filter((code) => shipment.allowedActions.includes(code));
 }
 
 const kTrackingStatuses = ['PICKED_UP', 'IN_TRANSIT', 'DELIVERED', 'EXCEPTION'] as const;
 
-interface ShipmentDraft {
+interface _ShipmentDraft {
   readonly packageId: string;
   readonly carrierId: string;
   readonly serviceLevelCode: string;
@@ -151,7 +151,7 @@ interface ShipmentDraft {
 
 function ShipmentCreateSheet({ api, organizationId, warehouseId, packages, carriers }: { readonly api: ApiClient; readonly organizationId: string; readonly warehouseId: string; readonly packages: readonly FulfillmentPackageRecord[]; readonly carriers: readonly WmsCarrierRecord[] }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<ShipmentDraft>();
+  const sheet = useV5SheetController<_ShipmentDraft>();
   const [weight] = useState(() => new V5TextController('1'));
   const [disposables] = useState(() => [weight]);
   useV5DisposeOnLeave(disposables);
@@ -248,6 +248,8 @@ function ShipmentCreateSheet({ api, organizationId, warehouseId, packages, carri
   );
 }
 
+export const _ShipmentCreateSheet = ShipmentCreateSheet;
+
 /** The tracking fee as it is sent: empty when left empty, else the plain money text of the amount typed, or why it is refused. */
 export function trackingFeeText(text: string): string | TypedNumberRefusal {
   return optionalAmountText(text);
@@ -294,6 +296,8 @@ function TrackingSheet() {
   );
 }
 
+export const _TrackingSheet = TrackingSheet;
+
 export interface WmsLogisticsShipmentPageProps {
   readonly api: ApiClient;
   readonly organizationId: string;
@@ -319,10 +323,10 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   const write = useWrite(context);
   // Each picked photo goes up once; a claim whose request failed opens again with what was entered.
   const [uploads] = useState(() => new WhPhotoUploads());
-  const lastClaim = useRef<ClaimDraft | undefined>(undefined);
+  const lastClaim = useRef<_ClaimDraft | undefined>(undefined);
 
   const claim = async (held: WmsLogisticsShipmentRecord) => {
-    const draft = await showV5CustomSheet<ClaimDraft>(context, () => <ClaimSheet initial={lastClaim.current} />);
+    const draft = await showV5CustomSheet<_ClaimDraft>(context, () => <_ClaimSheet initial={lastClaim.current} />);
     if (draft === undefined || !context.isMounted() || write.isBusy()) return;
     lastClaim.current = draft;
     const evidenceFileIds = await stepOrShow(context, () => uploadEvidencePhotos(context.controller, draft.photos, uploads, () => yardKey('claim-evidence')));
@@ -360,7 +364,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
       return;
     }
     if (code === 'ADD_TRACKING') {
-      const draft = await showV5CustomSheet<WmsLogisticsTracking>(context, () => <TrackingSheet />);
+      const draft = await showV5CustomSheet<WmsLogisticsTracking>(context, () => <_TrackingSheet />);
       if (draft === undefined || !context.isMounted()) return;
       // The instant is part of the event: a retry of the same event keeps it.
       const added = (fresh: WmsLogisticsShipmentRecord) =>
@@ -391,8 +395,8 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
     if (loaded.error === undefined) return <V5Loading />;
     return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-logistics-detail-error" />;
   }
-  const tone = shipmentTone(shipment.status);
-  const step = shipmentStep(shipment.status);
+  const tone = _shipmentTone(shipment.status);
+  const step = _shipmentStep(shipment.status);
   const freight = formatMoney(shipment.freight);
   let primaryGiven = false;
   const buttons = shipmentActions(shipment, permissions, membershipId).map((code) => {
@@ -473,7 +477,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
   useV5DisposeOnLeave(disposables);
   const [tab, setTab] = useState(0);
   const write = useWrite(context);
-  const operate = canOperateTransport(permissions);
+  const operate = _canOperate(permissions);
   const manage = canManageTransport(permissions);
 
   const centre = useLoad(
@@ -491,7 +495,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
   );
   const { record: data, load } = centre;
 
-  const openShipment = async (shipment: WmsLogisticsShipmentRecord) => {
+  const _openShipment = async (shipment: WmsLogisticsShipmentRecord) => {
     await pushDetail(
       context,
       'wms.logistics.detail',
@@ -514,22 +518,22 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
       onDone: () => load(),
     });
 
-  const scan = async () => {
+  const _scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.logistics.scan.hint'), ft(context, 'wms.logistics.scan.title'));
     if (code === undefined || !context.isMounted()) return;
     const listed = await stepOrShow(context, () => listWmsLogisticsShipments(api, organizationId, warehouseId, code));
     if (listed === undefined || !context.isMounted()) return;
     const found = shipmentForCode(listed, code);
     if (found === undefined) showV5Toast(context, ft(context, 'wms.logistics.scan.notFound'), { tone: V5ToastTone.info });
-    else await openShipment(found);
+    else await _openShipment(found);
   };
 
-  const createShipment = async (carriers: readonly WmsCarrierRecord[]) => {
+  const _createShipment = async (carriers: readonly WmsCarrierRecord[]) => {
     if (write.isBusy()) return;
     const packages = await stepOrShow(context, async () => (await listFulfillmentPackageRecords(api, organizationId, { side: 'SELLER' })).filter((p) => p.status === 'PACKED' || p.status === 'SHIPPED'));
     if (packages === undefined || !context.isMounted()) return;
     const active = carriers.filter((c) => c.status === 'ACTIVE');
-    const draft = await showV5CustomSheet<ShipmentDraft>(context, () => <ShipmentCreateSheet api={api} organizationId={organizationId} warehouseId={warehouseId} packages={packages} carriers={active} />);
+    const draft = await showV5CustomSheet<_ShipmentDraft>(context, () => <_ShipmentCreateSheet api={api} organizationId={organizationId} warehouseId={warehouseId} packages={packages} carriers={active} />);
     if (draft === undefined || !context.isMounted()) return;
     const creation = { warehouseId, ...draft };
     const packageNo = packages.find((p) => p.id === draft.packageId)?.packageNo;
@@ -549,10 +553,10 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
     });
   };
 
-  const createCarrier = async () => {
+  const _createCarrier = async () => {
     if (write.isBusy()) return;
     // The key stays while the payload is the same and changes with a corrected one.
-    const carrierWrite = async (draft: CarrierDraft): Promise<V5WriteOptions<unknown>> => {
+    const carrierWrite = async (draft: _CarrierDraft): Promise<V5WriteOptions<unknown>> => {
       const creation = {
         code: draft.code,
         name: draft.name,
@@ -568,16 +572,16 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
         reread: await createReread(() => listWmsCarriers(api, organizationId), (carrier) => carrier.id, (carrier) => carrier.code === draft.code && carrier.name === draft.name),
       };
     };
-    const saved = await showV5CustomSheet<boolean>(context, () => <CarrierSheet write={write} carrierWrite={carrierWrite} />, { draggable: false });
+    const saved = await showV5CustomSheet<boolean>(context, () => <_CarrierSheet write={write} carrierWrite={carrierWrite} />, { draggable: false });
     if (saved !== true || !context.isMounted()) return;
     await load();
   };
 
-  const claimMore = async (claim: WmsLogisticsClaimRecord) => {
+  const _claimMore = async (claim: WmsLogisticsClaimRecord) => {
     if (write.isBusy()) return;
     const code = await showV5ActionSheet(
       context,
-      visibleClaimActions(claim, permissions).map((action) => ({ value: action, label: codeText(context, 'wms.logistics.claim.action.', action), danger: action === 'REJECT' || action === 'CANCEL', key: `wms-action-${action}` })),
+      _visibleClaimActions(claim, permissions).map((action) => ({ value: action, label: codeText(context, 'wms.logistics.claim.action.', action), danger: action === 'REJECT' || action === 'CANCEL', key: `wms-action-${action}` })),
       claim.claimNo,
     );
     if (code === undefined || !context.isMounted()) return;
@@ -597,7 +601,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
     );
   };
 
-  const toggleCarrier = (carrier: WmsCarrierRecord, status: string) =>
+  const _toggleCarrier = (carrier: WmsCarrierRecord, status: string) =>
     change(
       `carrier-status:${carrier.id}`,
       'carrier-status',
@@ -627,7 +631,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
         ]}
         testId="wms-logistics-overview"
       />
-      <V5Search hint={ft(context, 'wms.logistics.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} scanKey="wms-logistics-scan" fieldKey="wms-logistics-search" />
+      <V5Search hint={ft(context, 'wms.logistics.search')} controller={search} onSubmitted={() => void load()} onScan={() => void _scan()} scanKey="wms-logistics-scan" fieldKey="wms-logistics-search" />
       <V5Segment
         options={(['wms.logistics.tab.shipments', 'wms.logistics.tab.claims', 'wms.logistics.tab.carriers'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-logistics-tab-${index}` }))}
         value={tab}
@@ -640,7 +644,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
             hint={String(shipments.length)}
             trailing={
               operate ? (
-                <V5Button label={ft(context, 'wms.logistics.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createShipment(carriers)} testId="wms-logistics-create" />
+                <V5Button label={ft(context, 'wms.logistics.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createShipment(carriers)} testId="wms-logistics-create" />
               ) : undefined
             }
           />
@@ -655,7 +659,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
               renderItem={(index) => {
                 const s = shipments[index];
                 if (s === undefined) return null;
-                const tone = shipmentTone(s.status);
+                const tone = _shipmentTone(s.status);
                 const last = s.trackingEvents[s.trackingEvents.length - 1];
                 return (
                   <V5RecordCard
@@ -666,7 +670,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
                     lines={[`${ft(context, 'wms.logistics.package')} ${s.packageNo}`, last?.description ?? ft(context, 'wms.logistics.timeline.empty'), `${ft(context, 'wms.logistics.freight')} ${formatMoney(s.freight)}`]}
                     chevron
                     actions={[]}
-                    onTap={() => void openShipment(s)}
+                    onTap={() => void _openShipment(s)}
                     testId={`wms-logistics-shipment-${s.id}`}
                   />
                 );
@@ -686,7 +690,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
               estimateSize={130}
               itemKey={(c) => c.id}
               renderItem={(c) => {
-                const tone = claimTone(c.status);
+                const tone = _claimTone(c.status);
                 return (
                   <div className={styles.lineGap}>
                     <V5RecordCard
@@ -695,7 +699,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
                       tagTone={tone}
                       lead={V5Lead.icon(V5Icons.shield, { tone })}
                       lines={[`${codeText(context, 'wms.logistics.claim.type.', c.claimType)} · ${formatMoney(c.amount)}`, c.reason, ...(c.resolution === '' ? [] : [c.resolution])]}
-                      trailing={visibleClaimActions(c, permissions).length > 0 ? <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} tooltip={ft(context, 'v5.u6.more')} onTap={() => void claimMore(c)} testId={`wms-claim-more-${c.id}`} /> : undefined}
+                      trailing={_visibleClaimActions(c, permissions).length > 0 ? <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} tooltip={ft(context, 'v5.u6.more')} onTap={() => void _claimMore(c)} testId={`wms-claim-more-${c.id}`} /> : undefined}
                       chevron={false}
                       actions={[]}
                       testId={`wms-claim-${c.id}`}
@@ -714,7 +718,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
             hint={String(carriers.length)}
             trailing={
               manage ? (
-                <V5Button label={ft(context, 'wms.logistics.carrier.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createCarrier()} testId="wms-carrier-create" />
+                <V5Button label={ft(context, 'wms.logistics.carrier.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createCarrier()} testId="wms-carrier-create" />
               ) : undefined
             }
           />
@@ -749,7 +753,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
                                 label={ft(context, active ? 'wms.logistics.carrier.disable' : 'wms.logistics.carrier.enable')}
                                 variant={active ? V5ButtonVariant.dangerSoft : V5ButtonVariant.soft}
                                 size={V5ButtonSize.small}
-                                onPressed={() => void toggleCarrier(c, active ? 'DISABLED' : 'ACTIVE')}
+                                onPressed={() => void _toggleCarrier(c, active ? 'DISABLED' : 'ACTIVE')}
                                 testId={`wms-carrier-toggle-${c.id}`}
                               />,
                             ]

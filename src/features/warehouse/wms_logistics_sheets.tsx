@@ -36,7 +36,7 @@ import '../../core/i18n/on_demand/v5_kit_texts';
 
 export const kClaimTypes = ['LOST', 'DAMAGED', 'DELAYED', 'OTHER'] as const;
 
-export interface ClaimDraft {
+export interface _ClaimDraft {
   readonly claimType: string;
   /** Money text with two decimals. */
   readonly amount: string;
@@ -49,9 +49,9 @@ export function claimAmount(text: string): TypedAmount {
   return readTypedAmount(text);
 }
 
-export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefined }) {
+export function ClaimSheet({ initial }: { readonly initial?: _ClaimDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<ClaimDraft>();
+  const sheet = useV5SheetController<_ClaimDraft>();
   const [amount] = useState(() => new V5TextController(initial?.amount ?? ''));
   const [reason] = useState(() => new V5TextController(initial?.reason ?? ''));
   const [disposables] = useState(() => [amount, reason]);
@@ -109,9 +109,11 @@ export function ClaimSheet({ initial }: { readonly initial?: ClaimDraft | undefi
   );
 }
 
+export const _ClaimSheet = ClaimSheet;
+
 // ---- carrier
 
-export interface CarrierDraft {
+export interface _CarrierDraft {
   readonly code: string;
   readonly name: string;
   readonly contactName: string;
@@ -163,7 +165,7 @@ export interface CarrierSheetProps {
   /** The page's write path: the sheet writes through it and reads its state live. */
   readonly write: V5Write;
   /** The write of a checked draft. */
-  readonly carrierWrite: (draft: CarrierDraft) => Promise<V5WriteOptions<unknown>>;
+  readonly carrierWrite: (draft: _CarrierDraft) => Promise<V5WriteOptions<unknown>>;
 }
 
 /** The new carrier with its first service; the create's failure or unknown outcome stands in the form. */
@@ -229,3 +231,5 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
     </V5Sheet>
   );
 }
+
+export const _CarrierSheet = CarrierSheet;

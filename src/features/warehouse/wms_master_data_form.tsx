@@ -19,7 +19,7 @@ import { typedNumberRefusalText } from '../../core/validation/typed_numbers';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { ft } from './wms_fulfillment_kit';
-import { fillMasterSlots, hasNameField, kCodeResources, kDatePatterns, kShopPlatforms, masterDraft, type MasterDraft, type MasterSlots } from './wms_master_data_rules';
+import { fillMasterSlots, hasNameField, kCodeResources, kDatePatterns, kShopPlatforms, masterDraft, type _MasterDraft, type MasterSlots } from './wms_master_data_rules';
 import { _Flag, _FormSheet, _NumberInput, _OptionSelect, controllerAt, useControllers, type SheetResult } from './wms_sheet_form_kit';
 import './wms_master_data_texts';
 
@@ -45,7 +45,7 @@ export interface MasterSheetProps {
 
 function MasterSheet({ type, record, options, skuId, initial }: MasterSheetProps) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SheetResult<MasterSlots, MasterDraft>>();
+  const sheet = useV5SheetController<SheetResult<MasterSlots, _MasterDraft>>();
   const [start] = useState(() => initial ?? fillMasterSlots(type, record, skuId));
   const controllers = useControllers([start.name, ...start.slots]);
   const name = controllerAt(controllers, 0);

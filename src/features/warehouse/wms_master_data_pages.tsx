@@ -57,7 +57,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { _key } from './wms_centre_kit';
 import { ft } from './wms_fulfillment_kit';
 import { _MasterSheet, masterCodeText } from './wms_master_data_form';
-import { _canImportType, _canManage, importStep, isCsvName, kMasterDomains, masterFigure, statusActions, statusOfAction, type MasterDraft, type MasterSlots } from './wms_master_data_rules';
+import { _canImportType, _canManage, importStep, isCsvName, kMasterDomains, masterFigure, statusActions, statusOfAction, type _MasterDraft, type MasterSlots } from './wms_master_data_rules';
 import { _statusLabel, sheetAndWrite } from './wms_sheet_form_kit';
 import { _statusTone } from './wms_value_added_rules';
 import { createReread, pageScope, stepOrShow } from './wms_write_steps';
@@ -295,7 +295,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   };
 
   /** The write of a sheet's draft: a create of the draft's type, or an edit of the record. */
-  const draftWrite = async (record: WmsMasterDataRecord | undefined, draft: MasterDraft): Promise<V5WriteOptions<unknown>> => {
+  const draftWrite = async (record: WmsMasterDataRecord | undefined, draft: _MasterDraft): Promise<V5WriteOptions<unknown>> => {
     const f = draft.fields;
     const text = (key: string) => (typeof f[key] === 'string' ? f[key] : undefined);
     const done = { onDone: () => load() };
@@ -341,7 +341,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     const type = placeholder ? 'PACKAGING_PROFILE' : (record?.resourceType ?? domain);
     const edited = placeholder ? undefined : record;
     const skuId = placeholder ? record?.id : undefined;
-    await sheetAndWrite<MasterSlots, MasterDraft, unknown>(
+    await sheetAndWrite<MasterSlots, _MasterDraft, unknown>(
       context,
       write,
       (input) => showV5CustomSheet(context, () => <_MasterSheet type={type} record={edited} options={data?.options} skuId={skuId} initial={input} />),

@@ -270,14 +270,14 @@ function _checkedFields(type: string, creating: boolean, s: MasterSlots, loaded:
 }
 
 /** The form's result: the domain, the name as it goes to the server, and the checked fields. */
-export interface MasterDraft {
+export interface _MasterDraft {
   readonly type: string;
   readonly name: string;
   readonly fields: JsonObject;
 }
 
 /** The draft of a filled form, or undefined when a check fails. */
-export function masterDraft(type: string, record: WmsMasterDataRecord | undefined, s: MasterSlots): MasterDraft | { readonly refused: MasterRefusal } | undefined {
+export function masterDraft(type: string, record: WmsMasterDataRecord | undefined, s: MasterSlots): _MasterDraft | { readonly refused: MasterRefusal } | undefined {
   const checked = _fields(type, record === undefined, s, record === undefined ? undefined : fillMasterSlots(type, record, undefined));
   if (checked === undefined || 'refused' in checked) return checked;
   const { fields } = checked;

@@ -56,33 +56,33 @@ import { openPrintSetup } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { pickWhPackingPhotos, uploadWhPackingPhotos, WhPhotoStrip, WhPhotoUploads, kWhMaxPhotos, type WhPhoto } from './v5/wh_photos';
 import {
-  BusyLayer,
-  FulfillmentListShell,
+  _BusyLayer,
+  _FulfillmentListShell,
   FulfillmentProductLines,
   ft,
   lowerCodeText,
-  OperationCard,
-  packageLead,
-  packStatus,
+  _OperationCard,
+  _packageLead,
+  _packStatus,
   pushDetail,
-  sortingBusinessLabel,
+  _sortingBusinessLabel,
   type FulfillmentFilter,
 } from './wms_fulfillment_kit';
 import { changedOnReread, createReread, stepOrShow } from './wms_write_steps';
 import {
-  fulfillmentKey,
-  fulfillmentTone,
-  fulfillmentWeight,
+  _fulfillmentKey,
+  _tone,
+  _weight,
   kPackingMaterials,
-  packageQuantity,
+  _packageQuantity,
   packagingCandidates,
   packagingDraftOf,
   sealDraftOf,
   toggleMaterial,
   waitingPackages,
   type PackagingCandidates,
-  type PackagingDraft,
-  type SealDraft,
+  type _PackagingDraft,
+  type _SealDraft,
 } from './wms_fulfillment_rules';
 import './warehouse_outbound_texts';
 
@@ -106,16 +106,16 @@ function canWrite(permissions: ReadonlySet<string>): boolean {
 }
 
 function packTone(status: string): V5Tone {
-  return status === 'OPEN' ? V5Tone.orange : fulfillmentTone(status);
+  return status === 'OPEN' ? V5Tone.orange : _tone(status);
 }
 
-function packageNoOf(context: V5LinkContext, job: Pick<PackagingJobRecord, 'packageNo'>): string {
+function _packageNo(context: V5LinkContext, job: Pick<PackagingJobRecord, 'packageNo'>): string {
   return job.packageNo !== '' ? job.packageNo : ft(context, 'wms.fulfillment.package.pendingNo');
 }
 
 function CreatePackagingSheet({ candidates, initialSelection }: { readonly candidates: PackagingCandidates; readonly initialSelection: string | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<PackagingDraft>();
+  const sheet = useV5SheetController<_PackagingDraft>();
   const [estimated] = useState(() => new V5TextController(''));
   const [tolerance] = useState(() => new V5TextController('5'));
   const [disposables] = useState(() => [estimated, tolerance]);
@@ -124,12 +124,12 @@ function CreatePackagingSheet({ candidates, initialSelection }: { readonly candi
   const [error, setError] = useState<string | null>(null);
   const options = [
     ...candidates.sessions.map((s) =>
-      v5Option(`sorting:${s.id}`, s.packageNo !== '' ? s.packageNo : ft(context, 'wms.fulfillment.package.pendingNo'), { subtitle: sortingBusinessLabel(context, s), icon: V5Icons.route, key: `wms-packaging-source-sorting-${s.id}` }),
+      v5Option(`sorting:${s.id}`, s.packageNo !== '' ? s.packageNo : ft(context, 'wms.fulfillment.package.pendingNo'), { subtitle: _sortingBusinessLabel(context, s), icon: V5Icons.route, key: `wms-packaging-source-sorting-${s.id}` }),
     ),
     ...candidates.replacements.map((p) => v5Option(`replacement:${p.id}`, ft(context, 'wms.fulfillment.packaging.replacementSource', { packageNo: p.packageNo }), { icon: V5Icons.ret, key: `wms-packaging-source-replacement-${p.id}` })),
     ...candidates.sales.map((p) => {
       const first = p.lines[0];
-      return v5Option(`sales:${p.id}`, p.packageNo, { subtitle: first === undefined ? undefined : `${first.productTitle} × ${packageQuantity(p)}`, icon: V5Icons.pkg, key: `wms-packaging-source-sales-${p.id}` });
+      return v5Option(`sales:${p.id}`, p.packageNo, { subtitle: first === undefined ? undefined : `${first.productTitle} × ${_packageQuantity(p)}`, icon: V5Icons.pkg, key: `wms-packaging-source-sales-${p.id}` });
     }),
   ];
   const submit = () => {
@@ -162,6 +162,8 @@ function CreatePackagingSheet({ candidates, initialSelection }: { readonly candi
   );
 }
 
+export const _CreatePackagingSheet = CreatePackagingSheet;
+
 export function WmsPackagingPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsPackagingPageProps) {
   const context = useV5LinkContext();
   const write = useWrite(context);
@@ -185,7 +187,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
   const { jobs, waiting } = list.record ?? { jobs: [], waiting: [] };
 
   const open = async (job: PackagingJobRecord) => {
-    const title = packageNoOf(context, job);
+    const title = _packageNo(context, job);
     await pushDetail(
       context,
       'wms.fulfillment.packaging.detail',
@@ -198,7 +200,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
   };
 
   /** Creates the job of the sheet's draft and opens it; a lost answer finds it as the one new job of that package. */
-  const send = async (prefix: string, draft: PackagingDraft) => {
+  const send = async (prefix: string, draft: _PackagingDraft) => {
     const request = { warehouseId, packageId: draft.packageId, sortingSessionId: draft.sortingSessionId, estimatedWeight: draft.estimatedWeight, tolerancePercent: draft.tolerancePercent, assigneeMembershipId: membershipId };
     const reread = await createReread(
       () => listPackagingJobs(api, organizationId, { warehouseId }),
@@ -208,7 +210,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
     await write.run({
       purpose: prefix,
       payload: request,
-      makeKey: () => fulfillmentKey(prefix),
+      makeKey: () => _fulfillmentKey(prefix),
       send: (key) => createPackagingJob(api, organizationId, request, key),
       reread,
       onDone: (created) => open(created),
@@ -227,15 +229,15 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
     if (read === undefined || !context.isMounted()) return;
     const [sessions, replacements, sales] = read;
     const candidates = packagingCandidates(jobs, warehouseId, sessions, replacements, sales);
-    const draft = await showV5CustomSheet<PackagingDraft>(context, () => <CreatePackagingSheet candidates={candidates} initialSelection={undefined} />);
+    const draft = await showV5CustomSheet<_PackagingDraft>(context, () => <_CreatePackagingSheet candidates={candidates} initialSelection={undefined} />);
     if (draft === undefined || !context.isMounted()) return;
     await send('pack-create', draft);
   };
 
-  const createForPackage = async (pkg: FulfillmentPackageRecord) => {
+  const _createForPackage = async (pkg: FulfillmentPackageRecord) => {
     if (write.isBusy()) return;
     const candidates: PackagingCandidates = { sessions: [], replacements: [], sales: [pkg] };
-    const draft = await showV5CustomSheet<PackagingDraft>(context, () => <CreatePackagingSheet candidates={candidates} initialSelection={`sales:${pkg.id}`} />);
+    const draft = await showV5CustomSheet<_PackagingDraft>(context, () => <_CreatePackagingSheet candidates={candidates} initialSelection={`sales:${pkg.id}`} />);
     if (draft === undefined || !context.isMounted()) return;
     await send('pack-create-direct', draft);
   };
@@ -247,10 +249,10 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
         <V5RecordCard
           key={`pending-${pkg.id}`}
           title={first?.productTitle ?? pkg.packageNo}
-          tag={packStatus(context, 'OPEN')}
+          tag={_packStatus(context, 'OPEN')}
           tagTone={V5Tone.orange}
-          lead={packageLead(pkg)}
-          lines={[pkg.packageNo, `${first?.skuName ?? ''} · ${ft(context, 'wms.fulfillment.pieces', { count: packageQuantity(pkg) })}`]}
+          lead={_packageLead(pkg)}
+          lines={[pkg.packageNo, `${first?.skuName ?? ''} · ${ft(context, 'wms.fulfillment.pieces', { count: _packageQuantity(pkg) })}`]}
           chevron={writable}
           actions={
             writable
@@ -261,41 +263,41 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
                     icon={V5Icons.scale}
                     variant={V5ButtonVariant.soft}
                     size={V5ButtonSize.small}
-                    onPressed={() => void createForPackage(pkg)}
+                    onPressed={() => void _createForPackage(pkg)}
                     testId={`wms-packaging-pending-${pkg.id}-weigh`}
                   />,
                 ]
               : []
           }
-          onTap={writable ? () => void createForPackage(pkg) : undefined}
+          onTap={writable ? () => void _createForPackage(pkg) : undefined}
           testId={`wms-packaging-pending-${pkg.id}`}
         />
       );
     }),
     ...jobs.map((job) => (
-      <OperationCard
+      <_OperationCard
         key={job.id}
         icon={V5Icons.pkg}
-        title={packageNoOf(context, job)}
-        subtitle={`${ft(context, 'wms.fulfillment.packaging.estimated')} ${fulfillmentWeight(job.estimatedWeight)} kg`}
-        status={packStatus(context, job.status)}
+        title={_packageNo(context, job)}
+        subtitle={`${ft(context, 'wms.fulfillment.packaging.estimated')} ${_weight(job.estimatedWeight)} kg`}
+        status={_packStatus(context, job.status)}
         tone={packTone(job.status)}
         fraction={job.status === 'SEALED' ? 1 : 0}
-        secondLine={job.actualWeight === null ? ft(context, 'wms.fulfillment.packaging.waitingWeight') : `${fulfillmentWeight(job.actualWeight)} kg`}
+        secondLine={job.actualWeight === null ? ft(context, 'wms.fulfillment.packaging.waitingWeight') : `${_weight(job.actualWeight)} kg`}
         onTap={() => void open(job)}
         testId={`wms-packaging-${job.id}`}
       />
     )),
   ];
   return (
-    <FulfillmentListShell
+    <_FulfillmentListShell
       context={context}
       keyPrefix="wms-packaging-list"
       titleKey="wms.fulfillment.packaging.title"
       count={jobs.length + waiting.length}
       selectedStatus={filter.status}
       statuses={kStatuses}
-      statusLabel={(status) => packStatus(context, status)}
+      statusLabel={(status) => _packStatus(context, status)}
       mineOnly={filter.mine}
       onStatus={(status) => setFilter({ ...filter, status })}
       onMine={(mine) => setFilter({ ...filter, mine })}
@@ -319,11 +321,11 @@ export function boxLabel(context: V5LinkContext, boxType: string): string {
   return lowerCodeText(context, 'wms.fulfillment.packaging.box.', boxType);
 }
 
-export function materialLabel(context: V5LinkContext, code: string): string {
+export function _materialLabel(context: V5LinkContext, code: string): string {
   return lowerCodeText(context, 'wms.fulfillment.packaging.material.', code);
 }
 
-interface SealSheetInput extends SealDraft {
+interface SealSheetInput extends _SealDraft {
   readonly photos: readonly WhPhoto[];
 }
 
@@ -350,7 +352,7 @@ function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord
   return (
     <V5Sheet
       title={ft(context, 'wms.fulfillment.packaging.seal')}
-      subtitle={`${ft(context, 'wms.fulfillment.packaging.estimated')} ${fulfillmentWeight(job.estimatedWeight)} kg · ${ft(context, 'wms.fulfillment.packaging.tolerance')} ${fulfillmentWeight(job.tolerancePercent)}%`}
+      subtitle={`${ft(context, 'wms.fulfillment.packaging.estimated')} ${_weight(job.estimatedWeight)} kg · ${ft(context, 'wms.fulfillment.packaging.tolerance')} ${_weight(job.tolerancePercent)}%`}
       actions={v5SheetActions(context, submit, { confirmKey: 'wms-packaging-seal-submit', cancelKey: 'wms-packaging-seal-cancel' })}
       testId="wms-packaging-seal-sheet"
     >
@@ -360,7 +362,7 @@ function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord
         </V5Field>
         <V5Field label={ft(context, 'wms.fulfillment.packaging.material')}>
           <V5ChipGroup
-            options={kPackingMaterials.map((code) => v5Option(code, materialLabel(context, code), { key: `wms-packaging-material-${code}` }))}
+            options={kPackingMaterials.map((code) => v5Option(code, _materialLabel(context, code), { key: `wms-packaging-material-${code}` }))}
             selected={materials}
             onChanged={(code) => setMaterials((held) => toggleMaterial(held, code))}
             wrap
@@ -396,6 +398,8 @@ function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord
     </V5Sheet>
   );
 }
+
+export const _SealPackagingSheet = SealPackagingSheet;
 
 export interface PackagingDetailPageProps {
   readonly api: ApiClient;
@@ -458,7 +462,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
     const created = await write.run({
       purpose: `${prefix}:${request.resourceId}`,
       payload: request,
-      makeKey: () => fulfillmentKey(prefix),
+      makeKey: () => _fulfillmentKey(prefix),
       send: (idempotencyKey) => createPrintJob(context.controller, { ...request, idempotencyKey }),
       reread,
     });
@@ -469,7 +473,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
     const confirmed = await write.run({
       purpose: `${prefix}-confirm:${printJob.id}`,
       payload: { jobId: printJob.id, copies },
-      makeKey: () => fulfillmentKey(`${prefix}-confirm`),
+      makeKey: () => _fulfillmentKey(`${prefix}-confirm`),
       send: (key) => confirmPrintJob(context.controller, copies, key, printJob.id),
       reread: async () => {
         const fresh = (await listPrintJobs(context.controller)).find((job) => job.id === printJob.id);
@@ -479,18 +483,18 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
     return confirmed.status === 'done' ? printJob : undefined;
   };
 
-  const label = (target: PackagingJobRecord) =>
+  const _printCurrentPackageLabel = (target: PackagingJobRecord) =>
     printAndConfirm('pack-reprint', { templateType: 'FULFILLMENT_PACKAGE_LABEL', resourceType: 'FULFILLMENT_PACKAGE', resourceId: target.packageId, copies: 1, printerType: 'EXPRESS', paperSize: '100X150MM' });
 
-  const reprintLabel = (target: PackagingJobRecord) =>
+  const _reprintLabel = (target: PackagingJobRecord) =>
     task.during(async () => {
-      const printed = await label(target);
+      const printed = await _printCurrentPackageLabel(target);
       if (printed === undefined || !context.isMounted()) return;
       await detail.load();
       if (context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.reprintDone'), { tone: V5ToastTone.success });
     });
 
-  const printReplacementNote = async () => {
+  const _printReplacementNote = async () => {
     if (task.isBusy()) return;
     const caseId = pkg?.afterSalesCaseId ?? '';
     if (pkg?.purpose !== 'AFTER_SALES_REPLACEMENT' || caseId.trim() === '') {
@@ -503,9 +507,9 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
     });
   };
 
-  const seal = async (target: PackagingJobRecord) => {
+  const _seal = async (target: PackagingJobRecord) => {
     if (task.isBusy()) return;
-    const draft = await showV5CustomSheet<SealSheetInput>(context, () => <SealPackagingSheet job={target} initial={lastSeal.current} />);
+    const draft = await showV5CustomSheet<SealSheetInput>(context, () => <_SealPackagingSheet job={target} initial={lastSeal.current} />);
     if (draft === undefined || !context.isMounted()) return;
     lastSeal.current = draft;
     // A failure that is not the service's own says the seal did not go through, with its text.
@@ -517,7 +521,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
         const ready = await stepOrShow(context, () => getShippingReadiness(api, organizationId, target.packageId), sayStep);
         if (ready === undefined || !context.isMounted()) return;
         if (ready.packageLabelRequired && !ready.packageLabelConfirmed) {
-          const printed = await label(target);
+          const printed = await _printCurrentPackageLabel(target);
           if (printed === undefined || !context.isMounted()) return;
           printJobId = printed.id;
         }
@@ -528,7 +532,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
       await write.run({
         purpose: `pack-seal:${target.id}`,
         payload: { jobId: target.id, body },
-        makeKey: () => fulfillmentKey('pack-seal'),
+        makeKey: () => _fulfillmentKey('pack-seal'),
         send: (key) => sealPackagingJob(api, organizationId, target.id, body, key),
         // A job sealed again for a new label shows this seal by that label's print job.
         reread: () => changedOnReread(readJob, (fresh) => fresh.status === 'SEALED' && (target.status !== 'SEALED' || (printJobId !== null && fresh.printJobId === printJobId))),
@@ -562,17 +566,17 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
         key="seal"
         label={ft(context, labelRequired ? 'wms.fulfillment.packaging.resealWithLabel' : 'wms.fulfillment.packaging.seal')}
         icon={V5Icons.check}
-        onPressed={() => void seal(job)}
+        onPressed={() => void _seal(job)}
         testId="wms-packaging-seal"
       />
     ) : null,
     writable && job.status === 'SEALED' ? (
-      <V5Button key="reprint" label={ft(context, 'wms.fulfillment.packaging.reprint')} icon={V5Icons.print} onPressed={() => void reprintLabel(job)} testId="wms-packaging-reprint" />
+      <V5Button key="reprint" label={ft(context, 'wms.fulfillment.packaging.reprint')} icon={V5Icons.print} onPressed={() => void _reprintLabel(job)} testId="wms-packaging-reprint" />
     ) : null,
   ].filter((button) => button !== null);
 
   return (
-    <BusyLayer busy={task.busy} testId="wms-packaging-detail">
+    <_BusyLayer busy={task.busy} testId="wms-packaging-detail">
       <V5PageBody
         onRefresh={detail.load}
         listKey="wms-packaging-detail"
@@ -588,13 +592,13 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
         {detail.error === undefined ? null : (
           <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={detail.error} onRetry={detail.canRetry ? () => void detail.load() : undefined} testId="wms-packaging-detail-error" />
         )}
-        <V5Hero title={title} lead={V5Lead.icon(V5Icons.pkg, { tone: fulfillmentTone(job.status) })} tag={packStatus(context, job.status)} tagTone={packTone(job.status)} testId="wms-packaging-hero" />
+        <V5Hero title={title} lead={V5Lead.icon(V5Icons.pkg, { tone: _tone(job.status) })} tag={_packStatus(context, job.status)} tagTone={packTone(job.status)} testId="wms-packaging-hero" />
         <V5Kpis
           columns={3}
           items={[
-            new V5Kpi({ label: ft(context, 'wms.fulfillment.packaging.estimated'), value: `${fulfillmentWeight(job.estimatedWeight)} kg` }),
-            new V5Kpi({ label: ft(context, 'wms.fulfillment.packaging.actual'), value: job.actualWeight === null ? '—' : `${fulfillmentWeight(job.actualWeight)} kg` }),
-            new V5Kpi({ label: ft(context, 'wms.fulfillment.packaging.tolerance'), value: `${fulfillmentWeight(job.tolerancePercent)}%` }),
+            new V5Kpi({ label: ft(context, 'wms.fulfillment.packaging.estimated'), value: `${_weight(job.estimatedWeight)} kg` }),
+            new V5Kpi({ label: ft(context, 'wms.fulfillment.packaging.actual'), value: job.actualWeight === null ? '—' : `${_weight(job.actualWeight)} kg` }),
+            new V5Kpi({ label: ft(context, 'wms.fulfillment.packaging.tolerance'), value: `${_weight(job.tolerancePercent)}%` }),
           ]}
         />
         {/* Only a job sealed before can have a seal that went stale. */}
@@ -613,7 +617,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
                 subtitle={ft(context, caseId !== '' ? 'wms.fulfillment.packaging.replacementNoteHint' : 'wms.fulfillment.packaging.replacementNoteNoCase')}
                 lead={V5Lead.icon(V5Icons.print, { tone: V5Tone.blue })}
                 action={canPrintNote && caseId !== '' ? ft(context, 'wms.fulfillment.packaging.replacementNotePrint') : undefined}
-                onAction={canPrintNote && caseId !== '' ? () => void printReplacementNote() : undefined}
+                onAction={canPrintNote && caseId !== '' ? () => void _printReplacementNote() : undefined}
                 actionKey="wms-packaging-replacement-note-print"
                 testId="wms-packaging-replacement-note"
               />,
@@ -625,12 +629,12 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
           testId="wms-packaging-result"
           lines={[
             new V5Kv(ft(context, 'wms.fulfillment.packaging.box'), job.boxType === '' ? '—' : boxLabel(context, job.boxType)),
-            new V5Kv(ft(context, 'wms.fulfillment.packaging.material'), job.materials.length === 0 ? '—' : job.materials.map((code) => materialLabel(context, code)).join(' / ')),
+            new V5Kv(ft(context, 'wms.fulfillment.packaging.material'), job.materials.length === 0 ? '—' : job.materials.map((code) => _materialLabel(context, code)).join(' / ')),
             new V5Kv(ft(context, 'wms.fulfillment.packaging.label'), labelText),
             ...(job.overweightReason === '' ? [] : [new V5Kv(ft(context, 'wms.fulfillment.packaging.reason'), job.overweightReason, { tone: V5Tone.orange })]),
           ]}
         />
       </V5PageBody>
-    </BusyLayer>
+    </_BusyLayer>
   );
 }

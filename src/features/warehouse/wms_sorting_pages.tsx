@@ -41,22 +41,22 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import {
-  BusyLayer,
-  FulfillmentListShell,
-  FulfillmentProductLine,
+  _BusyLayer,
+  _FulfillmentListShell,
+  _FulfillmentProductLine,
   ft,
-  OperationCard,
-  Progress,
+  _OperationCard,
+  _Progress,
   pushDetail,
-  quantityPrompt,
+  _quantityPrompt,
   sessionFraction,
-  snack,
-  sortingBusinessLabel,
-  sortingStatus,
+  _snack,
+  _sortingBusinessLabel,
+  _sortingStatus,
   type FulfillmentFilter,
 } from './wms_fulfillment_kit';
 import { changedOnReread, createReread, stepOrShow } from './wms_write_steps';
-import { fulfillmentFraction, fulfillmentKey, fulfillmentTone, isOwnAssignment, sortingComplete, sortingLineOpen, sortingScanPlan } from './wms_fulfillment_rules';
+import { fulfillmentFraction, _fulfillmentKey, _tone, isOwnAssignment, sortingComplete, sortingLineOpen, sortingScanPlan } from './wms_fulfillment_rules';
 import styles from './wms_fulfillment.module.css';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
@@ -79,7 +79,7 @@ export function mayPackage(permissions: ReadonlySet<string>): boolean {
   return permissions.has('warehouse.ship') || permissions.has('warehouse.task');
 }
 
-interface SortingDraft {
+interface _SortingDraft {
   readonly salesOrderId: string;
   readonly taskId: string | undefined;
   readonly station: string;
@@ -89,7 +89,7 @@ interface SortingDraft {
 
 function CreateSortingSheet({ orders, tasks }: { readonly orders: readonly SalesOrderRecord[]; readonly tasks: readonly WarehouseTaskRecord[] }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SortingDraft>();
+  const sheet = useV5SheetController<_SortingDraft>();
   const [station] = useState(() => new V5TextController(''));
   const [chute] = useState(() => new V5TextController(''));
   const [container] = useState(() => new V5TextController(''));
@@ -142,8 +142,10 @@ function CreateSortingSheet({ orders, tasks }: { readonly orders: readonly Sales
   );
 }
 
+export const _CreateSortingSheet = CreateSortingSheet;
+
 /** Whether a session listed after a lost answer is the one this create asked for. */
-export function isSessionOf(session: SortingSessionRecord, order: Pick<SalesOrderRecord, 'salesOrderNo' | 'orderNo'>, draft: Pick<SortingDraft, 'station' | 'chute' | 'container'>): boolean {
+export function isSessionOf(session: SortingSessionRecord, order: Pick<SalesOrderRecord, 'salesOrderNo' | 'orderNo'>, draft: Pick<_SortingDraft, 'station' | 'chute' | 'container'>): boolean {
   return (
     (session.salesOrderNo === order.salesOrderNo || session.salesOrderNo === order.orderNo) &&
     session.stationCode === draft.station.trim() &&
@@ -167,7 +169,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
     await pushDetail(
       context,
       'wms.fulfillment.sorting.detail',
-      sortingBusinessLabel(context, session),
+      _sortingBusinessLabel(context, session),
       <SortingDetailPage api={api} organizationId={organizationId} sessionId={session.id} membershipId={membershipId} permissions={permissions} />,
       'SortingDetailPage',
       { sessionId: session.id },
@@ -181,7 +183,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
     if (read === undefined || !context.isMounted()) return;
     const [orders, tasks] = read;
     const offered = orders.filter((order) => kSortableOrderStatuses.has(order.orderStatus));
-    const draft = await showV5CustomSheet<SortingDraft>(context, () => <CreateSortingSheet orders={offered} tasks={tasks} />);
+    const draft = await showV5CustomSheet<_SortingDraft>(context, () => <_CreateSortingSheet orders={offered} tasks={tasks} />);
     const order = offered.find((o) => o.id === draft?.salesOrderId);
     if (draft === undefined || order === undefined || !context.isMounted()) return;
     const creation = {
@@ -201,7 +203,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
     await write.run({
       purpose: 'sorting-create',
       payload: sortingSessionCreationBody(creation),
-      makeKey: () => fulfillmentKey('sorting-create'),
+      makeKey: () => _fulfillmentKey('sorting-create'),
       send: (key) => createSortingSession(api, organizationId, creation, key),
       reread,
       onDone: (created) => open(created),
@@ -209,14 +211,14 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
   };
 
   return (
-    <FulfillmentListShell
+    <_FulfillmentListShell
       context={context}
       keyPrefix="wms-sorting-list"
       titleKey="wms.fulfillment.sorting.title"
       count={sessions.length}
       selectedStatus={filter.status}
       statuses={kStatuses}
-      statusLabel={(status) => sortingStatus(context, status)}
+      statusLabel={(status) => _sortingStatus(context, status)}
       mineOnly={filter.mine}
       onStatus={(status) => setFilter({ ...filter, status })}
       onMine={(mine) => setFilter({ ...filter, mine })}
@@ -230,13 +232,13 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
       emptyKey="wms.fulfillment.sorting.empty"
       itemKeys={sessions.map((s) => s.id)}
       items={sessions.map((session) => (
-        <OperationCard
+        <_OperationCard
           key={session.id}
           icon={V5Icons.route}
-          title={sortingBusinessLabel(context, session)}
+          title={_sortingBusinessLabel(context, session)}
           subtitle={`${session.stationCode} · ${session.chuteCode !== '' ? session.chuteCode : ft(context, 'wms.fulfillment.noChute')}`}
-          status={sortingStatus(context, session.status)}
-          tone={fulfillmentTone(session.status)}
+          status={_sortingStatus(context, session.status)}
+          tone={_tone(session.status)}
           fraction={sessionFraction(session)}
           secondLine={ft(context, 'wms.fulfillment.sorting.progress', { done: session.scannedQuantity, total: session.expectedQuantity })}
           onTap={() => void open(session)}
@@ -271,7 +273,7 @@ function LineCard({
 }) {
   return (
     <div className={styles.lineCard} data-testid={`wms-sorting-line-${line.lineNo}`}>
-      <FulfillmentProductLine
+      <_FulfillmentProductLine
         context={context}
         skuId={line.skuId}
         imageFileId={line.productImageFileId}
@@ -281,7 +283,7 @@ function LineCard({
         done={line.scannedQuantity}
         total={line.expectedQuantity}
       />
-      <Progress fraction={fulfillmentFraction(line.scannedQuantity, line.expectedQuantity)} />
+      <_Progress fraction={fulfillmentFraction(line.scannedQuantity, line.expectedQuantity)} />
       {line.serialManaged ? (
         <span className={styles.muted}>{ft(context, 'wms.fulfillment.sorting.snProgress', { done: line.scannedSerialNumbers.length, total: line.expectedSerialNumbers.length })}</span>
       ) : null}
@@ -321,24 +323,24 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
     write.run({
       purpose: `${action}:${purpose}`,
       payload,
-      makeKey: () => fulfillmentKey(action),
+      makeKey: () => _fulfillmentKey(action),
       send,
       reread: () => changedOnReread(read, shows),
       onDone: (answer) => loaded.setRecord(answer),
     });
 
-  const scan = async (held: SortingSessionRecord, line: SortingSessionLineRecord) => {
+  const _scan = async (held: SortingSessionRecord, line: SortingSessionLineRecord) => {
     if (write.isBusy()) return;
     const code = await scanCode(context, ft(context, 'wms.fulfillment.sorting.scanHint', { sku: line.skuCode }), ft(context, 'wms.fulfillment.sorting.scanTitle'));
     if (code === undefined || !context.isMounted()) return;
     const plan = sortingScanPlan(line, code);
     if (plan.kind === 'refused') {
-      snack(context, plan.key);
+      _snack(context, plan.key);
       return;
     }
     let quantity = 1;
     if (plan.kind === 'quantity') {
-      const asked = await quantityPrompt(context, plan.max);
+      const asked = await _quantityPrompt(context, plan.max);
       if (asked === undefined || !context.isMounted()) return;
       quantity = asked;
     }
@@ -358,7 +360,7 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
 
   const own = isOwnAssignment(session.assigneeMembershipId, membershipId);
   const sorter = maySort(permissions) && own;
-  const tone = fulfillmentTone(session.status);
+  const tone = _tone(session.status);
   const actions = [
     mayPackage(permissions) && own && session.can('CREATE_PACKAGE') ? (
       <V5Button
@@ -381,7 +383,7 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
   ].filter((button) => button !== null);
 
   return (
-    <BusyLayer busy={write.busy} testId="wms-sorting-detail">
+    <_BusyLayer busy={write.busy} testId="wms-sorting-detail">
       <V5PageBody
         onRefresh={loaded.load}
         listKey="wms-sorting-detail"
@@ -398,9 +400,9 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
           <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-sorting-detail-error" />
         )}
         <V5Hero
-          title={sortingBusinessLabel(context, session)}
+          title={_sortingBusinessLabel(context, session)}
           lead={V5Lead.icon(V5Icons.route, { tone })}
-          tag={sortingStatus(context, session.status)}
+          tag={_sortingStatus(context, session.status)}
           tagTone={tone}
           bigLabel={ft(context, 'v5.u6.fulfillment.scanned')}
           big={`${session.scannedQuantity}/${session.expectedQuantity}`}
@@ -421,11 +423,11 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
           itemKey={(line) => line.lineNo}
           renderItem={(line) => (
             <div className={styles.lineGap}>
-              <LineCard context={context} line={line} canScan={sorter && session.can('SCAN')} onScan={() => void scan(session, line)} />
+              <LineCard context={context} line={line} canScan={sorter && session.can('SCAN')} onScan={() => void _scan(session, line)} />
             </div>
           )}
         />
       </V5PageBody>
-    </BusyLayer>
+    </_BusyLayer>
   );
 }

@@ -22,8 +22,8 @@ import {
   checkBomEdit,
   checkBomSheet,
   checkPlannedQuantity,
-  type BomDraft,
-  type BomEditDraft,
+  type _BomDraft,
+  type _BomEditDraft,
   type BomLineDraft,
   type BomSheetInput,
 } from './wms_value_added_rules';
@@ -32,7 +32,7 @@ import './warehouse_stock_work_texts';
 import styles from './wms_value_added_master_pages.module.css';
 import { type SheetResult, _Flag, _FormSheet, _NumberInput, _OptionSelect, _checkText, controllerAt, useControllers } from './wms_sheet_form_kit';
 
-export interface WorkOrderDraft {
+export interface _WorkOrderDraft {
   readonly bom: WmsBomVersionRecord;
   readonly workLocationId: string;
   readonly outputLocationId: string;
@@ -45,9 +45,9 @@ export interface WorkOrderDraft {
 /** A new work order is due this many hours from now unless the form says otherwise. */
 const kDefaultDueHours = 8;
 
-export function WorkOrderSheet({ boms, locations, initial }: { readonly boms: readonly WmsBomVersionRecord[]; readonly locations: readonly WmsMasterOptionRecord[]; readonly initial: WorkOrderDraft | undefined }) {
+export function WorkOrderSheet({ boms, locations, initial }: { readonly boms: readonly WmsBomVersionRecord[]; readonly locations: readonly WmsMasterOptionRecord[]; readonly initial: _WorkOrderDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SheetResult<WorkOrderDraft, WorkOrderDraft>>();
+  const sheet = useV5SheetController<SheetResult<_WorkOrderDraft, _WorkOrderDraft>>();
   const [quantity] = useControllers([initial?.plannedText ?? '']);
   const first = locations[0]?.id ?? '';
   const [bomId, setBomId] = useState(initial?.bom.id ?? boms[0]?.id ?? '');
@@ -69,7 +69,7 @@ export function WorkOrderSheet({ boms, locations, initial }: { readonly boms: re
       setError(ft(context, 'wms.fulfillment.required'));
       return;
     }
-    const draft: WorkOrderDraft = { bom, workLocationId, outputLocationId, plannedQuantity: planned.value, plannedText: quantityController.text, dueAt, assignMe };
+    const draft: _WorkOrderDraft = { bom, workLocationId, outputLocationId, plannedQuantity: planned.value, plannedText: quantityController.text, dueAt, assignMe };
     sheet.close({ input: draft, draft });
   };
   return (
@@ -105,13 +105,15 @@ export function WorkOrderSheet({ boms, locations, initial }: { readonly boms: re
   );
 }
 
+export const _WorkOrderSheet = WorkOrderSheet;
+
 export type BomSheetState = BomSheetInput;
 
 const kServiceTypes = ['KIT', 'DEKIT', 'LABEL', 'REPACK', 'GIFT_ASSEMBLY', 'PREPACK', 'CUSTOM'] as const;
 
 export function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterOptionRecord[]; readonly initial: BomSheetState | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SheetResult<BomSheetState, BomDraft>>();
+  const sheet = useV5SheetController<SheetResult<BomSheetState, _BomDraft>>();
   const controllers = useControllers([initial?.name ?? '', initial?.outputQuantity ?? '1', initial?.standardSeconds ?? '', initial?.price ?? '0', initial?.materialQuantity ?? '']);
   const [name, output, seconds, price, materialQuantity] = [0, 1, 2, 3, 4].map((i) => controllerAt(controllers, i)) as [V5TextController, V5TextController, V5TextController, V5TextController, V5TextController];
   const [serviceType, setServiceType] = useState(initial?.serviceType ?? 'KIT');
@@ -132,7 +134,7 @@ export function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterO
     materialQuantity: materialQuantity.text,
     lines,
   });
-  const addComponent = () => {
+  const _addComponent = () => {
     const checked = checkBomComponent(state());
     if (!('quantity' in checked)) {
       setError(_checkText(context, checked));
@@ -185,7 +187,7 @@ export function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterO
               <div className={styles.grow}>
                 <_NumberInput controller={materialQuantity} fieldKey="wms-vas-bom-material-quantity" />
               </div>
-              <V5Button label={ft(context, 'wms.vas.component.add')} icon={V5Icons.plus} variant={V5ButtonVariant.secondary} size={V5ButtonSize.regular} onPressed={addComponent} testId="wms-vas-bom-add-line" />
+              <V5Button label={ft(context, 'wms.vas.component.add')} icon={V5Icons.plus} variant={V5ButtonVariant.secondary} size={V5ButtonSize.regular} onPressed={_addComponent} testId="wms-vas-bom-add-line" />
             </div>
           </V5Field>
         </>
@@ -211,9 +213,11 @@ export function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterO
   );
 }
 
-export function BomEditSheet({ bom, initial }: { readonly bom: WmsBomVersionRecord; readonly initial: BomEditDraft | undefined }) {
+export const _BomSheet = BomSheet;
+
+export function BomEditSheet({ bom, initial }: { readonly bom: WmsBomVersionRecord; readonly initial: _BomEditDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SheetResult<BomEditDraft, BomEditDraft>>();
+  const sheet = useV5SheetController<SheetResult<_BomEditDraft, _BomEditDraft>>();
   const controllers = useControllers([
     initial?.name ?? bom.name,
     String(initial?.standardLaborSeconds ?? bom.standardLaborSeconds),
@@ -251,3 +255,5 @@ export function BomEditSheet({ bom, initial }: { readonly bom: WmsBomVersionReco
     />
   );
 }
+
+export const _BomEditSheet = BomEditSheet;

@@ -55,13 +55,13 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { _key } from './wms_centre_kit';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { createReread } from './wms_write_steps';
-import { _statusTone, canManageValueAdded, centsToYuanNumber, reportedShare, type BomDraft, type BomEditDraft } from './wms_value_added_rules';
+import { _statusTone, canManageValueAdded, centsToYuanNumber, reportedShare, type _BomDraft, type _BomEditDraft } from './wms_value_added_rules';
 import './wms_value_added_texts';
 import './warehouse_stock_work_texts';
 import styles from './wms_value_added_master_pages.module.css';
 import { WmsValueAddedWorkOrderPage } from './wms_value_added_work_order_page';
 import { _statusLabel, sheetAndWrite } from './wms_sheet_form_kit';
-import { BomEditSheet, BomSheet, type BomSheetState, type WorkOrderDraft, WorkOrderSheet } from './wms_value_added_centre_sheets';
+import { _BomEditSheet, _BomSheet, type BomSheetState, type _WorkOrderDraft, _WorkOrderSheet } from './wms_value_added_centre_sheets';
 
 /** A work order or BOM card of three or four lines and the space above it, for the windowed lists of them. */
 const kRecordCardHeight = 140;
@@ -85,7 +85,7 @@ function ReportedBar({ reported, planned }: { readonly reported: number; readonl
 }
 
 /** Whether a BOM listed after a lost answer is the one this create sent. */
-export function isBomOf(bom: WmsBomVersionRecord, draft: BomDraft): boolean {
+export function isBomOf(bom: WmsBomVersionRecord, draft: _BomDraft): boolean {
   return (
     bom.name === draft.name.trim() &&
     bom.serviceType === draft.serviceType &&
@@ -135,7 +135,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
   const allBoms = () => listWmsValueAddedBoms(api, organizationId, '');
   const bomNamed = async (id: string) => (await allBoms()).find((bom) => bom.id === id);
 
-  const scan = async () => {
+  const _scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.vas.scan.hint'), ft(context, 'wms.vas.scan.title'));
     if (code === undefined || !context.isMounted()) return;
     search.text = code;
@@ -162,14 +162,14 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
   const [bomsBefore] = useState(() => new IdsBeforeSend());
   const [ordersBefore] = useState(() => new IdsBeforeSend());
 
-  const createBom = async () => {
+  const _createBom = async () => {
     if (!manage || write.isBusy()) return;
     const loaded = answerOrShow(context, await optionsRead.settle(readOptions, optionsFailed));
     if (loaded === undefined) return;
-    await sheetAndWrite<BomSheetState, BomDraft, WmsBomVersionRecord>(
+    await sheetAndWrite<BomSheetState, _BomDraft, WmsBomVersionRecord>(
       context,
       write,
-      (input) => showV5CustomSheet(context, () => <BomSheet skus={loaded.skus} initial={input} />),
+      (input) => showV5CustomSheet(context, () => <_BomSheet skus={loaded.skus} initial={input} />),
       (draft) => {
         const creation: WmsBomCreation = { ...draft, billingUnitPrice: centsToYuanNumber(draft.billingUnitPriceCents) };
         const { send, reread } = bomsBefore.create(allBoms, { idOf: (bom) => bom.id, isThisWrite: (bom) => isBomOf(bom, draft) }, (key) => createWmsValueAddedBom(api, organizationId, creation, key));
@@ -188,11 +188,11 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     );
   };
 
-  const editBom = async (bom: WmsBomVersionRecord) => {
-    await sheetAndWrite<BomEditDraft, BomEditDraft, WmsBomVersionRecord>(
+  const _editBom = async (bom: WmsBomVersionRecord) => {
+    await sheetAndWrite<_BomEditDraft, _BomEditDraft, WmsBomVersionRecord>(
       context,
       write,
-      (input) => showV5CustomSheet(context, () => <BomEditSheet bom={bom} initial={input} />),
+      (input) => showV5CustomSheet(context, () => <_BomEditSheet bom={bom} initial={input} />),
       (draft) => {
         const body: JsonObject = { name: draft.name, standardLaborSeconds: draft.standardLaborSeconds, billingUnitPrice: centsToYuanNumber(draft.billingUnitPriceCents), qualityRequired: draft.qualityRequired };
         const holds = (held: WmsBomVersionRecord) =>
@@ -215,7 +215,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
 
   const bomAction = async (bom: WmsBomVersionRecord, action: string) => {
     if (action === 'EDIT') {
-      await editBom(bom);
+      await _editBom(bom);
       return;
     }
     if (write.isBusy()) return;
@@ -239,8 +239,8 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     });
   };
 
-  const openBom = async (bom: WmsBomVersionRecord) => {
-    const action = await showV5Sheet<string>(context, (sheet) => <BomDetail bom={bom} canManage={manage} onAction={(code) => sheet.close(code)} />, {
+  const _openBom = async (bom: WmsBomVersionRecord) => {
+    const action = await showV5Sheet<string>(context, (sheet) => <_BomDetail bom={bom} canManage={manage} onAction={(code) => sheet.close(code)} />, {
       title: `${bom.name} · ${bom.version}`,
       subtitle: `${bom.outputSkuName} · ${bom.outputSkuCode}`,
       sheetKey: 'wms-vas-bom-sheet',
@@ -249,7 +249,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     await bomAction(bom, action);
   };
 
-  const createOrder = async () => {
+  const _createOrder = async () => {
     if (!manage || data === undefined || write.isBusy()) return;
     const active = data.boms.filter((b) => b.status === 'ACTIVE');
     if (active.length === 0) {
@@ -260,10 +260,10 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     const loaded = answerOrShow(context, await optionsRead.settle(readOptions, optionsFailed));
     // Without a chosen warehouse there is no layout, so no location to work at.
     if (loaded === undefined || loaded.locations.length === 0) return;
-    await sheetAndWrite<WorkOrderDraft, WorkOrderDraft, WmsValueAddedWorkOrderRecord>(
+    await sheetAndWrite<_WorkOrderDraft, _WorkOrderDraft, WmsValueAddedWorkOrderRecord>(
       context,
       write,
-      (input) => showV5CustomSheet(context, () => <WorkOrderSheet boms={active} locations={loaded.locations} initial={input} />),
+      (input) => showV5CustomSheet(context, () => <_WorkOrderSheet boms={active} locations={loaded.locations} initial={input} />),
       (draft) => {
         const creation: WmsWorkOrderCreation = {
           warehouseId,
@@ -317,14 +317,14 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
         ]}
         testId="wms-vas-overview"
       />
-      <V5Search hint={ft(context, 'wms.vas.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} scanKey="wms-vas-scan" fieldKey="wms-vas-search" />
+      <V5Search hint={ft(context, 'wms.vas.search')} controller={search} onSubmitted={() => void load()} onScan={() => void _scan()} scanKey="wms-vas-scan" fieldKey="wms-vas-search" />
       <V5Segment options={(['wms.vas.tab.orders', 'wms.vas.tab.boms'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-vas-tab-${index}` }))} value={tab} onChanged={setTab} />
       {tab === 0 ? (
         <>
           <V5SectionHead
             title={ft(context, 'wms.vas.orders')}
             hint={String(orders.length)}
-            trailing={manage ? <V5Button label={ft(context, 'wms.vas.order.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createOrder()} testId="wms-vas-create-order" /> : undefined}
+            trailing={manage ? <V5Button label={ft(context, 'wms.vas.order.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createOrder()} testId="wms-vas-create-order" /> : undefined}
           />
           {orders.length === 0 ? (
             <V5EmptyAnswer load={{ loading, error }} icon={V5Icons.inbox} title={ft(context, 'wms.vas.orders.empty')} />
@@ -365,7 +365,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
           <V5SectionHead
             title={ft(context, 'wms.vas.boms')}
             hint={String(boms.length)}
-            trailing={manage ? <V5Button label={ft(context, 'wms.vas.bom.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createBom()} testId="wms-vas-create-bom" /> : undefined}
+            trailing={manage ? <V5Button label={ft(context, 'wms.vas.bom.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createBom()} testId="wms-vas-create-bom" /> : undefined}
           />
           {boms.length === 0 ? (
             <V5EmptyAnswer load={{ loading, error }} icon={V5Icons.inbox} title={ft(context, 'wms.vas.boms.empty')} />
@@ -390,7 +390,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
                       ]}
                       chevron
                       actions={[]}
-                      onTap={() => void openBom(bom)}
+                      onTap={() => void _openBom(bom)}
                       testId={`wms-vas-bom-${bom.bomNo}-${bom.version}`}
                     />
                   </div>
@@ -449,3 +449,5 @@ function BomDetail({ bom, canManage, onAction }: { readonly bom: WmsBomVersionRe
     </div>
   );
 }
+
+export const _BomDetail = BomDetail;

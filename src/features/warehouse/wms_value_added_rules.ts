@@ -94,7 +94,7 @@ export interface BomSheetInput {
   readonly lines: readonly BomLineDraft[];
 }
 
-export interface BomDraft {
+export interface _BomDraft {
   readonly name: string;
   readonly serviceType: string;
   readonly outputSkuId: string;
@@ -142,7 +142,7 @@ export function checkBomComponent(input: Pick<BomSheetInput, 'finishedSkuId' | '
 }
 
 /** The submit check of a new BOM: the first failing rule, or the draft with a chosen material counted as its last line. */
-export function checkBomSheet(input: BomSheetInput): VasCheckError | { readonly draft: BomDraft } {
+export function checkBomSheet(input: BomSheetInput): VasCheckError | { readonly draft: _BomDraft } {
   const material = input.materialSkuId;
   if (input.name.trim() === '') return { error: kBomMessages.name };
   const finished = input.finishedSkuId;
@@ -175,7 +175,7 @@ export function checkBomSheet(input: BomSheetInput): VasCheckError | { readonly 
   };
 }
 
-export interface BomEditDraft {
+export interface _BomEditDraft {
   readonly name: string;
   readonly standardLaborSeconds: number;
   readonly billingUnitPriceCents: number;
@@ -183,7 +183,7 @@ export interface BomEditDraft {
 }
 
 /** The edit sheet's check: a name, whole seconds above 0 and a price not below 0. */
-export function checkBomEdit(name: string, secondsText: string, priceText: string, qualityRequired: boolean): VasCheckError | { readonly draft: BomEditDraft } {
+export function checkBomEdit(name: string, secondsText: string, priceText: string, qualityRequired: boolean): VasCheckError | { readonly draft: _BomEditDraft } {
   if (name.trim() === '') return { error: kRequired };
   const seconds = _bomTyped('wms.vas.standardSeconds', readTypedQuantity(secondsText, kTyped.seconds), kRequired, [...kBelowFloor, 'decimals']);
   if (!('value' in seconds)) return seconds;

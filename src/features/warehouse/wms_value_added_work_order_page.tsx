@@ -35,7 +35,7 @@ import { _statusTone, materialReady, offeredActions } from './wms_value_added_ru
 import './wms_value_added_texts';
 import './warehouse_stock_work_texts';
 import styles from './wms_value_added_master_pages.module.css';
-import { type EditDraft, type MaterialDraft, MaterialSheet, type OutputDraft, OutputSheet, type QualityDraft, QualitySheet, WorkOrderEditSheet } from './wms_work_order_sheets';
+import { type _WorkOrderEditDraft, type _MaterialDraft, _MaterialSheet, type _OutputDraft, _OutputSheet, type _QualityDraft, _QualitySheet, _WorkOrderEditSheet } from './wms_work_order_sheets';
 import { _reason, _statusLabel, sheetAndWrite } from './wms_sheet_form_kit';
 
 const kEventTones: Readonly<Record<string, V5Tone>> = { CANCEL: V5Tone.red, QUALITY_REJECT: V5Tone.red, LOSS: V5Tone.orange, COMPLETE: V5Tone.green };
@@ -54,7 +54,7 @@ interface OrderData {
 }
 
 /** A work-order body for its action: every optional member only when it carries something. */
-export function workOrderActionBody(action: string, draft: MaterialDraft | OutputDraft | QualityDraft | { readonly reason: string } | undefined): JsonObject {
+export function workOrderActionBody(action: string, draft: _MaterialDraft | _OutputDraft | _QualityDraft | { readonly reason: string } | undefined): JsonObject {
   const serials = (list: readonly string[]) => (list.length === 0 ? {} : { serialNumbers: [...list] });
   if (draft === undefined) return {};
   if (action === 'ISSUE' && 'componentId' in draft) return { lines: [{ componentId: draft.componentId, sourceLocationId: draft.locationId, quantity: draft.quantity, ...serials(draft.serialNumbers) }] };
@@ -127,10 +127,10 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
     const title = codeText(context, 'wms.vas.action.', code);
     if (code === 'EDIT') {
       if (locations.length === 0) return fail('wms.vas.location.unavailable');
-      await sheetAndWrite<EditDraft, EditDraft, WmsValueAddedWorkOrderRecord>(
+      await sheetAndWrite<_WorkOrderEditDraft, _WorkOrderEditDraft, WmsValueAddedWorkOrderRecord>(
         context,
         write,
-        (input) => showV5CustomSheet(context, () => <WorkOrderEditSheet order={order} locations={locations} initial={input} />),
+        (input) => showV5CustomSheet(context, () => <_WorkOrderEditSheet order={order} locations={locations} initial={input} />),
         (draft) => {
           const body: JsonObject = { plannedQuantity: draft.plannedQuantity, dueAt: draft.dueAt.toISOString(), workLocationId: draft.workLocationId, outputLocationId: draft.outputLocationId };
           return actionWrite(order, 'EDIT', (key) => updateWmsValueAddedWorkOrder(api, organizationId, workOrderId, body, key), { workOrderId, ...body }, 'vas-edit');
@@ -138,10 +138,10 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
       );
     } else if (code === 'ISSUE' || code === 'RETURN' || code === 'LOSS') {
       if (order.materials.length === 0 || locations.length === 0) return fail('wms.vas.material.unavailable');
-      await sheetAndWrite<MaterialDraft, MaterialDraft, WmsValueAddedWorkOrderRecord>(
+      await sheetAndWrite<_MaterialDraft, _MaterialDraft, WmsValueAddedWorkOrderRecord>(
         context,
         write,
-        (input) => showV5CustomSheet(context, () => <MaterialSheet title={title} scanTitle={ft(context, 'wms.vas.material.scan')} materials={order.materials} locations={locations} initial={input} />),
+        (input) => showV5CustomSheet(context, () => <_MaterialSheet title={title} scanTitle={ft(context, 'wms.vas.material.scan')} materials={order.materials} locations={locations} initial={input} />),
         async (draft) => {
           if (code !== 'LOSS') return transition(order, code, workOrderActionBody(code, draft));
           const reason = await _reason(context, 'LOSS');
@@ -150,17 +150,17 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
         },
       );
     } else if (code === 'REPORT') {
-      await sheetAndWrite<OutputDraft, OutputDraft, WmsValueAddedWorkOrderRecord>(
+      await sheetAndWrite<_OutputDraft, _OutputDraft, WmsValueAddedWorkOrderRecord>(
         context,
         write,
-        (input) => showV5CustomSheet(context, () => <OutputSheet initial={input} />),
+        (input) => showV5CustomSheet(context, () => <_OutputSheet initial={input} />),
         (draft) => transition(order, code, workOrderActionBody(code, draft)),
       );
     } else if (code === 'QC_DECIDE') {
-      await sheetAndWrite<QualityDraft, QualityDraft, WmsValueAddedWorkOrderRecord>(
+      await sheetAndWrite<_QualityDraft, _QualityDraft, WmsValueAddedWorkOrderRecord>(
         context,
         write,
-        (input) => showV5CustomSheet(context, () => <QualitySheet reported={order.reportedQuantity} initial={input} />),
+        (input) => showV5CustomSheet(context, () => <_QualitySheet reported={order.reportedQuantity} initial={input} />),
         (draft) => transition(order, code, workOrderActionBody(code, draft)),
       );
     } else if (code === 'CANCEL') {

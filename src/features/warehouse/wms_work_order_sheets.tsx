@@ -23,7 +23,7 @@ import './warehouse_stock_work_texts';
 import styles from './wms_value_added_master_pages.module.css';
 import { type SheetResult, _FormSheet, _NumberInput, _OptionSelect, _checkText, controllerAt, useControllers } from './wms_sheet_form_kit';
 
-function SerialPicker({ title, serials, onScan, onRemove, testId }: { readonly title: string; readonly serials: readonly string[]; readonly onScan: () => void; readonly onRemove: (serial: string) => void; readonly testId: string }) {
+function _SerialPicker({ title, serials, onScan, onRemove, testId }: { readonly title: string; readonly serials: readonly string[]; readonly onScan: () => void; readonly onRemove: (serial: string) => void; readonly testId: string }) {
   return (
     <div className={styles.column}>
       <V5Button label={`${title} (${serials.length})`} icon={V5Icons.scan} variant={V5ButtonVariant.secondary} size={V5ButtonSize.regular} expand onPressed={onScan} testId={testId} />
@@ -38,7 +38,7 @@ function SerialPicker({ title, serials, onScan, onRemove, testId }: { readonly t
   );
 }
 
-export interface MaterialDraft {
+export interface _MaterialDraft {
   readonly componentId: string;
   readonly quantity: number;
   readonly quantityText: string;
@@ -46,16 +46,16 @@ export interface MaterialDraft {
   readonly serialNumbers: readonly string[];
 }
 
-export function MaterialSheet({ title, scanTitle, materials, locations, initial }: { readonly title: string; readonly scanTitle: string; readonly materials: readonly WmsValueAddedMaterialRecord[]; readonly locations: readonly WmsMasterOptionRecord[]; readonly initial: MaterialDraft | undefined }) {
+export function MaterialSheet({ title, scanTitle, materials, locations, initial }: { readonly title: string; readonly scanTitle: string; readonly materials: readonly WmsValueAddedMaterialRecord[]; readonly locations: readonly WmsMasterOptionRecord[]; readonly initial: _MaterialDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SheetResult<MaterialDraft, MaterialDraft>>();
+  const sheet = useV5SheetController<SheetResult<_MaterialDraft, _MaterialDraft>>();
   const [quantity] = useControllers([initial?.quantityText ?? '']);
   const [componentId, setComponent] = useState(initial?.componentId ?? materials[0]?.componentId ?? '');
   const [locationId, setLocation] = useState(initial?.locationId ?? locations[0]?.id ?? '');
   const [serials, setSerials] = useState<readonly string[]>(initial?.serialNumbers ?? []);
   const [error, setError] = useState<string>();
   const text = quantity?.text ?? '';
-  const scan = async () => {
+  const _scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.vas.material.scan.hint'), scanTitle);
     if (code !== undefined && context.isMounted()) setSerials((list) => addSerial(list, code));
   };
@@ -65,7 +65,7 @@ export function MaterialSheet({ title, scanTitle, materials, locations, initial 
       setError(_checkText(context, value));
       return;
     }
-    const draft: MaterialDraft = { componentId, quantity: value.value, quantityText: text, locationId, serialNumbers: [...serials] };
+    const draft: _MaterialDraft = { componentId, quantity: value.value, quantityText: text, locationId, serialNumbers: [...serials] };
     sheet.close({ input: draft, draft });
   };
   return (
@@ -92,7 +92,7 @@ export function MaterialSheet({ title, scanTitle, materials, locations, initial 
             {quantity === undefined ? null : <_NumberInput controller={quantity} fieldKey="wms-vas-material-quantity" />}
           </V5Field>
           <V5Field label="SN">
-            <SerialPicker title={ft(context, 'wms.vas.scanSerial')} serials={serials} onScan={() => void scan()} onRemove={(s) => setSerials(serials.filter((x) => x !== s))} testId="wms-vas-material-serial" />
+            <_SerialPicker title={ft(context, 'wms.vas.scanSerial')} serials={serials} onScan={() => void _scan()} onRemove={(s) => setSerials(serials.filter((x) => x !== s))} testId="wms-vas-material-serial" />
           </V5Field>
         </>
       }
@@ -100,7 +100,9 @@ export function MaterialSheet({ title, scanTitle, materials, locations, initial 
   );
 }
 
-export interface OutputDraft {
+export const _MaterialSheet = MaterialSheet;
+
+export interface _OutputDraft {
   readonly quantity: number;
   readonly seconds: number;
   readonly batch: string;
@@ -108,14 +110,14 @@ export interface OutputDraft {
   readonly texts: readonly [string, string, string];
 }
 
-export function OutputSheet({ initial }: { readonly initial: OutputDraft | undefined }) {
+export function OutputSheet({ initial }: { readonly initial: _OutputDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SheetResult<OutputDraft, OutputDraft>>();
+  const sheet = useV5SheetController<SheetResult<_OutputDraft, _OutputDraft>>();
   const controllers = useControllers(initial?.texts ?? ['', '', '']);
   const [quantity, seconds, batch] = [0, 1, 2].map((i) => controllerAt(controllers, i)) as [V5TextController, V5TextController, V5TextController];
   const [serials, setSerials] = useState<readonly string[]>(initial?.serials ?? []);
   const [error, setError] = useState<string>();
-  const scan = async () => {
+  const _scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.vas.output.scan.hint'), ft(context, 'wms.vas.output.scan'));
     if (code !== undefined && context.isMounted()) setSerials((list) => addSerial(list, code));
   };
@@ -125,7 +127,7 @@ export function OutputSheet({ initial }: { readonly initial: OutputDraft | undef
       setError(_checkText(context, checked));
       return;
     }
-    const draft: OutputDraft = { ...checked, batch: batch.text.trim(), serials: [...serials], texts: [quantity.text, seconds.text, batch.text] };
+    const draft: _OutputDraft = { ...checked, batch: batch.text.trim(), serials: [...serials], texts: [quantity.text, seconds.text, batch.text] };
     sheet.close({ input: draft, draft });
   };
   return (
@@ -146,7 +148,7 @@ export function OutputSheet({ initial }: { readonly initial: OutputDraft | undef
             <V5TextField controller={batch} fieldKey="wms-vas-report-batch" />
           </V5Field>
           <V5Field label="SN">
-            <SerialPicker title={ft(context, 'wms.vas.scanFinishedSerial')} serials={serials} onScan={() => void scan()} onRemove={(s) => setSerials(serials.filter((x) => x !== s))} testId="wms-vas-report-serial" />
+            <_SerialPicker title={ft(context, 'wms.vas.scanFinishedSerial')} serials={serials} onScan={() => void _scan()} onRemove={(s) => setSerials(serials.filter((x) => x !== s))} testId="wms-vas-report-serial" />
           </V5Field>
         </>
       }
@@ -154,7 +156,9 @@ export function OutputSheet({ initial }: { readonly initial: OutputDraft | undef
   );
 }
 
-export interface QualityDraft {
+export const _OutputSheet = OutputSheet;
+
+export interface _QualityDraft {
   readonly passed: number;
   readonly held: number;
   readonly reason: string;
@@ -163,15 +167,15 @@ export interface QualityDraft {
   readonly texts: readonly [string, string, string];
 }
 
-export function QualitySheet({ reported, initial }: { readonly reported: number; readonly initial: QualityDraft | undefined }) {
+export function QualitySheet({ reported, initial }: { readonly reported: number; readonly initial: _QualityDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SheetResult<QualityDraft, QualityDraft>>();
+  const sheet = useV5SheetController<SheetResult<_QualityDraft, _QualityDraft>>();
   const controllers = useControllers(initial?.texts ?? ['', '', '']);
   const [passed, held, reason] = [0, 1, 2].map((i) => controllerAt(controllers, i)) as [V5TextController, V5TextController, V5TextController];
   const [passedSerials, setPassed] = useState<readonly string[]>(initial?.passedSerials ?? []);
   const [heldSerials, setHeld] = useState<readonly string[]>(initial?.heldSerials ?? []);
   const [error, setError] = useState<string>();
-  const scanSerial = async (forHeld: boolean) => {
+  const _scanSerial = async (forHeld: boolean) => {
     const title = ft(context, forHeld ? 'wms.vas.quality.scanHold' : 'wms.vas.quality.scanPassed');
     const code = await scanCode(context, ft(context, 'wms.vas.quality.scanHint'), title);
     if (code === undefined || !context.isMounted()) return;
@@ -184,7 +188,7 @@ export function QualitySheet({ reported, initial }: { readonly reported: number;
       setError(_checkText(context, checked));
       return;
     }
-    const draft: QualityDraft = { ...checked, reason: reason.text.trim(), passedSerials: [...passedSerials], heldSerials: [...heldSerials], texts: [passed.text, held.text, reason.text] };
+    const draft: _QualityDraft = { ...checked, reason: reason.text.trim(), passedSerials: [...passedSerials], heldSerials: [...heldSerials], texts: [passed.text, held.text, reason.text] };
     sheet.close({ input: draft, draft });
   };
   return (
@@ -206,10 +210,10 @@ export function QualitySheet({ reported, initial }: { readonly reported: number;
             <V5TextField controller={reason} keyboardType="multiline" minLines={2} maxLines={3} fieldKey="wms-vas-quality-reason" />
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.quality.passedSerial')}>
-            <SerialPicker title={ft(context, 'wms.vas.quality.scanPassed')} serials={passedSerials} onScan={() => void scanSerial(false)} onRemove={(s) => setPassed(passedSerials.filter((x) => x !== s))} testId="wms-vas-quality-passed-serial" />
+            <_SerialPicker title={ft(context, 'wms.vas.quality.scanPassed')} serials={passedSerials} onScan={() => void _scanSerial(false)} onRemove={(s) => setPassed(passedSerials.filter((x) => x !== s))} testId="wms-vas-quality-passed-serial" />
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.quality.holdSerial')}>
-            <SerialPicker title={ft(context, 'wms.vas.quality.scanHold')} serials={heldSerials} onScan={() => void scanSerial(true)} onRemove={(s) => setHeld(heldSerials.filter((x) => x !== s))} testId="wms-vas-quality-hold-serial" />
+            <_SerialPicker title={ft(context, 'wms.vas.quality.scanHold')} serials={heldSerials} onScan={() => void _scanSerial(true)} onRemove={(s) => setHeld(heldSerials.filter((x) => x !== s))} testId="wms-vas-quality-hold-serial" />
           </V5Field>
         </>
       }
@@ -217,12 +221,14 @@ export function QualitySheet({ reported, initial }: { readonly reported: number;
   );
 }
 
+export const _QualitySheet = QualitySheet;
+
 /** The location kept when it is one of the warehouse's, else the first one. */
 export function _locationValue(id: string | null, locations: readonly WmsMasterOptionRecord[]): string {
   return locations.some((l) => l.id === id) ? (id ?? '') : (locations[0]?.id ?? '');
 }
 
-export interface EditDraft {
+export interface _WorkOrderEditDraft {
   readonly plannedQuantity: number;
   readonly plannedText: string;
   readonly workLocationId: string;
@@ -230,9 +236,9 @@ export interface EditDraft {
   readonly dueAt: Date;
 }
 
-export function WorkOrderEditSheet({ order, locations, initial }: { readonly order: WmsValueAddedWorkOrderRecord; readonly locations: readonly WmsMasterOptionRecord[]; readonly initial: EditDraft | undefined }) {
+export function WorkOrderEditSheet({ order, locations, initial }: { readonly order: WmsValueAddedWorkOrderRecord; readonly locations: readonly WmsMasterOptionRecord[]; readonly initial: _WorkOrderEditDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SheetResult<EditDraft, EditDraft>>();
+  const sheet = useV5SheetController<SheetResult<_WorkOrderEditDraft, _WorkOrderEditDraft>>();
   const [quantity] = useControllers([initial?.plannedText ?? _q(order.plannedQuantity)]);
   const [work, setWork] = useState(initial?.workLocationId ?? _locationValue(order.workLocationId, locations));
   const [output, setOutput] = useState(initial?.outputLocationId ?? _locationValue(order.outputLocationId, locations));
@@ -240,7 +246,7 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
   const [error, setError] = useState<string>();
   const [quantityError, setQuantityError] = useState<string>();
   const text = quantity?.text ?? '';
-  const selectDueDate = async () => {
+  const _selectDueDate = async () => {
     const now = Date.now();
     const day = await showV5DatePicker(context, new Date(now - 86_400_000), dueAt, new Date(now + 3650 * 86_400_000), { title: ft(context, 'wms.vas.dueAt') });
     if (day === undefined || !context.isMounted()) return;
@@ -254,7 +260,7 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
     setError('error' in planned ? _checkText(context, planned) : undefined);
     setQuantityError('refused' in planned ? _checkText(context, planned) : undefined);
     if (!('value' in planned)) return;
-    const draft: EditDraft = { plannedQuantity: planned.value, plannedText: text, workLocationId: work, outputLocationId: output, dueAt };
+    const draft: _WorkOrderEditDraft = { plannedQuantity: planned.value, plannedText: text, workLocationId: work, outputLocationId: output, dueAt };
     sheet.close({ input: draft, draft });
   };
   return (
@@ -275,10 +281,12 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
             <_OptionSelect title={ft(context, 'wms.vas.outputLocation')} value={output} options={locations} onChanged={setOutput} testId="wms-vas-edit-output" />
           </V5Field>
           <V5Field label={ft(context, 'wms.vas.dueAt')} required>
-            <V5PickerField text={wmsDate(dueAt)} icon={V5Icons.cal} onTap={() => void selectDueDate()} testId="wms-vas-edit-due" />
+            <V5PickerField text={wmsDate(dueAt)} icon={V5Icons.cal} onTap={() => void _selectDueDate()} testId="wms-vas-edit-due" />
           </V5Field>
         </>
       }
     />
   );
 }
+
+export const _WorkOrderEditSheet = WorkOrderEditSheet;

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { assignWmsYardDock, getWmsYardAppointment, handoverWmsYardAppointment, transitionWmsYardAppointment, updateWmsYardProgress } from '../../core/api/wms_yard_endpoints';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
-import { HandoverSheet, ProgressSheet, type HandoverDraft, type ProgressDraft, type YardEvidence } from './wms_yard_sheets';
+import { _HandoverSheet, _ProgressSheet, type _HandoverDraft, type ProgressDraft, type _YardEvidence } from './wms_yard_sheets';
 import type { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { sessionScopeOf } from '../../core/state/session_scope';
@@ -32,7 +32,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft } from './wms_fulfillment_kit';
-import { canManageYard, canOperateYard, yardKey, yardTime, yardTone } from './wms_yard_rules';
+import { canManageYard, _canOperate, yardKey, yardTime, _yardTone } from './wms_yard_rules';
 import { changedOnReread, gainedEntry, stepOrShow } from './wms_write_steps';
 import './wms_yard_texts';
 import './wms_operations_texts';
@@ -41,7 +41,7 @@ import styles from './wms_fulfillment.module.css';
 const kSteps = ['v5.u6.yard.step.booked', 'v5.u6.yard.step.arrived', 'v5.u6.yard.step.service', 'v5.u6.yard.step.handover', 'v5.u6.yard.step.departed'] as const;
 
 /** The step of an appointment on its way through the yard; none for a cancelled or unknown one. */
-export function yardStep(status: string): number | undefined {
+export function _yardStep(status: string): number | undefined {
   if (status === 'BOOKED') return 0;
   if (['ARRIVED', 'QUEUED', 'CALLED', 'AT_DOCK'].includes(status)) return 1;
   if (status === 'IN_SERVICE') return 2;
@@ -58,8 +58,8 @@ export function yardActions(
   permissions: ReadonlySet<string>,
   membershipId: string,
 ): readonly string[] {
-  const inScope = canManageYard(permissions) || appointment.assigneeMembershipId === '' || appointment.assigneeMembershipId === membershipId;
-  if (!canOperateYard(permissions) || !inScope) return [];
+  const _inScope = canManageYard(permissions) || appointment.assigneeMembershipId === '' || appointment.assigneeMembershipId === membershipId;
+  if (!_canOperate(permissions) || !_inScope) return [];
   return kActionOrder.filter((code) => appointment.allowedActions.includes(code));
 }
 
@@ -83,11 +83,11 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, appointmentId]);
   const write = useWrite(context);
   // Each piece of evidence goes up once, also when the handover is sent again after a failure.
-  const [uploads] = useState(() => ({ ids: new WeakMap<YardEvidence, string>(), keys: new WeakMap<YardEvidence, string>() }));
+  const [uploads] = useState(() => ({ ids: new WeakMap<_YardEvidence, string>(), keys: new WeakMap<_YardEvidence, string>() }));
   // A handover whose request failed opens again with what was entered, signature and photo included.
-  const lastHandover = useRef<HandoverDraft | undefined>(undefined);
+  const lastHandover = useRef<_HandoverDraft | undefined>(undefined);
 
-  const upload = async (evidence: YardEvidence): Promise<string> => {
+  const upload = async (evidence: _YardEvidence): Promise<string> => {
     const done = uploads.ids.get(evidence);
     if (done !== undefined) return done;
     const key = uploads.keys.get(evidence) ?? yardKey('yard-evidence');
@@ -114,8 +114,8 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
       },
     });
 
-  const handover = async (held: WmsYardAppointmentRecord, inScope: () => boolean) => {
-    const draft = await showV5CustomSheet<HandoverDraft>(context, () => <HandoverSheet initial={lastHandover.current} />);
+  const _handover = async (held: WmsYardAppointmentRecord, inScope: () => boolean) => {
+    const draft = await showV5CustomSheet<_HandoverDraft>(context, () => <_HandoverSheet initial={lastHandover.current} />);
     if (draft === undefined || !context.isMounted() || !inScope() || write.isBusy()) return;
     lastHandover.current = draft;
     // The signature goes up before the photo, and the handover last.
@@ -140,7 +140,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     // A sheet, a pick or an upload may outlast the organization or session the action began in: it then stops unsent.
     const inScope = sessionScopeOf(context.controller);
     if (code === 'HANDOVER') {
-      await handover(held, inScope);
+      await _handover(held, inScope);
       return;
     }
     if (code === 'ASSIGN_DOCK') {
@@ -156,7 +156,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
       return;
     }
     if (code === 'UPDATE_PROGRESS') {
-      const progress = await showV5CustomSheet<ProgressDraft>(context, () => <ProgressSheet />);
+      const progress = await showV5CustomSheet<ProgressDraft>(context, () => <_ProgressSheet />);
       if (progress === undefined || !context.isMounted() || !inScope()) return;
       await act(held, code, 'progress', { id: held.id, ...progress }, (key) => updateWmsYardProgress(api, organizationId, held.id, progress.percent, key, progress.note));
       return;
@@ -175,8 +175,8 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-yard-detail-error" />;
   }
 
-  const tone = yardTone(appointment.status);
-  const step = yardStep(appointment.status);
+  const tone = _yardTone(appointment.status);
+  const step = _yardStep(appointment.status);
   const actions = yardActions(appointment, permissions, membershipId);
   const progress = appointment.currentProgress;
   const minutes = ft(context, 'wms.yard.minutes');

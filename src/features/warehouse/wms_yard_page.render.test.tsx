@@ -11,7 +11,7 @@ import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet'
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
 import { WmsYardCenterPage } from './wms_yard_page';
-import { HandoverSheet, type HandoverDraft } from './wms_yard_sheets';
+import { HandoverSheet, type _HandoverDraft } from './wms_yard_sheets';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -79,7 +79,7 @@ describe("an appointment's dock assignment", () => {
 });
 
 /** Opens the handover sheet, in English, with what a failed handover left in it. */
-function EnglishHandover({ draft }: { readonly draft: HandoverDraft }) {
+function EnglishHandover({ draft }: { readonly draft: _HandoverDraft }) {
   const locale = useLocaleController();
   const context = useV5LinkContext();
   const open = async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { appointmentForCode, dockMenuActions, dockTarget, dockTone, yardKey, yardTime, yardTone } from './wms_yard_rules';
-import { yardActions, yardStep } from './wms_yard_appointment_page';
+import { appointmentForCode, dockMenuActions, dockTarget, _dockTone, yardKey, yardTime, _yardTone } from './wms_yard_rules';
+import { yardActions, _yardStep } from './wms_yard_appointment_page';
 
 const appointment = (fields: Record<string, unknown>) => WmsYardAppointmentRecord.fromJson({ id: 'a', appointmentNo: 'YA1', vehiclePlate: '浙A·12345', businessNo: 'IN1', ...fields });
 
@@ -14,7 +14,7 @@ describe('the yard centre', () => {
     ['DEPARTED', V5Tone.green],
     ['CANCELLED', V5Tone.gray],
     ['SOMETHING', V5Tone.blue],
-  ])('colours the appointment status %s', (status, tone) => expect(yardTone(status)).toBe(tone));
+  ])('colours the appointment status %s', (status, tone) => expect(_yardTone(status)).toBe(tone));
 
   it.each([
     ['DISABLE', 'DISABLED'],
@@ -27,7 +27,7 @@ describe('the yard centre', () => {
   it('offers every dock action but editing, and colours docks by status', () => {
     expect(dockMenuActions(WmsYardDockRecord.fromJson({ allowedActions: ['EDIT'] }))).toEqual([]);
     expect(dockMenuActions(WmsYardDockRecord.fromJson({ allowedActions: ['DISABLE', 'EDIT', 'MAINTAIN'] }))).toEqual(['DISABLE', 'MAINTAIN']);
-    expect(['AVAILABLE', 'OCCUPIED', 'MAINTENANCE', 'DISABLED'].map(dockTone)).toEqual([V5Tone.green, V5Tone.blue, V5Tone.orange, V5Tone.gray]);
+    expect(['AVAILABLE', 'OCCUPIED', 'MAINTENANCE', 'DISABLED'].map(_dockTone)).toEqual([V5Tone.green, V5Tone.blue, V5Tone.orange, V5Tone.gray]);
   });
 
   it('finds a scanned appointment by a whole number, plate or business number only', () => {
@@ -71,7 +71,7 @@ describe('the appointment page', () => {
     ['HANDED_OVER', 3],
     ['DEPARTED', 4],
     ['CANCELLED', undefined],
-  ])('puts %s at step %s', (status, step) => expect(yardStep(status)).toBe(step));
+  ])('puts %s at step %s', (status, step) => expect(_yardStep(status)).toBe(step));
 
   it.each([
     ['BOOKED', ['CANCEL', 'CHECK_IN'], operator, '', ['CHECK_IN', 'CANCEL']],

@@ -59,19 +59,19 @@ import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { codeText, ft, pushDetail } from './wms_fulfillment_kit';
 import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
-import { AppointmentCreateSheet, appointmentCandidates, type AppointmentDraft } from './wms_yard_sheets';
+import { _AppointmentCreateSheet, appointmentCandidates, type _AppointmentDraft } from './wms_yard_sheets';
 import { stepOrShow } from './wms_write_steps';
 import './wms_yard_texts';
-import { appointmentForCode, canManageYard, canOperateYard, dockMenuActions, dockTarget, dockTone, yardKey, yardTime, yardTone } from './wms_yard_rules';
+import { appointmentForCode, canManageYard, _canOperate, dockMenuActions, dockTarget, _dockTone, yardKey, yardTime, _yardTone } from './wms_yard_rules';
 
 /** A dock's card with its lines and buttons, and the space under it. */
 const kDockCardHeight = 150;
 
-type DockDraft = Omit<WmsYardDockCreation, 'warehouseId'>;
+type _DockDraft = Omit<WmsYardDockCreation, 'warehouseId'>;
 
 function DockSheet() {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<DockDraft>();
+  const sheet = useV5SheetController<_DockDraft>();
   const [code] = useState(() => new V5TextController(''));
   const [name] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [code, name]);
@@ -116,6 +116,8 @@ function DockSheet() {
   );
 }
 
+export const _DockSheet = DockSheet;
+
 export interface WmsYardCenterPageProps {
   readonly api: ApiClient;
   readonly organizationId: string;
@@ -138,7 +140,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   const [tab, setTab] = useState(0);
   const write = useWrite(context);
   // A booking whose request failed opens again with what was entered.
-  const lastBooking = useRef<AppointmentDraft | undefined>(undefined);
+  const lastBooking = useRef<_AppointmentDraft | undefined>(undefined);
   // The tasks and loads a booking may be for, read on the tap that opens its sheet.
   const candidatesRead = useReadSlot<Parameters<typeof appointmentCandidates> | undefined>(undefined);
   // The appointments and docks there were before the first send under each key, for the re-read of a lost create.
@@ -161,7 +163,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   const { record: data, load } = centre;
   const docksNow = () => listWmsYardDocks(api, organizationId, warehouseId);
 
-  const scan = async () => {
+  const _scan = async () => {
     const code = await scanCode(context, ft(context, 'wms.yard.scan.hint'), ft(context, 'wms.yard.scan.title'));
     if (code === undefined || !context.isMounted()) return;
     const listed = await stepOrShow(context, () => listWmsYardAppointments(api, organizationId, warehouseId, code));
@@ -186,7 +188,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
     if (context.isMounted()) await load();
   };
 
-  const createAppointment = async () => {
+  const _createAppointment = async () => {
     if (write.isBusy()) return;
     const read = answerOrShow(
       context,
@@ -197,7 +199,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
     );
     if (read === undefined) return;
     const { inbound, outbound } = appointmentCandidates(...read);
-    const draft = await showV5CustomSheet<AppointmentDraft>(context, () => <AppointmentCreateSheet inbound={inbound} outbound={outbound} initial={lastBooking.current} />);
+    const draft = await showV5CustomSheet<_AppointmentDraft>(context, () => <_AppointmentCreateSheet inbound={inbound} outbound={outbound} initial={lastBooking.current} />);
     if (draft === undefined || !context.isMounted()) return;
     lastBooking.current = draft;
     const creation = {
@@ -238,7 +240,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
     });
   };
 
-  const dockAction = async (dock: WmsYardDockRecord, action: string) => {
+  const _dockAction = async (dock: WmsYardDockRecord, action: string) => {
     const status = dockTarget(action);
     if (status === undefined || write.isBusy()) return;
     // Each action on a dock is a write of its own, with a key named after it.
@@ -258,19 +260,19 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
     });
   };
 
-  const dockMore = async (dock: WmsYardDockRecord) => {
+  const _dockMore = async (dock: WmsYardDockRecord) => {
     const chosen = await showV5ActionSheet(
       context,
       dockMenuActions(dock).map((action) => ({ value: action, label: codeText(context, 'wms.yard.dock.action.', action), danger: action === 'DISABLE', key: `wms-action-${action}` })),
       `${dock.code} · ${dock.name}`,
     );
     if (chosen === undefined || !context.isMounted()) return;
-    await dockAction(dock, chosen);
+    await _dockAction(dock, chosen);
   };
 
-  const createDock = async () => {
+  const _createDock = async () => {
     if (write.isBusy()) return;
-    const draft = await showV5CustomSheet<DockDraft>(context, () => <DockSheet />);
+    const draft = await showV5CustomSheet<_DockDraft>(context, () => <_DockSheet />);
     if (draft === undefined || !context.isMounted()) return;
     const creation = { warehouseId, ...draft };
     const { send, reread } = docksBefore.create(
@@ -314,7 +316,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
         ]}
         testId="wms-yard-overview"
       />
-      <V5Search hint={ft(context, 'wms.yard.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} scanKey="wms-yard-scan" fieldKey="wms-yard-search" />
+      <V5Search hint={ft(context, 'wms.yard.search')} controller={search} onSubmitted={() => void load()} onScan={() => void _scan()} scanKey="wms-yard-scan" fieldKey="wms-yard-search" />
       <V5Segment
         options={(['wms.yard.tab.appointments', 'wms.yard.tab.docks', 'wms.yard.tab.queue'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-yard-tab-${index}` }))}
         value={tab}
@@ -326,8 +328,8 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
             title={ft(context, 'wms.yard.tab.appointments')}
             hint={String(appointments.length)}
             trailing={
-              canOperateYard(permissions) ? (
-                <V5Button label={ft(context, 'wms.yard.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createAppointment()} testId="wms-yard-create" />
+              _canOperate(permissions) ? (
+                <V5Button label={ft(context, 'wms.yard.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createAppointment()} testId="wms-yard-create" />
               ) : undefined
             }
           />
@@ -342,7 +344,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
               renderItem={(index) => {
                 const a = appointments[index];
                 if (a === undefined) return null;
-                const tone = yardTone(a.status);
+                const tone = _yardTone(a.status);
                 return (
                   <V5RecordCard
                     title={`${a.appointmentNo} · ${a.vehiclePlate}`}
@@ -373,7 +375,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
             hint={String(docks.length)}
             trailing={
               manage ? (
-                <V5Button label={ft(context, 'wms.yard.dock.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createDock()} testId="wms-yard-dock-create" />
+                <V5Button label={ft(context, 'wms.yard.dock.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createDock()} testId="wms-yard-dock-create" />
               ) : undefined
             }
           />
@@ -385,7 +387,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
               estimateSize={kDockCardHeight}
               itemKey={(dock) => dock.id}
               renderItem={(dock) => {
-                const tone = dockTone(dock.status);
+                const tone = _dockTone(dock.status);
                 return (
                   <div style={{ paddingBottom: 10 }}>
                     <V5RecordCard
@@ -400,7 +402,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
                       ]}
                       trailing={
                         manage && dockMenuActions(dock).length > 0 ? (
-                          <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void dockMore(dock)} testId={`wms-yard-dock-more-${dock.id}`} />
+                          <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void _dockMore(dock)} testId={`wms-yard-dock-more-${dock.id}`} />
                         ) : undefined
                       }
                       chevron={false}

@@ -23,11 +23,11 @@ const kYardTones: Readonly<Record<string, V5Tone>> = {
   CANCELLED: V5Tone.gray,
 };
 
-export function yardTone(status: string): V5Tone {
+export function _yardTone(status: string): V5Tone {
   return Object.hasOwn(kYardTones, status) ? (kYardTones[status] ?? V5Tone.blue) : V5Tone.blue;
 }
 
-export function dockTone(status: string): V5Tone {
+export function _dockTone(status: string): V5Tone {
   if (status === 'AVAILABLE') return V5Tone.green;
   if (status === 'OCCUPIED') return V5Tone.blue;
   if (status === 'MAINTENANCE') return V5Tone.orange;
@@ -55,7 +55,7 @@ export function appointmentForCode(appointments: readonly WmsYardAppointmentReco
 /** A yard time on the device's clock to the minute, as every warehouse screen shows its times; "—" when absent. */
 export const yardTime: (time: Date | null) => string = wmsDateTime;
 
-export function canOperateYard(permissions: ReadonlySet<string>): boolean {
+export function _canOperate(permissions: ReadonlySet<string>): boolean {
   return ['warehouse.task', 'warehouse.receive', 'warehouse.ship'].some((code) => permissions.has(code));
 }
 

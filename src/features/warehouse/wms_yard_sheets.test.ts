@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ShippingLoadRecord } from '../../core/models/warehouse_outbound_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
-import { appointmentCandidates, dwellFeeText, handoverReady, stepProgress, type YardEvidence } from './wms_yard_sheets';
+import { appointmentCandidates, dwellFeeText, handoverReady, stepProgress, type _YardEvidence } from './wms_yard_sheets';
 
-const evidence: YardEvidence = { fileName: 'a.png', contentType: 'image/png', bytes: new Uint8Array([1]) };
+const evidence: _YardEvidence = { fileName: 'a.png', contentType: 'image/png', bytes: new Uint8Array([1]) };
 
 describe('the yard sheets', () => {
   it('offers open inbound tasks and open loads only', () => {

@@ -54,7 +54,7 @@ export function appointmentCandidates(tasks: readonly WarehouseTaskRecord[], loa
   };
 }
 
-export interface AppointmentDraft {
+export interface _AppointmentDraft {
   readonly businessType: 'INBOUND_RECEIPT' | 'OUTBOUND_LOAD';
   readonly businessId: string;
   readonly carrier: string;
@@ -66,9 +66,9 @@ export interface AppointmentDraft {
 
 const kYardTexts = ['carrier', 'plate', 'driver', 'phone'] as const;
 
-export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonly inbound: readonly WarehouseTaskRecord[]; readonly outbound: readonly ShippingLoadRecord[]; readonly initial?: AppointmentDraft | undefined }) {
+export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonly inbound: readonly WarehouseTaskRecord[]; readonly outbound: readonly ShippingLoadRecord[]; readonly initial?: _AppointmentDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<AppointmentDraft>();
+  const sheet = useV5SheetController<_AppointmentDraft>();
   const [inputs] = useState(() => ({
     carrier: new V5TextController(initial?.carrier ?? ''),
     plate: new V5TextController(initial?.plate ?? ''),
@@ -80,12 +80,12 @@ export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonl
   useListenable(inputs.carrier);
   useListenable(inputs.plate);
   useListenable(inputs.driver);
-  const [businessType, setBusinessType] = useState<AppointmentDraft['businessType']>(initial?.businessType ?? 'INBOUND_RECEIPT');
+  const [businessType, setBusinessType] = useState<_AppointmentDraft['businessType']>(initial?.businessType ?? 'INBOUND_RECEIPT');
   const [businessId, setBusinessId] = useState<string | undefined>(initial?.businessId);
   const [scheduledAt, setScheduledAt] = useState(() => initial?.scheduledAt ?? new Date(Date.now() + 3_600_000));
   const options =
     businessType === 'INBOUND_RECEIPT' ? inbound.map((task) => v5Option(task.id, task.taskNo, { key: `wms-yard-business-${task.id}` })) : outbound.map((load) => v5Option(load.id, load.loadNo, { key: `wms-yard-business-${load.id}` }));
-  const valid = businessId !== undefined && ['carrier', 'plate', 'driver'].every((name) => inputs[name as 'carrier'].text.trim() !== '');
+  const _valid = businessId !== undefined && ['carrier', 'plate', 'driver'].every((name) => inputs[name as 'carrier'].text.trim() !== '');
   const pickTime = async () => {
     const now = new Date();
     const picked = await showV5DateTimePicker(context, { title: ft(context, 'wms.yard.eta'), initial: scheduledAt, first: now, last: new Date(now.getTime() + 7_776_000_000), clock: 'local' });
@@ -96,7 +96,7 @@ export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonl
     sheet.close({ businessType, businessId, carrier: inputs.carrier.text, plate: inputs.plate.text, driver: inputs.driver.text, phone: inputs.phone.text, scheduledAt });
   };
   return (
-    <V5Sheet title={ft(context, 'wms.yard.create')} actions={v5SheetActions(context, valid ? confirm : undefined, { confirmKey: 'wms-yard-create-submit' })} testId="wms-yard-create-sheet">
+    <V5Sheet title={ft(context, 'wms.yard.create')} actions={v5SheetActions(context, _valid ? confirm : undefined, { confirmKey: 'wms-yard-create-submit' })} testId="wms-yard-create-sheet">
       <V5FormCard margin={[0, 0, 0, 0]}>
         <V5Field label={ft(context, 'wms.yard.dock.type')}>
           <V5ChipGroup
@@ -125,21 +125,23 @@ export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonl
   );
 }
 
+export const _AppointmentCreateSheet = AppointmentCreateSheet;
+
 // ---- handover
 
 /** One evidence file held in memory until the handover is confirmed. */
-export interface YardEvidence {
+export interface _YardEvidence {
   readonly fileName: string;
   readonly contentType: string;
   readonly bytes: Uint8Array;
 }
 
-export interface HandoverDraft {
+export interface _HandoverDraft {
   readonly recipient: string;
   /** The fee as money text with two decimals, or empty when none is given. */
   readonly dwellFee: string;
-  readonly signature: YardEvidence | undefined;
-  readonly photo: YardEvidence | undefined;
+  readonly signature: _YardEvidence | undefined;
+  readonly photo: _YardEvidence | undefined;
 }
 
 /** The dwell fee as it is sent: empty when left empty, else the plain money text of the amount typed, or why it is refused. */
@@ -148,11 +150,11 @@ export function dwellFeeText(text: string): string | TypedNumberRefusal {
 }
 
 /** Confirm needs a recipient and at least one proof. */
-export function handoverReady(recipient: string, signature: YardEvidence | undefined, photo: YardEvidence | undefined): boolean {
+export function handoverReady(recipient: string, signature: _YardEvidence | undefined, photo: _YardEvidence | undefined): boolean {
   return recipient.trim() !== '' && (signature !== undefined || photo !== undefined);
 }
 
-function EvidencePreview({ evidence, onRemove, testId }: { readonly evidence: YardEvidence; readonly onRemove: () => void; readonly testId: string }) {
+function EvidencePreview({ evidence, onRemove, testId }: { readonly evidence: _YardEvidence; readonly onRemove: () => void; readonly testId: string }) {
   const url = useObjectUrl(evidence.bytes, evidence.contentType);
   const tr = useTranslations();
   return (
@@ -164,13 +166,15 @@ function EvidencePreview({ evidence, onRemove, testId }: { readonly evidence: Ya
   );
 }
 
+export const _EvidencePreview = EvidencePreview;
+
 interface Point {
   readonly x: number;
   readonly y: number;
 }
 
 /** Draws the strokes on the canvas: white rounded card, dark ink, a dot for a single point. */
-function paint(canvas: HTMLCanvasElement, strokes: readonly (readonly Point[])[], ratio: number): void {
+function _SignaturePainter(canvas: HTMLCanvasElement, strokes: readonly (readonly Point[])[], ratio: number): void {
   const context = canvas.getContext('2d');
   if (context === null) return;
   const width = canvas.width / ratio;
@@ -220,7 +224,7 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Uint8Array | undefined> {
 
 function SignatureSheet() {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<YardEvidence>();
+  const sheet = useV5SheetController<_YardEvidence>();
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [strokes, setStrokes] = useState<readonly (readonly Point[])[]>([]);
   const drawing = useRef(false);
@@ -232,7 +236,7 @@ function SignatureSheet() {
       element.width = Math.round(width * kSignatureRatio);
       element.height = Math.round(kSignatureHeight * kSignatureRatio);
     }
-    paint(element, strokes, kSignatureRatio);
+    _SignaturePainter(element, strokes, kSignatureRatio);
   }, [strokes]);
   const pointOf = (event: PointerEvent<HTMLCanvasElement>): Point => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -289,8 +293,10 @@ function SignatureSheet() {
   );
 }
 
+export const _SignatureSheet = SignatureSheet;
+
 /** Takes one photo with the camera, scaled for upload; none when cancelled or refused. */
-async function pickPhoto(): Promise<YardEvidence | undefined> {
+async function pickPhoto(): Promise<_YardEvidence | undefined> {
   const handles = await pickFileHandles('image/*', { multiple: false, capture: true });
   const [file] = await checkPickedFiles(handles, { kinds: kImageKinds, maxCount: 1, maxBytes: kDefaultMaxPickedBytes });
   if (file === undefined) return undefined;
@@ -301,20 +307,20 @@ async function pickPhoto(): Promise<YardEvidence | undefined> {
   return { fileName, contentType, bytes };
 }
 
-export function HandoverSheet({ initial }: { readonly initial?: HandoverDraft | undefined }) {
+export function HandoverSheet({ initial }: { readonly initial?: _HandoverDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<HandoverDraft>();
+  const sheet = useV5SheetController<_HandoverDraft>();
   const [recipient] = useState(() => new V5TextController(initial?.recipient ?? ''));
   const [fee] = useState(() => new V5TextController(initial?.dwellFee ?? ''));
   const [disposables] = useState(() => [recipient, fee]);
   useV5DisposeOnLeave(disposables);
   useListenable(recipient);
-  const [signature, setSignature] = useState<YardEvidence | undefined>(initial?.signature);
-  const [photo, setPhoto] = useState<YardEvidence | undefined>(initial?.photo);
+  const [signature, setSignature] = useState<_YardEvidence | undefined>(initial?.signature);
+  const [photo, setPhoto] = useState<_YardEvidence | undefined>(initial?.photo);
   // The dwell fee's refusal, shown under its field.
   const [error, setError] = useState<string | null>(null);
   const drawSignature = async () => {
-    const drawn = await showV5CustomSheet<YardEvidence>(context, () => <SignatureSheet />, { draggable: false });
+    const drawn = await showV5CustomSheet<_YardEvidence>(context, () => <_SignatureSheet />, { draggable: false });
     if (drawn !== undefined && context.isMounted()) setSignature(drawn);
   };
   const pick = async () => {
@@ -366,8 +372,8 @@ export function HandoverSheet({ initial }: { readonly initial?: HandoverDraft | 
           </div>
           {signature !== undefined || photo !== undefined ? (
             <div className={styles.tiles}>
-              {signature === undefined ? null : <EvidencePreview evidence={signature} onRemove={() => setSignature(undefined)} testId="wms-yard-signature-preview" />}
-              {photo === undefined ? null : <EvidencePreview evidence={photo} onRemove={() => setPhoto(undefined)} testId="wms-yard-photo-preview" />}
+              {signature === undefined ? null : <_EvidencePreview evidence={signature} onRemove={() => setSignature(undefined)} testId="wms-yard-signature-preview" />}
+              {photo === undefined ? null : <_EvidencePreview evidence={photo} onRemove={() => setPhoto(undefined)} testId="wms-yard-photo-preview" />}
             </div>
           ) : null}
         </V5Field>
@@ -375,6 +381,8 @@ export function HandoverSheet({ initial }: { readonly initial?: HandoverDraft | 
     </V5Sheet>
   );
 }
+
+export const _HandoverSheet = HandoverSheet;
 
 // ---- progress
 
@@ -422,3 +430,5 @@ export function ProgressSheet() {
     </V5Sheet>
   );
 }
+
+export const _ProgressSheet = ProgressSheet;

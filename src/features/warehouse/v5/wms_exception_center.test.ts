@@ -4,7 +4,7 @@ import { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { exceptionFigures } from './wms_exception_center';
-import { exceptionTypeIcon, severityTone, slaTone, statusTone } from './wms_exception_tones';
+import { _exceptionTypeIcon, _severityTone, _slaTone, statusTone } from './wms_exception_tones';
 
 const exception = (fields: Record<string, unknown>) => WmsExceptionRecord.fromJson({ id: 'e', ...fields });
 
@@ -24,9 +24,9 @@ describe('the exception centre', () => {
   });
 
   it('gives codes outside the tables the fallback icon and tones', () => {
-    expect(exceptionTypeIcon('FLOOD')).toBe(V5Icons.alert);
-    expect(severityTone('SEVERE')).toBe(V5Tone.green);
+    expect(_exceptionTypeIcon('FLOOD')).toBe(V5Icons.alert);
+    expect(_severityTone('SEVERE')).toBe(V5Tone.green);
     expect(statusTone('PAUSED')).toBe(V5Tone.gray);
-    expect([slaTone('MET'), slaTone('DUE_SOON'), slaTone('BREACHED')]).toEqual([V5Tone.green, V5Tone.orange, V5Tone.red]);
+    expect([_slaTone('MET'), _slaTone('DUE_SOON'), _slaTone('BREACHED')]).toEqual([V5Tone.green, V5Tone.orange, V5Tone.red]);
   });
 });

@@ -36,9 +36,9 @@ import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { openWarehouseException } from '../../v5_links/warehouse_links';
-import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
+import { useV5LinkContext } from '../../v5_links/v5_push';
 import { whExceptionAutoTag } from './wh_exception_auto_info';
-import { CreateExceptionSheet, kEmptyExceptionDraft, type ExceptionDraft } from './wms_exception_sheets';
+import { _CreateExceptionSheet, kEmptyExceptionDraft, type _ExceptionDraft } from './wms_exception_sheets';
 import { _canWrite, _exceptionIdempotencyKey } from './wms_exception_rules';
 import { uploadEvidencePhotos, WhPhotoUploads } from './wms_quality_evidence';
 import '../warehouse_stock_work_texts';
@@ -49,7 +49,7 @@ import { whPhotoFingerprint } from './wh_photos';
 import { createReread } from '../wms_write_steps';
 import styles from './wh_stock_work.module.css';
 import '../../../core/i18n/on_demand/common_texts';
-import { exceptionTypeIcon, severityTone, slaTone, statusTone } from './wms_exception_tones';
+import { _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, _slaTone, statusTone } from './wms_exception_tones';
 
 const kStatuses = ['OPEN', 'ASSIGNED', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'];
 
@@ -60,14 +60,6 @@ export function exceptionFigures(list: readonly WmsExceptionRecord[]): { readonl
     urgent: list.filter((e) => e.severity === 'CRITICAL' || e.slaStatus === 'OVERDUE').length,
     unassigned: list.filter((e) => e.assigneeMembershipId === '').length,
   };
-}
-
-function statusLabel(context: V5LinkContext, status: string): string {
-  return status === '' ? '—' : whCodeLabel(context, 'wms.exception.status.', status);
-}
-
-function slaLabel(context: V5LinkContext, sla: string): string {
-  return sla === 'ON_TRACK' ? whText(context, 'v5.u6.exception.onTrack') : whCodeLabel(context, 'wms.exception.sla.', sla);
 }
 
 export interface WmsExceptionCenterPageProps {
@@ -113,7 +105,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
   const reload = () => loaded.load();
   const submitSearch = () => void reload();
   // A filter chosen again (the unassigned counter while that scope is on) reads the list again.
-  const filter = (next: { readonly status?: string; readonly assignee?: string }) => {
+  const _filter = (next: { readonly status?: string; readonly assignee?: string }) => {
     if ((next.status ?? status) === status && (next.assignee ?? assignee) === assignee) {
       void reload();
       return;
@@ -130,9 +122,9 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
   /** Reports an exception; a sheet whose report failed opens again with what was entered. */
   const create = async () => {
     if (!_canWrite(permissions) || write.isBusy()) return;
-    let initial: ExceptionDraft = kEmptyExceptionDraft;
+    let initial: _ExceptionDraft = kEmptyExceptionDraft;
     for (;;) {
-      const draft = await showV5CustomSheet<ExceptionDraft>(context, () => <CreateExceptionSheet locations={layout?.locations ?? []} initial={initial} />);
+      const draft = await showV5CustomSheet<_ExceptionDraft>(context, () => <_CreateExceptionSheet locations={layout?.locations ?? []} initial={initial} />);
       if (draft === undefined || !context.isMounted()) return;
       initial = draft;
       const report = {
@@ -177,7 +169,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
         value={figure(figures.current)}
         kpis={[
           new V5OverviewKpi({ label: whText(context, 'v5.u6.exception.urgent'), value: figure(figures.urgent), key: 'wms-exception-urgent' }),
-          new V5OverviewKpi({ label: whText(context, 'wms.exception.filter.unassigned'), value: figure(figures.unassigned), onTap: () => filter({ assignee: 'UNASSIGNED' }), key: 'wms-exception-unassigned' }),
+          new V5OverviewKpi({ label: whText(context, 'wms.exception.filter.unassigned'), value: figure(figures.unassigned), onTap: () => _filter({ assignee: 'UNASSIGNED' }), key: 'wms-exception-unassigned' }),
         ]}
         testId="wms-exception-overview"
       />
@@ -191,10 +183,10 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
       <V5Pills
         options={[
           v5Option('', whText(context, 'wms.exception.filter.all'), { key: 'wms-exception-status-' }),
-          ...kStatuses.map((code) => v5Option(code, statusLabel(context, code), { key: `wms-exception-status-${code}` })),
+          ...kStatuses.map((code) => v5Option(code, _exceptionStatusLabel(context, code), { key: `wms-exception-status-${code}` })),
         ]}
         value={status}
-        onChanged={(value) => filter({ status: value })}
+        onChanged={(value) => _filter({ status: value })}
       />
       <V5Segment
         options={[
@@ -203,7 +195,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
           v5Option('UNASSIGNED', whText(context, 'wms.exception.filter.unassigned'), { key: 'wms-exception-scope-unassigned' }),
         ]}
         value={assignee}
-        onChanged={(value) => filter({ assignee: value })}
+        onChanged={(value) => _filter({ assignee: value })}
       />
       <V5SectionHead
         title={whText(context, 'v5.u6.exception.list')}
@@ -240,14 +232,14 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
               <V5RecordCard
                 title={exception.title}
                 tag={whCodeLabel(context, 'wms.exception.severity.', exception.severity)}
-                tagTone={severityTone(exception.severity)}
-                lead={V5Lead.icon(exceptionTypeIcon(exception.type), { tone: severityTone(exception.severity) })}
+                tagTone={_severityTone(exception.severity)}
+                lead={V5Lead.icon(_exceptionTypeIcon(exception.type), { tone: _severityTone(exception.severity) })}
                 lines={[exception.exceptionNo, exception.description].filter((line) => line.trim() !== '')}
                 body={
                   <div className={styles.tags}>
                     {autoTag !== undefined ? <V5Tag text={autoTag} tone={V5Tone.violet} /> : null}
-                    <V5Tag text={statusLabel(context, exception.status)} tone={statusTone(exception.status)} />
-                    {exception.slaStatus !== '' ? <V5Tag text={slaLabel(context, exception.slaStatus)} tone={slaTone(exception.slaStatus)} /> : null}
+                    <V5Tag text={_exceptionStatusLabel(context, exception.status)} tone={statusTone(exception.status)} />
+                    {exception.slaStatus !== '' ? <V5Tag text={_exceptionSlaLabel(context, exception.slaStatus)} tone={_slaTone(exception.slaStatus)} /> : null}
                     {exception.assigneeMembershipId === '' ? <V5Tag text={whText(context, 'wms.exception.assignee.unassigned')} tone={V5Tone.gray} /> : null}
                   </div>
                 }

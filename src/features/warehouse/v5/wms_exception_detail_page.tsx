@@ -23,7 +23,6 @@ import { useLoad } from '../../../core/state/use_load_submit';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize } from '../../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
-import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
 import { V5Icon, V5Icons } from '../../../core/ui/v5/icons';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
@@ -47,15 +46,15 @@ import { V5Timeline } from '../../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedFileImage, isImageContentType } from '../../../core/widgets/authenticated_image';
 import { openExternalPurchase, openPurchaseOrder } from '../../v5_links/purchase_links';
-import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
+import { useV5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
 import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { WhExceptionAutoInfo } from './wh_exception_auto_info';
-import { exceptionTypeIcon, severityTone, statusTone } from './wms_exception_tones';
-import { AssignmentSheet, type AssignmentChoice } from './wms_exception_sheets';
+import { _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, statusTone } from './wms_exception_tones';
+import { _AssignmentSheet, type _AssignmentChoice } from './wms_exception_sheets';
 import {
   _canWrite,
   _exceptionIdempotencyKey,
@@ -74,15 +73,7 @@ import { pickExceptionPhoto, uploadEvidencePhotos, WhPhotoUploads } from './wms_
 import styles from './wms_quality.module.css';
 import { wmsDateTime } from '../wms_v5_kit';
 
-export function exceptionStatusLabel(context: V5Context, status: string): string {
-  return status === '' ? '—' : whCodeLabel(context as V5LinkContext, 'wms.exception.status.', status);
-}
-
-function slaLabel(context: V5LinkContext, sla: string): string {
-  return sla === 'ON_TRACK' ? whText(context, 'v5.u6.exception.onTrack') : whCodeLabel(context, 'wms.exception.sla.', sla);
-}
-
-function EvidencePreview({ evidence }: { readonly evidence: WmsExceptionEvidenceRecord }) {
+function _EvidencePreview({ evidence }: { readonly evidence: WmsExceptionEvidenceRecord }) {
   if (!isImageContentType(evidence.contentType)) {
     return (
       <span className={styles.clipTile}>
@@ -119,7 +110,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
    * One handling write, its key "app-wms-exception-<word>-…" kept while what it sends is unchanged. After a lost answer
    * the exception is read again and shown; it is this write's when it holds what `effect` names beyond `before`.
    */
-  const mutate = (word: string, before: WmsExceptionRecord, payload: unknown, send: (key: string) => Promise<WmsExceptionRecord>, effect: () => ExceptionWriteEffect) =>
+  const _mutate = (word: string, before: WmsExceptionRecord, payload: unknown, send: (key: string) => Promise<WmsExceptionRecord>, effect: () => ExceptionWriteEffect) =>
     write.run({
       purpose: `${word}:${exceptionId}`,
       payload,
@@ -134,33 +125,33 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       success: text('wms.exception.action.success'),
     });
 
-  const promptText = (hintKey: TranslationKey, title: string, required = false) =>
+  const _promptText = (hintKey: TranslationKey, title: string, required = false) =>
     showV5AskText(context, title, { hint: text(hintKey), required, maxLines: 4, maxLength: 4000, fieldKey: 'wms-exception-prompt', confirmKey: 'wms-exception-prompt-submit' });
 
   // Each action asks while no write runs and reads the busy state again once its sheets are answered: a sheet opened
   // while an earlier write ran acts once that write is done.
   const resolve = async (shown: WmsExceptionRecord) => {
     if (write.isBusy()) return;
-    const content = await promptText('wms.exception.resolve.hint', text('wms.exception.action.resolve'), true);
+    const content = await _promptText('wms.exception.resolve.hint', text('wms.exception.action.resolve'), true);
     if (content === undefined || !context.isMounted()) return;
-    await mutate('resolve', shown, { exceptionId, type: 'RESOLUTION', content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, 'RESOLUTION', content, key), () => ({ type: 'RESOLUTION', content }));
+    await _mutate('resolve', shown, { exceptionId, type: 'RESOLUTION', content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, 'RESOLUTION', content, key), () => ({ type: 'RESOLUTION', content }));
   };
 
   const close = async (shown: WmsExceptionRecord) => {
     if (write.isBusy()) return;
-    const note = await promptText('wms.exception.close.hint', text('wms.exception.close.title'));
+    const note = await _promptText('wms.exception.close.hint', text('wms.exception.close.title'));
     if (note === undefined || !context.isMounted()) return;
-    await mutate('close', shown, { exceptionId, note }, (key) => closeWmsException(api, organizationId, exceptionId, note, key), () => ({ type: 'CLOSE', content: note }));
+    await _mutate('close', shown, { exceptionId, note }, (key) => closeWmsException(api, organizationId, exceptionId, note, key), () => ({ type: 'CLOSE', content: note }));
   };
 
-  const reopen = async (shown: WmsExceptionRecord) => {
+  const _reopen = async (shown: WmsExceptionRecord) => {
     if (write.isBusy()) return;
-    const reason = await promptText('wms.exception.reopen.hint', text('wms.exception.reopen.title'), true);
+    const reason = await _promptText('wms.exception.reopen.hint', text('wms.exception.reopen.title'), true);
     if (reason === undefined || !context.isMounted()) return;
-    await mutate('reopen', shown, { exceptionId, reason }, (key) => reopenWmsException(api, organizationId, exceptionId, reason, key), () => ({ type: 'REOPEN', content: reason }));
+    await _mutate('reopen', shown, { exceptionId, reason }, (key) => reopenWmsException(api, organizationId, exceptionId, reason, key), () => ({ type: 'REOPEN', content: reason }));
   };
 
-  const addRecord = async (shown: WmsExceptionRecord) => {
+  const _addRecord = async (shown: WmsExceptionRecord) => {
     if (write.isBusy()) return;
     const type = await showV5PickOne(
       context,
@@ -168,12 +159,12 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       text('wms.exception.action.record'),
     );
     if (type === undefined || !context.isMounted()) return;
-    const content = await promptText('wms.exception.record.hint', whCodeLabel(context, 'wms.exception.record.', type), true);
+    const content = await _promptText('wms.exception.record.hint', whCodeLabel(context, 'wms.exception.record.', type), true);
     if (content === undefined || !context.isMounted()) return;
-    await mutate('record', shown, { exceptionId, type, content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, type, content, key), () => ({ type, content }));
+    await _mutate('record', shown, { exceptionId, type, content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, type, content, key), () => ({ type, content }));
   };
 
-  const assign = async (shown: WmsExceptionRecord) => {
+  const _assign = async (shown: WmsExceptionRecord) => {
     if (write.isBusy()) return;
     let candidates: readonly OrganizationEmployeeRecord[] = [];
     if (permissions.has('employee.manage') || permissions.has('role.manage')) {
@@ -181,9 +172,9 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       candidates = await listOrganizationEmployees(api, organizationId).catch(() => []);
     }
     if (!context.isMounted()) return;
-    const choice = await showV5CustomSheet<AssignmentChoice>(context, () => <AssignmentSheet membershipId={membershipId} assigneeMembershipId={shown.assigneeMembershipId} candidates={candidates} />);
+    const choice = await showV5CustomSheet<_AssignmentChoice>(context, () => <_AssignmentSheet membershipId={membershipId} assigneeMembershipId={shown.assigneeMembershipId} candidates={candidates} />);
     if (choice === undefined || !context.isMounted()) return;
-    await mutate(
+    await _mutate(
       'assign',
       shown,
       { exceptionId, ...wmsExceptionAssignBody(choice.membershipId, choice.note) },
@@ -200,7 +191,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
     const photos = [photo];
     const named = await Promise.all(photos.map((photo) => whPhotoFingerprint(photo)));
     let fileIds: readonly string[] = [];
-    await mutate(
+    await _mutate(
       'evidence',
       shown,
       { exceptionId, photos: named },
@@ -212,7 +203,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
     );
   };
 
-  const openReceipt = async (shown: WmsExceptionRecord) => {
+  const _openReceiptAfterSales = async (shown: WmsExceptionRecord) => {
     const ids = receiptShortage(shown);
     const choices = receiptChoices(shown, permissions);
     const labels = { order: 'wms.exception.receipt.order', assign: 'wms.exception.receipt.assign', record: 'wms.exception.receipt.record' } as const;
@@ -243,14 +234,14 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
     if (picked === 'order' && ids !== undefined) {
       await (ids.externalPurchaseOrderId !== '' ? openExternalPurchase(context, ids.externalPurchaseOrderId) : openPurchaseOrder(context, ids.purchaseOrderId));
       if (context.isMounted()) await loaded.load();
-    } else if (picked === 'assign') await assign(shownNow.current ?? shown);
-    else if (picked === 'record') await addRecord(shownNow.current ?? shown);
+    } else if (picked === 'assign') await _assign(shownNow.current ?? shown);
+    else if (picked === 'record') await _addRecord(shownNow.current ?? shown);
   };
 
   const shortage = exception === undefined ? undefined : receiptShortage(exception);
   const headerActions =
     exception !== undefined && shortage !== undefined
-      ? [<V5IconButton key="receipt" icon={V5Icons.doc} tooltip={text('wms.exception.receipt.title')} semanticLabel={text('wms.exception.receipt.title')} onTap={() => void openReceipt(exception)} testId="wms-exception-receipt-button" />]
+      ? [<V5IconButton key="receipt" icon={V5Icons.doc} tooltip={text('wms.exception.receipt.title')} semanticLabel={text('wms.exception.receipt.title')} onTap={() => void _openReceiptAfterSales(exception)} testId="wms-exception-receipt-button" />]
       : undefined;
 
   const loadError = (inline: boolean) =>
@@ -262,15 +253,15 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
   else body = detailBody(exception);
 
   function detailBody(shown: WmsExceptionRecord) {
-    const tone = severityTone(shown.severity);
+    const tone = _severityTone(shown.severity);
     const step = exceptionStep(shown.status);
     const run: Record<ExceptionAction, () => void> = {
       resolve: () => void resolve(shown),
       close: () => void close(shown),
-      reopen: () => void reopen(shown),
-      assign: () => void assign(shown),
+      reopen: () => void _reopen(shown),
+      assign: () => void _assign(shown),
       evidence: () => void addEvidence(shown),
-      record: () => void addRecord(shown),
+      record: () => void _addRecord(shown),
     };
     const actions = exceptionActions(shown, permissions);
     const overdue = shown.slaStatus === 'OVERDUE' || shown.slaStatus === 'BREACHED';
@@ -279,7 +270,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       const lines: (readonly [string, string])[] = [];
       if (record.content !== '') lines.push([text('v5.u6.exception.content'), record.content]);
       if (record.toStatus !== '' && record.toStatus !== record.fromStatus) {
-        lines.push([text('v5.u6.exception.statusChange'), `${exceptionStatusLabel(context, record.fromStatus)} → ${exceptionStatusLabel(context, record.toStatus)}`]);
+        lines.push([text('v5.u6.exception.statusChange'), `${_exceptionStatusLabel(context, record.fromStatus)} → ${_exceptionStatusLabel(context, record.toStatus)}`]);
       }
       return new V5Record(text('v5.u6.cat.warehouse'), wmsDateTime(record.createdAt), whCodeLabel(context, 'wms.exception.record.', record.type), { lines });
     });
@@ -290,10 +281,10 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
         <V5Hero
           title={shown.title}
           subtitle={`${whCodeLabel(context, 'wms.exception.type.', shown.type)} · ${text('wms.exception.field.severity')} ${whCodeLabel(context, 'wms.exception.severity.', shown.severity)}`}
-          lead={V5Lead.icon(exceptionTypeIcon(shown.type), { tone })}
-          tag={exceptionStatusLabel(context, shown.status)}
+          lead={V5Lead.icon(_exceptionTypeIcon(shown.type), { tone })}
+          tag={_exceptionStatusLabel(context, shown.status)}
           tagTone={statusTone(shown.status)}
-          steps={step === undefined ? undefined : kExceptionStatuses.map((status) => exceptionStatusLabel(context, status))}
+          steps={step === undefined ? undefined : kExceptionStatuses.map((status) => _exceptionStatusLabel(context, status))}
           currentStep={step ?? 0}
           stepsDone={shown.status === 'CLOSED' ? [true, true, true, true, true] : undefined}
           testId="wms-exception-hero"
@@ -302,7 +293,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
         <WhExceptionAutoInfo context={context} exception={shown} />
         {shortage !== undefined ? (
           <V5RowsCard
-            rows={[<V5Row key="receipt" title={text('wms.exception.receipt.title')} subtitle={text('wms.exception.receipt.hint')} chevron onTap={() => void openReceipt(shown)} testId="wms-exception-receipt-row" />]}
+            rows={[<V5Row key="receipt" title={text('wms.exception.receipt.title')} subtitle={text('wms.exception.receipt.hint')} chevron onTap={() => void _openReceiptAfterSales(shown)} testId="wms-exception-receipt-row" />]}
           />
         ) : null}
         {_canWrite(permissions) && actions.length > 0 ? (
@@ -317,7 +308,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
         <V5KvCard
           title={text('v5.u6.exception.info')}
           lines={[
-            new V5Kv(text('v5.u6.exception.sla'), `${wmsDateTime(shown.slaDueAt)} · ${slaLabel(context, shown.slaStatus)}`, overdue ? { tone: V5Tone.red } : {}),
+            new V5Kv(text('v5.u6.exception.sla'), `${wmsDateTime(shown.slaDueAt)} · ${_exceptionSlaLabel(context, shown.slaStatus)}`, overdue ? { tone: V5Tone.red } : {}),
             new V5Kv(text('wms.exception.field.assignee'), text(assignee), { key: 'wms-exception-assignee' }),
             ...(shown.resolution !== '' ? [new V5Kv(text('wms.exception.field.resolution'), shown.resolution)] : []),
           ]}
@@ -334,7 +325,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
                     key={`${evidence.fileId}-${index}`}
                     title={evidence.originalFilename === '' ? text('wms.exception.evidence.image') : evidence.originalFilename}
                     subtitle={wmsDateTime(evidence.createdAt)}
-                    lead={V5Lead.picture(<EvidencePreview evidence={evidence} />)}
+                    lead={V5Lead.picture(<_EvidencePreview evidence={evidence} />)}
                     testId={`wms-exception-evidence-${index}`}
                   />
                 ))

@@ -32,10 +32,10 @@ import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { EvidenceThumbs, pickEvidenceImages, type EvidenceSource, type WhPhoto } from './wms_quality_evidence';
 import qualityStyles from './wms_quality.module.css';
-import { exceptionTypeIcon } from './wms_exception_tones';
+import { _exceptionTypeIcon } from './wms_exception_tones';
 import { assignmentCandidates, kExceptionSeverities, kExceptionTypeDescriptions, kExceptionTypes } from './wms_exception_rules';
 
-export interface ExceptionDraft {
+export interface _ExceptionDraft {
   readonly type: string;
   readonly severity: string;
   readonly title: string;
@@ -46,16 +46,16 @@ export interface ExceptionDraft {
   readonly photos: readonly WhPhoto[];
 }
 
-export const kEmptyExceptionDraft: ExceptionDraft = { type: 'OTHER', severity: 'MEDIUM', title: '', description: '', locationId: '', assignToMe: true, photos: [] };
+export const kEmptyExceptionDraft: _ExceptionDraft = { type: 'OTHER', severity: 'MEDIUM', title: '', description: '', locationId: '', assignToMe: true, photos: [] };
 
 /** The check of the title and the description: a text of blanks is missing. */
 export function _required(context: V5Context, text: string | undefined): string | null {
   return text === undefined || text.trim() === '' ? whText(context, 'wms.exception.validation.required') : null;
 }
 
-export function CreateExceptionSheet({ locations, initial }: { readonly locations: readonly WarehouseLayoutLocationRecord[]; readonly initial: ExceptionDraft }) {
+export function CreateExceptionSheet({ locations, initial }: { readonly locations: readonly WarehouseLayoutLocationRecord[]; readonly initial: _ExceptionDraft }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<ExceptionDraft>();
+  const sheet = useV5SheetController<_ExceptionDraft>();
   const form = useV5FormController();
   const [title] = useState(() => new V5TextController(initial.title));
   const [description] = useState(() => new V5TextController(initial.description));
@@ -87,7 +87,7 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
           <V5Field label={whText(context, 'wms.exception.field.type')} required>
             <V5SelectField
               options={kExceptionTypes.map((code) =>
-                v5Option(code, label('wms.exception.type.', code), { subtitle: whText(context, kExceptionTypeDescriptions[code]), icon: exceptionTypeIcon(code), key: `wms-exception-type-${code}` }),
+                v5Option(code, label('wms.exception.type.', code), { subtitle: whText(context, kExceptionTypeDescriptions[code]), icon: _exceptionTypeIcon(code), key: `wms-exception-type-${code}` }),
               )}
               value={type}
               onChanged={setType}
@@ -129,7 +129,9 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
   );
 }
 
-export interface AssignmentChoice {
+export const _CreateExceptionSheet = CreateExceptionSheet;
+
+export interface _AssignmentChoice {
   /** None removes the assignee. */
   readonly membershipId: string | null;
   readonly note: string;
@@ -137,7 +139,7 @@ export interface AssignmentChoice {
 
 export function AssignmentSheet({ membershipId, assigneeMembershipId, candidates }: { readonly membershipId: string; readonly assigneeMembershipId: string; readonly candidates: readonly OrganizationEmployeeRecord[] }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<AssignmentChoice>();
+  const sheet = useV5SheetController<_AssignmentChoice>();
   const [note] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [note]);
   useV5DisposeOnLeave(disposables);
@@ -173,3 +175,5 @@ export function AssignmentSheet({ membershipId, assigneeMembershipId, candidates
     </V5Sheet>
   );
 }
+
+export const _AssignmentSheet = AssignmentSheet;

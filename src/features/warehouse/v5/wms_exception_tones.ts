@@ -1,6 +1,9 @@
-// The icon of an exception's type and the tones of its severity, status and deadline.
+// The icon of an exception's type, the tones of its severity, status and deadline, and the labels of its status and deadline.
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
+import type { V5LinkContext } from '../../v5_links/v5_push';
+import { whCodeLabel } from './wh_count_pages';
+import { whText } from './wh_form_sheet';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
 import '../../../core/i18n/on_demand/common_texts';
@@ -19,11 +22,11 @@ const kSeverityTones: Readonly<Record<string, V5Tone>> = { LOW: V5Tone.green, ME
 
 const kStatusTones: Readonly<Record<string, V5Tone>> = { OPEN: V5Tone.red, ASSIGNED: V5Tone.blue, IN_PROGRESS: V5Tone.violet, RESOLVED: V5Tone.green, CLOSED: V5Tone.gray };
 
-export function exceptionTypeIcon(type: string): V5Icons {
+export function _exceptionTypeIcon(type: string): V5Icons {
   return Object.hasOwn(kTypeIcons, type) ? (kTypeIcons[type] ?? V5Icons.alert) : V5Icons.alert;
 }
 
-export function severityTone(severity: string): V5Tone {
+export function _severityTone(severity: string): V5Tone {
   return Object.hasOwn(kSeverityTones, severity) ? (kSeverityTones[severity] ?? V5Tone.green) : V5Tone.green;
 }
 
@@ -31,6 +34,14 @@ export function statusTone(status: string): V5Tone {
   return Object.hasOwn(kStatusTones, status) ? (kStatusTones[status] ?? V5Tone.gray) : V5Tone.gray;
 }
 
-export function slaTone(sla: string): V5Tone {
+export function _slaTone(sla: string): V5Tone {
   return sla === 'OVERDUE' || sla === 'BREACHED' ? V5Tone.red : sla === 'DUE_SOON' ? V5Tone.orange : V5Tone.green;
+}
+
+export function _exceptionStatusLabel(context: V5LinkContext, status: string): string {
+  return status === '' ? '—' : whCodeLabel(context, 'wms.exception.status.', status);
+}
+
+export function _exceptionSlaLabel(context: V5LinkContext, sla: string): string {
+  return sla === 'ON_TRACK' ? whText(context, 'v5.u6.exception.onTrack') : whCodeLabel(context, 'wms.exception.sla.', sla);
 }

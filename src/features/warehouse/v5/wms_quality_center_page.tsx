@@ -75,14 +75,14 @@ import '../../../core/i18n/on_demand/common_texts';
 
 const kDispositions = ['RESTOCK', 'DISCOUNT', 'REPAIR', 'RETURN_SUPPLIER', 'SCRAP'];
 
-interface HoldDraft {
+interface _HoldDraft {
   readonly reason: string;
   readonly disposition: string;
 }
 
 function HoldActionSheet({ dispose }: { readonly dispose: boolean }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<HoldDraft>();
+  const sheet = useV5SheetController<_HoldDraft>();
   const [reason] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [reason]);
   useV5DisposeOnLeave(disposables);
@@ -114,7 +114,9 @@ function HoldActionSheet({ dispose }: { readonly dispose: boolean }) {
   );
 }
 
-interface TemplateDraft extends WmsQualityTemplateCreation {
+export const _HoldActionSheet = HoldActionSheet;
+
+interface _TemplateDraft extends WmsQualityTemplateCreation {
   readonly itemCode: string;
   readonly itemName: string;
   readonly dataType: string;
@@ -128,7 +130,7 @@ const kDataTypes = ['BOOLEAN', 'NUMBER', 'TEXT'];
 function TemplateSheet() {
   const context = useV5LinkContext();
   const text = qualityText(context);
-  const sheet = useV5SheetController<TemplateDraft>();
+  const sheet = useV5SheetController<_TemplateDraft>();
   const [fields] = useState(() => ({
     name: new V5TextController(''),
     aql: new V5TextController('1.0'),
@@ -214,6 +216,8 @@ function TemplateSheet() {
   );
 }
 
+export const _TemplateSheet = TemplateSheet;
+
 export interface WmsQualityCenterPageProps {
   readonly api: ApiClient;
   readonly organizationId: string;
@@ -255,12 +259,12 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
   const loaded = useLoad(() => readLists(search.text), (failure) => qualityErrorText(context, failure), [api, organizationId, warehouseId, groups.claim]);
   const load = loaded.load;
 
-  const switchTab = (next: number) => {
+  const _switchTab = (next: number) => {
     setTab(next);
     void load();
   };
 
-  const openInspection = async (inspection: { readonly id: string; readonly inspectionNo: string }) => {
+  const _openInspection = async (inspection: { readonly id: string; readonly inspectionNo: string }) => {
     await v5Push(
       context,
       <V5Page
@@ -292,9 +296,9 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     });
   };
 
-  const holdAction = async (hold: WmsQualityHoldRecord, action: 'RELEASE' | 'DISPOSE') => {
+  const _holdAction = async (hold: WmsQualityHoldRecord, action: 'RELEASE' | 'DISPOSE') => {
     if (write.isBusy()) return;
-    const draft = await showV5CustomSheet<HoldDraft>(context, () => <HoldActionSheet dispose={action === 'DISPOSE'} />);
+    const draft = await showV5CustomSheet<_HoldDraft>(context, () => <_HoldActionSheet dispose={action === 'DISPOSE'} />);
     if (draft === undefined || !context.isMounted()) return;
     const body = { holdId: hold.id, ...qualityHoldBody(draft.reason, draft.disposition) };
     await change(`hold-${action}`, body, (key) => transitionWmsQualityHold(api, organizationId, hold.id, action, draft.reason, draft.disposition, key), (fresh) =>
@@ -302,7 +306,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     );
   };
 
-  const claimAction = async (claim: WmsQualityClaimRecord, action: string) => {
+  const _claimAction = async (claim: WmsQualityClaimRecord, action: string) => {
     if (write.isBusy()) return;
     let resolution = '';
     if (action === 'ACCEPT' || action === 'REJECT' || action === 'SETTLE') {
@@ -315,7 +319,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     );
   };
 
-  const toggleTemplate = async (template: WmsQualityTemplateRecord) => {
+  const _toggleTemplate = async (template: WmsQualityTemplateRecord) => {
     if (!groups.manage || write.isBusy()) return;
     const status = template.status === 'ACTIVE' ? 'DISABLED' : 'ACTIVE';
     await change('template-toggle', { templateId: template.id, status }, (key) => updateWmsQualityTemplate(api, organizationId, template.id, status, key), (fresh) =>
@@ -323,9 +327,9 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     );
   };
 
-  const createTemplate = async () => {
+  const _createTemplate = async () => {
     if (!groups.manage || write.isBusy()) return;
-    const draft = await showV5CustomSheet<TemplateDraft>(context, () => <TemplateSheet />);
+    const draft = await showV5CustomSheet<_TemplateDraft>(context, () => <_TemplateSheet />);
     if (draft === undefined || !context.isMounted()) return;
     const body = qualityTemplateBody(draft);
     // The template made is the one new template of the name, stage and severity sent.
@@ -344,7 +348,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     });
   };
 
-  const scanCandidate = async () => {
+  const _scanCandidate = async () => {
     if (!groups.inspect || write.isBusy()) return;
     const code = (await scanCode(context, text('wms.quality.scan.hint'), text('wms.quality.scan.title')))?.trim();
     if (code === undefined || code === '' || !context.isMounted()) return;
@@ -379,7 +383,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
       makeKey: () => _qualityKey('inspection-create'),
       send: (key) => createWmsQualityInspection(api, organizationId, creation, key),
       reread,
-      onDone: (created) => openInspection(created),
+      onDone: (created) => _openInspection(created),
     });
   };
 
@@ -414,7 +418,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
         ]}
         chevron
         actions={[]}
-        onTap={() => void openInspection(inspection)}
+        onTap={() => void _openInspection(inspection)}
         testId={`wms-quality-inspection-${inspection.inspectionNo}`}
       />
     );
@@ -425,10 +429,10 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     const tagTone = active ? V5Tone.red : hold.status === 'RELEASED' ? V5Tone.green : V5Tone.gray;
     const actions = [
       groups.manage && active && hold.can('RELEASE') ? (
-        <V5Button key="release" label={text('wms.quality.hold.release')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void holdAction(hold, 'RELEASE')} testId={`wms-quality-hold-release-${hold.holdNo}`} />
+        <V5Button key="release" label={text('wms.quality.hold.release')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _holdAction(hold, 'RELEASE')} testId={`wms-quality-hold-release-${hold.holdNo}`} />
       ) : null,
       groups.manage && active && hold.can('DISPOSE') ? (
-        <V5Button key="dispose" label={text('wms.quality.hold.dispose')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => void holdAction(hold, 'DISPOSE')} testId={`wms-quality-hold-dispose-${hold.holdNo}`} />
+        <V5Button key="dispose" label={text('wms.quality.hold.dispose')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => void _holdAction(hold, 'DISPOSE')} testId={`wms-quality-hold-dispose-${hold.holdNo}`} />
       ) : null,
     ].filter((button) => button !== null);
     return (
@@ -461,7 +465,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
             label={qualityLabel(context.translations, 'wms.quality.claim.action.', action)}
             variant={action === 'REJECT' || action === 'CANCEL' ? V5ButtonVariant.dangerSoft : V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
-            onPressed={() => void claimAction(claim, action)}
+            onPressed={() => void _claimAction(claim, action)}
             testId={`wms-quality-claim-${claim.claimNo}-${action}`}
           />
         ))}
@@ -479,7 +483,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
           label={text(active ? 'wms.quality.template.disable' : 'wms.quality.template.enable')}
           variant={active ? V5ButtonVariant.dangerSoft : V5ButtonVariant.soft}
           size={V5ButtonSize.small}
-          onPressed={() => void toggleTemplate(template)}
+          onPressed={() => void _toggleTemplate(template)}
           testId={`wms-quality-template-toggle-${template.templateNo}`}
         />
       ) : null;
@@ -527,7 +531,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
         kpis={[
           new V5OverviewKpi({ label: text('wms.quality.metric.running'), value: String(count(['IN_PROGRESS'])), key: 'wms-quality-running' }),
           new V5OverviewKpi({ label: text('wms.quality.metric.review'), value: String(count(['SUBMITTED'])), key: 'wms-quality-review' }),
-          new V5OverviewKpi({ label: text('wms.quality.metric.hold'), value: String(activeHolds), onTap: () => switchTab(1), key: 'wms-quality-hold' }),
+          new V5OverviewKpi({ label: text('wms.quality.metric.hold'), value: String(activeHolds), onTap: () => _switchTab(1), key: 'wms-quality-hold' }),
         ]}
         testId="wms-quality-overview"
       />
@@ -536,9 +540,9 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
         controller={search}
         onSubmitted={() => void load()}
         fieldKey="wms-quality-search"
-        trailing={groups.inspect ? <V5IconButton icon={V5Icons.scan} tooltip={text('wms.quality.scan.title')} semanticLabel={text('wms.quality.scan.title')} onTap={() => void scanCandidate()} testId="wms-quality-scan-create" /> : undefined}
+        trailing={groups.inspect ? <V5IconButton icon={V5Icons.scan} tooltip={text('wms.quality.scan.title')} semanticLabel={text('wms.quality.scan.title')} onTap={() => void _scanCandidate()} testId="wms-quality-scan-create" /> : undefined}
       />
-      <V5Tabs options={tabs} value={shownTab} onChanged={switchTab} testId="wms-quality-tabs" />
+      <V5Tabs options={tabs} value={shownTab} onChanged={_switchTab} testId="wms-quality-tabs" />
       {shownTab === 0 ? list(inspections, (i) => i.id, inspectionCard, { icon: V5Icons.qc, key: 'wms.quality.empty.inspections' }) : null}
       {shownTab === 1 ? list(holds, (h) => h.id, holdCard, { icon: V5Icons.freeze, key: 'wms.quality.empty.holds' }) : null}
       {shownTab === 2 ? list(claims, (c) => c.id, claimCard, { icon: V5Icons.shield, key: 'wms.quality.empty.claims' }) : null}
@@ -549,7 +553,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
             hint={String(templates.length)}
             trailing={
               groups.manage ? (
-                <V5Button label={text('wms.quality.template.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void createTemplate()} testId="wms-quality-template-create" />
+                <V5Button label={text('wms.quality.template.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createTemplate()} testId="wms-quality-template-create" />
               ) : undefined
             }
           />

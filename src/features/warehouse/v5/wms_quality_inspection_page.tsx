@@ -109,14 +109,14 @@ function useEvidence(initial: readonly WhPhoto[]) {
   return { photos, add: () => void add(), remove };
 }
 
-interface DecisionDraft {
+interface _DecisionDraft {
   readonly reason: string;
   readonly locationId: string;
 }
 
 function DecisionSheet({ decision, locations }: { readonly decision: 'PASS' | 'QUARANTINE' | 'REJECT'; readonly locations: readonly { readonly id: string; readonly label: string }[] }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<DecisionDraft>();
+  const sheet = useV5SheetController<_DecisionDraft>();
   const [reason] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [reason]);
   useV5DisposeOnLeave(disposables);
@@ -150,7 +150,9 @@ function DecisionSheet({ decision, locations }: { readonly decision: 'PASS' | 'Q
   );
 }
 
-interface ClaimDraft {
+export const _DecisionSheet = DecisionSheet;
+
+interface _ClaimDraft {
   readonly supplier: string;
   readonly quantity: string;
   readonly amount: string;
@@ -158,9 +160,9 @@ interface ClaimDraft {
   readonly evidence: readonly WhPhoto[];
 }
 
-function ClaimSheet({ initial }: { readonly initial: ClaimDraft }) {
+function ClaimSheet({ initial }: { readonly initial: _ClaimDraft }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<ClaimDraft>();
+  const sheet = useV5SheetController<_ClaimDraft>();
   const [fields] = useState(() => ({
     supplier: new V5TextController(initial.supplier),
     quantity: new V5TextController(initial.quantity),
@@ -203,7 +205,9 @@ function ClaimSheet({ initial }: { readonly initial: ClaimDraft }) {
   );
 }
 
-interface ResultDraft {
+export const _ClaimSheet = ClaimSheet;
+
+interface _ResultDraft {
   readonly judge: string;
   readonly measured: string;
   readonly defects: string;
@@ -213,12 +217,12 @@ interface ResultDraft {
   readonly evidence: readonly WhPhoto[];
 }
 
-const kEmptyResult: ResultDraft = { judge: 'PASS', measured: '', defects: '0', defectType: '', remark: '', serials: '', evidence: [] };
+const kEmptyResult: _ResultDraft = { judge: 'PASS', measured: '', defects: '0', defectType: '', remark: '', serials: '', evidence: [] };
 
-function ResultSheet({ item, initial }: { readonly item: WmsQualityTemplateItemRecord; readonly initial: ResultDraft }) {
+function ResultSheet({ item, initial }: { readonly item: WmsQualityTemplateItemRecord; readonly initial: _ResultDraft }) {
   const context = useV5LinkContext();
   const text = qualityText(context);
-  const sheet = useV5SheetController<ResultDraft>();
+  const sheet = useV5SheetController<_ResultDraft>();
   const [fields] = useState(() => ({
     measured: new V5TextController(initial.measured),
     defects: new V5TextController(initial.defects),
@@ -263,8 +267,10 @@ function ResultSheet({ item, initial }: { readonly item: WmsQualityTemplateItemR
   );
 }
 
+export const _ResultSheet = ResultSheet;
+
 /** What the result sheet sends, less the uploaded files. A measured value is never sent for a yes-or-no item. */
-export function resultEntry(item: WmsQualityTemplateItemRecord, draft: ResultDraft, evidenceFileIds: readonly string[]): WmsQualityResultEntry {
+export function resultEntry(item: WmsQualityTemplateItemRecord, draft: _ResultDraft, evidenceFileIds: readonly string[]): WmsQualityResultEntry {
   return {
     templateItemId: item.id,
     judge: draft.judge,
@@ -287,14 +293,14 @@ interface SubmitTexts {
   readonly evidence: readonly WhPhoto[];
 }
 
-interface SubmitDraft extends SubmitTexts {
+interface _SubmitDraft extends SubmitTexts {
   readonly split: SplitDraft;
 }
 
 function SubmitSheet({ lot, initial }: { readonly lot: number; readonly initial: SubmitTexts }) {
   const context = useV5LinkContext();
   const text = qualityText(context);
-  const sheet = useV5SheetController<SubmitDraft>();
+  const sheet = useV5SheetController<_SubmitDraft>();
   const [fields] = useState(() => ({
     passed: new V5TextController(initial.passed),
     quarantined: new V5TextController(initial.quarantined),
@@ -353,6 +359,8 @@ function SubmitSheet({ lot, initial }: { readonly lot: number; readonly initial:
   );
 }
 
+export const _SubmitSheet = SubmitSheet;
+
 export interface WmsQualityInspectionPageProps {
   readonly api: ApiClient;
   readonly organizationId: string;
@@ -399,7 +407,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
    * read again: the change went through when its timeline gained an entry of one of `entryTypes` since it was asked.
    * True unless the service refused or failed it (an unknown outcome is offered again by the write path itself).
    */
-  const change = async (word: string, payload: unknown, send: (key: string) => Promise<WmsQualityInspectionRecord>, entryTypes: readonly string[]): Promise<boolean> => {
+  const _mutate = async (word: string, payload: unknown, send: (key: string) => Promise<WmsQualityInspectionRecord>, entryTypes: readonly string[]): Promise<boolean> => {
     const held = shown.records;
     const outcome = await write.run({
       purpose: `${word}:${inspectionId}`,
@@ -419,21 +427,21 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       if (answer === undefined || !context.isMounted()) return;
       reason = answer;
     }
-    await change(`inspection-${action}`, { inspectionId, reason }, (key) => transitionWmsQualityInspection(api, organizationId, inspectionId, action, reason, key), [action]);
+    await _mutate(`inspection-${action}`, { inspectionId, reason }, (key) => transitionWmsQualityInspection(api, organizationId, inspectionId, action, reason, key), [action]);
   };
 
-  const decide = async (decision: 'PASS' | 'QUARANTINE' | 'REJECT') => {
+  const _decide = async (decision: 'PASS' | 'QUARANTINE' | 'REJECT') => {
     const locations = (layout?.locations ?? []).filter((l) => l.status === 'ACTIVE').map((l) => ({ id: l.id, label: `${l.code} · ${l.name}` }));
-    const draft = await showV5CustomSheet<DecisionDraft>(context, () => <DecisionSheet decision={decision} locations={locations} />);
+    const draft = await showV5CustomSheet<_DecisionDraft>(context, () => <_DecisionSheet decision={decision} locations={locations} />);
     if (draft === undefined || !context.isMounted()) return;
     const body = { decision, reason: draft.reason, quarantineLocationId: draft.locationId };
-    await change('inspection-decision', { inspectionId, ...body }, (key) => decideWmsQualityInspection(api, organizationId, inspectionId, body, key), ['DECISION']);
+    await _mutate('inspection-decision', { inspectionId, ...body }, (key) => decideWmsQualityInspection(api, organizationId, inspectionId, body, key), ['DECISION']);
   };
 
-  const createClaim = async () => {
-    let initial: ClaimDraft = { supplier: '', quantity: _q(shown.quarantinedQuantity + shown.rejectedQuantity), amount: '', reason: '', evidence: [] };
+  const _createClaim = async () => {
+    let initial: _ClaimDraft = { supplier: '', quantity: _q(shown.quarantinedQuantity + shown.rejectedQuantity), amount: '', reason: '', evidence: [] };
     for (;;) {
-      const draft = await showV5CustomSheet<ClaimDraft>(context, () => <ClaimSheet initial={initial} />);
+      const draft = await showV5CustomSheet<_ClaimDraft>(context, () => <_ClaimSheet initial={initial} />);
       if (draft === undefined || !context.isMounted()) return;
       initial = draft;
       const fileIds = await uploadEvidence(draft.evidence);
@@ -442,7 +450,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
         const claimed = claimValues(draft.quantity, draft.amount);
         const creation: WmsQualityClaimCreation = { inspectionId, supplierName: draft.supplier, requestedQuantity: claimed.quantity, amount: claimed.amount, reason: draft.reason, evidenceFileIds: fileIds };
         // A claim made adds its number to the inspection's timeline.
-        const sent = await change('quality-claim', qualityClaimBody(creation), async (key) => {
+        const sent = await _mutate('quality-claim', qualityClaimBody(creation), async (key) => {
           await createWmsQualityClaim(api, organizationId, creation, key);
           return getWmsQualityInspection(api, organizationId, inspectionId);
         }, ['CLAIM_UPDATE']);
@@ -457,14 +465,14 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
   const record = async (item: WmsQualityTemplateItemRecord) => {
     let initial = kEmptyResult;
     for (;;) {
-      const draft = await showV5CustomSheet<ResultDraft>(context, () => <ResultSheet item={item} initial={initial} />);
+      const draft = await showV5CustomSheet<_ResultDraft>(context, () => <_ResultSheet item={item} initial={initial} />);
       if (draft === undefined || !context.isMounted()) return;
       initial = draft;
       const fileIds = await uploadEvidence(draft.evidence);
       if (!context.isMounted()) return;
       if (fileIds !== undefined) {
         const entry = resultEntry(item, draft, fileIds);
-        const done = await change('quality-result', { inspectionId, ...qualityResultBody(entry) }, (key) => recordWmsQualityResult(api, organizationId, inspectionId, entry, key), ['RESULT']);
+        const done = await _mutate('quality-result', { inspectionId, ...qualityResultBody(entry) }, (key) => recordWmsQualityResult(api, organizationId, inspectionId, entry, key), ['RESULT']);
         if (done || !context.isMounted()) return;
       }
     }
@@ -473,7 +481,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
   const submit = async () => {
     let initial: SubmitTexts = { passed: _q(shown.lotQuantity), quarantined: '0', rejected: '0', passedSn: '', quarantinedSn: '', rejectedSn: '', evidence: [] };
     for (;;) {
-      const draft = await showV5CustomSheet<SubmitDraft>(context, () => <SubmitSheet lot={shown.lotQuantity} initial={initial} />);
+      const draft = await showV5CustomSheet<_SubmitDraft>(context, () => <_SubmitSheet lot={shown.lotQuantity} initial={initial} />);
       if (draft === undefined || !context.isMounted()) return;
       initial = draft;
       const fileIds = await uploadEvidence(draft.evidence);
@@ -488,7 +496,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
           rejectedSerialNumbers: draft.split.rejectedSerials,
           evidenceFileIds: fileIds,
         };
-        const done = await change('inspection-submit', { inspectionId, ...qualitySubmissionBody(submission) }, (key) => submitWmsQualityInspection(api, organizationId, inspectionId, submission, key), ['SUBMIT']);
+        const done = await _mutate('inspection-submit', { inspectionId, ...qualitySubmissionBody(submission) }, (key) => submitWmsQualityInspection(api, organizationId, inspectionId, submission, key), ['SUBMIT']);
         if (done || !context.isMounted()) return;
       }
     }
@@ -498,10 +506,10 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
     CLAIM: () => void transition('CLAIM'),
     START: () => void transition('START'),
     SUBMIT: () => void submit(),
-    DECIDE_PASS: () => void decide('PASS'),
-    DECIDE_QUARANTINE: () => void decide('QUARANTINE'),
-    DECIDE_REJECT: () => void decide('REJECT'),
-    CREATE_CLAIM: () => void createClaim(),
+    DECIDE_PASS: () => void _decide('PASS'),
+    DECIDE_QUARANTINE: () => void _decide('QUARANTINE'),
+    DECIDE_REJECT: () => void _decide('REJECT'),
+    CREATE_CLAIM: () => void _createClaim(),
     CANCEL: () => void transition('CANCEL'),
   };
   const actions = inspectionActions(shown, groups, membershipId);
