@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type TestWorld } from './fixtures';
 import { ApprovalCenterPage } from './pages/approval_center_page';
+import { CustomerPages } from './pages/customer_pages';
 import { PaymentCenterPage } from './pages/finance_pages';
 import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
@@ -317,3 +318,18 @@ for (const organization of [0, 1]) {
     expect(await tabFigure(purchaseList.tab('seller'))).toBe(purchaseCount);
   });
 }
+
+test("the owner's customers of all time count the active customers the customer list holds", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('owner'));
+  await home.period('all').click();
+  const customersTile = home.section('home-kpi-customers');
+  const count = await figureOf(customersTile);
+  expect(count).toBeGreaterThan(0);
+  await customersTile.click();
+  const customers = new CustomerPages(page);
+  await expect(customers.relationships).toBeVisible();
+  // The list opens on every status; those invited or turned down never bought, those who bought are active.
+  await customers.relationships.getByTestId('relationship-status-ACTIVE').click();
+  await expect(customers.relationships.locator('[data-testid^="relationship-card-"]')).toHaveCount(count);
+});

@@ -87,10 +87,12 @@ test('a warehouse member picks a sales order, boxes it in two cartons, weighs, g
     await warehouse.board('pack').getByText(world.no('OUT20260301011')).click();
     const sheet = await startTaskAction(warehouse);
     await expect(sheet.sheet).toContainText('复核装箱');
+    // The boxes hold the 500 picked of the 800 ordered: the rest waits for its purchase.
+    await expect(sheet.sheet).toContainText('应装 500 件');
     await sheet.sheet.getByTestId(/^wave-review-add-/).click();
     await sheet.fill(/^wave-review-quantity-.*-box-/, '300');
-    await sheet.submit('warehouse-review-confirm', /第 1 行装箱数量需合计 800 件/);
-    await sheet.fill(/^wave-review-quantity-[^x]*$/, '500');
+    await sheet.submit('warehouse-review-confirm', /第 1 行装箱数量需合计 500 件/);
+    await sheet.fill(/^wave-review-quantity-[^x]*$/, '200');
     await sheet.submit('warehouse-review-confirm');
     // With its package made the task opens again, now for packing and shipping.
     await expect(warehouse.taskPage.filter({ hasText: '当前包裹' })).toBeVisible();

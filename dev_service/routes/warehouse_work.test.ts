@@ -48,6 +48,31 @@ describe('the warehouse task list in the stand-in', () => {
   });
 });
 
+describe('the review of a task picked short in the stand-in', () => {
+  const service = fileTestService();
+
+  // Order 5106 has 500 of its 800 cartons on hand: its task picks those, and its boxes hold them.
+  it.each([
+    ['the whole order, never picked', 800, 409],
+    ['what was picked', 500, 200],
+  ])('boxes %s: %s', async (_case, boxed, status) => {
+    const { token, organizationId } = await service().signInTo('warehouse');
+    let key = 0;
+    const send = async (method: 'GET' | 'POST', path: string, body?: unknown) => {
+      key += 1;
+      return service().request(method, path, { token, organizationId, body, headers: method === 'POST' ? { 'idempotency-key': `k-short-${key}` } : {} });
+    };
+    type Task = { id: string; taskNo: string; status: string; salesOrderIds: string[]; lines: { id: string }[] };
+    const task = (await send('GET', '/api/v1/warehouse/tasks')).json<{ data: Task[] }>().data.find((entry) => entry.taskNo === 'OUT20260301011');
+    const salesOrderId = task?.salesOrderIds[0];
+    const path = `/api/v1/warehouse/tasks/${task?.id ?? ''}`;
+    expect((await send('POST', `${path}/pick`, { orders: [{ salesOrderId }], pickedLines: [{ lineId: task?.lines[0]?.id, pickedQuantity: 500 }] })).statusCode).toBe(200);
+    const packages = [{ salesOrderId, lines: [{ lineNo: 1, quantity: boxed - 300 }] }, { salesOrderId, lines: [{ lineNo: 1, quantity: 300 }] }];
+    expect((await send('POST', `${path}/review`, { packages })).statusCode).toBe(status);
+    expect((await send('GET', path)).json<{ data: Task }>().data.status).toBe(status === 200 ? 'COMPLETED' : 'PICKED');
+  });
+});
+
 describe('a submitted inbound task in the stand-in', () => {
   const service = fileTestService();
 

@@ -193,6 +193,30 @@ function conflict(message: string): ServiceError {
   return new ServiceError(409, 'WAREHOUSE_TASK_ACTION_NOT_ALLOWED', message);
 }
 
+/**
+ * A review boxes what its task picked: boxes holding more of goods (by SKU code, as the warehouse keeps them) than the
+ * task took off the shelves are refused, since the package would claim goods never picked.
+ */
+function refuseUnpickedBoxes(world: World, task: SeedWorkTask, packages: readonly JsonBody[]): void {
+  const picked = new Map<string, number>();
+  for (const line of task.lines) picked.set(line.skuCode, (picked.get(line.skuCode) ?? 0) + line.pickedQuantity);
+  const boxed = new Map<string, number>();
+  for (const pkg of packages) {
+    const trade = tradingOf(world).trades.find((t) => t.salesOrderId === pkg.salesOrderId && task.salesOrderIds.includes(t.salesOrderId));
+    const lines = Array.isArray(pkg.lines) ? (pkg.lines as readonly unknown[]) : [];
+    for (const line of lines) {
+      if (typeof line !== 'object' || line === null) continue;
+      const entry = line as JsonBody;
+      const item = trade?.items.find((i) => i.lineNo === entry.lineNo);
+      if (item !== undefined) boxed.set(item.skuCode, (boxed.get(item.skuCode) ?? 0) + quantityOf(entry, 'quantity'));
+    }
+  }
+  for (const [code, quantity] of boxed) {
+    const took = picked.get(code);
+    if (took !== undefined && quantity > took) throw conflict(`${code} 装箱 ${quantity} 件，超过已拣的 ${took} 件`);
+  }
+}
+
 /** Moves a task one step; the body was checked for the fields this action needs. Labour completions move their task through it too. */
 export function applyAction(ctx: ServiceContext, member: MemberContext, task: SeedWorkTask, action: string, body: JsonBody): void {
   const upper = action.toUpperCase();
@@ -276,7 +300,7 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
       break;
     }
     case 'REVIEW': {
-      listOfObjects(body, 'packages');
+      refuseUnpickedBoxes(member.world, task, listOfObjects(body, 'packages'));
       const work = warehouseWorkOf(member.world);
       const salesOrderId = task.salesOrderIds[0] ?? '';
       const packageId = `${task.id}-pkg`;

@@ -1,6 +1,8 @@
 // Finished sales of the last days to outside buyers, so that the sales figures of every range have
 // something to count; one cancelled order shows that cancelled ones are left out. A completed one
 // went the whole way: confirmed, shipped in one package, signed for and stored by its buyer, paid.
+// Each active customer of the seller has bought at least once, so that the customers the home counts
+// over all time are the active customers its list opens on.
 import { sales } from './sales_orders';
 import type { SeedTrade, SeedTradeEvent, SeedTradeLine } from './trades';
 
@@ -8,6 +10,9 @@ const seller = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公�
 const hefeng = { id: 'org-demo-partner-hefeng', name: '杭州禾丰包装制品有限公司' };
 const jinyu = { id: 'org-demo-partner-jinyu', name: '宁波金宇五金制造有限公司' };
 const ruida = { id: 'org-demo-partner-ruida', name: '绍兴瑞达电商仓配有限公司' };
+const hangyu = { id: 'org-cust-hangyu', name: '杭州航宇电子有限公司' };
+const lvyuan = { id: 'org-cust-lvyuan', name: '绿源生鲜配送中心' };
+const xinghe = { id: 'org-cust-xinghe', name: '星河家居商贸' };
 
 const carton = { productId: 'hs-demo-prd-zt-carton', productTitle: '五层瓦楞纸箱', skuId: 'sku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', price: 620 };
 const tape = { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m', price: 310 };
@@ -123,4 +128,8 @@ export const demoRecentSales: readonly SeedTrade[] = [
   sale(4, ruida, '2026-02-28T03:00:00.000Z', 'CANCELLED', [[carton, 1000]]),
   sale(5, hefeng, '2026-03-01T07:20:00.000Z', 'COMPLETED', [[carton, 150], [strap, 20]]),
   sale(6, ruida, '2026-03-02T00:45:00.000Z', 'COMPLETED', [[tape, 120]]),
+  // Earlier sales to the customers the seller authorizes its goods to, outside every range but "all".
+  sale(7, hangyu, '2025-11-18T02:40:00.000Z', 'COMPLETED', [[carton, 200], [tape, 100]]),
+  sale(8, lvyuan, '2025-12-09T06:15:00.000Z', 'COMPLETED', [[tape, 240]]),
+  sale(9, xinghe, '2026-01-14T03:20:00.000Z', 'COMPLETED', [[carton, 80], [strap, 10]]),
 ];

@@ -200,6 +200,19 @@ describe('the demo world', () => {
     expect([...new Set(orders.filter((order) => !customers.has(order.counterpartyOrganizationId)).map((order) => order.counterpartyName))]).toEqual([]);
   });
 
+  // The home's customer figure over all time counts the buyers of the orders it counts; the customers page holds them as
+  // its active customers, and no customer that never bought.
+  it("counts among the owner's customers of all time exactly the active customers its list holds", async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    const read = async <T>(url: string) => (await service().request('GET', url, { token, organizationId })).json<{ data: T }>().data;
+    const orders = await read<{ orderStatus: string; counterpartyName: string }[]>('/api/v1/sales-orders?pageSize=200');
+    const relationships = await read<{ direction: string; status: string; name: string }[]>('/api/v1/customer-relationships?limit=200');
+    const uncounted = new Set(['REJECTED', 'CANCELLED', 'PENDING_CUSTOMER_CONFIRMATION']);
+    const buyers = new Set(orders.filter((order) => !uncounted.has(order.orderStatus)).map((order) => order.counterpartyName));
+    const active = relationships.filter((row) => row.direction === 'SUPPLIER' && row.status === 'ACTIVE').map((row) => row.name);
+    expect([...buyers].sort()).toEqual([...active].sort());
+  });
+
   it("names the goods on each line of the seller's own packages", async () => {
     const { organizationId, token } = await service().signInTo('owner');
     const answer = await service().request('GET', '/api/v1/packages?side=SELLER', { token, organizationId });

@@ -190,7 +190,7 @@ export const warehouseFlowEnUs = {
   'warehouse.review.helper': "Check each order's goods and put them into boxes",
   'warehouse.review.confirm': 'Finish check',
   'warehouse.review.box': '{order} box {number}',
-  'v5.u4.flow.review.should': '{qty} ordered',
+  'v5.u4.flow.review.should': '{qty} to pack',
   'v5.u4.flow.review.boxQty': 'In this box',
   'warehouse.review.packageSerials': 'Serial numbers in this box',
   'warehouse.review.scanTitle': 'Scan boxed serial number',

@@ -8,7 +8,7 @@ import { layOutAsAPhone } from '../../../core/ui/v5/lists/windowed_layout_test_k
 import { eventually } from '../../../core/wait_test_kit';
 import { shownLinkContext } from '../../v5_links/link_context_test_kit';
 import { loadedPage, warehousePage } from '../warehouse_page_model_test_kit';
-import { _inspectionInput, _receiptPlacementInput, _waveReviewInput, askCancelReason } from './wh_flows';
+import { _inspectionInput, _receiptPlacementInput, _waveReviewInput, askCancelReason, reviewQuantities } from './wh_flows';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -77,6 +77,23 @@ describe('the receipt editor of a long task', () => {
     expect(document.querySelectorAll('[data-testid^="warehouse-receipt-location-"]').length).toBeLessThan(40);
 
     await typeAcrossScroll(quantity, { first: 'line-0', far: 'line-100', between: 'line-40' }, 100 * kLineHeight, ['7', '3']);
+  });
+});
+
+describe('what each order line of a review boxes', () => {
+  const order = (id: string, lines: readonly (readonly [string, number])[]) =>
+    SalesOrderRecord.fromJson({ id, orderNo: id.toUpperCase(), items: lines.map(([skuCode, quantity], i) => ({ lineNo: i + 1, skuCode, quantity })) });
+  const picked = (lines: readonly (readonly [string, number])[]) =>
+    WarehouseTaskRecord.fromJson({ id: 't', status: 'PICKED', lines: lines.map(([skuCode, pickedQuantity], i) => ({ id: `l${i}`, skuCode, pickedQuantity })) });
+
+  it.each([
+    ['a whole pick boxes the whole order', [order('a', [['CTN', 800]])], [['CTN', 800]], { 'a#1': 800 }],
+    ['the part on hand of a short order boxes what was picked', [order('a', [['CTN', 800]])], [['CTN', 500]], { 'a#1': 500 }],
+    ['a code on two lines is handed out in line order', [order('a', [['CTN', 300], ['TAPE', 10], ['CTN', 300]])], [['CTN', 400], ['TAPE', 10]], { 'a#1': 300, 'a#2': 10, 'a#3': 100 }],
+    ['the orders of a wave share what was picked, in task order', [order('a', [['CTN', 50]]), order('b', [['CTN', 50]])], [['CTN', 30], ['CTN', 40]], { 'a#1': 50, 'b#1': 20 }],
+    ['goods the task does not list keep their ordered quantity', [order('a', [['CTN', 8], ['FILM', 5]])], [['CTN', 8]], { 'a#1': 8, 'a#2': 5 }],
+  ] as const)('%s', (_, orders, lines, expected) => {
+    expect(Object.fromEntries(reviewQuantities(orders, picked(lines)))).toEqual(expected);
   });
 });
 

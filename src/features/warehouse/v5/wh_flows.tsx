@@ -552,9 +552,34 @@ export async function _wavePickInput(context: V5LinkContext, model: WarehousePag
 interface ReviewLineEditor {
   readonly order: SalesOrderRecord;
   readonly line: TradeLineRecord;
+  /** What the line boxes in all: what the task picked of it. */
+  readonly toBox: number;
   readonly boxId: number;
   readonly quantity: V5TextController;
   readonly serials: V5TextController;
+}
+
+const reviewLineKey = (order: SalesOrderRecord, line: TradeLineRecord): string => `${order.id}#${line.lineNo}`;
+
+/**
+ * What each order line of a review boxes: what the task picked of its goods (matched by SKU code, as the warehouse
+ * keeps them), handed to the lines of that code in order, each up to its ordered quantity. A task that picked the
+ * part of an order on hand boxes that part, never goods it did not pick; goods the task does not list keep the line's
+ * ordered quantity.
+ */
+export function reviewQuantities(orders: readonly SalesOrderRecord[], task: Pick<WarehouseTaskRecord, 'lines'>): Map<string, number> {
+  const picked = new Map<string, number>();
+  for (const line of task.lines) picked.set(line.skuCode, (picked.get(line.skuCode) ?? 0) + line.pickedQuantity);
+  const quantities = new Map<string, number>();
+  for (const order of orders) {
+    for (const line of order.items) {
+      const left = picked.get(line.skuCode);
+      const toBox = left === undefined ? line.quantity : Math.min(line.quantity, left);
+      if (left !== undefined) picked.set(line.skuCode, left - toBox);
+      quantities.set(reviewLineKey(order, line), toBox);
+    }
+  }
+  return quantities;
 }
 
 /** The boxes of every order of a review: editors per line and box, box ids never reused. */
@@ -564,7 +589,11 @@ export class ReviewBoxes {
   private _nextBoxId = 1;
   private readonly _controllers = new Controllers();
 
-  constructor(readonly orders: readonly SalesOrderRecord[]) {
+  /** `toBox` gives what a line boxes in all (see `reviewQuantities`); without it, its ordered quantity. */
+  constructor(
+    readonly orders: readonly SalesOrderRecord[],
+    private readonly _toBox: ReadonlyMap<string, number> = new Map(),
+  ) {
     for (const order of orders) {
       this.boxes.set(order.id, [0]);
       for (const line of order.items) this._add(order, line, 0, false);
@@ -572,11 +601,13 @@ export class ReviewBoxes {
   }
 
   private _add(order: SalesOrderRecord, line: TradeLineRecord, boxId: number, empty: boolean): void {
+    const toBox = this._toBox.get(reviewLineKey(order, line)) ?? line.quantity;
     this.editors.push({
       order,
       line,
+      toBox,
       boxId,
-      quantity: this._controllers.make(empty ? '0' : String(line.quantity)),
+      quantity: this._controllers.make(empty ? '0' : String(toBox)),
       serials: this._controllers.make(empty ? '' : line.serials.join('\n')),
     });
   }
@@ -612,7 +643,7 @@ export class ReviewBoxes {
     return this.editors.map((e) => ({
       salesOrderId: e.order.id,
       lineNo: e.line.lineNo,
-      orderedQuantity: e.line.quantity,
+      orderedQuantity: e.toBox,
       boxId: e.boxId,
       quantity: readWholeNumber(e.quantity.text),
       serialManaged: e.line.serialManaged,
@@ -675,7 +706,7 @@ export async function _waveReviewInput(context: V5LinkContext, model: WarehouseP
   const orders = await model._salesOrdersForTask(task);
   if (orders === null || !context.isMounted()) return null;
   if (orders.some((order) => order.items.length === 0)) return pageError(context, model, whText(context, 'warehouse.review.error.noSalesLines'));
-  const boxes = new ReviewBoxes(orders);
+  const boxes = new ReviewBoxes(orders, reviewQuantities(orders, task));
   let plan: JsonMap[] | null = null;
   const accepted = await _whFormSheet(context, {
     title: whText(context, 'warehouse.review.title'),
@@ -703,7 +734,7 @@ export async function _waveReviewInput(context: V5LinkContext, model: WarehouseP
                         key="line"
                         title={e.line.productTitle !== '' ? e.line.productTitle : e.line.skuName}
                         subtitle={[e.order.orderNo, e.line.skuName, e.line.skuCode].filter((p) => p !== '').join(' · ')}
-                        value={whText(context, 'v5.u4.flow.review.should', { qty: e.line.quantity })}
+                        value={whText(context, 'v5.u4.flow.review.should', { qty: e.toBox })}
                         lead={V5Lead.icon(V5Icons.pkg, { tone: V5Tone.blue })}
                       />,
                     ]}
