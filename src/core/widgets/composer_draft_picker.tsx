@@ -84,7 +84,6 @@ function ComposerDraftPicker({ scope, drafts: initial, sheet, context }: PickerP
   );
 }
 
-const _ComposerDraftPicker = ComposerDraftPicker;
 
 /** Lists the drafts of a kind and lets the member pick one; nothing when dismissed, failed or the identity changed. */
 export async function pickComposerDraft(context: V5Context, controller: AppController, kind: string): Promise<JsonMap | undefined> {

@@ -139,7 +139,6 @@ function WorkReminderForm({ subject, phrases, organizationId, sheet }: FormProps
   );
 }
 
-const _WorkReminderForm = WorkReminderForm;
 
 /** Opens the reminder sheet; after a sent reminder, says so and opens the chat it landed in. */
 export async function showWorkReminder(
