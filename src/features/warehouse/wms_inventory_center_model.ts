@@ -211,8 +211,13 @@ export function sumStock(groups: readonly _InventoryProductGroup[]): InventoryTo
 }
 
 /** What a product's stock records are asked for: a real product by its id, a product of one SKU by that SKU; otherwise none. */
+/** Whether the group is one catalogue product: a group made up by title or by SKU has no product id. */
+export function _realProduct(group: _InventoryProductGroup): boolean {
+  return !group.key.startsWith('title:') && !group.key.startsWith('sku:');
+}
+
 export function stockRecordQuery(group: _InventoryProductGroup): { readonly productId: string } | { readonly skuId: string } | null {
-  if (!group.key.startsWith('title:') && !group.key.startsWith('sku:')) return { productId: group.key };
+  if (_realProduct(group)) return { productId: group.key };
   const [only] = group.skus;
   return group.skus.length === 1 && only !== undefined ? { skuId: only.id } : null;
 }

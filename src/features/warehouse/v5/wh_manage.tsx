@@ -95,7 +95,7 @@ export interface ProfileSave {
   readonly reread: (payload: ProfilePayload) => Promise<unknown>;
 }
 
-function WarehouseProfileForm({ layout, save: saver, sheet }: { readonly layout: WarehouseLayoutRecord; readonly save: ProfileSave; readonly sheet: V5SheetController<boolean> }) {
+function WarehouseProfileForm({ layout, onSave: saver, sheet }: { readonly layout: WarehouseLayoutRecord; readonly onSave: ProfileSave; readonly sheet: V5SheetController<boolean> }) {
   const context = useV5Context();
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
   // The service's own refusal stays as it came; anything without its text reads as the profile's failure.
@@ -221,7 +221,7 @@ function WarehouseProfileForm({ layout, save: saver, sheet }: { readonly layout:
 
 /** The profile sheet; true once saved. */
 export function _WarehouseProfileForm(context: V5LinkContext, layout: WarehouseLayoutRecord, save: ProfileSave): Promise<boolean | undefined> {
-  return showV5Sheet<boolean>(context, (sheet) => <WarehouseProfileForm layout={layout} save={save} sheet={sheet} />, {
+  return showV5Sheet<boolean>(context, (sheet) => <WarehouseProfileForm layout={layout} onSave={save} sheet={sheet} />, {
     title: context.translations.t('v5.u4.st.profile.title'),
     sheetKey: 'warehouse-profile-sheet',
   });

@@ -59,7 +59,7 @@ import { whText } from './wh_form_sheet';
 import { createReread, stepOrShow } from '../wms_write_steps';
 import { countFigures, _countStatusTone } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
-import { _countIdempotencyKey } from './wms_count_keys';
+import { _countIdempotencyKey, _countModeLabel, _countStatusLabel, _countTypeLabel } from './wms_count_keys';
 import '../../../core/i18n/on_demand/common_texts';
 import { labelled } from '../../../core/i18n/list_text';
 
@@ -189,7 +189,7 @@ function CreateCycleCountSheet({
       <V5FormCard margin={[0, 0, 0, 0]}>
         <V5Field label={whText(context, 'wms.count.create.type')}>
           <V5ChipGroup
-            options={kTypes.map((code) => v5Option(code, whCodeLabel(context, 'wms.count.type.', code), { key: `wms-count-create-type-${code}` }))}
+            options={kTypes.map((code) => v5Option(code, _countTypeLabel(context, code), { key: `wms-count-create-type-${code}` }))}
             value={type}
             onChanged={(code) => {
               setType(code);
@@ -201,7 +201,7 @@ function CreateCycleCountSheet({
         </V5Field>
         <V5Field label={whText(context, 'v5.u6.count.mode')}>
           <V5Segment
-            options={['NON_BLOCKING', 'LOCKING'].map((code) => v5Option(code, whCodeLabel(context, 'wms.count.mode.', code), { key: `wms-count-create-mode-${code}` }))}
+            options={['NON_BLOCKING', 'LOCKING'].map((code) => v5Option(code, _countModeLabel(context, code), { key: `wms-count-create-mode-${code}` }))}
             value={mode}
             onChanged={setMode}
             margin={[0, 0, 0, 0]}
@@ -258,10 +258,10 @@ function _CountTaskCard({ context, task, onTap }: { readonly context: V5LinkCont
   return (
     <V5RecordCard
       title={task.countNo}
-      tag={whCodeLabel(context, 'wms.count.status.', task.status)}
+      tag={_countStatusLabel(context, task.status)}
       tagTone={tone}
       lead={V5Lead.icon(V5Icons.count, { tone })}
-      lines={[`${whCodeLabel(context, 'wms.count.type.', task.type)} · ${whCodeLabel(context, 'wms.count.mode.', task.mode)}`]}
+      lines={[`${_countTypeLabel(context, task.type)} · ${_countModeLabel(context, task.mode)}`]}
       body={
         <>
           <V5ProgressBar segments={[new V5BarSegment(fraction >= 1 ? v5Colors.green606 : v5Colors.blue529, fraction * 100)]} height={5} trackColor={v5Colors.gray53} />
@@ -375,7 +375,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
       <V5Search hint={whText(context, 'wms.count.search')} controller={search} onChanged={setSearchText} fieldKey="wms-count-search" />
       <V5Pills
         options={['', ...kStatuses].map((code) =>
-          v5Option(code, code === '' ? whText(context, 'warehouse.common.all') : whCodeLabel(context, 'wms.count.status.', code), { key: `wms-count-status-${code}` }),
+          v5Option(code, code === '' ? whText(context, 'warehouse.common.all') : _countStatusLabel(context, code), { key: `wms-count-status-${code}` }),
         )}
         value={filter.status}
         onChanged={(status) => _filter({ status })}
@@ -384,7 +384,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
         <div className={styles.grow}>
           <V5SelectField
             options={['', ...kTypes].map((code) =>
-              v5Option(code, code === '' ? `${whText(context, 'wms.count.filter.type')} · ${whText(context, 'warehouse.common.all')}` : whCodeLabel(context, 'wms.count.type.', code)),
+              v5Option(code, code === '' ? `${whText(context, 'wms.count.filter.type')} · ${whText(context, 'warehouse.common.all')}` : _countTypeLabel(context, code)),
             )}
             value={filter.type}
             onChanged={(type) => _filter({ type })}

@@ -45,8 +45,7 @@ import { useNavigator } from '../../../core/widgets/navigator';
 import { scanCode } from '../../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
-import { whCodeLabel } from './wh_count_pages';
-import { _countIdempotencyKey } from './wms_count_keys';
+import { _countIdempotencyKey, _countModeLabel, _countRecordLabel, _countStatusLabel, _countTypeLabel } from './wms_count_keys';
 import { whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';
 import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countQuantity, _countStatusTone, countStep } from './wh_stock_work_rules';
@@ -293,7 +292,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
     .reverse()
     .map(
       (record) =>
-        new V5Record(whText(context, 'v5.u6.cat.warehouse'), recordTime(record.createdAt), whCodeLabel(context, 'wms.count.record.', record.type), {
+        new V5Record(whText(context, 'v5.u6.cat.warehouse'), recordTime(record.createdAt), _countRecordLabel(context, record.type), {
           lines: record.content === '' ? [] : [[whText(context, 'v5.u6.exception.content'), record.content]],
         }),
     );
@@ -316,9 +315,9 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
         ) : null}
         <V5Hero
           title={count.countNo}
-          subtitle={[whCodeLabel(context, 'wms.count.type.', count.type), whCodeLabel(context, 'wms.count.mode.', count.mode), whText(context, count.blind ? 'wms.count.blind' : 'wms.count.visible')].join(' · ')}
+          subtitle={[_countTypeLabel(context, count.type), _countModeLabel(context, count.mode), whText(context, count.blind ? 'wms.count.blind' : 'wms.count.visible')].join(' · ')}
           lead={V5Lead.icon(V5Icons.count, { tone })}
-          tag={whCodeLabel(context, 'wms.count.status.', count.status)}
+          tag={_countStatusLabel(context, count.status)}
           tagTone={tone}
           steps={step === undefined ? undefined : (['v5.u6.count.step.create', 'v5.u6.count.step.count', 'v5.u6.count.step.review', 'v5.u6.count.step.done'] as const).map((key) => whText(context, key))}
           currentStep={step ?? 0}
