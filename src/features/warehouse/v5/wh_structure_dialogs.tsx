@@ -134,9 +134,11 @@ function RackFieldsDialog({ context, sheet, code, name }: { readonly context: V5
   );
 }
 
+const _RackFieldsDialog = RackFieldsDialog;
+
 /** Asks for a new rack of the zone, suggesting its code and name. */
 export function _rackFields(context: V5LinkContext, zoneName: string, code: string, name: string): Promise<RackFields | undefined> {
-  return showV5Sheet<RackFields>(context, (sheet) => <RackFieldsDialog context={context} sheet={sheet} code={code} name={name} />, {
+  return showV5Sheet<RackFields>(context, (sheet) => <_RackFieldsDialog context={context} sheet={sheet} code={code} name={name} />, {
     title: context.translations.t('v5.u4.st.rackForm.title', { params: { zone: zoneName } }),
     sheetKey: 'warehouse-rack-sheet',
   });

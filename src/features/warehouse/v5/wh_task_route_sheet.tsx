@@ -70,10 +70,12 @@ export function WarehouseTaskRouteSheet({ context, layout, task }: { readonly co
   );
 }
 
+export const _WarehouseTaskRouteSheet = WarehouseTaskRouteSheet;
+
 /** Opens the picking guide of a task; only with the warehouse's layout loaded. */
 export async function _showTaskRoute(context: V5LinkContext, layout: WarehouseLayoutRecord | null, task: WarehouseTaskRecord): Promise<void> {
   if (layout === null || !context.isMounted()) return;
-  await showV5Sheet(context, () => <WarehouseTaskRouteSheet context={context} layout={layout} task={task} />, {
+  await showV5Sheet(context, () => <_WarehouseTaskRouteSheet context={context} layout={layout} task={task} />, {
     title: whText(context, 'warehouse.map.pickRouteTitle'),
     bodyPadding: [12, 10, 12, 12],
   });

@@ -298,3 +298,5 @@ export function WarehouseDigitalTwinViewer({ context, layout, twin, tasks, layer
     </div>
   );
 }
+
+export const _WarehouseDigitalTwinViewer = WarehouseDigitalTwinViewer;
