@@ -100,7 +100,7 @@ export function ScannerEntrySheet({ identity, onPick }: { readonly identity: Org
   return <V5RowsCard rows={rows} margin={[12, 0, 12, 0]} testId="scanner-entry-sheet" />;
 }
 
-export function openStocktakeScanner({ controller, navigator }: ShellContext): void {
+export function _openStocktakeScanner({ controller, navigator }: ShellContext): void {
   const identity = controller.currentIdentity;
   if (identity === undefined || !identity.hasPermission('inventory.adjust')) return;
   void navigator.push(v5Page('ScanWorkflowPage', { kind: 'stocktake', identity }), { name: 'ScanWorkflowPage' });
@@ -130,7 +130,7 @@ export async function showScannerMenu(shell: ShellContext): Promise<void> {
       await navigator.push(v5Page('SalesFulfillmentPage', { focusWork: true }), { name: 'SalesFulfillmentPage' });
       return;
     case _ScannerEntry.stocktake:
-      openStocktakeScanner(shell);
+      _openStocktakeScanner(shell);
       return;
   }
 }
