@@ -67,7 +67,7 @@ import {
   type TaskPageFacts,
 } from './warehouse_task_page_parts';
 import { _WarehouseSimpleTaskPageState, type _TaskActionSupplement } from './warehouse_task_page_state';
-import { taskTitleKey } from './warehouse_task_vocabulary';
+import { _taskTitle } from './warehouse_task_vocabulary';
 import { _directOutboundFlowPanel, useDirectOutboundFlow } from './warehouse_outbound_flow';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import styles from './warehouse_task_page.module.css';
@@ -175,8 +175,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
   const submitting = state._submitting;
   const addEvidence = () => void state._addEvidence().catch((error: unknown) => state.ui.showError(state.ui.errorText(error)));
 
-  const titleKey = taskTitleKey(task);
-  const title = titleKey === undefined ? task.type : t(titleKey);
+  const title = _taskTitle(t, task);
   const stage = _currentStageLabel(facts);
   const stageText = 'key' in stage ? t(stage.key) : stage.raw;
   const done = isDone(facts);

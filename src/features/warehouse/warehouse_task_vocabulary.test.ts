@@ -5,6 +5,7 @@ import {
   _canSeeWarehouseTask,
   _hasActionPermission,
   _nextWarehouseTaskAction,
+  _taskTitle,
   taskStatusKey,
   _warehouseHomeOrderActionLabel,
   _warehouseOrderCompleted,
@@ -39,6 +40,15 @@ it('offers the first permitted action, else the first allowed one, else none', (
   expect(_nextWarehouseTaskAction(task({ allowedActions: ['INSPECT', 'CANCEL'] }), held('warehouse.receive'))).toBe('CANCEL');
   expect(_nextWarehouseTaskAction(task({ allowedActions: ['INSPECT'] }), held('warehouse.receive'))).toBe('INSPECT');
   expect(_nextWarehouseTaskAction(task({}), held('warehouse.receive'))).toBe('');
+});
+
+it.each([
+  [{ type: 'INITIAL_STOCK', source: 'MANUAL_INBOUND' }, 'warehouse.task.source.manualInbound'],
+  [{ type: 'INITIAL_STOCK', source: 'PRODUCT_ONBOARDING' }, 'warehouse.task.source.productOnboarding'],
+  [{ type: 'PURCHASE_INBOUND' }, 'warehouse.task.type.purchaseInbound'],
+  [{ type: 'MYSTERY_TYPE' }, 'MYSTERY_TYPE'],
+])('titles the task %j as %s', (fields, title) => {
+  expect(_taskTitle((key) => key, task(fields))).toBe(title);
 });
 
 describe('outbound order rows', () => {

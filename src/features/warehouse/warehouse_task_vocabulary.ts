@@ -58,6 +58,12 @@ export function taskTitleKey(task: WarehouseTaskRecord): TranslationKey | undefi
   return _taskType(task.type);
 }
 
+/** The title of a task by its type (and, for initial stock, by its source); its raw type when it has none. */
+export function _taskTitle(tr: (key: TranslationKey) => string, task: WarehouseTaskRecord): string {
+  const key = taskTitleKey(task);
+  return key === undefined ? task.type : tr(key);
+}
+
 const kStageIcons: Readonly<Record<string, V5Icons>> = {
   receive: V5Icons.inbox,
   inspect: V5Icons.qc,

@@ -30,7 +30,7 @@ import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { taskStatusKey, taskTitleKey, _whStageIcon, _warehouseHomeOrderActionLabel } from '../warehouse_task_vocabulary';
+import { _taskTitle, taskStatusKey, _whStageIcon, _warehouseHomeOrderActionLabel } from '../warehouse_task_vocabulary';
 import { kInboundStages, kOutboundStages, type WarehousePageModel, type WhStage } from '../warehouse_page_model';
 import { _whModuleIcon, _warehouseModule, type _WmsMobileModule } from '../wms_modules';
 import { v5Push, type V5LinkContext } from '../../v5_links/v5_push';
@@ -105,11 +105,6 @@ function whTaskRows(model: WarehousePageModel, rows: readonly ReactNode[], list:
   // The empty state only for an answer that held nothing: a failed reload shows its error above alone.
   if (model._loadingTasks) return <V5Loading />;
   return model._taskLoadError === null ? empty() : null;
-}
-
-function _taskTitle(tr: Tr, task: WarehouseTaskRecord): string {
-  const key = taskTitleKey(task);
-  return key === undefined ? task.type : tr(key);
 }
 
 function _taskStatus(tr: Tr, status: string): string {
