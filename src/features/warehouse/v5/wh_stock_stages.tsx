@@ -10,7 +10,7 @@ import { v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import type { WarehousePageModel } from '../warehouse_page_model';
 import { _warehouseModule } from '../wms_modules';
-import { WhCountPage } from './wh_count_pages';
+import { WhCountPage } from './wh_count_page';
 import { WhWarehouseMissing, type WhActions } from './wh_home';
 import { whText } from './wh_form_sheet';
 import { WhReplenishPage } from './wh_replenish_page';

@@ -45,7 +45,7 @@ import { useNavigator } from '../../../core/widgets/navigator';
 import { scanCode } from '../../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
-import { whCodeLabel } from './wh_count_pages';
+import { whCodeLabel } from './wh_count_page';
 import { countIdempotencyKey } from './wms_count_keys';
 import { whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import { testLinkContext } from '../../v5_links/v5_link_test_kit';
-import { _difference, WhExceptionAutoInfo, whExceptionAutoTag } from './wh_exception_auto_info';
+import { _difference, WhExceptionAutoInfo, whExceptionAutoTag } from './wh_exception_auto';
 
 const exception = (fields: Record<string, unknown>) => WmsExceptionRecord.fromJson({ id: 'e', ...fields });
 
