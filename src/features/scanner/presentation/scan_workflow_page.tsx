@@ -147,6 +147,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
   const skuError = skuList.error;
   const contexts = useMemo(() => (workflow !== undefined && permitted.includes(workflow) ? _contexts(warehouses, skus) : []), [workflow, permitted, warehouses, skus]);
   const _selectedContext = contexts.find((c) => c.key === _normalizeContextSelection(contexts, selectedKey));
+  const _contextReady = _selectedContext !== undefined;
   const _contextError = [warehouseError === undefined ? undefined : tr.t('scan.context.warehouseError', { params: { message: warehouseError } }), skuError === undefined ? undefined : tr.t('scan.context.skuError', { params: { message: skuError } })]
     .filter((line) => line !== undefined)
     .join('\n');
@@ -269,7 +270,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
         count={count}
         reason={reason}
       />
-      <_CameraPanel enabled={_selectedContext !== undefined} paused={submitting} onCode={(code) => void _handleCode(code)} />
+      <_CameraPanel enabled={_contextReady} paused={submitting} onCode={(code) => void _handleCode(code)} />
       <V5FormCard title={tr.t('scan.codeType.title')}>
         <div className={styles.pad}>
         <V5ChipGroup
@@ -284,7 +285,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
         <V5Button
           label={tr.t('common.action.confirm')}
           expand
-          onPressed={submitting || _selectedContext === undefined ? undefined : _submitManual}
+          onPressed={submitting || !_contextReady ? undefined : _submitManual}
           testId="manual-submit-button"
         />
         </div>
