@@ -50,9 +50,9 @@ import { useV5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
-import { whCodeLabel } from './wh_count_pages';
+import { whCodeLabel } from './wh_count_page';
 import { whText } from './wh_form_sheet';
-import { WhExceptionAutoInfo } from './wh_exception_auto_info';
+import { WhExceptionAutoInfo } from './wh_exception_auto';
 import { _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, statusTone } from './wms_exception_tones';
 import { _AssignmentSheet, type _AssignmentChoice } from './wms_exception_sheets';
 import {

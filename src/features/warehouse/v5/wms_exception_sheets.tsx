@@ -28,7 +28,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
-import { whCodeLabel } from './wh_count_pages';
+import { whCodeLabel } from './wh_count_page';
 import { whText } from './wh_form_sheet';
 import { EvidenceThumbs, pickEvidenceImages, type EvidenceSource, type WhPhoto } from './wms_quality_evidence';
 import qualityStyles from './wms_quality.module.css';

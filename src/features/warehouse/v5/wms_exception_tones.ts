@@ -2,7 +2,7 @@
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
-import { whCodeLabel } from './wh_count_pages';
+import { whCodeLabel } from './wh_count_page';
 import { whText } from './wh_form_sheet';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
