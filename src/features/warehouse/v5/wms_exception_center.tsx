@@ -43,13 +43,12 @@ import { _canWrite, _exceptionIdempotencyKey } from './wms_exception_rules';
 import { uploadEvidencePhotos, WhPhotoUploads } from './wms_quality_evidence';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
-import { whCodeLabel } from './wh_count_page';
 import { whText } from './wh_form_sheet';
 import { whPhotoFingerprint } from './wh_photos';
 import { createReread } from '../wms_write_steps';
 import styles from './wh_stock_work.module.css';
 import '../../../core/i18n/on_demand/common_texts';
-import { _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, _slaTone, statusTone } from './wms_exception_tones';
+import { _exceptionSeverityLabel, _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, _slaTone, statusTone } from './wms_exception_tones';
 
 const kStatuses = ['OPEN', 'ASSIGNED', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'];
 
@@ -231,7 +230,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
             return (
               <V5RecordCard
                 title={exception.title}
-                tag={whCodeLabel(context, 'wms.exception.severity.', exception.severity)}
+                tag={_exceptionSeverityLabel(context, exception.severity)}
                 tagTone={_severityTone(exception.severity)}
                 lead={V5Lead.icon(_exceptionTypeIcon(exception.type), { tone: _severityTone(exception.severity) })}
                 lines={[exception.exceptionNo, exception.description].filter((line) => line.trim() !== '')}
