@@ -60,7 +60,7 @@ import {
   type EvidenceKind,
 } from './evidence_media';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
-import { ProxyOrderSearch } from './proxy_order_search';
+import { _ProxyOrderSearch } from './proxy_order_search';
 import './after_sales_texts';
 import { joinList } from '../../core/i18n/list_text';
 
@@ -129,7 +129,7 @@ async function pickOrderSheet(links: V5LinkContext, model: AfterSalesApplyModel)
           ))}
         />
       ) : (
-        <ProxyOrderSearch search={(query, offset) => model.searchOrders({ query, offset })} selectedOrderId={model.order?.id} onPick={(order) => sheet.close(order)} />
+        <_ProxyOrderSearch search={(query, offset) => model.searchOrders({ query, offset })} selectedOrderId={model.order?.id} onPick={(order) => sheet.close(order)} />
       ),
     { title: model.purchaseSide ? asT(tr, 'apply.pickPurchase') : asFlowText(tr, 'pickSignedSalesOrder'), sheetKey: 'u2-apply-pick-sheet' },
   );

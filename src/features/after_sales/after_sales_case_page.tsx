@@ -35,7 +35,7 @@ import { AfterSalesCaseModel } from './after_sales_case_model';
 import { runCaseCardAction } from './after_sales_case_cards';
 import { caseSections, type CaseSectionInput } from './after_sales_case_sections';
 import { asT, u2CaseStatusLabel, u2CaseSteps, u2CaseTypeLabel, U2AfterSalesAccess, type U2Case, type U2Key } from './after_sales_common';
-import { AfterSalesEvidenceImage } from './after_sales_evidence_image';
+import { _AfterSalesEvidenceImage } from './after_sales_evidence_image';
 import { useLoadAtOnce } from '../../core/state/use_load_after_frame';
 import './after_sales_texts';
 import { isOneOf } from '../../core/i18n/key_codes';
@@ -144,7 +144,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       links,
       () => (
         <div style={{ height: 420 }}>
-          <AfterSalesEvidenceImage organizationId={organizationId} caseId={shown.record.id} fileId={chosen} generation={generation} />
+          <_AfterSalesEvidenceImage organizationId={organizationId} caseId={shown.record.id} fileId={chosen} generation={generation} />
         </div>
       ),
       { title: asT(tr, 'as.evidence'), subtitle: shown.record.caseNo, sheetKey: 'u2-case-evidence-sheet' },

@@ -24,7 +24,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext } from '../v5_links/v5_push';
 import { kInCard } from './after_sales_case_cards';
 import { custodyReread, type CustodyWrite } from './after_sales_custody_reread';
-import { CustodyReturnForm } from './after_sales_custody_return_form';
+import { _CustodyReturnForm } from './after_sales_custody_return_form';
 import { flowTexts, type AsFlowKey } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
 
@@ -111,7 +111,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
 
   const openForm = async (late: boolean) => {
     const saved = await v5Push<boolean>(links, (route) => (
-      <CustodyReturnForm caseJson={caseJson} observations={late ? [] : batches} late={late} onReread={onReread} onDone={() => route.pop(true)} onStale={() => route.pop(false)} />
+      <_CustodyReturnForm caseJson={caseJson} observations={late ? [] : batches} late={late} onReread={onReread} onDone={() => route.pop(true)} onStale={() => route.pop(false)} />
     ));
     // A form refused as written against an older case has said so; the case is read again either way.
     if (saved !== undefined && onScreen()) await onChanged();

@@ -90,7 +90,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     };
   });
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
-  const [batch, setBatch] = useState<JsonMap>(first);
+  const [_observation, setBatch] = useState<JsonMap>(first);
   const [warehouseId, setWarehouseId] = useState<string | undefined>();
   // The warehouse chosen now, read after a layout answer: one for a warehouse left meanwhile is dropped.
   const currentWarehouse = useRef<string | undefined>(undefined);
@@ -130,7 +130,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       links,
       observations.map((entry) => v5Option(readTextKeepingEmpty(entry.id), `${readTextKeepingEmpty(entry.locationCode)} · ${readTextKeepingEmpty(entry.remainingToSend)}`, { tone: V5Tone.blue, key: `as-custody-batch-${readTextKeepingEmpty(entry.id)}` })),
       flow('heldGoodsBatch'),
-      { selected: readTextKeepingEmpty(batch.id) },
+      { selected: readTextKeepingEmpty(_observation.id) },
     );
     const chosen = observations.find((entry) => readTextKeepingEmpty(entry.id) === picked);
     if (chosen !== undefined && links.isMounted()) choose(chosen);
@@ -221,7 +221,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     if (!(await uploadProofs(isCurrent)) || !links.isMounted() || !isCurrent()) return;
     const body = {
       expectedVersion: caseJson.version ?? null,
-      ...(late ? { warehouseId: warehouseId ?? '', originalGoods, locationCode: fields.location.text.trim() } : { observationId: readTextKeepingEmpty(batch.id) }),
+      ...(late ? { warehouseId: warehouseId ?? '', originalGoods, locationCode: fields.location.text.trim() } : { observationId: readTextKeepingEmpty(_observation.id) }),
       quantity: readCount(fields.quantity.text) ?? 0,
       serialNumbers: splitSerials(fields.serials.text),
       ...(late ? {} : { deliveryMethod: method, carrier: fields.carrier.text.trim(), trackingNumber: fields.tracking.text.trim() }),
@@ -254,7 +254,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
 
   const warehouse = warehouses.find((w) => w.id === warehouseId);
   const serialsRequired = !late || (Array.isArray(caseJson.serialNumbers) && caseJson.serialNumbers.length > 0);
-  const showSerials = late || (Array.isArray(batch.unrecognizedSerialNumbers) && batch.unrecognizedSerialNumbers.length > 0);
+  const showSerials = late || (Array.isArray(_observation.unrecognizedSerialNumbers) && _observation.unrecognizedSerialNumbers.length > 0);
   const atLeastTwo = (text: string) => (text.trim().length < 2 ? flow('enterLeast2') : null);
   const filled = (message: AsFlowKey) => (text: string) => (text.trim() === '' ? flow(message) : null);
   return (
@@ -297,14 +297,14 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
             </>
           ) : (
             <V5Field label={flow('heldGoodsBatch')}>
-              <V5PickerField text={`${readTextKeepingEmpty(batch.locationCode)} · ${readTextKeepingEmpty(batch.remainingToSend)}`} onTap={busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
+              <V5PickerField text={`${readTextKeepingEmpty(_observation.locationCode)} · ${readTextKeepingEmpty(_observation.remainingToSend)}`} onTap={busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
             </V5Field>
           )}
           <V5Field label={flow(late ? 'lateGoodsCounted' : 'quantityReturnedNow')} required>
             <V5TextField
               controller={fields.quantity}
               keyboardType="number"
-              validator={(text) => (custodyQuantity(text, batch) === undefined ? flow('quantityExceedsRemaining') : null)}
+              validator={(text) => (custodyQuantity(text, _observation) === undefined ? flow('quantityExceedsRemaining') : null)}
               fieldKey="as-custody-form-quantity"
               semanticsLabel={flow(late ? 'lateGoodsCounted' : 'quantityReturnedNow')}
             />
@@ -380,3 +380,5 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     </V5Page>
   );
 }
+
+export const _CustodyReturnForm = CustodyReturnForm;

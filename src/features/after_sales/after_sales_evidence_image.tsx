@@ -74,3 +74,5 @@ export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, genera
     </div>
   );
 }
+
+export const _AfterSalesEvidenceImage = AfterSalesEvidenceImage;

@@ -110,6 +110,8 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
 export async function showDraftEvidencePreview(links: V5LinkContext, fileId: string): Promise<void> {
   const host = v5OverlaysOf(links);
   if (host === null || !links.isMounted()) return;
-  const handle = host.show<never>((close) => <DraftEvidencePreview controller={links.controller} fileId={fileId} onClose={close} />, { kind: 'dialog' });
+  const handle = host.show<never>((close) => <_DraftEvidencePreview controller={links.controller} fileId={fileId} onClose={close} />, { kind: 'dialog' });
   await handle.result;
 }
+
+const _DraftEvidencePreview = DraftEvidencePreview;

@@ -152,3 +152,5 @@ export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrder
     </div>
   );
 }
+
+export const _ProxyOrderSearch = ProxyOrderSearch;
