@@ -422,7 +422,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   const shortage = record.receiptShortage !== undefined;
   const quoted = isAbsent(quote.grossAmount) ? '0' : stringForm(quote.grossAmount);
   const [fields] = useState(() => ({
-    count: new V5TextController(String(record.receivedQuantity ?? record.quantity)),
+    _deductionQuantity: new V5TextController(String(record.receivedQuantity ?? record.quantity)),
     fee: new V5TextController('0.00'),
     agreed: new V5TextController(),
     reason: new V5TextController(),
@@ -435,13 +435,13 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   const saving = write.busy;
   // Submissions that ended without a definitive answer: any of them may still be on the case.
   const unsettled = useRef<RefundAttempt[]>([]);
-  useListenable(fields.count);
+  useListenable(fields._deductionQuantity);
   useListenable(fields.fee);
   useListenable(fields.agreed);
 
   // The quoted amount is the service's, the agreed one typed.
   const gross = (manual ? agreedRefundCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
-  const fee = deductionCents(fields.fee.text, fields.count.text);
+  const fee = deductionCents(fields.fee.text, fields._deductionQuantity.text);
   const yuan = (cents: number) => v5MoneyFromCents(cents);
 
   const toggleManual = (on: boolean) => {
@@ -462,7 +462,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
       setError(flow('enterReasonDeductions'));
       return;
     }
-    const deduction = shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: fields.fee.text.trim() };
+    const deduction = shortage ? undefined : { quantity: readCount(fields._deductionQuantity.text) ?? 0, unitAmount: fields.fee.text.trim() };
     const body: JsonObject = {
       ...(deduction === undefined ? {} : { deduction }),
       notes,
@@ -543,7 +543,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
           {shortage ? null : (
             <>
               <V5Field label={flow('deductedPieces')}>
-                <V5TextField controller={fields.count} keyboardType="number" validator={(text) => (readCount(text) === undefined ? flow('enterValidCount') : null)} fieldKey="u2-refund-count" semanticsLabel={flow('deductedPieces')} />
+                <V5TextField controller={fields._deductionQuantity} keyboardType="number" validator={(text) => (readCount(text) === undefined ? flow('enterValidCount') : null)} fieldKey="u2-refund-count" semanticsLabel={flow('deductedPieces')} />
               </V5Field>
               <V5Field label={flow('feePerPiece')}>
                 <V5TextField
@@ -551,7 +551,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
                   keyboardType="decimal"
                   validator={(text) => {
                     if (refundFormCents(text) === undefined) return flow('enterValidAmount');
-                    const total = deductionCents(text, fields.count.text);
+                    const total = deductionCents(text, fields._deductionQuantity.text);
                     return (gross < 1 ? total === 0 : total < gross) ? null : flow('feeBelowAmount');
                   }}
                   fieldKey="u2-refund-fee"

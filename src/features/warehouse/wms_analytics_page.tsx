@@ -139,7 +139,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
     if (write !== undefined) await runV5Write(context, model.writes, { ...write, onDone: () => model.afterWrite() });
   };
 
-  const subscribe = async (report: WmsAnalyticsReportRecord) => {
+  const _subscribe = async (report: WmsAnalyticsReportRecord) => {
     if (!mayWrite || !report.allowedActions.includes('SUBSCRIBE')) return;
     const schedule = await showV5PickOne(
       context,
@@ -177,7 +177,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
           : undefined,
       },
     );
-    if (chosen === true && context.isMounted()) await subscribe(report);
+    if (chosen === true && context.isMounted()) await _subscribe(report);
   };
 
   const overview = model.overview;
