@@ -252,7 +252,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
           label={t(`wms.analytics.action.${code}`)}
           variant={V5ButtonVariant.secondary}
           size={V5ButtonSize.small}
-          onPressed={mayWrite ? () => void run(model.subscriptionWrite(subscription, code)) : undefined}
+          onPressed={mayWrite ? () => void run(model._subscriptionAction(subscription, code)) : undefined}
           testId={`wms-analytics-subscription-${subscription.subscriptionNo}-${code}`}
         />
       ));

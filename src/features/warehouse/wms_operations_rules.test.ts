@@ -212,7 +212,7 @@ describe('the subscription writes', () => {
     ['a pause the service does not hold', 'ACTIVE', 'unknown'],
   ])('reads %s after a lost answer as %s', async (_, heldAfter, status) => {
     const { model, service } = await centre([subscription('ACTIVE')], [lost]);
-    const write = model.subscriptionWrite(subscription('ACTIVE'), 'PAUSE');
+    const write = model._subscriptionAction(subscription('ACTIVE'), 'PAUSE');
     if (write === undefined) throw new Error('no pause');
     service.held = [subscription(heldAfter)];
     expect((await model.writes.run(write)).status).toBe(status);
@@ -232,7 +232,7 @@ describe('the subscription writes', () => {
   it('keeps the key through a 5xx and an unknown run, and makes a new one once a run is done', async () => {
     const { model, keys } = await centre([subscription('ACTIVE')], [unavailable, lost]);
     const run = () => {
-      const write = model.subscriptionWrite(subscription('ACTIVE'), 'RUN_NOW');
+      const write = model._subscriptionAction(subscription('ACTIVE'), 'RUN_NOW');
       if (write === undefined) throw new Error('no run');
       return model.writes.run(write);
     };

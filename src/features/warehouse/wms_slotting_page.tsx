@@ -342,7 +342,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
     else void change(`plan:${code}`, payload, 'slotting-transition', (key) => transitionWmsSlottingPlan(api, organizationId, current.id, code, key), shows);
   };
 
-  const decide = (move: WmsSlottingRecommendationRecord, code: string) => {
+  const _recommendationAction = (move: WmsSlottingRecommendationRecord, code: string) => {
     if (!mayPlan || !move.allowedActions.includes(code)) return;
     const assignee = code === 'ACCEPT' ? membershipId : '';
     const status = kMoveStatus[code];
@@ -430,7 +430,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
                     label={label(code)}
                     size={V5ButtonSize.small}
                     variant={code === 'REJECT' ? V5ButtonVariant.dangerSoft : V5ButtonVariant.secondary}
-                    onPressed={mayPlan ? () => decide(move, code) : undefined}
+                    onPressed={mayPlan ? () => _recommendationAction(move, code) : undefined}
                     testId={`wms-slotting-rec-${move.recommendationNo}-${code}`}
                   />
                 ))}
