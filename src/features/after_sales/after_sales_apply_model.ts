@@ -79,7 +79,10 @@ export function salesOrderOf(json: JsonMap): U2AfterSalesOrder {
 
 const kReceivedStatuses: ReadonlySet<string> = new Set(['AWAITING_INSPECTION', 'AWAITING_PUTAWAY', 'STORED', 'COMPLETED']);
 
-/** The buyer's purchase orders a case can be opened for, with the order the page was opened for. */
+/**
+ * The buyer's purchase orders a case can be opened for, with the order the page was opened for. It takes the orders
+ * the controller listed (see `load`) rather than the controller, so that its filter is checked without the service.
+ */
 export function _purchaseOrders(orders: readonly PurchaseOrderRecord[], purchaseOrderId: string | undefined): U2AfterSalesOrder[] {
   return orders
     .filter((order) => {
