@@ -1,4 +1,5 @@
-// The icon of an exception's type, the tones of its severity, status and deadline, and the labels of its status and deadline.
+// The icon of an exception's type, the tones of its severity, status and deadline, and the labels of its type, severity,
+// status, deadline and history entries.
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
@@ -44,4 +45,18 @@ export function _exceptionStatusLabel(context: V5LinkContext, status: string): s
 
 export function _exceptionSlaLabel(context: V5LinkContext, sla: string): string {
   return sla === 'ON_TRACK' ? whText(context, 'v5.u6.exception.onTrack') : whCodeLabel(context, 'wms.exception.sla.', sla);
+}
+
+/** The label of a type; an unknown type shows its code. */
+export function _exceptionTypeLabel(context: V5LinkContext, type: string): string {
+  return whCodeLabel(context, 'wms.exception.type.', type);
+}
+
+export function _exceptionSeverityLabel(context: V5LinkContext, severity: string): string {
+  return whCodeLabel(context, 'wms.exception.severity.', severity);
+}
+
+/** The label of a history entry's type, the server's own entries included; any other type shows its code. */
+export function _exceptionRecordLabel(context: V5LinkContext, type: string): string {
+  return whCodeLabel(context, 'wms.exception.record.', type);
 }
