@@ -54,6 +54,12 @@ export function shareBars(shares: readonly number[]): number[] {
   return shares.map((share) => (top > 0 ? (share / top) * 100 : 0));
 }
 
+/** The member may read their own sales: either sales-order permission suffices. */
+function canViewPerformance(links: V5LinkContext): boolean {
+  const identity = links.controller.identity;
+  return identity.hasPermission('sales_order.view') || identity.hasPermission('sales_order.create');
+}
+
 class PerformancePageModel extends SalesLoadModel<V5Performance> {
   readonly _current = u2Period(DateTimeValue.now());
   readonly _previous = previousPeriod(this._current);
@@ -62,6 +68,11 @@ class PerformancePageModel extends SalesLoadModel<V5Performance> {
 
   /** The first load, the retry, the pull-to-refresh and every change of month. */
   readonly _load = (): Promise<void> => this.load();
+
+  /** Without access the page shows that, and the service is not asked. */
+  override load(): Promise<void> {
+    return canViewPerformance(this._links) ? super.load() : Promise.resolve();
+  }
 
   choose(period: string): void {
     this._period = period;
@@ -85,7 +96,7 @@ export function PerformancePage() {
   useListenable(model);
   useLoadAfterFrame(model);
   const identity = links.controller.identity;
-  const canView = identity.hasPermission('sales_order.view') || identity.hasPermission('sales_order.create');
+  const canView = canViewPerformance(links);
   const _monthLabel = (period: string) => u2t(tr, 'perf.monthN', { m: monthOf(period) });
   const actions = identity.hasPermission('sales_target.manage')
     ? [
