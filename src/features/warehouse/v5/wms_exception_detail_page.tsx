@@ -51,17 +51,8 @@ import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
 import { whText } from './wh_form_sheet';
-import { WhExceptionAutoInfo } from './wh_exception_auto_info';
-import {
-  _exceptionRecordLabel,
-  _exceptionSeverityLabel,
-  _exceptionSlaLabel,
-  _exceptionStatusLabel,
-  _exceptionTypeIcon,
-  _exceptionTypeLabel,
-  _severityTone,
-  statusTone,
-} from './wms_exception_tones';
+import { WhExceptionAutoInfo } from './wh_exception_auto';
+import { _exceptionRecordLabel, _exceptionSeverityLabel, _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeLabel, _exceptionTypeIcon, _severityTone, statusTone } from './wms_exception_tones';
 import { _AssignmentSheet, type _AssignmentChoice } from './wms_exception_sheets';
 import {
   _canWrite,
