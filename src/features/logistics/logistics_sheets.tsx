@@ -27,6 +27,7 @@ import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
 import type { CarrierAccount, FreightRule, LogisticsAddress, LogisticsSettings } from '../../core/models/logistics_settings_records';
 import { cnNormalizeRegion, kCnProvinces } from '../../core/regions/cn_region';
 import type { CnRegion } from '../../core/regions/cn_region_value';
+import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useMounted } from '../../core/state/use_mounted';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
@@ -718,6 +719,10 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
   const _contact = useText(address?.contactName ?? '');
   const _mobile = useText(address?.mobile ?? '');
   const detail = useText(address?.detail ?? '');
+  // The paste card warns before it replaces what was typed: the sheet follows the three fields it would replace.
+  useListenable(_contact);
+  useListenable(_mobile);
+  useListenable(detail);
   const [_region, setRegion] = useState<CnRegion | undefined>(() => (address === undefined ? undefined : (cnNormalizeRegion(address.province, address.city, address.district) ?? undefined)));
   const [_warehouseId, setWarehouseId] = useState(address?.warehouseId);
   const [_default, setDefault] = useState(address?.isDefault ?? false);
