@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { WmsGovernanceAuditRecord, WmsStrategyComparisonRecord, WmsStrategyReleaseRecord } from '../models/wms_governance_strategy_records';
+import type { WmsGovernanceAuditRecord, WmsStrategyComparisonRecord, WmsStrategyReleaseRecord } from '../models/wms_governance_strategy_models';
 import { startStandIn, type StandIn } from './api_test_harness';
 import { checkEndpointRow, type EndpointRow, type RequestShapeContext } from './request_shape_table';
 import * as wms from './wms_governance_strategy_endpoints';

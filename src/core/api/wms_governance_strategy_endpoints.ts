@@ -17,7 +17,7 @@ import {
   WmsStrategyPolicyRecord,
   WmsStrategyReleaseRecord,
   WmsStrategySimulationRecord,
-} from '../models/wms_governance_strategy_records';
+} from '../models/wms_governance_strategy_models';
 import type { ApiClient } from './api_client';
 import { actionSegment, apiPath } from './path_segments';
 import { _logisticsYardMutation, _wms42List, _wms44List, _wmsActionPath, type RecordReader } from './request_builders';

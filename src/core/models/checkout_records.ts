@@ -81,7 +81,7 @@ export class CheckoutSellerGroupRecord {
     const policy = readMap(json.invoicePolicy);
     // The policy's common method is checked even when both specific keys are present.
     const common = strictOptionalText(policy.invoiceMethodId);
-    const invoiceAccount = (key: string): string | undefined => (key in policy ? strictOptionalText(policy[key]) : common);
+    const _invoiceAccount = (key: string): string | undefined => (key in policy ? strictOptionalText(policy[key]) : common);
     const methods = Array.isArray(json.collectionMethods) ? (json.collectionMethods as readonly unknown[]) : [];
     return new CheckoutSellerGroupRecord({
       sellerOrganizationId: readText(json.sellerOrganizationId),
@@ -89,8 +89,8 @@ export class CheckoutSellerGroupRecord {
       subtotal: readWarehouseMoneyText(json.subtotal),
       normalBasisPoints: strictWholeInteger(policy.normalBasisPoints, 200),
       specialBasisPoints: strictWholeInteger(policy.specialBasisPoints, 1300),
-      normalInvoiceMethodId: invoiceAccount('normalInvoiceMethodId'),
-      specialInvoiceMethodId: invoiceAccount('specialInvoiceMethodId'),
+      normalInvoiceMethodId: _invoiceAccount('normalInvoiceMethodId'),
+      specialInvoiceMethodId: _invoiceAccount('specialInvoiceMethodId'),
       nonInvoiceMethodId: strictOptionalText(policy.nonInvoiceMethodId),
       paymentReady: json.paymentReady === false ? false : methods.length > 0,
       collectionMethods: Object.freeze(methods.map((element) => CollectionMethodRecord.fromJson(element))),

@@ -2,7 +2,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../dev_service/clock';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../api/api_test_harness';
+import { ApiClient } from '../api/api_client';
 import { ApiException } from '../api/api_exception';
+import { FetchHttpTransport } from '../api/fetch_http_transport';
 import { login } from '../api/auth_endpoints';
 import { passwordContext } from '../api/auth_endpoints';
 import { listMyEmployeeOnboarding } from '../api/me_endpoints';
@@ -11,16 +13,18 @@ import {
   kAccessTokenKey,
   kOrganizationKey,
   kRefreshTokenKey,
+  SecureTokenStore,
 } from '../session/secure_token_store';
 import { MessageRecord } from '../models/conversation_records';
 import { kRememberedAccountsKey, rememberedCredentialsOf } from '../session/remembered_credentials';
 import { RealtimeInboxEvent } from '../realtime/realtime_inbox_event';
 import { RealtimeStatus } from '../realtime/realtime_service';
 import { MemoryAppLifecycle } from '../system/platform/app_lifecycle';
-import { AppSessionStatus, type AppController } from './app_controller';
+import { MemorySecureStorage } from '../system/platform/secure_storage';
+import { AppController, AppSessionStatus } from './app_controller';
 import { isHandingOverSignIn } from './sign_in_handover';
 import { attachAppUsageTracking } from './app_controller_usage';
-import { controllerHarness, disposeControllerHarnesses, eventually, type ControllerHarness } from './app_controller_test_kit';
+import { controllerHarness, disposeControllerHarnesses, eventually, FakeRealtime, FakeScanSync, type ControllerHarness } from './app_controller_test_kit';
 import * as files from './facade/file_facade';
 import * as messaging from './facade/messaging_facade';
 import * as profile from './facade/profile_facade';
@@ -911,5 +915,18 @@ describe('facade', () => {
     await controller.tokenStore.writeOrganizationId(world.organizationIds[1]);
     await controller.refreshAccountOrganizations();
     expect(controller.identity.organizationId).not.toBe(first);
+  });
+});
+
+describe('the development sign-in', () => {
+  it.each([
+    ['is not offered by a delivered client, which carries no development user id', '', false],
+    ['is offered by a client carrying a development user id', 'dev-user-1', true],
+  ])('%s', (_label, devUserId, offered) => {
+    const origin = new URL('http://127.0.0.1:9');
+    const api = new ApiClient({ baseUri: origin, transport: new FetchHttpTransport(), devUserId });
+    const controller = new AppController(api, new FakeRealtime(origin), new FakeScanSync(), new SecureTokenStore(new MemorySecureStorage()));
+    expect(controller.developmentIdentityEnabled).toBe(offered);
+    controller.dispose();
   });
 });

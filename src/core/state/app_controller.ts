@@ -289,6 +289,11 @@ export class AppController extends ChangeNotifier {
     return this.scanSync.pendingCount;
   }
 
+  /** The development sign-in is offered only to a client built with a development user id (none in a delivered build). */
+  get developmentIdentityEnabled(): boolean {
+    return this.api.devUserId !== '';
+  }
+
   get selectedTab(): number {
     return this._selectedTab;
   }

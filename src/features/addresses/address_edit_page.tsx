@@ -72,21 +72,21 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
   const forCustomer = customerOrganizationId !== undefined && customerOrganizationId !== '';
   const [address, setAddress] = useState(opened);
   const [fields] = useState(() => ({
-    contact: new V5TextController(opened?.contactName ?? ''),
-    mobile: new V5TextController(opened?.mobile ?? ''),
-    province: new V5TextController(opened?.province ?? ''),
-    city: new V5TextController(opened?.city ?? ''),
-    district: new V5TextController(opened?.district ?? ''),
+    _contact: new V5TextController(opened?.contactName ?? ''),
+    _mobile: new V5TextController(opened?.mobile ?? ''),
+    _province: new V5TextController(opened?.province ?? ''),
+    _city: new V5TextController(opened?.city ?? ''),
+    _district: new V5TextController(opened?.district ?? ''),
     detail: new V5TextController(opened?.detail ?? ''),
   }));
-  useListenable(fields.contact);
-  useListenable(fields.mobile);
+  useListenable(fields._contact);
+  useListenable(fields._mobile);
   useListenable(fields.detail);
-  const [region, setRegion] = useState<CnRegion | undefined>(
+  const [_region, setRegion] = useState<CnRegion | undefined>(
     () => (opened === undefined ? undefined : (cnNormalizeRegion(opened.province, opened.city, opened.district) ?? undefined)),
   );
   const [label, setLabel] = useState(() => _initialLabel(opened?.label));
-  const [isDefault, setDefault] = useState(opened?.isDefault ?? firstAddress);
+  const [_default, setDefault] = useState(opened?.isDefault ?? firstAddress);
   const write = useWrite(context);
   const saving = write.busy;
   // The book's addresses before the first create under each key was sent, so that one found after a lost answer is this one.
@@ -110,20 +110,20 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
 
   const chooseRegion = (chosen: CnRegion) => {
     setRegion(chosen);
-    fields.province.setValue(chosen.province);
-    fields.city.setValue(chosen.city);
-    fields.district.setValue(chosen.district);
+    fields._province.setValue(chosen.province);
+    fields._city.setValue(chosen.city);
+    fields._district.setValue(chosen.district);
   };
 
   const apply = (value: AddressPasteValue) => {
-    if (value.contactName !== '') fields.contact.setValue(value.contactName);
-    if (value.mobile !== '') fields.mobile.setValue(value.mobile);
+    if (value.contactName !== '') fields._contact.setValue(value.contactName);
+    if (value.mobile !== '') fields._mobile.setValue(value.mobile);
     if (value.detail !== '') fields.detail.setValue(value.detail);
     if (value.province === '') return;
     const normalized = cnNormalizeRegion(value.province, value.city, value.district);
-    fields.province.setValue(normalized?.province ?? value.province);
-    fields.city.setValue(normalized?.city ?? value.city);
-    fields.district.setValue(normalized?.district ?? value.district);
+    fields._province.setValue(normalized?.province ?? value.province);
+    fields._city.setValue(normalized?.city ?? value.city);
+    fields._district.setValue(normalized?.district ?? value.district);
     setRegion(normalized ?? undefined);
   };
 
@@ -135,7 +135,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
   const create = (input: U3AddressInput) =>
     write.run({
       purpose: 'address-save',
-      payload: { create: input.toJson(), isDefault, customerOrganizationId },
+      payload: { create: input.toJson(), isDefault: _default, customerOrganizationId },
       makeKey: () => u3Key('address-save'),
       send: async (key) => {
         // The book as it was before the first send under this key; a book that cannot be read stops the save.
@@ -172,7 +172,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
       onDone: (updated) => setAddress(updated),
     });
     if (changed.status !== 'done') return;
-    if (!isDefault || opened.isDefault) {
+    if (!_default || opened.isDefault) {
       done();
       return;
     }
@@ -190,14 +190,14 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
   const save = async () => {
     if (write.isBusy() || !form.validate()) return;
     const input = new U3AddressInput({
-      contactName: fields.contact.text,
-      mobile: fields.mobile.text,
-      province: fields.province.text,
-      city: fields.city.text,
-      district: fields.district.text,
+      contactName: fields._contact.text,
+      mobile: fields._mobile.text,
+      province: fields._province.text,
+      city: fields._city.text,
+      district: fields._district.text,
       detail: fields.detail.text,
       label,
-      isDefault,
+      isDefault: _default,
     });
     if (address === undefined) await create(input);
     else await update(address, input);
@@ -228,7 +228,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
     });
   };
 
-  const hasExistingValues = [fields.contact, fields.mobile, fields.detail, fields.province].some((field) => field.text !== '');
+  const hasExistingValues = [fields._contact, fields._mobile, fields.detail, fields._province].some((field) => field.text !== '');
   const labelOptions = kAddressLabels.map((entry) => v5Option(entry.value, tr.t(entry.key), { key: `address-label-${entry.value}` }));
   const saveButton = (
     <V5Button label={tr.t('v5.u3.addr.save')} busy={saving} expand onPressed={saving ? undefined : () => void save()} testId="address-save" />
@@ -269,7 +269,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
         <V5FormCard testId="address-form">
           <V5Field label={tr.t('v5.u3.addr.contact')} required>
             <V5TextField
-              controller={fields.contact}
+              controller={fields._contact}
               hint={tr.t('v5.u3.addr.contactHint')}
               textInputAction="next"
               validator={check(kAddressChecks.contact)}
@@ -279,7 +279,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
           </V5Field>
           <V5Field label={tr.t('v5.u3.addr.mobile')} required>
             <V5TextField
-              controller={fields.mobile}
+              controller={fields._mobile}
               hint={tr.t('v5.u3.addr.mobileHint')}
               keyboardType="phone"
               textInputAction="next"
@@ -289,7 +289,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
             />
           </V5Field>
           <V5Field label={tr.t('v5.u3.addr.region')} required>
-            <RegionField value={region} onChanged={chooseRegion} fieldKey="address-region" required cityOnly={false} enabled />
+            <RegionField value={_region} onChanged={chooseRegion} fieldKey="address-region" required cityOnly={false} enabled />
           </V5Field>
           <V5Field label={tr.t('v5.u3.addr.detail')} required>
             <V5TextField
@@ -307,7 +307,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
           <V5Field label={tr.t('v5.u3.addr.setDefault')}>
             <V5SwitchField
               label={tr.t('v5.u3.addr.setDefaultHint')}
-              value={isDefault}
+              value={_default}
               testId="address-default"
               onChanged={(value) => {
                 // The default address stays the default here; another address takes it over instead.

@@ -81,7 +81,7 @@ export function RegionField({ value, onChanged, fieldKey, required, cityOnly, en
 export function showRegionPicker(context: V5Context, initial: CnRegion | undefined, cityOnly: boolean): Promise<CnRegion | undefined> {
   return showV5Sheet<CnRegion>(
     context,
-    (sheet) => <RegionPickerSheet initial={initial} cityOnly={cityOnly} onPick={(region) => sheet.close(region)} />,
+    (sheet) => <_RegionPicker initial={initial} cityOnly={cityOnly} onPick={(region) => sheet.close(region)} />,
     { title: context.translations.t('v5.u3.addr.regionPick'), sheetKey: 'region-picker' },
   );
 }
@@ -222,3 +222,5 @@ export function RegionPickerSheet({ initial, cityOnly, onPick }: RegionPickerPro
     </div>
   );
 }
+
+export const _RegionPicker = RegionPickerSheet;

@@ -453,6 +453,11 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return this.batch.findIndex((record) => record.item.salesOrderId === item.salesOrderId && record.item.lineNo === item.lineNo);
   }
 
+  /** Whether a staged record is of the same order line as `item`. */
+  private _duplicate(item: JsonObject): boolean {
+    return this._stagedIndexOf(item) >= 0;
+  }
+
   /** Edits made in the form reach the staged record of the current line. */
   private _persistCurrent(): void {
     const order = this.order;
@@ -535,7 +540,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   submissionItems(): JsonObject[] {
     const current = this._itemForSubmission();
     const items = this.batch.map((record) => (this._sameCurrent(record.item) ? current : record.item));
-    if (this._stagedIndexOf(current) < 0) items.push(current);
+    if (!this._duplicate(current)) items.push(current);
     return items;
   }
 
@@ -543,7 +548,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   get canMergeCurrent(): boolean {
     const current = this._itemForSubmission();
     const items = this.batch.map((record) => record.item);
-    return _canMergeReturn(this._stagedIndexOf(current) < 0 ? [...items, current] : items);
+    return _canMergeReturn(this._duplicate(current) ? items : [...items, current]);
   }
 
   pickOrder(order: U2AfterSalesOrder): void {

@@ -3,7 +3,7 @@
  * entry) or the chat of one conversation, with the composer at the bottom. Answers are drawn from
  * their blocks; proposed operations are cards confirmed by the member's tap.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
@@ -380,6 +380,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
             onFocusChange={setFocused}
             onAddImage={() => void _showImageSource(context, model, tr.t.bind(tr))}
             onVoice={_voice}
+            onRemoveImage={(index) => model.removeImage(index)}
           />
         </div>
       </V5AiHomeBackdrop>
@@ -509,6 +510,7 @@ function AiChatList({
           message={message}
           model={model}
           lockCard={message.id.startsWith('lock-a-') ? <AiLockCard isOff={model.isOff} isAdmin={isAdmin} onOpenSettings={onOpenSettings} /> : undefined}
+          operationCard={message.operation === undefined ? undefined : <_operationCard message={message} operation={message.operation} model={model} />}
         />
       </div>
     );
@@ -573,7 +575,17 @@ function AiAttachments({ message, model }: { readonly message: AiConversationMes
   );
 }
 
-function AiMessageBubble({ message, model, lockCard }: { readonly message: AiConversationMessageRecord; readonly model: AiAssistantPageModel; readonly lockCard: ReactNode }) {
+function AiMessageBubble({
+  message,
+  model,
+  lockCard,
+  operationCard,
+}: {
+  readonly message: AiConversationMessageRecord;
+  readonly model: AiAssistantPageModel;
+  readonly lockCard: ReactNode;
+  readonly operationCard: ReactNode;
+}) {
   const tr = useTranslations();
   const context = useV5LinkContext();
   const hasImages = message.attachments.length > 0;
@@ -588,11 +600,12 @@ function AiMessageBubble({ message, model, lockCard }: { readonly message: AiCon
   }
   const text = message.content.trim();
   const localAnswer = message.id.startsWith('lock-a-') || message.id.startsWith('intent-a-');
-  const operation = message.operation;
+  // A server's answer carries the copy button and its source line; a local one is plain text only.
+  const showActions = !localAnswer;
   const extras: ReactNode[] = [];
   if (lockCard !== undefined) extras.push(<div key="lock">{lockCard}</div>);
-  if (operation !== undefined) extras.push(<_operationCard key="operation" message={message} operation={operation} model={model} />);
-  if (!localAnswer) {
+  if (operationCard !== undefined) extras.push(<Fragment key="operation">{operationCard}</Fragment>);
+  if (showActions) {
     const time = message.createdAt;
     extras.push(
       <div key="actions" className={styles.actions}>
@@ -672,12 +685,14 @@ function AiComposer({
   onFocusChange,
   onAddImage,
   onVoice,
+  onRemoveImage,
 }: {
   readonly model: AiAssistantPageModel;
   readonly fieldRef: React.RefObject<HTMLTextAreaElement | null>;
   readonly onFocusChange: (focused: boolean) => void;
   readonly onAddImage: () => void;
   readonly onVoice: () => void;
+  readonly onRemoveImage: (index: number) => void;
 }) {
   const tr = useTranslations();
   const busy = model._sending || model._picking;
@@ -699,7 +714,7 @@ function AiComposer({
               <img src={url} alt="" className={styles.thumbImage} />
               <V5Pressable
                 className={styles.thumbRemove}
-                onTap={busy ? undefined : () => model.removeImage(i)}
+                onTap={busy ? undefined : () => onRemoveImage(i)}
                 semanticLabel={tr.t('v5.u5.ai.removeImage')}
                 testId={`ai-remove-image-${i}`}
               >

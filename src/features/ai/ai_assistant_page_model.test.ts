@@ -9,6 +9,8 @@ import { checkPickedFiles, kDefaultMaxPickedBytes, kindsForAccept } from '../../
 import { _chatAnswerIn, _recommendationSettled, aiImageRefusal, AiAssistantPageModel, checkAiImage, type AiAssistantView } from './ai_assistant_page_model';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { V5AiIntent } from '../../core/models/v5/ai_suggestion_records';
+import { V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
+import type { U5SuggestionStore } from './ai_suggestion_store';
 
 vi.mock('../../core/state/facade/file_facade', () => ({ uploadFile: vi.fn(), downloadFile: vi.fn() }));
 vi.mock('../../core/state/facade/ai_facade', () => ({
@@ -313,5 +315,31 @@ describe('reading back a write of the assistant page', () => {
     ['an adoption with another note is not this one', [], [], [adopted('别的')], false],
   ])('recommendation: %s', (_case, pending, before, again, settled) => {
     expect(_recommendationSettled('RECOMMENDATION_ADOPTED', recommendation, ' 先补 200 ', pending, before, again)).toBe(settled);
+  });
+});
+
+describe('the recommendations of the briefing', () => {
+  const rec = (id: string, status: string, title = id) => AiRecommendationRecord.fromJson({ id, status, title });
+  const answer = (id: string) => AiConversationMessageRecord.fromJson({ id, conversationId: 'c1', role: 'ASSISTANT', content: 'x' });
+
+  it('keeps the acted-on ones of the conversation first, then the pending ones loaded, minus suggestion cards', () => {
+    const model = modelWithOperation(view());
+    model._messages = [answer('m1'), answer('m2')];
+    model._answerRecommendations = new Map([
+      ['m1', [rec('r1', 'PENDING', 'from the answer')]],
+      ['m2', [rec('r2', 'PENDING'), rec('gone', 'PENDING')]],
+    ]);
+    model._recommendationStatus = new Map([
+      ['r1', V5AiStatus.adopted],
+      ['gone', V5AiStatus.ignored],
+    ]);
+    model._recommendations = [rec('r3', 'PENDING'), rec('r1', 'ADOPTED', 'from the load'), rec('done', 'ADOPTED'), rec('s1', 'PENDING')];
+    const store = { items: [{ id: 's1' }] } as unknown as U5SuggestionStore;
+    // r2 came with an answer but nothing was done with it and the load no longer lists it; "done" was acted on elsewhere.
+    expect(model._pendingRecommendations(store).map((entry) => [entry.id, entry.title])).toEqual([
+      ['r1', 'from the load'],
+      ['gone', 'gone'],
+      ['r3', 'r3'],
+    ]);
   });
 });

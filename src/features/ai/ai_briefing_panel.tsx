@@ -167,6 +167,7 @@ function AiRecommendationCard({ model, recommendation, canAdopt }: { readonly mo
     });
     if (note !== undefined && note !== '' && context.isMounted()) await model._adopt(recommendation, note);
   };
+  // Dismissing asks its reason here, where the card's sheets open; the page model's `_dismiss` sends the reason typed.
   const askReason = async () => {
     if (model._busyRecommendationId !== undefined) return;
     const reason = await showV5AskText(context, tr.t('v5.u5.ai.card.ignoreTitle'), {

@@ -172,7 +172,7 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
   };
 
   const _newAccount = async () => {
-    if (!gates.canManageAccounts) {
+    if (!gates._canManageAccounts) {
       showV5Toast(links, tr.t('v5.u3.fin.bank.noAccountPermission'), { tone: V5ToastTone.error });
       return;
     }
@@ -262,8 +262,8 @@ export function BankReconciliationPage({ riskFocus }: BankReconciliationPageProp
         icon={V5Icons.bank}
         title={tr.t('v5.u3.fin.bank.noAccounts')}
         hint={tr.t('v5.u3.fin.bank.noAccountsHint')}
-        actionLabel={gates.canManageAccounts ? tr.t('v5.u3.fin.bank.newAccount') : undefined}
-        onAction={gates.canManageAccounts ? () => void _newAccount() : undefined}
+        actionLabel={gates._canManageAccounts ? tr.t('v5.u3.fin.bank.newAccount') : undefined}
+        onAction={gates._canManageAccounts ? () => void _newAccount() : undefined}
       />
     );
   } else {

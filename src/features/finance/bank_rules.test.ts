@@ -12,7 +12,7 @@ const suggestion = (fields: Record<string, unknown>) => U3BankSuggestion.fromJso
 const gates = (codes: readonly string[]) => ({
   canWrite: codes.includes('finance.payment_review') || codes.includes('finance.payment_submit'),
   canReview: codes.includes('finance.payment_review'),
-  canManageAccounts: false,
+  _canManageAccounts: false,
 });
 
 describe('bank lines', () => {

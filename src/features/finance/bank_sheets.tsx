@@ -321,6 +321,8 @@ export function LineSheet({ links, sheet, line: initial, gates }: LineSheetProps
   );
 }
 
+export const _LineSheet = LineSheet;
+
 export function showLineSheet(links: V5LinkContext, line: U3BankLine, gates: BankGates): Promise<boolean | undefined> {
   return showV5CustomSheet<boolean>(links, (sheet) => <_LineSheet links={links} sheet={sheet} line={line} gates={gates} />);
 }
@@ -437,6 +439,8 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
     </V5Sheet>
   );
 }
+
+export const _RegisterSheet = RegisterSheet;
 
 export function showRegisterSheet(links: V5LinkContext, line: U3BankLine, suggestion: U3BankSuggestion): Promise<boolean | undefined> {
   return showV5CustomSheet<boolean>(links, (sheet) => <_RegisterSheet links={links} sheet={sheet} line={line} suggestion={suggestion} />);
@@ -693,6 +697,8 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
   );
 }
 
+export const _ImportSheet = ImportSheet;
+
 export function showImportSheet(links: V5LinkContext, accounts: readonly U3BankAccount[], pick: () => Promise<PickedStatement | null>, accountId: string | undefined): Promise<boolean | undefined> {
   return showV5CustomSheet<boolean>(links, (sheet) => <_ImportSheet links={links} sheet={sheet} accounts={accounts} pick={pick} accountId={accountId} />);
 }
@@ -867,6 +873,8 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
   );
 }
 
+const _AccountSheet = AccountSheet;
+
 /** The fund account a create whose answer was lost made: a new account of exactly what was sent; none when it cannot be told. */
 export function lostFundAccount(accounts: readonly U3BankAccount[], key: string, before: ReadonlySet<string>, sent: Readonly<Record<string, unknown>>): U3BankAccount | undefined {
   const outcome = rereadOutcome(accounts, {
@@ -887,11 +895,3 @@ export function lostFundAccount(accounts: readonly U3BankAccount[], key: string,
 export async function showNewBankAccountSheet(links: V5LinkContext): Promise<boolean> {
   return (await showV5CustomSheet<boolean>(links, (sheet) => <_AccountSheet links={links} sheet={sheet} />)) === true;
 }
-
-const _AccountSheet = AccountSheet;
-
-export const _LineSheet = LineSheet;
-
-export const _RegisterSheet = RegisterSheet;
-
-export const _ImportSheet = ImportSheet;

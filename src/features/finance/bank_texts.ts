@@ -69,14 +69,14 @@ export function financeIntFrom(map: JsonMap, key: string): number {
 export interface BankGates {
   readonly canWrite: boolean;
   readonly canReview: boolean;
-  readonly canManageAccounts: boolean;
+  readonly _canManageAccounts: boolean;
 }
 
 export function bankGates(identity: OrganizationIdentity | undefined): BankGates {
   return {
     canWrite: finCan(identity, ['finance.payment_review', 'finance.payment_submit']),
     canReview: finCan(identity, ['finance.payment_review']),
-    canManageAccounts: finCan(identity, ['finance.collection_manage']),
+    _canManageAccounts: finCan(identity, ['finance.collection_manage']),
   };
 }
 

@@ -378,6 +378,24 @@ describe('checkout against the stand-in', () => {
     expect(host.done).toBeUndefined();
   });
 
+  it('keeps the presets read before a malformed one, the last of a type winning, and fills with empty texts for what a preset lacks', async () => {
+    const { model } = await opened({ productId: ids().film, skuId: ids().filmClear, quantity: 2 });
+    model.invoicePresets = new Map();
+    await model._loadInvoicePresets(
+      Promise.resolve([
+        { type: 'NORMAL', title: { name: '旧抬头', taxNumber: 'T-1', email: 'a@b.cn' } },
+        { type: 'NORMAL', title: { name: '浙江正途' } },
+        { type: 'SPECIAL', title: '不是对象' },
+        { type: 'SPECIAL', title: { name: '读不到' } },
+      ]),
+    );
+    expect([...model.invoicePresets.keys()]).toEqual(['NORMAL']);
+    model.setInvoiceChoice('normal');
+    model.taxNumber.setValue('typed');
+    model.fillInvoicePreset();
+    expect([model.invoiceName.text, model.taxNumber.text, model.invoiceEmail.text]).toEqual(['浙江正途', '', '']);
+  });
+
   it.each(['0', 'abc', '31', '-5', '1.5'])('refuses credit days of %s for a 30-day credit', async (days) => {
     const { model } = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 2 });
     model.chooseCredit(ids().huadong, 'credit-huadong-1', 30);

@@ -5,7 +5,7 @@
  * `ChatPageModel`; this component draws it and runs the sheets, pickers and scrolling.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -654,7 +654,6 @@ export function ChatPage({ conversation }: ChatPageProps) {
 
   const busy = model._sending || model._uploading;
   const closed = model._isClosed;
-  const canSend = hasVisibleText(model._input) && !busy && !closed;
   const direct = conversation.type === 'INTERNAL_DIRECT';
 
   let area;
@@ -862,37 +861,72 @@ export function ChatPage({ conversation }: ChatPageProps) {
           />
         </div>
       ) : (
-      <div className={model._emojiOpen ? `${styles.composer} ${styles.composerOverPanel}` : styles.composer} data-testid="chat-composer-bar">
-        <div className={styles.composerRow}>
-          <V5IconButton icon={V5Icons.plus} semanticLabel={u5t(tr, 'chat.more')} tooltip={u5t(tr, 'chat.more')} onTap={busy || closed ? undefined : () => void _plus()} testId="send-attachment-button" />
-          <div className={styles.composerField}>
-            <U5ComposerField
-              ref={field}
-              value={model._input}
-              testId="chat-composer"
-              hint={u5t(tr, closed ? 'chat.ended' : 'chat.inputHint')}
-              enabled={!closed}
-              maxLines={6}
-              maxLength={kChatTextMaxLength}
-              onChanged={onChanged}
-              onCut={() => showV5Toast(links, u5t(tr, 'chat.textCut', { max: kChatTextMaxLength }), { tone: V5ToastTone.info })}
-              onTap={model._emojiOpen ? toggleEmoji : undefined}
-            />
-          </div>
-          <V5IconButton icon={V5Icons.smile} semanticLabel={u5t(tr, 'chat.emoji')} color={model._emojiOpen ? v5Colors.blue529 : v5Colors.gray733} onTap={busy || closed ? undefined : toggleEmoji} testId="send-emoji-button" />
-          <V5Button label={u5t(tr, 'chat.send')} icon={V5Icons.send} variant={V5ButtonVariant.primary} size={V5ButtonSize.small} busy={busy} onPressed={canSend ? () => void model._send() : undefined} testId="send-message-button" />
-        </div>
-        {model._emojiOpen ? (
-          <div className={styles.emojiPanel} data-testid="chat-emoji-panel">
-            {kChatEmojis.map((emoji) => (
-              <V5Pressable key={emoji} className={styles.emoji} onTap={() => insertEmoji(emoji)} semanticLabel={emoji}>
-                {emoji}
-              </V5Pressable>
-            ))}
-          </div>
-        ) : null}
-      </div>
+      <ChatComposer
+        fieldRef={field}
+        text={model._input}
+        busy={busy}
+        ended={closed}
+        emojiOpen={model._emojiOpen}
+        onChanged={onChanged}
+        onToggleEmoji={toggleEmoji}
+        onMore={() => void _plus()}
+        onSend={() => void model._send()}
+        onEmoji={insertEmoji}
+        onCut={() => showV5Toast(links, u5t(tr, 'chat.textCut', { max: kChatTextMaxLength }), { tone: V5ToastTone.info })}
+      />
       )}
+    </div>
+  );
+}
+
+interface ChatComposerProps {
+  readonly fieldRef: RefObject<HTMLTextAreaElement | null>;
+  readonly text: string;
+  readonly busy: boolean;
+  readonly ended: boolean;
+  readonly emojiOpen: boolean;
+  readonly onChanged: (text: string, caret: number) => void;
+  readonly onToggleEmoji: () => void;
+  readonly onMore: () => void;
+  readonly onSend: () => void;
+  readonly onEmoji: (emoji: string) => void;
+  readonly onCut: () => void;
+}
+
+/** The bottom bar: the tools button, the text, the emoji button with its panel, and send. */
+function ChatComposer({ fieldRef, text, busy, ended, emojiOpen, onChanged, onToggleEmoji, onMore, onSend, onEmoji, onCut }: ChatComposerProps) {
+  const tr = useTranslations();
+  const canSend = hasVisibleText(text) && !busy && !ended;
+  return (
+    <div className={emojiOpen ? `${styles.composer} ${styles.composerOverPanel}` : styles.composer} data-testid="chat-composer-bar">
+      <div className={styles.composerRow}>
+        <V5IconButton icon={V5Icons.plus} semanticLabel={u5t(tr, 'chat.more')} tooltip={u5t(tr, 'chat.more')} onTap={busy || ended ? undefined : onMore} testId="send-attachment-button" />
+        <div className={styles.composerField}>
+          <U5ComposerField
+            ref={fieldRef}
+            value={text}
+            testId="chat-composer"
+            hint={u5t(tr, ended ? 'chat.ended' : 'chat.inputHint')}
+            enabled={!ended}
+            maxLines={6}
+            maxLength={kChatTextMaxLength}
+            onChanged={onChanged}
+            onCut={onCut}
+            onTap={emojiOpen ? onToggleEmoji : undefined}
+          />
+        </div>
+        <V5IconButton icon={V5Icons.smile} semanticLabel={u5t(tr, 'chat.emoji')} color={emojiOpen ? v5Colors.blue529 : v5Colors.gray733} onTap={busy || ended ? undefined : onToggleEmoji} testId="send-emoji-button" />
+        <V5Button label={u5t(tr, 'chat.send')} icon={V5Icons.send} variant={V5ButtonVariant.primary} size={V5ButtonSize.small} busy={busy} onPressed={canSend ? onSend : undefined} testId="send-message-button" />
+      </div>
+      {emojiOpen ? (
+        <div className={styles.emojiPanel} data-testid="chat-emoji-panel">
+          {kChatEmojis.map((emoji) => (
+            <V5Pressable key={emoji} className={styles.emoji} onTap={() => onEmoji(emoji)} semanticLabel={emoji}>
+              {emoji}
+            </V5Pressable>
+          ))}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -250,7 +250,9 @@ export class ChatPageModel extends ChangeNotifier {
   private readonly _popToChat: () => void;
   private readonly _showToast: (text: string, tone: V5ToastTone) => void;
   private _earlierLoad: Promise<void> | undefined;
-  private readonly _unsubscribers: (() => void)[] = [];
+  /** Ends the page's listening to pushed messages, and to inbox events. */
+  private _messageSubscription: (() => void) | undefined;
+  private _inboxSubscription: (() => void) | undefined;
   /** What the member sends: texts, files and cards, one at a time, each under its client message id. */
   readonly _sends: WritePath;
   /** The service actions of a customer chat. */
@@ -447,8 +449,8 @@ export class ChatPageModel extends ChangeNotifier {
     this._open = true;
     messaging.registerConversationViewer(this._controller, this, (conversationId) => this.current && conversationId === this._conversation.id && this._isTopmost());
     const realtime = this._controller.realtime;
-    this._unsubscribers.push(realtime.messages.on((message) => this._onRealtimeMessage(message)));
-    this._unsubscribers.push(realtime.inboxEvents.on((event) => this._onReadReceiptEvent(event)));
+    this._messageSubscription = realtime.messages.on((message) => this._onRealtimeMessage(message));
+    this._inboxSubscription = realtime.inboxEvents.on((event) => this._onReadReceiptEvent(event));
     // The reads the opening tap sent, if any, stand for the first ones.
     const first = takeChatFirstReads(this._controller, this._conversation.id);
     void this._loadHistory(first);
@@ -462,8 +464,10 @@ export class ChatPageModel extends ChangeNotifier {
     if (this.isDisposed) return;
     this._open = false;
     messaging.unregisterConversationViewer(this._controller, this);
-    for (const unsubscribe of this._unsubscribers) unsubscribe();
-    this._unsubscribers.length = 0;
+    this._messageSubscription?.();
+    this._messageSubscription = undefined;
+    this._inboxSubscription?.();
+    this._inboxSubscription = undefined;
     this._receiptTimer?.cancel();
     this._receiptTimer = undefined;
     this._aiRepliesTimer?.cancel();

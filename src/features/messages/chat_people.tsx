@@ -34,6 +34,11 @@ export function employeeLine(entry: Pick<EmployeeDirectoryRecord, 'jobTitle' | '
   return line === '' ? undefined : line;
 }
 
+/** A member's role, in words. */
+function _memberRoleLabel(tr: AppTranslations, role: string): string {
+  return tr.t(memberRoleLabelKey(role));
+}
+
 /** Whether the viewer may add and remove members: a group whose owner the viewer is, or a staff administrator. */
 export function mayManageMembers(conversation: ConversationRecord, members: readonly ConversationMemberRecord[], viewerMembershipId: string, isStaffAdmin: boolean): boolean {
   if (conversation.type !== 'INTERNAL_GROUP') return false;
@@ -119,7 +124,7 @@ export function MembersSheetBody({ controller, conversation, members: loaded, di
               key={member.membershipId}
               title={member.displayName}
               lead={V5Lead.avatar(member.displayName)}
-              subtitle={tr.t('messages.chat.memberRead', { params: { role: tr.t(memberRoleLabelKey(member.memberRole)), sequence: member.lastReadSequence } })}
+              subtitle={tr.t('messages.chat.memberRead', { params: { role: _memberRoleLabel(tr, member.memberRole), sequence: member.lastReadSequence } })}
               action={removable ? tr.t('messages.chat.remove') : undefined}
               actionVariant={V5ButtonVariant.danger}
               onAction={

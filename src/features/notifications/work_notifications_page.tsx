@@ -170,7 +170,7 @@ export function WorkNotificationsPage() {
     return inbox.load();
   };
 
-  const loadMore = async () => {
+  const _loadMore = async () => {
     const from = shownRef.current;
     // While the first page is read again, the rows a next page would follow are on their way out: nothing is asked.
     if (inbox.loadingNow()) return;
@@ -186,8 +186,8 @@ export function WorkNotificationsPage() {
     });
   };
 
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    if (_nearListEnd(event.target as HTMLElement)) void loadMore();
+  const _maybeLoadMore = (event: UIEvent<HTMLElement>) => {
+    if (_nearListEnd(event.target as HTMLElement)) void _loadMore();
   };
 
   const select = (code: string) => {
@@ -225,7 +225,7 @@ export function WorkNotificationsPage() {
     if (links.isMounted()) await reload();
   };
 
-  const readAll = async () => {
+  const _readAll = async () => {
     if (write.isBusy()) return;
     const chosen = category(selected);
     await write.run({
@@ -243,7 +243,7 @@ export function WorkNotificationsPage() {
     });
   };
 
-  const pills = [
+  const _pills = [
     v5Option('', tr.t('v5.u5.notify.all'), { key: 'notify-filter-all', count: selected === '' ? unreadCount : undefined }),
     ...categories
       .filter((entry) => entry.total !== 0 || entry.category === selected)
@@ -279,14 +279,14 @@ export function WorkNotificationsPage() {
         {loadingMore ? <V5Loading padding={[0, 12, 0, 12]} /> : null}
         {!loadingMore && cursor !== undefined ? (
           <div className={styles.more}>
-            <V5Link text={tr.t('v5.u5.common.loadMore')} onTap={() => void loadMore()} testId="notify-load-more" />
+            <V5Link text={tr.t('v5.u5.common.loadMore')} onTap={() => void _loadMore()} testId="notify-load-more" />
           </div>
         ) : null}
       </>
     );
 
   return (
-    <div className={styles.frame} onScrollCapture={onScroll}>
+    <div className={styles.frame} onScrollCapture={_maybeLoadMore}>
       <V5Page
         testId="work-notifications-page"
         title={tr.t('v5.u5.notify.title')}
@@ -297,7 +297,7 @@ export function WorkNotificationsPage() {
             icon={V5Icons.check}
             semanticLabel={tr.t('v5.u5.notify.readAll')}
             tooltip={tr.t('v5.u5.notify.readAll')}
-            onTap={!write.busy && unreadCount !== 0 ? () => void readAll() : undefined}
+            onTap={!write.busy && unreadCount !== 0 ? () => void _readAll() : undefined}
             testId="notify-read-all"
           />,
           <V5IconButton
@@ -310,7 +310,7 @@ export function WorkNotificationsPage() {
           />,
         ]}
       >
-        <V5Pills options={pills} value={selected} onChanged={select} testId="notify-filters" />
+        <V5Pills options={_pills} value={selected} onChanged={select} testId="notify-filters" />
         {body}
       </V5Page>
     </div>

@@ -45,7 +45,7 @@ export const kQuietPresets = [
 ] as const;
 
 /** The text of the host's error, empty when it names none. */
-function backgroundError(tr: ReturnType<typeof useTranslations>, status: NotificationReply): string {
+function _backgroundError(tr: ReturnType<typeof useTranslations>, status: NotificationReply): string {
   const error = new MessageNotificationState(status).error;
   return error === undefined ? '' : tr.t(kNotificationErrorKeys[error]);
 }
@@ -86,7 +86,7 @@ export function NotificationSettingsPage() {
   const { busy: configuring, during: configuringDuring } = useBusyDuring();
   const deviceBusy = configuring || device.record === undefined;
   const [configureMessage, setConfigureMessage] = useState<string | undefined>(undefined);
-  const deviceMessage = configureMessage ?? backgroundError(tr, status);
+  const deviceMessage = configureMessage ?? _backgroundError(tr, status);
   const organizationId = controller.currentIdentity?.organizationId;
   const loaded = useLoad(
     () => (organizationId === undefined ? Promise.reject(new Error('no organization')) : V5U1Api.notificationPreferences(controller.api, organizationId)),
@@ -132,7 +132,7 @@ export function NotificationSettingsPage() {
     });
   };
 
-  const pickQuietRange = async (current: V5NotificationPreferences) => {
+  const _pickQuietRange = async (current: V5NotificationPreferences) => {
     const chosen = await showV5Sheet<readonly [string, string]>(
       context,
       (sheet) => (
@@ -202,7 +202,7 @@ export function NotificationSettingsPage() {
                   value={`${preferences.dndStart}–${preferences.dndEnd}`}
                   chevron
                   enabled={!saving}
-                  onTap={() => void pickQuietRange(preferences)}
+                  onTap={() => void _pickQuietRange(preferences)}
                 />,
               ]
             : []),

@@ -90,14 +90,14 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
   const controller = useAppController();
   useListenable(controller);
   const context = useV5Context();
-  const form = useV5FormController();
+  const _formKey = useV5FormController();
   const account = controller.me?.user ?? opened;
   const name = useTextController(opened.displayName);
-  const mobile = useTextController(opened.mobile);
-  const bio = useTextController(opened.bio);
+  const _mobile = useTextController(opened.mobile);
+  const _bio = useTextController(opened.bio);
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
-  const saving = write.busy;
-  const { avatar, pick: pickAvatar, clear: clearAvatar } = usePickedAvatar(context, () => `profile-avatar-${microsecondsSinceEpoch()}`);
+  const _saving = write.busy;
+  const { avatar, pick: _pickAvatar, clear: clearAvatar } = usePickedAvatar(context, () => `profile-avatar-${microsecondsSinceEpoch()}`);
   const identity = useLoad(
     async () => {
       const status = await identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId });
@@ -110,10 +110,10 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
   const verificationLine = (text: (personal: JsonObject) => string) => (personal !== undefined ? text(personal) : (identity.error ?? '—'));
 
   const save = async () => {
-    if (write.isBusy() || !form.validate()) return;
+    if (write.isBusy() || !_formKey.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur();
     const picked = avatar;
-    const fields = { displayName: name.text.trim(), mobile: mobile.text.trim(), bio: bio.text.trim() };
+    const fields = { displayName: name.text.trim(), mobile: _mobile.text.trim(), bio: _bio.text.trim() };
     await write.run({
       purpose: 'my-profile',
       payload: { ...fields, avatar: picked?.uploadKey },
@@ -144,10 +144,10 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
       testId="account-detail-page"
       title={tr.t('v5.u1.me.account')}
       bottomActions={[
-        <V5Button key="save" label={tr.t('common.action.save')} busy={saving} expand onPressed={saving ? undefined : () => void save()} testId="profile-save" />,
+        <V5Button key="save" label={tr.t('common.action.save')} busy={_saving} expand onPressed={_saving ? undefined : () => void save()} testId="profile-save" />,
       ]}
       sections={[
-        <V5Form key="form" controller={form}>
+        <V5Form key="form" controller={_formKey}>
           <V5FormCard>
             <V5Field label={tr.t('profile.avatar.personal')}>
               <U1AvatarPickerRow
@@ -155,7 +155,7 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
                 stored={<ProfileAvatar avatarFileId={account.avatarFileId} name={account.displayName} size={52} radius={13} />}
                 caption={tr.t(caption)}
                 label={tr.t('profile.avatar.personal')}
-                onTap={saving ? undefined : () => void pickAvatar()}
+                onTap={_saving ? undefined : () => void _pickAvatar()}
                 testId="profile-avatar-picker"
               />
             </V5Field>
@@ -167,7 +167,7 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
                 controller={name}
                 fieldKey="profile-name"
                 textInputAction="next"
-                enabled={!saving}
+                enabled={!_saving}
                 validator={(text) => (text.trim().length < 2 ? tr.t('v5.u1.me.nicknameRequired') : null)}
               />
             </V5Field>
@@ -178,10 +178,10 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
               <V5InfoField text={tr.t('v5.u1.me.loginPhoneHint', { params: { phone: loginPhone === '' ? '—' : loginPhone } })} />
             </V5Field>
             <V5Field label={tr.t('v5.u1.me.contactPhone')}>
-              <V5TextField controller={mobile} fieldKey="profile-mobile" keyboardType="phone" textInputAction="next" enabled={!saving} />
+              <V5TextField controller={_mobile} fieldKey="profile-mobile" keyboardType="phone" textInputAction="next" enabled={!_saving} />
             </V5Field>
             <V5Field label={tr.t('profile.field.bio')}>
-              <V5TextField controller={bio} fieldKey="profile-bio" minLines={2} maxLines={3} enabled={!saving} />
+              <V5TextField controller={_bio} fieldKey="profile-bio" minLines={2} maxLines={3} enabled={!_saving} />
             </V5Field>
             <V5Field label={tr.t('v5.u1.cert.personal')}>
               <V5InfoField text={verificationLine((read) => _verificationText(tr, read))} />
@@ -217,10 +217,10 @@ function DevicesSheet() {
   const controller = useAppController();
   const context = useV5Context();
   const loaded = useLoad(() => V5U1Api.listMyDevices(controller.api), (failure) => u1ErrorText(tr, failure));
-  const devices = loaded.record;
+  const _devices = loaded.record;
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
 
-  const revoke = async (device: JsonObject) => {
+  const _revoke = async (device: JsonObject) => {
     const id = readTextKeepingEmpty(device.id);
     await write.run({
       purpose: `device-revoke:${id}`,
@@ -234,12 +234,12 @@ function DevicesSheet() {
     });
   };
 
-  if (devices === undefined && loaded.error !== undefined) return <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />;
-  if (devices === undefined) return <V5Loading />;
+  if (_devices === undefined && loaded.error !== undefined) return <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />;
+  if (_devices === undefined) return <V5Loading />;
   // A failed reload says so above the list it could not refresh.
   const reloadError =
     loaded.error === undefined ? null : <V5LoadError inline message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="devices-reload-error" />;
-  if (devices.length === 0)
+  if (_devices.length === 0)
     return (
       <>
         {reloadError}
@@ -251,7 +251,7 @@ function DevicesSheet() {
       {reloadError}
       <V5RowsCard
         testId="devices-list"
-        rows={devices.map((device, index) => {
+        rows={_devices.map((device, index) => {
           const id = readTextKeepingEmpty(device.id);
           const current = device.current === true;
           return (
@@ -266,7 +266,7 @@ function DevicesSheet() {
               action={current ? undefined : tr.t('v5.u1.security.revoke')}
               actionVariant={V5ButtonVariant.dangerSoft}
               actionKey={`device-revoke-${id}`}
-              onAction={write.busy ? undefined : () => void revoke(device)}
+              onAction={write.busy ? undefined : () => void _revoke(device)}
             />
           );
         })}
@@ -274,6 +274,8 @@ function DevicesSheet() {
     </>
   );
 }
+
+export const _DevicesSheet = DevicesSheet;
 
 // ---------------------------------------------------------------------------------------------
 // Phone change
@@ -295,23 +297,23 @@ export type PhoneChangeResult = 'done' | 'relogin';
 function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boolean; readonly onClose: (result: PhoneChangeResult) => void }) {
   const tr = useTranslations();
   const controller = useAppController();
-  const code = useTextController('');
-  const password = useTextController('');
-  const newPhone = useTextController('');
-  const newCode = useTextController('');
-  const [countdown] = useState(() => new SmsCountdown());
-  useListenable(countdown);
+  const _codeController = useTextController('');
+  const _passwordController = useTextController('');
+  const _newPhoneController = useTextController('');
+  const _newCodeController = useTextController('');
+  const [_countdown] = useState(() => new SmsCountdown());
+  useListenable(_countdown);
   // Released once the sheet has left for good, not at StrictMode's immediate re-mount.
-  useReleaseOnUnmount(countdown, (owned) => owned.dispose());
-  const [bind, setBind] = useState(initialBind);
+  useReleaseOnUnmount(_countdown, (owned) => owned.dispose());
+  const [_bind, setBind] = useState(initialBind);
   const [step, setStep] = useState(0);
   const context = useV5Context();
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
   const busy = write.busy;
   const [invalid, setInvalid] = useState<LocalCheck | undefined>(undefined);
-  const flow = useRef({ challengeId: undefined as string | undefined, changeTicket: undefined as string | undefined });
-  const [sentTo, setSentTo] = useState('');
-  const [done, setDone] = useState({ phone: '', signedOut: 0 });
+  const flow = useRef({ challengeId: undefined as string | undefined, _changeTicket: undefined as string | undefined });
+  const [_sentTo, setSentTo] = useState('');
+  const [done, setDone] = useState({ _donePhone: '', _signedOutDevices: 0 });
 
   /**
    * One step of the change, keyed by its purpose while its payload is unchanged: sent again after a lost answer, it gets
@@ -327,11 +329,11 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     setInvalid(check);
   };
 
-  const sendCurrent = async () => {
+  const _sendCurrent = async () => {
     const outcome = await write.run(changeStep('phone-change-start', {}, (key) => V5U1Api.startPhoneChange(controller.api, key), (data) => {
       flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
       setSentTo(readTextKeepingEmpty(data.phoneMasked));
-      countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
+      _countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
     }));
     // The account has no phone after all: the password proves the member instead.
     if (outcome.status === 'failed' && hasCode(outcome.failure, 'PHONE_NOT_BOUND')) {
@@ -340,61 +342,61 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     }
   };
 
-  const verifyCurrent = async () => {
-    const smsCode = code.text.trim();
+  const _verifyCurrent = async () => {
+    const smsCode = _codeController.text.trim();
     const challengeId = flow.current.challengeId;
     if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) {
       refuse('code');
       return;
     }
     await write.run(changeStep('phone-change-verify', { challengeId, smsCode }, (key) => V5U1Api.verifyCurrentPhone(controller.api, challengeId, smsCode, key), (data) => {
-      flow.current.changeTicket = readTextKeepingEmpty(data.changeTicket);
+      flow.current._changeTicket = readTextKeepingEmpty(data.changeTicket);
       flow.current.challengeId = undefined;
-      countdown.reset();
+      _countdown.reset();
       setStep(1);
     }));
   };
 
-  const verifyPassword = async () => {
-    const typed = password.text;
+  const _verifyPassword = async () => {
+    const typed = _passwordController.text;
     if (typed === '') {
       refuse('password');
       return;
     }
     const outcome = await write.run(changeStep('phone-change-start', { password: typed }, (key) => V5U1Api.startPhoneChange(controller.api, key, typed), (data) => {
-      password.clear();
-      flow.current.changeTicket = readTextKeepingEmpty(data.changeTicket);
+      _passwordController.clear();
+      flow.current._changeTicket = readTextKeepingEmpty(data.changeTicket);
       setStep(1);
     }));
     // The account has a phone after all: its code proves the member instead.
     if (outcome.status === 'failed' && hasCode(outcome.failure, 'PHONE_BOUND_VERIFY_CURRENT')) {
-      password.clear();
+      _passwordController.clear();
       setBind(false);
     }
   };
 
   const sendNew = async () => {
-    const phone = newPhone.text.replace(/\s/gu, '');
+    const phone = _newPhoneController.text.replace(/\s/gu, '');
     if (!/^1\d{10}$/.test(phone)) {
       refuse('phone');
       return;
     }
-    const changeTicket = flow.current.changeTicket ?? '';
+    const changeTicket = flow.current._changeTicket ?? '';
     await write.run(changeStep('phone-change-send-new', { changeTicket, newPhone: phone }, (key) => V5U1Api.sendNewPhoneCode(controller.api, changeTicket, phone, key), (data) => {
       flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
-      countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
+      _countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
     }));
   };
 
   const confirm = async () => {
-    const phone = newPhone.text.replace(/\s/gu, '');
-    const smsCode = newCode.text.trim();
+    const phone = _newPhoneController.text.replace(/\s/gu, '');
+    const smsCode = _newCodeController.text.trim();
     const challengeId = flow.current.challengeId;
     if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) {
       refuse('code');
       return;
     }
-    const changeTicket = flow.current.changeTicket ?? '';
+    const changeTicket = flow.current._changeTicket ?? '';
     await write.run(changeStep(
       'phone-change-confirm',
       { changeTicket, newPhone: phone, challengeId, smsCode },
@@ -405,8 +407,8 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
           return;
         }
         const masked = readTextKeepingEmpty(data.phoneMasked);
-        setDone({ phone: masked === '' ? phone : masked, signedOut: readNumericInteger(data.signedOutDevices, 0) });
-        countdown.reset();
+        setDone({ _donePhone: masked === '' ? phone : masked, _signedOutDevices: readNumericInteger(data.signedOutDevices, 0) });
+        _countdown.reset();
         setStep(2);
       },
     ));
@@ -414,48 +416,48 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
 
   const user = controller.me?.user;
   const accountPhone = u1AccountPhone(user);
-  const sendLabel = countdown.label(tr, { sending: busy && flow.current.challengeId === undefined && step === 0 });
-  const canSend = countdown.canSend && !busy;
-  const stepLabels = [tr.t(bind ? 'v5.u1.security.stepPassword' : 'v5.u1.security.stepVerify'), tr.t('v5.u1.security.stepNew'), tr.t('v5.u1.security.stepDone')];
+  const sendLabel = _countdown.label(tr, { sending: busy && flow.current.challengeId === undefined && step === 0 });
+  const canSend = _countdown.canSend && !busy;
+  const stepLabels = [tr.t(_bind ? 'v5.u1.security.stepPassword' : 'v5.u1.security.stepVerify'), tr.t('v5.u1.security.stepNew'), tr.t('v5.u1.security.stepDone')];
   const primary =
     step === 0
-      ? { label: tr.t('v5.u1.common.next'), run: bind ? verifyPassword : verifyCurrent }
+      ? { label: tr.t('v5.u1.common.next'), run: _bind ? _verifyPassword : _verifyCurrent }
       : step === 1
-        ? { label: tr.t(bind ? 'v5.u1.security.bindConfirm' : 'v5.u1.security.phoneConfirm'), run: confirm }
+        ? { label: tr.t(_bind ? 'v5.u1.security.bindConfirm' : 'v5.u1.security.phoneConfirm'), run: confirm }
         : { label: tr.t('v5.u1.common.finish'), run: () => Promise.resolve(onClose('done')) };
 
   return (
     <div data-testid="phone-change-sheet">
       <V5Steps steps={stepLabels} current={step} />
-      {step === 0 && bind ? (
+      {step === 0 && _bind ? (
         <V5FormCard>
           <V5Field label={tr.t('v5.u1.security.loginPassword')}>
             <V5TextField
-              controller={password}
+              controller={_passwordController}
               hint={tr.t('v5.u1.security.loginPasswordHint')}
               secret
               textInputAction="done"
-              onSubmitted={() => void verifyPassword()}
+              onSubmitted={() => void _verifyPassword()}
               fieldKey="phone-bind-password"
             />
           </V5Field>
         </V5FormCard>
       ) : null}
-      {step === 0 && !bind ? (
+      {step === 0 && !_bind ? (
         <V5FormCard>
           <V5Field label={tr.t('v5.u1.security.codeTo')}>
-            <V5InfoField text={sentTo !== '' ? sentTo : accountPhone !== '' ? accountPhone : tr.t('v5.u1.security.accountPhone')} />
+            <V5InfoField text={_sentTo !== '' ? _sentTo : accountPhone !== '' ? accountPhone : tr.t('v5.u1.security.accountPhone')} />
           </V5Field>
           <V5Field label={tr.t('v5.u1.security.code')}>
             <V5TextField
-              controller={code}
+              controller={_codeController}
               hint={tr.t('v5.u1.security.codeHint')}
               keyboardType="number"
               inputFormatters={[v5DigitsOnly, v5LengthLimit(6)]}
               autofillHints={['oneTimeCode']}
               actionLabel={sendLabel}
               actionEnabled={canSend}
-              onAction={() => void sendCurrent()}
+              onAction={() => void _sendCurrent()}
               fieldKey="phone-change-code"
             />
           </V5Field>
@@ -465,7 +467,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
         <V5FormCard>
           <V5Field label={tr.t('v5.u1.security.newPhone')}>
             <V5TextField
-              controller={newPhone}
+              controller={_newPhoneController}
               hint={tr.t('v5.u1.security.newPhoneHint')}
               prefix="+86"
               keyboardType="phone"
@@ -475,12 +477,12 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
           </V5Field>
           <V5Field label={tr.t('v5.u1.security.code')}>
             <V5TextField
-              controller={newCode}
+              controller={_newCodeController}
               hint={tr.t('v5.u1.security.codeHint')}
               keyboardType="number"
               inputFormatters={[v5DigitsOnly, v5LengthLimit(6)]}
               autofillHints={['oneTimeCode']}
-              actionLabel={countdown.label(tr)}
+              actionLabel={_countdown.label(tr)}
               actionEnabled={canSend}
               onAction={() => void sendNew()}
               fieldKey="phone-change-new-code"
@@ -493,10 +495,10 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
           <span className={styles.doneMark}>
             <V5Icon icon={V5Icons.check} size={28} />
           </span>
-          <div className={styles.doneTitle}>{tr.t(bind ? 'v5.u1.security.phoneBound' : 'v5.u1.security.phoneDone')}</div>
+          <div className={styles.doneTitle}>{tr.t(_bind ? 'v5.u1.security.phoneBound' : 'v5.u1.security.phoneDone')}</div>
           <div className={styles.doneText}>
-            {tr.t('v5.u1.security.phoneDoneHint', { params: { phone: done.phone } })}
-            {done.signedOut > 0 ? `\n${tr.t('v5.u1.security.signedOutOthers', { params: { count: done.signedOut } })}` : ''}
+            {tr.t('v5.u1.security.phoneDoneHint', { params: { phone: done._donePhone } })}
+            {done._signedOutDevices > 0 ? `\n${tr.t('v5.u1.security.signedOutOthers', { params: { count: done._signedOutDevices } })}` : ''}
           </div>
         </div>
       ) : null}
@@ -508,12 +510,14 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
   );
 }
 
+export const _PhoneChangeSheet = PhoneChangeSheet;
+
 // ---------------------------------------------------------------------------------------------
 // Security page
 
-function showDevices(context: V5Context): Promise<unknown> {
+function _showDevices(context: V5Context): Promise<unknown> {
   const tr = context.translations;
-  return showV5Sheet(context, () => <DevicesSheet />, {
+  return showV5Sheet(context, () => <_DevicesSheet />, {
     title: tr.t('v5.u1.security.devices'),
     subtitle: tr.t('v5.u1.security.devicesHint'),
     sheetKey: 'devices-sheet',
@@ -541,8 +545,8 @@ export function SecurityPage() {
     (failure) => u1ErrorText(tr, failure),
   );
   const identities = loaded.record?.identities;
-  const wechatEnabled = loaded.record?.wechatEnabled ?? false;
-  const devices = loaded.record?.devices;
+  const _wechatEnabled = loaded.record?.wechatEnabled ?? false;
+  const _devices = loaded.record?.devices;
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
   const busy = write.busy;
   const load = loaded.load;
@@ -550,12 +554,12 @@ export function SecurityPage() {
   const user = controller.me?.user;
   const hasPhone = u1HasPhone(user?.mobileMasked ?? '');
   const wechat = identities?.find((identity) => identity.provider === 'WECHAT');
-  const currentDevice = devices?.find((device) => device.current === true);
+  const currentDevice = _devices?.find((device) => device.current === true);
 
-  const changePhone = async () => {
+  const _changePhone = async () => {
     const bind = !u1HasPhone(controller.me?.user.mobileMasked ?? '');
     const phone = u1AccountPhone(controller.me?.user);
-    const result = await showV5Sheet<PhoneChangeResult>(context, (sheet) => <PhoneChangeSheet bind={bind} onClose={(value) => sheet.close(value)} />, {
+    const result = await showV5Sheet<PhoneChangeResult>(context, (sheet) => <_PhoneChangeSheet bind={bind} onClose={(value) => sheet.close(value)} />, {
       title: tr.t(bind ? 'v5.u1.security.bindPhone' : 'v5.u1.security.phone'),
       subtitle: bind
         ? tr.t('v5.u1.security.bindSub')
@@ -577,11 +581,11 @@ export function SecurityPage() {
   };
 
   const openDevices = async () => {
-    await showDevices(context);
+    await _showDevices(context);
     await load();
   };
 
-  const unbind = async () => {
+  const _unbind = async () => {
     const yes = await showV5Confirm(context, tr.t('v5.u1.security.unbindTitle'), {
       message: tr.t('v5.u1.security.unbindText'),
       confirmLabel: tr.t('v5.u1.security.unbind'),
@@ -601,7 +605,7 @@ export function SecurityPage() {
     });
   };
 
-  const signOutOthers = async () => {
+  const _signOutOthers = async () => {
     const yes = await showV5Confirm(context, tr.t('v5.u1.security.othersTitle'), {
       message: tr.t('v5.u1.security.othersText'),
       confirmLabel: tr.t('v5.u1.security.othersConfirm'),
@@ -609,7 +613,7 @@ export function SecurityPage() {
       confirmKey: 'security-others-confirm',
     });
     if (!yes || !context.isMounted() || write.isBusy()) return;
-    const others = devices?.filter((device) => device.current !== true).length;
+    const others = _devices?.filter((device) => device.current !== true).length;
     await write.run({
       purpose: 'devices-revoke-others',
       payload: {},
@@ -669,7 +673,7 @@ export function SecurityPage() {
               title={tr.t(hasPhone ? 'v5.u1.security.phone' : 'v5.u1.security.bindPhone')}
               subtitle={phoneSubtitle}
               chevron
-              onTap={busy ? undefined : () => void changePhone()}
+              onTap={busy ? undefined : () => void _changePhone()}
             />,
             <V5Row
               key="devices"
@@ -677,16 +681,16 @@ export function SecurityPage() {
               lead={V5Lead.icon(V5Icons.device)}
               title={tr.t('v5.u1.security.devices')}
               subtitle={
-                devices === undefined
+                _devices === undefined
                   ? tr.t('v5.u1.security.devicesView')
-                  : tr.t('v5.u1.security.devicesCount', { params: { count: devices.length, device: _deviceName(tr, currentDevice) } })
+                  : tr.t('v5.u1.security.devicesCount', { params: { count: _devices.length, device: _deviceName(tr, currentDevice) } })
               }
               chevron
               onTap={busy ? undefined : () => void openDevices()}
             />,
           ]}
         />,
-        wechatEnabled || wechat !== undefined ? (
+        _wechatEnabled || wechat !== undefined ? (
           <V5RowsCard
             key="third-party"
             testId="security-third-party"
@@ -703,7 +707,7 @@ export function SecurityPage() {
                 action={wechat === undefined ? undefined : tr.t('v5.u1.security.unbind')}
                 actionVariant={V5ButtonVariant.secondary}
                 actionKey="security-wechat-unbind"
-                onAction={busy ? undefined : () => void unbind()}
+                onAction={busy ? undefined : () => void _unbind()}
               />,
             ]}
           />
@@ -713,7 +717,7 @@ export function SecurityPage() {
             label={tr.t('v5.u1.security.others')}
             variant={V5ButtonVariant.secondary}
             expand
-            onPressed={busy ? undefined : () => void signOutOthers()}
+            onPressed={busy ? undefined : () => void _signOutOthers()}
             testId="security-signout-others"
           />
         </div>,

@@ -83,7 +83,7 @@ export function EmployeeProfilePage() {
   useListenable(controller);
   const membership = controller.currentIdentity;
   if (membership === undefined) return null;
-  return <EmployeeProfileView key={`${controller.me?.user.id ?? ''}:${membership.organizationId}`} membership={membership} />;
+  return <_EmployeeProfileView key={`${controller.me?.user.id ?? ''}:${membership.organizationId}`} membership={membership} />;
 }
 
 function EmployeeProfileView({ membership }: { readonly membership: OrganizationIdentity }) {
@@ -203,6 +203,8 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
   );
 }
 
+export const _EmployeeProfileView = EmployeeProfileView;
+
 type EditField = 'name' | 'mobile' | 'email' | 'department' | 'job' | 'location' | 'hiredOn' | 'emergencyName' | 'emergencyMobile' | 'remark' | 'summary';
 
 const kEditFields: readonly (readonly [EditField, ProfileEmployeeKey | 'profile.employee.mobile' | 'profile.employee.email' | 'profile.employee.department' | 'profile.employee.jobTitle' | 'profile.employee.location' | 'profile.employee.hiredOn' | 'profile.employee.emergencyName' | 'profile.employee.emergencyMobile' | 'profile.employee.remark', V5KeyboardType, number])[] = [
@@ -248,18 +250,18 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
   const links = useV5LinkContext();
   const write = useWrite(links, { errorText: (failure) => loadError(tr, failure) });
   const busy = write.busy;
-  const p = file.profile;
+  const _p = file.profile;
   const fields: Record<EditField, ReturnType<typeof useTextController>> = {
-    name: useTextController(p.fullName),
-    mobile: useTextController(p.mobile),
-    email: useTextController(p.email),
-    department: useTextController(p.departmentName),
-    job: useTextController(p.jobTitle),
-    location: useTextController(p.workLocation),
-    hiredOn: useTextController(p.hiredOn),
-    emergencyName: useTextController(p.emergencyContactName),
-    emergencyMobile: useTextController(p.emergencyContactMobile),
-    remark: useTextController(p.remark),
+    name: useTextController(_p.fullName),
+    mobile: useTextController(_p.mobile),
+    email: useTextController(_p.email),
+    department: useTextController(_p.departmentName),
+    job: useTextController(_p.jobTitle),
+    location: useTextController(_p.workLocation),
+    hiredOn: useTextController(_p.hiredOn),
+    emergencyName: useTextController(_p.emergencyContactName),
+    emergencyMobile: useTextController(_p.emergencyContactMobile),
+    remark: useTextController(_p.remark),
     summary: useTextController(''),
   };
   const [error, setError] = useState<string | undefined>(undefined);
@@ -275,7 +277,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
       return;
     }
     setError(undefined);
-    const profile = _submittedProfile(text, p.employeeNo);
+    const profile = _submittedProfile(text, _p.employeeNo);
     const summary = text('summary');
     const organizationId = membership.organizationId;
     await write.run({
@@ -316,7 +318,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
             <V5TextField controller={fields.name} enabled={!busy} textInputAction="next" fieldKey="employee-edit-name" />
           </V5Field>
           <V5Field label={tr.t('profile.employee.number')}>
-            <V5InfoField text={p.employeeNo === '' ? tr.t('v5.u1.staffFile.noAssigned') : p.employeeNo} testId="employee-edit-number" />
+            <V5InfoField text={_p.employeeNo === '' ? tr.t('v5.u1.staffFile.noAssigned') : _p.employeeNo} testId="employee-edit-number" />
           </V5Field>
           {kEditFields.map(([name, label, keyboard, lines]) => (
             <V5Field key={name} label={tr.t(label)}>

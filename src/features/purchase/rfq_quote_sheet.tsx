@@ -70,9 +70,9 @@ export function quoteSeed(invitation: U3RfqIncoming, today: Date) {
   const source = rejected ?? previous;
   const valid = rejected?.validUntil ?? previous?.validUntil;
   return {
-    previous,
-    skuId: source?.skuId,
-    price: source === undefined ? '' : (source.unitPriceCents / 100).toFixed(2),
+    _previous: previous,
+    _seedSku: source?.skuId,
+    _seedPrice: source === undefined ? '' : (source.unitPriceCents / 100).toFixed(2),
     minimum: source === undefined ? '' : String(source.minimumQuantity),
     lead: String(source?.leadDays ?? 3),
     term: source?.paymentTermDays ?? 0,
@@ -106,13 +106,13 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   const form = useV5FormController();
   const [seed] = useState(() => quoteSeed(invitation, _today()));
   const [fields] = useState(() => ({
-    price: new V5TextController(seed.price),
+    price: new V5TextController(seed._seedPrice),
     minimum: new V5TextController(seed.minimum),
     lead: new V5TextController(seed.lead),
     note: new V5TextController(seed.note),
   }));
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
-  const [, setPriceText] = useState(seed.price);
+  const [, setPriceText] = useState(seed._seedPrice);
   const [_term, setTerm] = useState(seed.term);
   const [_validUntil, setValidUntil] = useState(seed.validUntil);
   const [chosen, setChosen] = useState<U3RfqProductOption | undefined>(undefined);
@@ -120,7 +120,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
 
   const _choose = (option: U3RfqProductOption | undefined) => {
     setChosen(option);
-    if (option === undefined || option.skuId === seed.skuId) return;
+    if (option === undefined || option.skuId === seed._seedSku) return;
     if (fields.price.text.trim() === '' && option.currentPriceCents > 0) {
       fields.price.text = (option.currentPriceCents / 100).toFixed(2);
       setPriceText(fields.price.text);
@@ -133,7 +133,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   const answered = products.record;
   // Each answer chooses its first option (the invitation's own SKU when it is offered).
   useEffect(() => {
-    if (answered !== undefined) _choose(firstOption(answered, seed.skuId));
+    if (answered !== undefined) _choose(firstOption(answered, seed._seedSku));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- chosen once per answer, with the fields of the moment
   }, [answered]);
   const options = answered ?? [];
@@ -210,7 +210,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   const validText = u3Ymd(dateTimeFromDate(_validUntil));
   return (
     <V5Sheet
-      title={tr.t(seed.previous === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}
+      title={tr.t(seed._previous === undefined ? 'v5.u3.rfq.quoteAction' : 'v5.u3.rfq.requote')}
       subtitle={_itemLine(invitation.itemName, invitation.specification, invitation.quantity, unitLabel(tr, invitation.unit))}
       testId="rfq-quote-sheet"
       actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t('v5.u3.rfq.quoteSubmit'), busy, onPressed: !busy && chosen !== undefined ? _submit : undefined, testId: 'rfq-quote-submit' })}

@@ -310,7 +310,7 @@ describe('the quote', () => {
   it('starts from a rejected draft over the quote in force, and from the defaults without either', () => {
     const today = new Date(2025, 5, 1);
     const fresh = quoteSeed(U3RfqIncoming.fromJson({ quantity: 100 }), today);
-    expect(fresh).toMatchObject({ price: '', minimum: '', lead: '3', term: 0, validUntil: new Date(2025, 5, 8) });
+    expect(fresh).toMatchObject({ _seedPrice: '', minimum: '', lead: '3', term: 0, validUntil: new Date(2025, 5, 8) });
     const revised = quoteSeed(
       U3RfqIncoming.fromJson({
         quote: { skuId: 'b', unitPriceCents: 1250, leadDays: 5, paymentTermDays: 45 },
@@ -318,7 +318,7 @@ describe('the quote', () => {
       }),
       today,
     );
-    expect(revised).toMatchObject({ skuId: 'c', price: '9.00', minimum: '0', lead: '0', term: 0 });
+    expect(revised).toMatchObject({ _seedSku: 'c', _seedPrice: '9.00', minimum: '0', lead: '0', term: 0 });
     const options = ['a', 'c', 'c'].map((skuId, i) => U3RfqProductOption.fromJson({ skuId, productId: `p${i}` }));
     expect([firstOption(options, 'c')?.productId, firstOption(options, 'z')?.productId]).toEqual(['p2', 'p0']);
   });

@@ -226,3 +226,63 @@ describe('a label cut to its box', () => {
     expect(fitLine(text, max, measure)).toBe(shown);
   });
 });
+
+describe('what the painter writes', () => {
+  // The texts the painter writes, on a context that only records; a character is 5 units wide.
+  function writtenTexts(fields: Partial<WarehouseFloorPainterFields>, floorLayout: WarehouseLayoutRecord): string[] {
+    const texts: string[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_target, name) => {
+          if (name === 'fillText') return (text: string) => texts.push(text);
+          if (name === 'measureText') return (text: string) => ({ width: Array.from(text).length * 5 });
+          return () => undefined;
+        },
+        set: () => true,
+      },
+    ) as unknown as CanvasRenderingContext2D;
+    new WarehouseFloorPainter({
+      layout: floorLayout,
+      floor: null,
+      selectedZoneId: null,
+      selectedFixtureId: null,
+      zoneColors: new Map(),
+      fixtureColors: new Map(),
+      fixtureLabels: new Map(),
+      routePoints: [],
+      routeStops: [],
+      onFixtureSelected: undefined,
+      zoom: 1,
+      ...fields,
+    }).paint(ctx, { width: 436, height: 450 });
+    return texts;
+  }
+
+  // At 4 px a metre: zone N is 25 px wide and 40 px tall; each rack is 40 × 20 px, room enough for its label.
+  const floorLayout = WarehouseLayoutRecord.fromJson({
+    warehouse: { id: 'w1', layout: { width: 100, height: 70 } },
+    zones: [
+      { id: 'a', name: 'A', x: 0, y: 0, width: 30, height: 20, fixtures: [{ id: 'r1', code: 'R1', x: 2, y: 12, width: 10, height: 5 }] },
+      {
+        id: 'b', name: 'B', x: 40, y: 0, width: 30, height: 20,
+        fixtures: [
+          { id: 'r2', code: 'R2', x: 42, y: 12, width: 10, height: 5 },
+          { id: 'r3', code: 'R3', label: '三号', x: 55, y: 12, width: 10, height: 5 },
+        ],
+      },
+      { id: 'n', name: 'N', x: 80, y: 40, width: 6.25, height: 10 },
+    ],
+  });
+
+  it.each<[string, Partial<WarehouseFloorPainterFields>, string[]]>([
+    ['every rack label and the names of the zones wide enough', {}, ['R1', 'R2', '三号', 'A', 'B']],
+    ['a narrow zone named once the zoom makes it 30 px wide', { zoom: 2 }, ['R1', 'R2', '三号', 'A', 'B', 'N']],
+    ['no label on the dimmed racks of other zones, but one on a selected rack there', { selectedZoneId: 'a', selectedFixtureId: 'r3' }, ['R1', '三号', 'A', 'B']],
+    ['the caller\'s text on a rack', { fixtureLabels: new Map([['r1', '拣货 3']]) }, ['拣货 3', 'R2', '三号', 'A', 'B']],
+    ['no stop numbers for a route of one point', { routePoints: [{ x: 1, y: 1 }], routeStops: [{ x: 1, y: 1 }] }, ['R1', 'R2', '三号', 'A', 'B']],
+    ['the stops of a route numbered from 1', { routePoints: [{ x: 1, y: 1 }, { x: 9, y: 9 }], routeStops: [{ x: 1, y: 1 }, { x: 9, y: 9 }] }, ['R1', 'R2', '三号', 'A', 'B', '1', '2']],
+  ])('writes %s', (_label, fields, texts) => {
+    expect(writtenTexts(fields, floorLayout)).toEqual(texts);
+  });
+});

@@ -600,14 +600,15 @@ export function WarehouseFloorCanvas(props: WarehouseFloorCanvasProps) {
   const onPointerUp = (event: ReactPointerEvent) => {
     const wasTap = pointers.current.size === 1 && gesture.current.moved <= kTapSlop;
     pointers.current.delete(event.pointerId);
-    if (wasTap) select(event.clientX, event.clientY);
+    if (wasTap) _select(canvasPointAt(event.clientX, event.clientY));
   };
 
   // The tap goes through the inverse of the view to canvas pixels.
-  const select = (clientX: number, clientY: number) => {
+  const canvasPointAt = (clientX: number, clientY: number): FloorPoint => {
     const rect = canvas.current?.getBoundingClientRect();
-    if (rect === undefined) return;
-    const p = { x: (clientX - rect.left - view.tx) / view.scale, y: (clientY - rect.top - view.ty) / view.scale };
+    return { x: (clientX - (rect?.left ?? 0) - view.tx) / view.scale, y: (clientY - (rect?.top ?? 0) - view.ty) / view.scale };
+  };
+  const _select = (p: FloorPoint) => {
     const projection = new WarehouseFloorProjection(lastSize.current.width, lastSize.current.height, layout);
     const chosen = floorSelectionAt(projection, floor, p, { zoneId: selectedZoneId, fixtureId: selectedFixtureId }, onFixtureSelected !== undefined);
     if (chosen === undefined) return;

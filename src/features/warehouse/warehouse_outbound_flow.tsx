@@ -260,9 +260,13 @@ function PickupRow({ context, flow }: { readonly context: V5LinkContext; readonl
   );
 }
 
+const _pickupRow = PickupRow;
+
 function ShippingFields({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
-  return flow._selfPickup ? <PickupRow context={context} flow={flow} /> : <ExpressFields context={context} flow={flow} />;
+  return flow._selfPickup ? <_pickupRow context={context} flow={flow} /> : <ExpressFields context={context} flow={flow} />;
 }
+
+const _shippingFields = ShippingFields;
 
 function PackStep({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
   useListenable(flow._weightController);
@@ -284,7 +288,7 @@ function PackStep({ context, flow }: { readonly context: V5LinkContext; readonly
           />
         </V5Field>
         <div className={styles.flowFields}>
-          <ShippingFields context={context} flow={flow} />
+          <_shippingFields context={context} flow={flow} />
         </div>
         <V5Field label={text(context, 'v5.u4.whd.pack.reason')}>
           <V5TextField controller={flow._packNoteController} hint={text(context, 'v5.u4.whd.pack.reasonHint')} maxLines={2} minLines={2} keyboardType="multiline" fieldKey="inline-pack-note" />
@@ -311,7 +315,7 @@ function PackStep({ context, flow }: { readonly context: V5LinkContext; readonly
   );
 }
 
-function readinessRow(
+function _readinessRow(
   context: V5LinkContext,
   { title, testId, state, done, notDone, onAction, busy }: { title: string; testId: string; state: boolean | null; done: string; notDone: string; onAction: () => void; busy: boolean },
 ): ReactNode {
@@ -343,7 +347,7 @@ function ShipStep({ context, flow }: { readonly context: V5LinkContext; readonly
     rows.push(<V5Row key="changed" title={text(context, 'v5.u4.ship.changedHint')} lead={V5Lead.icon(V5Icons.info, { tone: V5Tone.orange })} titleMaxLines={2} testId="inline-ship-changed" />);
   }
   rows.push(
-    readinessRow(context, {
+    _readinessRow(context, {
       title: text(context, 'v5.u4.ship.pickList'),
       testId: 'warehouse-ship-pick-list',
       state: readiness === null ? null : readiness.pickListConfirmed,
@@ -352,7 +356,7 @@ function ShipStep({ context, flow }: { readonly context: V5LinkContext; readonly
       onAction: () => void flow._fixPickList(),
       busy: flow._busy,
     }),
-    readinessRow(context, {
+    _readinessRow(context, {
       title: text(context, flow._waybillActive ? 'v5.u4.ship.labelWaybill' : 'v5.u4.ship.label'),
       testId: 'warehouse-ship-label',
       state: labelState,
@@ -367,7 +371,7 @@ function ShipStep({ context, flow }: { readonly context: V5LinkContext; readonly
     <>
       <V5FormCard title={text(context, self ? 'v5.u4.pickup.step' : 'v5.u4.whd.ship.title')} margin={kMargin} testId="warehouse-order-inline-operation">
         <div className={styles.flowFields}>
-          <ShippingFields context={context} flow={flow} />
+          <_shippingFields context={context} flow={flow} />
           {stale ? (
             <V5Note
               text={text(context, 'warehouse.ship.labelInvalid', { carrier: flow._carrierController.text.trim(), tracking: flow._trackingController.text.trim() })}
@@ -428,3 +432,5 @@ export function DirectOutboundFlowPanel({ context, flow }: { readonly context: V
     </div>
   );
 }
+
+export const _directOutboundFlowPanel = DirectOutboundFlowPanel;

@@ -36,7 +36,7 @@ import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_pus
 import { u4Options } from './v5/u4_kit';
 import { u4HeaderSub } from '../../core/ui/v5/page/u4_header_sub';
 import { useV5TextScale } from '../../core/ui/v5/tokens/v5_text_scale';
-import { openDashboardTodo, openWmsModule } from './v5/wh_todo_open';
+import { _openDashboardTodo, _openWmsModule } from './v5/wh_todo_open';
 import { _whScan } from './v5/wh_scan';
 import { isStockStage } from './v5/wh_stock_stage_names';
 import { kWhBoardStages } from '../../core/models/warehouse_stage_names';
@@ -44,7 +44,7 @@ import { _openTaskOrderDocument, _openTaskPackagePrint, _openTaskPickList } from
 import { _whAfterPick } from './v5/wh_after_pick';
 import { _createWarehouse } from './v5/wh_create_warehouse';
 import './warehouse_board_texts';
-import { _whPushStageBoard, _whStageSub, WhHome, WhStageBody, WhTasks, WhWarehouseMissing, type WhActions } from './v5/wh_home';
+import { _whPushStageBoard, _whStageSub, _whHome, _whStageBody, _whTasks, WhWarehouseMissing, type WhActions } from './v5/wh_home';
 import { WarehousePageModel, type WarehousePageParams, type WarehousePageUi, type WhStage } from './warehouse_page_model';
 import { kSalesDocumentCodes } from './warehouse_task_page_state';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
@@ -54,10 +54,10 @@ import styles from './warehouse_page.module.css';
 // The stock and manage tabs load their code, and ask for their data, the first time they are shown.
 // Loaded ahead once the home is drawn (`loadWarehouseCentresAhead`): the tab is then drawn without a loading step.
 const LazyStockTab = v5Lazy(
-  () => loadStockTab().then((m) => m.WhStockTab),
-  () => stockTabIfLoaded()?.WhStockTab,
+  () => loadStockTab().then((m) => m._warehouseInventoryTab),
+  () => stockTabIfLoaded()?._warehouseInventoryTab,
 );
-const LazyManageTab = v5Lazy(() => import('./v5/wh_manage_tab').then((m) => m.WhManageTab));
+const LazyManageTab = v5Lazy(() => import('./v5/wh_manage_tab').then((m) => m._warehouseManagementTab));
 
 // A task's page (with its outbound flow), the stock stages' pages, the task flows' input sheets and the route sheet
 // are chunks of their own: the home asks for the task page once it has tasks to open, the rest on first use.
@@ -127,7 +127,7 @@ export function WarehousePage(props: WarehousePageProps) {
       haptic: () => void haptics.perform('medium'),
       // An action whose input sheets could not load is not taken, as if its sheet had been dismissed.
       askCancelReason: async () => (await loadForTap(linksRef.current, loadTaskFlows))?.askCancelReason(linksRef.current) ?? null,
-      selectWaveOrders: async (orders) => (await loadForTap(linksRef.current, loadTaskFlows))?.selectOutboundWaveOrders(linksRef.current, orders),
+      selectWaveOrders: async (orders) => (await loadForTap(linksRef.current, loadTaskFlows))?._selectOutboundWaveOrders(linksRef.current, orders),
       gatherInput: async (action, task, pageModel) => (await loadForTap(linksRef.current, loadTaskFlows))?.gatherTaskInput(linksRef.current, pageModel, action, task) ?? null,
       openTask: (task) => actionsRef.current?.openTask(task),
       afterFrame: (run) => requestAnimationFrame(run),
@@ -229,10 +229,10 @@ export function WarehousePage(props: WarehousePageProps) {
     showTask: _openTaskDetails,
     openPurchaseOrder: (order) => void reloadAfter(openReceiving(links, order.id)),
     openExternalOrder: (order) => void reloadAfter(openExternalPurchase(links, order.record.id)),
-    openTodo: (todo) => void openDashboardTodo(model, linksRef.current, actionsRef.current ?? actions, todo),
+    openTodo: (todo) => void _openDashboardTodo(model, linksRef.current, actionsRef.current ?? actions, todo),
     scan: () => void scanHome(),
     createWave: () => void model._createOutboundWave(),
-    openModule: (module) => openWmsModule(model, linksRef.current, actionsRef.current ?? actions, module),
+    openModule: (module) => _openWmsModule(model, linksRef.current, actionsRef.current ?? actions, module),
   };
   actionsRef.current = actions;
 
@@ -244,7 +244,7 @@ export function WarehousePage(props: WarehousePageProps) {
       collect: () => scanCode(context, tr.t('v5.u4.wh.scan.hint'), tr.t('v5.u4.wh.scan.title'), { allowImage: true }),
       afterSales: (code) => openAfterSalesCode(context, code),
       warehouseLookup: (code) =>
-        openWarehouseCode(context, controller.api, code, organizationId, model._selectedWarehouseId ?? undefined, model.permissions.has('product.update')),
+        openWarehouseCode(context, controller.api, code, organizationId, model._selectedWarehouseId ?? undefined, model._whPermissions.has('product.update')),
       records: () => ({ tasks: model._whVisibleTasks, purchaseOrders: model._linkedPurchaseOrders, packages: model._packages }),
       openTask: _openTaskDetails,
       openTracking: (ids) => openTracking(context, ids),
@@ -289,7 +289,7 @@ export function WarehousePage(props: WarehousePageProps) {
     const body = model._selectedWarehouseId === null ? (
       <WhWarehouseMissing model={model} context={links} />
     ) : isBoardStage(stage) ? (
-      <WhStageBody model={model} actions={actions} stage={stage} />
+      <_whStageBody model={model} actions={actions} stage={stage} />
     ) : (
       <V5Empty icon={V5Icons.wh} title={tr.t('v5.u4.wh.sectionLater')} />
     );
@@ -304,8 +304,8 @@ export function WarehousePage(props: WarehousePageProps) {
     <V5IconButton key="print" icon={V5Icons.print} tooltip={tr.t('v5.u4.wh.tool.print')} semanticLabel={tr.t('v5.u4.wh.tool.print')} onTap={() => void openPrintCenter(links)} testId="wh-print-center" />,
   ];
   const sections: readonly (() => ReactNode)[] = [
-    () => <WhHome model={model} actions={actions} onCreateWarehouse={() => void _createWarehouse(model, links)} />,
-    () => <WhTasks model={model} actions={actions} />,
+    () => <_whHome model={model} actions={actions} onCreateWarehouse={() => void _createWarehouse(model, links)} />,
+    () => <_whTasks model={model} actions={actions} />,
     () => <LazyStockTab model={model} actions={actions} />,
     () => <LazyManageTab model={model} actions={actions} />,
   ];

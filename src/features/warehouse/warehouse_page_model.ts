@@ -48,7 +48,7 @@ import {
 } from '../../core/state/facade/warehouse_task_facade';
 import type { PreferencesStore } from '../../core/system/platform/preferences';
 import { canViewLogistics } from '../../core/models/logistics_access';
-import { canSeeWarehouseTask, hasActionPermission, nextWarehouseTaskAction, warehouseOrderCompleted } from './warehouse_task_vocabulary';
+import { _canSeeWarehouseTask, _hasActionPermission, _nextWarehouseTaskAction, _warehouseOrderCompleted } from './warehouse_task_vocabulary';
 import {
   whCommerceInboundStages,
   whExternalOrdersForStage,
@@ -57,7 +57,7 @@ import {
   whInboundTaskStage,
 } from './v5/wh_inbound_stage';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './v5/wh_outbound_stage';
-import { canReadWmsModule, visibleWmsModules } from './wms_modules';
+import { _canReadWmsModule, _visibleWmsModules } from './wms_modules';
 import { kInternalOperationLocationParts } from './warehouse_location_wire_values';
 import type { _TaskActionSupplement, _TaskEvidencePhoto } from './warehouse_task_page_state';
 
@@ -229,7 +229,7 @@ class WarehouseReads extends ScopedReads {
 
 const kNoPermissions: ReadonlySet<string> = new Set();
 
-export interface WarehouseLowStockItem {
+export interface _WarehouseLowStockItem {
   readonly skuId: string;
   readonly productTitle: string;
   readonly skuCode: string;
@@ -238,7 +238,7 @@ export interface WarehouseLowStockItem {
   readonly quantity: number;
 }
 
-export interface WarehouseAgedStockItem {
+export interface _WarehouseAgedStockItem {
   readonly skuCode: string;
   readonly skuName: string;
   readonly batchNo: string;
@@ -339,12 +339,12 @@ export class WarehousePageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get permissions(): ReadonlySet<string> {
+  get _whPermissions(): ReadonlySet<string> {
     return this.controller.currentIdentity?.permissions ?? kNoPermissions;
   }
 
   _hasAny(codes: readonly string[]): boolean {
-    return _hasAnyPermission(this.permissions, codes);
+    return _hasAnyPermission(this._whPermissions, codes);
   }
 
   get canUsePage(): boolean {
@@ -489,9 +489,9 @@ export class WarehousePageModel extends ChangeNotifier {
     const started: Promise<void>[] = [];
     if (this._hasAny(kLayoutCodes)) started.push(this._loadLayout());
     if (this._canLoadTasks()) started.push(this._loadTasks());
-    if (canReadWmsModule(this.permissions, 'INVENTORY', true)) started.push(this._loadInventoryBatches());
+    if (_canReadWmsModule(this._whPermissions, 'INVENTORY', true)) started.push(this._loadInventoryBatches());
     else if (this._mounted) this._batches = [];
-    if (this.permissions.has('dashboard.view')) started.push(this._loadDashboard());
+    if (this._whPermissions.has('dashboard.view')) started.push(this._loadDashboard());
     else if (this._mounted) this._dashboard = null;
     started.push(this._whLoadSideCounts());
     if (this._mounted) this._update(() => undefined);
@@ -590,7 +590,7 @@ export class WarehousePageModel extends ChangeNotifier {
     if (this._hasAny(kLinkedPurchaseCodes)) {
       // The platform's purchase orders are read only with their own permission; the receiving
       // codes read the external ones alone.
-      if (canReadOrders(this.permissions, OrderKind.purchase)) {
+      if (canReadOrders(this._whPermissions, OrderKind.purchase)) {
         linked = await listPurchaseOrders(this.controller).then(
           (orders) => orders.filter((o) => kLinkedPurchaseStatuses.has(o.orderStatus.toUpperCase()) && o.buyerWarehouseIds.includes(warehouseId)),
           () => [],
@@ -698,19 +698,19 @@ export class WarehousePageModel extends ChangeNotifier {
       let counts = 0;
       let replenishment = 0;
       let backorder = false;
-      if (canReadWmsModule(this.permissions, 'COUNTING', true)) {
+      if (_canReadWmsModule(this._whPermissions, 'COUNTING', true)) {
         counts = await listCycleCountTasks(api, organizationId, { warehouseId }).then(
           (tasks) => tasks.filter((t) => kOpenCountStatuses.has(t.status)).length,
           () => 0,
         );
       }
-      if (this.permissions.has('inventory.adjust')) {
+      if (this._whPermissions.has('inventory.adjust')) {
         replenishment = await listReplenishmentSuggestions(api, organizationId, warehouseId).then(
           (list) => list.length,
           () => 0,
         );
       }
-      if (canViewLogistics(this.permissions)) {
+      if (canViewLogistics(this._whPermissions)) {
         backorder = await getLogisticsSettings(api, organizationId).then(
           (settings) => settings.rules.backorderShipmentEnabled,
           () => false,
@@ -808,7 +808,7 @@ export class WarehousePageModel extends ChangeNotifier {
 
   private async _performTaskAction(task: WarehouseTaskRecord, action: string, supplement: _TaskActionSupplement): Promise<TaskActionEnd> {
     const stopped = { kind: 'stopped' } as const;
-    if (!hasActionPermission(action, this.permissions)) {
+    if (!_hasActionPermission(action, this._whPermissions)) {
       this.ui.showError(this.ui.text('warehouse.page.noPermission'));
       return stopped;
     }
@@ -983,8 +983,8 @@ export class WarehousePageModel extends ChangeNotifier {
   // ---- What the home and the boards show, derived afresh on every build ----
 
   get _whVisibleTasks(): readonly WarehouseTaskRecord[] {
-    const permissions = this.permissions;
-    return this._tasks.filter((task) => canSeeWarehouseTask(task, permissions));
+    const permissions = this._whPermissions;
+    return this._tasks.filter((task) => _canSeeWarehouseTask(task, permissions));
   }
 
   _packageForTask(task: WarehouseTaskRecord): FulfillmentPackageRecord | null {
@@ -996,11 +996,11 @@ export class WarehousePageModel extends ChangeNotifier {
   }
 
   _orderCompleted(task: WarehouseTaskRecord): boolean {
-    return warehouseOrderCompleted(task, this._packageForTask(task));
+    return _warehouseOrderCompleted(task, this._packageForTask(task));
   }
 
   _nextAction(task: WarehouseTaskRecord): string {
-    return nextWarehouseTaskAction(task, this.permissions);
+    return _nextWarehouseTaskAction(task, this._whPermissions);
   }
 
   _whTaskStage(task: WarehouseTaskRecord): WhStage | null {
@@ -1043,12 +1043,12 @@ export class WarehousePageModel extends ChangeNotifier {
 
   /** Whether the member may read module `code` with the current selection. */
   _whCanModule(code: string): boolean {
-    return canReadWmsModule(this.permissions, code, this._selectedWarehouseId !== null);
+    return _canReadWmsModule(this._whPermissions, code, this._selectedWarehouseId !== null);
   }
 
   /** The module codes the member may open for the current selection. */
   get visibleModuleCodes(): ReadonlySet<string> {
-    return new Set(visibleWmsModules(this.permissions, this._selectedWarehouseId !== null).map((m) => m.code));
+    return new Set(_visibleWmsModules(this._whPermissions, this._selectedWarehouseId !== null).map((m) => m.code));
   }
 
   get _currentDashboard(): WarehouseDashboardRecord | null {
@@ -1060,7 +1060,7 @@ export class WarehousePageModel extends ChangeNotifier {
     const orderTypes = new Set(['SALES_OUTBOUND', 'INITIAL_STOCK', 'PURCHASE_INBOUND', 'RETURN_INBOUND']);
     const visible = this._whVisibleTasks;
     const open = visible.filter((t) => t.status !== 'CANCELLED' && orderTypes.has(t.type) && !this._orderCompleted(t));
-    const actionable = visible.filter((t) => !orderTypes.has(t.type) && t.allowedActions.some((a) => hasActionPermission(a, this.permissions)));
+    const actionable = visible.filter((t) => !orderTypes.has(t.type) && t.allowedActions.some((a) => _hasActionPermission(a, this._whPermissions)));
     return [...open, ...actionable];
   }
 
@@ -1083,7 +1083,7 @@ export class WarehousePageModel extends ChangeNotifier {
    * The work summary's stock alerts of the selected warehouse (any warehouse while none is) at or below the
    * low-stock threshold, in their order; without any, the active locations' SKUs at or below it, lowest first.
    */
-  get _warehouseLowStockItems(): readonly WarehouseLowStockItem[] {
+  get _warehouseLowStockItems(): readonly _WarehouseLowStockItem[] {
     const selected = this._selectedWarehouseId;
     const alerts = (this.controller.summary.data?.inventoryAlertItems ?? []).filter(
       (alert) => (selected === null || alert.warehouseId === selected) && alert.availableQuantity <= this._lowStockThreshold,
@@ -1100,7 +1100,7 @@ export class WarehousePageModel extends ChangeNotifier {
     }
     const layout = this._layout;
     if (layout === null) return [];
-    const items: WarehouseLowStockItem[] = [];
+    const items: _WarehouseLowStockItem[] = [];
     for (const location of layout.locations) {
       if (location.status !== 'ACTIVE') continue;
       for (const sku of location.skus) {
@@ -1112,8 +1112,8 @@ export class WarehousePageModel extends ChangeNotifier {
   }
 
   /** Batches held at least the stock-age threshold in whole days, oldest first. */
-  _warehouseAgedStockItems(now: Date = new Date()): readonly WarehouseAgedStockItem[] {
-    const items: WarehouseAgedStockItem[] = [];
+  _warehouseAgedStockItems(now: Date = new Date()): readonly _WarehouseAgedStockItem[] {
+    const items: _WarehouseAgedStockItem[] = [];
     for (const batch of this._batches) {
       if (batch.quantity <= 0 || batch.productionDate === null) continue;
       const ageDays = Math.trunc((now.getTime() - batch.productionDate.getTime()) / 86_400_000);
@@ -1150,7 +1150,7 @@ export class WarehousePageModel extends ChangeNotifier {
   _rowOffersAction(task: WarehouseTaskRecord): boolean {
     if (this._orderCompleted(task)) return false;
     const stage = this._whTaskStage(task);
-    return task.allowedActions.some((a) => hasActionPermission(a, this.permissions)) || stage === 'pack' || stage === 'ship';
+    return task.allowedActions.some((a) => _hasActionPermission(a, this._whPermissions)) || stage === 'pack' || stage === 'ship';
   }
 
   /** Every active layout location whose action the member may open; used by the task page to offer the route. */

@@ -67,8 +67,8 @@ import {
   type TaskPageFacts,
 } from './warehouse_task_page_parts';
 import { _WarehouseSimpleTaskPageState, type _TaskActionSupplement } from './warehouse_task_page_state';
-import { taskTitleKey } from './warehouse_task_vocabulary';
-import { DirectOutboundFlowPanel, useDirectOutboundFlow } from './warehouse_outbound_flow';
+import { _taskTitle } from './warehouse_task_vocabulary';
+import { _directOutboundFlowPanel, useDirectOutboundFlow } from './warehouse_outbound_flow';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import styles from './warehouse_task_page.module.css';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
@@ -175,8 +175,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
   const submitting = state._submitting;
   const addEvidence = () => void state._addEvidence().catch((error: unknown) => state.ui.showError(state.ui.errorText(error)));
 
-  const titleKey = taskTitleKey(task);
-  const title = titleKey === undefined ? task.type : t(titleKey);
+  const title = _taskTitle(t, task);
   const stage = _currentStageLabel(facts);
   const stageText = 'key' in stage ? t(stage.key) : stage.raw;
   const done = isDone(facts);
@@ -336,7 +335,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
           />
         </>
       ) : null}
-      {outbound.showsPanel ? <DirectOutboundFlowPanel context={links} flow={outbound} /> : null}
+      {outbound.showsPanel ? <_directOutboundFlowPanel context={links} flow={outbound} /> : null}
       <V5Timeline records={records} title={t('v5.u4.whd.log')} filterable={false} emptyText={t('v5.u4.common.none')} testId="warehouse-task-log" />
     </V5Page>
   );

@@ -2,12 +2,13 @@ import { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { PackagingJobRecord } from '../../core/models/warehouse_outbound_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import {
-  canSeeWarehouseTask,
-  hasActionPermission,
-  nextWarehouseTaskAction,
+  _canSeeWarehouseTask,
+  _hasActionPermission,
+  _nextWarehouseTaskAction,
+  _taskTitle,
   taskStatusKey,
-  warehouseHomeOrderActionLabelKey,
-  warehouseOrderCompleted,
+  _warehouseHomeOrderActionLabel,
+  _warehouseOrderCompleted,
 } from './warehouse_task_vocabulary';
 
 const held = (...codes: string[]) => new Set(codes);
@@ -20,7 +21,7 @@ it.each([
   ['COMPLETE', ['warehouse.task'], false],
   ['PICK', ['warehouse.task'], true],
 ])('%s with %j is permitted: %s', (action, codes, permitted) => {
-  expect(hasActionPermission(action, held(...codes))).toBe(permitted);
+  expect(_hasActionPermission(action, held(...codes))).toBe(permitted);
 });
 
 it('reads STORED like PUTAWAY and shows a lower-case code raw', () => {
@@ -30,15 +31,24 @@ it('reads STORED like PUTAWAY and shows a lower-case code raw', () => {
 
 it('hides a task whose allowed actions are all unpermitted, even when its type would show it', () => {
   const receive = task({ type: 'PURCHASE_INBOUND', allowedActions: ['INSPECT'] });
-  expect(canSeeWarehouseTask(receive, held('warehouse.receive'))).toBe(false);
-  expect(canSeeWarehouseTask(task({ type: 'PURCHASE_INBOUND' }), held('warehouse.receive'))).toBe(true);
-  expect(canSeeWarehouseTask(receive, held('warehouse.task'))).toBe(true);
+  expect(_canSeeWarehouseTask(receive, held('warehouse.receive'))).toBe(false);
+  expect(_canSeeWarehouseTask(task({ type: 'PURCHASE_INBOUND' }), held('warehouse.receive'))).toBe(true);
+  expect(_canSeeWarehouseTask(receive, held('warehouse.task'))).toBe(true);
 });
 
 it('offers the first permitted action, else the first allowed one, else none', () => {
-  expect(nextWarehouseTaskAction(task({ allowedActions: ['INSPECT', 'CANCEL'] }), held('warehouse.receive'))).toBe('CANCEL');
-  expect(nextWarehouseTaskAction(task({ allowedActions: ['INSPECT'] }), held('warehouse.receive'))).toBe('INSPECT');
-  expect(nextWarehouseTaskAction(task({}), held('warehouse.receive'))).toBe('');
+  expect(_nextWarehouseTaskAction(task({ allowedActions: ['INSPECT', 'CANCEL'] }), held('warehouse.receive'))).toBe('CANCEL');
+  expect(_nextWarehouseTaskAction(task({ allowedActions: ['INSPECT'] }), held('warehouse.receive'))).toBe('INSPECT');
+  expect(_nextWarehouseTaskAction(task({}), held('warehouse.receive'))).toBe('');
+});
+
+it.each([
+  [{ type: 'INITIAL_STOCK', source: 'MANUAL_INBOUND' }, 'warehouse.task.source.manualInbound'],
+  [{ type: 'INITIAL_STOCK', source: 'PRODUCT_ONBOARDING' }, 'warehouse.task.source.productOnboarding'],
+  [{ type: 'PURCHASE_INBOUND' }, 'warehouse.task.type.purchaseInbound'],
+  [{ type: 'MYSTERY_TYPE' }, 'MYSTERY_TYPE'],
+])('titles the task %j as %s', (fields, title) => {
+  expect(_taskTitle((key) => key, task(fields))).toBe(title);
 });
 
 describe('outbound order rows', () => {
@@ -52,12 +62,12 @@ describe('outbound order rows', () => {
     ['sealed and not dispatched', outbound('COMPLETED'), pkg('PACKED'), job('SEALED'), 'warehouse.wh.order.ship'],
     ['not completed without a package', outbound('READY', ['PICK']), null, null, 'warehouse.wh.action.pick'],
   ])('%s reads %s', (_case, t, p, j, key) => {
-    expect(warehouseHomeOrderActionLabelKey(t, p, j, held('warehouse.pick'))).toBe(key);
+    expect(_warehouseHomeOrderActionLabel(t, p, j, held('warehouse.pick'))).toBe(key);
   });
 
   it('counts an outbound order done once its package left, whatever the task status', () => {
-    expect(warehouseOrderCompleted(outbound('READY'), pkg('STORED'))).toBe(true);
-    expect(warehouseOrderCompleted(outbound('COMPLETED'), pkg('PACKED'))).toBe(false);
-    expect(warehouseOrderCompleted(task({ type: 'PURCHASE_INBOUND', status: 'COMPLETED' }), null)).toBe(true);
+    expect(_warehouseOrderCompleted(outbound('READY'), pkg('STORED'))).toBe(true);
+    expect(_warehouseOrderCompleted(outbound('COMPLETED'), pkg('PACKED'))).toBe(false);
+    expect(_warehouseOrderCompleted(task({ type: 'PURCHASE_INBOUND', status: 'COMPLETED' }), null)).toBe(true);
   });
 });

@@ -48,14 +48,20 @@ export function taskStatusKey(status: string): TranslationKey | undefined {
   return Object.hasOwn(kStatusKeys, status) ? kStatusKeys[status] : undefined;
 }
 
-export function taskTypeKey(type: string): TranslationKey | undefined {
+export function _taskType(type: string): TranslationKey | undefined {
   return Object.hasOwn(kTypeKeys, type) ? kTypeKeys[type] : undefined;
 }
 
 /** The key of a task's title, or undefined when its raw type is the title. */
 export function taskTitleKey(task: WarehouseTaskRecord): TranslationKey | undefined {
   if (task.type === 'INITIAL_STOCK') return task.source === 'MANUAL_INBOUND' ? 'warehouse.task.source.manualInbound' : 'warehouse.task.source.productOnboarding';
-  return taskTypeKey(task.type);
+  return _taskType(task.type);
+}
+
+/** The title of a task by its type (and, for initial stock, by its source); its raw type when it has none. */
+export function _taskTitle(tr: (key: TranslationKey) => string, task: WarehouseTaskRecord): string {
+  const key = taskTitleKey(task);
+  return key === undefined ? task.type : tr(key);
 }
 
 const kStageIcons: Readonly<Record<string, V5Icons>> = {
@@ -70,7 +76,7 @@ const kStageIcons: Readonly<Record<string, V5Icons>> = {
   exception: V5Icons.alert,
 };
 
-export function whStageIcon(stage: string | null): V5Icons {
+export function _whStageIcon(stage: string | null): V5Icons {
   return stage !== null && Object.hasOwn(kStageIcons, stage) ? (kStageIcons[stage] ?? V5Icons.doc) : V5Icons.doc;
 }
 
@@ -85,7 +91,7 @@ const kActionPermissions: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** An action of the table is permitted by its own code or by "warehouse.task"; any other action never. */
-export function hasActionPermission(action: string, permissions: Permissions): boolean {
+export function _hasActionPermission(action: string, permissions: Permissions): boolean {
   if (!Object.hasOwn(kActionPermissions, action)) return false;
   return permissions.has('warehouse.task') || (kActionPermissions[action] ?? []).some((code) => permissions.has(code));
 }
@@ -99,17 +105,17 @@ const kTypeVisibility: Readonly<Record<string, readonly string[]>> = {
   COUNT: ['inventory.adjust'],
 };
 
-export function canSeeWarehouseTask(task: WarehouseTaskRecord, permissions: Permissions): boolean {
+export function _canSeeWarehouseTask(task: WarehouseTaskRecord, permissions: Permissions): boolean {
   if (permissions.has('warehouse.task')) return true;
-  if (task.allowedActions.some((action) => hasActionPermission(action, permissions))) return true;
+  if (task.allowedActions.some((action) => _hasActionPermission(action, permissions))) return true;
   if (task.allowedActions.length > 0) return false;
   const codes = Object.hasOwn(kTypeVisibility, task.type) ? (kTypeVisibility[task.type] ?? []) : [];
   return codes.some((code) => permissions.has(code));
 }
 
 /** The first permitted allowed action, else the first allowed one (refused when performed), else empty. */
-export function nextWarehouseTaskAction(task: WarehouseTaskRecord, permissions: Permissions): string {
-  return task.allowedActions.find((action) => hasActionPermission(action, permissions)) ?? task.allowedActions[0] ?? '';
+export function _nextWarehouseTaskAction(task: WarehouseTaskRecord, permissions: Permissions): string {
+  return task.allowedActions.find((action) => _hasActionPermission(action, permissions)) ?? task.allowedActions[0] ?? '';
 }
 
 const kActionLabelKeys: Readonly<Record<string, TranslationKey>> = {
@@ -122,14 +128,14 @@ const kActionLabelKeys: Readonly<Record<string, TranslationKey>> = {
   COMPLETE: 'warehouse.wh.action.complete',
 };
 
-export function warehouseTaskActionLabelKey(action: string): TranslationKey {
+export function _warehouseTaskActionLabel(action: string): TranslationKey {
   return Object.hasOwn(kActionLabelKeys, action) ? (kActionLabelKeys[action] ?? 'warehouse.wh.action.process') : 'warehouse.wh.action.process';
 }
 
 const kShippedStatuses: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED']);
 
 /** The label key of a task row's action button. */
-export function warehouseHomeOrderActionLabelKey(
+export function _warehouseHomeOrderActionLabel(
   task: WarehouseTaskRecord,
   pkg: FulfillmentPackageRecord | null,
   job: PackagingJobRecord | null,
@@ -140,11 +146,11 @@ export function warehouseHomeOrderActionLabelKey(
     if (job?.status === 'SEALED' && pkg !== null && !isDispatchedPackage(pkg)) return 'warehouse.wh.order.ship';
     if (pkg !== null && kShippedStatuses.has(pkg.status)) return 'warehouse.wh.order.viewLogistics';
   }
-  return warehouseTaskActionLabelKey(nextWarehouseTaskAction(task, permissions));
+  return _warehouseTaskActionLabel(_nextWarehouseTaskAction(task, permissions));
 }
 
 /** An outbound order is done once its package left; any other task once it is completed. */
-export function warehouseOrderCompleted(task: WarehouseTaskRecord, pkg: FulfillmentPackageRecord | null): boolean {
+export function _warehouseOrderCompleted(task: WarehouseTaskRecord, pkg: FulfillmentPackageRecord | null): boolean {
   if (task.type !== 'SALES_OUTBOUND') return task.status === 'COMPLETED';
   return pkg !== null && isDispatchedPackage(pkg);
 }

@@ -283,6 +283,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
   const contextRead = useReadSlot<PackageShippingContext | undefined>(undefined);
   const carrierRead = useReadSlot<string | undefined>(undefined);
   const unread = () => '';
+  const _shippingContext = (pkg: FulfillmentPackageRecord) => contextRead.settle(() => getPackageShippingContext(api, organizationId, pkg.id), unread);
 
   const _ship = async (pkg: FulfillmentPackageRecord, shipping: PackageShippingContext | undefined) => {
     if (!sealedIds.has(pkg.id)) {
@@ -371,7 +372,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
   const open = async (pkg: FulfillmentPackageRecord) => {
     if (activeId !== '' || write.isBusy()) return;
     setActiveId(pkg.id);
-    const read = await contextRead.settle(() => getPackageShippingContext(api, organizationId, pkg.id), unread);
+    const read = await _shippingContext(pkg);
     if (read.kind === 'dropped') return;
     const shipping = read.kind === 'answer' ? read.record : undefined;
     setActiveId('');

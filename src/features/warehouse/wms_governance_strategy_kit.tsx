@@ -11,7 +11,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonMap } from '../../core/models/json_readers';
-import type { WmsGovernanceMetricRecord } from '../../core/models/wms_governance_strategy_records';
+import type { WmsGovernanceMetricRecord } from '../../core/models/wms_governance_strategy_models';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5NumberText } from '../../core/ui/v5/sheets/v5_number_text';

@@ -9,7 +9,7 @@ import {
   WmsGovernanceWorkflowNodeRecord,
   WmsStrategyPolicyRecord,
   WmsStrategyReleaseRecord,
-} from '../../core/models/wms_governance_strategy_records';
+} from '../../core/models/wms_governance_strategy_models';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { _approvalButtons, _delegateUntil, _gainedStep, _scopeModes, _withStandard } from './wms_governance_center_page';

@@ -32,7 +32,7 @@ import { useMounted } from '../../core/state/use_mounted';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { showStockAdjustSheet } from './v5/wh_stock_adjust_sheet';
+import { showStockAdjustSheet } from './v5/wh_stock_adjust';
 import { _batchTone, quantityText, traceCodeText } from './wms_batch_actions';
 import { wmsDateTime, wmsStatusTone } from './wms_v5_kit';
 import { skuPictureFileId, stockRecordChange, stockRecordQuery, type _InventoryProductGroup } from './wms_inventory_center_model';

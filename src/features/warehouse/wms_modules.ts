@@ -4,7 +4,7 @@ import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { V5Icons } from '../../core/ui/v5/icons';
 
-export interface WmsMobileModule {
+export interface _WmsMobileModule {
   readonly code: string;
   /** The keys of its name and one-line description. */
   readonly title: TranslationKey;
@@ -13,11 +13,11 @@ export interface WmsMobileModule {
 
 type WmsModuleCode = 'INBOUND' | 'QUALITY' | 'INVENTORY' | 'REPLENISHMENT' | 'RETURNS' | 'OUTBOUND' | 'ZONE_MANAGEMENT' | 'LOCATIONS' | 'COUNTING';
 
-function wmsModule(code: WmsModuleCode): WmsMobileModule {
+function wmsModule(code: WmsModuleCode): _WmsMobileModule {
   return { code, title: `wms.module.${code}.title`, description: `wms.module.${code}.description` };
 }
 
-export const kWmsModules: readonly WmsMobileModule[] = Object.freeze([
+export const kWmsModules: readonly _WmsMobileModule[] = Object.freeze([
   wmsModule('INBOUND'),
   wmsModule('QUALITY'),
   wmsModule('INVENTORY'),
@@ -37,7 +37,7 @@ export const kWmsModuleGroups: readonly { readonly title: TranslationKey; readon
 ]);
 
 /** The zone module as the stock tab and the inventory centre open it: zones, racks and the locations found on site. */
-export const kWmsZoneLocationModule: WmsMobileModule = Object.freeze({ code: 'ZONE_MANAGEMENT', title: 'wms.module.zoneLocations.title', description: 'wms.module.zoneLocations.description' });
+export const kWmsZoneLocationModule: _WmsMobileModule = Object.freeze({ code: 'ZONE_MANAGEMENT', title: 'wms.module.zoneLocations.title', description: 'wms.module.zoneLocations.description' });
 
 const kModuleCodes: Readonly<Record<string, readonly string[]>> = {
   INBOUND: ['warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'],
@@ -53,17 +53,17 @@ const kModuleCodes: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Every module is bound to a warehouse: with none selected, none is readable. */
-export function canReadWmsModule(permissions: ReadonlySet<string>, code: string, warehouseSelected: boolean): boolean {
+export function _canReadWmsModule(permissions: ReadonlySet<string>, code: string, warehouseSelected: boolean): boolean {
   const codes = Object.hasOwn(kModuleCodes, code) ? (kModuleCodes[code] ?? []) : [];
   if (!codes.some((c) => permissions.has(c))) return false;
   return warehouseSelected || !kWmsModules.some((module) => module.code === code);
 }
 
-export function visibleWmsModules(permissions: ReadonlySet<string>, warehouseSelected: boolean): readonly WmsMobileModule[] {
-  return kWmsModules.filter((module) => canReadWmsModule(permissions, module.code, warehouseSelected));
+export function _visibleWmsModules(permissions: ReadonlySet<string>, warehouseSelected: boolean): readonly _WmsMobileModule[] {
+  return kWmsModules.filter((module) => _canReadWmsModule(permissions, module.code, warehouseSelected));
 }
 
-export function warehouseModule(code: string): WmsMobileModule | undefined {
+export function _warehouseModule(code: string): _WmsMobileModule | undefined {
   return kWmsModules.find((module) => module.code === code);
 }
 
@@ -79,10 +79,10 @@ const kModuleIcons: Readonly<Record<string, V5Icons>> = {
   COUNTING: V5Icons.count,
 };
 
-export function whModuleIcon(code: string): V5Icons {
+export function _whModuleIcon(code: string): V5Icons {
   return Object.hasOwn(kModuleIcons, code) ? (kModuleIcons[code] ?? V5Icons.wh) : V5Icons.wh;
 }
 
-export function taskMatchesModule(task: WarehouseTaskRecord, code: string | null): boolean {
+export function _taskMatchesModule(task: WarehouseTaskRecord, code: string | null): boolean {
   return code === 'OUTBOUND' ? task.type === 'SALES_OUTBOUND' : true;
 }

@@ -33,7 +33,7 @@ import type {
   WmsStrategyPolicyRecord,
   WmsStrategyReleaseRecord,
   WmsStrategySimulationRecord,
-} from '../../core/models/wms_governance_strategy_records';
+} from '../../core/models/wms_governance_strategy_models';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';

@@ -4,7 +4,7 @@
  */
 import { readOptionalString, readFiniteNumber } from '../../core/models/json_readers';
 import type { JsonMap } from '../../core/models/json_readers';
-import type { WmsStrategyPolicyRecord } from '../../core/models/wms_governance_strategy_records';
+import type { WmsStrategyPolicyRecord } from '../../core/models/wms_governance_strategy_models';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { showV5DatePicker } from '../../core/ui/v5/pickers/v5_date_pickers';

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { JsonMap } from '../../core/models/json_readers';
-import type { WmsGovernanceRoleScopeRecord, WmsGovernanceWorkflowNodeRecord } from '../../core/models/wms_governance_strategy_records';
+import type { WmsGovernanceRoleScopeRecord, WmsGovernanceWorkflowNodeRecord } from '../../core/models/wms_governance_strategy_models';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';

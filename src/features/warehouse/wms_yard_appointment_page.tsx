@@ -132,6 +132,34 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     });
   };
 
+  const _assignDock = async (held: WmsYardAppointmentRecord, code: string, inScope: () => boolean) => {
+    const candidates = docks.filter((dock) => dock.servesDirection(held.direction));
+    // A picker of one dock, which says so when no free dock serves the appointment's direction.
+    const dockId = await showV5PickOne(
+      context,
+      candidates.map((dock) => v5Option(dock.id, `${dock.code} · ${dock.name}`, { subtitle: codeText(context, 'wms.yard.direction.', dock.type), key: `wms-yard-dock-choice-${dock.code}` })),
+      ft(context, 'wms.yard.assignDock'),
+    );
+    if (dockId === undefined || !context.isMounted() || !inScope()) return;
+    await act(held, code, 'assign-dock', { id: held.id, dockId }, (key) => assignWmsYardDock(api, organizationId, held.id, dockId, key));
+  };
+
+  const _progress = async (held: WmsYardAppointmentRecord, code: string, inScope: () => boolean) => {
+    const progress = await showV5CustomSheet<ProgressDraft>(context, () => <_ProgressSheet />);
+    if (progress === undefined || !context.isMounted() || !inScope()) return;
+    await act(held, code, 'progress', { id: held.id, ...progress }, (key) => updateWmsYardProgress(api, organizationId, held.id, progress.percent, key, progress.note));
+  };
+
+  /** A plain status step; a cancellation first asks for its reason. */
+  const _simple = async (held: WmsYardAppointmentRecord, code: string, inScope: () => boolean) => {
+    let reason: string | undefined;
+    if (code === 'CANCEL') {
+      reason = await showV5AskText(context, ft(context, 'wms.common.cancelReason'), { required: true, maxLines: 4, fieldKey: 'wms-yard-cancel-reason' });
+      if (reason === undefined || reason.trim() === '' || !context.isMounted() || !inScope()) return;
+    }
+    await act(held, code, `yard-${code}`, { id: held.id, code, reason }, (key) => transitionWmsYardAppointment(api, organizationId, held.id, code, key, reason));
+  };
+
   // The action tapped last: its button, not every one, shows the write under way.
   const [tapped, setTapped] = useState<string | undefined>(undefined);
   const run = async (held: WmsYardAppointmentRecord, code: string) => {
@@ -139,34 +167,10 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     setTapped(code);
     // A sheet, a pick or an upload may outlast the organization or session the action began in: it then stops unsent.
     const inScope = sessionScopeOf(context.controller);
-    if (code === 'HANDOVER') {
-      await _handover(held, inScope);
-      return;
-    }
-    if (code === 'ASSIGN_DOCK') {
-      const candidates = docks.filter((dock) => dock.servesDirection(held.direction));
-      // A picker of one dock, which says so when no free dock serves the appointment's direction.
-      const dockId = await showV5PickOne(
-        context,
-        candidates.map((dock) => v5Option(dock.id, `${dock.code} · ${dock.name}`, { subtitle: codeText(context, 'wms.yard.direction.', dock.type), key: `wms-yard-dock-choice-${dock.code}` })),
-        ft(context, 'wms.yard.assignDock'),
-      );
-      if (dockId === undefined || !context.isMounted() || !inScope()) return;
-      await act(held, code, 'assign-dock', { id: held.id, dockId }, (key) => assignWmsYardDock(api, organizationId, held.id, dockId, key));
-      return;
-    }
-    if (code === 'UPDATE_PROGRESS') {
-      const progress = await showV5CustomSheet<ProgressDraft>(context, () => <_ProgressSheet />);
-      if (progress === undefined || !context.isMounted() || !inScope()) return;
-      await act(held, code, 'progress', { id: held.id, ...progress }, (key) => updateWmsYardProgress(api, organizationId, held.id, progress.percent, key, progress.note));
-      return;
-    }
-    let reason: string | undefined;
-    if (code === 'CANCEL') {
-      reason = await showV5AskText(context, ft(context, 'wms.common.cancelReason'), { required: true, maxLines: 4, fieldKey: 'wms-yard-cancel-reason' });
-      if (reason === undefined || reason.trim() === '' || !context.isMounted() || !inScope()) return;
-    }
-    await act(held, code, `yard-${code}`, { id: held.id, code, reason }, (key) => transitionWmsYardAppointment(api, organizationId, held.id, code, key, reason));
+    if (code === 'HANDOVER') await _handover(held, inScope);
+    else if (code === 'ASSIGN_DOCK') await _assignDock(held, code, inScope);
+    else if (code === 'UPDATE_PROGRESS') await _progress(held, code, inScope);
+    else await _simple(held, code, inScope);
   };
 
   const appointment = loaded.record;

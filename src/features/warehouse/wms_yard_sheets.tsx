@@ -64,7 +64,7 @@ export interface _AppointmentDraft {
   readonly scheduledAt: Date;
 }
 
-const kYardTexts = ['carrier', 'plate', 'driver', 'phone'] as const;
+const _YardText = ['carrier', 'plate', 'driver', 'phone'] as const;
 
 export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonly inbound: readonly WarehouseTaskRecord[]; readonly outbound: readonly ShippingLoadRecord[]; readonly initial?: _AppointmentDraft | undefined }) {
   const context = useV5LinkContext();
@@ -112,7 +112,7 @@ export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonl
         <V5Field label={ft(context, 'wms.yard.business')} required>
           <V5SelectField options={options} value={businessId} onChanged={setBusinessId} placeholder={ft(context, 'v5.u6.pick')} title={ft(context, 'wms.yard.business')} enabled={options.length > 0} testId="wms-yard-business" />
         </V5Field>
-        {kYardTexts.map((name) => (
+        {_YardText.map((name) => (
           <V5Field key={name} label={ft(context, `wms.yard.form.${name}`)} required={name !== 'phone'}>
             <V5TextField controller={inputs[name]} keyboardType={name === 'phone' ? 'phone' : 'text'} fieldKey={`wms-yard-form-${name}`} />
           </V5Field>

@@ -65,7 +65,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
   const [camera] = useState(() => new CameraScannerController({ noDuplicates: true, autoStart: true }));
   useListenable(camera);
   const [manual] = useState(() => new V5TextController());
-  const [cameraEnabled, setCameraEnabled] = useState(!preferManual);
+  const [_cameraEnabled, setCameraEnabled] = useState(!preferManual);
   const [startupDelayed, setStartupDelayed] = useState(false);
   // What the watchdog and the lifecycle read between renders.
   const live = useRef<{ mounted: boolean; accepted: boolean; cameraEnabled: boolean; startupDelayed: boolean; lifecycle: AppLifecycleState | undefined }>({
@@ -77,7 +77,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
   });
   const watchdog = useRef<{ timer: ReturnType<typeof setTimeout> | null; generation: number }>({ timer: null, generation: 0 });
 
-  const cancelWatchdog = () => {
+  const _cancelCameraStartupWatchdog = () => {
     const dog = watchdog.current;
     dog.generation += 1;
     if (dog.timer !== null) clearTimeout(dog.timer);
@@ -96,7 +96,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
   };
 
   // A camera still coming up after 30 s in the foreground is reported once; nothing is retried by itself.
-  const syncWatchdog = () => {
+  const _syncCameraStartupWatchdog = () => {
     if (!live.current.mounted) return;
     const dog = watchdog.current;
     if (startupPending()) {
@@ -110,11 +110,11 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
       }, kCameraStartupWatchdogMs);
       return;
     }
-    cancelWatchdog();
+    _cancelCameraStartupWatchdog();
     if (live.current.startupDelayed) setDelayed(false);
   };
-  const sync = useRef(syncWatchdog);
-  sync.current = syncWatchdog;
+  const sync = useRef(_syncCameraStartupWatchdog);
+  sync.current = _syncCameraStartupWatchdog;
 
   useEffect(() => {
     const state = live.current;
@@ -134,7 +134,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
     sync.current();
     return () => {
       state.mounted = false;
-      cancelWatchdog();
+      _cancelCameraStartupWatchdog();
       unsubscribe();
       camera.removeListener(changed);
     };
@@ -151,12 +151,12 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
       return;
     }
     live.current.accepted = true;
-    cancelWatchdog();
+    _cancelCameraStartupWatchdog();
     void haptics.perform('medium');
     onAccept(code);
   };
 
-  const fromImage = async () => {
+  const _fromImage = async () => {
     const gone = () => !live.current.mounted || live.current.accepted;
     let codes: readonly (string | undefined)[];
     try {
@@ -189,7 +189,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
   const value = camera.value;
   return (
     <div className={styles.body}>
-      {!cameraEnabled ? (
+      {!_cameraEnabled ? (
         <V5Button label={tr.t('scan.camera.start')} variant={V5ButtonVariant.secondary} icon={V5Icons.cam} expand onPressed={enableCamera} testId="safe-code-start-camera" />
       ) : (
         <div className={styles.preview}>
@@ -228,7 +228,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
         <V5Note text={tr.t('scan.camera.startupDelayed')} tone={V5Tone.orange} margin={[0, 0, 0, 0]} testId="safe-code-camera-startup-delayed" />
       ) : null}
       {allowImage ? (
-        <V5Button label={tr.t('v5.u4.scan.fromImage')} variant={V5ButtonVariant.secondary} icon={V5Icons.layers} expand onPressed={() => void fromImage()} testId="safe-code-image" />
+        <V5Button label={tr.t('v5.u4.scan.fromImage')} variant={V5ButtonVariant.secondary} icon={V5Icons.layers} expand onPressed={() => void _fromImage()} testId="safe-code-image" />
       ) : null}
       <V5Field label={manualLabel}>
         <V5TextField controller={manual} secret={obscureManual} textInputAction="done" onSubmitted={(text) => accept(text)} fieldKey="safe-code-manual-field" />
@@ -238,13 +238,15 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
   );
 }
 
+const _SafeCodeCollector = SafeCodeCollector;
+
 /** Reads one code from the camera, a photo or the keyboard; completes with the trimmed code, or undefined when dismissed. */
 export function showSafeCodeCollector(context: V5Context, options: SafeCodeCollectorOptions = {}): Promise<string | undefined> {
   const tr = context.translations;
   return showV5Sheet<string>(
     context,
     (sheet) => (
-      <SafeCodeCollector
+      <_SafeCodeCollector
         manualLabel={options.manualLabel ?? tr.t('scan.collector.manual')}
         allowImage={options.allowImage ?? false}
         obscureManual={options.obscureManual ?? false}

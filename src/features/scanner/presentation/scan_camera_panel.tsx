@@ -45,8 +45,8 @@ export interface ScanCameraButtonsProps {
 /** The light and pause buttons along the bottom of a camera panel. */
 export function ScanCameraButtons({ camera, torchLabel, pauseLabel, icons = false, testIdPrefix }: ScanCameraButtonsProps) {
   const context = useV5Context();
-  const toggleTorch = async () => {
-    const refusal = await camera.toggleTorch();
+  const _toggleTorch = async () => {
+    const refusal = await camera._toggleTorch();
     // A camera without a light says so, in the info tone, instead of leaving the tap unanswered.
     if (refusal !== undefined) showV5Error(context, refusal instanceof PlatformUnavailableError ? refusal : new PlatformUnavailableError('torch'));
   };
@@ -54,8 +54,8 @@ export function ScanCameraButtons({ camera, torchLabel, pauseLabel, icons = fals
     <div className={styles.buttons}>
       {(
         [
-          [torchLabel, V5Icons.star, toggleTorch, 'torch'],
-          [pauseLabel, V5Icons.clock, camera.togglePause, 'pause'],
+          [torchLabel, V5Icons.star, _toggleTorch, 'torch'],
+          [pauseLabel, V5Icons.clock, camera._togglePause, 'pause'],
         ] as const
       ).map(([label, icon, action, name]) => (
         <V5Button
@@ -131,3 +131,5 @@ export function ScanCameraPanel({ enabled, paused, onCode }: ScanCameraPanelProp
     </div>
   );
 }
+
+export const _CameraPanel = ScanCameraPanel;

@@ -149,7 +149,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   const camera = useScanCamera(!loading);
 
   /** The order lists, read once; undefined when the page left or loaded again meanwhile. A failed read is thrown on. */
-  const ensureOrderLists = async (): Promise<_OrderLists | undefined> => {
+  const _ensureOrderLists = async (): Promise<_OrderLists | undefined> => {
     const held = orders.record;
     if (held !== undefined) return held;
     const sides = lookupOrderSides(controller.identity.permissions);
@@ -175,7 +175,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
     await openEntry(links, key, () => void haptics.perform('medium'));
   };
 
-  const openPackages = async (tokens: ReadonlySet<string>): Promise<boolean> => {
+  const _openPackages = async (tokens: ReadonlySet<string>): Promise<boolean> => {
     const sides = lookupOrderSides(controller.identity.permissions);
     if (!hasAny(kPackageCodes) || (!sides.purchase && !sides.sales)) return false;
     const organizationId = controller.identity.organizationId;
@@ -202,7 +202,9 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
     return true;
   };
 
-  const handle = async (raw: string): Promise<void> => {
+  const _notFound = (message: string) => showV5Toast(links, message, { tone: V5ToastTone.error });
+
+  const _handle = async (raw: string): Promise<void> => {
     if (loading) return;
     const tokens = _codeTokens(raw);
     if (tokens.size === 0) return;
@@ -224,12 +226,12 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
       if (mode === ScanLookupMode.orders) {
         if (await openAfterSalesCodeResults(links, code)) return;
         if (hasAny(kWarehouseCodes) && (await openWarehouseCodeResults(links, controller.api, code, identity.organizationId, selectedWarehouse, { acceptedKinds: new Set(['PACKAGE']) }))) return;
-        if (await openPackages(tokens)) return;
-        const lists = await ensureOrderLists();
+        if (await _openPackages(tokens)) return;
+        const lists = await _ensureOrderLists();
         if (lists === undefined || !links.isMounted()) return;
         const entries = orderEntries(tr, tokens, lists.purchases, lists.sales);
         if (entries.length === 0) {
-          showV5Toast(links, tr.t('v5.u4.scanLookup.noOrder'), { tone: V5ToastTone.error });
+          _notFound(tr.t('v5.u4.scanLookup.noOrder'));
           return;
         }
         await pickAndOpen(entries, scanCardText(tr, 'pickOrder'));
@@ -237,7 +239,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
         const found = await openWarehouseCodeResults(links, controller.api, code, identity.organizationId, selectedWarehouse, {
           canEditCodes: identity.hasPermission('product.update'),
         });
-        if (!found && links.isMounted()) showV5Toast(links, tr.t('v5.u4.scanLookup.noProduct'), { tone: V5ToastTone.error });
+        if (!found && links.isMounted()) _notFound(tr.t('v5.u4.scanLookup.noProduct'));
       }
     } catch (failure) {
       showV5Error(links, failure);
@@ -279,7 +281,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
                 controller={camera.controller}
                 onDetect={(codes) => {
                   const code = codes.find((value) => value.trim() !== '');
-                  if (code !== undefined) void handle(code);
+                  if (code !== undefined) void _handle(code);
                 }}
                 errorView={() => (
                   <V5ScanBox caption={tr.t('v5.u4.scanLookup.cameraFailed')} icon={V5Icons.alert} height={300} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-lookup-camera-failed" />
@@ -304,10 +306,10 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
           controller={manual}
           hint={tr.t(mode === ScanLookupMode.orders ? 'v5.u4.scanLookup.ordersHint' : 'v5.u4.scanLookup.inventoryHint')}
           textInputAction="search"
-          onSubmitted={(text) => void handle(text)}
+          onSubmitted={(text) => void _handle(text)}
           fieldKey="scan-lookup-manual-field"
         />
-        <V5Button label={tr.t('v5.u4.common.search')} icon={V5Icons.search} expand busy={busy} onPressed={loading || busy ? undefined : () => void handle(manual.text)} testId="scan-lookup-search" />
+        <V5Button label={tr.t('v5.u4.common.search')} icon={V5Icons.search} expand busy={busy} onPressed={loading || busy ? undefined : () => void _handle(manual.text)} testId="scan-lookup-search" />
         </div>
       </V5FormCard>
     </V5Page>

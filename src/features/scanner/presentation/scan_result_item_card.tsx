@@ -163,7 +163,7 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
     if (saved === true && links.isMounted()) onCodesSaved();
   };
 
-  const block = (position: JsonObject, index: number, isLocal: boolean) => (
+  const _location = (position: JsonObject, index: number, isLocal: boolean) => (
     <PositionBlock key={index} position={position} local={isLocal} onOpenMap={openMap} />
   );
   return (
@@ -191,14 +191,14 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
         {local.length > 0 ? (
           <div className={styles.group}>
             <span className={styles.groupTitle}>{scanCardText(tr, 'localPositions')}</span>
-            {local.map((position, index) => block(position, index, true))}
+            {local.map((position, index) => _location(position, index, true))}
           </div>
         ) : null}
         {outside.length > 0 ? (
           <div className={styles.group}>
             <span className={styles.groupTitle}>{scanCardText(tr, 'sourcePositions')}</span>
             {snapshot !== '' ? <span>{scanCardText(tr, 'updatedAt', { time: _localTime(snapshot) })}</span> : null}
-            {outside.map((position, index) => block(position, index, false))}
+            {outside.map((position, index) => _location(position, index, false))}
           </div>
         ) : null}
         {positions.length === 0 ? <span className={styles.empty}>{scanCardText(tr, 'noPositions')}</span> : null}
@@ -222,3 +222,5 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
     </V5Card>
   );
 }
+
+export const _item = ScanResultItemCard;

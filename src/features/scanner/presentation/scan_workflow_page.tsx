@@ -47,7 +47,7 @@ import {
 import { scanSyncOf } from '../data/scan_queue_start';
 import type { ScanSyncService } from '../data/scan_sync_service';
 import { _contexts, _normalizeContextSelection, _permittedWorkflows, countedQuantityOf, countedQuantityRefusal, type _ScanContext } from '../domain/scan_contexts';
-import { ScanCameraPanel } from './scan_camera_panel';
+import { _CameraPanel } from './scan_camera_panel';
 import styles from './scan_workflow_page.module.css';
 import { translateError } from '../../../core/i18n/translate_error';
 import { useDeviceOnline } from '../../../core/system/use_device_online';
@@ -146,25 +146,26 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
   const warehouseError = warehouseList.error;
   const skuError = skuList.error;
   const contexts = useMemo(() => (workflow !== undefined && permitted.includes(workflow) ? _contexts(warehouses, skus) : []), [workflow, permitted, warehouses, skus]);
-  const selected = contexts.find((c) => c.key === _normalizeContextSelection(contexts, selectedKey));
-  const contextError = [warehouseError === undefined ? undefined : tr.t('scan.context.warehouseError', { params: { message: warehouseError } }), skuError === undefined ? undefined : tr.t('scan.context.skuError', { params: { message: skuError } })]
+  const _selectedContext = contexts.find((c) => c.key === _normalizeContextSelection(contexts, selectedKey));
+  const _contextReady = _selectedContext !== undefined;
+  const _contextError = [warehouseError === undefined ? undefined : tr.t('scan.context.warehouseError', { params: { message: warehouseError } }), skuError === undefined ? undefined : tr.t('scan.context.skuError', { params: { message: skuError } })]
     .filter((line) => line !== undefined)
     .join('\n');
 
   const { load: loadWarehouses } = warehouseList;
   const { load: loadSkus } = skuList;
-  const loadContexts = useCallback(async () => {
+  const _loadContexts = useCallback(async () => {
     await Promise.all([loadWarehouses(), loadSkus()]);
   }, [loadWarehouses, loadSkus]);
 
   const toast = (key: TranslationKey, tone: V5ToastTone, params?: Readonly<Record<string, string | number>>) =>
     showV5Toast(context, tr.t(key, params === undefined ? undefined : { params }), { tone });
 
-  const handleCode = async (raw: string): Promise<void> => {
+  const _handleCode = async (raw: string): Promise<void> => {
     if (submittingNow() || workflow === undefined) return;
     const code = raw.trim();
     if (code === '') return;
-    if (selected === undefined) return toast('scan.validation.context', V5ToastTone.error);
+    if (_selectedContext === undefined) return toast('scan.validation.context', V5ToastTone.error);
     const counted = countedQuantityOf(count.text);
     if (counted === undefined) return toast(countedQuantityRefusal(count.text), V5ToastTone.error);
     if (reason.text.trim() === '') return toast('scan.validation.reason', V5ToastTone.error);
@@ -174,12 +175,12 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
       codeType,
       countedQuantity: counted,
       employeeNumber: identity.employeeNumber,
-      locationId: selected.locationId,
+      locationId: _selectedContext.locationId,
       organizationId: identity.organizationId,
       reason: reason.text,
-      skuId: selected.skuId,
-      taskId: selected.taskId,
-      warehouseId: selected.warehouseId,
+      skuId: _selectedContext.skuId,
+      taskId: _selectedContext.taskId,
+      warehouseId: _selectedContext.warehouseId,
       workflow,
       membershipId: identity.membershipId,
     };
@@ -207,15 +208,15 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
     toast(kResultLooks[result].toast, kResultLooks[result].toastTone);
   };
 
-  const submitManual = () => {
+  const _submitManual = () => {
     if (manual.text.trim() === '') {
       toast('scan.validation.manualCode', V5ToastTone.error);
       return;
     }
-    void handleCode(manual.text);
+    void _handleCode(manual.text);
   };
 
-  const syncPending = async (): Promise<void> => {
+  const _syncPending = async (): Promise<void> => {
     if (service.forceOffline) return toast('scan.sync.offlineFirst', V5ToastTone.info);
     let sent: number;
     try {
@@ -229,7 +230,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
     else toast('scan.sync.none', V5ToastTone.info);
   };
 
-  const showPendingQueue = async (): Promise<void> => {
+  const _showPendingQueue = async (): Promise<void> => {
     const shown = service.pending;
     const rejected = service.rejected;
     const sync = await showV5Sheet<boolean>(context, (sheet) => <PendingQueueSheet pending={shown} rejected={rejected} service={service} onSync={() => sheet.close(true)} />, {
@@ -237,7 +238,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
       subtitle: tr.t('scan.queue.hint'),
       sheetKey: 'scan-queue-sheet',
     });
-    if (sync === true && context.isMounted()) await syncPending();
+    if (sync === true && context.isMounted()) await _syncPending();
   };
 
   const pendingCount = service.pendingCount;
@@ -259,17 +260,17 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
           }}
         />
       ) : null}
-      <ContextSelector
+      <_ScanContextSelector
         loading={loading}
-        error={contextError}
+        error={_contextError}
         contexts={contexts}
-        selected={selected}
+        selected={_selectedContext}
         onSelect={setSelectedKey}
-        onReload={() => void loadContexts()}
+        onReload={() => void _loadContexts()}
         count={count}
         reason={reason}
       />
-      <ScanCameraPanel enabled={selected !== undefined} paused={submitting} onCode={(code) => void handleCode(code)} />
+      <_CameraPanel enabled={_contextReady} paused={submitting} onCode={(code) => void _handleCode(code)} />
       <V5FormCard title={tr.t('scan.codeType.title')}>
         <div className={styles.pad}>
         <V5ChipGroup
@@ -280,11 +281,11 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
             setSelectedKey(undefined);
           }}
         />
-        <V5TextField controller={manual} hint={tr.t('scan.manual.hint')} textInputAction="done" onSubmitted={submitManual} fieldKey="manual-code-field" />
+        <V5TextField controller={manual} hint={tr.t('scan.manual.hint')} textInputAction="done" onSubmitted={_submitManual} fieldKey="manual-code-field" />
         <V5Button
           label={tr.t('common.action.confirm')}
           expand
-          onPressed={submitting || selected === undefined ? undefined : submitManual}
+          onPressed={submitting || !_contextReady ? undefined : _submitManual}
           testId="manual-submit-button"
         />
         </div>
@@ -307,7 +308,7 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
                   title={tr.t(service.syncing ? 'scan.offline.syncing' : 'scan.offline.sync')}
                   lead={V5Lead.icon(V5Icons.refresh, { tone: V5Tone.blue })}
                   chevron={!service.syncing}
-                  onTap={service.syncing ? undefined : () => void syncPending()}
+                  onTap={service.syncing ? undefined : () => void _syncPending()}
                   testId="scan-sync-row"
                 />,
               ]
@@ -348,11 +349,11 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
           badge={pendingCount}
           semanticLabel={tr.t('scan.queue.aria')}
           tooltip={tr.t('scan.queue.aria')}
-          onTap={() => void showPendingQueue()}
+          onTap={() => void _showPendingQueue()}
           testId="scan-pending-button"
         />,
       ]}
-      onRefresh={loadContexts}
+      onRefresh={_loadContexts}
       body={body}
       testId="scan-workflow-page"
     />
@@ -404,6 +405,8 @@ function ContextSelector({ loading, error, contexts, selected, onSelect, onReloa
     </V5FormCard>
   );
 }
+
+const _ScanContextSelector = ContextSelector;
 
 interface PendingQueueSheetProps {
   readonly pending: readonly ScanOperation[];

@@ -19,9 +19,9 @@ export interface ScanCamera {
   readonly controller: CameraScannerController;
   readonly paused: boolean;
   readonly torchOn: boolean;
-  readonly togglePause: () => Promise<void>;
+  readonly _togglePause: () => Promise<void>;
   /** Lights the torch or puts it out; answers the camera's refusal (a camera without a light), else nothing. */
-  readonly toggleTorch: () => Promise<unknown>;
+  readonly _toggleTorch: () => Promise<unknown>;
   /** Starts the camera again unless the member paused it or it cannot resume. */
   readonly resume: () => Promise<void>;
   readonly stop: () => Promise<void>;
@@ -62,7 +62,7 @@ export function useScanCamera(active: boolean): ScanCamera {
     if (!active) void _safeCameraAction(() => controller.stop());
   }, [active, controller]);
 
-  const togglePause = async () => {
+  const _togglePause = async () => {
     if (!live.current.active || !scannerCanResume(controller)) return;
     const wasPaused = live.current.paused;
     const toggled = await camera.during(async () => {
@@ -72,7 +72,7 @@ export function useScanCamera(active: boolean): ScanCamera {
     if (toggled === true && live.current.mounted) setPaused(!wasPaused);
   };
 
-  const toggleTorch = async (): Promise<unknown> => {
+  const _toggleTorch = async (): Promise<unknown> => {
     if (!live.current.active || !scannerCanResume(controller) || !controller.value.isRunning) return undefined;
     const ended = await camera.during(() => controller.toggleTorch().then(() => ({ refusal: undefined as unknown }), (error: unknown) => ({ refusal: error })));
     if (ended === undefined) return undefined;
@@ -86,5 +86,5 @@ export function useScanCamera(active: boolean): ScanCamera {
     await _safeCameraAction(() => controller.start());
   };
 
-  return { controller, paused, torchOn, togglePause, toggleTorch, resume, stop: () => _safeCameraAction(() => controller.stop()) };
+  return { controller, paused, torchOn, _togglePause: _togglePause, _toggleTorch: _toggleTorch, resume, stop: () => _safeCameraAction(() => controller.stop()) };
 }

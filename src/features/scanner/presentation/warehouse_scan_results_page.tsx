@@ -21,7 +21,7 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { openPurchaseOrder, openExternalPurchase } from '../../v5_links/purchase_links';
 import { openSalesOrder } from '../../v5_links/sales_links';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
-import { ScanResultItemCard } from './scan_result_item_card';
+import { _item } from './scan_result_item_card';
 import styles from './warehouse_scan_results_page.module.css';
 import { _obj, _objs, packageLine } from './scan_result_readers';
 import { readTextKeepingEmpty } from '../../../core/models/json_readers';
@@ -142,7 +142,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
     await pages.load(() => lookupWarehouseCode(api, code, organizationId, warehouseId, { match: matchOf(selected), offset: at ?? offset }), (failure) => v5ErrorText(links, failure));
   };
 
-  const openRelated = async (order: JsonObject): Promise<void> => {
+  const _openRelatedOrder = async (order: JsonObject): Promise<void> => {
     const id = readTextKeepingEmpty(order.id);
     const kind = readTextKeepingEmpty(order.kind);
     if (kind === 'EXTERNAL_PURCHASE') await openExternalPurchase(links, id);
@@ -176,7 +176,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
               subtitle={[readTextKeepingEmpty(order.packageNo) === '' ? '' : scanCardText(tr, 'packageOf', { no: readTextKeepingEmpty(order.packageNo) }), readTextKeepingEmpty(order.trackingNumber) === '' ? '' : scanCardText(tr, 'trackingOf', { no: readTextKeepingEmpty(order.trackingNumber) })].filter((t) => t !== '').join('\n')}
               subtitleMaxLines={1}
               chevron
-              onTap={() => void openRelated(order)}
+              onTap={() => void _openRelatedOrder(order)}
               testId="warehouse-scan-related"
             />
           ))}
@@ -188,7 +188,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
         estimateSize={kScanItemHeight}
         itemKey={(item, index) => `${readTextKeepingEmpty(_obj(item.sku).id)}-${index}`}
         renderItem={(item) => (
-          <ScanResultItemCard item={item} answer={answer} api={api} organizationId={organizationId} canEditCodes={canEditCodes} onCodesSaved={() => void load()} />
+          <_item item={item} answer={answer} api={api} organizationId={organizationId} canEditCodes={canEditCodes} onCodesSaved={() => void load()} />
         )}
       />
       {items.length < total ? (

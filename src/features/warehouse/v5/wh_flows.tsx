@@ -108,7 +108,7 @@ function WaveOrderSelection({ context, orders, onDone }: { readonly context: V5C
 }
 
 /** The chosen sales order ids in the order they were chosen, or undefined when the sheet was closed. */
-export function selectOutboundWaveOrders(context: V5Context, orders: readonly SalesOrderRecord[]): Promise<readonly string[] | undefined> {
+export function _selectOutboundWaveOrders(context: V5Context, orders: readonly SalesOrderRecord[]): Promise<readonly string[] | undefined> {
   const t = context.translations;
   return showV5Sheet<readonly string[]>(context, (sheet) => <WaveOrderSelection context={context} orders={orders} onDone={(ids) => sheet.close(ids)} />, {
     title: t.t('warehouse.wave.selectTitle'),
@@ -316,7 +316,7 @@ interface _InspectionEditor {
 /** The inspections of an INSPECT, or null. */
 export async function _inspectionInput(context: V5LinkContext, model: WarehousePageModel, task: WarehouseTaskRecord): Promise<JsonMap[] | null> {
   const controller = model.controller;
-  const canLayout = model.permissions.has('warehouse.layout');
+  const canLayout = model._whPermissions.has('warehouse.layout');
   // The layout tells whether a quarantine location exists; the sheet reads it again after the member set one up.
   const layoutRead = new LoadSlot<WarehouseLayoutRecord>();
   const readLayout = () => layoutRead.load(() => getWarehouseLayout(controller, task.warehouseId), (failure) => v5ErrorText(context, failure));
@@ -549,7 +549,7 @@ export async function _wavePickInput(context: V5LinkContext, model: WarehousePag
   return accepted ? pickResult(lines, texts(quantityFields), orders, texts(serialFields)) : null;
 }
 
-interface ReviewLineEditor {
+interface _ReviewLineEditor {
   readonly order: SalesOrderRecord;
   readonly line: TradeLineRecord;
   /** What the line boxes in all: what the task picked of it. */
@@ -584,7 +584,7 @@ export function reviewQuantities(orders: readonly SalesOrderRecord[], task: Pick
 
 /** The boxes of every order of a review: editors per line and box, box ids never reused. */
 export class ReviewBoxes {
-  readonly editors: ReviewLineEditor[] = [];
+  readonly editors: _ReviewLineEditor[] = [];
   readonly boxes = new Map<string, number[]>();
   private _nextBoxId = 1;
   private readonly _controllers = new Controllers();
@@ -664,7 +664,7 @@ function boxSuffix(order: SalesOrderRecord, line: TradeLineRecord, boxId: number
 /** One item of the review sheet's list: a box's head, one line of it, its remove button, or an order's add button. */
 type ReviewItem =
   | { readonly kind: 'box'; readonly order: SalesOrderRecord; readonly boxId: number; readonly position: number }
-  | { readonly kind: 'line'; readonly editor: ReviewLineEditor }
+  | { readonly kind: 'line'; readonly editor: _ReviewLineEditor }
   | { readonly kind: 'remove'; readonly order: SalesOrderRecord; readonly boxId: number }
   | { readonly kind: 'add'; readonly order: SalesOrderRecord };
 

@@ -66,6 +66,8 @@ export function WhDisposer({ onDispose, children }: { readonly onDispose: () => 
   return <>{children}</>;
 }
 
+export const _WhDisposer = WhDisposer;
+
 function FormSheetBody({ holder, input, leave }: { readonly holder: ErrorHolder; readonly input: WhFormSheetInput; readonly leave: () => void }) {
   useListenable(holder);
   const [, setRevision] = useState(0);
@@ -94,14 +96,14 @@ export async function _whFormSheet(context: V5Context, input: WhFormSheetInput):
   const result = await showV5Sheet<boolean>(
     context,
     (sheet) => (
-      <WhDisposer
+      <_WhDisposer
         onDispose={() => {
           holder.dispose();
           input.onDispose();
         }}
       >
         <FormSheetBody holder={holder} input={input} leave={() => sheet.close(false)} />
-      </WhDisposer>
+      </_WhDisposer>
     ),
     {
       title: input.title,
@@ -265,7 +267,7 @@ function LocationPicker({
   useReleaseOnUnmount(search, (owned) => owned.dispose());
   const searching = search.text.trim() !== '';
   const shown = whPickerLocations(locations, recommended, search.text);
-  const scan = async () => {
+  const _scan = async () => {
     const code = await scanCode(context, whText(context, 'v5.u4.wh.loc.scanHint'), whText(context, 'v5.u4.wh.loc.scanTitle'));
     if (code === undefined || !context.isMounted()) return;
     // Found among every location given, also one the current search hides.
@@ -285,7 +287,7 @@ function LocationPicker({
       <V5Search
         controller={search}
         hint={whText(context, 'v5.u4.wh.loc.search')}
-        onScan={() => void scan()}
+        onScan={() => void _scan()}
         fieldKey="wh-location-search"
         scanKey="wh-location-scan"
         margin={[0, 0, 0, 0]}
@@ -322,6 +324,8 @@ function LocationPicker({
   );
 }
 
+const _LocationPicker = LocationPicker;
+
 /** The location picker: the id of the chosen location, or undefined when dismissed. */
 export function showWhLocationPicker(
   context: V5LinkContext,
@@ -332,7 +336,7 @@ export function showWhLocationPicker(
 ): Promise<string | undefined> {
   return showV5Sheet<string>(
     context,
-    (sheet) => <LocationPicker context={context} locations={locations} recommended={recommended} selected={selected} onPick={(id) => sheet.close(id)} />,
+    (sheet) => <_LocationPicker context={context} locations={locations} recommended={recommended} selected={selected} onPick={(id) => sheet.close(id)} />,
     { title: title ?? whText(context, 'v5.u4.wh.loc.pick'), bodyPadding: [12, 10, 12, 12], maxHeightFactor: 0.86 },
   );
 }

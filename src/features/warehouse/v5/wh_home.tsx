@@ -30,13 +30,13 @@ import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
-import { taskStatusKey, taskTitleKey, whStageIcon, warehouseHomeOrderActionLabelKey } from '../warehouse_task_vocabulary';
+import { _taskTitle, taskStatusKey, _whStageIcon, _warehouseHomeOrderActionLabel } from '../warehouse_task_vocabulary';
 import { kInboundStages, kOutboundStages, type WarehousePageModel, type WhStage } from '../warehouse_page_model';
-import { whModuleIcon, warehouseModule, type WmsMobileModule } from '../wms_modules';
+import { _whModuleIcon, _warehouseModule, type _WmsMobileModule } from '../wms_modules';
 import { v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import { u4Decimal, u4Num, u4Time } from './u4_kit';
 import { U4Page } from '../../../core/ui/v5/page/u4_header_sub';
-import { _whCanPartial, WhPartialEntry } from './wh_partial';
+import { _whCanPartial, _whPartialEntry } from './wh_partial';
 import { _whCanSeeExceptions, WhToolGrid } from './wh_tools';
 import { whCommerceInboundStages, whExternalPurchaseTaskIds, whInboundTaskQuantity, whInboundTaskStage } from './wh_inbound_stage';
 
@@ -52,13 +52,13 @@ export interface WhActions {
   readonly openTodo: (todo: WarehouseDashboardTodoRecord) => void;
   readonly scan: () => void;
   readonly createWave: () => void;
-  readonly openModule: (module: WmsMobileModule) => Promise<void>;
+  readonly openModule: (module: _WmsMobileModule) => Promise<void>;
 }
 
 type Tr = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string;
 
 function moduleTitle(tr: Tr, code: string): string | undefined {
-  const module = warehouseModule(code);
+  const module = _warehouseModule(code);
   return module === undefined ? undefined : tr(module.title);
 }
 
@@ -69,6 +69,8 @@ function trOf(context: V5Context): Tr {
 export function WhError({ text }: { readonly text: string }) {
   return <V5Note text={text} tone={V5Tone.red} icon={V5Icons.alert} />;
 }
+
+export const _whError = WhError;
 
 /** A figure the service has not given yet: never a zero. */
 export const kWhUnknownFigure = '—';
@@ -83,7 +85,7 @@ function WhTaskError({ model }: { readonly model: WarehousePageModel }) {
   return (
     <>
       {model._taskLoadError === null ? null : <WhLoadFailure text={model._taskLoadError} onRetry={() => void model._loadTasks()} testId="wh-task-error" />}
-      {model._taskError === null ? null : <WhError text={model._taskError} />}
+      {model._taskError === null ? null : <_whError text={model._taskError} />}
     </>
   );
 }
@@ -105,12 +107,7 @@ function whTaskRows(model: WarehousePageModel, rows: readonly ReactNode[], list:
   return model._taskLoadError === null ? empty() : null;
 }
 
-function taskTitle(tr: Tr, task: WarehouseTaskRecord): string {
-  const key = taskTitleKey(task);
-  return key === undefined ? task.type : tr(key);
-}
-
-function statusText(tr: Tr, status: string): string {
+function _taskStatus(tr: Tr, status: string): string {
   const key = taskStatusKey(status);
   return key === undefined ? status : tr(key);
 }
@@ -118,7 +115,7 @@ function statusText(tr: Tr, status: string): string {
 /** The tag of a task row: after-sales, self pickup and the status or stage part. */
 export function _whRowTag(tr: Tr, task: WarehouseTaskRecord, stage: WhStage | null): string {
   const statusPart =
-    stage === null || ['IN_PROGRESS', 'PICKING', 'PACKING', 'RECEIVING'].includes(task.status) ? statusText(tr, task.status) : tr(`v5.u4.wh.tag.${stage}`);
+    stage === null || ['IN_PROGRESS', 'PICKING', 'PACKING', 'RECEIVING'].includes(task.status) ? _taskStatus(tr, task.status) : tr(`v5.u4.wh.tag.${stage}`);
   const parts: string[] = [];
   if (task.afterSales.length > 0) parts.push(tr('v5.u4.wh.tag.afterSales'));
   if (task.logisticsPreference?.code === 'SELF_PICKUP') parts.push(tr('v5.u4.wh.tag.selfPickup'));
@@ -146,24 +143,24 @@ export function WhTaskRow({ model, actions, task, testId, actionTestId }: WhTask
   const offersAction = model._rowOffersAction(task);
   const first = task.lines[0];
   const title =
-    first === undefined ? taskTitle(tr, task) : task.lines.length === 1 ? lineName(first) : tr('v5.u4.wh.task.more', { name: lineName(first), count: task.lines.length });
+    first === undefined ? _taskTitle(tr, task) : task.lines.length === 1 ? lineName(first) : tr('v5.u4.wh.task.more', { name: lineName(first), count: task.lines.length });
   const tone = completed ? V5Tone.green : task.status === 'CANCELLED' ? V5Tone.gray : V5Tone.blue;
   const orderIds = new Set(task.salesOrderIds);
   if (task.salesOrderId !== null && task.salesOrderId.trim() !== '') orderIds.add(task.salesOrderId);
-  const subtitle = [task.taskNo, taskTitle(tr, task), ...(orderIds.size > 1 ? [tr('v5.u4.common.orders', { count: orderIds.size })] : [])].join(' · ');
+  const subtitle = [task.taskNo, _taskTitle(tr, task), ...(orderIds.size > 1 ? [tr('v5.u4.common.orders', { count: orderIds.size })] : [])].join(' · ');
   const subtitle2 = task.assignedEmployeeName !== '' ? tr('v5.u4.wh.task.assignee', { name: task.assignedEmployeeName }) : u4Time(task.updatedAt ?? task.createdAt);
   const pkg = model._packageForTask(task);
   const open = () => actions.openTask(task);
   return (
     <V5Row
       title={title}
-      lead={V5Lead.icon(completed ? V5Icons.check : whStageIcon(stage), { tone })}
+      lead={V5Lead.icon(completed ? V5Icons.check : _whStageIcon(stage), { tone })}
       tag={_whRowTag(tr, task, stage)}
       tagTone={tone}
       subtitle={subtitle}
       subtitle2={subtitle2}
       value={quantity > 0 ? tr('v5.u4.common.pieces', { count: u4Num(quantity) }) : undefined}
-      action={offersAction ? tr(warehouseHomeOrderActionLabelKey(task, pkg, model._packagingJobFor(pkg), model.permissions)) : undefined}
+      action={offersAction ? tr(_warehouseHomeOrderActionLabel(task, pkg, model._packagingJobFor(pkg), model._whPermissions)) : undefined}
       actionVariant={V5ButtonVariant.soft}
       actionKey={actionTestId ?? `warehouse-open-${task.id}`}
       onAction={offersAction ? open : undefined}
@@ -177,6 +174,8 @@ export function WhTaskRow({ model, actions, task, testId, actionTestId }: WhTask
     />
   );
 }
+
+export const _whTaskRow = WhTaskRow;
 
 function WhOrderRow({ model, actions, order, queueStage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly order: PurchaseOrderRecord; readonly queueStage?: WhStage }) {
   const tr = trOf(actions.context);
@@ -200,6 +199,8 @@ function WhOrderRow({ model, actions, order, queueStage }: { readonly model: War
   );
 }
 
+const _whOrderRow = WhOrderRow;
+
 function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: WarehousePageModel; readonly actions: WhActions; readonly order: U3ExternalOrder; readonly stage: WhStage }) {
   const tr = trOf(actions.context);
   const ids = whExternalPurchaseTaskIds(order);
@@ -213,7 +214,7 @@ function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: 
   return (
     <V5Row
       title={title}
-      lead={V5Lead.icon(whStageIcon(stage), { tone: V5Tone.teal })}
+      lead={V5Lead.icon(_whStageIcon(stage), { tone: V5Tone.teal })}
       tag={tr(`v5.u4.wh.tag.${stage}`)}
       tagTone={V5Tone.orange}
       subtitle={`${record.supplierName} · ${record.orderNo}`}
@@ -225,6 +226,8 @@ function WhExternalOrderRow({ model, actions, order, stage }: { readonly model: 
     />
   );
 }
+
+const _whExternalOrderRow = WhExternalOrderRow;
 
 /** One stage figure of the home (an inbound or outbound stage): its count of orders, the open note and the alert dot while work waits. */
 export function _whStageKpi(model: WarehousePageModel, actions: WhActions, stage: (typeof kInboundStages)[number] | (typeof kOutboundStages)[number]): V5Kpi {
@@ -279,7 +282,7 @@ export function _whAttentionItems(model: WarehousePageModel, actions: Pick<WhAct
   const dashboard = model._currentDashboard;
   const returns = model._whStageCount('return');
   const attention: V5AttnItem[] = [];
-  if (dashboard !== null && dashboard.pendingExceptionCount > 0 && _whCanSeeExceptions(model.permissions)) {
+  if (dashboard !== null && dashboard.pendingExceptionCount > 0 && _whCanSeeExceptions(model._whPermissions)) {
     attention.push({ icon: V5Icons.alert, title: tr('v5.u4.wh.attn.exceptions'), value: String(dashboard.pendingExceptionCount), tone: V5Tone.red, onTap: () => actions.openStage('exception'), key: 'wms-todo-exceptions' });
   }
   if (returns > 0) attention.push({ icon: V5Icons.ret, title: tr('v5.u4.wh.attn.returns'), value: String(returns), tone: V5Tone.violet, onTap: () => actions.openStage('return'), key: 'wms-todo-returns' });
@@ -309,7 +312,7 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
   const { tasks: currentTasks, todos: shownTodos } = _whCurrentWork(model);
   const workRows: ReactNode[] = [
     ...currentTasks.map((task, index) => (
-      <WhTaskRow
+      <_whTaskRow
         key={task.id}
         model={model}
         actions={actions}
@@ -323,7 +326,7 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
         key={`todo-${todo.id}`}
         title={todo.title !== '' ? todo.title : todo.recordNo}
         subtitle={todo.recordNo}
-        lead={V5Lead.icon(whModuleIcon(todo.moduleCode), { tone: todo.priority === 'HIGH' || todo.priority === 'URGENT' ? V5Tone.red : V5Tone.blue })}
+        lead={V5Lead.icon(_whModuleIcon(todo.moduleCode), { tone: todo.priority === 'HIGH' || todo.priority === 'URGENT' ? V5Tone.red : V5Tone.blue })}
         tag={moduleTitle(tr, todo.moduleCode)}
         tagTone={V5Tone.gray}
         chevron
@@ -341,9 +344,9 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
         <V5Empty
           icon={V5Icons.wh}
           title={tr('v5.u4.wh.noWarehouse')}
-          hint={model.permissions.has('warehouse.layout') ? tr('v5.u4.wh.noWarehouseHint') : undefined}
-          actionLabel={model.permissions.has('warehouse.layout') && onCreateWarehouse !== undefined ? tr('v5.u4.wh.createWarehouse') : undefined}
-          onAction={model.permissions.has('warehouse.layout') ? onCreateWarehouse : undefined}
+          hint={model._whPermissions.has('warehouse.layout') ? tr('v5.u4.wh.noWarehouseHint') : undefined}
+          actionLabel={model._whPermissions.has('warehouse.layout') && onCreateWarehouse !== undefined ? tr('v5.u4.wh.createWarehouse') : undefined}
+          onAction={model._whPermissions.has('warehouse.layout') ? onCreateWarehouse : undefined}
         />
       ) : null}
       {model._selectedWarehouseId === null ? null : (
@@ -351,7 +354,7 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
           <V5ScanBox caption={tr('v5.u4.wh.scanHint')} icon={V5Icons.scan} height={112} active={false} done={false} onTap={actions.scan} testId="wh-home-scan" />
           {modules.has('INBOUND') ? (
             <>
-              {model._externalPurchaseOrderError !== null ? <WhError text={model._externalPurchaseOrderError} /> : null}
+              {model._externalPurchaseOrderError !== null ? <_whError text={model._externalPurchaseOrderError} /> : null}
               <div data-testid="wh-stages-inbound">
                 <V5Kpis items={kInboundStages.map((stage) => _whStageKpi(model, actions, stage))} />
               </div>
@@ -367,7 +370,7 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
               <V5Attn title={tr('v5.u4.wh.attn.title')} items={attention} />
             </div>
           ) : null}
-          {modules.has('INVENTORY') && (dashboard !== null || model.permissions.has('dashboard.view')) ? <WhStockFigures model={model} actions={actions} /> : null}
+          {modules.has('INVENTORY') && (dashboard !== null || model._whPermissions.has('dashboard.view')) ? <WhStockFigures model={model} actions={actions} /> : null}
           {workRows.length > 0 ? (
             <V5RowsCard title={tr('v5.u4.wh.todo')} link={tr('v5.u4.common.all')} onLink={() => model._update(() => (model._wmsSection = 1))} rows={workRows} testId="wh-home-todo" />
           ) : null}
@@ -415,6 +418,8 @@ export function WhHome({ model, actions, onCreateWarehouse }: { readonly model: 
   );
 }
 
+export const _whHome = WhHome;
+
 
 /** The button that gathers sales orders into an outbound wave, on the pick board and the open outbound list. */
 function WhWaveButton({ actions }: { readonly actions: WhActions }) {
@@ -428,7 +433,7 @@ function WhWaveButton({ actions }: { readonly actions: WhActions }) {
 /** A card with one row that opens a warehouse module; nothing happens for a module the table does not hold. */
 function WhModuleCard({ actions, code, title, hint, icon, testId }: { readonly actions: WhActions; readonly code: string; readonly title: string; readonly hint: string; readonly icon: V5Icons; readonly testId: string }) {
   const open = () => {
-    const module = warehouseModule(code);
+    const module = _warehouseModule(code);
     if (module !== undefined) void actions.openModule(module);
   };
   return <V5RowsCard rows={[<V5Row key={code} title={title} subtitle={hint} lead={V5Lead.icon(icon, { tone: V5Tone.teal })} chevron onTap={open} subtitleMaxLines={2} testId={testId} />]} />;
@@ -443,21 +448,21 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
   const orders = model._whStageOrders(stage);
   const tasks = model._whStageTasks(stage);
   const rows: ReactNode[] = [
-    ...external.map((order) => <WhExternalOrderRow key={`x-${order.record.id}`} model={model} actions={actions} order={order} stage={stage} />),
-    ...orders.map((order) => <WhOrderRow key={`o-${order.id}`} model={model} actions={actions} order={order} queueStage={stage} />),
-    ...tasks.map((task) => <WhTaskRow key={task.id} model={model} actions={actions} task={task} />),
+    ...external.map((order) => <_whExternalOrderRow key={`x-${order.record.id}`} model={model} actions={actions} order={order} stage={stage} />),
+    ...orders.map((order) => <_whOrderRow key={`o-${order.id}`} model={model} actions={actions} order={order} queueStage={stage} />),
+    ...tasks.map((task) => <_whTaskRow key={task.id} model={model} actions={actions} task={task} />),
   ];
   return (
     <V5PageBody onRefresh={() => model._loadTasks()} listKey={`wh-stage-board-${stage}`}>
       <WhTaskError model={model} />
-      {inbound && model._externalPurchaseOrderError !== null ? <WhError text={model._externalPurchaseOrderError} /> : null}
+      {inbound && model._externalPurchaseOrderError !== null ? <_whError text={model._externalPurchaseOrderError} /> : null}
       {stage === 'pick' && model._hasAny(['warehouse.pick', 'warehouse.task']) ? <WhWaveButton actions={actions} /> : null}
-      {stage === 'pick' && _whCanPartial(model) ? <WhPartialEntry context={actions.context} model={model} /> : null}
+      {stage === 'pick' && _whCanPartial(model) ? <_whPartialEntry context={actions.context} model={model} /> : null}
       {whTaskRows(
         model,
         rows,
         () => <V5RowsCard title={tr(`v5.u4.wh.queue.list.${stage}`)} rows={rows} testId={`wh-stage-list-${stage}`} />,
-        () => <V5Empty icon={whStageIcon(stage)} title={tr(`v5.u4.wh.queue.empty.${stage}`)} testId={`wh-stage-empty-${stage}`} />,
+        () => <V5Empty icon={_whStageIcon(stage)} title={tr(`v5.u4.wh.queue.empty.${stage}`)} testId={`wh-stage-empty-${stage}`} />,
       )}
       {stage === 'receive' && model._whCanModule('INBOUND') ? (
         <WhModuleCard actions={actions} code="INBOUND" title={tr('v5.u4.wh.tool.inbound')} hint={tr('v5.u4.wh.inboundHint')} icon={V5Icons.inbox} testId="wh-queue-inbound-center" />
@@ -468,6 +473,8 @@ export function WhStageBody({ model, actions, stage }: { readonly model: Warehou
     </V5PageBody>
   );
 }
+
+export const _whStageBody = WhStageBody;
 
 function WhLivePage({ model, title, subtitle, body, testId }: { readonly model: WarehousePageModel; readonly title: string; readonly subtitle: () => string; readonly body: () => ReactNode; readonly testId: string }) {
   useListenable(model);
@@ -492,7 +499,7 @@ export function _whPushStageBoard(model: WarehousePageModel, actions: WhActions,
   return _whPushLive(
     actions.context,
     model,
-    () => <WhStageBody model={model} actions={actions} stage={stage} />,
+    () => <_whStageBody model={model} actions={actions} stage={stage} />,
     () => _whStageSub(model, actions.context, stage),
     tr(`v5.u4.wh.queue.${stage}`),
     { name: 'WhStageBoardPage', params: { stage }, testId: `wh-stage-page-${stage}` },
@@ -506,8 +513,8 @@ export function WhTasks({ model, actions, moduleCode = null }: { readonly model:
   const { kind, tasks, orders } = model._whTaskList(moduleCode);
   const done = model._taskProgress === 'COMPLETED';
   const rows: ReactNode[] = [
-    ...orders.map((order) => <WhOrderRow key={`o-${order.id}`} model={model} actions={actions} order={order} />),
-    ...tasks.map((task) => <WhTaskRow key={task.id} model={model} actions={actions} task={task} />),
+    ...orders.map((order) => <_whOrderRow key={`o-${order.id}`} model={model} actions={actions} order={order} />),
+    ...tasks.map((task) => <_whTaskRow key={task.id} model={model} actions={actions} task={task} />),
   ];
   return (
     <V5PageBody onRefresh={() => model._loadTasks()} listKey="warehouse-task-list">
@@ -528,7 +535,7 @@ export function WhTasks({ model, actions, moduleCode = null }: { readonly model:
         onChanged={(value) => model._update(() => (model._taskProgress = value))}
       />
       {kind === 'OUTBOUND' && !done && model._hasAny(['warehouse.pick', 'warehouse.task']) ? <WhWaveButton actions={actions} /> : null}
-      {kind === 'OUTBOUND' && !done && _whCanPartial(model) ? <WhPartialEntry context={actions.context} model={model} /> : null}
+      {kind === 'OUTBOUND' && !done && _whCanPartial(model) ? <_whPartialEntry context={actions.context} model={model} /> : null}
       <WhTaskError model={model} />
       {model._selectedWarehouseId === null ? (
         <WhWarehouseMissing model={model} context={actions.context} />
@@ -543,4 +550,6 @@ export function WhTasks({ model, actions, moduleCode = null }: { readonly model:
     </V5PageBody>
   );
 }
+
+export const _whTasks = WhTasks;
 

@@ -92,7 +92,7 @@ export async function _reviewSpaceDeletion(model: WarehousePageModel, context: V
 /** Deletes a location without a zone after asking; one still holding stock is deleted by force. */
 export async function _deleteDetachedLocation(model: WarehousePageModel, context: V5LinkContext, location: WarehouseLayoutLocationRecord): Promise<void> {
   const t = trOf(context);
-  if (!model.permissions.has('warehouse.layout')) {
+  if (!model._whPermissions.has('warehouse.layout')) {
     model._update(() => (model._layoutError = t('warehouse.layout.error.noPermission')));
     return;
   }
@@ -192,6 +192,8 @@ export function WhSpaceRecycle({ model, context, layout }: { readonly model: War
   );
 }
 
+export const _warehouseSpaceRecycle = WhSpaceRecycle;
+
 /** The sheet's body follows the page, so every review made from it shows at once. */
 function RecycleSheetBody({ model, context }: { readonly model: WarehousePageModel; readonly context: V5LinkContext }) {
   useListenable(model);
@@ -211,7 +213,7 @@ function RecycleSheetBody({ model, context }: { readonly model: WarehousePageMod
           <V5Empty icon={V5Icons.trash} title={t('v5.u4.wh.recycle.empty')} testId="warehouse-recycle-empty" />
         )
       ) : (
-        <WhSpaceRecycle model={model} context={context} layout={layout} />
+        <_warehouseSpaceRecycle model={model} context={context} layout={layout} />
       )}
     </>
   );
@@ -244,7 +246,7 @@ export function WhLayoutTab({ model, actions }: { readonly model: WarehousePageM
   const t = trOf(context);
   const layout = model._layout;
   const selectZone = (zoneId: string | null) => model._update(() => (model._selectedZoneId = zoneId));
-  const canLayout = model.permissions.has('warehouse.layout');
+  const canLayout = model._whPermissions.has('warehouse.layout');
   let body: ReactNode;
   if (model._warehouseError !== null && model._selectedWarehouseId === null) body = <WhWarehouseMissing model={model} context={context} />;
   else if (layout === null && model._loadingLayout) body = <V5Loading />;
@@ -288,6 +290,8 @@ export function WhLayoutTab({ model, actions }: { readonly model: WarehousePageM
   );
 }
 
+export const _layoutTab = WhLayoutTab;
+
 /** The rows that build the warehouse: a new warehouse, and with a layout the smart layout, a new zone and the profile. */
 function BuildRows({ model, context, layout }: { readonly model: WarehousePageModel; readonly context: V5LinkContext; readonly layout: WarehouseLayoutRecord | null }) {
   const t = trOf(context);
@@ -321,7 +325,7 @@ export function WhSettingsTab({ model, actions }: { readonly model: WarehousePag
   const context = actions.context;
   const t = trOf(context);
   const layout = model._layout;
-  const canLayout = model.permissions.has('warehouse.layout');
+  const canLayout = model._whPermissions.has('warehouse.layout');
   const zoneMenu = async (zone: WarehouseZoneRecord) => {
     const chosen = await showV5PickOne(
       context,
@@ -395,6 +399,8 @@ export function WhSettingsTab({ model, actions }: { readonly model: WarehousePag
   );
 }
 
+export const _settingsTab = WhSettingsTab;
+
 /** The management tab: the map or the zones, with the recycle bin and the location labels in the zones mode. */
 export function WhManageTab({ model, actions }: { readonly model: WarehousePageModel; readonly actions: WhActions }) {
   useListenable(model);
@@ -403,7 +409,7 @@ export function WhManageTab({ model, actions }: { readonly model: WarehousePageM
   const layout = model._layout;
   const zones = model._managementTab === 1;
   const count = _recycleCount(layout);
-  const canPrintLabels = whCanPrintLocationLabels(model.permissions);
+  const canPrintLabels = whCanPrintLocationLabels(model._whPermissions);
   return (
     <div className={styles.tab}>
       <V5Segment
@@ -447,7 +453,9 @@ export function WhManageTab({ model, actions }: { readonly model: WarehousePageM
           ]}
         />
       ) : null}
-      <div className={styles.body}>{zones ? <WhSettingsTab model={model} actions={actions} /> : <WhLayoutTab model={model} actions={actions} />}</div>
+      <div className={styles.body}>{zones ? <_settingsTab model={model} actions={actions} /> : <_layoutTab model={model} actions={actions} />}</div>
     </div>
   );
 }
+
+export const _warehouseManagementTab = WhManageTab;

@@ -130,6 +130,8 @@ export function WhPartialSheet({
   );
 }
 
+export const _WhPartialSheet = WhPartialSheet;
+
 /** Shows the order's overview; reloads the tasks after a round was created. */
 export async function _whPartialDetail(context: V5LinkContext, model: WarehousePageModel, salesOrderId: string): Promise<void> {
   const api = model.controller.api;
@@ -139,7 +141,7 @@ export async function _whPartialDetail(context: V5LinkContext, model: WarehouseP
   const created = await showV5Sheet<boolean>(
     context,
     (sheet) => (
-      <WhPartialSheet
+      <_WhPartialSheet
         context={context}
         overview={overview}
         onSubmit={(note) =>
@@ -206,3 +208,5 @@ export function WhPartialEntry({ context, model }: { readonly context: V5LinkCon
     />
   );
 }
+
+export const _whPartialEntry = WhPartialEntry;

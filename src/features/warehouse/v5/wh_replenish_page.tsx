@@ -282,7 +282,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
     const saved = await showReplenishmentRules(context, controller, warehouseId);
     if (saved && context.isMounted()) await load();
   };
-  const openTransfers = async () => {
+  const _openTransfers = async () => {
     if (onTransfers === undefined) return;
     await onTransfers();
     if (context.isMounted()) await load();
@@ -345,7 +345,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
         <V5RowsCard
           title={whText(context, 'v5.u4.repl.pickTitle')}
           link={onTransfers === undefined ? undefined : whText(context, 'v5.u4.repl.transfers')}
-          onLink={onTransfers === undefined ? undefined : () => void openTransfers()}
+          onLink={onTransfers === undefined ? undefined : () => void _openTransfers()}
           rows={suggestionRows}
           testId="wh-repl-pick"
         />

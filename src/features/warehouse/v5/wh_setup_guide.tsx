@@ -35,7 +35,7 @@ export function WhSetupGuide({ model, context, showInbound = true }: { readonly 
   const layout = model._layout;
   const steps = _warehouseGuideSteps(layout);
   const done = steps.filter(([, complete]) => complete).length;
-  const permitted = model.permissions.has('warehouse.layout');
+  const permitted = model._whPermissions.has('warehouse.layout');
   const row = (key: string, title: TranslationKey, icon: V5Icons, enabled: boolean, run: () => Promise<unknown>, tone: V5Tone = V5Tone.blue) => (
     <V5Row
       key={key}
@@ -66,7 +66,7 @@ export function WhSetupGuide({ model, context, showInbound = true }: { readonly 
             'warehouse-guide-create-inbound',
             'v5.u4.st.guide.inbound',
             V5Icons.cart,
-            layout !== null && model.permissions.has('purchase_order.create'),
+            layout !== null && model._whPermissions.has('purchase_order.create'),
             () => _openExternalPurchase(model, context, null),
             V5Tone.teal,
           ),
@@ -92,9 +92,11 @@ export function WhSetupGuide({ model, context, showInbound = true }: { readonly 
   );
 }
 
+export const _warehouseSetupGuide = WhSetupGuide;
+
 /** The guide in a sheet, with the external purchase row; completes when the sheet closes. */
 export async function _showWarehouseBuildActions(model: WarehousePageModel, context: V5LinkContext): Promise<void> {
-  await showV5Sheet<never>(context, () => <WhSetupGuide model={model} context={context} showInbound />, {
+  await showV5Sheet<never>(context, () => <_warehouseSetupGuide model={model} context={context} showInbound />, {
     title: context.translations.t('v5.u4.st.guide.title'),
     sheetKey: 'warehouse-build-actions-sheet',
   });

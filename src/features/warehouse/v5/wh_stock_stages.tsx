@@ -9,15 +9,15 @@ import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import type { WarehousePageModel } from '../warehouse_page_model';
-import { warehouseModule } from '../wms_modules';
-import { WhCountPage } from './wh_count_pages';
+import { _warehouseModule } from '../wms_modules';
+import { WhCountPage } from './wh_count_page';
 import { WhWarehouseMissing, type WhActions } from './wh_home';
 import { whText } from './wh_form_sheet';
 import { WhReplenishPage } from './wh_replenish_page';
 import { _openExternalPurchase } from './wh_stock_tab';
 import { _whCanTransfer } from './wh_tools';
 import { WhTransferPage } from './wh_transfer_pages';
-import { openWmsModule } from './wh_todo_open';
+import { _openWmsModule } from './wh_todo_open';
 import { WmsExceptionCenterPage } from './wms_exception_center';
 
 import type { WhStockStage } from './wh_stock_stage_names';
@@ -41,12 +41,15 @@ async function pushThenReload(model: WarehousePageModel, context: V5LinkContext,
   }
 }
 
+/** The cycle-count centre, opened as its module. */
+async function _openCycleCounts(model: WarehousePageModel, context: V5LinkContext, actions: WhActions): Promise<void> {
+  const module = _warehouseModule('COUNTING');
+  if (module !== undefined) await _openWmsModule(model, context, actions, module);
+}
+
 function countCentreAction(model: WarehousePageModel, context: V5LinkContext, actions: WhActions): (() => Promise<void>) | undefined {
   if (!model.visibleModuleCodes.has('COUNTING')) return undefined;
-  return async () => {
-    const module = warehouseModule('COUNTING');
-    if (module !== undefined) await openWmsModule(model, context, actions, module);
-  };
+  return () => _openCycleCounts(model, context, actions);
 }
 
 function countPage(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, warehouseId: string): ReactNode {
@@ -58,8 +61,8 @@ function transferPage(model: WarehousePageModel, warehouseId: string): ReactNode
 }
 
 function replenishPage(model: WarehousePageModel, context: V5LinkContext, warehouseId: string): ReactNode {
-  const onPurchase = model.permissions.has('purchase_order.create') ? (skuId: string) => _openExternalPurchase(model, context, skuId) : undefined;
-  const onTransfers = _whCanTransfer(model.permissions) ? () => _whOpenTransfers(model, context) : undefined;
+  const onPurchase = model._whPermissions.has('purchase_order.create') ? (skuId: string) => _openExternalPurchase(model, context, skuId) : undefined;
+  const onTransfers = _whCanTransfer(model._whPermissions) ? () => _whOpenTransfers(model, context) : undefined;
   return <WhReplenishPage key={`wh-replenish-${warehouseId}`} warehouseId={warehouseId} threshold={model._lowStockThreshold} onPurchase={onPurchase} onTransfers={onTransfers} />;
 }
 
@@ -71,7 +74,7 @@ function exceptionCentre(model: WarehousePageModel, warehouseId: string): ReactN
       organizationId={identity?.organizationId ?? ''}
       warehouseId={warehouseId}
       membershipId={identity?.membershipId ?? ''}
-      permissions={model.permissions}
+      permissions={model._whPermissions}
       layout={model._layout}
     />
   );

@@ -85,7 +85,7 @@ export async function _assignWarehouseProduct(model: WarehousePageModel, context
     api: model.controller.api,
     organizationId: model.controller.currentIdentity?.organizationId ?? '',
     warehouseId: model._selectedWarehouseId ?? '',
-    permissions: model.permissions,
+    permissions: model._whPermissions,
     productId: productId ?? undefined,
   });
   if (assigned === true && context.isMounted()) model._update(() => (model._inventoryRefreshSeq += 1));
@@ -117,7 +117,7 @@ export function WhStockTab({ model, actions }: WhStockTabProps) {
   const t = (key: TranslationKey) => context.translations.t(key);
   const warehouseId = model._selectedWarehouseId;
   if (warehouseId === null) return <WhWarehouseMissing model={model} context={context} />;
-  const permissions = model.permissions;
+  const permissions = model._whPermissions;
   const canCreate = permissions.has('product.create');
   const canAssign = model._hasAny(kAssignCodes);
   const organizationId = model.controller.currentIdentity?.organizationId ?? '';
@@ -185,9 +185,11 @@ export function WhStockTab({ model, actions }: WhStockTabProps) {
   );
 }
 
+export const _warehouseInventoryTab = WhStockTab;
+
 /** The inventory centre as the module launcher opens it: with its own management actions, built once with the values of this moment. */
 export function inventoryModuleCentre(model: WarehousePageModel, context: V5LinkContext, actions: WhActions) {
-  const permissions = model.permissions;
+  const permissions = model._whPermissions;
   return (
     <WmsInventoryCenterPage
       api={model.controller.api}

@@ -25,7 +25,7 @@ export function countIsOpen(task: CycleCountTaskRecord): boolean {
   return kOpenCountStatuses.has(task.status);
 }
 
-export function countTone(status: string): V5Tone {
+export function _countTone(status: string): V5Tone {
   switch (status) {
     case 'ACTIVE':
       return V5Tone.blue;

@@ -57,7 +57,7 @@ export function _layoutErrorText(context: V5LinkContext, error: unknown): string
 }
 
 function canLayout(model: WarehousePageModel, context: V5LinkContext): boolean {
-  if (model.permissions.has('warehouse.layout')) return true;
+  if (model._whPermissions.has('warehouse.layout')) return true;
   model._update(() => (model._layoutError = tr(context, 'warehouse.layout.error.noPermission')));
   return false;
 }
@@ -396,8 +396,8 @@ export async function _openZoneHierarchy(model: WarehousePageModel, context: V5L
     context,
     <_WarehouseZoneHierarchyPage
       zone={zone}
-      canManage={model.permissions.has('warehouse.layout')}
-      permissions={model.permissions}
+      canManage={model._whPermissions.has('warehouse.layout')}
+      permissions={model._whPermissions}
       controller={model.controller}
       {..._structureOperations(model, context, zone.id, zone)}
     />,

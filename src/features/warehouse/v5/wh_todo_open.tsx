@@ -15,17 +15,17 @@ import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { v5LinkElement } from '../../v5_links/v5_link_element';
 import { v5Push, v5PushPage, type V5LinkContext } from '../../v5_links/v5_push';
 import type { WarehousePageModel } from '../warehouse_page_model';
-import { canReadWmsModule, warehouseModule, type WmsMobileModule } from '../wms_modules';
+import { _canReadWmsModule, _warehouseModule, type _WmsMobileModule } from '../wms_modules';
 import { U4Page } from '../../../core/ui/v5/page/u4_header_sub';
-import { WhTasks, type WhActions } from './wh_home';
+import { _whTasks, type WhActions } from './wh_home';
 
 export type WhTodoTarget =
   | { readonly kind: 'countDetail'; readonly countId: string; readonly recordNo: string }
-  | { readonly kind: 'module'; readonly module: WmsMobileModule }
+  | { readonly kind: 'module'; readonly module: _WmsMobileModule }
   | { readonly kind: 'tasks' };
 
 export function whDashboardTodoTarget(todo: WarehouseDashboardTodoRecord, readableModules: ReadonlySet<string>): WhTodoTarget {
-  const module = warehouseModule(todo.moduleCode);
+  const module = _warehouseModule(todo.moduleCode);
   if (module === undefined || !readableModules.has(module.code)) return { kind: 'tasks' };
   if (module.code === 'COUNTING' && todo.source === 'WMS_DOMAIN') return { kind: 'countDetail', countId: todo.id, recordNo: todo.recordNo };
   return { kind: 'module', module };
@@ -79,9 +79,9 @@ async function tabModuleCentre(model: WarehousePageModel, context: V5LinkContext
 }
 
 /** Opens one warehouse module with the page's current context; refused without the module's permissions. */
-export async function openWmsModule(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, module: WmsMobileModule): Promise<void> {
+export async function _openWmsModule(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, module: _WmsMobileModule): Promise<void> {
   const tr = context.translations;
-  if (!canReadWmsModule(model.permissions, module.code, model._selectedWarehouseId !== null)) {
+  if (!_canReadWmsModule(model._whPermissions, module.code, model._selectedWarehouseId !== null)) {
     showV5Toast(context, tr.t('warehouse.page.noPermission'), { tone: V5ToastTone.error });
     return;
   }
@@ -93,7 +93,7 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
     const subtitle = counting ? tr.t('v5.u4.legacy.countSubtitle') : module.code === 'LOCATIONS' ? undefined : tr.t(module.description);
     // The outbound list follows the page's state; the other centres are not on this client yet.
     let body: ReactNode;
-    if (module.code === 'OUTBOUND') body = <WhTasks model={model} actions={actions} moduleCode="OUTBOUND" />;
+    if (module.code === 'OUTBOUND') body = <_whTasks model={model} actions={actions} moduleCode="OUTBOUND" />;
     else if (tabCentre !== null) body = tabCentre;
     else if (counting) {
       // The centres load with their first opening, so the warehouse page's own code carries none of them.
@@ -104,7 +104,7 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
           organizationId={model.controller.currentIdentity?.organizationId ?? ''}
           warehouseId={model._selectedWarehouseId ?? ''}
           membershipId={model.controller.currentIdentity?.membershipId ?? ''}
-          permissions={model.permissions}
+          permissions={model._whPermissions}
           layout={model._layout}
         />
       );
@@ -116,7 +116,7 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
           organizationId={model.controller.currentIdentity?.organizationId ?? ''}
           warehouseId={model._selectedWarehouseId ?? ''}
           membershipId={model.controller.currentIdentity?.membershipId ?? ''}
-          permissions={model.permissions}
+          permissions={model._whPermissions}
           layout={model._layout}
         />
       );
@@ -126,7 +126,7 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
         organizationId: model.controller.currentIdentity?.organizationId ?? '',
         warehouseId: model._selectedWarehouseId ?? '',
         membershipId: model.controller.currentIdentity?.membershipId ?? '',
-        permissions: model.permissions,
+        permissions: model._whPermissions,
         layout: model._layout,
       });
     } else if (module.code === 'INBOUND') {
@@ -141,14 +141,14 @@ export async function openWmsModule(model: WarehousePageModel, context: V5LinkCo
   });
 }
 
-export async function openDashboardTodo(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, todo: WarehouseDashboardTodoRecord): Promise<void> {
+export async function _openDashboardTodo(model: WarehousePageModel, context: V5LinkContext, actions: WhActions, todo: WarehouseDashboardTodoRecord): Promise<void> {
   const target = whDashboardTodoTarget(todo, model.visibleModuleCodes);
   if (target.kind === 'tasks') {
     model._update(() => (model._wmsSection = 1));
     return;
   }
   if (target.kind === 'module') {
-    await openWmsModule(model, context, actions, target.module);
+    await _openWmsModule(model, context, actions, target.module);
     return;
   }
   const { WmsCycleCountDetailPage } = await import('./wms_count_detail_page');
@@ -165,7 +165,7 @@ export async function openDashboardTodo(model: WarehousePageModel, context: V5Li
             organizationId={model.controller.currentIdentity?.organizationId ?? ''}
             countId={target.countId}
             membershipId={model.controller.currentIdentity?.membershipId ?? ''}
-            permissions={model.permissions}
+            permissions={model._whPermissions}
           />
         }
         testId="wms-count-detail-page"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { kWarehouseAccessCodes } from '../warehouse_page_model';
-import { visibleWmsModules } from '../wms_modules';
+import { _visibleWmsModules } from '../wms_modules';
 import { _whAllToolGroups, _whToolItems, type WhToolTargets } from './wh_tools';
 
 const noop = () => undefined;
@@ -17,8 +17,8 @@ const targets: WhToolTargets = {
 
 function tiles(codes: readonly string[], selected = true): string[] {
   const permissions = new Set(codes);
-  const visible = new Set(visibleWmsModules(permissions, selected).map((m) => m.code));
-  return _whToolItems({ permissions, visibleModuleCodes: visible, _selectedWarehouseId: selected ? 'wh-1' : null }, (key) => key, targets).map((item) =>
+  const visible = new Set(_visibleWmsModules(permissions, selected).map((m) => m.code));
+  return _whToolItems({ _whPermissions: permissions, visibleModuleCodes: visible, _selectedWarehouseId: selected ? 'wh-1' : null }, (key) => key, targets).map((item) =>
     (item.key ?? '').replace('wms-home-tool-', ''),
   );
 }
@@ -36,13 +36,13 @@ describe('the tool grid', () => {
   });
 
   it('gives every tile the teal tone and no badge', () => {
-    const items = _whToolItems({ permissions: new Set(['warehouse.view']), visibleModuleCodes: new Set(['INVENTORY']), _selectedWarehouseId: 'wh-1' }, (k) => k, targets);
+    const items = _whToolItems({ _whPermissions: new Set(['warehouse.view']), visibleModuleCodes: new Set(['INVENTORY']), _selectedWarehouseId: 'wh-1' }, (k) => k, targets);
     expect(items.every((item) => item.tone === 'teal' && item.count === undefined)).toBe(true);
   });
 
   it('opens a module tile through the launcher with its module', () => {
     const opened: string[] = [];
-    const items = _whToolItems({ permissions: new Set(['after_sales.view']), visibleModuleCodes: new Set(['RETURNS']), _selectedWarehouseId: 'wh-1' }, (k) => k, {
+    const items = _whToolItems({ _whPermissions: new Set(['after_sales.view']), visibleModuleCodes: new Set(['RETURNS']), _selectedWarehouseId: 'wh-1' }, (k) => k, {
       ...targets,
       openModule: (module) => opened.push(module.title),
     });

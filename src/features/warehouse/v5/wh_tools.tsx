@@ -18,7 +18,7 @@ import { openLogisticsSettings, openPrintCenter, openSnTrace, openStalledPackage
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { canViewLogistics } from '../../../core/models/logistics_access';
 import type { WarehousePageModel } from '../warehouse_page_model';
-import { canReadWmsModule, kWmsModuleGroups, warehouseModule, whModuleIcon, type WmsMobileModule } from '../wms_modules';
+import { _canReadWmsModule, kWmsModuleGroups, _warehouseModule, _whModuleIcon, type _WmsMobileModule } from '../wms_modules';
 import type { WhActions } from './wh_home';
 import '../../../core/i18n/on_demand/v5_app_texts';
 
@@ -35,7 +35,7 @@ export function _whCanTransfer(permissions: ReadonlySet<string>): boolean {
 
 /** What the tiles read of the page: who the member is, which modules they may read, whether a warehouse is chosen. */
 export interface WhToolState {
-  readonly permissions: ReadonlySet<string>;
+  readonly _whPermissions: ReadonlySet<string>;
   readonly visibleModuleCodes: ReadonlySet<string>;
   readonly _selectedWarehouseId: string | null;
 }
@@ -44,7 +44,7 @@ export interface WhToolState {
 export interface WhToolTargets {
   readonly showStock: () => void;
   readonly openStage: (stage: string) => void;
-  readonly openModule: (module: WmsMobileModule) => void;
+  readonly openModule: (module: _WmsMobileModule) => void;
   readonly openPrint: () => void;
   readonly openWorkDashboard: () => void;
   readonly openSnTrace: () => void;
@@ -54,7 +54,7 @@ export interface WhToolTargets {
 
 /** The tiles of the grid, in their fixed order, each only when the member may use it. */
 export function _whToolItems(state: WhToolState, t: (key: TranslationKey) => string, open: WhToolTargets): readonly V5GridItem[] {
-  const permissions = state.permissions;
+  const permissions = state._whPermissions;
   const visible = state.visibleModuleCodes;
   const selected = state._selectedWarehouseId !== null;
   const items: V5GridItem[] = [];
@@ -63,7 +63,7 @@ export function _whToolItems(state: WhToolState, t: (key: TranslationKey) => str
   const module = (code: string, label: TranslationKey, icon: V5Icons) => {
     if (!visible.has(code)) return;
     tile(code, label, icon, () => {
-      const entry = warehouseModule(code);
+      const entry = _warehouseModule(code);
       if (entry !== undefined) open.openModule(entry);
     });
   };
@@ -91,7 +91,7 @@ export function _whToolItems(state: WhToolState, t: (key: TranslationKey) => str
 
 export interface WhToolGroup {
   readonly title: TranslationKey;
-  readonly modules: readonly WmsMobileModule[];
+  readonly modules: readonly _WmsMobileModule[];
 }
 
 /** The groups of the all-tools sheet: each group's readable modules, groups left empty dropped. */
@@ -99,16 +99,16 @@ export function _whAllToolGroups(permissions: ReadonlySet<string>, warehouseSele
   return kWmsModuleGroups
     .map((group) => ({
       title: group.title,
-      modules: group.codes.filter((code) => canReadWmsModule(permissions, code, warehouseSelected)).flatMap((code) => warehouseModule(code) ?? []),
+      modules: group.codes.filter((code) => _canReadWmsModule(permissions, code, warehouseSelected)).flatMap((code) => _warehouseModule(code) ?? []),
     }))
     .filter((group) => group.modules.length > 0);
 }
 
 /** Shows the all-tools sheet, built from the permissions of this moment, and opens the module chosen in it. */
-export async function _whAllTools(model: WarehousePageModel, context: V5LinkContext, openModule: (module: WmsMobileModule) => Promise<void>): Promise<void> {
+export async function _whAllTools(model: WarehousePageModel, context: V5LinkContext, openModule: (module: _WmsMobileModule) => Promise<void>): Promise<void> {
   const t = context.translations;
-  const groups = _whAllToolGroups(model.permissions, model._selectedWarehouseId !== null);
-  const chosen = await showV5Sheet<WmsMobileModule>(
+  const groups = _whAllToolGroups(model._whPermissions, model._selectedWarehouseId !== null);
+  const chosen = await showV5Sheet<_WmsMobileModule>(
     context,
     (sheet) =>
       groups.length === 0 ? (
@@ -123,7 +123,7 @@ export async function _whAllTools(model: WarehousePageModel, context: V5LinkCont
                 key={module.code}
                 title={t.t(module.title)}
                 subtitle={t.t(module.description)}
-                lead={V5Lead.icon(whModuleIcon(module.code), { tone: V5Tone.teal })}
+                lead={V5Lead.icon(_whModuleIcon(module.code), { tone: V5Tone.teal })}
                 chevron
                 onTap={() => sheet.close(module)}
                 testId={`wms-module-${module.code}`}

@@ -234,6 +234,8 @@ function TransferCreateSheet({
   );
 }
 
+const _TransferCreate = TransferCreateSheet;
+
 export interface WhTransferPageProps {
   readonly warehouseId: string;
   readonly layout: WarehouseLayoutRecord | null;
@@ -262,7 +264,7 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
     const current = () => context.isMounted() && sameSession() && shownWarehouse.current === warehouseId;
     const fresh = await opened(() => stepOrShow(context, () => getWarehouseLayout(controller, warehouseId)));
     if (fresh === undefined || !current() || !(controller.currentIdentity?.permissions.has('inventory.adjust') === true || controller.currentIdentity?.permissions.has('warehouse.task') === true)) return;
-    const created = await showV5Sheet<boolean>(context, (sheet) => <TransferCreateSheet context={context} warehouseId={warehouseId} layout={fresh} write={write} onCreated={() => sheet.close(true)} />, {
+    const created = await showV5Sheet<boolean>(context, (sheet) => <_TransferCreate context={context} warehouseId={warehouseId} layout={fresh} write={write} onCreated={() => sheet.close(true)} />, {
       title: whText(context, 'v5.u4.move.create'),
       bodyPadding: [12, 10, 12, 12],
     });
@@ -372,7 +374,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
   };
   const recorded = (type: string) => (before: InventoryTransferTaskRecord, fresh: InventoryTransferTaskRecord) => whAddedEntry(timelineOf(before), timelineOf(fresh), type);
 
-  const scan = async (type: TransferScanType) => {
+  const _scan = async (type: TransferScanType) => {
     if (write.isBusy()) return;
     const hint = type === 'SOURCE_LOCATION' ? task.sourceLocationCode : type === 'DESTINATION_LOCATION' ? task.destinationLocationCode : `${task.skuName} · ${task.skuCode}`;
     const code = await scanCode(context, hint, whText(context, `wms.inventoryOps.scan.${type}`));
@@ -403,7 +405,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
     );
   };
 
-  const execute = async () => {
+  const _execute = async () => {
     if (write.isBusy()) return;
     const confirmed = await showV5Confirm(context, whText(context, 'v5.u4.flow.confirmTitle'), {
       message: whText(context, 'v5.u4.move.confirm', { qty: u4Decimal(task.scannedQuantity), name: task.skuName, from: task.sourceLocationCode, to: task.destinationLocationCode }),
@@ -436,7 +438,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
       testId="wh-transfer-start"
     />
   ) : !completed && task.can('EXECUTE') && step === 3 ? (
-    <V5Button label={whText(context, 'v5.u4.move.execute')} busy={busy} onPressed={canAct && !busy ? () => void execute() : undefined} expand testId="wh-transfer-execute" />
+    <V5Button label={whText(context, 'v5.u4.move.execute')} busy={busy} onPressed={canAct && !busy ? () => void _execute() : undefined} expand testId="wh-transfer-execute" />
   ) : null;
 
   return (
@@ -481,7 +483,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
           height={112}
           active={step < 3}
           done={step === 3}
-          onTap={canAct && !busy && scanType !== undefined ? () => void scan(scanType) : undefined}
+          onTap={canAct && !busy && scanType !== undefined ? () => void _scan(scanType) : undefined}
           testId="wh-transfer-scan"
         />
       ) : null}

@@ -54,7 +54,7 @@ import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
-import { whCodeLabel } from './wh_count_pages';
+import { whCodeLabel } from './wh_count_page';
 import { whText } from './wh_form_sheet';
 import { createReread, stepOrShow } from '../wms_write_steps';
 import { countFigures, _countStatusTone } from './wh_stock_work_rules';

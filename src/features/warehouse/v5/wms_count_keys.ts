@@ -1,6 +1,6 @@
 import { clockKey } from '../../../core/api/v5/v5_idempotency_key';
 import type { V5LinkContext } from '../../v5_links/v5_push';
-import { whCodeLabel } from './wh_count_pages';
+import { whCodeLabel } from './wh_count_page';
 
 /** The key of a count write: the action and the time in microseconds. */
 export function _countIdempotencyKey(action: string): string {

@@ -37,19 +37,18 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { openWarehouseException } from '../../v5_links/warehouse_links';
 import { useV5LinkContext } from '../../v5_links/v5_push';
-import { whExceptionAutoTag } from './wh_exception_auto_info';
+import { whExceptionAutoTag } from './wh_exception_auto';
 import { _CreateExceptionSheet, kEmptyExceptionDraft, type _ExceptionDraft } from './wms_exception_sheets';
 import { _canWrite, _exceptionIdempotencyKey } from './wms_exception_rules';
 import { uploadEvidencePhotos, WhPhotoUploads } from './wms_quality_evidence';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
-import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { whPhotoFingerprint } from './wh_photos';
 import { createReread } from '../wms_write_steps';
 import styles from './wh_stock_work.module.css';
 import '../../../core/i18n/on_demand/common_texts';
-import { _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, _slaTone, statusTone } from './wms_exception_tones';
+import { _exceptionSeverityLabel, _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, _slaTone, statusTone } from './wms_exception_tones';
 
 const kStatuses = ['OPEN', 'ASSIGNED', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'];
 
@@ -231,7 +230,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
             return (
               <V5RecordCard
                 title={exception.title}
-                tag={whCodeLabel(context, 'wms.exception.severity.', exception.severity)}
+                tag={_exceptionSeverityLabel(context, exception.severity)}
                 tagTone={_severityTone(exception.severity)}
                 lead={V5Lead.icon(_exceptionTypeIcon(exception.type), { tone: _severityTone(exception.severity) })}
                 lines={[exception.exceptionNo, exception.description].filter((line) => line.trim() !== '')}

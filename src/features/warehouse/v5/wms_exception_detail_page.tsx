@@ -50,10 +50,9 @@ import { useV5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
-import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
-import { WhExceptionAutoInfo } from './wh_exception_auto_info';
-import { _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, statusTone } from './wms_exception_tones';
+import { WhExceptionAutoInfo } from './wh_exception_auto';
+import { _exceptionRecordLabel, _exceptionSeverityLabel, _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeLabel, _exceptionTypeIcon, _severityTone, statusTone } from './wms_exception_tones';
 import { _AssignmentSheet, type _AssignmentChoice } from './wms_exception_sheets';
 import {
   _canWrite,
@@ -155,11 +154,11 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
     if (write.isBusy()) return;
     const type = await showV5PickOne(
       context,
-      kMemberRecordTypes.map((code) => v5Option<string>(code, whCodeLabel(context, 'wms.exception.record.', code), { key: `wms-exception-record-${code}` })),
+      kMemberRecordTypes.map((code) => v5Option<string>(code, _exceptionRecordLabel(context, code), { key: `wms-exception-record-${code}` })),
       text('wms.exception.action.record'),
     );
     if (type === undefined || !context.isMounted()) return;
-    const content = await _promptText('wms.exception.record.hint', whCodeLabel(context, 'wms.exception.record.', type), true);
+    const content = await _promptText('wms.exception.record.hint', _exceptionRecordLabel(context, type), true);
     if (content === undefined || !context.isMounted()) return;
     await _mutate('record', shown, { exceptionId, type, content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, type, content, key), () => ({ type, content }));
   };
@@ -272,7 +271,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       if (record.toStatus !== '' && record.toStatus !== record.fromStatus) {
         lines.push([text('v5.u6.exception.statusChange'), `${_exceptionStatusLabel(context, record.fromStatus)} → ${_exceptionStatusLabel(context, record.toStatus)}`]);
       }
-      return new V5Record(text('v5.u6.cat.warehouse'), wmsDateTime(record.createdAt), whCodeLabel(context, 'wms.exception.record.', record.type), { lines });
+      return new V5Record(text('v5.u6.cat.warehouse'), wmsDateTime(record.createdAt), _exceptionRecordLabel(context, record.type), { lines });
     });
     return (
       <V5PageBody onRefresh={loaded.load} listKey="wms-exception-detail">
@@ -280,7 +279,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
         {loadError(true)}
         <V5Hero
           title={shown.title}
-          subtitle={`${whCodeLabel(context, 'wms.exception.type.', shown.type)} · ${text('wms.exception.field.severity')} ${whCodeLabel(context, 'wms.exception.severity.', shown.severity)}`}
+          subtitle={`${_exceptionTypeLabel(context, shown.type)} · ${text('wms.exception.field.severity')} ${_exceptionSeverityLabel(context, shown.severity)}`}
           lead={V5Lead.icon(_exceptionTypeIcon(shown.type), { tone })}
           tag={_exceptionStatusLabel(context, shown.status)}
           tagTone={statusTone(shown.status)}

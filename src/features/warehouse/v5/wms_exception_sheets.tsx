@@ -28,12 +28,11 @@ import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../../v5_links/v5_push';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
-import { whCodeLabel } from './wh_count_pages';
 import { whText } from './wh_form_sheet';
 import { EvidenceThumbs, pickEvidenceImages, type EvidenceSource, type WhPhoto } from './wms_quality_evidence';
 import qualityStyles from './wms_quality.module.css';
-import { _exceptionTypeIcon } from './wms_exception_tones';
-import { assignmentCandidates, kExceptionSeverities, kExceptionTypeDescriptions, kExceptionTypes } from './wms_exception_rules';
+import { _exceptionSeverityLabel, _exceptionTypeDescription, _exceptionTypeIcon, _exceptionTypeLabel } from './wms_exception_tones';
+import { assignmentCandidates, kExceptionSeverities, kExceptionTypes } from './wms_exception_rules';
 
 export interface _ExceptionDraft {
   readonly type: string;
@@ -66,7 +65,6 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
   const [locationId, setLocationId] = useState(initial.locationId);
   const [assignToMe, setAssignToMe] = useState(initial.assignToMe);
   const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial.photos);
-  const label = (prefix: string, code: string) => whCodeLabel(context, prefix, code);
   // Each button adds one photo from its source; the list has no upper bound.
   const pick = async (source: EvidenceSource) => {
     const [photo] = await pickEvidenceImages(context, source, false);
@@ -87,7 +85,7 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
           <V5Field label={whText(context, 'wms.exception.field.type')} required>
             <V5SelectField
               options={kExceptionTypes.map((code) =>
-                v5Option(code, label('wms.exception.type.', code), { subtitle: whText(context, kExceptionTypeDescriptions[code]), icon: _exceptionTypeIcon(code), key: `wms-exception-type-${code}` }),
+                v5Option(code, _exceptionTypeLabel(context, code), { subtitle: _exceptionTypeDescription(context, code), icon: _exceptionTypeIcon(code), key: `wms-exception-type-${code}` }),
               )}
               value={type}
               onChanged={setType}
@@ -96,7 +94,7 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
             />
           </V5Field>
           <V5Field label={whText(context, 'wms.exception.field.severity')}>
-            <V5ChipGroup options={kExceptionSeverities.map((code) => v5Option(code, label('wms.exception.severity.', code), { key: `wms-exception-severity-${code}` }))} value={severity} onChanged={setSeverity} wrap />
+            <V5ChipGroup options={kExceptionSeverities.map((code) => v5Option(code, _exceptionSeverityLabel(context, code), { key: `wms-exception-severity-${code}` }))} value={severity} onChanged={setSeverity} wrap />
           </V5Field>
           <V5Field label={whText(context, 'wms.exception.field.title')} required>
             <V5TextField controller={title} inputFormatters={[v5LengthLimit(240)]} validator={(text) => _required(context, text)} fieldKey="wms-exception-create-title" />

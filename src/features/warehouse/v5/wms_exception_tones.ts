@@ -1,9 +1,10 @@
-// The icon of an exception's type, the tones of its severity, status and deadline, and the labels of its status and deadline.
+// The icon of an exception's type, the tones of its severity, status and deadline, and the labels of its codes.
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../../v5_links/v5_push';
-import { whCodeLabel } from './wh_count_pages';
+import { whCodeLabel } from './wh_count_page';
 import { whText } from './wh_form_sheet';
+import { kExceptionTypeDescriptions, type kExceptionTypes } from './wms_exception_rules';
 import '../warehouse_stock_work_texts';
 import '../warehouse_quality_texts';
 import '../../../core/i18n/on_demand/common_texts';
@@ -44,4 +45,21 @@ export function _exceptionStatusLabel(context: V5LinkContext, status: string): s
 
 export function _exceptionSlaLabel(context: V5LinkContext, sla: string): string {
   return sla === 'ON_TRACK' ? whText(context, 'v5.u6.exception.onTrack') : whCodeLabel(context, 'wms.exception.sla.', sla);
+}
+
+export function _exceptionTypeLabel(context: V5LinkContext, type: string): string {
+  return whCodeLabel(context, 'wms.exception.type.', type);
+}
+
+export function _exceptionTypeDescription(context: V5LinkContext, type: (typeof kExceptionTypes)[number]): string {
+  return whText(context, kExceptionTypeDescriptions[type]);
+}
+
+export function _exceptionSeverityLabel(context: V5LinkContext, severity: string): string {
+  return whCodeLabel(context, 'wms.exception.severity.', severity);
+}
+
+/** A record type the table does not name shows its code. */
+export function _exceptionRecordLabel(context: V5LinkContext, type: string): string {
+  return whCodeLabel(context, 'wms.exception.record.', type);
 }

@@ -30,7 +30,7 @@ export function whExceptionAutoTag(context: V5Context, exception: WmsExceptionRe
  * Short by, over by, or matches. Quantities keep their decimals (up to three), not the kit's whole-number format:
  * a difference of 1.5 reads 1.5, never 2.
  */
-export function autoDifferenceText(context: V5Context, difference: number): string {
+export function _difference(context: V5Context, difference: number): string {
   if (difference > 0) return whText(context, 'v5.u4.excAuto.less', { qty: _q(difference) });
   if (difference < 0) return whText(context, 'v5.u4.excAuto.more', { qty: _q(-difference) });
   return whText(context, 'v5.u4.excAuto.same');
@@ -63,7 +63,7 @@ export function WhExceptionAutoInfo({ context, exception }: { readonly context: 
                 key={line.key}
                 title={line.title}
                 subtitle={whText(context, 'v5.u4.excAuto.line', { expected: _q(line.expected), actual: _q(line.actual) })}
-                value={autoDifferenceText(context, line.difference)}
+                value={_difference(context, line.difference)}
                 valueTone={line.difference === 0 ? undefined : V5Tone.red}
                 lead={V5Lead.icon(V5Icons.box, { tone: V5Tone.blue })}
                 testId={line.key}

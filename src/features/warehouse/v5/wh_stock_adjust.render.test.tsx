@@ -10,7 +10,7 @@ import { AppFrame } from '../../../core/widgets/app_frame';
 import { Navigator } from '../../../core/widgets/navigator';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { eventually } from '../../../core/wait_test_kit';
-import { showStockAdjustSheet } from './wh_stock_adjust_sheet';
+import { showStockAdjustSheet } from './wh_stock_adjust';
 import { tap as tapAndSettle } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 
 /** A controller signed in to "org-1" over this API, as the session guard of the layout's read sees it. */

@@ -1,5 +1,5 @@
 import { WarehouseLayoutLocationRecord } from '../../../core/models/warehouse_layout_records';
-import { _current, stockAdjustInput, stockedLocations } from './wh_stock_adjust_sheet';
+import { _current, stockAdjustInput, stockedLocations } from './wh_stock_adjust';
 
 const place = (id: string, held: readonly (readonly [string, number])[]) =>
   WarehouseLayoutLocationRecord.fromJson({ id, code: id.toUpperCase(), inventory: { skus: held.map(([skuId, availableQuantity]) => ({ skuId, availableQuantity })) } });

@@ -41,7 +41,7 @@ import { u4HeaderSub } from '../../../core/ui/v5/page/u4_header_sub';
 import { useV5TextScale } from '../../../core/ui/v5/tokens/v5_text_scale';
 import { whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';
-import { countIsOpen, countPendingLines, countSubmission, countSubmissionKeyPayload, countTone, isDuplicateSerial, readWholeCount } from './wh_stock_work_rules';
+import { countIsOpen, countPendingLines, countSubmission, countSubmissionKeyPayload, _countTone, isDuplicateSerial, readWholeCount } from './wh_stock_work_rules';
 import { joinList } from '../../../core/i18n/list_text';
 
 /** The label of a code under a prefix, lower-cased; the code itself when no text exists. */
@@ -109,7 +109,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
   const loaded = useLoad(() => listCycleCountTasks(controller.api, organizationId, { warehouseId }), (failure) => v5ErrorText(context, failure), [controller, organizationId, warehouseId]);
   const tasks = loaded.record ?? [];
   const load = loaded.load;
-  const openCentre = useCentreOpener(onOpenCentre, load);
+  const _openCenter = useCentreOpener(onOpenCentre, load);
 
   const open = tasks.filter(countIsOpen);
   const shown = openOnly ? open : tasks;
@@ -140,7 +140,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
           title={whText(context, 'v5.u4.count.empty')}
           hint={whText(context, 'v5.u4.count.emptyHint')}
           actionLabel={onOpenCentre === undefined ? undefined : whText(context, 'v5.u4.count.create')}
-          onAction={onOpenCentre === undefined ? undefined : () => void openCentre()}
+          onAction={onOpenCentre === undefined ? undefined : () => void _openCenter()}
         />
       ) : null}
       {shown.length > 0 ? (
@@ -151,8 +151,8 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
               key={task.id}
               title={task.countNo}
               tag={whCodeLabel(context, 'wms.count.status.', task.status)}
-              tagTone={countTone(task.status)}
-              lead={V5Lead.icon(V5Icons.count, { tone: countTone(task.status) })}
+              tagTone={_countTone(task.status)}
+              lead={V5Lead.icon(V5Icons.count, { tone: _countTone(task.status) })}
               subtitle={[
                 whCodeLabel(context, 'wms.count.type.', task.type),
                 whText(context, task.blind ? 'v5.u4.count.blind' : 'v5.u4.count.notBlind'),
@@ -168,7 +168,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
           ))}
         />
       ) : null}
-      {onOpenCentre !== undefined ? <CentreRow context={context} onTap={() => void openCentre()} /> : null}
+      {onOpenCentre !== undefined ? <CentreRow context={context} onTap={() => void _openCenter()} /> : null}
     </V5Page>
   );
 }
@@ -196,10 +196,10 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
   const write = useWrite(context);
   const busy = write.busy;
   const load = loaded.load;
-  const openCentre = useCentreOpener(onOpenCentre, load);
+  const _openCenter = useCentreOpener(onOpenCentre, load);
 
   const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
-  const canApprove = permissions.has('inventory.adjust');
+  const _canApprove = permissions.has('inventory.adjust');
   const assignedOther = task.assigneeMembershipId !== '' && task.assigneeMembershipId !== membershipId;
   const mayCount = canWrite && !assignedOther && task.can('SUBMIT_COUNTS');
   const pending = countPendingLines(task);
@@ -230,7 +230,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
 
   const setCount = (line: CycleCountLineRecord, value: number) => setCounts((previous) => new Map(previous).set(line.id, Math.max(0, value)));
 
-  const typeCount = async (line: CycleCountLineRecord) => {
+  const _typeCount = async (line: CycleCountLineRecord) => {
     const answer = await showV5AskText(context, whText(context, 'v5.u4.count.enter'), {
       initial: String(counts.get(line.id) ?? 0),
       keyboardType: 'number',
@@ -242,7 +242,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
     if (value !== undefined && context.isMounted()) setCount(line, value);
   };
 
-  const scanSerial = async (line: CycleCountLineRecord) => {
+  const _scanSerial = async (line: CycleCountLineRecord) => {
     const code = await scanCode(context, '', whText(context, 'v5.u4.count.scanSn'));
     if (code === undefined || !context.isMounted()) return;
     const scanned = serials.get(line.id) ?? [];
@@ -384,7 +384,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
                   text={scanned.join(', ')}
                   tone={V5Tone.gray}
                   action={whText(context, line.serialManaged ? 'v5.u4.count.scanSn' : 'v5.u4.count.enter')}
-                  onAction={() => void (line.serialManaged ? scanSerial(line) : typeCount(line))}
+                  onAction={() => void (line.serialManaged ? _scanSerial(line) : _typeCount(line))}
                   actionTestId={`wh-count-line-${line.id}-${line.serialManaged ? 'scan' : 'enter'}`}
                 />
               </div>
@@ -412,8 +412,8 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
           })}
         />
       )}
-      {canApprove && reviewButtons.length > 0 ? <V5ButtonRow buttons={reviewButtons} alignment="end" /> : null}
-      {onOpenCentre !== undefined ? <CentreRow context={context} onTap={() => void openCentre()} /> : null}
+      {_canApprove && reviewButtons.length > 0 ? <V5ButtonRow buttons={reviewButtons} alignment="end" /> : null}
+      {onOpenCentre !== undefined ? <CentreRow context={context} onTap={() => void _openCenter()} /> : null}
     </V5Page>
   );
 }

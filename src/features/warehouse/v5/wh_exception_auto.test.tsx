@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
 import { testLinkContext } from '../../v5_links/v5_link_test_kit';
-import { autoDifferenceText, WhExceptionAutoInfo, whExceptionAutoTag } from './wh_exception_auto_info';
+import { _difference, WhExceptionAutoInfo, whExceptionAutoTag } from './wh_exception_auto';
 
 const exception = (fields: Record<string, unknown>) => WmsExceptionRecord.fromJson({ id: 'e', ...fields });
 
@@ -22,7 +22,7 @@ describe('the detected exception block', () => {
     [-1.5, '多 1.5'],
     [0, '一致'],
   ])('reads a difference of %s as %s', (difference, shown) => {
-    expect(autoDifferenceText(context, difference)).toBe(shown);
+    expect(_difference(context, difference)).toBe(shown);
   });
 
   it('shows the source, the document, the note and one row per line, then the note to resolve first', () => {

@@ -4,7 +4,7 @@ import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
 import { showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
 import { CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
-import { WhCountPage, WhCountTaskPage } from './wh_count_pages';
+import { WhCountPage, WhCountTaskPage } from './wh_count_page';
 
 let standIn: StandIn;
 beforeAll(async () => {

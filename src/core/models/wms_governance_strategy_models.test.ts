@@ -8,7 +8,7 @@ import {
   WmsStrategyPolicyRecord,
   WmsStrategyReleaseRecord,
   WmsStrategySimulationRecord,
-} from './wms_governance_strategy_records';
+} from './wms_governance_strategy_models';
 
 describe('the governance and strategy records', () => {
   it('reads a version sent as text and keeps a null allowed action as the text "null"', () => {

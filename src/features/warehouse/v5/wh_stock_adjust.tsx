@@ -113,7 +113,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   const chosenId = pickedId ?? loaded.record?.proposedId ?? null;
 
   const chosen = locations.find((l) => l.id === chosenId);
-  const pickLocation = async () => {
+  const _pickLocation = async () => {
     const recommended = locations.filter((l) => _current(l, skuId) > 0).map((l) => l.id);
     const picked = await showWhLocationPicker(context, locations, chosenId, undefined, recommended);
     if (picked === undefined || !context.isMounted()) return;
@@ -164,7 +164,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
             lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.blue })}
             chevron
             enabled={!submitting}
-            onTap={() => void pickLocation()}
+            onTap={() => void _pickLocation()}
             testId="stock-adjust-location"
           />,
         ]}
