@@ -117,7 +117,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
     const check = containerTypeDraftOf({ ...containerTypeInput(undefined), code: 'x', name: 'x', [field]: text });
     return 'errors' in check ? (check.errors[field] === undefined ? null : t(check.errors[field])) : null;
   };
-  const submit = () => {
+  const _submit = () => {
     if (!form.validate()) return;
     const current = input();
     const check = containerTypeDraftOf(current);
@@ -131,7 +131,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
   return (
     <V5Sheet
       title={t(type === undefined ? 'wms.trace.containerTypes.create' : 'wms.trace.containerTypes.edit')}
-      actions={v5SheetActions(context, submit, { confirmKey: 'wms-container-type-submit', confirmLabel: t('common.action.save') })}
+      actions={v5SheetActions(context, _submit, { confirmKey: 'wms-container-type-submit', confirmLabel: t('common.action.save') })}
       testId="wms-container-type-sheet"
     >
       <V5Form controller={form}>
@@ -286,7 +286,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   const [drafts] = useState(() => ({ lpn: undefined as _LpnCreateDraft | undefined, type: new Map<string, ContainerTypeInput>() }));
   // The host hands its layout over untyped; only a layout record is one.
   const held = layout instanceof WarehouseLayoutRecord ? layout : null;
-  const canManage = canManageStock(permissions);
+  const _canManage = canManageStock(permissions);
   const _canOperate = canOperateStock(permissions);
   const t = (key: TranslationKey) => whText(context, key);
 
@@ -359,7 +359,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   };
 
   const _manageType = async (type?: WmsContainerTypeRecord) => {
-    if (!canManage || write.isBusy()) return;
+    if (!_canManage || write.isBusy()) return;
     const slot = type?.id ?? '';
     const answer = await showV5CustomSheet<{ readonly draft: _ContainerTypeDraft; readonly input: ContainerTypeInput }>(context, () => (
       <_ContainerTypeSheet type={type} initial={drafts.type.get(slot)} />
@@ -428,7 +428,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         title={t('wms.trace.containerTypes.title')}
         hint={String(types.length)}
         trailing={
-          canManage ? (
+          _canManage ? (
             <V5Button label={t('common.action.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _manageType()} testId="wms-container-type-create" />
           ) : undefined
         }
@@ -443,8 +443,8 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
               title={type.name}
               subtitle={`${type.typeCode} · ${lpnStatusLabel(context, type.status)}`}
               lead={V5Lead.icon(V5Icons.box, { tone: type.status === 'ACTIVE' ? V5Tone.blue : V5Tone.gray })}
-              chevron={canManage}
-              onTap={canManage ? () => void _manageType(type) : undefined}
+              chevron={_canManage}
+              onTap={_canManage ? () => void _manageType(type) : undefined}
             />
           ))}
           testId="wms-container-types"
