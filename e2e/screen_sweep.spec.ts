@@ -57,6 +57,20 @@ interface Route {
   readonly reach: (page: Page, world: TestWorld) => Promise<Locator>;
 }
 
+/** The checkout of two rolls of film from the owner's cart, filled through the service. */
+async function filmCheckout(page: Page, world: TestWorld): Promise<CheckoutPage> {
+  const service = new TestWorldService(world);
+  const token = await service.signIn(world.account('owner'));
+  await service.addToCart(token, world.organizationIds[0] ?? '', '加厚缠绕膜 50cm 宽', 2, '透明 50cm');
+  const market = new MarketplacePage(page);
+  await market.open();
+  await market.cartButton.click();
+  await market.cart.getByTestId('server-cart-checkout').click();
+  const checkout = new CheckoutPage(page);
+  await expect(checkout.groups()).toHaveCount(1);
+  return checkout;
+}
+
 async function fromWorkbench(page: Page, app: string): Promise<void> {
   await new HomePage(page).apps.getByTestId('all-functions-button').click();
   await new WorkbenchPage(page).app(app).click();
@@ -269,18 +283,7 @@ const kRoutes: readonly Route[] = [
   },
   {
     name: 'cart and checkout',
-    reach: async (page, world) => {
-      const service = new TestWorldService(world);
-      const token = await service.signIn(world.account('owner'));
-      await service.addToCart(token, world.organizationIds[0] ?? '', '加厚缠绕膜 50cm 宽', 2, '透明 50cm');
-      const market = new MarketplacePage(page);
-      await market.open();
-      await market.cartButton.click();
-      await market.cart.getByTestId('server-cart-checkout').click();
-      const checkout = new CheckoutPage(page);
-      await expect(checkout.groups()).toHaveCount(1);
-      return checkout.root;
-    },
+    reach: async (page, world) => (await filmCheckout(page, world)).root,
   },
   {
     name: 'purchase orders',
@@ -1149,15 +1152,7 @@ const kRoutes: readonly Route[] = [
   {
     name: 'order placed',
     reach: async (page, world) => {
-      const service = new TestWorldService(world);
-      const token = await service.signIn(world.account('owner'));
-      await service.addToCart(token, world.organizationIds[0] ?? '', '加厚缠绕膜 50cm 宽', 2, '透明 50cm');
-      const market = new MarketplacePage(page);
-      await market.open();
-      await market.cartButton.click();
-      await market.cart.getByTestId('server-cart-checkout').click();
-      const checkout = new CheckoutPage(page);
-      await expect(checkout.groups()).toHaveCount(1);
+      const checkout = await filmCheckout(page, world);
       await checkout.submit.click();
       await expect(checkout.doneOrders()).toHaveCount(1);
       return checkout.done.last();

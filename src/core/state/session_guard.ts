@@ -10,6 +10,11 @@ export function contextChanged(): ApiException {
   return ApiException.local('LOCAL_SESSION_CONTEXT_CHANGED');
 }
 
+/** Whether the session and the organization an operation started under are both still the current ones. */
+function _isCurrentOrganizationOperation(c: AppController, og: number, o: string | undefined, g: number): boolean {
+  return c._isCurrent(g) && c.organizationGeneration === og && c.currentIdentity?.organizationId === o;
+}
+
 /**
  * Runs one server operation under the session guard: a 401 costs one shared refresh and one
  * repeat; a result that arrives after the session or the organization changed is refused with
@@ -28,7 +33,7 @@ export async function _withSessionRetry<T>(
   const requireCurrentOperation = (): void => {
     if (!c._isCurrent(g)) throw contextChanged();
     if (mayChangeOrganization) return;
-    if (c.organizationGeneration !== og || c.currentIdentity?.organizationId !== o) throw contextChanged();
+    if (!_isCurrentOrganizationOperation(c, og, o, g)) throw contextChanged();
   };
 
   try {

@@ -114,14 +114,14 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
   const form = useV5FormController();
   const [fields] = useState(() => ({
     quantity: new V5TextController(String(exchangeQuantity ?? record.quantity)),
-    serials: new V5TextController(record.serialNumbers.join('\n')),
+    _receivedSerials: new V5TextController(record.serialNumbers.join('\n')),
     location: new V5TextController(),
     notes: new V5TextController(),
-    group: new Map(groupCases.map((c) => [c.id, new V5TextController()])),
-    groupSerials: new Map(groupCases.filter((c) => c.serialNumbers.length > 0).map((c) => [c.id, new V5TextController(c.serialNumbers.join('\n'))])),
+    _groupQuantities: new Map(groupCases.map((c) => [c.id, new V5TextController()])),
+    _groupSerials: new Map(groupCases.filter((c) => c.serialNumbers.length > 0).map((c) => [c.id, new V5TextController(c.serialNumbers.join('\n'))])),
   }));
   useReleaseOnUnmount(fields, (owned) => {
-    for (const field of [owned.quantity, owned.serials, owned.location, owned.notes, ...owned.group.values(), ...owned.groupSerials.values()]) field.dispose();
+    for (const field of [owned.quantity, owned._receivedSerials, owned.location, owned.notes, ...owned._groupQuantities.values(), ...owned._groupSerials.values()]) field.dispose();
   });
   const [singleLine, setSingleLine] = useState(false);
   const [warehouseId, setWarehouseId] = useState<string | undefined>();
@@ -137,14 +137,14 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
   const locations = locationLoad.record ?? [];
   const loading = warehouseId !== undefined && locationLoad.loading;
   useListenable(fields.quantity);
-  useEachListenable([...fields.group.values()]);
+  useEachListenable([...fields._groupQuantities.values()]);
 
   const merged = !singleLine && groupCases.length > 0 && (props.onReceiveGroup !== undefined || props.onReceiveGroupWithSerials !== undefined);
   const _requestedQuantity = merged ? groupCases.reduce((sum, c) => sum + c.quantity, 0) : record.quantity;
   let _receivedQuantity: number | undefined;
   if (merged) {
     let sum = 0;
-    for (const controller of fields.group.values()) {
+    for (const controller of fields._groupQuantities.values()) {
       const count = readCount(controller.text);
       if (count === undefined) {
         sum = Number.NaN;
@@ -204,7 +204,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
         return;
       }
     } else {
-      for (const [id, controller] of fields.group) {
+      for (const [id, controller] of fields._groupQuantities) {
         const count = readCount(controller.text) ?? 0;
         if (count >= 1) quantities.set(id, count);
       }
@@ -213,17 +213,17 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
         return;
       }
     }
-    const serials = new Map([...fields.groupSerials].map(([id, c]) => [id, splitSerials(c.text)] as const));
+    const serials = new Map([...fields._groupSerials].map(([id, c]) => [id, splitSerials(c.text)] as const));
     const quantity = readCount(fields.quantity.text) ?? 0;
     setError(undefined);
     await write.run({
       purpose: 'after-sales-receipt',
-      payload: { warehouseId, quantity: fields.quantity.text, quantities: [...quantities], location, notes, serials: fields.serials.text, groupSerials: [...serials] },
+      payload: { warehouseId, quantity: fields.quantity.text, quantities: [...quantities], location, notes, serials: fields._receivedSerials.text, groupSerials: [...serials] },
       makeKey: (purpose) => v5IdempotencyKey(purpose),
       send: async (key) => {
         if (merged && props.onReceiveGroupWithSerials !== undefined) await props.onReceiveGroupWithSerials(warehouseId, quantities, serials, location, notes, key);
         else if (merged && props.onReceiveGroup !== undefined) await props.onReceiveGroup(warehouseId, quantities, location, notes, key);
-        else if (props.onReceiveWithSerials !== undefined) await props.onReceiveWithSerials(warehouseId, quantity, location, notes, splitSerials(fields.serials.text), key);
+        else if (props.onReceiveWithSerials !== undefined) await props.onReceiveWithSerials(warehouseId, quantity, location, notes, splitSerials(fields._receivedSerials.text), key);
         else await props.onReceive(warehouseId, quantity, location, notes, key);
         return true;
       },
@@ -283,7 +283,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
               <Fragment key={c.id}>
                 <V5Field label={`${c.salesOrderNo} · ${c.skuName}`} required>
                   <V5TextField
-                    controller={fields.group.get(c.id)}
+                    controller={fields._groupQuantities.get(c.id)}
                     keyboardType="number"
                     hint={flow('requestedPcs', { n: c.quantity })}
                     validator={countValidator(flow('enterZeroTo', { n: c.quantity }))}
@@ -291,14 +291,14 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
                     semanticsLabel={`${c.salesOrderNo} · ${c.skuName}`}
                   />
                 </V5Field>
-                {fields.groupSerials.has(c.id) ? (
+                {fields._groupSerials.has(c.id) ? (
                   <V5Field label={`${c.salesOrderNo} · ${c.skuName} · ${flow('serialsPhysicallyReceived')}`}>
                     <V5TextField
-                      controller={fields.groupSerials.get(c.id)}
+                      controller={fields._groupSerials.get(c.id)}
                       minLines={2}
                       maxLines={5}
                       validator={(text) => {
-                        const count = readCount(fields.group.get(c.id)?.text ?? '') ?? 0;
+                        const count = readCount(fields._groupQuantities.get(c.id)?.text ?? '') ?? 0;
                         return count === 0 || splitSerials(text).length === count ? null : flow('numberSerialsMust');
                       }}
                       fieldKey={`u2-receipt-serials-${c.id}`}
@@ -322,7 +322,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
               {record.serialNumbers.length > 0 ? (
                 <V5Field label={flow('serialsPhysicallyReceived')} required>
                   <V5TextField
-                    controller={fields.serials}
+                    controller={fields._receivedSerials}
                     minLines={3}
                     maxLines={6}
                     hint={flow('enterEverySerial')}
@@ -422,7 +422,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   const _shortage = record.receiptShortage !== undefined;
   const quoted = isAbsent(quote.grossAmount) ? '0' : stringForm(quote.grossAmount);
   const [fields] = useState(() => ({
-    count: new V5TextController(String(record.receivedQuantity ?? record.quantity)),
+    _deductionQuantity: new V5TextController(String(record.receivedQuantity ?? record.quantity)),
     fee: new V5TextController('0.00'),
     agreed: new V5TextController(),
     reason: new V5TextController(),
@@ -435,13 +435,13 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   const saving = write.busy;
   // Submissions that ended without a definitive answer: any of them may still be on the case.
   const unsettled = useRef<RefundAttempt[]>([]);
-  useListenable(fields.count);
+  useListenable(fields._deductionQuantity);
   useListenable(fields.fee);
   useListenable(fields.agreed);
 
   // The quoted amount is the service's, the agreed one typed.
   const _gross = (manual ? agreedRefundCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
-  const _fee = deductionCents(fields.fee.text, fields.count.text);
+  const _fee = deductionCents(fields.fee.text, fields._deductionQuantity.text);
   const _yuan = (cents: number) => v5MoneyFromCents(cents);
 
   const toggleManual = (on: boolean) => {
@@ -462,7 +462,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
       setError(flow('enterReasonDeductions'));
       return;
     }
-    const deduction = _shortage ? undefined : { quantity: readCount(fields.count.text) ?? 0, unitAmount: fields.fee.text.trim() };
+    const deduction = _shortage ? undefined : { quantity: readCount(fields._deductionQuantity.text) ?? 0, unitAmount: fields.fee.text.trim() };
     const body: JsonObject = {
       ...(deduction === undefined ? {} : { deduction }),
       notes,
@@ -543,7 +543,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
           {_shortage ? null : (
             <>
               <V5Field label={flow('deductedPieces')}>
-                <V5TextField controller={fields.count} keyboardType="number" validator={(text) => (readCount(text) === undefined ? flow('enterValidCount') : null)} fieldKey="u2-refund-count" semanticsLabel={flow('deductedPieces')} />
+                <V5TextField controller={fields._deductionQuantity} keyboardType="number" validator={(text) => (readCount(text) === undefined ? flow('enterValidCount') : null)} fieldKey="u2-refund-count" semanticsLabel={flow('deductedPieces')} />
               </V5Field>
               <V5Field label={flow('feePerPiece')}>
                 <V5TextField
@@ -551,7 +551,7 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
                   keyboardType="decimal"
                   validator={(text) => {
                     if (refundFormCents(text) === undefined) return flow('enterValidAmount');
-                    const total = deductionCents(text, fields.count.text);
+                    const total = deductionCents(text, fields._deductionQuantity.text);
                     return (_gross < 1 ? total === 0 : total < _gross) ? null : flow('feeBelowAmount');
                   }}
                   fieldKey="u2-refund-fee"

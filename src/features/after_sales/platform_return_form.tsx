@@ -59,8 +59,8 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
   const proofState = useReturnProofs('platform-proof', setError);
 
   const { proofs, uploading } = proofState;
-  const purchase = purchases.find((line) => platformLineId(line) === chosen);
-  const maximum = platformMaximum(source, purchase);
+  const _purchase = purchases.find((line) => platformLineId(line) === chosen);
+  const maximum = platformMaximum(source, _purchase);
 
   const _syncAmount = (line: JsonObject | undefined, quantity: string) => {
     fields.amount.text = _moneyOfCents(platformValueCents(line, quantity));
@@ -89,11 +89,11 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
 
   const _save = async () => {
     if (saving || uploading || !form.validate()) return;
-    if (purchase === undefined) return setError(t('pr.chooseLine'));
+    if (_purchase === undefined) return setError(t('pr.chooseLine'));
     if (proofs.length === 0) return setError(t('pr.addProofFirst'));
     const body: JsonObject = {
-      purchaseOrderId: purchase.purchase_order_id ?? null,
-      lineNo: purchase.line_no ?? null,
+      purchaseOrderId: _purchase.purchase_order_id ?? null,
+      lineNo: _purchase.line_no ?? null,
       sourceAfterSalesCaseId: source.id ?? null,
       type: 'RETURN_REFUND',
       quantity: wholeOf(fields.quantity.text) ?? 0,
@@ -122,11 +122,11 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
   };
 
   const _saveRule = async () => {
-    if (purchase === undefined || onSaveRule === undefined || write.isBusy()) return;
+    if (_purchase === undefined || onSaveRule === undefined || write.isBusy()) return;
     const body = platformRuleBody(fields.ruleQuantity.text, fields.ruleDays.text);
     if (body === undefined) return setError(t('pr.ruleInvalid'));
     setError(undefined);
-    const sellerId = readTextKeepingEmpty(purchase.seller_organization_id);
+    const sellerId = readTextKeepingEmpty(_purchase.seller_organization_id);
     await write.run({
       purpose: `platform-rule:${sellerId}`,
       payload: body,
@@ -155,8 +155,8 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
         <V5FormCard>
           <V5Field label={t('pr.line')} required>
             <V5PickerField
-              text={purchase === undefined ? t('pr.linePlaceholder') : `${readTextKeepingEmpty(purchase.order_no)} · ${readTextKeepingEmpty(purchase.supplier_name)}`}
-              empty={purchase === undefined}
+              text={_purchase === undefined ? t('pr.linePlaceholder') : `${readTextKeepingEmpty(_purchase.order_no)} · ${readTextKeepingEmpty(_purchase.supplier_name)}`}
+              empty={_purchase === undefined}
               maxLines={2}
               onTap={saving ? undefined : () => void _choose()}
               testId="pr-line"
@@ -164,7 +164,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
           </V5Field>
           {field(t('pr.quantity'), fields.quantity, 'pr-quantity', {
             numeric: true,
-            onChanged: (text) => _syncAmount(purchase, text),
+            onChanged: (text) => _syncAmount(_purchase, text),
             validator: (text) => {
               const value = wholeOf(text);
               return value !== undefined && value >= 1 && value <= maximum ? undefined : t('pr.quantityRange', { n: maximum });
@@ -172,7 +172,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
           })}
           {field(t('pr.amount'), fields.amount, 'pr-amount', {
             numeric: true,
-            validator: (text) => (platformAmountValid(text, purchase, fields.quantity.text) ? undefined : t('pr.amountTooHigh')),
+            validator: (text) => (platformAmountValid(text, _purchase, fields.quantity.text) ? undefined : t('pr.amountTooHigh')),
           })}
           <div className={styles.fixedText}>{t('pr.amountNote')}</div>
           {field(t('pr.reason'), fields.reason, 'pr-reason')}
@@ -194,7 +194,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
       <div className={styles.block}>
         <V5Button label={t('pr.submit')} busy={saving} expand onPressed={uploading || purchases.length === 0 ? undefined : () => void _save()} testId="pr-submit" />
       </div>
-      {onSaveRule !== undefined && purchase !== undefined ? (
+      {onSaveRule !== undefined && _purchase !== undefined ? (
         <V5FormCard title={t('pr.ruleSection')} testId="pr-rule">
           {field(t('pr.ruleQuantity'), fields.ruleQuantity, 'pr-rule-quantity', { numeric: true, required: false })}
           {field(t('pr.ruleDays'), fields.ruleDays, 'pr-rule-days', { numeric: true, required: false })}

@@ -120,12 +120,12 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
   const source = sources.find((line) => readTextKeepingEmpty(line.id) === sourceId);
   const maximum = _maximum(action, row, source);
   const unitCost = action === 'create' ? source?.unit_cost : row.unit_cost;
-  const gross = grossCents(fields.quantity.text, unitCost);
+  const _gross = grossCents(fields.quantity.text, unitCost);
   const deductionCents = amountCentsOf(fields.deduction.text) ?? 0;
   const owed = refundOwedCents(row);
   const withEvidence = action !== 'rule' && action !== 'refund-account';
 
-  const validateQuantity = (text: string) => {
+  const _validateQuantity = (text: string) => {
     const check = checkQuantity(action, text, maximum);
     if (check.ok) return undefined;
     return action === 'rule' ? t('sr.form.positiveOrEmpty') : t('sr.form.range', { low: check.low ?? 0, high: check.high ?? 0 });
@@ -227,7 +227,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
                 testId="sr-form-source"
               />
             </V5Field>
-            {field(t('sr.form.returnQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, hint: t('sr.form.max', { n: maximum }), validator: validateQuantity })}
+            {field(t('sr.form.returnQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, hint: t('sr.form.max', { n: maximum }), validator: _validateQuantity })}
             {field(t('sr.form.sourceNotes'), fields.notes, 'sr-form-notes', { lines: 3, validator: validateNotes })}
           </>
         );
@@ -244,7 +244,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
       case 'settle':
         return (
           <>
-            {field(t('sr.form.acceptedQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, hint: t('sr.form.max', { n: maximum }), validator: validateQuantity })}
+            {field(t('sr.form.acceptedQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, hint: t('sr.form.max', { n: maximum }), validator: _validateQuantity })}
             {field(t('sr.form.deduction'), fields.deduction, 'sr-form-deduction', {
               numeric: true,
               validator: (text) => (deductionValid(text, grossCents(fields.quantity.text, row.unit_cost)) ? undefined : t('sr.form.deductionInvalid')),
@@ -265,7 +265,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
       case 'rule':
         return (
           <>
-            {field(t('sr.form.ruleQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, required: false, hint: t('sr.form.ruleQuantityHint'), validator: validateQuantity })}
+            {field(t('sr.form.ruleQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, required: false, hint: t('sr.form.ruleQuantityHint'), validator: _validateQuantity })}
             {field(t('sr.form.ruleDays'), fields.days, 'sr-form-days', { numeric: true, required: false, hint: t('sr.form.ruleDaysHint'), validator: (text) => (daysValid(text) ? undefined : t('sr.form.days')) })}
           </>
         );
@@ -277,7 +277,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
       return (
         <V5KvCard
           testId="sr-form-summary"
-          lines={[new V5Kv(t('sr.form.unitPrice'), `¥${_money(source.unit_cost)}`), new V5Kv(t('sr.form.returnValue'), `¥${_moneyOfCents(gross)}`)]}
+          lines={[new V5Kv(t('sr.form.unitPrice'), `¥${_money(source.unit_cost)}`), new V5Kv(t('sr.form.returnValue'), `¥${_moneyOfCents(_gross)}`)]}
         />
       );
     if (action === 'settle') {
@@ -287,9 +287,9 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
           testId="sr-form-summary"
           lines={[
             new V5Kv(t('sr.form.unitPrice'), `¥${_money(row.unit_cost)}`),
-            new V5Kv(t('sr.form.acceptedValue'), `¥${_moneyOfCents(gross)}`),
+            new V5Kv(t('sr.form.acceptedValue'), `¥${_moneyOfCents(_gross)}`),
             new V5Kv(t('sr.form.deductions'), `¥${_moneyOfCents(deductionCents)}`),
-            new V5Kv(t('sr.form.net'), `¥${_moneyOfCents(gross - deductionCents)}`, { tone: V5Tone.blue }),
+            new V5Kv(t('sr.form.net'), `¥${_moneyOfCents(_gross - deductionCents)}`, { tone: V5Tone.blue }),
             new V5Kv(t('sr.form.difference'), t('sr.pieces', { n: shipped })),
           ]}
         />

@@ -7,6 +7,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { eventually } from '../../core/wait_test_kit';
 import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { ApprovalCenterPage } from './approval_center_page';
+import { V5Target } from '../v5_links/v5_target';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -28,6 +29,14 @@ describe('the approval centre', () => {
     fireEvent.click(screen.getByTestId('appr-tab-mine'));
     expect((await screen.findByTestId('appr-partial')).textContent).toContain('部分审批暂时读不出来');
     expect(screen.getByTestId('appr-empty').textContent).toContain('你还没有发起审批');
+  });
+
+  it('says so when the item it was opened for is in neither tab', async () => {
+    vi.spyOn(V5U5Api, 'approvalInbox').mockImplementation((_api, _organization, view) =>
+      Promise.resolve(V5ApprovalInbox.fromEnvelope({ data: { items: [] }, meta: { unavailableSources: [] } }, view === 'MINE')),
+    );
+    await showSignedIn(standIn, () => <ApprovalCenterPage target={new V5Target({ kind: 'CUSTOMER_CREDIT', parameters: { id: 'credit-1' } })} />);
+    expect(await screen.findByText('事项已处理或当前不可查看')).not.toBeNull();
   });
 
   it.each([

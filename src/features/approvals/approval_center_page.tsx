@@ -109,6 +109,18 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
     if (changed === true && !model.isDisposed) await model._reload();
   };
 
+  const _openFocus = async (focus: V5Target) => {
+    for (const tab of [_ApprovalTab.pending, _ApprovalTab.mine]) {
+      const row = (model.rowsOf(tab) ?? []).find((item) => _matchesFocus(focus, item));
+      if (row !== undefined) {
+        model._select(tab);
+        await open(row);
+        return;
+      }
+    }
+    showV5Toast(linksRef.current, tr.t('v5.u5.appr.focusMissing'), { tone: V5ToastTone.info });
+  };
+
   useEffect(() => {
     if (target === undefined) {
       void model._reload();
@@ -117,15 +129,7 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
     void (async () => {
       await model._reload();
       if (model.isDisposed) return;
-      for (const tab of [_ApprovalTab.pending, _ApprovalTab.mine]) {
-        const row = (model.rowsOf(tab) ?? []).find((item) => _matchesFocus(target, item));
-        if (row !== undefined) {
-          model._select(tab);
-          await open(row);
-          return;
-        }
-      }
-      showV5Toast(linksRef.current, tr.t('v5.u5.appr.focusMissing'), { tone: V5ToastTone.info });
+      await _openFocus(target);
     })();
     // The focus target is looked for once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page

@@ -106,7 +106,7 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
     [],
     { given: document },
   );
-  const d = shown.record ?? document;
+  const _d = shown.record ?? document;
   // The floors are read once, for the document the page opened on, and only by its seller.
   const floorsShown = useLoad(
     () => (document.kind !== 'CREDIT' && document.isSeller(links.controller.currentIdentity?.organizationId ?? '') ? _loadFloors(links.controller) : Promise.resolve<FloorMap>(new Map())),
@@ -118,18 +118,18 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
   // Busy from a tap until the action's form, sheet or write and the reload after it are over: the quote form opens
   // only after the floors are read, and a second tap meanwhile would push a second form.
   const { busy, during } = useBusyDuring(write);
-  const seller = d.isSeller(organizationId);
+  const seller = _d.isSeller(organizationId);
   const owner = identity !== undefined && u2IsOwner(identity);
 
   const _reload = shown.load;
 
   const _remind = async () => {
-    const subtitle = `${d.counterpartyName(organizationId)} · ${d.documentNo}`;
-    const before = d;
+    const subtitle = `${_d.counterpartyName(organizationId)} · ${_d.documentNo}`;
+    const before = _d;
     const sent = await u2SendReminder(links, write, {
-      purpose: `commercial-remind:${d.id}`,
+      purpose: `commercial-remind:${_d.id}`,
       quickPicks: [tr.t('v5.u2.remind.quoteSoon'), tr.t('v5.u2.remind.quoteAsk')],
-      send: (message, key) => remindV5Quote(links.controller.api, organizationId, d.id, message, key),
+      send: (message, key) => remindV5Quote(links.controller.api, organizationId, _d.id, message, key),
       // The reminder went when the document read again counts one more than when the sheet opened.
       reread: async () => {
         const fresh = await shown.loadRecord();
@@ -146,22 +146,22 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
     if (action === 'REMIND') return _remind();
     await during(async () => {
       if (action === 'REVISE' || action === 'SUBMIT') {
-        if ((await u2ReviseQuote(links, d, action)) && links.isMounted()) await _reload();
+        if ((await u2ReviseQuote(links, _d, action)) && links.isMounted()) await _reload();
         return;
       }
-      const done = action === 'APPROVE' ? await showCreditApproveSheet(links, write, d) : await u2CommercialAction(links, write, d, action);
+      const done = action === 'APPROVE' ? await showCreditApproveSheet(links, write, _d) : await u2CommercialAction(links, write, _d, action);
       if (done !== undefined && links.isMounted()) shown.setRecord(done.document);
     });
   };
 
-  const title = d.counterpartyName(organizationId) === '' ? tr.t('v5.u2.biz.supplier') : d.counterpartyName(organizationId);
-  const actions = u2ActionsFor(links, d);
-  const credit = d.kind === 'CREDIT';
+  const title = _d.counterpartyName(organizationId) === '' ? tr.t('v5.u2.biz.supplier') : _d.counterpartyName(organizationId);
+  const actions = u2ActionsFor(links, _d);
+  const credit = _d.kind === 'CREDIT';
 
   const heroSubtitle = [
-    d.documentNo,
-    tr.t('v5.u2.biz.versionN', { params: { n: d.version } }),
-    d.validUntil === undefined ? '' : d.expired ? tr.t('v5.u2.biz.status.expired') : tr.t('v5.u2.biz.validLeft', { params: { left: _remaining(tr, d) } }),
+    _d.documentNo,
+    tr.t('v5.u2.biz.versionN', { params: { n: _d.version } }),
+    _d.validUntil === undefined ? '' : _d.expired ? tr.t('v5.u2.biz.status.expired') : tr.t('v5.u2.biz.validLeft', { params: { left: _remaining(tr, _d) } }),
   ]
     .filter((part) => part !== '')
     .join(' · ');
@@ -169,10 +169,10 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
   const sellerFloor = (line: V5CommercialLine) => (seller ? (line.floorPrice ?? floors.get(line.skuId)) : undefined);
 
   const quoteContent = () => {
-    const noteLine = d.note === '' ? [] : [new V5Kv(tr.t('v5.u2.biz.noteLabel'), d.note)];
-    const total = new V5Kv(tr.t('v5.u2.biz.total'), formatMoney(v5MoneyFromCents(d.totalCents)));
-    const [only] = d.items;
-    if (d.items.length === 1 && only !== undefined) {
+    const noteLine = _d.note === '' ? [] : [new V5Kv(tr.t('v5.u2.biz.noteLabel'), _d.note)];
+    const total = new V5Kv(tr.t('v5.u2.biz.total'), formatMoney(v5MoneyFromCents(_d.totalCents)));
+    const [only] = _d.items;
+    if (_d.items.length === 1 && only !== undefined) {
       const floor = sellerFloor(only);
       const low = lowLine(only, floor);
       const lines = [
@@ -191,7 +191,7 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
         <V5RowsCard
           title={tr.t('v5.u2.biz.content')}
           testId="u2-biz-content"
-          rows={d.items.map((line) => {
+          rows={_d.items.map((line) => {
             const floor = sellerFloor(line);
             const mapFloor = floors.get(line.skuId);
             const red = seller && (line.belowFloor || (mapFloor !== undefined && v5Cents(line.unitPrice) < v5Cents(mapFloor)));
@@ -224,17 +224,17 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
   const creditContent = () => {
     const line = (days: number, amount: string) => tr.t('v5.u2.biz.applyLine', { params: { days, amount: yuan0(amount) } });
     const lines = [
-      new V5Kv(tr.t('v5.u2.biz.applyTerms'), line(d.requestedDays ?? d.days ?? 0, d.requestedCreditLimit ?? d.creditLimit ?? '0')),
-      ...(d.status !== 'PENDING_APPROVAL' && d.creditAdjusted ? [new V5Kv(tr.t('v5.u2.biz.approvedTerms'), line(d.days ?? 0, d.creditLimit ?? '0'), { tone: V5Tone.green })] : []),
-      ...(d.validUntil === undefined ? [] : [new V5Kv(tr.t('v5.u2.biz.validUntil'), u2Date(d.validUntil))]),
-      ...(d.note === '' ? [] : [new V5Kv(tr.t('v5.u2.biz.noteLabel'), d.note)]),
+      new V5Kv(tr.t('v5.u2.biz.applyTerms'), line(_d.requestedDays ?? _d.days ?? 0, _d.requestedCreditLimit ?? _d.creditLimit ?? '0')),
+      ...(_d.status !== 'PENDING_APPROVAL' && _d.creditAdjusted ? [new V5Kv(tr.t('v5.u2.biz.approvedTerms'), line(_d.days ?? 0, _d.creditLimit ?? '0'), { tone: V5Tone.green })] : []),
+      ...(_d.validUntil === undefined ? [] : [new V5Kv(tr.t('v5.u2.biz.validUntil'), u2Date(_d.validUntil))]),
+      ...(_d.note === '' ? [] : [new V5Kv(tr.t('v5.u2.biz.noteLabel'), _d.note)]),
     ];
     return <V5KvCard title={tr.t('v5.u2.biz.creditContent')} lines={lines} testId="u2-biz-content" />;
   };
 
   const nextStep = () => {
-    const ours = d.proposedByOrganizationId === organizationId;
-    const summary = seller ? u2ReminderSummary(tr, d.reminder) : undefined;
+    const ours = _d.proposedByOrganizationId === organizationId;
+    const summary = seller ? u2ReminderSummary(tr, _d.reminder) : undefined;
     return (
       <V5NextStep
         testId="u2-biz-next"
@@ -255,8 +255,8 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
 
   const approvalNote = () => {
     const keys: Record<string, TranslationKey> = { NEGOTIATING: 'v5.u2.biz.approvingRevise', ACCEPTED: 'v5.u2.biz.approvingAccept' };
-    const base = tr.t(keys[d.approvalTarget] ?? 'v5.u2.biz.approvingNote');
-    const text = d.applicantName === '' ? base : `${base} · ${tr.t('v5.u2.biz.applicant', { params: { name: d.applicantName } })}`;
+    const base = tr.t(keys[_d.approvalTarget] ?? 'v5.u2.biz.approvingNote');
+    const text = _d.applicantName === '' ? base : `${base} · ${tr.t('v5.u2.biz.applicant', { params: { name: _d.applicantName } })}`;
     return (
       <V5Note
         tone={V5Tone.orange}
@@ -269,7 +269,7 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
     );
   };
 
-  const records = [...d.events].reverse().map((event: V5CommercialEvent) => {
+  const records = [..._d.events].reverse().map((event: V5CommercialEvent) => {
     const category = tr.t(kApprovalEvents.has(event.action) ? 'v5.u2.biz.cat.approval' : 'v5.u2.biz.cat.business');
     const actor = event.actorName !== '' ? event.actorName : tr.t(event.actorOrganizationId === organizationId ? 'v5.u2.biz.ourOrg' : 'v5.u2.biz.otherOrg');
     const lines: [string, string][] = [];
@@ -281,10 +281,10 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
 
   const buttonLabel = (action: CommercialActionCode): string => {
     if (action === 'REVISE') return tr.t(seller ? 'v5.u2.biz.btn.revise' : 'v5.u2.biz.btn.counter');
-    if (action === 'REJECT') return tr.t(u2OwnApplication(d, membershipId) ? 'v5.u2.biz.btn.withdrawApply' : 'v5.u2.biz.btn.reject');
+    if (action === 'REJECT') return tr.t(u2OwnApplication(_d, membershipId) ? 'v5.u2.biz.btn.withdrawApply' : 'v5.u2.biz.btn.reject');
     const key = kButtonKeys[action];
     const label = key === undefined ? action : tr.t(key);
-    return action === 'REMIND' ? u2RemindLabel(tr, label, d.reminder) : label;
+    return action === 'REMIND' ? u2RemindLabel(tr, label, _d.reminder) : label;
   };
 
   const bar = () => {
@@ -293,7 +293,7 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
     return (
       <V5ActionBar testId="u2-biz-bar">
         {_barLayout(actions).map(({ action, style }) => {
-          const cooling = action === 'REMIND' && d.reminder?.waitingAt(now) === true;
+          const cooling = action === 'REMIND' && _d.reminder?.waitingAt(now) === true;
           const tap = cooling || (busy && style !== 'primary') ? undefined : () => void _run(action);
           const variant = style === 'danger' ? V5ButtonVariant.dangerSoft : style === 'secondary' ? V5ButtonVariant.secondary : V5ButtonVariant.primary;
           return (
@@ -307,32 +307,32 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
   };
 
   return (
-    <V5Page title={tr.t(credit ? 'v5.u2.biz.creditTitle' : 'v5.u2.biz.quoteTitle')} subtitle={d.documentNo} onRefresh={_reload} bottom={bar()} testId="u2-biz-document">
+    <V5Page title={tr.t(credit ? 'v5.u2.biz.creditTitle' : 'v5.u2.biz.quoteTitle')} subtitle={_d.documentNo} onRefresh={_reload} bottom={bar()} testId="u2-biz-document">
       <V5Hero
         testId="u2-biz-hero"
         title={title}
         lead={V5Lead.avatar(title, { color: u2AvatarColor(title) })}
         subtitle={heroSubtitle}
-        tag={u2CommercialStatus(tr, d, organizationId)}
-        tagTone={u2CommercialTone(d)}
+        tag={u2CommercialStatus(tr, _d, organizationId)}
+        tagTone={u2CommercialTone(_d)}
         meta={[tr.t(seller ? 'v5.u2.biz.mine' : 'v5.u2.biz.received')]}
       />
       {shown.reloading ? <V5LoadingBar /> : null}
       {shown.error === undefined ? null : <V5Note tone={V5Tone.red} text={shown.error} testId="u2-biz-load-error" />}
       {credit ? creditContent() : quoteContent()}
-      {!credit && !d.expired && (d.status === 'SENT' || d.status === 'NEGOTIATING') ? nextStep() : null}
-      {credit && d.status === 'PENDING_APPROVAL' && seller && u2OwnApplication(d, membershipId) && !owner ? (
+      {!credit && !_d.expired && (_d.status === 'SENT' || _d.status === 'NEGOTIATING') ? nextStep() : null}
+      {credit && _d.status === 'PENDING_APPROVAL' && seller && u2OwnApplication(_d, membershipId) && !owner ? (
         <V5Note tone={V5Tone.orange} text={tr.t('v5.u2.biz.selfPending')} testId="u2-biz-self-pending" />
       ) : null}
-      {!credit && d.status === 'PENDING_APPROVAL' ? approvalNote() : null}
-      {!credit && d.status === 'DRAFT' ? (
-        d.rejectionReason === '' ? (
+      {!credit && _d.status === 'PENDING_APPROVAL' ? approvalNote() : null}
+      {!credit && _d.status === 'DRAFT' ? (
+        _d.rejectionReason === '' ? (
           <V5Note tone={V5Tone.gray} text={tr.t('v5.u2.biz.draftNote')} testId="u2-biz-draft-note" />
         ) : (
-          <V5Note tone={V5Tone.red} text={tr.t('v5.u2.biz.approvalRejectedReason', { params: { reason: d.rejectionReason } })} testId="u2-biz-draft-note" />
+          <V5Note tone={V5Tone.red} text={tr.t('v5.u2.biz.approvalRejectedReason', { params: { reason: _d.rejectionReason } })} testId="u2-biz-draft-note" />
         )
       ) : null}
-      {!credit && d.status === 'ACCEPTED' ? <V5Note tone={V5Tone.gray} text={tr.t('v5.u2.biz.acceptedNote')} /> : null}
+      {!credit && _d.status === 'ACCEPTED' ? <V5Note tone={V5Tone.gray} text={tr.t('v5.u2.biz.acceptedNote')} /> : null}
       {credit ? <V5Note tone={V5Tone.gray} text={tr.t('v5.u2.biz.creditNote')} /> : null}
       <V5Timeline
         title={tr.t('v5.u2.biz.records')}

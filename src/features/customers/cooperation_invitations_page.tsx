@@ -115,7 +115,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   const links = useV5LinkContext();
   const identity = controller.currentIdentity;
   const [_incoming, setIncoming] = useState(startIncoming);
-  const focus = useRef<string | undefined>(invitationId);
+  const _focusId = useRef<string | undefined>(invitationId);
 
   // Every change of the membership (another organization, membership or permission set) starts the page over: the
   // invitations of another scope or direction are never shown under this one.
@@ -123,7 +123,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   const scopeShown = useRef(identityScope);
   if (scopeShown.current !== identityScope) {
     scopeShown.current = identityScope;
-    focus.current = undefined;
+    _focusId.current = undefined;
   }
   const appendTo = useRef<Inbox | undefined>(undefined);
   // The fallback lists hold both directions: while they are shown, a change of direction shows them anew without a
@@ -140,7 +140,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       const of = { scope: identityScope, incoming: _incoming };
       let envelope;
       try {
-        envelope = await listCooperationInvitations(controller.api, organizationId, { direction, offset: base?.items.length ?? 0, limit: kPageSize, sourceId: focus.current });
+        envelope = await listCooperationInvitations(controller.api, organizationId, { direction, offset: base?.items.length ?? 0, limit: kPageSize, sourceId: _focusId.current });
       } catch (failure) {
         // Where the inbox is not offered or unavailable, the relationship and partner invitation lists stand in for it.
         if (base !== undefined || !isApiException(failure) || (failure.status !== 404 && failure.status !== 503)) throw failure;
@@ -254,9 +254,9 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
           }),
       success: tr.t('cooperation.sentAgain'),
       onDone: async (answer) => {
-        if (partner && focus.current !== undefined) {
+        if (partner && _focusId.current !== undefined) {
           const id = readStringOrDefault(answer.id);
-          focus.current = id === '' ? undefined : id;
+          _focusId.current = id === '' ? undefined : id;
         }
         await _load();
       },
@@ -277,7 +277,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
 
   const choose = (incoming: boolean) => {
     if (_busy) return;
-    focus.current = undefined;
+    _focusId.current = undefined;
     setIncoming(incoming);
   };
 

@@ -83,14 +83,14 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
   const controller = useAppController();
   const feedback = useV5Context();
   const [customer, setCustomer] = useState(initial);
-  const [grade, setGrade] = useState(initial.grade?.code ?? '');
+  const [_grade, setGrade] = useState(initial.grade?.code ?? '');
   const [group, setGroup] = useState(initial.groupId);
-  const [owner, setOwner] = useState(initial.ownerMembershipId);
+  const [_owner, setOwner] = useState(initial.ownerMembershipId);
   const [_groups, setGroups] = useState(groups);
   // Writing: the profile and a new group, one at a time; a stale save says so in its own words.
   const write = useWrite(feedback, { errorText: (failure) => (isStale(failure) ? tr.t('v5.u2.cust.profileStale') : v5ErrorText(feedback, failure)) });
   // The settlement card reports every change; the form keeps the latest without drawing again for it.
-  const settlement = useRef<JsonMap | undefined>(initial.settlementDefaults);
+  const _settlement = useRef<JsonMap | undefined>(initial.settlementDefaults);
   const settlementChanged = useRef(false);
   const [formKey, setFormKey] = useState(0);
   const canApprove = controller.currentIdentity?.hasPermission('customer.credit_approve') ?? false;
@@ -101,7 +101,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
     setGrade(fresh.grade?.code ?? '');
     setGroup(fresh.groupId);
     setOwner(fresh.ownerMembershipId);
-    settlement.current = fresh.settlementDefaults;
+    _settlement.current = fresh.settlementDefaults;
     settlementChanged.current = false;
     setFormKey((key) => key + 1);
   };
@@ -121,11 +121,11 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
 
   const _save = async () => {
     if (write.isBusy()) return;
-    if (!settlementSendable(settlement.current, settlementChanged.current)) {
+    if (!settlementSendable(_settlement.current, settlementChanged.current)) {
       showV5Toast(feedback, tr.t('v5.u2.cust.cycleInvalid'), { tone: V5ToastTone.error });
       return;
     }
-    const body = profileBody({ grade, group, owner, settlement: settlement.current, settlementChanged: settlementChanged.current }, customer.profileVersion);
+    const body = profileBody({ grade: _grade, group, owner: _owner, settlement: _settlement.current, settlementChanged: settlementChanged.current }, customer.profileVersion);
     const organizationId = organizationOf(controller);
     const read = () => getV5SalesCustomer(controller.api, organizationId, customer.customerOrganizationId);
     await write.run({
@@ -142,7 +142,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
         }
       },
       // Saved when the profile read again is past the version the form showed and holds what it sent.
-      reread: stateReread(customer, read, (fresh) => fresh.profileVersion > customer.profileVersion && (fresh.grade?.code ?? '') === grade && fresh.groupId === group && fresh.ownerMembershipId === owner),
+      reread: stateReread(customer, read, (fresh) => fresh.profileVersion > customer.profileVersion && (fresh.grade?.code ?? '') === _grade && fresh.groupId === group && fresh.ownerMembershipId === _owner),
       onDone: (saved) => onSaved(saved),
     });
   };
@@ -182,7 +182,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
               v5Option('', tr.t('v5.u2.cust.noGrade'), { tone: V5Tone.blue, key: 'u2-cust-grade-none' }),
               ...grades.map((entry) => v5Option(entry.code, entry.name, { tone: V5Tone.blue, key: `u2-cust-grade-${entry.code}` })),
             ]}
-            value={grade}
+            value={_grade}
             onChanged={setGrade}
           />
         </V5Field>
@@ -208,7 +208,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
               v5Option('', tr.t('v5.u2.cust.noOwner'), { tone: V5Tone.blue, key: 'u2-cust-owner-none' }),
               ...employees.map((entry) => v5Option(entry.membershipId, entry.displayName, { tone: V5Tone.blue, key: `u2-cust-owner-${entry.membershipId}` })),
             ]}
-            value={owner}
+            value={_owner}
             onChanged={setOwner}
           />
         </V5Field>
@@ -218,7 +218,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
           key={formKey}
           value={customer.settlementDefaults}
           onChanged={(defaults) => {
-            settlement.current = { ...defaults };
+            _settlement.current = { ...defaults };
             settlementChanged.current = true;
           }}
         />

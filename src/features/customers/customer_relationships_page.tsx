@@ -79,7 +79,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
-  const direction = supplierMode ? 'CUSTOMER' : 'SUPPLIER';
+  const _direction = supplierMode ? 'CUSTOMER' : 'SUPPLIER';
   const identity = controller.currentIdentity;
   const has = (codes: readonly string[]) => identity !== undefined && codes.some((code) => identity.hasPermission(code));
   const hasCustomers = identity?.can(AppPermission.customers) ?? false;
@@ -158,8 +158,8 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
   };
 
   // Counted only from answers: the invitations' own count, else the relationships once they are in.
-  const invites = shownInvitationCount(invitesRead, relationshipsRead.record, direction);
-  const rows = _rows(tr, relationships, { direction, status, search: query, customers });
+  const invites = shownInvitationCount(invitesRead, relationshipsRead.record, _direction);
+  const rows = _rows(tr, relationships, { direction: _direction, status, search: query, customers });
   const entries = supplierMode ? shownDirectory(directory, relationships, { status, search: query }) : [];
 
   const _row = (relationship: CustomerRelationshipRecord) => {
@@ -256,17 +256,17 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
       cards.push(
         <V5RowsCard
           key="relationships"
-          testId={`relationship-list-${direction}`}
+          testId={`relationship-list-${_direction}`}
           rows={[<V5ListItems key="rows" count={rows.length} estimateSize={88} itemKey={(index) => rows[index]?.id ?? index} renderItem={(index) => { const row = rows[index]; return row === undefined ? null : _row(row); }} />]}
         />,
       );
     if (cards.length > 0) return cards;
     // Nothing is said to be empty before the service said so.
     if (relationshipsRead.record === undefined || (supplierMode && directoryRead.record === undefined)) return null;
-    const anyBeforeFilters = relationships.some((relationship) => relationship.direction === direction) || (supplierMode && directory.length > 0);
+    const anyBeforeFilters = relationships.some((relationship) => relationship.direction === _direction) || (supplierMode && directory.length > 0);
     return (
       <V5Empty
-        testId={`relationship-empty-${direction}`}
+        testId={`relationship-empty-${_direction}`}
         icon={V5Icons.users}
         title={tr.t(anyBeforeFilters ? 'customers.dev2.empty.filtered' : supplierMode ? 'customers.empty.suppliers' : 'customers.empty.customers')}
       />
@@ -324,10 +324,10 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
         <V5Segment
           testId="relationship-tabs"
           options={[
-            v5Option(direction, tr.t(supplierMode ? 'customers.tab.suppliers' : 'customers.tab.customers'), { key: supplierMode ? 'relationship-tab-suppliers' : 'relationship-tab-customers' }),
+            v5Option(_direction, tr.t(supplierMode ? 'customers.tab.suppliers' : 'customers.tab.customers'), { key: supplierMode ? 'relationship-tab-suppliers' : 'relationship-tab-customers' }),
             v5Option('INVITE', tr.t('v5.u2.cust.invites', { params: { n: invites ?? kUnknownCount } }), { key: 'relationship-tab-invites' }),
           ]}
-          value={direction}
+          value={_direction}
           onChanged={(value) => {
             if (value === 'INVITE') openInvites();
             else setStatus('ALL');
@@ -358,7 +358,7 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
             onAction={() => void _load()}
           />
         )}
-        {dealingError === undefined ? null : _dealingErrorCard(direction, dealingError)}
+        {dealingError === undefined ? null : _dealingErrorCard(_direction, dealingError)}
         {supplierMode && directoryRead.error !== undefined ? (
           <V5Note tone={V5Tone.red} testId="supplier-directory-error" text={directoryRead.error} action={tr.t('v5.u2.cust.directoryRetry')} onAction={() => void _load()} />
         ) : null}

@@ -85,7 +85,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
   const tr = useTranslations();
   const links = useV5LinkContext();
   const route = useCurrentRoute();
-  const revise = document !== undefined;
+  const _revise = document !== undefined;
   const identity = links.controller.currentIdentity;
   const sellerView = document === undefined || document.isSeller(identity?.organizationId ?? '');
   const owner = identity !== undefined && u2IsOwner(identity);
@@ -94,7 +94,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
     return options.customers.length === 1 ? options.customers[0]?.id : undefined;
   });
   const [lines, setLines] = useState<readonly V5CommercialLine[]>(() =>
-    revise ? initialLines : initialLines.filter((line) => options.skus.some((sku) => sku.skuId === line.skuId)),
+    _revise ? initialLines : initialLines.filter((line) => options.skus.some((sku) => sku.skuId === line.skuId)),
   );
   const [days, setDays] = useState(30);
   const [note] = useState(() => new V5TextController());
@@ -115,29 +115,29 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
 
   const submitLabel = (() => {
     if (firstLow !== undefined && !owner) return tr.t('v5.u2.biz.submitApproval');
-    if (revise && action === 'SUBMIT') return tr.t('v5.u2.biz.btn.submit');
-    if (!revise) return tr.t('v5.u2.biz.sendQuote');
+    if (_revise && action === 'SUBMIT') return tr.t('v5.u2.biz.btn.submit');
+    if (!_revise) return tr.t('v5.u2.biz.sendQuote');
     return tr.t('v5.u2.biz.submitRevise');
   })();
 
   const title = (() => {
-    if (revise && action === 'SUBMIT') return tr.t('v5.u2.biz.btn.submit');
-    if (!revise) return tr.t('v5.u2.biz.newQuote');
+    if (_revise && action === 'SUBMIT') return tr.t('v5.u2.biz.btn.submit');
+    if (!_revise) return tr.t('v5.u2.biz.newQuote');
     return tr.t(sellerView ? 'v5.u2.biz.btn.revise' : 'v5.u2.biz.btn.counter');
   })();
 
   const _save = async () => {
     if (write.isBusy()) return;
     const error = (key: Parameters<typeof tr.t>[0]) => showV5Toast(links, tr.t(key), { tone: V5ToastTone.error });
-    if (!revise && customer === undefined) return error('v5.u2.biz.needCustomer');
+    if (!_revise && customer === undefined) return error('v5.u2.biz.needCustomer');
     if (lines.length === 0) return error('v5.u2.biz.needGoods');
     const text = note.text.trim();
     if (text === '') return error('v5.u2.biz.needNote');
     const items = lines.map((line) => line.toJson());
-    const success = tr.t(revise && action === 'REVISE' ? 'v5.u2.biz.toast.revised' : 'v5.u2.biz.toast.sent');
+    const success = tr.t(_revise && action === 'REVISE' ? 'v5.u2.biz.toast.revised' : 'v5.u2.biz.toast.sent');
     const entries = { note: text, kind: 'QUOTE', customerOrganizationId: customer };
     const build = (validUntil: string) => ({ ...entries, validUntil, items });
-    const saved = revise
+    const saved = _revise
       ? await u2DocumentAction(links, write, document, { note: text, action, expectedVersion: document.version, items }, success)
       : await u2CommercialWrite(links, write, {
           purpose: 'commercial-quote',
@@ -229,7 +229,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
   return (
     <V5Page
       title={title}
-      subtitle={revise ? document.documentNo : tr.t('v5.u2.biz.newQuoteHint')}
+      subtitle={_revise ? document.documentNo : tr.t('v5.u2.biz.newQuoteHint')}
       testId="u2-quote-form"
       bottom={
         <V5ActionBar>
@@ -239,7 +239,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
         </V5ActionBar>
       }
     >
-      {revise ? null : (
+      {_revise ? null : (
         <V5FormCard>
           <V5Field label={tr.t('v5.u2.biz.customer')} required>
             {options.customers.length === 0 ? (
@@ -270,7 +270,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
       )}
       {lines.map(_lineCard)}
       <V5FormCard>
-        {revise ? null : (
+        {_revise ? null : (
           <V5Field label={tr.t('v5.u2.biz.validity')}>
             <_DayChips days={days} presets={[7, 15, 30, 90]} onChanged={setDays} sheetTitle={tr.t('v5.u2.biz.validDays')} keyPrefix="u2-quote-days-" />
           </V5Field>
@@ -278,7 +278,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
         <V5Field label={tr.t('v5.u2.biz.total')}>
           <V5InfoField text={totalText} testId="u2-quote-total" />
         </V5Field>
-        <V5Field label={tr.t(revise ? 'v5.u2.biz.reviseNote' : 'v5.u2.biz.noteLabel')} required>
+        <V5Field label={tr.t(_revise ? 'v5.u2.biz.reviseNote' : 'v5.u2.biz.noteLabel')} required>
           <V5TextField controller={note} hint={tr.t('v5.u2.biz.noteHint')} minLines={2} maxLines={3} inputFormatters={[v5LengthLimit(1000)]} fieldKey="u2-quote-note" />
         </V5Field>
       </V5FormCard>
@@ -289,7 +289,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
           testId="u2-quote-floor-note"
         />
       )}
-      {revise ? null : <V5Note tone={V5Tone.gray} text={tr.t('v5.u2.biz.acceptedNote')} />}
+      {_revise ? null : <V5Note tone={V5Tone.gray} text={tr.t('v5.u2.biz.acceptedNote')} />}
     </V5Page>
   );
 }

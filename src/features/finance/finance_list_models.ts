@@ -178,7 +178,7 @@ const kNoOrders: OrderRows = { rows: [], summary: {}, nextOffset: undefined, tot
 
 export class FinanceOrdersModel extends PagedListModel<OrderRows> {
   side: FinanceSide;
-  stage: string;
+  _stage: string;
   paymentCategory: string | undefined = undefined;
   selecting = false;
   /** The rows ticked for export in the order they were ticked, which is the order of the export. */
@@ -194,7 +194,7 @@ export class FinanceOrdersModel extends PagedListModel<OrderRows> {
   ) {
     super(ui);
     this.side = params.side;
-    this.stage = params.stage;
+    this._stage = params.stage;
     this.export = exporter === undefined ? undefined : new FinanceFileExport(exporter, ui);
     this.export?.addListener(() => this.notifyListeners());
   }
@@ -270,7 +270,7 @@ export class FinanceOrdersModel extends PagedListModel<OrderRows> {
       {
         counterpartyKey,
         side: this.side,
-        stage: this.stage,
+        stage: this._stage,
         paymentCategory: this.paymentCategory,
         orderRefs: all ? undefined : [...this.selected.values()].map((row) => ({ sourceType: row.sourceType, sourceId: row.sourceId })),
       },
@@ -280,7 +280,7 @@ export class FinanceOrdersModel extends PagedListModel<OrderRows> {
   }
 
   _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    const query = { side: this.side, view: 'ORDERS', stage: this.stage, paymentCategory: this.paymentCategory, counterpartyKey: this.params.counterpartyKey } as const;
+    const query = { side: this.side, view: 'ORDERS', stage: this._stage, paymentCategory: this.paymentCategory, counterpartyKey: this.params.counterpartyKey } as const;
     return this.loadPage(
       more,
       async (offset) => {
@@ -301,9 +301,9 @@ export class FinanceOrdersModel extends PagedListModel<OrderRows> {
   }
 
   async chooseStage(stage: string): Promise<void> {
-    if (stage === this.stage) return;
+    if (stage === this._stage) return;
     this._leaveSelection();
-    this.stage = stage;
+    this._stage = stage;
     await this._load();
   }
 

@@ -216,7 +216,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
   }, [model, identityKey]);
   const can = (code: string) => identity?.hasPermission(code) === true;
   const side = model.side;
-  const refundStage = model.stage === 'REFUND';
+  const refundStage = model._stage === 'REFUND';
   const followupRows = model.rows.filter((row) => row.sourceType === 'TRADE' && finCents(row.raw.outstandingAmount) > 0);
   const refused = () => showV5Toast(links, tr.t('finance.orders.exportLimit'), { tone: V5ToastTone.error });
 
@@ -353,7 +353,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
           {canExport ? <ExportSelection model={model} onRefused={refused} /> : null}
         </>
       )}
-      {stageChips(tr, model.stage, (stage) => void model.chooseStage(stage), 'finance-orders-stage')}
+      {stageChips(tr, model._stage, (stage) => void model.chooseStage(stage), 'finance-orders-stage')}
       <PaymentPills tr={tr} model={model} />
       {model.rows.length > 0 ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
       {content}

@@ -371,7 +371,7 @@ export function RefundDestinationButton({ caseId, orderChange, refundPayer, requ
     showV5Sheet<never>(
       context,
       () => (
-        <RefundDestinationSheet
+        <_RefundDestination
           caseId={caseId}
           orderChange={orderChange}
           refundPayer={refundPayer}
@@ -401,3 +401,5 @@ export function RefundDestinationButton({ caseId, orderChange, refundPayer, requ
   );
 }
 
+
+const _RefundDestination = RefundDestinationSheet;

@@ -180,7 +180,7 @@ export class WmsAnalyticsCenterModel extends ChangeNotifier {
    * The write of one of a subscription's actions, or undefined for an action it does not offer. A pause or resume read
    * back is done when the subscription holds the new status; a run cannot be told from a read and stays unknown.
    */
-  subscriptionWrite(subscription: WmsAnalyticsSubscriptionRecord, code: string): WriteSpec<unknown> | undefined {
+  _subscriptionAction(subscription: WmsAnalyticsSubscriptionRecord, code: string): WriteSpec<unknown> | undefined {
     if (!subscription.allowedActions.includes(code)) return undefined;
     if (code === 'RUN_NOW') {
       return { purpose: `${subscription.id}:${code}`, payload: { run: subscription.id }, makeKey: () => _key('analytics-sub-run'), send: (key) => this.calls.runNow(subscription.id, key) };

@@ -139,7 +139,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
     if (write !== undefined) await runV5Write(context, model.writes, { ...write, onDone: () => model.afterWrite() });
   };
 
-  const subscribe = async (report: WmsAnalyticsReportRecord) => {
+  const _subscribe = async (report: WmsAnalyticsReportRecord) => {
     if (!mayWrite || !report.allowedActions.includes('SUBSCRIBE')) return;
     const schedule = await showV5PickOne(
       context,
@@ -177,7 +177,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
           : undefined,
       },
     );
-    if (chosen === true && context.isMounted()) await subscribe(report);
+    if (chosen === true && context.isMounted()) await _subscribe(report);
   };
 
   const overview = model.overview;
@@ -252,7 +252,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
           label={t(`wms.analytics.action.${code}`)}
           variant={V5ButtonVariant.secondary}
           size={V5ButtonSize.small}
-          onPressed={mayWrite ? () => void run(model.subscriptionWrite(subscription, code)) : undefined}
+          onPressed={mayWrite ? () => void run(model._subscriptionAction(subscription, code)) : undefined}
           testId={`wms-analytics-subscription-${subscription.subscriptionNo}-${code}`}
         />
       ));

@@ -324,7 +324,7 @@ export function WmsAutomationCenterPage({ api, organizationId, warehouseId = '',
             {null}
           </AiSection>
         ) : (
-          <DeviceTopology context={context} title={t('wms.ai.auto.topology')} devices={overview.devices} />
+          <_DeviceTopology context={context} title={t('wms.ai.auto.topology')} devices={overview.devices} />
         )}
         {events.length === 0 ? (
           <AiSection context={context} load={{ loading, error }} title={t('wms.ai.auto.dispatch')} count={0} testId="wms-automation-dispatch-empty">
@@ -818,3 +818,5 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
   );
 }
 
+
+const _DeviceTopology = DeviceTopology;

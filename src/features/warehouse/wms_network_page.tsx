@@ -159,7 +159,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
     if (context.isMounted()) await load();
   };
 
-  const scan = async () => {
+  const _scan = async () => {
     const code = await scanCode(context, t('wms.network.scan.hint'), t('wms.network.scan.title'));
     if (code === undefined || code.trim() === '' || !context.isMounted()) return;
     const listed = await stepOrShow(context, () => listWmsNetworkTransfers(api, organizationId, code));
@@ -169,7 +169,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
     else await open(found);
   };
 
-  const createFromSuggestion = async (suggestion: WmsNetworkSuggestionRecord) => {
+  const _createFromSuggestion = async (suggestion: WmsNetworkSuggestionRecord) => {
     if (!mayCreate || !suggestion.allowedActions.includes('CREATE_TRANSFER') || write.isBusy()) return;
     const confirmed = await showV5Confirm(context, t('wms.network.create.title'), {
       paragraphs: [
@@ -213,7 +213,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
     });
   };
 
-  const createManual = async (overview: WmsNetworkOverviewRecord) => {
+  const _createManual = async (overview: WmsNetworkOverviewRecord) => {
     if (!mayCreate || write.isBusy()) return;
     const created = await showV5CustomSheet<WmsNetworkTransferRecord>(context, () => <WmsNetworkManualTransferSheet api={api} organizationId={organizationId} warehouses={overview.warehouses} />, { draggable: false });
     if (created === undefined || !context.isMounted()) return;
@@ -278,7 +278,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
                         key="create"
                         label={t('wms.network.action.CREATE_TRANSFER')}
                         size={V5ButtonSize.small}
-                        onPressed={() => void createFromSuggestion(s)}
+                        onPressed={() => void _createFromSuggestion(s)}
                         testId={`wms-network-create-${s.suggestionNo}`}
                       />,
                     ]
@@ -332,12 +332,12 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
             <V5Button
               label={t('wms.network.newTransfer')}
               expand
-              onPressed={overview.warehouses.length >= 2 ? () => void createManual(overview) : undefined}
+              onPressed={overview.warehouses.length >= 2 ? () => void _createManual(overview) : undefined}
               testId="wms-network-manual-create"
             />
           </div>
         ) : null}
-        <V5Search hint={t('wms.network.search')} controller={search} onSubmitted={() => void load()} onScan={() => void scan()} fieldKey="wms-network-search" scanKey="wms-network-scan" />
+        <V5Search hint={t('wms.network.search')} controller={search} onSubmitted={() => void load()} onScan={() => void _scan()} fieldKey="wms-network-search" scanKey="wms-network-scan" />
         <V5Segment
           options={[
             v5Option(0, t('wms.network.tab.warehouses'), { key: 'wms-network-tab-0' }),

@@ -15,7 +15,7 @@ import { _key } from './wms_centre_kit';
 import { createReread } from './wms_write_steps';
 
 /** Every location of the layout (zones, their fixtures, then the detached ones) that is active. */
-export function activeLocations(layout: WarehouseLayoutRecord): readonly WarehouseLayoutLocationRecord[] {
+export function _activeLocations(layout: WarehouseLayoutRecord): readonly WarehouseLayoutLocationRecord[] {
   return [...layout.locations, ...layout.detachedLocations].filter((location) => location.status === 'ACTIVE');
 }
 
@@ -24,7 +24,7 @@ function isAvailableBatch(batch: InventoryBatchBalanceRecord): boolean {
 }
 
 /** The batches of a position that may move, in the server's order. */
-export function positionBatches(batches: readonly InventoryBatchBalanceRecord[], position: InventoryPositionRecord | undefined): readonly InventoryBatchBalanceRecord[] {
+export function _positionBatches(batches: readonly InventoryBatchBalanceRecord[], position: InventoryPositionRecord | undefined): readonly InventoryBatchBalanceRecord[] {
   if (position === undefined) return [];
   return batches.filter((b) => b.skuId === position.skuId && b.locationId === position.locationId && isAvailableBatch(b));
 }
@@ -34,7 +34,7 @@ export function offeredPositions(
   positions: readonly InventoryPositionRecord[],
   batches: readonly InventoryBatchBalanceRecord[],
 ): readonly InventoryPositionRecord[] {
-  return positions.filter((position) => positionBatches(batches, position).length > 0);
+  return positions.filter((position) => _positionBatches(batches, position).length > 0);
 }
 
 /** What may move: the smaller of the position's available stock and the batch's. */
@@ -240,21 +240,21 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
     return this._problem ?? this._sourceSlot.error ?? destinationError ?? (notice?.kind === 'error' ? notice.text : null);
   }
 
-  get position(): InventoryPositionRecord | undefined {
+  get _position(): InventoryPositionRecord | undefined {
     return this.positions.find((p) => p.key === this.positionKey);
   }
 
-  get batch(): InventoryBatchBalanceRecord | undefined {
-    const position = this.position;
+  get _batch(): InventoryBatchBalanceRecord | undefined {
+    const position = this._position;
     return this.batches.find((b) => b.batchId === this.batchId && b.locationId === position?.locationId && b.skuId === position.skuId);
   }
 
-  get available(): number {
-    return transferableOf(this.position, this.batch);
+  get _available(): number {
+    return transferableOf(this._position, this._batch);
   }
 
-  get serialManaged(): boolean {
-    const position = this.position;
+  get _serialManaged(): boolean {
+    const position = this._position;
     return position !== undefined && this.skus.find((s) => s.id === position.skuId)?.serialManaged === true;
   }
 
@@ -263,7 +263,7 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
   }
 
   get positionBatches(): readonly InventoryBatchBalanceRecord[] {
-    return positionBatches(this.batches, this.position);
+    return _positionBatches(this.batches, this._position);
   }
 
   private _clearProblem(): void {
@@ -271,7 +271,7 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
     this.write.clearNotice();
   }
 
-  async selectSource(warehouseId: string): Promise<void> {
+  async _selectSource(warehouseId: string): Promise<void> {
     this.source = warehouseId;
     this.positionKey = null;
     this.batchId = null;
@@ -284,7 +284,7 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
     this.notifyListeners();
     await this._sourceSlot.load(async () => {
       const [positions, batches, skus, layout] = await Promise.all([this.reads.positions(warehouseId), this.reads.batches(warehouseId), this.reads.skus(), this.reads.layout(warehouseId)]);
-      const locations = activeLocations(layout);
+      const locations = _activeLocations(layout);
       return {
         warehouseId,
         positions: positions.filter((p) => p.warehouseId === warehouseId && p.available > 0 && locations.some((l) => l.id === p.locationId)),
@@ -295,12 +295,12 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
     }, this.errorText);
   }
 
-  async selectDestination(warehouseId: string): Promise<void> {
+  async _selectDestination(warehouseId: string): Promise<void> {
     this.destination = warehouseId;
     this.destinationLocation = null;
     this._clearProblem();
     this.notifyListeners();
-    await this._destinationSlot.load(async () => ({ warehouseId, locations: activeLocations(await this.reads.layout(warehouseId)) }), this.errorText);
+    await this._destinationSlot.load(async () => ({ warehouseId, locations: _activeLocations(await this.reads.layout(warehouseId)) }), this.errorText);
   }
 
   choosePosition(key: string): void {
@@ -326,9 +326,9 @@ export class WmsNetworkManualTransferModel extends ChangeNotifier {
   /** Sends the transfer; the created one once done, else nothing (the error, or the unknown outcome, stands in the form). */
   async submit(): Promise<WmsNetworkTransferRecord | undefined> {
     if (this.submitting || this.loadingSource || this.loadingDestination) return undefined;
-    const position = this.position;
-    const batch = this.batch;
-    const serialManaged = this.serialManaged;
+    const position = this._position;
+    const batch = this._batch;
+    const serialManaged = this._serialManaged;
     const problem = manualTransferCheck({
       source: this.source,
       destination: this.destination,

@@ -75,7 +75,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
   const warehouseOptions = (list: readonly WmsNetworkWarehouseRecord[], prefix: string) =>
     list.map((w) => v5Option(w.warehouseId, `${w.warehouseName} · ${w.warehouseCode}`, { key: `${prefix}-${w.warehouseCode}` }));
   const locationCode = (id: string, fallback: string) => model.sourceLocations.find((l) => l.id === id)?.code ?? fallback;
-  const position = model.position;
+  const position = model._position;
 
   return (
     <V5Sheet
@@ -94,7 +94,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
             options={warehouseOptions(warehouses, 'wms-network-manual-source')}
             value={model.source ?? undefined}
             placeholder={t('wms.network.manual.sourceHint')}
-            onChanged={(id) => void model.selectSource(id)}
+            onChanged={(id) => void model._selectSource(id)}
             enabled={!busy}
             testId="wms-network-manual-source"
           />
@@ -107,7 +107,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
             )}
             value={model.destination ?? undefined}
             placeholder={t('wms.network.manual.destinationHint')}
-            onChanged={(id) => void model.selectDestination(id)}
+            onChanged={(id) => void model._selectDestination(id)}
             enabled={!busy}
             testId="wms-network-manual-destination"
           />
@@ -171,8 +171,8 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
             fieldKey="wms-network-manual-quantity"
           />
         </V5Field>
-        {model.batch !== undefined ? <V5Note text={`${t('wms.network.manual.current')} ${transferableText(model.available)}`} tone={V5Tone.blue} testId="wms-network-manual-current" /> : null}
-        {model.serialManaged ? (
+        {model._batch !== undefined ? <V5Note text={`${t('wms.network.manual.current')} ${transferableText(model._available)}`} tone={V5Tone.blue} testId="wms-network-manual-current" /> : null}
+        {model._serialManaged ? (
           <V5Field label="SN" required>
             <V5TextField
               key={`serials-${model.positionKey ?? ''}-${model.batchId ?? ''}`}

@@ -26,7 +26,7 @@ import { _c, _date, _key, _oiStatus, _oiTone, _shortDate } from './wms_centre_ki
 import { offeredTransferActions, transferMatching } from './wms_network_page';
 import { manualTransferCheck, offeredPositions, splitSerials, transferableText, WmsNetworkManualTransferModel, type ManualTransferInput, type ManualTransferReads } from './wms_network_transfer_model';
 import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
-import { slottingDraftOf, travelSavingText } from './wms_slotting_page';
+import { slottingDraftOf, _travelSavingText } from './wms_slotting_page';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -212,7 +212,7 @@ describe('the subscription writes', () => {
     ['a pause the service does not hold', 'ACTIVE', 'unknown'],
   ])('reads %s after a lost answer as %s', async (_, heldAfter, status) => {
     const { model, service } = await centre([subscription('ACTIVE')], [lost]);
-    const write = model.subscriptionWrite(subscription('ACTIVE'), 'PAUSE');
+    const write = model._subscriptionAction(subscription('ACTIVE'), 'PAUSE');
     if (write === undefined) throw new Error('no pause');
     service.held = [subscription(heldAfter)];
     expect((await model.writes.run(write)).status).toBe(status);
@@ -232,7 +232,7 @@ describe('the subscription writes', () => {
   it('keeps the key through a 5xx and an unknown run, and makes a new one once a run is done', async () => {
     const { model, keys } = await centre([subscription('ACTIVE')], [unavailable, lost]);
     const run = () => {
-      const write = model.subscriptionWrite(subscription('ACTIVE'), 'RUN_NOW');
+      const write = model._subscriptionAction(subscription('ACTIVE'), 'RUN_NOW');
       if (write === undefined) throw new Error('no run');
       return model.writes.run(write);
     };
@@ -247,7 +247,7 @@ describe('the slotting rules', () => {
     [0.04, '0.0%'],
     [-0.04, '0.0%'],
     [0, '0.0%'],
-  ])('a saving of %s reads %j', (percent, text) => expect(travelSavingText(percent)).toBe(text));
+  ])('a saving of %s reads %j', (percent, text) => expect(_travelSavingText(percent)).toBe(text));
 
   const fields = { name: '旺季', maxMoves: '100', pickFaceDays: '7', distance: '', preserveTemperatureZone: true, preserveHazardClass: true, allowSkuMix: false };
   it.each([
@@ -344,13 +344,13 @@ describe('the manual transfer form', () => {
     const layout = (id: string) => (++layoutReads === 1 ? pending : Promise.resolve(WarehouseLayoutRecord.fromJson({ id })));
     const model = new WmsNetworkManualTransferModel(warehouses, reads(layout), failure, (code) => code);
     model.open();
-    const destination = model.selectDestination('w2');
+    const destination = model._selectDestination('w2');
     if (!racing) {
       refuse(new Error('layout refused'));
       await destination;
       expect(model.error).toBe('layout refused');
     }
-    const source = model.selectSource('w2');
+    const source = model._selectSource('w2');
     refuse(new Error('layout refused'));
     await Promise.all([destination, source]);
     expect([model.destination, model.error]).toEqual([null, null]);

@@ -60,12 +60,12 @@ const kPlanStatus: Readonly<Record<string, string>> = { SIMULATE: 'SIMULATED', S
 const kMoveStatus: Readonly<Record<string, string>> = { ACCEPT: 'ACCEPTED', SKIP: 'SKIPPED' };
 
 /** Who may create plans, act on them and decide their moves. */
-export function canPlan(permissions: ReadonlySet<string>): boolean {
+export function _canPlan(permissions: ReadonlySet<string>): boolean {
   return permissions.has('warehouse.layout') || permissions.has('inventory.adjust');
 }
 
 /** A saving as the plan page writes it: "-12.3%", and "0.0%" for what rounds to nothing. */
-export function travelSavingText(percent: number): string {
+export function _travelSavingText(percent: number): string {
   const fixed = percent.toFixed(1);
   return fixed === '0.0' || fixed === '-0.0' ? '0.0%' : `-${fixed}%`;
 }
@@ -88,7 +88,7 @@ export function wholeNumberOf(text: string): number | null {
   return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
 }
 
-export interface SlottingDraft {
+export interface _SlottingDraft {
   readonly name: string;
   readonly constraints: WmsSlottingConstraintsRecord;
 }
@@ -102,7 +102,7 @@ export function slottingDraftOf(fields: {
   readonly preserveTemperatureZone: boolean;
   readonly preserveHazardClass: boolean;
   readonly allowSkuMix: boolean;
-}): SlottingDraft | null {
+}): _SlottingDraft | null {
   const name = fields.name.trim();
   const maxMoves = wholeNumberOf(fields.maxMoves);
   const days = wholeNumberOf(fields.pickFaceDays);
@@ -124,7 +124,7 @@ export function slottingDraftOf(fields: {
 
 function SlottingCreateSheet() {
   const context = useV5Context();
-  const sheet = useV5SheetController<SlottingDraft>();
+  const sheet = useV5SheetController<_SlottingDraft>();
   const t = (key: TranslationKey) => context.translations.t(key);
   const [controllers] = useState(() => ({ name: new V5TextController(''), maxMoves: new V5TextController('100'), days: new V5TextController('7'), distance: new V5TextController('') }));
   useV5DisposeOnLeave([controllers.name, controllers.maxMoves, controllers.days, controllers.distance]);
@@ -180,7 +180,7 @@ export interface WmsSlottingCenterPageProps {
 export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsSlottingCenterPageProps) {
   const context = useV5LinkContext();
   const t = (key: TranslationKey, params?: Record<string, string | number>) => context.translations.t(key, { params: params ?? null });
-  const mayPlan = canPlan(permissions);
+  const mayPlan = _canPlan(permissions);
   const [tab, setTab] = useState(0);
   const write = useWrite(context);
   const centre = useLoad(
@@ -200,7 +200,7 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
 
   const create = async () => {
     if (!mayPlan || write.isBusy()) return;
-    const draft = await showV5CustomSheet<SlottingDraft>(context, () => <SlottingCreateSheet />);
+    const draft = await showV5CustomSheet<_SlottingDraft>(context, () => <_SlottingCreateSheet />);
     if (draft === undefined || !context.isMounted()) return;
     const payload = { warehouseId, name: draft.name, constraints: draft.constraints.toJson() };
     await write.run({
@@ -321,7 +321,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
   const t = (key: TranslationKey, params?: Record<string, string | number>) => context.translations.t(key, { params: params ?? null });
   // An action code the table has no text for reads as the code itself.
   const label = (code: string) => textOr(context.translations, `wms.slotting.action.${code}`, code);
-  const mayPlan = canPlan(permissions);
+  const mayPlan = _canPlan(permissions);
   const read = () => getWmsSlottingPlan(api, organizationId, planId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, planId]);
   const write = useWrite(context);
@@ -333,7 +333,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
   const change = (purpose: string, payload: unknown, prefix: string, send: (key: string) => Promise<WmsSlottingPlanRecord>, shows: (fresh: WmsSlottingPlanRecord) => boolean) =>
     write.run({ purpose, payload, makeKey: () => _key(prefix), send, reread: () => changedOnReread(read, shows), onDone: (answer) => loaded.setRecord(answer) });
 
-  const planAction = (current: WmsSlottingPlanRecord, code: string) => {
+  const _planAction = (current: WmsSlottingPlanRecord, code: string) => {
     if (!mayPlan || !current.allowedActions.includes(code)) return;
     const payload = { plan: current.id, version: current.version, action: code };
     const status = kPlanStatus[code];
@@ -342,7 +342,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
     else void change(`plan:${code}`, payload, 'slotting-transition', (key) => transitionWmsSlottingPlan(api, organizationId, current.id, code, key), shows);
   };
 
-  const decide = (move: WmsSlottingRecommendationRecord, code: string) => {
+  const _recommendationAction = (move: WmsSlottingRecommendationRecord, code: string) => {
     if (!mayPlan || !move.allowedActions.includes(code)) return;
     const assignee = code === 'ACCEPT' ? membershipId : '';
     const status = kMoveStatus[code];
@@ -381,7 +381,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
             title={t('wms.slotting.simulation.title')}
             hint={simulationSummary(t, plan)}
             lines={[
-              new V5Kv(t('wms.slotting.saving'), travelSavingText(simulation.estimatedDistanceSavingPercent), { tone: V5Tone.green }),
+              new V5Kv(t('wms.slotting.saving'), _travelSavingText(simulation.estimatedDistanceSavingPercent), { tone: V5Tone.green }),
               new V5Kv(t('wms.slotting.simulation.conflicts'), String(simulation.hardConstraintViolations), { tone: simulation.hardConstraintViolations > 0 ? V5Tone.orange : V5Tone.green }),
               new V5Kv(
                 t('wms.slotting.simulation.throughput'),
@@ -400,7 +400,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
                   label={label(code)}
                   size={V5ButtonSize.small}
                   variant={code === 'CANCEL' ? V5ButtonVariant.dangerSoft : index === 0 ? V5ButtonVariant.primary : V5ButtonVariant.secondary}
-                  onPressed={() => planAction(plan, code)}
+                  onPressed={() => _planAction(plan, code)}
                   testId={`wms-slotting-action-${code}`}
                 />
               ))}
@@ -430,7 +430,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
                     label={label(code)}
                     size={V5ButtonSize.small}
                     variant={code === 'REJECT' ? V5ButtonVariant.dangerSoft : V5ButtonVariant.secondary}
-                    onPressed={mayPlan ? () => decide(move, code) : undefined}
+                    onPressed={mayPlan ? () => _recommendationAction(move, code) : undefined}
                     testId={`wms-slotting-rec-${move.recommendationNo}-${code}`}
                   />
                 ))}
@@ -444,3 +444,5 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
     </V5PageBody>
   );
 }
+
+const _SlottingCreateSheet = SlottingCreateSheet;

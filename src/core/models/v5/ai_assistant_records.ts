@@ -279,7 +279,7 @@ export class AiConversationMessageRecord {
  * An element of evidence as a label and its value: its description alone, else its label and value, else the one
  * that is there alone. The screen writes the pair in the reader's language.
  */
-function _aiEvidencePair(element: unknown): TextPair {
+function _aiEvidenceText(element: unknown): TextPair {
   if (!isJsonObject(element)) return [_aiString(element), ''];
   const description = _aiString(element.description);
   if (description !== '') return [description, ''];
@@ -290,7 +290,7 @@ function _aiEvidencePair(element: unknown): TextPair {
 
 /** A list gives one piece per element; any other value is one piece of its own text form, objects included. */
 function evidenceOf(value: unknown): readonly TextPair[] {
-  const pairs: readonly TextPair[] = Array.isArray(value) ? (value as unknown[]).map(_aiEvidencePair) : [[_aiString(value), '']];
+  const pairs: readonly TextPair[] = Array.isArray(value) ? (value as unknown[]).map(_aiEvidenceText) : [[_aiString(value), '']];
   return Object.freeze(pairs.filter(([label]) => label !== ''));
 }
 

@@ -45,7 +45,7 @@ import { NativeFace } from './native_face';
 import styles from './enterprise_verification_page.module.css';
 import { PhoneVerificationPage, RealNameVerificationPage } from './personal_verification_page';
 import { VerificationActionGroup, VerificationScaffold } from './verification_scaffold';
-import { VerificationIdentityFields, VerificationNotices, showIdentitySdkPrivacy, verificationTime } from './verification_ui';
+import { VerificationIdentityFields, verificationNotices, showIdentitySdkPrivacy, verificationTime } from './verification_ui';
 import '../../../core/i18n/on_demand/v5_verification_texts';
 import { parseLocalDateTime } from '../../../core/models/date_time_ops';
 
@@ -668,7 +668,7 @@ export function EnterpriseVerificationPage() {
       body={
         <div ref={root} data-testid="enterprise-verification" data-stage={model.stage}>
           {hasHero ? first : null}
-          <VerificationNotices error={state.error} info={state.notice} />
+          {verificationNotices({ error: state.error, info: state.notice })}
           {hasHero ? rest : items}
         </div>
       }

@@ -47,7 +47,7 @@ import { NativeFace } from './native_face';
 import { VerificationScaffold } from './verification_scaffold';
 import { runVerificationWrite } from './verification_writes';
 import { verificationMasked } from './verification_masked';
-import { VerificationIdentityFields, VerificationNotices, VerificationStepError, identityEntriesFit, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
+import { VerificationIdentityFields, verificationNotices, VerificationStepError, identityEntriesFit, showIdentitySdkPrivacy, verificationError, verificationTime } from './verification_ui';
 import '../../../core/i18n/on_demand/v5_verification_texts';
 import { replacePage } from '../../../core/widgets/navigator_changes';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
@@ -653,7 +653,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       body={
         <div data-testid={phoneStep ? 'phone-verification' : 'real-name-verification'}>
           {status !== null ? _hero() : null}
-          <VerificationNotices error={state.error} info={verified ? '' : state.info} />
+          {verificationNotices({ error: state.error, info: verified ? '' : state.info })}
           {items}
         </div>
       }

@@ -127,7 +127,7 @@ export function verificationTime(value: unknown): string {
 }
 
 /** The red error note and the blue information note under a page's hero, each only when it has text. */
-export function VerificationNotices({ error, info }: { readonly error: string; readonly info: string }) {
+export function verificationNotices({ error, info }: { readonly error: string; readonly info: string }) {
   return (
     <>
       {error !== '' ? <V5Note text={error} tone={V5Tone.red} testId="verification-error" /> : null}

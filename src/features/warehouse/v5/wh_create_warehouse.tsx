@@ -10,7 +10,7 @@ import { useListenable } from '../../../core/state/use_listenable';
 import { WritePath } from '../../../core/state/write_path';
 import { IdsBeforeSend } from '../../../core/state/write_rereads';
 import { V5SwitchField } from '../../../core/ui/v5/controls/v5_switch_field';
-import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
+import type { V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
@@ -25,6 +25,7 @@ import { WhDialogActions } from './wh_structure_dialogs';
 import styles from './wh_structure.module.css';
 import { typedInteger } from './wh_structure_rules';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
+import { _whShowDialog } from './wh_dialog';
 
 export interface SmartWarehouseInput {
   readonly name: string;
@@ -118,7 +119,7 @@ function SmartWarehouseDialog({ context, sheet }: { readonly context: V5LinkCont
 
 /** The new-warehouse dialog; undefined when it was closed. */
 export function _SmartWarehouseDialog(context: V5LinkContext): Promise<SmartWarehouseInput | undefined> {
-  return showV5Sheet<SmartWarehouseInput>(context, (sheet) => <SmartWarehouseDialog context={context} sheet={sheet} />, {
+  return _whShowDialog<SmartWarehouseInput>(context, (sheet) => <SmartWarehouseDialog context={context} sheet={sheet} />, {
     title: context.translations.t('warehouse.create.title'),
     sheetKey: 'warehouse-create-sheet',
   });

@@ -11,7 +11,7 @@ import type { WarehouseFixtureRecord, WarehouseLayoutRecord } from '../../../cor
 import { useListenable } from '../../../core/state/use_listenable';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
-import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
+import type { V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5DropdownField } from '../../../core/ui/v5/sheets/v5_dropdown_field';
 import { useTranslations } from '../../../core/i18n/locale_scope';
@@ -42,6 +42,7 @@ import {
 } from './wh_structure_rules';
 import styles from './wh_structure.module.css';
 import { useReleaseOnUnmount } from '../../../core/state/use_release_on_unmount';
+import { _whShowDialog } from './wh_dialog';
 
 type Translations = V5LinkContext['translations'];
 
@@ -138,7 +139,7 @@ export const _RackFieldsDialog = RackFieldsDialog;
 
 /** Asks for a new rack of the zone, suggesting its code and name. */
 export function _rackFields(context: V5LinkContext, zoneName: string, code: string, name: string): Promise<RackFields | undefined> {
-  return showV5Sheet<RackFields>(context, (sheet) => <_RackFieldsDialog context={context} sheet={sheet} code={code} name={name} />, {
+  return _whShowDialog<RackFields>(context, (sheet) => <_RackFieldsDialog context={context} sheet={sheet} code={code} name={name} />, {
     title: context.translations.t('v5.u4.st.rackForm.title', { params: { zone: zoneName } }),
     sheetKey: 'warehouse-rack-sheet',
   });
@@ -187,7 +188,7 @@ function BasketFieldsDialog({ context, sheet, rack }: { readonly context: V5Link
 /** Asks for a new basket of the rack, after the rack's last basket. */
 export function _BasketFieldsDialog(context: V5LinkContext, rack: WarehouseFixtureRecord): Promise<BasketFields | undefined> {
   const title = context.translations.t('v5.u4.st.basketForm.title', { params: { rack: fixtureDisplayName(rack) } });
-  return showV5Sheet<BasketFields>(context, (sheet) => <BasketFieldsDialog context={context} sheet={sheet} rack={rack} />, { title, sheetKey: 'warehouse-basket-sheet' });
+  return _whShowDialog<BasketFields>(context, (sheet) => <BasketFieldsDialog context={context} sheet={sheet} rack={rack} />, { title, sheetKey: 'warehouse-basket-sheet' });
 }
 
 function SmartLayoutDialog({ context, sheet, layout }: { readonly context: V5LinkContext; readonly sheet: V5SheetController<SmartLayoutFields>; readonly layout: WarehouseLayoutRecord }) {
@@ -239,7 +240,7 @@ function SmartLayoutDialog({ context, sheet, layout }: { readonly context: V5Lin
 
 /** Asks how many equal racks to place in which zone. */
 export function _SmartLayoutDialog(context: V5LinkContext, layout: WarehouseLayoutRecord): Promise<SmartLayoutFields | undefined> {
-  return showV5Sheet<SmartLayoutFields>(context, (sheet) => <SmartLayoutDialog context={context} sheet={sheet} layout={layout} />, {
+  return _whShowDialog<SmartLayoutFields>(context, (sheet) => <SmartLayoutDialog context={context} sheet={sheet} layout={layout} />, {
     title: context.translations.t('v5.u4.st.smart.title'),
     sheetKey: 'warehouse-smart-layout-sheet',
   });

@@ -73,7 +73,7 @@ import {
   wdtSkuQuantities,
   wdtStockCodesByConnector,
   wdtWaitingForStock,
-  type WdtPlace,
+  type _Place,
 } from './wdt_assign_rules';
 import '../warehouse_outbound_texts';
 import './wdt_texts';
@@ -92,8 +92,8 @@ class AssignState {
   products: readonly SellerProductRecord[] = [];
   warehouses: readonly WarehouseRecord[] = [];
   readonly layouts = new Map<string, WarehouseLayoutRecord>();
-  defaultPlace: WdtPlace | undefined = undefined;
-  readonly productPlaces = new Map<string, WdtPlace>();
+  defaultPlace: _Place | undefined = undefined;
+  readonly productPlaces = new Map<string, _Place>();
   readonly skuLocations = new Map<string, string>();
   readonly quantities = new Map<string, number>();
   sourceStock: ReadonlyMap<string, number> = new Map();
@@ -138,10 +138,10 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const submission = useBusyDuring(write);
   // The moment an assignment was first sent under a key: a resend under that key is the same request.
   const [completedAt] = useState(() => new PerKey<Date>());
-  const canBindSupplier = permissions.has('supplier.manage');
+  const _canBindSupplier = permissions.has('supplier.manage');
 
   const _quantity = (sku: SellerSkuRecord) => s.quantities.get(sku.id) ?? 0;
-  const _placeOf = (product: SellerProductRecord): WdtPlace | undefined => s.productPlaces.get(product.id) ?? s.defaultPlace;
+  const _placeOf = (product: SellerProductRecord): _Place | undefined => s.productPlaces.get(product.id) ?? s.defaultPlace;
   const _skuLocationOf = (product: SellerProductRecord, sku: SellerSkuRecord): string => s.skuLocations.get(sku.id) ?? _placeOf(product)?.locationId ?? '';
   const _warehouseName = (warehouseId: string) => s.warehouses.find((w) => w.id === warehouseId)?.name ?? '';
   const _pathIn = (warehouseId: string, locationId: string) => _path(s.layouts.get(warehouseId), locationId);
@@ -203,7 +203,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
         if (!s.quantities.has(sku.id)) s.quantities.set(sku.id, sku.serialManaged ? 0 : _source(sku, sums));
       }
     }
-    s.bindSupplier = canBindSupplier;
+    s.bindSupplier = _canBindSupplier;
     s.loading = false;
     s.loaded = true;
     s.error = undefined;
@@ -213,7 +213,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       const first = s.warehouses.find((w) => w.isDefault) ?? s.warehouses[0];
       if (first !== undefined) await _useWarehouse(first.id);
     }
-  }, [api, organizationId, context, s, canBindSupplier, _useWarehouse]);
+  }, [api, organizationId, context, s, _canBindSupplier, _useWarehouse]);
 
   useEffect(() => {
     const slots = [s.read, s.placeLayout, s.pickLayout];
@@ -224,7 +224,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     };
   }, [_load, s]);
 
-  const pickWarehouse = (marked: string | undefined): Promise<string | undefined> =>
+  const _pickWarehouse = (marked: string | undefined): Promise<string | undefined> =>
     showV5PickOne(
       context,
       s.warehouses.map((w) => v5Option(w.id, w.name, { subtitle: w.code, tone: V5Tone.blue, key: `wdt-warehouse-option-${w.id}` })),
@@ -233,7 +233,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
     );
 
   /** The location the member picks in a warehouse's layout, read first; undefined when none is picked. */
-  const pickLocation = async (warehouseId: string, current: string | null): Promise<string | undefined> => {
+  const _pickLocation = async (warehouseId: string, current: string | null): Promise<string | undefined> => {
     const layout = answerOrShow(context, await s.pickLayout.settle(() => _layout(warehouseId), _layoutFailureText));
     if (layout === undefined) return undefined;
     const locations = _locations(layout);
@@ -245,7 +245,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   };
 
   const _changeAll = async () => {
-    const picked = await pickWarehouse(s.defaultPlace?.warehouseId);
+    const picked = await _pickWarehouse(s.defaultPlace?.warehouseId);
     if (picked === undefined || !context.isMounted() || picked === s.defaultPlace?.warehouseId) return;
     s.skuLocations.clear();
     bump();
@@ -255,7 +255,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const _changeAllLocation = async () => {
     const place = s.defaultPlace;
     if (place === undefined) return;
-    const picked = await pickLocation(place.warehouseId, place.locationId);
+    const picked = await _pickLocation(place.warehouseId, place.locationId);
     if (picked === undefined || !context.isMounted() || s.defaultPlace?.warehouseId !== place.warehouseId) return;
     s.defaultPlace = { warehouseId: place.warehouseId, locationId: picked };
     bump();
@@ -263,9 +263,9 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
 
   const _changeProduct = async (product: SellerProductRecord) => {
     const place = _placeOf(product);
-    const warehouseId = s.warehouses.length <= 1 ? (place?.warehouseId ?? s.warehouses[0]?.id) : await pickWarehouse(place?.warehouseId);
+    const warehouseId = s.warehouses.length <= 1 ? (place?.warehouseId ?? s.warehouses[0]?.id) : await _pickWarehouse(place?.warehouseId);
     if (warehouseId === undefined || !context.isMounted()) return;
-    const picked = await pickLocation(warehouseId, warehouseId === place?.warehouseId ? place.locationId : null);
+    const picked = await _pickLocation(warehouseId, warehouseId === place?.warehouseId ? place.locationId : null);
     if (picked === undefined || !context.isMounted()) return;
     s.productPlaces.set(product.id, { warehouseId, locationId: picked });
     for (const sku of _activeSkus(product)) s.skuLocations.delete(sku.id);
@@ -275,7 +275,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
   const _changeSku = async (product: SellerProductRecord, sku: SellerSkuRecord) => {
     const place = _placeOf(product);
     if (place === undefined) return;
-    const picked = await pickLocation(place.warehouseId, _skuLocationOf(product, sku));
+    const picked = await _pickLocation(place.warehouseId, _skuLocationOf(product, sku));
     if (picked === undefined || !context.isMounted()) return;
     if (picked === _placeOf(product)?.locationId) s.skuLocations.delete(sku.id);
     else s.skuLocations.set(sku.id, picked);
@@ -352,7 +352,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
       }
       const supplier = _supplier(product);
       let master: WdtSupplierMaster | undefined;
-      if (s.bindSupplier && canBindSupplier && supplier !== undefined) {
+      if (s.bindSupplier && _canBindSupplier && supplier !== undefined) {
         masters ??= [...(await listWdtSupplierMasters(api, organizationId))];
         const name = supplier.providerName.trim().toLowerCase();
         const sameName = (m: WdtSupplierMaster) => m.name.trim().toLowerCase() === name;
@@ -504,7 +504,7 @@ export function WdtAssignPage({ api, organizationId, permissions }: WdtAssignPag
           testId="wdt-all-location"
         />
       </V5Field>
-      {canBindSupplier ? (
+      {_canBindSupplier ? (
         <V5SwitchField
           label={u4t(context, 'wdt.assign.bindSupplier')}
           value={s.bindSupplier}

@@ -121,7 +121,7 @@ export function wdtPathTail(path: string): string {
   return path.split(' · ').at(-1) ?? '';
 }
 
-export interface WdtPlace {
+export interface _Place {
   readonly warehouseId: string;
   /** Empty when the warehouse has no location to offer. */
   readonly locationId: string;
@@ -135,7 +135,7 @@ export type WdtAssignRefusal = { readonly kind: 'needLocation' } | { readonly ki
  */
 export function wdtAssignRefusal(
   products: readonly SellerProductRecord[],
-  placeOf: (product: SellerProductRecord) => WdtPlace | undefined,
+  placeOf: (product: SellerProductRecord) => _Place | undefined,
   quantityOf: (sku: SellerSkuRecord) => number,
 ): WdtAssignRefusal | undefined {
   for (const product of products) {

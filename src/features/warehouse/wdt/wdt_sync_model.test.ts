@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applySetup, canReapplySuppliers, historyModeKey, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingBody, settingSaved, storedChoice, targetWarehouses } from './wdt_sync_model';
+import { applySetup, canReapplySuppliers, historyModeKey, jobLines, _mappingSignature, mappingsBody, mappingsSaved, settingBody, settingSaved, storedChoice, targetWarehouses } from './wdt_sync_model';
 
 const setup = {
   version: 3,
@@ -39,7 +39,7 @@ describe('the warehouse mapping', () => {
         { sourceWarehouseId: 3, enabled: true, targetWarehouseId: 'w3' },
       ],
     });
-    expect(mappingSignature(setup, targets, selected)).not.toBe(mappingSignature(setup, targets, ticked));
+    expect(_mappingSignature(setup, targets, selected)).not.toBe(_mappingSignature(setup, targets, ticked));
   });
 });
 

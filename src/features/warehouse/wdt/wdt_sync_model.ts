@@ -64,7 +64,7 @@ export function applySetup(setup: JsonObject): AppliedSetup {
 }
 
 /** One entry per source: its id as sent, whether it is ticked, and its target when ticked. */
-export function mappingSignature(setup: JsonObject | undefined, targets: ReadonlyMap<string, string>, selected: ReadonlySet<string>): string {
+export function _mappingSignature(setup: JsonObject | undefined, targets: ReadonlyMap<string, string>, selected: ReadonlySet<string>): string {
   if (setup === undefined) return '[]';
   return JSON.stringify(
     readListOfMapViews(setup.sources).map((source) => {

@@ -49,7 +49,7 @@ import { u4t } from '../v5/u4_kit';
 import { WdtSetupSteps } from './wdt_setup_steps';
 import { WdtContinuityPage } from './wdt_continuity_page';
 import { WdtStructurePage } from './wdt_structure_import_page';
-import { _map, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, mappingSignature, mappingsBody, mappingsSaved, settingBody, settingSaved, storedChoice, targetWarehouses, type JsonRow, type WdtSyncKey } from './wdt_sync_model';
+import { _map, _time, applySetup, canReapplySuppliers, historyModeKey, isActiveJob, jobLines, _mappingSignature, mappingsBody, mappingsSaved, settingBody, settingSaved, storedChoice, targetWarehouses, type JsonRow, type WdtSyncKey } from './wdt_sync_model';
 import { readListOfMapViews, readTextKeepingEmpty } from '../../../core/models/json_readers';
 import './wdt_texts';
 import './wdt_continuity_texts';
@@ -192,11 +192,11 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   };
 
   const active = jobs.some(isActiveJob);
-  const locked = running || active;
-  const signature = mappingSignature(setup, targets, selected);
-  const dirty = signature !== savedSignature;
-  dirtyRef.current = dirty;
-  const ready = selected.size > 0 && !dirty;
+  const _locked = running || active;
+  const signature = _mappingSignature(setup, targets, selected);
+  const _mappingDirty = signature !== savedSignature;
+  dirtyRef.current = _mappingDirty;
+  const ready = selected.size > 0 && !_mappingDirty;
   const chosen = connections.find((c) => c.id === chosenId);
 
   const _apply = useCallback((next: JsonObject) => {
@@ -204,7 +204,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     setSetup(next);
     setTargets(applied.targets);
     setSelected(applied.selected);
-    setSavedSignature(mappingSignature(next, applied.targets, applied.selected));
+    setSavedSignature(_mappingSignature(next, applied.targets, applied.selected));
     if (!stepChosen.current && chosenRef.current !== '') {
       setStep(applied.selected.size === 0 ? 1 : 2);
       stepChosen.current = true;
@@ -491,8 +491,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
             title={chosen?.displayName ?? ''}
             subtitle={st('chooseConnection')}
             chevron
-            enabled={!locked}
-            onTap={locked ? undefined : () => void pick(st('chooseConnection'), connections.map((c) => [c.id, c.displayName]), chosenId, choose)}
+            enabled={!_locked}
+            onTap={_locked ? undefined : () => void pick(st('chooseConnection'), connections.map((c) => [c.id, c.displayName]), chosenId, choose)}
             testId="wdt-sync-choose"
           />
           {!formOpen && chosen !== undefined ? (
@@ -506,11 +506,11 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
               {editingAddress ? (
                 <>
                   <V5Field label={st('apiAddress')} required>
-                    <V5TextField controller={inputs.address} keyboardType="url" enabled={!locked} testId="wdt-sync-address" />
+                    <V5TextField controller={inputs.address} keyboardType="url" enabled={!_locked} testId="wdt-sync-address" />
                   </V5Field>
                   <div className={styles.row}>
-                    <V5Button label={st('saveAddress')} onPressed={locked ? undefined : _editAddress} testId="wdt-sync-save-address" />
-                    <V5Button label={context.translations.t('v5.ui.cancel')} variant={V5ButtonVariant.soft} onPressed={locked ? undefined : () => setEditingAddress(false)} testId="wdt-sync-cancel-address" />
+                    <V5Button label={st('saveAddress')} onPressed={_locked ? undefined : _editAddress} testId="wdt-sync-save-address" />
+                    <V5Button label={context.translations.t('v5.ui.cancel')} variant={V5ButtonVariant.soft} onPressed={_locked ? undefined : () => setEditingAddress(false)} testId="wdt-sync-cancel-address" />
                   </div>
                 </>
               ) : (
@@ -523,7 +523,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
                       label={st('editAddress')}
                       variant={V5ButtonVariant.soft}
                       onPressed={
-                        locked
+                        _locked
                           ? undefined
                           : () => {
                               inputs.address.text = chosen.baseUrl !== '' ? chosen.baseUrl : wdtDefaultBaseUrl(chosen.environment);
@@ -532,7 +532,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
                       }
                       testId="wdt-sync-edit-address"
                     />
-                    <V5Button label={st('testConnection')} variant={V5ButtonVariant.soft} onPressed={locked ? undefined : _testConnection} testId="wdt-sync-test" />
+                    <V5Button label={st('testConnection')} variant={V5ButtonVariant.soft} onPressed={_locked ? undefined : _testConnection} testId="wdt-sync-test" />
                   </div>
                 </>
               )}
@@ -543,7 +543,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
               label={formOpen ? st('cancelNew') : u4t(context, 'wdt.new')}
               variant={V5ButtonVariant.soft}
               onPressed={
-                locked
+                _locked
                   ? undefined
                   : () => {
                       setFormOpen(!formOpen);
@@ -557,31 +557,31 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       ) : null}
       {formOpen ? (
         <>
-          <V5Segment options={envSegments} value={environment} onChanged={locked ? undefined : changeEnvironment} margin={[0, 0, 0, 0]} testId="wdt-sync-env" />
+          <V5Segment options={envSegments} value={environment} onChanged={_locked ? undefined : changeEnvironment} margin={[0, 0, 0, 0]} testId="wdt-sync-env" />
           <V5Field label={u4t(context, 'wdt.name')}>
-            <V5TextField controller={inputs.name} enabled={!locked} testId="wdt-sync-name" />
+            <V5TextField controller={inputs.name} enabled={!_locked} testId="wdt-sync-name" />
           </V5Field>
           {environment === 'DEMO' ? null : (
             <>
               <V5Field label={st('apiAddress')} required>
-                <V5TextField controller={inputs.address} keyboardType="url" enabled={!locked} testId="wdt-sync-new-address" />
+                <V5TextField controller={inputs.address} keyboardType="url" enabled={!_locked} testId="wdt-sync-new-address" />
               </V5Field>
               <V5Field label={u4t(context, 'wdt.sid')} required>
-                <V5TextField controller={inputs.sid} enabled={!locked} testId="wdt-sync-sid" />
+                <V5TextField controller={inputs.sid} enabled={!_locked} testId="wdt-sync-sid" />
               </V5Field>
               <V5Field label={u4t(context, 'wdt.appKey')} required>
-                <V5TextField controller={inputs.appKey} enabled={!locked} testId="wdt-sync-app-key" />
+                <V5TextField controller={inputs.appKey} enabled={!_locked} testId="wdt-sync-app-key" />
               </V5Field>
               <V5Field label={u4t(context, 'wdt.appSecret')} required>
-                <V5TextField controller={inputs.appSecret} secret autofillHints={['new-password']} enabled={!locked} testId="wdt-sync-app-secret" />
+                <V5TextField controller={inputs.appSecret} secret autofillHints={['new-password']} enabled={!_locked} testId="wdt-sync-app-secret" />
               </V5Field>
             </>
           )}
-          <div className={styles.row}><V5Button label={u4t(context, 'wdt.saveTest')} busy={running} expand onPressed={locked ? undefined : _saveConnection} testId="wdt-sync-save" /></div>
+          <div className={styles.row}><V5Button label={u4t(context, 'wdt.saveTest')} busy={running} expand onPressed={_locked ? undefined : _saveConnection} testId="wdt-sync-save" /></div>
         </>
       ) : null}
       {!formOpen && chosen?.connected === true && !editingAddress ? (
-        <div className={styles.row}><V5Button label={st('nextWarehouses')} expand onPressed={locked ? undefined : () => _changeStep(1)} testId="wdt-sync-next-warehouses" /></div>
+        <div className={styles.row}><V5Button label={st('nextWarehouses')} expand onPressed={_locked ? undefined : () => _changeStep(1)} testId="wdt-sync-next-warehouses" /></div>
       ) : null}
     </V5FormCard>
   );
@@ -605,7 +605,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     <V5FormCard title={st('chooseWarehouses')} testId="wdt-sync-warehouses">
       <div className={styles.between}>
         <span className={styles.line}>{st('selectedWarehouses', { selected: String(selected.size), total: String(sources.length) })}</span>
-        <V5Button label={st(sources.length > 0 ? 'refresh' : 'readWarehouses')} variant={V5ButtonVariant.soft} onPressed={chosenId !== '' && !locked ? readWarehouses : undefined} testId="wdt-sync-read" />
+        <V5Button label={st(sources.length > 0 ? 'refresh' : 'readWarehouses')} variant={V5ButtonVariant.soft} onPressed={chosenId !== '' && !_locked ? readWarehouses : undefined} testId="wdt-sync-read" />
       </div>
       {sources.length === 0 ? <div className={styles.hint}>{st('readHint')}</div> : null}
       {sources.map((source) => {
@@ -649,19 +649,19 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
           <V5Row
             title={st(zoneGrouping === 'SOURCE' ? 'importZones' : 'keepCodes')}
             chevron
-            enabled={!locked}
-            onTap={locked ? undefined : () => void pick(st('missingZones'), [['UNCLASSIFIED', st('keepCodes')], ['SOURCE', st('importZones')]], zoneGrouping, setZoneGrouping)}
+            enabled={!_locked}
+            onTap={_locked ? undefined : () => void pick(st('missingZones'), [['UNCLASSIFIED', st('keepCodes')], ['SOURCE', st('importZones')]], zoneGrouping, setZoneGrouping)}
             titleMaxLines={2}
             testId="wdt-zone-grouping"
           />
         </>
       ) : null}
-      {sources.length > 0 ? <div className={styles.row}><V5Button label={st('saveMappings')} expand onPressed={locked ? undefined : _saveMappings} testId="wdt-sync-save-mappings" /></div> : null}
+      {sources.length > 0 ? <div className={styles.row}><V5Button label={st('saveMappings')} expand onPressed={_locked ? undefined : _saveMappings} testId="wdt-sync-save-mappings" /></div> : null}
     </V5FormCard>
   );
 
   // ---- Step 2: sync ----
-  const enabled = ready && !locked;
+  const enabled = ready && !_locked;
   const fullRequired = setup?.fullSyncRequired === true;
   const canSuppliers = setup?.canSyncSuppliers === true;
   const current = jobs[0];
@@ -720,7 +720,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   );
   const syncCard = (
     <V5FormCard title={st('card')} testId="wdt-sync-jobs">
-      <div className={styles.line}>{dirty ? st('dirty') : st('selectedCount', { count: String(selected.size) })}</div>
+      <div className={styles.line}>{_mappingDirty ? st('dirty') : st('selectedCount', { count: String(selected.size) })}</div>
       {fullRequired && notice === '' ? <div className={styles.hint}>{st('fullFirst')}</div> : null}
       {checkbox('includeZeroStock', st('includeZero'), settings.includeZeroStock !== false, 'wdt-include-zero')}
       {checkbox('includeNegativeStock', st('includeNegative'), settings.includeNegativeStock !== false, 'wdt-include-negative')}
@@ -776,12 +776,12 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     <V5FormCard title={st('locationsCard')} testId="wdt-sync-locations-card">
       <div className={styles.line}>{st('locationsLine')}</div>
       <div className={styles.row}>
-        <V5Button label={u4t(context, 'wdt.locations.openStructure')} expand onPressed={ready && !locked ? () => void openStructure() : undefined} testId="wdt-sync-open-structure" />
+        <V5Button label={u4t(context, 'wdt.locations.openStructure')} expand onPressed={ready && !_locked ? () => void openStructure() : undefined} testId="wdt-sync-open-structure" />
         <V5Button
           label={u4t(context, 'wdt.locations.openContinuity')}
           variant={V5ButtonVariant.secondary}
           expand
-          onPressed={ready && !locked && !fullRequired ? () => void openContinuity() : undefined}
+          onPressed={ready && !_locked && !fullRequired ? () => void openContinuity() : undefined}
           testId="wdt-sync-open-continuity"
         />
       </div>
