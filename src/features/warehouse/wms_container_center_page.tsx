@@ -88,6 +88,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
   const sheet = useV5SheetController<{ readonly draft: _ContainerTypeDraft; readonly input: ContainerTypeInput }>();
   const form = useV5FormController();
   const [start] = useState(() => initial ?? containerTypeInput(type));
+  // The six texts (code, name, three limits, zone) by their input field: `_numberField` finds its own, and all go together.
   const [fields] = useState(() => ({
     code: new V5TextController(start.code),
     name: new V5TextController(start.name),
