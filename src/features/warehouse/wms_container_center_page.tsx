@@ -101,7 +101,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
   useV5DisposeOnLeave(disposables);
   const [_skuMix, setSkuMix] = useState(start.skuMix);
   const [_batchMix, setBatchMix] = useState(start.batchMix);
-  const [status, setStatus] = useState(start.status);
+  const [_status, setStatus] = useState(start.status);
   const t = (key: TranslationKey) => whText(context, key);
   const input = (): ContainerTypeInput => ({
     code: fields.code.text,
@@ -112,7 +112,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
     temperature: fields.temperature.text,
     skuMix: _skuMix,
     batchMix: _batchMix,
-    status,
+    status: _status,
   });
   const fieldError = (field: ContainerTypeField) => (text: string) => {
     const check = containerTypeDraftOf({ ...containerTypeInput(undefined), code: 'x', name: 'x', [field]: text });
@@ -154,7 +154,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
           {type === undefined ? null : (
             <V5SwitchField
               label={t('wms.trace.containerTypes.enabled')}
-              value={status === 'ACTIVE'}
+              value={_status === 'ACTIVE'}
               onChanged={(on) => setStatus(on ? 'ACTIVE' : 'DISABLED')}
               testId="wms-container-type-enabled"
             />
