@@ -333,6 +333,26 @@ export const demoPurchasing: SeedPurchasing = {
     },
   ],
   packages: [
+    // The cartons and film 东港 collected from 正途 for order 5109 and signed for, not shelved yet: what its merged
+    // return sends back leaves this package. It is the seller's package of the order, in the buyer's books.
+    {
+      id: 'pkg-sales-5109-1',
+      packageNo: 'PK202601215109',
+      buyerOrganizationId: donggang.id,
+      purchaseOrderId: 'po-sales-5109',
+      platformTradeId: 'trd-sales-5109',
+      status: 'RECEIVED',
+      shippingMethod: 'SELF_PICKUP',
+      carrier: '',
+      trackingNumber: '',
+      createdAt: '2026-01-21T06:00:00.000Z',
+      lines: [
+        { id: 'pkg-sales-5109-1-line-1', tradeLineNo: 1, productTitle: '五层瓦楞纸箱', skuName: '400×300×300mm', quantity: 1000, receivedQuantity: 1000 },
+        { id: 'pkg-sales-5109-1-line-2', tradeLineNo: 2, productTitle: '加厚缠绕膜（透明）', skuName: '50cm×23μm', quantity: 40, receivedQuantity: 40 },
+      ],
+      logisticsEvents: [{ eventCode: 'SHIPPED', description: '客户已到仓提货', occurredAt: '2026-01-21T06:00:00.000Z' }],
+      sellerOrganizationId: zhengtu.id,
+    },
     {
       id: 'pkg-buy-5202',
       packageNo: 'PK202602030001',

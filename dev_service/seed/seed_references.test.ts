@@ -62,7 +62,6 @@ const kOutsideTheWorld: ReadonlySet<string> = new Set([
   'sku-rfq-hefeng-carton', // 禾丰's quoted carton SKU
   'sku-rfq-donggang-480', // 东港's quoted SKU, not one of its catalogue
   'sku-rfq-donggang-500', // 东港's partner SKU, not one of its catalogue
-  'asg-demo-5109', // the return group of order 5109's merged return, made by no record of its own
   'cp-demo-zt-weilai', // the counterparty a notice opens
   'cp-demo-zt-haishu', // the counterparty notices, a report and a risk open
   'cust-demo-zt-weilai', // the customer an approval and an AI draft name
