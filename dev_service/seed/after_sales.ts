@@ -230,7 +230,7 @@ function base(serial: number, type: string, status: string, line: 1 | 2, quantit
     lineNo: line,
     productTitle: pallet ? '川字塑料托盘' : '透明封箱胶带',
     skuName: pallet ? '1200×1000' : '48mm×100m',
-    skuId: pallet ? 'sku-demo-dg-pallet' : 'sku-demo-tape-48',
+    skuId: pallet ? 'sku-demo-dg-pallet' : 'isku-demo-bl-tape-48',
     quantity,
     receivedQuantity: null,
     receiptLocationCode: '',
@@ -302,10 +302,10 @@ function sold(caseNo: string, type: string, status: string, line: SoldLine, quan
   };
 }
 
-const kTape5108: SoldLine = { serial: '5108', day: '2026-01-25T06:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
+const kTape5108: SoldLine = { serial: '5108', day: '2026-01-25T06:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-zt-tape-45', unitCents: 310 };
 const kCarton5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 1, productTitle: '五层瓦楞纸箱', skuName: '400×300×300mm', skuId: 'sku-demo-zt-carton-m', unitCents: 310 };
 const kFilm5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 2, productTitle: '加厚缠绕膜（透明）', skuName: '50cm×23μm', skuId: 'sku-demo-zt-film-50', unitCents: 3250 };
-const kTape5110: SoldLine = { serial: '5110', day: '2026-01-04T01:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
+const kTape5110: SoldLine = { serial: '5110', day: '2026-01-04T01:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-zt-tape-45', unitCents: 310 };
 
 function approved(row: SeedAfterSalesCase, toStatus: string, at = '2026-01-26T06:00:00.000Z'): SeedAfterSalesCase {
   row.events.push({ eventType: 'after_sales.approved', fromStatus: 'PENDING_SELLER_REVIEW', toStatus, reason: '', occurredAt: at, actorType: 'SYSTEM' });

@@ -51,8 +51,6 @@ const kOutsideTheWorld: ReadonlySet<string> = new Set([
   'prd-demo-scanner', // the scanners' product, named by the warehouse SKU
   'prd-fin-film', // the film of a finance order, named by its line
   'prd-rfq-cell', // the product the suppliers quote for
-  'sku-demo-tape-48', // the tape's marketplace SKU of trades, an external order and a case
-  'sku-demo-carton-l', // the large carton's marketplace SKU of trades and an external order
   'sku-demo-strap-12', // a trade's strapping SKU
   'sku-demo-bolt-m8', // the M8 bolts' marketplace SKU of trades and quotes
   'sku-demo-bolt-m10', // a trade's M10 bolt SKU
