@@ -64,7 +64,6 @@ const kOutsideTheWorld: ReadonlySet<string> = new Set([
   'cp-demo-zt-haishu', // the counterparty notices, a report and a risk open
   'cust-demo-zt-weilai', // the customer an approval and an AI draft name
   'promo-demo-zt-ziptie', // the promotion an approval comes from
-  'credit-huadong-1', // the credit document a checkout seller names
 ]);
 
 /** Document numbers named by a record that is not that document, and the documents the seed holds under their own numbers. */
