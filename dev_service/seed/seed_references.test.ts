@@ -61,7 +61,6 @@ const kOutsideTheWorld: ReadonlySet<string> = new Set([
   'sku-rfq-donggang-480', // 东港's quoted SKU, not one of its catalogue
   'sku-rfq-donggang-500', // 东港's partner SKU, not one of its catalogue
   'cp-demo-zt-weilai', // the counterparty a notice opens
-  'cp-demo-zt-haishu', // the counterparty notices, a report and a risk open
   'cust-demo-zt-weilai', // the customer an approval and an AI draft name
   'promo-demo-zt-ziptie', // the promotion an approval comes from
 ]);
