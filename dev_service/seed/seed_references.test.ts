@@ -49,12 +49,10 @@ const kOutsideTheWorld: ReadonlySet<string> = new Set([
   'prd-demo-film', // the film's marketplace product, named by trades, an external order and 东港's SKU
   'prd-demo-label', // the labels' marketplace product, named by trades, an external order and the warehouse SKU
   'prd-demo-scanner', // the scanners' product, named by the warehouse SKU
-  'prd-fin-film', // the film of a finance order, named by its line
   'prd-rfq-cell', // the product the suppliers quote for
   'sku-demo-strap-12', // a trade's strapping SKU
   'sku-demo-bolt-m8', // the M8 bolts' marketplace SKU of trades and quotes
   'sku-demo-bolt-m10', // a trade's M10 bolt SKU
-  'sku-fin-film-50', // the film SKU of a finance order
   'sku-rfq-hefeng-480', // 禾丰's quoted SKU
   'sku-rfq-huaxin-480', // 华芯's quoted SKU
   'sku-rfq-hefeng-carton', // 禾丰's quoted carton SKU
