@@ -46,7 +46,6 @@ const kFreeText = /\.requestMetadata\./;
  */
 const kOutsideTheWorld: ReadonlySet<string> = new Set([
   'prd-demo-bolt', // the bolts' marketplace product, named by trades, an external order and the warehouse SKU
-  'prd-demo-film', // the film's marketplace product, named by trades, an external order and 东港's SKU
   'prd-demo-label', // the labels' marketplace product, named by trades, an external order and the warehouse SKU
   'prd-demo-scanner', // the scanners' product, named by the warehouse SKU
   'prd-rfq-cell', // the product the suppliers quote for

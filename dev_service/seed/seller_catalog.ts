@@ -440,6 +440,25 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       skus: [sku('sku-demo-dg-bin-45', 'DG-BIN-45', '45L', '6901234500141', '26.00', { 容量: '45L' }, 500)],
     },
     {
+      // The film 东港 sold 正途 in its orders 5303, 5307 and 5309, off the shelf now that none is left.
+      id: 'prd-demo-film',
+      organizationId: 'org-demo-donggang',
+      productNo: 'DG-P0004',
+      title: '加厚缠绕膜 50cm 宽',
+      subtitle: '',
+      categoryId: 'cat-pack-film',
+      categoryName: '缠绕膜',
+      visibility: 'PUBLIC',
+      status: 'OFF_SHELF',
+      fileIds: [],
+      detailFileIds: [],
+      shippingLeadHours: 24,
+      afterSalesPolicy: kPolicy,
+      attributes: {},
+      hasTrades: true,
+      skus: [sku('sku-demo-film-50', 'FILM-50-23', '50cm×23μm', '6901234500134', '33.00', { 规格: '50cm×23μm' }, 0)],
+    },
+    {
       // The roll film 东港 sold 正途 in its orders 5301 and 5302, since taken off the shelf.
       id: 'prd-fin-film',
       organizationId: 'org-demo-donggang',
