@@ -1,6 +1,6 @@
 /** Trading relationships between organizations and the organizations one can search for. */
 import type { DateTimeValue } from './date_time_value';
-import { firstPresent, mapFromJson, readListOfNonEmptyStringForms, readText, readTruncatingInteger, readWarehouseDateTime } from './json_readers';
+import { mapFromJson, readListOfNonEmptyStringForms, readStringOfKeys, readStringOrDefault, readText, readTruncatingInteger, readWarehouseDateTime } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 /** The trimmed public id when it is 5 to 20 digits, else the trimmed code. */
@@ -24,11 +24,11 @@ export class CustomerOrganizationRecord {
   static fromJson(value: unknown): CustomerOrganizationRecord {
     const json = mapFromJson(value);
     return new CustomerOrganizationRecord({
-      id: readText(firstPresent(json, ['id', 'organizationId'])),
-      name: readText(firstPresent(json, ['name', 'displayName'])),
-      code: readText(firstPresent(json, ['code', 'organizationNo'])),
-      publicId: readText(json.publicId),
-      certificationStatus: readText(json.certificationStatus),
+      id: readStringOfKeys(json, ['id', 'organizationId']),
+      name: readStringOfKeys(json, ['name', 'displayName']),
+      code: readStringOfKeys(json, ['code', 'organizationNo']),
+      publicId: readStringOrDefault(json.publicId),
+      certificationStatus: readStringOrDefault(json.certificationStatus),
     });
   }
 

@@ -1,18 +1,7 @@
 /** The organization's logistics set-up: shipping rules, addresses, carrier accounts, freight rules and a freight quote. */
-import {
-  type JsonMap,
-  readListOfNonEmptyTexts,
-  readListOfRecordsOrEmpty,
-  readMapView,
-  readOptionalText,
-  readOptionalWholeIntegerOrZero,
-  readTextNullAsAbsent,
-  readWholeInteger,
-} from './json_readers';
+import { readOptionalWholeIntegerOrZero, type JsonMap } from './json_readers';
+import { _i, _l, _m, _ns, _s, _strings } from './logistics_readers';
 import { assignFields, type RecordFields } from './record_fields';
-
-/** A text as sent, untrimmed: an absent value, or the text "null", gives the fallback; an empty text stays empty. */
-const textOr = readTextNullAsAbsent;
 
 /** The organization's shipping rules; a flag reads true or false only from the JSON boolean. */
 export class LogisticsRules {
@@ -31,21 +20,22 @@ export class LogisticsRules {
   }
 
   static fromJson(value: unknown): LogisticsRules {
-    const json = readMapView(value);
+    const json = _m(value);
     return new LogisticsRules({
       splitShipmentEnabled: json.splitShipmentEnabled !== false,
       backorderShipmentEnabled: json.backorderShipmentEnabled === true,
       notifyCustomerOnShipment: json.notifyCustomerOnShipment !== false,
-      orderCutoffTime: textOr(json.orderCutoffTime, '17:30'),
-      stallThresholdHours: readWholeInteger(json.stallThresholdHours, 36),
+      orderCutoffTime: _s(json.orderCutoffTime, '17:30'),
+      stallThresholdHours: _i(json.stallThresholdHours, 36),
       remindReceiptConfirmation: json.remindReceiptConfirmation !== false,
-      receiptReminderHours: readWholeInteger(json.receiptReminderHours, 24),
-      version: readWholeInteger(json.version, 0),
+      receiptReminderHours: _i(json.receiptReminderHours, 24),
+      version: _i(json.version, 0),
     });
   }
 
   static readonly defaults = LogisticsRules.fromJson({});
 
+  /** The fields under their JSON keys: what the rules editor lays a change over and compares a re-read with; never sent as it is. */
   toJson(): JsonMap {
     return {
       splitShipmentEnabled: this.splitShipmentEnabled,
@@ -80,19 +70,19 @@ export class LogisticsAddress {
   }
 
   static fromJson(value: unknown): LogisticsAddress {
-    const json = readMapView(value);
+    const json = _m(value);
     return new LogisticsAddress({
-      id: textOr(json.id),
-      label: textOr(json.label),
-      contactName: textOr(json.contactName),
-      mobile: textOr(json.mobile),
-      province: textOr(json.province),
-      city: textOr(json.city),
-      district: textOr(json.district),
-      detail: textOr(json.detail),
-      warehouseId: readOptionalText(json.warehouseId),
+      id: _s(json.id),
+      label: _s(json.label),
+      contactName: _s(json.contactName),
+      mobile: _s(json.mobile),
+      province: _s(json.province),
+      city: _s(json.city),
+      district: _s(json.district),
+      detail: _s(json.detail),
+      warehouseId: _ns(json.warehouseId),
       isDefault: json.isDefault === true,
-      version: readWholeInteger(json.version, 0),
+      version: _i(json.version, 0),
     });
   }
 
@@ -130,22 +120,22 @@ export class CarrierAccount {
   }
 
   static fromJson(value: unknown): CarrierAccount {
-    const json = readMapView(value);
+    const json = _m(value);
     return new CarrierAccount({
-      id: textOr(json.id),
-      carrierCode: textOr(json.carrierCode),
-      carrierName: textOr(json.carrierName),
-      monthlyAccountMasked: textOr(json.monthlyAccountMasked),
+      id: _s(json.id),
+      carrierCode: _s(json.carrierCode),
+      carrierName: _s(json.carrierName),
+      monthlyAccountMasked: _s(json.monthlyAccountMasked),
       electronicWaybillEnabled: json.electronicWaybillEnabled === true,
       isDefault: json.isDefault === true,
-      productType: textOr(json.productType),
-      insuranceNote: textOr(json.insuranceNote),
-      pickupNote: textOr(json.pickupNote),
-      contactName: textOr(json.contactName),
-      contactPhone: textOr(json.contactPhone),
-      status: textOr(json.status, 'PENDING_ACTIVATION'),
-      allowedActions: readListOfNonEmptyTexts(json.allowedActions),
-      version: readWholeInteger(json.version, 0),
+      productType: _s(json.productType),
+      insuranceNote: _s(json.insuranceNote),
+      pickupNote: _s(json.pickupNote),
+      contactName: _s(json.contactName),
+      contactPhone: _s(json.contactPhone),
+      status: _s(json.status, 'PENDING_ACTIVATION'),
+      allowedActions: _strings(json.allowedActions),
+      version: _i(json.version, 0),
     });
   }
 }
@@ -174,23 +164,23 @@ export class FreightRule {
   }
 
   static fromJson(value: unknown): FreightRule {
-    const json = readMapView(value);
+    const json = _m(value);
     return new FreightRule({
-      id: textOr(json.id),
-      ruleType: textOr(json.ruleType, 'REGION_WEIGHT'),
-      name: textOr(json.name),
-      regions: readListOfNonEmptyTexts(json.regions),
+      id: _s(json.id),
+      ruleType: _s(json.ruleType, 'REGION_WEIGHT'),
+      name: _s(json.name),
+      regions: _strings(json.regions),
       firstWeightGrams: readOptionalWholeIntegerOrZero(json.firstWeightGrams),
-      firstFee: readOptionalText(json.firstFee),
+      firstFee: _ns(json.firstFee),
       additionalWeightGrams: readOptionalWholeIntegerOrZero(json.additionalWeightGrams),
-      additionalFee: readOptionalText(json.additionalFee),
-      freeThreshold: readOptionalText(json.freeThreshold),
+      additionalFee: _ns(json.additionalFee),
+      freeThreshold: _ns(json.freeThreshold),
       minWeightGrams: readOptionalWholeIntegerOrZero(json.minWeightGrams),
-      carrierAccountId: readOptionalText(json.carrierAccountId),
-      priority: readWholeInteger(json.priority, 0),
-      status: textOr(json.status, 'ACTIVE'),
-      summary: textOr(json.summary),
-      version: readWholeInteger(json.version, 0),
+      carrierAccountId: _ns(json.carrierAccountId),
+      priority: _i(json.priority, 0),
+      status: _s(json.status, 'ACTIVE'),
+      summary: _s(json.summary),
+      version: _i(json.version, 0),
     });
   }
 }
@@ -210,13 +200,13 @@ export class FreightQuote {
   }
 
   static fromJson(value: unknown): FreightQuote {
-    const json = readMapView(value);
+    const json = _m(value);
     return new FreightQuote({
-      fee: readOptionalText(json.fee),
+      fee: _ns(json.fee),
       freeShipping: json.freeShipping === true,
-      chargeableWeightGrams: readWholeInteger(json.chargeableWeightGrams, 0),
-      carrierName: textOr(readMapView(json.carrierAccount).carrierName),
-      explanation: readListOfNonEmptyTexts(json.explanation),
+      chargeableWeightGrams: _i(json.chargeableWeightGrams, 0),
+      carrierName: _s(_m(json.carrierAccount).carrierName),
+      explanation: _strings(json.explanation),
     });
   }
 }
@@ -234,13 +224,13 @@ export class LogisticsSettings {
   }
 
   static fromJson(value: unknown): LogisticsSettings {
-    const json = readMapView(value);
+    const json = _m(value);
     return new LogisticsSettings({
       rules: LogisticsRules.fromJson(json.rules),
-      shippingAddresses: readListOfRecordsOrEmpty(json.shippingAddresses, (row) => LogisticsAddress.fromJson(row)),
-      returnAddresses: readListOfRecordsOrEmpty(json.returnAddresses, (row) => LogisticsAddress.fromJson(row)),
-      carrierAccounts: readListOfRecordsOrEmpty(json.carrierAccounts, (row) => CarrierAccount.fromJson(row)),
-      freightRules: readListOfRecordsOrEmpty(json.freightRules, (row) => FreightRule.fromJson(row)),
+      shippingAddresses: _l(json.shippingAddresses, (row) => LogisticsAddress.fromJson(row)),
+      returnAddresses: _l(json.returnAddresses, (row) => LogisticsAddress.fromJson(row)),
+      carrierAccounts: _l(json.carrierAccounts, (row) => CarrierAccount.fromJson(row)),
+      freightRules: _l(json.freightRules, (row) => FreightRule.fromJson(row)),
     });
   }
 

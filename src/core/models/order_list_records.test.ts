@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PurchaseOrderRecord, SalesOrderRecord } from './order_list_records';
+import { CustomerOrganizationRecord } from './customer_records';
 import { JsonFormatError, RecordTypeError } from './json_readers';
 
 const purchase = (json: Record<string, unknown>): PurchaseOrderRecord => PurchaseOrderRecord.fromJson(json);
@@ -90,5 +91,15 @@ describe('SalesOrderRecord', () => {
     const order = SalesOrderRecord.fromJson({ buyerOrganizationName: '禾丰', salesOrderNo: 'SO-1', orderNo: 'X' });
     expect(order.counterpartyName).toBe('禾丰');
     expect(order.displayOrderNo).toBe('SO-1');
+  });
+});
+
+describe('CustomerOrganizationRecord', () => {
+  it.each([
+    ['texts as sent, the second key only when the first is absent', { organizationId: 'o-1', name: ' 禾丰 ', code: '', organizationNo: 'N-1', publicId: '10001', certificationStatus: 'VERIFIED' }, ['o-1', ' 禾丰 ', '', '10001', 'VERIFIED']],
+    ['values that are not texts as empty, without the next key', { id: 7, name: true, displayName: 'x', code: { a: 1 }, organizationNo: 'N-1', publicId: 10001, certificationStatus: ['V'] }, ['', '', '', '', '']],
+    ['null as absent', { id: null, organizationId: 'o-2', name: null, displayName: '禾丰' }, ['o-2', '禾丰', '', '', '']],
+  ])('reads %s', (_case, json, [id, name, code, publicId, certificationStatus]) => {
+    expect(CustomerOrganizationRecord.fromJson(json)).toMatchObject({ id, name, code, publicId, certificationStatus });
   });
 });

@@ -4,6 +4,7 @@
  * the package's waybill, and the partial-shipment overview with its lines and rounds.
  */
 import { isAbsent, isJsonObject, readListOfRecordsOrEmpty, readMapView, readTextNullAsAbsent, readWholeInteger, RecordTypeError } from './json_readers';
+import { _m, _s } from './logistics_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
 const isTrue = (value: unknown): boolean => value === true;
@@ -20,9 +21,9 @@ export class LogisticsPreference {
 
   /** Upper-cased and trimmed code, trimmed label; none without a code. */
   static tryParse(value: unknown): LogisticsPreference | null {
-    const json = readMapView(value);
-    const code = readTextNullAsAbsent(json.code).trim().toUpperCase();
-    return code === '' ? null : new LogisticsPreference({ code, label: readTextNullAsAbsent(json.label).trim() });
+    const json = _m(value);
+    const code = _s(json.code).trim().toUpperCase();
+    return code === '' ? null : new LogisticsPreference({ code, label: _s(json.label).trim() });
   }
 
   static of(code: string, label: string): LogisticsPreference | null {
@@ -106,10 +107,10 @@ export class ExpressWaybillOption {
   }
 
   static fromJson(value: unknown): ExpressWaybillOption {
-    const json = readMapView(value);
+    const json = _m(value);
     return new ExpressWaybillOption({
-      carrierCode: readTextNullAsAbsent(json.carrierCode),
-      carrierName: readTextNullAsAbsent(json.carrierName),
+      carrierCode: _s(json.carrierCode),
+      carrierName: _s(json.carrierName),
       testOnly: isTrue(json.testOnly),
       pickupSupported: isTrue(json.pickupSupported),
     });
@@ -131,15 +132,15 @@ export class ExpressWaybill {
   }
 
   static fromJson(value: unknown): ExpressWaybill {
-    const json = readMapView(value);
+    const json = _m(value);
     // A pickup that is neither an object nor missing is an answer the screen cannot trust.
     if (!isAbsent(json.pickup) && !isJsonObject(json.pickup)) throw new RecordTypeError('an object', json.pickup);
     return new ExpressWaybill({
-      id: readTextNullAsAbsent(json.id),
-      carrierName: readTextNullAsAbsent(json.carrierName),
-      trackingNumber: readTextNullAsAbsent(json.trackingNumber),
+      id: _s(json.id),
+      carrierName: _s(json.carrierName),
+      trackingNumber: _s(json.trackingNumber),
       testOnly: isTrue(json.testOnly),
-      pickupStartAt: readTextNullAsAbsent(readMapView(json.pickup).startAt),
+      pickupStartAt: _s(_m(json.pickup).startAt),
       cancelPending: isTrue(json.cancelPending),
     });
   }

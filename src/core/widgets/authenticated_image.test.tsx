@@ -4,10 +4,12 @@ import type { AppController } from '../state/app_controller';
 import { AppScope } from '../state/app_scope';
 import { ChangeNotifier } from '../state/change_notifier';
 import { downloadProductImage } from '../state/facade/catalog_facade';
-import { AuthenticatedProductImage, isImageContentType } from './authenticated_image';
+import { downloadFile } from '../state/facade/file_facade';
+import { AuthenticatedFileImage, AuthenticatedProductImage, isImageContentType } from './authenticated_image';
 import { eventually } from '../wait_test_kit';
 
 vi.mock('../state/facade/catalog_facade', () => ({ downloadProductImage: vi.fn() }));
+vi.mock('../state/facade/file_facade', () => ({ downloadFile: vi.fn() }));
 
 const download = vi.mocked(downloadProductImage);
 let generation = 0;
@@ -61,5 +63,25 @@ describe('AuthenticatedProductImage', () => {
     download.mockResolvedValueOnce(new DownloadPayload(new Uint8Array([137, 80]), 'image/png', 'x'));
     const state = show('f-ok', '详情图 3 暂时无法读取');
     await eventually(() => expect(state()).toBe('shown'));
+  });
+});
+
+describe('AuthenticatedFileImage with a placeholder of its own', () => {
+  const fileDownload = vi.mocked(downloadFile);
+
+  it.each([
+    ['while the download runs', 'f-pending', () => new Promise<DownloadPayload>(() => undefined), 'loading'],
+    ['after a failed download, offering no retry', 'f-offline', () => Promise.reject(new Error('offline')), 'failed'],
+    ['for an answer that is not a picture', 'f-page', () => Promise.resolve(new DownloadPayload(new Uint8Array([60]), 'text/html', 'x')), 'failed'],
+  ])('shows the placeholder %s', async (_case, fileId, answer, expected) => {
+    fileDownload.mockImplementationOnce(answer);
+    render(
+      <AppScope controller={new FakeController() as unknown as AppController}>
+        <AuthenticatedFileImage fileId={fileId} fallbackFileName="箱损.jpg" placeholder={<i data-testid="clip" />} testId="preview" />
+      </AppScope>,
+    );
+    await eventually(() => expect(screen.getByTestId('preview').getAttribute('data-image-state')).toBe(expected));
+    expect([screen.queryByTestId('clip') !== null, screen.queryByRole('button')]).toEqual([true, null]);
+    expect(fileDownload).toHaveBeenLastCalledWith(expect.anything(), fileId, { fallbackFileName: '箱损.jpg' });
   });
 });

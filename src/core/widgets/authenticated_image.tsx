@@ -4,7 +4,7 @@
  * object URL that is revoked when the picture changes or leaves the screen. A neutral placeholder
  * stands in while loading, after a failure (with a retry) and when the server has no such file.
  */
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiException } from '../api/api_exception';
 import { ZentrovaIcon, ZentrovaIconData } from '../icons/zentrova_icon';
 import { useTranslations } from '../i18n/locale_scope';
@@ -81,6 +81,10 @@ export interface AuthenticatedFileImageProps {
   readonly radius?: number;
   readonly cacheWidth?: number | undefined;
   readonly testId?: string | undefined;
+  /** The name the download falls back to when the server gives none. */
+  readonly fallbackFileName?: string | undefined;
+  /** Shown in place of the spinner, the retry and the empty box: while loading, after a failure, without a file. */
+  readonly placeholder?: ReactNode;
 }
 
 /** The image cache's key of an organization file, shared by its thumbnail and its enlarged view. */
@@ -89,16 +93,17 @@ export function organizationFileCacheKey(fileId: string): string {
 }
 
 /** A picture kept as one of the organization's files (a warehouse photo, say). */
-export function AuthenticatedFileImage({ fileId, fit = 'contain', radius = 0, cacheWidth, testId }: AuthenticatedFileImageProps) {
+export function AuthenticatedFileImage({ fileId, fit = 'contain', radius = 0, cacheWidth, testId, fallbackFileName, placeholder }: AuthenticatedFileImageProps) {
   return (
     <AuthenticatedImage
       cacheKey={organizationFileCacheKey(fileId)}
       enabled={fileId !== ''}
-      loader={(controller) => downloadFile(controller, fileId)}
+      loader={(controller) => downloadFile(controller, fileId, fallbackFileName === undefined ? {} : { fallbackFileName })}
       fit={fit}
       radius={radius}
       cacheWidth={cacheWidth}
       testId={testId}
+      placeholder={placeholder}
     />
   );
 }
@@ -112,6 +117,7 @@ export interface AuthenticatedImageProps {
   readonly cacheWidth: number | undefined;
   readonly testId: string | undefined;
   readonly unavailableText?: string | undefined;
+  readonly placeholder?: ReactNode;
 }
 
 type ImageState =
@@ -140,7 +146,7 @@ const kLoading: ImageState = { kind: 'loading' };
 const kMissing: ImageState = { kind: 'missing' };
 
 /** A picture whose bytes `loader` downloads, kept in the app's image cache under `cacheKey`. */
-export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, testId, unavailableText }: AuthenticatedImageProps) {
+export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, testId, unavailableText, placeholder }: AuthenticatedImageProps) {
   // No listening to the controller here: a change of user, organization or session rebuilds the
   // whole working area, and a long list of pictures would otherwise redraw on every notice.
   const controller = useAppController();
@@ -194,6 +200,13 @@ export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cac
   const frame: CSSProperties = { borderRadius: radius };
   const long = unavailableText !== undefined;
   if (state.kind === 'shown') return <ObjectUrlImage image={state.image} fit={fit} frame={frame} cacheWidth={cacheWidth} onDecodeError={() => setState({ kind: 'failed' })} testId={testId} long={long} />;
+  if (placeholder !== undefined) {
+    return (
+      <span className={styles.placeholderSlot} data-testid={testId} data-image-state={state.kind === 'loading' || state.kind === 'failed' ? state.kind : 'none'}>
+        {placeholder}
+      </span>
+    );
+  }
   if (long && state.kind !== 'loading') {
     return (
       <div className={styles.unavailable} style={frame} data-testid={testId} data-image-state={state.kind === 'idle' ? 'none' : 'failed'}>

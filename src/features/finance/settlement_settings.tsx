@@ -80,59 +80,65 @@ export interface SettlementSettingsFieldsProps {
 
 export function SettlementSettingsFields({ value, onChanged }: SettlementSettingsFieldsProps) {
   const tr = useTranslations();
-  const [policy, setPolicy] = useState(() => (typeof value?.policy === 'string' ? value.policy : 'PREPAY_FULL'));
+  const [_policy, setPolicy] = useState(() => (typeof value?.policy === 'string' ? value.policy : 'PREPAY_FULL'));
   const [_cycle, setCycle] = useState<JsonMap>(() => (isJsonObject(value?.cycle) ? { ...value.cycle } : defaultSettlementCycle('DAYS')));
   const kind = typeof _cycle.kind === 'string' ? _cycle.kind : '';
   // Counts kind choices, so a kind chosen again gives fresh fields that show its reset numbers.
   const [resets, setResets] = useState(0);
   // The owner's latest callback and the latest edit, for changes that arrive through the fields' own listeners.
-  const _emit = useRef(onChanged);
-  _emit.current = onChanged;
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
   const cycleRef = useRef(_cycle);
   cycleRef.current = _cycle;
-  const policyRef = useRef(policy);
-  policyRef.current = policy;
+  const policyRef = useRef(_policy);
+  policyRef.current = _policy;
+
+  /** Reports the whole map: the policy and, for customer terms, a copy of the cycle. */
+  const _emit = () => changed.current(settlementDefaultsOf(policyRef.current, cycleRef.current));
 
   const choosePolicy = (next: string) => {
     policyRef.current = next;
     setPolicy(next);
-    _emit.current(settlementDefaultsOf(next, cycleRef.current));
+    _emit();
   };
   const chooseKind = (next: string) => {
     const fresh = defaultSettlementCycle(next);
     setCycle(fresh);
     cycleRef.current = fresh;
     setResets((count) => count + 1);
-    _emit.current(settlementDefaultsOf(policyRef.current, fresh));
+    _emit();
   };
   const setNumber = (key: string, number: number) => {
     const next = { ...cycleRef.current, [key]: number };
     cycleRef.current = next;
     setCycle(next);
-    _emit.current(settlementDefaultsOf(policyRef.current, next));
+    _emit();
+  };
+
+  /** One number field of the cycle, keyed by policy, kind and cycle key so that a change of either starts it afresh. */
+  const _number = (key: string, label: TranslationKey, fallback: number) => {
+    const fieldKey = `settlement-${_policy}-${kind}-${key}`;
+    const current = _cycle[key];
+    const initial = typeof current === 'number' || typeof current === 'string' ? String(current) : String(fallback);
+    // A kind chosen again also gives a fresh field with its own first text.
+    return <NumberField key={`${fieldKey}-${resets}`} initial={initial} label={tr.t(label)} onChanged={(number) => setNumber(key, number)} fieldKey={fieldKey} />;
   };
 
   return (
     <V5FormCard testId="settlement-settings">
       <V5Field label={tr.t('finance.settlement.fields.policy')}>
         {kPolicies.map((code) => (
-          <V5Row key={code} title={settlementPolicyLabel(tr, code)} check={policy === code} onTap={() => choosePolicy(code)} testId={`settlement-policy-${code}`} />
+          <V5Row key={code} title={settlementPolicyLabel(tr, code)} check={_policy === code} onTap={() => choosePolicy(code)} testId={`settlement-policy-${code}`} />
         ))}
       </V5Field>
-      {policy === 'CUSTOMER_TERMS' ? (
+      {_policy === 'CUSTOMER_TERMS' ? (
         <>
           <V5Field label={tr.t('finance.settlement.fields.cycle')}>
             {kCycleKinds.map((code) => (
               <V5Row key={code} title={settlementCycleLabel(tr, code)} check={kind === code} onTap={() => chooseKind(code)} testId={`settlement-cycle-${code}`} />
             ))}
           </V5Field>
-          {(kNumbers[kind] ?? []).map((spec) => {
-            const fieldKey = `settlement-${policy}-${kind}-${spec.key}`;
-            const current = _cycle[spec.key];
-            const initial = typeof current === 'number' || typeof current === 'string' ? String(current) : String(spec.fallback);
-            // A new policy or kind, or a kind chosen again, gives a fresh field with its own first text.
-            return <NumberField key={`${fieldKey}-${resets}`} initial={initial} label={tr.t(spec.label)} onChanged={(number) => setNumber(spec.key, number)} fieldKey={fieldKey} />;
-          })}
+          {(kNumbers[kind] ?? []).map((spec) => _number(spec.key, spec.label, spec.fallback))}
         </>
       ) : null}
       <V5Note

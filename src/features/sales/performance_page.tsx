@@ -54,20 +54,34 @@ export function shareBars(shares: readonly number[]): number[] {
   return shares.map((share) => (top > 0 ? (share / top) * 100 : 0));
 }
 
+/** The member may read their own sales: either sales-order permission suffices. */
+function canViewPerformance(links: V5LinkContext): boolean {
+  const identity = links.controller.identity;
+  return identity.hasPermission('sales_order.view') || identity.hasPermission('sales_order.create');
+}
+
 class PerformancePageModel extends SalesLoadModel<V5Performance> {
-  readonly current = u2Period(DateTimeValue.now());
-  readonly _previous = previousPeriod(this.current);
-  period = this.current;
+  readonly _current = u2Period(DateTimeValue.now());
+  readonly _previous = previousPeriod(this._current);
+  _period = this._current;
   performance: V5Performance | undefined;
 
+  /** The first load, the retry, the pull-to-refresh and every change of month. */
+  readonly _load = (): Promise<void> => this.load();
+
+  /** Without access the page shows that, and the service is not asked. */
+  override load(): Promise<void> {
+    return canViewPerformance(this._links) ? super.load() : Promise.resolve();
+  }
+
   choose(period: string): void {
-    this.period = period;
-    void this.load();
+    this._period = period;
+    void this._load();
   }
 
   protected fetch(): Promise<V5Performance> {
     const { api, identity } = this._links.controller;
-    return getV5MyPerformance(api, identity.organizationId, this.period);
+    return getV5MyPerformance(api, identity.organizationId, this._period);
   }
 
   protected apply(answer: V5Performance): void {
@@ -82,8 +96,8 @@ export function PerformancePage() {
   useListenable(model);
   useLoadAfterFrame(model);
   const identity = links.controller.identity;
-  const canView = identity.hasPermission('sales_order.view') || identity.hasPermission('sales_order.create');
-  const monthLabel = (period: string) => u2t(tr, 'perf.monthN', { m: monthOf(period) });
+  const canView = canViewPerformance(links);
+  const _monthLabel = (period: string) => u2t(tr, 'perf.monthN', { m: monthOf(period) });
   const actions = identity.hasPermission('sales_target.manage')
     ? [
         <V5IconButton
@@ -103,26 +117,26 @@ export function PerformancePage() {
     body = (
       <>
         {/* A failed reload says so above the figures it kept. */}
-        {model.error === undefined ? null : <V5LoadError message={model.error} inline onRetry={() => void model.load()} testId="u2-perf-load-error" />}
-        <PerformanceSections links={links} model={model} performance={performance} />
+        {model.error === undefined ? null : <V5LoadError message={model.error} inline onRetry={() => void model._load()} testId="u2-perf-load-error" />}
+        {_sections(links, model, performance)}
       </>
     );
   else if (model.loading) body = <V5Loading />;
-  else body = <V5LoadError message={model.error ?? u2t(tr, 'common.failed')} inline onRetry={() => void model.load()} />;
+  else body = <V5LoadError message={model.error ?? u2t(tr, 'common.failed')} inline onRetry={() => void model._load()} />;
   return (
     <V5Page
       testId="performance-page"
       title={u2t(tr, 'perf.title')}
-      subtitle={u2t(tr, 'perf.subtitle', { month: monthLabel(model.period) })}
+      subtitle={u2t(tr, 'perf.subtitle', { month: _monthLabel(model._period) })}
       actions={actions}
-      onRefresh={canView && performance !== undefined ? () => model.load() : undefined}
+      onRefresh={canView && performance !== undefined ? () => model._load() : undefined}
     >
       {body}
     </V5Page>
   );
 }
 
-function PerformanceSections({ links, model, performance }: { readonly links: V5LinkContext; readonly model: PerformancePageModel; readonly performance: V5Performance }) {
+function _sections(links: V5LinkContext, model: PerformancePageModel, performance: V5Performance): ReactNode {
   const tr = links.translations;
   const target = performance.target;
   const bars = shareBars(performance.customers.map((customer) => customer.sharePercent));
@@ -132,8 +146,8 @@ function PerformanceSections({ links, model, performance }: { readonly links: V5
         testId="u2-perf-overview"
         title={u2t(tr, 'perf.sales')}
         value={formatMoney(performance.salesAmount)}
-        periods={[v5Option(model.current, u2t(tr, 'perf.thisMonth'), { key: 'u2-perf-this' }), v5Option(model._previous, u2t(tr, 'perf.lastMonth'), { key: 'u2-perf-last' })]}
-        period={model.period}
+        periods={[v5Option(model._current, u2t(tr, 'perf.thisMonth'), { key: 'u2-perf-this' }), v5Option(model._previous, u2t(tr, 'perf.lastMonth'), { key: 'u2-perf-last' })]}
+        period={model._period}
         onPeriod={(period) => model.choose(period)}
         sub={target === undefined ? u2t(tr, 'perf.noTarget') : u2t(tr, 'perf.targetLine', { target: yuan0(target.salesTarget), percent: u2Percent(target.completionPercent) })}
         kpis={[
@@ -155,7 +169,7 @@ function PerformanceSections({ links, model, performance }: { readonly links: V5
           }),
         ]}
       />
-      {target !== undefined && v5Cents(target.remainingAmount) > 0 && model.period === model.current ? (
+      {target !== undefined && v5Cents(target.remainingAmount) > 0 && model._period === model._current ? (
         <V5Note text={u2t(tr, 'perf.remaining', { amount: yuan0(target.remainingAmount) })} testId="u2-perf-remaining" />
       ) : null}
       {aiSuggestions(new Set(['CUSTOMER_REORDER_DUE', 'QUOTE_NEAR_FLOOR']))}

@@ -51,12 +51,22 @@ export function useU2AutoRefresh(refresh: U2AutoRefresh, autoRefresh: () => void
     let shown = true;
     const isTop = () => _autoRoute === null || navigator.routes.at(-1)?.key === _autoRoute.key;
     let wasTop = isTop();
+    let uncovering: ReturnType<typeof setTimeout> | undefined;
     const _onCoverChanged = () => {
       const top = isTop();
       if (top === wasTop) return;
       wasTop = top;
-      if (top) refresh.uncovered(shown, () => run.current());
-      else refresh.covered();
+      if (!top) {
+        refresh.covered();
+        return;
+      }
+      // The stack changes before the closed page's result is delivered: the page counts as uncovered once the code
+      // awaiting that result has run, so a load it started there is counted and the refresh does not add a second.
+      clearTimeout(uncovering);
+      uncovering = setTimeout(() => {
+        uncovering = undefined;
+        if (isTop()) refresh.uncovered(shown, () => run.current());
+      }, 0);
     };
     navigator.addListener(_onCoverChanged);
     const stopLifecycle = lifecycle.onStateChange((state) => {
@@ -64,6 +74,7 @@ export function useU2AutoRefresh(refresh: U2AutoRefresh, autoRefresh: () => void
     });
     return () => {
       shown = false;
+      clearTimeout(uncovering);
       navigator.removeListener(_onCoverChanged);
       stopLifecycle();
     };

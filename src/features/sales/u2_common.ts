@@ -72,7 +72,10 @@ export function u2Period(time: DateTimeValue): string {
   return beijingMonthText(time.epochMilliseconds);
 }
 
-/** The Beijing calendar day of now (or of `now`). */
+/**
+ * The Beijing calendar day of now (or of `now`). This and `u2DayText` sit with the other day helpers they are built on
+ * (`u2AddDays`, `u2ParseDay`), not beside the auto refresh: date code need not load the navigator and lifecycle hooks.
+ */
 export function u2BeijingToday(now: DateTimeValue = DateTimeValue.now()): U2Day {
   const { year, month, day } = beijingWall(now.epochMilliseconds);
   return { year, month, day };

@@ -36,22 +36,22 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
   useEffect(() => {
     setError(controller.value.error);
     // A failure found by a retry stays on screen until the camera runs.
-    const changed = () => {
+    const _changed = () => {
       const state = controller.value;
       const next = state.isRunning ? null : state.error;
       setError((shown) => (state.isRunning ? null : (next ?? shown)));
     };
-    controller.addListener(changed);
-    return () => controller.removeListener(changed);
+    controller.addListener(_changed);
+    return () => controller.removeListener(_changed);
   }, [controller]);
 
-  const retry = async () => {
+  const _retry = async () => {
     if (controller.value.isStarting) return;
     const failed = await retryTask.during(() => controller.start().then(() => undefined, (failure: unknown) => ({ failure })));
     if (failed !== undefined && context.isMounted()) setError(failed.failure instanceof CameraScannerException ? failed.failure : new CameraScannerException('genericError'));
   };
 
-  const settings = async () => {
+  const _settings = async () => {
     // A host that refuses or fails counts as not opened.
     const opened = await settingsDuring(() => ApplicationSettings.open().catch(() => false));
     if (opened === false && context.isMounted()) showV5Toast(context, tr.t('scan.camera.settingsFailed'), { tone: V5ToastTone.error });
@@ -75,7 +75,7 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
               label={tr.t('scan.camera.retry')}
               size={V5ButtonSize.small}
               variant={V5ButtonVariant.secondary}
-              onPressed={retrying ? undefined : () => void retry()}
+              onPressed={retrying ? undefined : () => void _retry()}
               testId="scanner-camera-retry"
             />
             {denied ? (
@@ -83,7 +83,7 @@ export function ScannerCameraFeedback({ controller, children }: ScannerCameraFee
                 label={tr.t('scan.camera.settings')}
                 size={V5ButtonSize.small}
                 variant={V5ButtonVariant.secondary}
-                onPressed={openingSettings ? undefined : () => void settings()}
+                onPressed={openingSettings ? undefined : () => void _settings()}
                 testId="scanner-camera-settings"
               />
             ) : null}

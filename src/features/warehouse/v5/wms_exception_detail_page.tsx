@@ -72,15 +72,18 @@ import { pickExceptionPhoto, uploadEvidencePhotos, WhPhotoUploads } from './wms_
 import styles from './wms_quality.module.css';
 import { wmsDateTime } from '../wms_v5_kit';
 
+/** A time in the device's zone as year-month-day hour:minute; "—" for none. */
+const _dateTime = wmsDateTime;
+
 function _EvidencePreview({ evidence }: { readonly evidence: WmsExceptionEvidenceRecord }) {
-  if (!isImageContentType(evidence.contentType)) {
-    return (
-      <span className={styles.clipTile}>
-        <V5Icon icon={V5Icons.clip} size={18} />
-      </span>
-    );
-  }
-  return <AuthenticatedFileImage fileId={evidence.fileId} fit="cover" radius={8} cacheWidth={96} />;
+  const placeholder = (
+    <span className={styles.clipTile}>
+      <V5Icon icon={V5Icons.clip} size={18} />
+    </span>
+  );
+  if (!isImageContentType(evidence.contentType)) return placeholder;
+  // The clip stands in while the picture loads and, without a word, when it cannot be had.
+  return <AuthenticatedFileImage fileId={evidence.fileId} fallbackFileName={evidence.originalFilename} placeholder={placeholder} fit="cover" radius={8} cacheWidth={96} />;
 }
 
 export interface WmsExceptionDetailPageProps {
@@ -97,6 +100,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
   const text = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
   const read = () => getWmsException(api, organizationId, exceptionId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, exceptionId]);
+  const _load = loaded.load;
   const write = useWrite(context);
   // Each picked photo goes up once, also when its attachment is sent again.
   const [uploads] = useState(() => new WhPhotoUploads());
@@ -232,7 +236,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
     if (picked === undefined || !context.isMounted()) return;
     if (picked === 'order' && ids !== undefined) {
       await (ids.externalPurchaseOrderId !== '' ? openExternalPurchase(context, ids.externalPurchaseOrderId) : openPurchaseOrder(context, ids.purchaseOrderId));
-      if (context.isMounted()) await loaded.load();
+      if (context.isMounted()) await _load();
     } else if (picked === 'assign') await _assign(shownNow.current ?? shown);
     else if (picked === 'record') await _addRecord(shownNow.current ?? shown);
   };
@@ -245,15 +249,13 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
 
   const loadError = (inline: boolean) =>
     loaded.error === undefined ? null : (
-      <V5LoadError inline={inline} title={text('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-exception-detail-error" />
+      <V5LoadError inline={inline} title={text('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} testId="wms-exception-detail-error" />
     );
   let body;
   if (exception === undefined) body = loaded.error === undefined ? <V5Loading /> : loadError(false);
   else body = detailBody(exception);
 
   function detailBody(shown: WmsExceptionRecord) {
-    const tone = _severityTone(shown.severity);
-    const step = exceptionStep(shown.status);
     const run: Record<ExceptionAction, () => void> = {
       resolve: () => void resolve(shown),
       close: () => void close(shown),
@@ -263,33 +265,11 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
       record: () => void _addRecord(shown),
     };
     const actions = exceptionActions(shown, permissions);
-    const overdue = shown.slaStatus === 'OVERDUE' || shown.slaStatus === 'BREACHED';
-    const assignee = shown.assigneeMembershipId === '' ? 'wms.exception.assignee.unassigned' : shown.assigneeMembershipId === membershipId ? 'wms.exception.assignee.me' : 'wms.exception.assignee.assigned';
-    const history = [...shown.records].reverse().map((record) => {
-      const lines: (readonly [string, string])[] = [];
-      if (record.content !== '') lines.push([text('v5.u6.exception.content'), record.content]);
-      if (record.toStatus !== '' && record.toStatus !== record.fromStatus) {
-        lines.push([text('v5.u6.exception.statusChange'), `${_exceptionStatusLabel(context, record.fromStatus)} → ${_exceptionStatusLabel(context, record.toStatus)}`]);
-      }
-      return new V5Record(text('v5.u6.cat.warehouse'), wmsDateTime(record.createdAt), _exceptionRecordLabel(context, record.type), { lines });
-    });
     return (
-      <V5PageBody onRefresh={loaded.load} listKey="wms-exception-detail">
+      <V5PageBody onRefresh={_load} listKey="wms-exception-detail">
         {loaded.reloading ? <V5LoadingBar /> : null}
         {loadError(true)}
-        <V5Hero
-          title={shown.title}
-          subtitle={`${_exceptionTypeLabel(context, shown.type)} · ${text('wms.exception.field.severity')} ${_exceptionSeverityLabel(context, shown.severity)}`}
-          lead={V5Lead.icon(_exceptionTypeIcon(shown.type), { tone })}
-          tag={_exceptionStatusLabel(context, shown.status)}
-          tagTone={statusTone(shown.status)}
-          steps={step === undefined ? undefined : kExceptionStatuses.map((status) => _exceptionStatusLabel(context, status))}
-          currentStep={step ?? 0}
-          stepsDone={shown.status === 'CLOSED' ? [true, true, true, true, true] : undefined}
-          testId="wms-exception-hero"
-        />
-        {shown.description !== '' ? <V5Note text={shown.description} tone={V5Tone.gray} icon={V5Icons.doc} testId="wms-exception-description" /> : null}
-        <WhExceptionAutoInfo context={context} exception={shown} />
+        {_detailSummary(shown)}
         {shortage !== undefined ? (
           <V5RowsCard
             rows={[<V5Row key="receipt" title={text('wms.exception.receipt.title')} subtitle={text('wms.exception.receipt.hint')} chevron onTap={() => void _openReceiptAfterSales(shown)} testId="wms-exception-receipt-row" />]}
@@ -304,35 +284,83 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
             </div>
           </V5SectionCard>
         ) : null}
-        <V5KvCard
-          title={text('v5.u6.exception.info')}
-          lines={[
-            new V5Kv(text('v5.u6.exception.sla'), `${wmsDateTime(shown.slaDueAt)} · ${_exceptionSlaLabel(context, shown.slaStatus)}`, overdue ? { tone: V5Tone.red } : {}),
-            new V5Kv(text('wms.exception.field.assignee'), text(assignee), { key: 'wms-exception-assignee' }),
-            ...(shown.resolution !== '' ? [new V5Kv(text('wms.exception.field.resolution'), shown.resolution)] : []),
-          ]}
-          testId="wms-exception-info"
-        />
-        <V5RowsCard
-          title={text('wms.exception.evidence.title', { count: shown.evidence.length })}
-          testId="wms-exception-evidence"
-          rows={
-            shown.evidence.length === 0
-              ? [<V5Row key="empty" title={text('wms.exception.evidence.empty')} enabled={false} />]
-              : shown.evidence.map((evidence, index) => (
-                  <V5Row
-                    key={`${evidence.fileId}-${index}`}
-                    title={evidence.originalFilename === '' ? text('wms.exception.evidence.image') : evidence.originalFilename}
-                    subtitle={wmsDateTime(evidence.createdAt)}
-                    lead={V5Lead.picture(<_EvidencePreview evidence={evidence} />)}
-                    testId={`wms-exception-evidence-${index}`}
-                  />
-                ))
-          }
-        />
-        <V5Timeline title={text('wms.exception.timeline.title')} records={history} filterable={false} emptyText={text('wms.exception.timeline.empty')} testId="wms-exception-timeline" />
+        {_detailInfo(shown)}
+        {_detailEvidence(shown)}
+        {_detailTimeline(shown)}
       </V5PageBody>
     );
+  }
+
+  function _detailSummary(shown: WmsExceptionRecord) {
+    const step = exceptionStep(shown.status);
+    return (
+      <>
+        <V5Hero
+          title={shown.title}
+          subtitle={`${_exceptionTypeLabel(context, shown.type)} · ${text('wms.exception.field.severity')} ${_exceptionSeverityLabel(context, shown.severity)}`}
+          lead={V5Lead.icon(_exceptionTypeIcon(shown.type), { tone: _severityTone(shown.severity) })}
+          tag={_exceptionStatusLabel(context, shown.status)}
+          tagTone={statusTone(shown.status)}
+          steps={step === undefined ? undefined : kExceptionStatuses.map((status) => _exceptionStatusLabel(context, status))}
+          currentStep={step ?? 0}
+          stepsDone={shown.status === 'CLOSED' ? [true, true, true, true, true] : undefined}
+          testId="wms-exception-hero"
+        />
+        {shown.description !== '' ? <V5Note text={shown.description} tone={V5Tone.gray} icon={V5Icons.doc} testId="wms-exception-description" /> : null}
+        <WhExceptionAutoInfo context={context} exception={shown} />
+      </>
+    );
+  }
+
+  function _detailInfo(shown: WmsExceptionRecord) {
+    const overdue = shown.slaStatus === 'OVERDUE' || shown.slaStatus === 'BREACHED';
+    const assignee = shown.assigneeMembershipId === '' ? 'wms.exception.assignee.unassigned' : shown.assigneeMembershipId === membershipId ? 'wms.exception.assignee.me' : 'wms.exception.assignee.assigned';
+    return (
+      <V5KvCard
+        title={text('v5.u6.exception.info')}
+        lines={[
+          new V5Kv(text('v5.u6.exception.sla'), `${_dateTime(shown.slaDueAt)} · ${_exceptionSlaLabel(context, shown.slaStatus)}`, overdue ? { tone: V5Tone.red } : {}),
+          new V5Kv(text('wms.exception.field.assignee'), text(assignee), { key: 'wms-exception-assignee' }),
+          ...(shown.resolution !== '' ? [new V5Kv(text('wms.exception.field.resolution'), shown.resolution)] : []),
+        ]}
+        testId="wms-exception-info"
+      />
+    );
+  }
+
+  function _detailEvidence(shown: WmsExceptionRecord) {
+    return (
+      <V5RowsCard
+        title={text('wms.exception.evidence.title', { count: shown.evidence.length })}
+        testId="wms-exception-evidence"
+        rows={
+          shown.evidence.length === 0
+            ? [<V5Row key="empty" title={text('wms.exception.evidence.empty')} enabled={false} />]
+            : shown.evidence.map((evidence, index) => (
+                <V5Row
+                  key={`${evidence.fileId}-${index}`}
+                  title={evidence.originalFilename === '' ? text('wms.exception.evidence.image') : evidence.originalFilename}
+                  subtitle={_dateTime(evidence.createdAt)}
+                  lead={V5Lead.picture(<_EvidencePreview evidence={evidence} />)}
+                  testId={`wms-exception-evidence-${index}`}
+                />
+              ))
+        }
+      />
+    );
+  }
+
+  /** The history, newest first. */
+  function _detailTimeline(shown: WmsExceptionRecord) {
+    const history = [...shown.records].reverse().map((record) => {
+      const lines: (readonly [string, string])[] = [];
+      if (record.content !== '') lines.push([text('v5.u6.exception.content'), record.content]);
+      if (record.toStatus !== '' && record.toStatus !== record.fromStatus) {
+        lines.push([text('v5.u6.exception.statusChange'), `${_exceptionStatusLabel(context, record.fromStatus)} → ${_exceptionStatusLabel(context, record.toStatus)}`]);
+      }
+      return new V5Record(text('v5.u6.cat.warehouse'), _dateTime(record.createdAt), _exceptionRecordLabel(context, record.type), { lines });
+    });
+    return <V5Timeline title={text('wms.exception.timeline.title')} records={history} filterable={false} emptyText={text('wms.exception.timeline.empty')} testId="wms-exception-timeline" />;
   }
 
   return <V5Page title={text('wms.exception.detail.title')} subtitle={exception?.exceptionNo ?? ''} actions={headerActions} body={body} testId="wms-exception-detail-page" />;
