@@ -346,11 +346,11 @@ export interface WorkforceWrite {
   readonly subPath: readonly [string, ...string[]];
 }
 
-/** A write of the workforce editor; the answer is not read beyond the envelope. */
+/** A write of the workforce editor; its data is not used, but an answer whose "data" is no object fails. */
 export async function writeWorkforce(api: ApiClient, write: WorkforceWrite): Promise<void> {
   const [head, ...rest] = write.subPath;
   const segments = [actionSegment(head), ...rest.map(pathSegment)];
-  await api._requestEnvelope(write.verb, `/api/v1/organization/${segments.join('/')}`, {
+  await api._requestData(write.verb, `/api/v1/organization/${segments.join('/')}`, {
     organizationId: write.organizationId,
     extraHeaders: keyHeader(write.idempotencyKey),
     body: write.body,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kDemoPassword, startStandIn, type StandIn } from './api_test_harness';
+import { answeringClient, kDemoPassword, startStandIn, type StandIn } from './api_test_harness';
 import { ApiException } from './api_exception';
 import { login } from './auth_endpoints';
 import { getMyEmployeeProfile, submitMyEmployeeProfile } from './me_endpoints';
@@ -92,6 +92,22 @@ describe('the workforce of a day', () => {
       writeWorkforce(owner, { body: {}, idempotencyKey: 'a-2', verb: 'DELETE', organizationId, subPath: ['departments', '..'] }),
     ).rejects.toBeInstanceOf(PathSegmentError);
     expect(ownerTransport.sent.length).toBe(sent);
+  });
+});
+
+describe('the answer of a workforce write', () => {
+  const write = { body: { expectedVersion: 1 }, idempotencyKey: 'gm-2', verb: 'PUT', organizationId: 'org-1', subPath: ['workforce', 'general-manager'] } as const;
+
+  it.each([
+    ['without data', {}],
+    ['with null as data', { data: null }],
+    ['with a list as data', { data: [{ id: 'd-1' }] }],
+  ])('fails %s, so the page does not close on it', async (_case, envelope) => {
+    await expect(writeWorkforce(answeringClient(envelope).api, write)).rejects.toThrow();
+  });
+
+  it('takes an object as data', async () => {
+    await expect(writeWorkforce(answeringClient({ data: { version: 2 } }).api, write)).resolves.toBeUndefined();
   });
 });
 

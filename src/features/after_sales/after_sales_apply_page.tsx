@@ -65,7 +65,7 @@ import './after_sales_texts';
 import { joinList } from '../../core/i18n/list_text';
 
 export interface AfterSalesApplyPageProps {
-  readonly purchase: boolean;
+  readonly purchaseSide: boolean;
   readonly salesOrderId?: string | undefined;
   readonly purchaseOrderId?: string | undefined;
   readonly lines?: readonly JsonMap[];
@@ -171,7 +171,7 @@ export function BatchCard({ links, model }: { readonly links: V5LinkContext; rea
         title={at('as.flow.mergedReturn')}
         subtitle={at('as.flow.mergedReturnHint')}
         switchValue={model.mergeReturn}
-        onSwitch={busy ? undefined : (value) => model.change(() => (model.mergeReturn = value))}
+        onSwitch={busy ? undefined : (value) => model._change(() => (model.mergeReturn = value))}
         testId="u2-apply-merge"
       />,
     );
@@ -270,14 +270,14 @@ function TextInput({ value, onChange, ...props }: { readonly value: string; read
   );
 }
 
-export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, receiptReasonCode, receiptPackageId, receiptEvidenceFileIds }: AfterSalesApplyPageProps) {
+export function AfterSalesApplyPage({ purchaseSide, salesOrderId, purchaseOrderId, receiptReasonCode, receiptPackageId, receiptEvidenceFileIds }: AfterSalesApplyPageProps) {
   const links = useV5LinkContext();
   const route = useCurrentRoute();
   const tr = links.translations;
   const at = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
   const model = useMemo(
     () =>
-      new AfterSalesApplyModel(links.controller, { purchaseSide: purchase, purchaseOrderId, salesOrderId, receiptReasonCode, receiptPackageId, receiptEvidenceFileIds }, (failure) =>
+      new AfterSalesApplyModel(links.controller, { purchaseSide, purchaseOrderId, salesOrderId, receiptReasonCode, receiptPackageId, receiptEvidenceFileIds }, (failure) =>
         v5ErrorText(links, failure),
       ),
     // The page's inputs are fixed for its life.
@@ -386,7 +386,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               lead={V5Lead.icon(kTypeIcons[type], { tone: type === model.type ? V5Tone.blue : V5Tone.gray })}
               selected={type === model.type}
               check={type === model.type}
-              onTap={() => model.change(() => (model.type = type))}
+              onTap={() => model._change(() => (model.type = type))}
               testId={`u2-apply-type-${type}`}
             />
           ))}
@@ -395,7 +395,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
           <V5Field label={at('as.reason')}>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
               {(receiptReasonCode === undefined ? kReasons : [receiptReasonCode]).map((code) => (
-                <V5Chip key={code} label={isOneOf(kReasons, code) ? at(`as.reason.${code}`) : u2ReasonLabel(tr, code)} selected={code === model.reasonCode} onTap={() => model.change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
+                <V5Chip key={code} label={isOneOf(kReasons, code) ? at(`as.reason.${code}`) : u2ReasonLabel(tr, code)} selected={code === model.reasonCode} onTap={() => model._change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
               ))}
             </div>
           </V5Field>
@@ -405,14 +405,14 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               <V5Stepper
                 value={at('proxy.pieces', { n: model.quantity })}
                 hint={model._waitingForLimits ? (model.limitsFailed ? at('as.flow.limitsFailed') : at('as.flow.loadingLimits')) : at('apply.requestQuantityMax', { n: model._maxQuantity })}
-                onDecrease={model.quantity >= 2 ? () => model.change(() => (model.quantity -= 1)) : undefined}
-                onIncrease={model.quantity < model._maxQuantity ? () => model.change(() => (model.quantity += 1)) : undefined}
+                onDecrease={model.quantity >= 2 ? () => model._change(() => (model.quantity -= 1)) : undefined}
+                onIncrease={model.quantity < model._maxQuantity ? () => model._change(() => (model.quantity += 1)) : undefined}
                 onValueTap={
                   model._maxQuantity === 0
                     ? undefined
                     : () =>
                         void showV5AskNumber(links, at('apply.quantity'), { initial: model.quantity, min: 1, max: model._maxQuantity, confirmLabel: at('common.ok') }).then((n) => {
-                          if (n !== undefined && links.isMounted()) model.change(() => (model.quantity = n));
+                          if (n !== undefined && links.isMounted()) model._change(() => (model.quantity = n));
                         })
                 }
                 decreaseKey="u2-apply-qty-dec"
@@ -424,7 +424,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             <V5Field label={at('apply.serials')} required>
               <TextInput
                 value={model.serials}
-                onChange={(text) => model.change(() => (model.serials = text))}
+                onChange={(text) => model._change(() => (model.serials = text))}
                 lines={2}
                 fieldKey="u2-apply-serials"
                 label={at('apply.serials')}
@@ -433,7 +433,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             </V5Field>
           ) : null}
           <V5Field label={at('apply.detail')} required={model._needsDetail}>
-            <TextInput value={model.detail} onChange={(text) => model.change(() => (model.detail = text))} lines={2} fieldKey="u2-apply-detail" label={at('apply.detail')} hint={at('apply.detailHint')} />
+            <TextInput value={model.detail} onChange={(text) => model._change(() => (model.detail = text))} lines={2} fieldKey="u2-apply-detail" label={at('apply.detail')} hint={at('apply.detailHint')} />
           </V5Field>
           <V5Field label={at('apply.mediaEvidence')} required={model._needsPhoto}>
             <V5Upload
@@ -472,14 +472,14 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               />
             </V5Field>
           ) : null}
-          {model.money ? (
+          {model._money ? (
             <V5Field label={at('as.refundAmount')}>
               <TextInput value={model.amount} onChange={(text) => model.typeAmount(text)} decimal prefix="¥" fieldKey="u2-apply-amount" label={at('as.refundAmount')} />
             </V5Field>
           ) : null}
-          {model.money && model.manualAmount ? (
+          {model._money && model.manualAmount ? (
             <V5Field label={at('as.manualReason')} required>
-              <TextInput value={model.manualReason} onChange={(text) => model.change(() => (model.manualReason = text))} fieldKey="u2-apply-manual-reason" label={at('as.manualReason')} hint={at('as.manualReasonHint')} />
+              <TextInput value={model.manualReason} onChange={(text) => model._change(() => (model.manualReason = text))} fieldKey="u2-apply-manual-reason" label={at('as.manualReason')} hint={at('as.manualReasonHint')} />
               <V5Button label={at('as.useAutoAmount')} variant={V5ButtonVariant.soft} onPressed={() => model.useAutomaticAmount()} testId="u2-apply-auto-amount" />
             </V5Field>
           ) : null}
@@ -487,7 +487,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             <V5Field label={at('as.returnMethod')}>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {(['PICKUP', 'SELF_SHIP'] as const).map((method) => (
-                  <V5Chip key={method} label={at(`as.method.${method}`)} selected={method === model.returnMethod} onTap={() => model.change(() => (model.returnMethod = method))} testId={`u2-apply-method-${method}`} />
+                  <V5Chip key={method} label={at(`as.method.${method}`)} selected={method === model.returnMethod} onTap={() => model._change(() => (model.returnMethod = method))} testId={`u2-apply-method-${method}`} />
                 ))}
               </div>
             </V5Field>

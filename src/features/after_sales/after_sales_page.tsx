@@ -107,7 +107,7 @@ export function AfterSalesPage() {
       if (choice === undefined || !links.isMounted()) return;
       buyer = choice;
     }
-    const caseId = await v5Push<string>(links, applyPage({ purchase: buyer }), { name: 'AfterSalesApplyPage' });
+    const caseId = await v5Push<string>(links, applyPage({ purchaseSide: buyer }), { name: 'AfterSalesApplyPage' });
     if (!links.isMounted()) return;
     await model.load();
     if (caseId === undefined || caseId === '' || !links.isMounted()) return;

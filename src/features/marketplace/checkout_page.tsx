@@ -202,7 +202,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
   // The notes of a refused or failed submission sit at the end of the form, far below the bar that was tapped: once a
   // submission has ended with one, it is scrolled to where the buyer is looking.
   const submit = () => {
-    void model.submit().then(() => {
+    void model._submit().then(() => {
       if (model.submitError === undefined && model.outcomeUnknown === undefined) return;
       requestAnimationFrame(() => feedback.current?.scrollIntoView({ block: 'center', behavior: 'smooth' }));
     });

@@ -244,7 +244,7 @@ describe('checkout against the stand-in', () => {
     expect(model.preview?.options.sellerGroups.map((g) => g.sellerOrganizationId)).toEqual([ids().hengrun]);
     expect(model.chosenAddress?.contactName).toBe('王仓管');
     expect(model._canSubmit).toBe(true);
-    await model.submit();
+    await model._submit();
     expect(host.done?.result.orders).toHaveLength(1);
     expect(host.done?.result.orders[0]?.paymentMode).toBe('CASH');
     expect(checkoutWrites()[0]?.idempotencyKey).toMatch(/^u3-cart-checkout-/);
@@ -310,7 +310,7 @@ describe('checkout against the stand-in', () => {
   it('shows the order a checkout placed when its answer was lost, read back from the purchase orders', async () => {
     const { controller, host, model } = await cartWithAttachment();
     world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', remaining: 1, persistent: false });
-    await model.submit();
+    await model._submit();
 
     const trades = placedTrades(controller);
     expect(trades).toHaveLength(1);
@@ -323,14 +323,14 @@ describe('checkout against the stand-in', () => {
   it('says it is unknown when the lost checkout left no order, and the retry repeats it with the same key and the attachments uploaded once', async () => {
     const { controller, host, model } = await cartWithAttachment();
     world.fault({ kind: 'drop', when: 'before', pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', remaining: 1, persistent: false });
-    await model.submit();
+    await model._submit();
     expect(host.done).toBeUndefined();
     expect(model.outcomeUnknown).toBe('cartHeld');
     expect(model.preview?.options.sellerGroups).toHaveLength(1);
     const key = model.checkoutKey;
     expect(key).toMatch(/^u3-cart-checkout-/);
 
-    await model.submit();
+    await model._submit();
     expect(host.done?.result.orders).toHaveLength(1);
     expect(checkoutWrites().map((write) => write.idempotencyKey)).toEqual([key]);
     expect(world.world.writes.filter((write) => write.path === '/api/v1/purchase-cart/attachments')).toHaveLength(1);
@@ -340,13 +340,13 @@ describe('checkout against the stand-in', () => {
   it('shows a server failure as the service\'s text, not as a lost answer, and sends the same request again', async () => {
     const { controller, host, model } = await cartWithAttachment();
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '服务繁忙', details: null, pathPrefix: '/api/v1/purchase-cart/checkout', method: 'POST', remaining: 1, persistent: false });
-    await model.submit();
+    await model._submit();
     expect(host.done).toBeUndefined();
     expect(model.submitError).toContain('SERVICE_UNAVAILABLE');
     expect(model.outcomeUnknown).toBeUndefined();
     const key = model.checkoutKey;
 
-    await model.submit();
+    await model._submit();
     expect(host.done?.result.orders).toHaveLength(1);
     expect(checkoutWrites().map((write) => write.idempotencyKey)).toEqual([key]);
     expect(placedTrades(controller)).toHaveLength(1);
@@ -356,10 +356,10 @@ describe('checkout against the stand-in', () => {
     // 25 racks of 807.63 reach the buyer's threshold of 20,000 yuan: no purchase order comes of it.
     const { host, model } = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 25 });
     world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/purchase-cart/buy-now', method: 'POST', remaining: 1, persistent: false });
-    await model.submit();
+    await model._submit();
     expect(host.done).toBeUndefined();
     expect(model.outcomeUnknown).toBe('unknown');
-    await model.submit();
+    await model._submit();
     expect(host.done?.pendingApprovals.map((p) => p.thresholdCents)).toEqual([2_000_000]);
     expect(checkoutWrites()).toHaveLength(1);
   });
@@ -367,11 +367,11 @@ describe('checkout against the stand-in', () => {
   it('refuses an empty invoice title and a special invoice without a tax number before sending', async () => {
     const { host, model } = await opened({ productId: ids().film, skuId: ids().filmClear, quantity: 2 });
     model.setInvoiceChoice('normal');
-    await model.submit();
+    await model._submit();
     expect(model.submitError).toBe('checkout.invoice.titleRequired');
     model.invoiceName.setValue('浙江正途');
     model.setInvoiceChoice('special');
-    await model.submit();
+    await model._submit();
     expect(model.submitError).toBe('checkout.invoice.taxRequired');
     model.setInvoiceChoice('none');
     expect(model.submitError).toBeUndefined();
@@ -401,7 +401,7 @@ describe('checkout against the stand-in', () => {
     const { model } = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 2 });
     model.chooseCredit(ids().huadong, ids().huadongCredit, 30);
     model.setCreditDays(ids().huadong, days);
-    await model.submit();
+    await model._submit();
     expect(model.submitError).toBe('checkout.credit.daysRange:{"days":30}');
     expect(checkoutWrites()).toHaveLength(0);
   });
@@ -410,12 +410,12 @@ describe('checkout against the stand-in', () => {
     const credit = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 2 });
     credit.model.chooseCredit(ids().huadong, ids().huadongCredit, 30);
     credit.model.setCreditDays(ids().huadong, '15');
-    await credit.model.submit();
+    await credit.model._submit();
     expect(credit.host.done?.result.orders.map((o) => o.paymentMode)).toEqual(['CREDIT']);
 
     // 25 racks of 807.63 reach the buyer's threshold of 20,000 yuan.
     const held = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 25 });
-    await held.model.submit();
+    await held.model._submit();
     expect(held.host.done?.result.orders).toEqual([]);
     expect(held.host.done?.pendingApprovals.map((p) => p.thresholdCents)).toEqual([2_000_000]);
   });
@@ -424,7 +424,7 @@ describe('checkout against the stand-in', () => {
     const { host, model } = await opened({ productId: ids().film, skuId: ids().filmClear, quantity: 2 });
     model.chooseMethod(ids().hengrun, ids().hengrunAlipay);
     world.fault({ kind: 'error', status: 409, code: 'INVOICE_QUOTE_CHANGED', message: '开票金额已变化', details: null, pathPrefix: '/api/v1/purchase-cart/buy-now', remaining: 1, persistent: false });
-    await model.submit();
+    await model._submit();
     expect(host.done).toBeUndefined();
     expect(model.submitError).toContain('INVOICE_QUOTE_CHANGED');
     expect(model.methods.get(ids().hengrun)).toBe(ids().hengrunBank);
@@ -457,7 +457,7 @@ describe('checkout against the stand-in', () => {
     expect(fresh.invoiceChoice).toBe('normal');
     expect(fresh.remarks.get(ids().hengrun)?.text).toBe('周五前送到');
     expect(fresh.lines.get(ids().hengrun)?.[0]?.lineAmount).toBe('97.50');
-    await fresh.submit();
+    await fresh._submit();
     expect(host.done?.result.orders).toHaveLength(1);
     expect(checkoutWrites()[0]?.path).toBe('/api/v1/purchase-cart/checkout');
   });

@@ -39,7 +39,8 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
     } else if (credit !== '') {
       entry.paymentMode = 'CREDIT';
       entry.creditDocumentId = credit;
-      // Sent as the whole number typed, once the check of the days has passed.
+      // Sent as the digits the check read: it takes full-width digits and blanks around them, which the service
+      // would not read as days.
       const days = readTypedQuantity(this.creditDays.get(sellerId) ?? '');
       entry.creditDays = days.ok ? days.text : (this.creditDays.get(sellerId) ?? '');
     } else {
@@ -64,7 +65,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
     return undefined;
   }
 
-  async submit(): Promise<void> {
+  async _submit(): Promise<void> {
     if (this.restoringDraft || this.savingDraft || this.submitting) return;
     const preview = this.preview;
     if (preview === undefined) return;
@@ -89,7 +90,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
     this.submitError = undefined;
     this.outcomeUnknown = undefined;
     this._changed();
-    const end = await this._submitting.during(() => this._submit(groups, address, title));
+    const end = await this._submitting.during(() => this._placeChecked(groups, address, title));
     if (end.kind === 'skipped') return;
     if (end.kind === 'failed') {
       // A step on the way (an upload, the title preset, an unreadable file) failed: nothing was ordered.
@@ -114,14 +115,14 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
 
   /** The seller needs the buyer's receiving warehouse first: once it is set up, the same submission goes again. */
   private async _submitAfterSetup(): Promise<void> {
-    if ((await this.host.receivingWarehouseSetup()) && this.host.isMounted()) await this.submit();
+    if ((await this.host.receivingWarehouseSetup()) && this.host.isMounted()) await this._submit();
   }
 
   /**
    * The submission after its checks: its steps, then the checkout through its write path. A placed order closes the
    * page; the outcome comes back for the caller to tell, or none when the organization changed on the way.
    */
-  private async _submit(
+  private async _placeChecked(
     groups: readonly CheckoutSellerGroupRecord[],
     address: ShippingAddressInput,
     title: Record<string, string> | undefined,

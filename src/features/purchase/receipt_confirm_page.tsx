@@ -399,7 +399,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
       );
       if (code !== undefined && code !== 'later' && links.isMounted()) {
         await v5PushPage(links, 'AfterSalesApplyPage', {
-          purchase: true,
+          purchaseSide: true,
           purchaseOrderId: received.id,
           lines: [],
           receiptReasonCode: code,

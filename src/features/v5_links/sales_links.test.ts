@@ -8,7 +8,7 @@ describe('openAfterSalesApply', () => {
     const { context } = testLinkContext({ pusher });
     await openAfterSalesApply(context, 'po-1', true);
     expect(pusher.opened).toEqual([
-      { name: 'AfterSalesApplyPage', params: { purchase: true, purchaseOrderId: 'po-1', lines: [] } },
+      { name: 'AfterSalesApplyPage', params: { purchaseSide: true, purchaseOrderId: 'po-1', lines: [] } },
       { name: 'AfterSalesCasePage', params: { caseId: 'case-1' } },
     ]);
   });
@@ -16,6 +16,6 @@ describe('openAfterSalesApply', () => {
   it('opens nothing more when the form is closed without submitting', async () => {
     const { context, pusher } = testLinkContext();
     await openAfterSalesApply(context, 'so-1', false);
-    expect(pusher.opened).toEqual([{ name: 'AfterSalesApplyPage', params: { purchase: false, salesOrderId: 'so-1', lines: [] } }]);
+    expect(pusher.opened).toEqual([{ name: 'AfterSalesApplyPage', params: { purchaseSide: false, salesOrderId: 'so-1', lines: [] } }]);
   });
 });

@@ -125,7 +125,7 @@ export function openAfterSalesScanReceipt(context: V5LinkContext, caseJson: Json
 /** The after-sales application for an order; once it is submitted, the new case. */
 export async function openAfterSalesApply(context: V5LinkContext, orderId: string, purchase: boolean): Promise<void> {
   const caseId = await v5PushPage(context, 'AfterSalesApplyPage', {
-    purchase,
+    purchaseSide: purchase,
     purchaseOrderId: purchase ? orderId : undefined,
     salesOrderId: purchase ? undefined : orderId,
     lines: [],

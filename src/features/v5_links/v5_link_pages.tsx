@@ -107,7 +107,7 @@ export interface V5LinkPageParams {
   AfterSalesCasePage: { readonly caseId: string };
   AfterSalesScanReceiptPage: { readonly caseJson: JsonMap; readonly warehouses: readonly WarehouseRecord[] };
   AfterSalesApplyPage: {
-    readonly purchase: boolean;
+    readonly purchaseSide: boolean;
     readonly salesOrderId?: Absent<string>;
     readonly purchaseOrderId?: Absent<string>;
     readonly lines: readonly JsonMap[];
