@@ -86,6 +86,17 @@ describe('one world: a write reaches the routes that read it', () => {
     }
   });
 
+  it("opens from the notice of 海曙's overdue receivable the collection of 海曙's own orders", async () => {
+    const { zhengtu } = await world();
+    type Notice = { body: string; target: { page: string; params: Record<string, string> } };
+    const notices = (await zhengtu('GET', '/api/v1/notifications?limit=50')).data as unknown as { items: Notice[] };
+    const notice = notices.items.find((row) => row.target.page === 'FINANCE_COLLECTION' && row.body.includes('宁波海曙百货'));
+    const key = notice?.target.params.counterpartyId ?? '';
+    const books = (await zhengtu('GET', `/api/v1/finance/accounts?side=RECEIVABLE&view=ORDERS&stage=ALL&counterpartyKey=${key}`)).data as unknown as { data: { counterpartyName: string }[] };
+    expect(books.data.length).toBeGreaterThan(0);
+    expect(new Set(books.data.map((row) => row.counterpartyName))).toEqual(new Set(['宁波海曙百货']));
+  });
+
   it('counts what a warehouse received and has not inspected in its figure to inspect, until the inspection', async () => {
     const { zhengtu, idOf } = await world();
     const toInspect = async () => ((await zhengtu('GET', `/api/v1/warehouses/${idOf('wh-demo-xs-main')}/dashboard`)).data.inventory as { pendingInspectionQuantity: number }).pendingInspectionQuantity;

@@ -819,6 +819,14 @@ export function counterpartyKeyOf(organizationId: string): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 }
 
+/**
+ * Whether a key names the counterparty of an organization: its counterparty key, or its organization id, as the
+ * notices and reports of the world link a counterparty's collection.
+ */
+export function isCounterpartyKey(organizationId: string, key: string | undefined): boolean {
+  return key === organizationId || key === counterpartyKeyOf(organizationId);
+}
+
 // ---- Customer credit and receivables.
 
 function centsOf(amount: string): number {

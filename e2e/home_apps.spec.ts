@@ -57,6 +57,7 @@ test('an app tapped before the code of the taps is in opens once it has loaded, 
   await expect(home.toast.filter({ hasText: '操作没有成功，请稍后再试' })).toBeVisible();
   await expect(page.getByTestId('finance-page')).toHaveCount(0);
 
+  routines.allow();
   await home.app('u3.finance').click();
   await expect(page.getByTestId('finance-page')).toBeVisible();
 });

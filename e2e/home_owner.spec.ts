@@ -81,6 +81,7 @@ test("the owner's cards below the overview that cannot load say so, and a pull t
   await expect(home.toast.filter({ hasText: '操作没有成功，请稍后再试' })).toBeVisible();
   await expect(home.approvals).toHaveCount(0);
 
+  cards.allow();
   await home.pullToRefresh();
   await expect(home.approvals).toContainText('采购审批待处理');
   await expect(home.section('home-feed')).toBeVisible();
@@ -101,6 +102,7 @@ test("the owner's app grid comes in after the answers, above the latest activity
   await expect(home.section('home-feed')).toBeVisible();
   await expect(home.apps).toHaveCount(0);
 
+  grid.allow();
   await home.pullToRefresh();
   await expect(home.apps).toBeVisible();
   const apps = await home.apps.boundingBox();

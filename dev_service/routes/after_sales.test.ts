@@ -359,6 +359,22 @@ describe('after-sales cases in the stand-in', () => {
     expect((await buyer('POST', path, { details: { type: 'WECHAT', holder: '正途', account: 'wx-2' }, expectedVersion: 0 }, 'k-stale')).statusCode).toBe(409);
   });
 
+  it("sends order 5109's merged return out of the package its customer signed for, and lists the return as its one group", async () => {
+    // Here 正途 sells and 东港 buys: the first organization is the seller of order 5109.
+    const { buyer: zhengtu, seller: donggang, worldId } = await sides();
+    const [carton] = await data<CaseView[]>(zhengtu('GET', `/api/v1/after-sales?q=AS20260226007`));
+    if (carton === undefined) throw new Error('the merged return');
+    const group = await data<CaseView[]>(zhengtu('GET', `/api/v1/after-sales/${carton.id}/return-group`));
+    expect(group.map((row) => row.caseNo).sort()).toEqual(['AS20260226007', 'AS20260226008']);
+
+    const path = `/api/v1/after-sales/${carton.id}`;
+    // Approved, the cartons are collected from the customer's door at once.
+    expect((await zhengtu('POST', `${path}/review`, { decision: 'APPROVE', expectedVersion: carton.version }, 'k-approve')).statusCode).toBe(200);
+    expect((await data<CaseView>(donggang('GET', path))).status).toBe('RETURN_IN_TRANSIT');
+    const received = service().ctx.worlds.get(worldId)?.data.purchasing?.packages.find((pkg) => pkg.id === `pkg-sales-5109-1-${worldId}`);
+    expect(received?.lines.map((line) => line.sentBackQuantity ?? 0)).toEqual([20, 0]);
+  });
+
   describe('a shortage found at a receipt', () => {
     interface Board {
       readonly lines: readonly { readonly packageId: string; readonly lineNo: number; readonly missingQuantity: number; readonly remainingQuantity: number }[];

@@ -66,8 +66,7 @@ function returnSkuOf(world: World, row: CaseRow): string | undefined {
  * Goods sent back leave what the buyer holds of them. A claim made from goods kept after-sales sends exactly those:
  * they leave that case's after-sales stock, and nothing else. Otherwise first what the order's received packages
  * still have to put away, then its usable stock, the order's receiving warehouse first, as far as its warehouses
- * hold them: goods a buyer confirmed received without shelving them (order 5109) were never its stock, so what the
- * shelves lack is not refused.
+ * hold them.
  */
 function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefined): void {
   if (row.sourceAfterSalesCaseId !== undefined) {
@@ -910,9 +909,12 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     const items = Array.isArray(body.items) ? (body.items as JsonBody[]) : [];
     if (items.length < 1 || items.length > 20) throw validationError('items', '一次最多登记 20 行');
     const rows = items.map((item) => createCase(ctx, request, true, item));
-    if (body.mergeReturn === true && rows.length > 1) {
-      const groupId = `asg-${randomUUID()}`;
-      for (const row of rows) row.returnGroupId = groupId;
+    const [first] = rows;
+    if (body.mergeReturn === true && rows.length > 1 && first !== undefined) {
+      const group = { id: `asg-${randomUUID()}`, sellerOrganizationId: first.sellerOrganizationId, buyerOrganizationId: first.buyerOrganizationId, caseIds: rows.map((row) => row.id), createdAt: ctx.nowIso() };
+      const state = stateOf(ctx.worldOf(request));
+      state.returnGroups = [...(state.returnGroups ?? []), group];
+      for (const row of rows) row.returnGroupId = group.id;
     }
     return ctx.ok(reply, rows.map((row) => caseView(ctx.worldOf(request), row, row.sellerOrganizationId)));
   });
@@ -925,7 +927,9 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
   app.get<Params<'caseId'>>('/api/v1/after-sales/:caseId/return-group', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kView);
     const row = caseOf(world, organizationId, request.params.caseId);
-    const group = row.returnGroupId === null ? [row] : stateOf(world).cases.filter((c) => c.returnGroupId === row.returnGroupId);
+    const { cases, returnGroups = [] } = stateOf(world);
+    const caseIds = returnGroups.find((group) => group.id === row.returnGroupId)?.caseIds ?? [row.id];
+    const group = cases.filter((c) => caseIds.includes(c.id));
     return ctx.ok(reply, group.map((c) => caseView(world, c, organizationId)));
   });
 

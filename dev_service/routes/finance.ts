@@ -17,7 +17,7 @@ import { methodView, payeeMethodOf, setupOf } from './setup';
 import { offlineRefundOwedCents, verifiedOfflineRefundsOf } from './offline_refunds';
 import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from '../world_trading';
-import { awaitPaymentCheck, buyerPaymentStatusOf, counterpartyKeyOf, creditDocumentsOf, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
+import { awaitPaymentCheck, buyerPaymentStatusOf, counterpartyKeyOf, creditDocumentsOf, isCounterpartyKey, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
 import { centsOf, moneyTextOfYuan, yuanOf } from '../world_money';
 import { decideSubmission, financeOf, orderTermsOf, outstandingCents } from '../world_books';
 
@@ -303,7 +303,7 @@ export function customerDebts(ctx: ServiceContext, member: MemberContext): Custo
 
 /** The figures of the organization's accounts, or of one counterparty's when its key is given. */
 function summaryOf(ctx: ServiceContext, member: MemberContext, counterpartyKey?: string): Record<string, unknown> {
-  const ofParty = (accounts: Account[]) => (counterpartyKey === undefined ? accounts : accounts.filter((account) => counterpartyKeyOf(account.counterpartyId) === counterpartyKey));
+  const ofParty = (accounts: Account[]) => (counterpartyKey === undefined ? accounts : accounts.filter((account) => isCounterpartyKey(account.counterpartyId, counterpartyKey)));
   let receivable = 0;
   let overdue = 0;
   let dueSoon = 0;
@@ -558,7 +558,7 @@ export function registerFinanceRoutes(app: FastifyInstance, ctx: ServiceContext)
     const search = (query.q ?? '').trim();
     const offset = Number(query.offset ?? '0') || 0;
     let accounts = accountsOf(member, side);
-    if (query.counterpartyKey !== undefined) accounts = accounts.filter((account) => counterpartyKeyOf(account.counterpartyId) === query.counterpartyKey);
+    if (query.counterpartyKey !== undefined) accounts = accounts.filter((account) => isCounterpartyKey(account.counterpartyId, query.counterpartyKey));
     if (search !== '') accounts = accounts.filter((account) => account.counterpartyName.includes(search) || account.trade.tradeNo.includes(search));
     const partyAccounts = accounts;
     accounts = accounts.filter((account) => inStage(ctx, member.world, account, stage));

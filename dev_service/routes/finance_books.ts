@@ -10,7 +10,7 @@ import type { ServiceContext } from '../service_context';
 import { accountsOf, dueOnOf, entriesOf, periodKeyOf, shippedWithin, stageOf, type Account } from './finance';
 import { outstandingCents } from '../world_books';
 import { centsOf, moneyText, yuanOf } from '../world_money';
-import { counterpartyKeyOf } from '../world_model';
+import { isCounterpartyKey } from '../world_model';
 import { beijingDay, limitOf, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { tradingOf } from '../world_trading';
 import { treasuryOf } from './treasury_store';
@@ -29,7 +29,7 @@ function dayParam(value: string | undefined, field: string): string | undefined 
 function ledgerOf(member: MemberContext, counterpartyKey: string | undefined): Record<string, unknown>[] {
   const accounts: Account[] = [...accountsOf(member, 'RECEIVABLE'), ...accountsOf(member, 'PAYABLE')];
   return accounts
-    .filter((account) => counterpartyKey === undefined || counterpartyKeyOf(account.counterpartyId) === counterpartyKey)
+    .filter((account) => counterpartyKey === undefined || isCounterpartyKey(account.counterpartyId, counterpartyKey))
     .flatMap((account) =>
       entriesOf(member.world, account).map((entry): Record<string, unknown> => ({
         ...entry,
@@ -121,7 +121,7 @@ function statementOf(member: MemberContext, statementId: string): SeedSharedStat
 
 /** A counterparty's accounts of one side, as the periods and drafts read them. */
 function partyAccounts(member: MemberContext, counterpartyKey: string, side: 'RECEIVABLE' | 'PAYABLE'): Account[] {
-  return accountsOf(member, side).filter((account) => counterpartyKeyOf(account.counterpartyId) === counterpartyKey);
+  return accountsOf(member, side).filter((account) => isCounterpartyKey(account.counterpartyId, counterpartyKey));
 }
 
 const kToneOpenings: Readonly<Record<string, readonly [string, string]>> = {
@@ -230,7 +230,7 @@ export function registerFinanceBookRoutes(app: FastifyInstance, ctx: ServiceCont
     const customerKey = optionalText(body, 'customerId') ?? '';
     const note = (optionalText(body, 'note') ?? '').trim();
     if (note.length > 1000) throw validationError('note', '备注不能超过 1000 字');
-    const accounts = accountsOf(member, 'RECEIVABLE').filter((account) => counterpartyKeyOf(account.counterpartyId) === customerKey && outstandingCents(account.trade) > 0);
+    const accounts = accountsOf(member, 'RECEIVABLE').filter((account) => isCounterpartyKey(account.counterpartyId, customerKey) && outstandingCents(account.trade) > 0);
     const reminder = Array.isArray(body.reminder) ? body.reminder : undefined;
     const chosen = reminder === undefined ? accounts : accounts.filter((account) => reminder.some((item) => typeof item === 'object' && item !== null && (item as Record<string, unknown>).tradeId === account.trade.id));
     const first = chosen[0];

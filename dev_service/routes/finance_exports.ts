@@ -10,7 +10,7 @@ import type { World } from '../world';
 import { xlsxWorkbook, type XlsxCell } from '../xlsx_writer';
 import { accountsOf, dueOnOf, inPaymentCategory, periodKeyOf, shippedWithin, stageOf, type Account } from './finance';
 import { outstandingCents } from '../world_books';
-import { counterpartyKeyOf } from '../world_model';
+import { isCounterpartyKey } from '../world_model';
 import { yuanOf } from '../world_money';
 import { memberOf, optionalText, requireIdempotencyKey, type MemberContext } from './route_kit';
 
@@ -47,7 +47,7 @@ function chosenAccounts(ctx: ServiceContext, member: MemberContext, body: JsonBo
   const counterpartyKey = optionalText(body, 'counterpartyKey') ?? '';
   if (counterpartyKey === '') throw validationError('counterpartyKey', '请指定往来单位');
   const side = optionalText(body, 'side') === 'PAYABLE' ? 'PAYABLE' : 'RECEIVABLE';
-  const accounts = accountsOf(member, side).filter((account) => counterpartyKeyOf(account.counterpartyId) === counterpartyKey);
+  const accounts = accountsOf(member, side).filter((account) => isCounterpartyKey(account.counterpartyId, counterpartyKey));
   const refs = orderRefs(body);
   if (refs !== undefined) {
     return refs.flatMap((ref) => accounts.filter((account) => ref.sourceType === 'TRADE' && account.trade.id === ref.sourceId));

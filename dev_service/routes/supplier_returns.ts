@@ -244,15 +244,20 @@ function keepRule(rules: SeedReturnRule[], organizationId: string, supplierId: s
   return rule;
 }
 
-/** The platform lines an organization bought the goods of a kept case on: its received platform purchases of the same SKU. */
+/**
+ * The platform lines an organization bought the goods of a kept case on: its received platform purchases of the same
+ * goods, matched by SKU code, since the supplier sold them under its own SKU.
+ */
 function upstreamPurchasesOf(world: World, organizationId: string, row: SeedAfterSalesCase): Record<string, unknown>[] {
   const cases = afterSalesRowsOf(world);
   const rules = stateOf(world).platformRules;
-  return tradingOf(world)
-    .trades.filter((trade) => trade.buyerOrganizationId === organizationId && (trade.status === 'COMPLETED' || trade.status === 'RECEIVED'))
+  const { trades } = tradingOf(world);
+  const code = trades.find((trade) => trade.id === row.tradeId)?.items.find((item) => item.lineNo === row.lineNo)?.skuCode;
+  return trades
+    .filter((trade) => trade.buyerOrganizationId === organizationId && (trade.status === 'COMPLETED' || trade.status === 'RECEIVED'))
     .flatMap((trade) =>
       trade.items
-        .filter((item) => item.skuId === row.skuId)
+        .filter((item) => (code === undefined ? item.skuId === row.skuId : item.skuCode === code))
         .map((item) => {
           const claimed = cases
             .filter((claim) => claim.tradeId === trade.id && claim.lineNo === item.lineNo && claim.status !== 'CLOSED' && (claim.type === 'RETURN_REFUND' || claim.type === 'EXCHANGE'))

@@ -230,7 +230,7 @@ function base(serial: number, type: string, status: string, line: 1 | 2, quantit
     lineNo: line,
     productTitle: pallet ? '川字塑料托盘' : '透明封箱胶带',
     skuName: pallet ? '1200×1000' : '48mm×100m',
-    skuId: pallet ? 'sku-demo-dg-pallet' : 'sku-demo-tape-48',
+    skuId: pallet ? 'sku-demo-dg-pallet' : 'isku-demo-bl-tape-48',
     quantity,
     receivedQuantity: null,
     receiptLocationCode: '',
@@ -302,10 +302,10 @@ function sold(caseNo: string, type: string, status: string, line: SoldLine, quan
   };
 }
 
-const kTape5108: SoldLine = { serial: '5108', day: '2026-01-25T06:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
+const kTape5108: SoldLine = { serial: '5108', day: '2026-01-25T06:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-zt-tape-45', unitCents: 310 };
 const kCarton5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 1, productTitle: '五层瓦楞纸箱', skuName: '400×300×300mm', skuId: 'sku-demo-zt-carton-m', unitCents: 310 };
 const kFilm5109: SoldLine = { serial: '5109', day: '2026-01-20T03:00:00.000Z', lineNo: 2, productTitle: '加厚缠绕膜（透明）', skuName: '50cm×23μm', skuId: 'sku-demo-zt-film-50', unitCents: 3250 };
-const kTape5110: SoldLine = { serial: '5110', day: '2026-01-04T01:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-tape-48', unitCents: 310 };
+const kTape5110: SoldLine = { serial: '5110', day: '2026-01-04T01:30:00.000Z', lineNo: 1, productTitle: '透明封箱胶带', skuName: '48mm×100m', skuId: 'sku-demo-zt-tape-45', unitCents: 310 };
 
 function approved(row: SeedAfterSalesCase, toStatus: string, at = '2026-01-26T06:00:00.000Z'): SeedAfterSalesCase {
   row.events.push({ eventType: 'after_sales.approved', fromStatus: 'PENDING_SELLER_REVIEW', toStatus, reason: '', occurredAt: at, actorType: 'SYSTEM' });
@@ -330,8 +330,18 @@ export interface SeedOfflineRefundPayment {
   receiverAccountId: string | null;
 }
 
+/** Cases the seller registered for its customer to be sent back together, in one return. */
+export interface SeedReturnGroup {
+  readonly id: string;
+  readonly sellerOrganizationId: string;
+  readonly buyerOrganizationId: string;
+  readonly caseIds: readonly string[];
+  readonly createdAt: string;
+}
+
 export interface SeedAfterSales {
   readonly cases: SeedAfterSalesCase[];
+  returnGroups?: SeedReturnGroup[];
   readonly files: readonly SeedEvidenceFile[];
   offlineRefunds?: SeedOfflineRefundPayment[];
 }
@@ -414,8 +424,15 @@ function demoCases(): SeedAfterSales {
   // One merged return the seller registered for its customer: cartons and film of order 5109 sent back together.
   const mergedCarton = { ...sold('AS20260226007', 'RETURN_REFUND', 'PENDING_SELLER_REVIEW', kCarton5109, 20, '纸箱受潮，与缠绕膜合并退回', '2026-02-26T02:00:00.000Z'), registrationSource: 'SELLER_PROXY', registeredByName: '陈立衡' };
   const mergedFilm = { ...sold('AS20260226008', 'RETURN_REFUND', 'PENDING_SELLER_REVIEW', kFilm5109, 2, '缠绕膜破卷', '2026-02-26T02:00:00.000Z'), registrationSource: 'SELLER_PROXY', registeredByName: '陈立衡' };
-  mergedCarton.returnGroupId = 'asg-demo-5109';
-  mergedFilm.returnGroupId = 'asg-demo-5109';
+  const mergedReturn: SeedReturnGroup = {
+    id: 'asg-demo-5109',
+    sellerOrganizationId: mergedCarton.sellerOrganizationId,
+    buyerOrganizationId: mergedCarton.buyerOrganizationId,
+    caseIds: [mergedCarton.id, mergedFilm.id],
+    createdAt: mergedCarton.createdAt,
+  };
+  mergedCarton.returnGroupId = mergedReturn.id;
+  mergedFilm.returnGroupId = mergedReturn.id;
   // Refunds on order 5108 the supply-chain company pays back by bank transfer: one agreed at 104.00 whose
   // first transfer the customer rejected, one of 31.00 half paid that waits for the customer's account.
   const transferProof: SeedEvidenceFile = { id: 'file-as-demo-transfer', organizationId: zhengtu, ownerUserId: 'usr-demo-owner', fileName: '转账回单.png', contentType: 'image/png', base64: kPhoto, createdAt: kDay };
@@ -441,6 +458,7 @@ function demoCases(): SeedAfterSales {
   ];
   return {
     cases: [review, awaiting, transit, inspect, disputed, refund, exchange, done, closed, soldReview, soldTransit, soldRefund, soldDone, counted, kept, mergedCarton, mergedFilm, agreed, halfPaid],
+    returnGroups: [mergedReturn],
     files: [photo, video, custodyProof, transferProof],
     offlineRefunds,
   };

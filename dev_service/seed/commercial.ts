@@ -253,6 +253,21 @@ export const demoCommercial: SeedCommercial = {
       createdAt: '2025-11-01T02:00:00.000Z',
       events: [event('CREATED', 'seller', 1, '2025-11-01T02:00:00.000Z', '', false), event('DISABLE', 'seller', 2, '2026-02-01T02:00:00.000Z', '多次逾期', false)],
     }),
+    // The credit line the marketplace supplier 华东精工 granted the first organization, which its checkout offers.
+    credit('credit-huadong-1', 'CR-2026-0031', { id: zt, name: ztName }, {
+      organizationId: 'org-market-huadong',
+      sellerName: '华东精工五金制品有限公司',
+      proposedByOrganizationId: 'org-market-huadong',
+      status: 'ACTIVE',
+      days: 30,
+      creditLimit: '50000.00',
+      createdAt: '2026-01-15T02:00:00.000Z',
+      validUntil: '2027-06-30T15:59:59.000Z',
+      events: [
+        { action: 'CREATED', actorOrganizationId: 'org-market-huadong', actorMembershipId: '', actorName: '华东精工', note: '', occurredAt: '2026-01-15T02:00:00.000Z', version: 1, customerVisible: true },
+        { action: 'APPROVE', actorOrganizationId: 'org-market-huadong', actorMembershipId: '', actorName: '华东精工', note: '批准', occurredAt: '2026-01-15T06:00:00.000Z', version: 2, customerVisible: true },
+      ],
+    }),
   ],
 };
 

@@ -231,7 +231,7 @@ function deliveredOnTerms(
   };
 }
 
-const kTape = { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m' };
+const kTape = { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-zt-tape-45', skuCode: 'TAPE-48-100', skuName: '48mm×100m' };
 const haishu = { id: 'org-offline-haishu', name: '宁波海曙百货' };
 const hefengShop = { id: 'org-offline-hefeng', name: '杭州禾丰商贸有限公司' };
 

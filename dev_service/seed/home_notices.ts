@@ -203,7 +203,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     status: 'PENDING',
     readByMembershipIds: [],
     occurredAt: '2026-03-01T01:00:00.000Z',
-    target: { page: 'FINANCE_COLLECTION', params: { counterpartyId: 'cp-demo-zt-haishu' } },
+    target: { page: 'FINANCE_COLLECTION', params: { counterpartyId: 'org-offline-haishu' } },
   },
   {
     id: 'ntc-demo-zt-operations-report',

@@ -86,7 +86,9 @@ const zhengtu = { id: 'org-demo-zhengtu', name: '浙江正途供应链有限公�
 const donggang = { id: 'org-demo-donggang', name: '宁波东港仓储物流有限公司' };
 
 const film = { product: { id: 'prd-demo-film', title: '加厚缠绕膜 50cm 宽' }, sku: { id: 'sku-demo-film-50', code: 'FILM-50-23', name: '50cm×23μm' } };
-const tape = { product: { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' }, sku: { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' } };
+// 东港's tape, as it keeps and sells it; 正途 buys the same tape elsewhere under its own SKU.
+const tape = { product: { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' }, sku: { id: 'isku-demo-bl-tape-48', code: 'TAPE-48-100', name: '48mm×100m' } };
+const zhengtuTape = { ...tape, sku: { ...tape.sku, id: 'sku-demo-zt-tape-45' } };
 const pallet = { product: { id: 'hs-demo-prd-dg-pallet', title: '川字塑料托盘' }, sku: { id: 'sku-demo-dg-pallet', code: 'DG-PALLET', name: '1200×1000' } };
 const label = { product: { id: 'prd-demo-label', title: '热敏快递面单' }, sku: { id: 'sku-demo-label-100', code: 'LBL-100150', name: '100×150mm 500张/卷' } };
 
@@ -333,6 +335,26 @@ export const demoPurchasing: SeedPurchasing = {
     },
   ],
   packages: [
+    // The cartons and film 东港 collected from 正途 for order 5109 and signed for, not shelved yet: what its merged
+    // return sends back leaves this package. It is the seller's package of the order, in the buyer's books.
+    {
+      id: 'pkg-sales-5109-1',
+      packageNo: 'PK202601215109',
+      buyerOrganizationId: donggang.id,
+      purchaseOrderId: 'po-sales-5109',
+      platformTradeId: 'trd-sales-5109',
+      status: 'RECEIVED',
+      shippingMethod: 'SELF_PICKUP',
+      carrier: '',
+      trackingNumber: '',
+      createdAt: '2026-01-21T06:00:00.000Z',
+      lines: [
+        { id: 'pkg-sales-5109-1-line-1', tradeLineNo: 1, productTitle: '五层瓦楞纸箱', skuName: '400×300×300mm', quantity: 1000, receivedQuantity: 1000 },
+        { id: 'pkg-sales-5109-1-line-2', tradeLineNo: 2, productTitle: '加厚缠绕膜（透明）', skuName: '50cm×23μm', quantity: 40, receivedQuantity: 40 },
+      ],
+      logisticsEvents: [{ eventCode: 'SHIPPED', description: '客户已到仓提货', occurredAt: '2026-01-21T06:00:00.000Z' }],
+      sellerOrganizationId: zhengtu.id,
+    },
     {
       id: 'pkg-buy-5202',
       packageNo: 'PK202602030001',
@@ -489,7 +511,7 @@ export const demoPurchasing: SeedPurchasing = {
       paymentTerms: 'ON_RECEIPT',
       createdAt: '2026-02-25T03:00:00.000Z',
       lines: [
-        { id: 'spol-demo-0015-1', productId: tape.product.id, productTitle: tape.product.title, skuId: tape.sku.id, skuCode: tape.sku.code, skuName: tape.sku.name, orderedQuantity: 240, receivedQuantity: 240, unitCost: '4.00', batchNo: '' },
+        { id: 'spol-demo-0015-1', productId: zhengtuTape.product.id, productTitle: zhengtuTape.product.title, skuId: zhengtuTape.sku.id, skuCode: tape.sku.code, skuName: tape.sku.name, orderedQuantity: 240, receivedQuantity: 240, unitCost: '4.00', batchNo: '' },
       ],
     },
     {
@@ -519,7 +541,7 @@ export const demoPurchasing: SeedPurchasing = {
       payee: { method: 'BANK', name: '温州东方胶粘制品有限公司', bank: '温州银行鹿城支行', accountNumber: '6216 6101 0002 4588' },
       createdAt: '2026-03-02T00:30:00.000Z',
       lines: [
-        { id: 'spol-demo-0016-1', productId: tape.product.id, productTitle: tape.product.title, skuId: tape.sku.id, skuCode: tape.sku.code, skuName: tape.sku.name, orderedQuantity: 200, receivedQuantity: 0, unitCost: '4.00', batchNo: '' },
+        { id: 'spol-demo-0016-1', productId: zhengtuTape.product.id, productTitle: zhengtuTape.product.title, skuId: zhengtuTape.sku.id, skuCode: tape.sku.code, skuName: tape.sku.name, orderedQuantity: 200, receivedQuantity: 0, unitCost: '4.00', batchNo: '' },
         { id: 'spol-demo-0016-2', productId: film.product.id, productTitle: film.product.title, skuId: film.sku.id, skuCode: film.sku.code, skuName: film.sku.name, orderedQuantity: 20, receivedQuantity: 0, unitCost: '10.00', batchNo: '' },
       ],
     },
@@ -622,7 +644,7 @@ export const demoPurchasing: SeedPurchasing = {
       settlementDays: 0,
       createdAt: '2026-02-19T02:00:00.000Z',
       lines: [
-        { id: 'spol-demo-0250-1', productId: 'hs-demo-prd-zt-carton', productTitle: '五层瓦楞纸箱', skuId: 'sku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', orderedQuantity: 1930, receivedQuantity: 0, unitCost: '5.00', batchNo: '' },
+        { id: 'spol-demo-0250-1', productId: 'hs-demo-prd-zt-carton', productTitle: '五层瓦楞纸箱', skuId: 'sku-demo-zt-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', orderedQuantity: 1930, receivedQuantity: 0, unitCost: '5.00', batchNo: '' },
       ],
     },
   ],

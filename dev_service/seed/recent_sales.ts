@@ -14,8 +14,8 @@ const hangyu = { id: 'org-cust-hangyu', name: '杭州航宇电子有限公司' }
 const lvyuan = { id: 'org-cust-lvyuan', name: '绿源生鲜配送中心' };
 const xinghe = { id: 'org-cust-xinghe', name: '星河家居商贸' };
 
-const carton = { productId: 'hs-demo-prd-zt-carton', productTitle: '五层瓦楞纸箱', skuId: 'sku-demo-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', price: 620 };
-const tape = { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-tape-48', skuCode: 'TAPE-48-100', skuName: '48mm×100m', price: 310 };
+const carton = { productId: 'hs-demo-prd-zt-carton', productTitle: '五层瓦楞纸箱', skuId: 'sku-demo-zt-carton-l', skuCode: 'CTN-5L-600', skuName: '600×400×400mm', price: 620 };
+const tape = { productId: 'hs-demo-prd-zt-tape', productTitle: '透明封箱胶带', skuId: 'sku-demo-zt-tape-45', skuCode: 'TAPE-48-100', skuName: '48mm×100m', price: 310 };
 const strap = { productId: 'hs-demo-prd-zt-strap', productTitle: 'PP打包带', skuId: 'sku-demo-strap-12', skuCode: 'PP-1208', skuName: '12mm×0.8mm 黄色', price: 2600 };
 
 type Sku = typeof carton;

@@ -92,9 +92,11 @@ export const tape = { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' };
 const strap = { id: 'hs-demo-prd-zt-strap', title: 'PP打包带' };
 const film = { id: 'hs-demo-prd-zt-wrap', title: '加厚缠绕膜（透明）' };
 
-export const cartonL = { id: 'sku-demo-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' };
+export const cartonL = { id: 'sku-demo-zt-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' };
 const cartonM = { id: 'sku-demo-zt-carton-m', code: 'CTN-5L-400', name: '400×300×300mm' };
-export const tape48 = { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' };
+export const tape48 = { id: 'sku-demo-zt-tape-45', code: 'TAPE-48-100', name: '48mm×100m' };
+// The same tape as 东港 keeps and sells it, under its own SKU.
+const donggangTape48 = { ...tape48, id: 'isku-demo-bl-tape-48' };
 const strap12 = { id: 'sku-demo-strap-12', code: 'PP-1208', name: '12mm×0.8mm 黄色' };
 const film50 = { id: 'sku-demo-zt-film-50', code: 'FILM-50-23', name: '50cm×23μm' };
 
@@ -430,7 +432,7 @@ export const demoSalesOrderTrades: readonly SeedTrade[] = [
     paymentStatus: 'APPROVED',
     settledAmount: '780.00',
     packageCount: 1,
-    goods: [{ product: tape, sku: tape48, quantity: 240, unitPrice: '3.25' }],
+    goods: [{ product: tape, sku: donggangTape48, quantity: 240, unitPrice: '3.25' }],
     events: [placed('2026-02-02T04:00:00.000Z'), ['SHIPPED', '已发货（中通 7831 2046 7712）', '2026-02-03T07:00:00.000Z']],
     sales: sales({
       sellerConfirmedAt: '2026-02-02T05:00:00.000Z',

@@ -46,28 +46,20 @@ const kFreeText = /\.requestMetadata\./;
  */
 const kOutsideTheWorld: ReadonlySet<string> = new Set([
   'prd-demo-bolt', // the bolts' marketplace product, named by trades, an external order and the warehouse SKU
-  'prd-demo-film', // the film's marketplace product, named by trades, an external order and 东港's SKU
   'prd-demo-label', // the labels' marketplace product, named by trades, an external order and the warehouse SKU
   'prd-demo-scanner', // the scanners' product, named by the warehouse SKU
-  'prd-fin-film', // the film of a finance order, named by its line
   'prd-rfq-cell', // the product the suppliers quote for
-  'sku-demo-tape-48', // the tape's marketplace SKU of trades, an external order and a case
-  'sku-demo-carton-l', // the large carton's marketplace SKU of trades and an external order
-  'sku-demo-strap-12', // a trade's strapping SKU
+  'sku-demo-strap-12', // 正途's strapping SKU of its trades, PP-1208, which its catalogue does not hold
   'sku-demo-bolt-m8', // the M8 bolts' marketplace SKU of trades and quotes
   'sku-demo-bolt-m10', // a trade's M10 bolt SKU
-  'sku-fin-film-50', // the film SKU of a finance order
   'sku-rfq-hefeng-480', // 禾丰's quoted SKU
   'sku-rfq-huaxin-480', // 华芯's quoted SKU
   'sku-rfq-hefeng-carton', // 禾丰's quoted carton SKU
   'sku-rfq-donggang-480', // 东港's quoted SKU, not one of its catalogue
   'sku-rfq-donggang-500', // 东港's partner SKU, not one of its catalogue
-  'asg-demo-5109', // the return group of order 5109's merged return, made by no record of its own
-  'cp-demo-zt-weilai', // the counterparty a notice opens
-  'cp-demo-zt-haishu', // the counterparty notices, a report and a risk open
-  'cust-demo-zt-weilai', // the customer an approval and an AI draft name
-  'promo-demo-zt-ziptie', // the promotion an approval comes from
-  'credit-huadong-1', // the credit document a checkout seller names
+  'cp-demo-zt-weilai', // the counterparty a notice opens: 杭州未来科技, a customer the world holds no organization of
+  'cust-demo-zt-weilai', // 杭州未来科技 again, the customer an approval and an AI draft name
+  'promo-demo-zt-ziptie', // the promotion an approval comes from: a special price on zip ties, goods no catalogue holds
 ]);
 
 /** Document numbers named by a record that is not that document, and the documents the seed holds under their own numbers. */

@@ -193,8 +193,8 @@ export const demoTrading: SeedTrading = {
       settledAmount: '0.00',
       currency: 'CNY',
       items: [
-        line(1, carton, { id: 'sku-demo-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' }, 800, '6.20', 'wh-demo-bl-main'),
-        line(2, tape, { id: 'sku-demo-tape-48', code: 'TAPE-48-100', name: '48mm×100m' }, 600, '3.10', 'wh-demo-bl-main'),
+        line(1, carton, { id: 'sku-demo-zt-carton-l', code: 'CTN-5L-600', name: '600×400×400mm' }, 800, '6.20', 'wh-demo-bl-main'),
+        line(2, tape, { id: 'sku-demo-zt-tape-45', code: 'TAPE-48-100', name: '48mm×100m' }, 600, '3.10', 'wh-demo-bl-main'),
       ],
       placedAt: '2026-02-18T02:15:00.000Z',
       packageCount: 0,

@@ -142,7 +142,7 @@ const kCatalogueShelf: Readonly<Record<string, Omit<SeedStock, 'skuId' | 'quanti
  * sells on the marketplace are stocked on its spare-parts rack, every other SKU on its seller's catalogue shelf, each
  * with what the catalogue has on hand (what it has reserved reserved there too).
  */
-const kWarehouseKept: ReadonlySet<string> = new Set(['sku-demo-zt-carton-l', 'sku-demo-zt-tape-45']);
+const kWarehouseKept: ReadonlySet<string> = new Set(['sku-demo-zt-carton-l', 'sku-demo-zt-tape-45', 'sku-demo-film-50']);
 
 function catalogueGoods(): Pick<SeedWarehousing, 'skus' | 'stock'> {
   const racks = ['loc-demo-bl-b0111', 'loc-demo-bl-b0112'];

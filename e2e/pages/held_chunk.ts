@@ -10,23 +10,28 @@ interface ManifestEntry {
 
 let manifest: Readonly<Record<string, ManifestEntry>> | undefined;
 
-/** The address of every built file of the chunk `name`, read from the build's manifest (files are named by their hash). */
+/**
+ * The address of every built file of the chunk `name`, read from the build's manifest (files are named by their hash),
+ * with or without the query a retried import adds.
+ */
 export function builtChunkFiles(name: string): RegExp {
   manifest ??= JSON.parse(readFileSync(join(e2eOutDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestEntry>;
   const files = Object.values(manifest).flatMap((entry) => (entry.name === name && entry.file.endsWith('.js') ? [entry.file] : []));
   if (files.length === 0) throw new Error(`the build has no chunk named ${name}`);
   const escaped = files.map((file) => file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`/(?:${escaped.join('|')})$`);
+  return new RegExp(`/(?:${escaped.join('|')})(?:\\?[^/]*)?$`);
 }
 
 /**
  * Holds back every request of one built chunk until `release()`. With `refuseNext` set, every request held until then
- * is refused: a browser may ask for one chunk twice (its preload and its import), and a load meant to fail must not
- * come in by the other request. Requests after the release go through.
+ * is refused, and so is every later one until `allow()`: a browser may ask for one chunk twice (its preload and its
+ * import), and the app may ask again on its own (a refresh of the page), so a load meant to fail must not come in by
+ * another request before the test lets it. Without `refuseNext`, requests after the release go through.
  */
 export class HeldChunk {
   refuseNext = false;
   private _refuseHeld = false;
+  private _refusing = false;
   private _released = false;
   private _release: () => void = () => undefined;
   private readonly _held = new Promise<void>((resolve) => {
@@ -38,7 +43,7 @@ export class HeldChunk {
     await page.route(builtChunkFiles(name), async (route) => {
       const held = !chunk._released;
       await chunk._held;
-      if (held && chunk._refuseHeld) {
+      if ((held && chunk._refuseHeld) || chunk._refusing) {
         await route.abort();
       } else {
         await route.continue();
@@ -49,8 +54,14 @@ export class HeldChunk {
 
   release(): void {
     this._refuseHeld = this.refuseNext;
+    this._refusing = this.refuseNext;
     this.refuseNext = false;
     this._released = true;
     this._release();
+  }
+
+  /** Lets the chunk's requests through from now on, after a refusal. */
+  allow(): void {
+    this._refusing = false;
   }
 }

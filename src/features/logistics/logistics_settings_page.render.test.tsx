@@ -81,3 +81,31 @@ it('lets a member without the edit right fill the new-account form in, with its 
   const submit = screen.getByTestId('carrier-submit');
   expect([(monthly as HTMLInputElement).readOnly, (monthly as HTMLInputElement).value, submit.getAttribute('aria-disabled') === 'true' || (submit.closest('button')?.disabled ?? false)]).toEqual([false, '0571888812', true]);
 });
+
+const fieldInput = (testId: string): HTMLInputElement | HTMLTextAreaElement => {
+  const field = screen.getByTestId(testId);
+  const control = field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement ? field : field.querySelector('input, textarea');
+  if (!(control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement)) throw new Error(`no input in ${testId}`);
+  return control;
+};
+
+it.each([
+  ['address-contact', '李四'],
+  ['address-mobile', '13900000002'],
+  ['address-detail', '莫干山路 1 号'],
+])('warns that a pasted address replaces what was typed into %s before the paste', async (fieldKey, typed) => {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  showFirstPage(controller, <LogisticsSettingsPage />);
+  const add = await screen.findByTestId('logi-shipping-empty');
+  act(() => void fireEvent.click(add));
+  const sheet = await screen.findByTestId('address-sheet');
+  act(() => void fireEvent.change(fieldInput(fieldKey), { target: { value: typed } }));
+  await within(sheet).findByTestId('address-paste');
+  act(() => void fireEvent.change(fieldInput('address-paste'), { target: { value: '浙江省杭州市西湖区文三路 100 号 张三 13800000001' } }));
+  act(() => void fireEvent.click(screen.getByTestId('address-recognize')));
+  const review = await within(sheet).findByTestId('address-review');
+  expect(review.textContent).toContain('填入会替换表单中对应的已有内容，请先核对');
+});

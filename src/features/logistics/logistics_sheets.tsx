@@ -27,6 +27,7 @@ import { getLogisticsSettings } from '../../core/api/v5/v5_u4_warehouse_api';
 import type { CarrierAccount, FreightRule, LogisticsAddress, LogisticsSettings } from '../../core/models/logistics_settings_records';
 import { cnNormalizeRegion, kCnProvinces } from '../../core/regions/cn_region';
 import type { CnRegion } from '../../core/regions/cn_region_value';
+import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useMounted } from '../../core/state/use_mounted';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
@@ -714,10 +715,14 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
   const links = useSheetContext(pageLinks);
   const organizationId = links.controller.identity.organizationId;
   const api = links.controller.api;
-  const label = useText(address?.label ?? '');
+  const _label = useText(address?.label ?? '');
   const _contact = useText(address?.contactName ?? '');
   const _mobile = useText(address?.mobile ?? '');
-  const detail = useText(address?.detail ?? '');
+  const _detail = useText(address?.detail ?? '');
+  // The paste card warns before it replaces what was typed: the sheet follows the three fields it would replace.
+  useListenable(_contact);
+  useListenable(_mobile);
+  useListenable(_detail);
   const [_region, setRegion] = useState<CnRegion | undefined>(() => (address === undefined ? undefined : (cnNormalizeRegion(address.province, address.city, address.district) ?? undefined)));
   const [_warehouseId, setWarehouseId] = useState(address?.warehouseId);
   const [_default, setDefault] = useState(address?.isDefault ?? false);
@@ -731,13 +736,13 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
   const apply = (value: AddressPasteValue) => {
     if (value.contactName !== '') _contact.text = value.contactName;
     if (value.mobile !== '') _mobile.text = value.mobile;
-    if (value.detail !== '') detail.text = value.detail;
+    if (value.detail !== '') _detail.text = value.detail;
     if (value.province !== '') setRegion(cnNormalizeRegion(value.province, value.city, value.district) ?? undefined);
     setGeneration((g) => g + 1);
   };
 
-  const save = async () => {
-    const draft = { purpose, label: label.text, contact: _contact.text, mobile: _mobile.text, detail: detail.text, region: _region, warehouseId: _warehouseId, isDefault: _default };
+  const _save = async () => {
+    const draft = { purpose, label: _label.text, contact: _contact.text, mobile: _mobile.text, detail: _detail.text, region: _region, warehouseId: _warehouseId, isDefault: _default };
     const body = addressBody(draft, address);
     if (typeof body === 'string') {
       showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
@@ -806,21 +811,21 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
     });
   };
 
-  const field = (labelKey: TranslationKey, controller: V5TextController, fieldKey: string, { hint, keyboardType, required = false }: { hint?: TranslationKey; keyboardType?: V5KeyboardType; required?: boolean } = {}) => (
+  const _field = (labelKey: TranslationKey, controller: V5TextController, fieldKey: string, { hint, keyboardType, required = false }: { hint?: TranslationKey; keyboardType?: V5KeyboardType; required?: boolean } = {}) => (
     <V5Field label={lt(links, labelKey)} required={required}>
       <V5TextField key={`${fieldKey}-${generation}`} controller={controller} hint={hint === undefined ? undefined : lt(links, hint)} keyboardType={keyboardType} fieldKey={fieldKey} readOnly={!canEdit} />
     </V5Field>
   );
   const stored = address === undefined ? '' : [address.province, address.city, address.district].filter((part) => part !== '').join(' ');
-  const hasInput = _contact.text !== '' || _mobile.text !== '' || detail.text !== '';
+  const hasInput = _contact.text !== '' || _mobile.text !== '' || _detail.text !== '';
 
   return (
     <div className={styles.sheet} data-testid="address-sheet">
       {canEdit ? <AddressPasteField scopeKey={`${purpose}:${address?.id ?? 'new'}`} hasExistingValues={hasInput} enabled={!busy} onApply={apply} /> : null}
       <V5FormCard margin={[0, 0, 0, 10]}>
-        {field('v5.u4.logi.addr.label', label, 'address-label', { hint: purpose === 'RETURN' ? 'v5.u4.logi.addr.labelReturnHint' : 'v5.u4.logi.addr.labelHint' })}
-        {field('v5.u4.logi.addr.contact', _contact, 'address-contact', { required: true })}
-        {field('v5.u4.logi.addr.mobile', _mobile, 'address-mobile', { required: true, keyboardType: 'phone' })}
+        {_field('v5.u4.logi.addr.label', _label, 'address-label', { hint: purpose === 'RETURN' ? 'v5.u4.logi.addr.labelReturnHint' : 'v5.u4.logi.addr.labelHint' })}
+        {_field('v5.u4.logi.addr.contact', _contact, 'address-contact', { required: true })}
+        {_field('v5.u4.logi.addr.mobile', _mobile, 'address-mobile', { required: true, keyboardType: 'phone' })}
         <V5Field label={lt(links, 'v5.u3.addr.region')} required>
           <RegionField
             key={`address-region-${generation}`}
@@ -833,7 +838,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
             placeholder={_region === undefined && stored !== '' ? stored : undefined}
           />
         </V5Field>
-        {field('v5.u4.logi.addr.detail', detail, 'address-detail', { required: true })}
+        {_field('v5.u4.logi.addr.detail', _detail, 'address-detail', { required: true })}
         {warehouses.length > 0 ? (
           <V5Field label={lt(links, 'v5.u4.logi.addr.warehouse')}>
             <V5ChipGroup<string>
@@ -858,7 +863,7 @@ function AddressSheet({ links: pageLinks, sheet, address, canEdit, purpose, ware
             <V5Button label={lt(links, 'v5.u4.common.delete')} variant={busy ? V5ButtonVariant.disabled : V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void _delete()} testId="address-delete" />
           ) : null}
           <Wide>
-            <V5Button label={lt(links, 'v5.u4.common.save')} expand busy={busy} onPressed={busy ? undefined : () => void save()} testId="address-save" />
+            <V5Button label={lt(links, 'v5.u4.common.save')} expand busy={busy} onPressed={busy ? undefined : () => void _save()} testId="address-save" />
           </Wide>
         </ButtonRow>
       ) : null}

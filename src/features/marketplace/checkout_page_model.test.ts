@@ -167,6 +167,7 @@ function ids() {
     rackSku: rack.skus[0]?.id ?? '',
     hengrun: seller('恒润包装'),
     huadong: seller('华东精工'),
+    huadongCredit: world.world.data.commercial?.documents.find((d) => d.documentNo === 'CR-2026-0031')?.id ?? '',
     hengrunBank: method('对公账户', seller('恒润包装')),
     hengrunAlipay: method('支付宝收款码', seller('恒润包装')),
   };
@@ -398,7 +399,7 @@ describe('checkout against the stand-in', () => {
 
   it.each(['0', 'abc', '31', '-5', '1.5'])('refuses credit days of %s for a 30-day credit', async (days) => {
     const { model } = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 2 });
-    model.chooseCredit(ids().huadong, 'credit-huadong-1', 30);
+    model.chooseCredit(ids().huadong, ids().huadongCredit, 30);
     model.setCreditDays(ids().huadong, days);
     await model.submit();
     expect(model.submitError).toBe('checkout.credit.daysRange:{"days":30}');
@@ -407,7 +408,7 @@ describe('checkout against the stand-in', () => {
 
   it('places a credit order and holds one at the approval threshold', async () => {
     const credit = await opened({ productId: ids().rack, skuId: ids().rackSku, quantity: 2 });
-    credit.model.chooseCredit(ids().huadong, 'credit-huadong-1', 30);
+    credit.model.chooseCredit(ids().huadong, ids().huadongCredit, 30);
     credit.model.setCreditDays(ids().huadong, '15');
     await credit.model.submit();
     expect(credit.host.done?.result.orders.map((o) => o.paymentMode)).toEqual(['CREDIT']);

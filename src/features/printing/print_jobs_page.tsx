@@ -257,11 +257,11 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
   // A count not read yet, or whose read failed, is a dash, never a 0 the service did not say.
   const printerCount = printerLoad.record ?? kUnknownCount;
   const [showAll, setShowAll] = useState(false);
-  const [tab, setTab] = useState<Tab>(initialTab);
+  const [_tab, setTab] = useState<Tab>(initialTab);
   const suggestedId = resourceId?.trim() ?? '';
 
   /** The queue and the printer count; answers the jobs loaded, or undefined when the list failed. */
-  const load = async (): Promise<readonly PrintJobRecord[] | undefined> => {
+  const _load = async (): Promise<readonly PrintJobRecord[] | undefined> => {
     const [loaded] = await Promise.all([queueLoad.loadRecord(), printerLoad.load()]);
     return loaded;
   };
@@ -273,7 +273,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     return isNew ? [job, ...list] : list;
   };
 
-  const confirm = async (job: PrintJobRecord, copies: number) => {
+  const _confirm = async (job: PrintJobRecord, copies: number) => {
     await write.run({
       purpose: `print-confirm:${job.id}`,
       payload: { copies },
@@ -289,9 +289,9 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
     });
   };
 
-  const preview = async (job: PrintJobRecord) => {
+  const _preview = async (job: PrintJobRecord) => {
     const copies = await openPrintSetup(links, job);
-    if (typeof copies === 'number' && links.isMounted()) await confirm(job, copies);
+    if (typeof copies === 'number' && links.isMounted()) await _confirm(job, copies);
   };
 
   const _createDraft = async (draft: _PrintDraft) => {
@@ -319,7 +319,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
         setTab('queue');
       },
     });
-    if (outcome.status === 'done' && links.isMounted()) await preview(outcome.result);
+    if (outcome.status === 'done' && links.isMounted()) await _preview(outcome.result);
   };
 
   const _openCreate = async (given?: { readonly template: string; readonly resourceType: string }) => {
@@ -353,14 +353,14 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
       }
       if (jobId !== undefined) {
         const job = queueLoad.record?.find((candidate) => candidate.id === jobId);
-        if (job?.status === 'READY') await preview(job);
+        if (job?.status === 'READY') await _preview(job);
       }
     })();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once, after the first answer
   }, [firstAnswered]);
 
-  const filtered = !showAll && suggestedId !== '';
-  const shownJobs = filtered ? jobs.filter((job) => _matchesSuggestedResource(job, resourceId, resourceType)) : jobs;
+  const _filtered = !showAll && suggestedId !== '';
+  const shownJobs = _filtered ? jobs.filter((job) => _matchesSuggestedResource(job, resourceId, resourceType)) : jobs;
 
   const _jobRow = (job: PrintJobRecord) => {
     const ready = job.status === 'READY';
@@ -381,27 +381,27 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
         subtitleMaxLines={1}
         action={ready ? pt(tr, printed ? 'v5.u4.print.reprint' : 'v5.u4.print.print') : undefined}
         actionVariant={printed ? V5ButtonVariant.soft : V5ButtonVariant.primary}
-        onAction={ready ? () => void preview(job) : undefined}
+        onAction={ready ? () => void _preview(job) : undefined}
         actionKey={`print-job-action-${job.id}`}
         testId={`print-job-${job.id}`}
       />
     );
   };
 
-  const queue = () => {
+  const _queue = () => {
     // With no job to show, the loading or the failure stands alone: "none" only once the service answered so.
     const nothing = queueLoad.record === undefined || shownJobs.length === 0;
     if (nothing && queueLoad.loading) return <V5Loading />;
-    const failed = queueLoad.error === undefined ? null : <V5LoadError error={queueLoad.failure} message={queueLoad.error} inline={!nothing} onRetry={queueLoad.canRetry ? () => void load() : undefined} testId="print-queue-error" />;
+    const failed = queueLoad.error === undefined ? null : <V5LoadError error={queueLoad.failure} message={queueLoad.error} inline={!nothing} onRetry={queueLoad.canRetry ? () => void _load() : undefined} testId="print-queue-error" />;
     if (queueLoad.record === undefined || (nothing && failed !== null)) return failed;
     return (
       <>
         {failed}
         {suggestedId !== '' ? (
           <V5Note
-            text={pt(tr, filtered ? 'v5.u4.print.onlyThisDoc' : 'v5.u4.print.allDocs')}
+            text={pt(tr, _filtered ? 'v5.u4.print.onlyThisDoc' : 'v5.u4.print.allDocs')}
             tone={V5Tone.gray}
-            action={pt(tr, filtered ? 'v5.u4.print.showAll' : 'v5.u4.print.showThis')}
+            action={pt(tr, _filtered ? 'v5.u4.print.showAll' : 'v5.u4.print.showThis')}
             onAction={() => setShowAll(!showAll)}
             actionTestId="print-filter-toggle"
           />
@@ -427,7 +427,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
             chevron
             onTap={() =>
               void openOrganizationPrinters(links).then(() => {
-                if (links.isMounted()) void load();
+                if (links.isMounted()) void _load();
               })
             }
             testId="print-open-printers"
@@ -471,7 +471,7 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
       subtitle={pt(tr, 'v5.u4.print.centerSub', { devices: printerCount, pending: queueLoad.record === undefined ? kUnknownCount : _pendingCount(jobs) })}
       testId="print-jobs-page"
       onRefresh={async () => {
-        await load();
+        await _load();
       }}
       actions={[
         <V5IconButton key="prefs" icon={V5Icons.gear} tooltip={pt(tr, 'v5.u4.print.prefs.title')} semanticLabel={pt(tr, 'v5.u4.print.prefs.title')} onTap={() => void openPrintSettings(links)} testId="print-preferences" />,
@@ -484,11 +484,11 @@ export function PrintJobsPage({ template, resourceType, resourceId, autoCreate =
           v5Option<Tab>('printers', pt(tr, 'v5.u4.print.tab.printers'), { key: 'print-tab-printers' }),
           v5Option<Tab>('templates', pt(tr, 'v5.u4.print.tab.templates'), { key: 'print-tab-templates' }),
         ]}
-        value={tab}
+        value={_tab}
         onChanged={setTab}
       />
       {creating ? <V5LoadingBar /> : null}
-      {tab === 'printers' ? _printers() : tab === 'templates' ? _templates() : queue()}
+      {_tab === 'printers' ? _printers() : _tab === 'templates' ? _templates() : _queue()}
     </U4Page>
   );
 }

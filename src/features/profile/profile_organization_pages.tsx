@@ -136,8 +136,13 @@ export function CurrentOrganizationCard() {
   // The verification status and the business profile only add lines: a failed read leaves them out.
   const statusRead = useLoad(() => readFor(() => identityRequest(controller.api, 'me', { organizationId })), () => '', [key]);
   const profileRead = useLoad(() => readFor(() => V5U1Api.organizationBusinessProfile(controller.api, organizationId)), () => '', [key]);
+  // The key the member's record was last asked for: its failure counts only while that key is still the current one.
+  const employeeAskedFor = useRef(key);
   const employeeRead = useLoad(
-    () => readFor(() => organizationCallFixedAtStart(controller, (id) => getMyEmployeeProfile(controller.api, id))),
+    () => {
+      employeeAskedFor.current = key;
+      return readFor(() => organizationCallFixedAtStart(controller, (id) => getMyEmployeeProfile(controller.api, id)));
+    },
     (failure) => u1ErrorText(tr, failure),
     [key],
   );
@@ -148,7 +153,8 @@ export function CurrentOrganizationCard() {
     status: current(statusRead.record),
     profile: current(profileRead.record),
     employee,
-    employeeFailed: employee === undefined && employeeRead.error !== undefined,
+    // A failed reread says so too, over the record read before, which stays.
+    employeeFailed: employeeRead.error !== undefined && employeeAskedFor.current === key,
   };
   const load = () => Promise.all([statusRead.load(), profileRead.load(), employeeRead.load()]);
 

@@ -32,7 +32,8 @@ import { V5NextStep } from '../../core/ui/v5/summary/v5_next_step';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { AuthenticatedFileImage, AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
+import { AuthenticatedScopedImage } from '../../core/widgets/authenticated_scoped_image';
 import { openApprovalCenter } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
 import { u3ApprovalTone } from '../../core/ui/v5/tokens/u3_approval_tone';
@@ -342,7 +343,7 @@ function approvalBody(tr: AppTranslations, links: V5LinkContext, approval: U3Pur
             amount: u3Cents(item.amountCents),
             image:
               item.productImageFileId === undefined ? undefined : isExternal ? (
-                <AuthenticatedFileImage fileId={item.productImageFileId} fit="cover" radius={10} />
+                <AuthenticatedScopedImage kind="organizationFile" ownerId="" fileId={item.productImageFileId} fit="cover" radius={10} />
               ) : (
                 <AuthenticatedProductImage productId={item.productId} imageFileId={item.productImageFileId} />
               ),

@@ -88,6 +88,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
   const sheet = useV5SheetController<{ readonly draft: _ContainerTypeDraft; readonly input: ContainerTypeInput }>();
   const form = useV5FormController();
   const [start] = useState(() => initial ?? containerTypeInput(type));
+  // The six texts (code, name, three limits, zone) by their input field: `_numberField` finds its own, and all go together.
   const [fields] = useState(() => ({
     code: new V5TextController(start.code),
     name: new V5TextController(start.name),
@@ -100,7 +101,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
   useV5DisposeOnLeave(disposables);
   const [_skuMix, setSkuMix] = useState(start.skuMix);
   const [_batchMix, setBatchMix] = useState(start.batchMix);
-  const [status, setStatus] = useState(start.status);
+  const [_status, setStatus] = useState(start.status);
   const t = (key: TranslationKey) => whText(context, key);
   const input = (): ContainerTypeInput => ({
     code: fields.code.text,
@@ -111,13 +112,13 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
     temperature: fields.temperature.text,
     skuMix: _skuMix,
     batchMix: _batchMix,
-    status,
+    status: _status,
   });
   const fieldError = (field: ContainerTypeField) => (text: string) => {
     const check = containerTypeDraftOf({ ...containerTypeInput(undefined), code: 'x', name: 'x', [field]: text });
     return 'errors' in check ? (check.errors[field] === undefined ? null : t(check.errors[field])) : null;
   };
-  const submit = () => {
+  const _submit = () => {
     if (!form.validate()) return;
     const current = input();
     const check = containerTypeDraftOf(current);
@@ -131,7 +132,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
   return (
     <V5Sheet
       title={t(type === undefined ? 'wms.trace.containerTypes.create' : 'wms.trace.containerTypes.edit')}
-      actions={v5SheetActions(context, submit, { confirmKey: 'wms-container-type-submit', confirmLabel: t('common.action.save') })}
+      actions={v5SheetActions(context, _submit, { confirmKey: 'wms-container-type-submit', confirmLabel: t('common.action.save') })}
       testId="wms-container-type-sheet"
     >
       <V5Form controller={form}>
@@ -153,7 +154,7 @@ function ContainerTypeSheet({ type, initial }: { readonly type: WmsContainerType
           {type === undefined ? null : (
             <V5SwitchField
               label={t('wms.trace.containerTypes.enabled')}
-              value={status === 'ACTIVE'}
+              value={_status === 'ACTIVE'}
               onChanged={(on) => setStatus(on ? 'ACTIVE' : 'DISABLED')}
               testId="wms-container-type-enabled"
             />
@@ -286,7 +287,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   const [drafts] = useState(() => ({ lpn: undefined as _LpnCreateDraft | undefined, type: new Map<string, ContainerTypeInput>() }));
   // The host hands its layout over untyped; only a layout record is one.
   const held = layout instanceof WarehouseLayoutRecord ? layout : null;
-  const canManage = canManageStock(permissions);
+  const _canManage = canManageStock(permissions);
   const _canOperate = canOperateStock(permissions);
   const t = (key: TranslationKey) => whText(context, key);
 
@@ -359,7 +360,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   };
 
   const _manageType = async (type?: WmsContainerTypeRecord) => {
-    if (!canManage || write.isBusy()) return;
+    if (!_canManage || write.isBusy()) return;
     const slot = type?.id ?? '';
     const answer = await showV5CustomSheet<{ readonly draft: _ContainerTypeDraft; readonly input: ContainerTypeInput }>(context, () => (
       <_ContainerTypeSheet type={type} initial={drafts.type.get(slot)} />
@@ -428,7 +429,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         title={t('wms.trace.containerTypes.title')}
         hint={String(types.length)}
         trailing={
-          canManage ? (
+          _canManage ? (
             <V5Button label={t('common.action.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _manageType()} testId="wms-container-type-create" />
           ) : undefined
         }
@@ -443,8 +444,8 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
               title={type.name}
               subtitle={`${type.typeCode} · ${lpnStatusLabel(context, type.status)}`}
               lead={V5Lead.icon(V5Icons.box, { tone: type.status === 'ACTIVE' ? V5Tone.blue : V5Tone.gray })}
-              chevron={canManage}
-              onTap={canManage ? () => void _manageType(type) : undefined}
+              chevron={_canManage}
+              onTap={_canManage ? () => void _manageType(type) : undefined}
             />
           ))}
           testId="wms-container-types"

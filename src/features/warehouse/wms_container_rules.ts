@@ -113,11 +113,18 @@ export function containerTypeInput(type: WmsContainerTypeRecord | undefined): Co
   };
 }
 
+/** The check of the code and the name: a text of blanks is missing. */
+export function _required(text: string): 'v5.u6.required' | undefined {
+  return text.trim() === '' ? 'v5.u6.required' : undefined;
+}
+
 /** The draft, or the fields that fail with their message keys. */
 export function containerTypeDraftOf(input: ContainerTypeInput): { readonly draft: _ContainerTypeDraft } | { readonly errors: Partial<Record<ContainerTypeField, 'v5.u6.required' | 'v5.u6.number.invalid'>> } {
   const errors: Partial<Record<ContainerTypeField, 'v5.u6.required' | 'v5.u6.number.invalid'>> = {};
-  if (input.code.trim() === '') errors.code = 'v5.u6.required';
-  if (input.name.trim() === '') errors.name = 'v5.u6.required';
+  const code = _required(input.code);
+  const name = _required(input.name);
+  if (code !== undefined) errors.code = code;
+  if (name !== undefined) errors.name = name;
   const quantity = _optionalNumber(input.quantity);
   const weight = _optionalNumber(input.weight);
   const volume = _optionalNumber(input.volume);

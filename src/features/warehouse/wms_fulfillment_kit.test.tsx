@@ -8,7 +8,7 @@ import { eventually } from '../../core/wait_test_kit';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { codeText, _FulfillmentListShell, FulfillmentProductLines, lowerCodeText, type FulfillmentLine, _packStatus, _sortingStatus } from './wms_fulfillment_kit';
+import { codeText, _detailRoute, _FulfillmentListShell, FulfillmentProductLines, lowerCodeText, type FulfillmentLine, _packStatus, _sortingStatus } from './wms_fulfillment_kit';
 import { wmsFulfillmentEnUs, wmsFulfillmentZhCn } from './wms_fulfillment_texts';
 import { wmsLogisticsEnUs, wmsLogisticsZhCn } from './wms_logistics_texts';
 import { wmsValueAddedEnUs, wmsValueAddedZhCn } from './wms_value_added_texts';
@@ -81,15 +81,16 @@ function PackageLines({ lines }: { readonly lines: readonly FulfillmentLine[] })
   );
 }
 
-describe('the product lines of a package', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(async () => {
-    await standIn.close();
-  });
+// The page tests share one stand-in; each takes a fresh world of its own.
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
 
+describe('the product lines of a package', () => {
   it('draws a window of a package of 200 lines, the first ones with their quantities', async () => {
     layOutAsAPhone(72);
     const lines = Array.from({ length: 200 }, (_, i) => ({ key: `line-${i}`, skuId: '', imageFileId: null, productTitle: `货品 ${i}`, skuName: '', skuCode: '', done: i, total: 200 }));
@@ -134,14 +135,6 @@ function Shell(props: { readonly loaded: boolean; readonly reloading: boolean; r
 }
 
 describe('the states of a fulfilment list', () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(async () => {
-    await standIn.close();
-  });
-
   // Each case: loaded, reloading, error, rows → whether the empty state and the error note show.
   it.each([
     ['an empty answer', true, false, undefined, 0, true, false],
@@ -154,5 +147,21 @@ describe('the states of a fulfilment list', () => {
     await screen.findByText(AppTranslations.of(AppLocale.zhCN).t('v5.u6.fulfillment.list'));
     expect(screen.queryByTestId('shell-empty') !== null).toBe(showsEmpty);
     expect(screen.queryByTestId('shell-error') !== null).toBe(showsError);
+  });
+});
+
+describe('the page of a detail', () => {
+  // Each case: the subtitle given → the header text under the title.
+  it.each([
+    ['with a subtitle', 'SO-1001 · S-01', 'SO-1001 · S-01'],
+    ['without one', '', ''],
+  ] as const)('is titled by its key, %s, and carries no header actions', async (_name, subtitle, shown) => {
+    await showSignedIn(standIn, () => _detailRoute(zh, 'v5.u6.fulfillment.list', subtitle, <p data-testid="detail-body">明细</p>));
+    const header = await screen.findByTestId('v5-header');
+    const title = header.querySelector('h1');
+    expect(title?.textContent).toBe(zh.translations.t('v5.u6.fulfillment.list'));
+    expect(title?.parentElement?.textContent?.replace(title.textContent, '')).toBe(shown);
+    expect(header.querySelectorAll('button:not([data-testid="v5-back"])')).toHaveLength(0);
+    expect(screen.getByTestId('detail-body').textContent).toBe('明细');
   });
 });

@@ -2,8 +2,11 @@
  * The pieces the outbound fulfilment pages share: the list shell with its filters, the card of one
  * operation, a product line, the progress bar, the busy layer, the detail route, the quantity
  * prompt and the labels of sessions and packages. None of them holds state or talks to the server.
+ * The pages themselves sit in a file per flow (sorting, packaging, shipping) so that each loads as
+ * its own chunk, and share these pieces from here; the rules that need no screen are in the rules file.
+ * The components of a list are spaced by their list's 10 px gap rather than by gap elements.
  */
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
@@ -95,9 +98,14 @@ export async function _quantityPrompt(context: V5LinkContext, max: number): Prom
   return undefined;
 }
 
-/** Pushes a detail page framed with its title and subtitle; completes when it is closed. */
+/** The page a detail is shown on: the title of `titleKey`, the subtitle when there is one, no header actions. */
+export function _detailRoute(context: V5Context, titleKey: TranslationKey, subtitle: string, page: ReactNode): ReactElement {
+  return <V5Page title={ft(context, titleKey)} subtitle={subtitle === '' ? undefined : subtitle} headerBackground={v5Colors.gray32} body={page} />;
+}
+
+/** Pushes a detail page framed by `_detailRoute`; completes when it is closed. */
 export function pushDetail(context: V5LinkContext, titleKey: TranslationKey, subtitle: string, page: ReactNode, name: string, params: Readonly<Record<string, string>>): Promise<unknown> {
-  return v5Push(context, <V5Page title={ft(context, titleKey)} subtitle={subtitle === '' ? undefined : subtitle} headerBackground={v5Colors.gray32} body={page} />, { name, params });
+  return v5Push(context, _detailRoute(context, titleKey, subtitle, page), { name, params });
 }
 
 export function _Progress({ fraction }: { readonly fraction: number }) {

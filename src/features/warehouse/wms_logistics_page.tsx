@@ -325,7 +325,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   const [uploads] = useState(() => new WhPhotoUploads());
   const lastClaim = useRef<_ClaimDraft | undefined>(undefined);
 
-  const claim = async (held: WmsLogisticsShipmentRecord) => {
+  const _claim = async (held: WmsLogisticsShipmentRecord) => {
     const draft = await showV5CustomSheet<_ClaimDraft>(context, () => <_ClaimSheet initial={lastClaim.current} />);
     if (draft === undefined || !context.isMounted() || write.isBusy()) return;
     lastClaim.current = draft;
@@ -354,22 +354,26 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   const change = (held: WmsLogisticsShipmentRecord, prefix: string, payload: unknown, send: (key: string) => Promise<unknown>, shows: (fresh: WmsLogisticsShipmentRecord) => boolean) =>
     write.run({ purpose: `${prefix}:${held.id}`, payload, makeKey: () => yardKey(prefix), send, reread: () => changedOnReread(read, shows), onDone: () => loaded.load() });
 
+  const _tracking = async (held: WmsLogisticsShipmentRecord) => {
+    const draft = await showV5CustomSheet<WmsLogisticsTracking>(context, () => <_TrackingSheet />);
+    if (draft === undefined || !context.isMounted()) return;
+    // The instant is part of the event: a retry of the same event keeps it.
+    const added = (fresh: WmsLogisticsShipmentRecord) =>
+      fresh.trackingEvents.slice(held.trackingEvents.length).some((event) => event.eventCode === draft.eventCode.trim() && event.description === draft.description.trim());
+    await change(held, 'tracking', { id: held.id, ...trackingBody(draft) }, (key) => addWmsLogisticsTracking(api, organizationId, held.id, draft, key), added);
+  };
+
   // The action tapped last: its button, not every one, shows the write under way.
   const [tapped, setTapped] = useState<string | undefined>(undefined);
   const run = async (held: WmsLogisticsShipmentRecord, code: string) => {
     if (write.isBusy()) return;
     setTapped(code);
     if (code === 'CREATE_CLAIM') {
-      await claim(held);
+      await _claim(held);
       return;
     }
     if (code === 'ADD_TRACKING') {
-      const draft = await showV5CustomSheet<WmsLogisticsTracking>(context, () => <_TrackingSheet />);
-      if (draft === undefined || !context.isMounted()) return;
-      // The instant is part of the event: a retry of the same event keeps it.
-      const added = (fresh: WmsLogisticsShipmentRecord) =>
-        fresh.trackingEvents.slice(held.trackingEvents.length).some((event) => event.eventCode === draft.eventCode.trim() && event.description === draft.description.trim());
-      await change(held, 'tracking', { id: held.id, ...trackingBody(draft) }, (key) => addWmsLogisticsTracking(api, organizationId, held.id, draft, key), added);
+      await _tracking(held);
       return;
     }
     const prompts: Readonly<Record<string, readonly [TranslationKey, 'trackingNumber' | 'description' | 'reason']>> = {

@@ -41,6 +41,7 @@ export interface _ClaimDraft {
   /** Money text with two decimals. */
   readonly amount: string;
   readonly reason: string;
+  /** The warehouse flows' one value of a picked photo (its name, type and bytes) stands for the claim's evidence. */
   readonly photos: readonly WhPhoto[];
 }
 
@@ -72,7 +73,7 @@ export function ClaimSheet({ initial }: { readonly initial?: _ClaimDraft | undef
     sheet.close({ claimType, amount: typed.text, reason: reason.text, photos });
   };
   // The camera adds one photo, the gallery as many as are picked; the list has no upper bound.
-  const pick = async (source: EvidenceSource) => {
+  const _pick = async (source: EvidenceSource) => {
     const picked = await pickEvidenceImages(context, source, source === 'gallery');
     if (context.isMounted() && picked.length > 0) setPhotos((held) => [...held, ...picked]);
   };
@@ -90,14 +91,14 @@ export function ClaimSheet({ initial }: { readonly initial?: _ClaimDraft | undef
         </V5Field>
         <V5Field label={ft(context, 'v5.u6.evidence')} required>
           <div className={qualityStyles.sourcePair}>
-            <V5Button label={ft(context, 'wms.evidence.camera')} icon={V5Icons.cam} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} expand onPressed={() => void pick('camera')} testId="wms-logistics-claim-camera" />
+            <V5Button label={ft(context, 'wms.evidence.camera')} icon={V5Icons.cam} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} expand onPressed={() => void _pick('camera')} testId="wms-logistics-claim-camera" />
             <V5Button
               label={`${ft(context, 'wms.evidence.gallery')} (${photos.length})`}
               icon={V5Icons.clip}
               variant={V5ButtonVariant.secondary}
               size={V5ButtonSize.small}
               expand
-              onPressed={() => void pick('gallery')}
+              onPressed={() => void _pick('gallery')}
               testId="wms-logistics-claim-gallery"
             />
           </div>

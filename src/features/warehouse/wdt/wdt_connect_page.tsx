@@ -98,7 +98,10 @@ export function WdtConnectPage({ api, organizationId, permissions }: WdtConnectP
   const connectors = loaded.record?.connectors ?? [];
   const demo = loaded.record?.demo;
   const waiting = loaded.record?.waiting;
-  const loading = loaded.record === undefined && loaded.error === undefined;
+  // Only the first load shows the page as loading: a later one, after a failed first, leaves the form and what was typed.
+  const [firstEnded, setFirstEnded] = useState(false);
+  if (!firstEnded && !loaded.loading) setFirstEnded(true);
+  const loading = !firstEnded;
   const _load = loaded.load;
   const write = useWrite(context);
   // A save with the test after it, and a row's test, hold the page busy through the reload and the

@@ -665,7 +665,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const fullRequired = setup?.fullSyncRequired === true;
   const canSuppliers = setup?.canSyncSuppliers === true;
   const current = jobs[0];
-  const statusText = (status: unknown) => {
+  const _status = (status: unknown) => {
     const code = readTextKeepingEmpty(status);
     return isOneOf(kStatuses, code) ? st(`jobStatus.${code}`) : code;
   };
@@ -693,7 +693,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const progressBlock = current === undefined ? null : (
     <div className={styles.job} data-testid="wdt-job">
       <div className={styles.jobHead}>
-        {active ? stageText(current.stage) : st('jobHeading', { status: statusText(current.status) })}
+        {active ? stageText(current.stage) : st('jobHeading', { status: _status(current.status) })}
       </div>
       {active ? <div className={styles.indeterminate} aria-hidden="true" /> : null}
       {jobLines(current, active).map((line) => (
@@ -756,7 +756,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
               items={jobs.slice(1)}
               estimateSize={kHistoryRowHeight}
               itemKey={(job) => readTextKeepingEmpty(job.id)}
-              renderItem={(job) => <V5Row title={`${st(historyModeKey(job.mode))} · ${statusText(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${readTextKeepingEmpty(job.id)}`} />}
+              renderItem={(job) => <V5Row title={`${st(historyModeKey(job.mode))} · ${_status(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${readTextKeepingEmpty(job.id)}`} />}
             />
           ) : null}
         </>

@@ -14,8 +14,9 @@ describe('V5TabBar', () => {
     [0, null, '消息'],
     [-3, null, '消息'],
     [7, '7', '消息，7 条未读'],
-    [100, '99+', '消息，99+ 条未读'],
-  ])('a badge of %d shows %s and is part of the name %s', async (badge, shown, name) => {
+    [100, '99+', '消息，100 条未读'],
+    [12345, '99+', '消息，12345 条未读'],
+  ])('a badge of %d shows %s and is heard in full in the name %s', async (badge, shown, name) => {
     render(<V5TabBar items={items({ badge })} current={0} onTap={() => undefined} />);
     const tab = screen.getByTestId('nav-messages');
     expect(screen.getByRole('button', { name })).toBe(tab);

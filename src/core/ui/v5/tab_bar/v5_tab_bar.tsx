@@ -86,7 +86,8 @@ const _V5TabButton = function V5TabButton({ item, current, onTap }: TabButtonPro
       type="button"
       className={cx(styles.tab, pressed && item.enabled && styles.pressed)}
       disabled={!item.enabled || onTap === undefined}
-      aria-label={v5BadgedLabel(t, item.label, item.badge, 'unread')}
+      // The count is heard in full; only the drawn badge stops at "99+".
+      aria-label={v5BadgedLabel(t, item.label, item.badge, 'unread', { capped: false })}
       aria-current={current ? 'page' : undefined}
       data-testid={item.key}
       data-current={current ? '' : undefined}
