@@ -87,3 +87,37 @@ test('a person applies by organization code with a note and lands in the onboard
   await onboarding.expectStep('基本信息');
   await expect(onboarding.hero).toContainText('新禾商贸');
 });
+
+test('an organization that refuses code requests keeps saying so while the code is edited, until the next lookup', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const owner = world.account('noOrganization');
+  const { organizationId, code } = await service.organizationWithInvite(owner, '东港仓配');
+  await service.refuseJoinByCode(owner, organizationId);
+  const join = await JoinPages.codeSheetOf(page, await service.registerNewcomer('孙立'));
+  await join.lookUp(code, '东港仓配');
+  await expect(join.codeSheet.getByTestId('join-code-error')).toHaveText('这个组织没有开放按编码申请，请向管理员要邀请二维码');
+  await expect(join.codeSubmit).toHaveText('查询');
+  // Editing the code drops the organization found, not the error.
+  await join.code.fill(`${code}9`);
+  await expect(join.codeSheet.getByTestId('join-code-found')).toHaveCount(0);
+  await expect(join.codeSheet.getByTestId('join-code-error')).toHaveText('这个组织没有开放按编码申请，请向管理员要邀请二维码');
+  await join.code.fill('z');
+  await join.codeSubmit.click();
+  await expect(join.codeSheet.getByTestId('join-code-error')).toHaveText('请输入正确的组织编码');
+});
+
+test('a refused request shows its own reason, not the failure of an earlier lookup', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const { code } = await service.organizationWithInvite(world.account('noOrganization'), '新禾商贸');
+  const join = await JoinPages.codeSheetOf(page, await service.registerNewcomer('周航'));
+  await join.lookUp(code, '新禾商贸');
+  // The same code looked up again is refused; the organization found stays, and so does the way to apply.
+  await service.fault('error', { pathPrefix: '/api/v1/organizations/lookup', status: 429, code: 'ORGANIZATION_LOOKUP_RATE_LIMITED', message: '查询太频繁' }, 1);
+  await join.codeSheet.getByRole('button', { name: '查询' }).click();
+  await expect(join.codeSheet).toContainText('查询太频繁，请稍后再试');
+  await expect(join.codeSheet.getByTestId('join-code-found')).toHaveText('新禾商贸');
+  await service.fault('error', { pathPrefix: '/api/v1/organizations/', pathEnd: '/join-requests', method: 'POST', status: 409, code: 'ALREADY_MEMBER', message: '已是成员' }, 1);
+  await join.codeSubmit.click();
+  await expect(join.codeSheet).toContainText('你已经是这个组织的成员');
+  await expect(join.codeSheet).not.toContainText('查询太频繁，请稍后再试');
+});

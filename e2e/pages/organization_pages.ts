@@ -99,6 +99,22 @@ export class JoinPages {
     await this.link.fill(link);
     await this.join.getByRole('button', { name: '查询' }).click();
   }
+
+  /** Signs the person in and opens the sheet of a request by organization code from the organization gate. */
+  static async codeSheetOf(page: Page, person: WorldAccount): Promise<JoinPages> {
+    await new SignInPage(page).openAndSignIn(person);
+    await new OrganizationGatePage(page).join.click();
+    const join = new JoinPages(page);
+    await join.byCode.click();
+    return join;
+  }
+
+  /** Looks the code up and waits for the organization found. */
+  async lookUp(code: string, organizationName: string): Promise<void> {
+    await this.code.fill(code);
+    await this.codeSubmit.click();
+    await expect(this.codeSheet.getByTestId('join-code-found')).toHaveText(organizationName);
+  }
 }
 
 /** The four-step onboarding form and its review status. */

@@ -105,6 +105,12 @@ export class TestWorldService {
     return { organizationId, code: created.organization.code, token: invite.invitationToken };
   }
 
+  /** Turns off join requests by organization code, as the organization directory's switch does. */
+  async refuseJoinByCode(owner: WorldAccount, organizationId: string): Promise<void> {
+    const token = await this.signIn(owner);
+    await call(`/api/v1/organizations/${encodeURIComponent(organizationId)}/join-settings`, { method: 'PATCH', token, organizationId, body: { allowJoinByCode: false } });
+  }
+
   /** Changes an organization's business profile as another phone of the account would, on its current version. */
   async changeBusinessProfile(account: WorldAccount, organizationId: string, changes: Readonly<Record<string, string>>): Promise<void> {
     const token = await this.signIn(account);

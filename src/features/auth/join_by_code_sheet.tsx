@@ -59,7 +59,9 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
   const context = useV5Context();
   const [code] = useState(() => new V5TextController());
   const [note] = useState(() => new V5TextController());
-  const [invalid, setInvalid] = useState<string | null>(null);
+  // The sheet's one error: a malformed code, a failed lookup or an organization that refuses code requests. It
+  // stays while the code is edited and clears when a lookup or a request starts.
+  const [error, setError] = useState<string | null>(null);
   // Nothing is read until a code is looked up; a changed code drops the organization found.
   const [lookup] = useState(() => new LoadSlot<JsonObject | null>());
   const [searched, setSearched] = useState(false);
@@ -80,18 +82,21 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
     const wanted = organizationCodeOf(code.text);
     write.clearNotice();
     if (wanted === null) {
-      setInvalid(tr.t('v5.u1.join.codeInvalid'));
+      setError(tr.t('v5.u1.join.codeInvalid'));
       return;
     }
-    setInvalid(null);
     if (write.isBusy()) return;
+    setError(null);
     setSearched(true);
-    await lookup.load(() => lookupOrganization(controller.api, wanted), (failure) => u1ErrorText(tr, failure));
+    const end = await lookup.settle(() => lookupOrganization(controller.api, wanted), (failure) => u1ErrorText(tr, failure));
+    if (end.kind === 'failed') setError(end.error);
+    else if (end.kind === 'answer' && end.record?.allowJoinByCode === false) setError(tr.t('v5.u1.join.disabled'));
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     const organizationId = readStringOrNumberText(organization?.organizationId);
     if (organizationId === '') return;
+    setError(null);
     const trimmed = note.text.trim();
     const outcome = await write.run({
       purpose: `join-request:${organizationId}`,
@@ -120,7 +125,6 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
     sheet.close(pending);
   };
 
-  const error = invalid ?? lookup.error ?? (organization !== null && organization.allowJoinByCode === false ? tr.t('v5.u1.join.disabled') : null);
   const found = organization === null ? '' : readStringOrNumberText(organization.displayName) || readStringOrNumberText(organization.shortName);
   return (
     <div data-testid="join-code-sheet">
@@ -158,7 +162,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
           label={tr.t(canApply ? 'v5.u1.join.submit' : 'v5.u1.join.lookup')}
           busy={busy}
           expand
-          onPressed={busy ? undefined : () => void (canApply ? submit() : _lookup())}
+          onPressed={busy ? undefined : () => void (canApply ? _submit() : _lookup())}
           testId="join-code-submit"
         />
       </div>

@@ -160,6 +160,7 @@ export const organizationEnUs = {
   'v5.u1.join.code': 'Org code',
   'v5.u1.join.codeHint': 'e.g. 10086',
   'v5.u1.join.found': 'Organization',
+  // Joined straight to the name: the English needs the space that the Chinese full-width brackets carry.
   'v5.u1.join.verifiedSuffix': ' (verified)',
   'v5.u1.join.noteLabel': 'Note',
   'v5.u1.join.noteHint': 'Optional, e.g. warehouse receiving',

@@ -60,6 +60,10 @@ export class U3PartnerStats {
   }
 }
 
+/**
+ * The product and cart wrappers are read from the server object by `fromJson`, as every record here is; their
+ * constructors take the fields already read.
+ */
 export class U3MarketProduct {
   declare readonly product: ProductRecord;
   declare readonly seller: U3Seller | undefined;

@@ -183,6 +183,7 @@ export function _initialFloorId(twin: WarehouseDigitalTwinRecord | null): string
   return (twin.floors.find((f) => f.id === twin.activeFloorId) ?? twin.floors[0])?.id ?? null;
 }
 
+/** The twin's floor of that id: the viewer's current floor, read from its state rather than held as a field. */
 export function _floorOf(twin: WarehouseDigitalTwinRecord | null, floorId: string | null): WarehouseTwinFloorRecord | null {
   return twin?.floors.find((f) => f.id === floorId) ?? null;
 }
