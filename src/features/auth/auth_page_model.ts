@@ -102,7 +102,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   /** A sign-in, a code request or a removal runs: the controls do nothing and back is refused. */
-  get busy(): boolean {
+  get _busy(): boolean {
     return this.controller.authenticating || this._sending || this.#removal.busy;
   }
 
@@ -200,7 +200,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _forgetAccount(credential: RememberedCredential): Promise<void> {
-    if (this.busy) return;
+    if (this._busy) return;
     const outcome = removalEnd(await this.#removal.run(forgetSavedAccount(this.controller.tokenStore, credential.identifier)));
     if (outcome === 'failed') this._toast(this._ui.translations.t('v5.auth.savedRemoveFailed'));
     if (outcome !== 'done') return;
@@ -222,7 +222,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _sendSms(): Promise<void> {
-    if (this.busy || !this.countdown.canSend) return;
+    if (this._busy || !this.countdown.canSend) return;
     await this._sendLoginCode(this.identifier);
   }
 
@@ -232,13 +232,13 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   setAgreementAccepted(value: boolean): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._agreementAccepted = value;
     this.notifyListeners();
   }
 
   setRememberPassword(value: boolean): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._rememberPassword = value;
     this.notifyListeners();
   }
@@ -252,7 +252,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   _switchMethod(): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._accountChosen = true;
     this._method = this._method === _LoginMethod.password ? _LoginMethod.sms : _LoginMethod.password;
     this._resetSms();
@@ -270,7 +270,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   _openOneTap(): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._toast(this._ui.translations.t('v5.auth.oneTapUnavailable'), 'info');
     this._method = _LoginMethod.sms;
     this._resetSms();
@@ -278,7 +278,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   _wechatLogin(): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._toast(this._ui.translations.t('v5.auth.wechatUnavailable'), 'info');
   }
 
@@ -307,7 +307,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _submit(): Promise<void> {
-    if (this.busy) return;
+    if (this._busy) return;
     const tr = this._ui.translations;
     const method = this._method;
     const password = this.password.text;

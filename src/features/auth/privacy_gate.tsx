@@ -78,7 +78,7 @@ export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: Priv
   const accepted = consent.record;
   // One dialog at a time: a second ask while one is up finds the task running.
   const { during } = useBusyDuring();
-  const ask = useCallback(
+  const _ask = useCallback(
     () =>
       during(async () => {
         // The consent dialog is what the first screen shows: what waits for it waits until it has appeared whole.
@@ -98,14 +98,14 @@ export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: Priv
   const refused = accepted === false;
   useEffect(() => {
     if (!refused) return;
-    const timer = setTimeout(() => void ask(), kPrivacyAskDelayMs);
+    const timer = setTimeout(() => void _ask(), kPrivacyAskDelayMs);
     return () => clearTimeout(timer);
-  }, [ask, refused]);
+  }, [_ask, refused]);
 
   if (accepted === true) return <>{children}</>;
   return (
     <div className={styles.page} data-testid="privacy-splash">
-      <V5Splash loading={accepted === undefined} onTap={accepted === false ? () => void ask() : undefined} />
+      <V5Splash loading={accepted === undefined} onTap={accepted === false ? () => void _ask() : undefined} />
     </div>
   );
 }
