@@ -1,5 +1,5 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { RememberedCredential } from '../../core/session/secure_token_store';
+import type { RememberedCredential, RememberedCredentialStore } from '../../core/session/secure_token_store';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
 import { passwordLoginIssue, smsCodeIssue } from './auth_checks';
@@ -106,6 +106,11 @@ export class AuthPageModel extends LoginCodeFormModel {
     return this.controller.authenticating || this._sending || this.#removal.busy;
   }
 
+  /** The store the controller holds: the saved accounts are read from and forgotten in it. */
+  get _store(): RememberedCredentialStore {
+    return this.controller.tokenStore;
+  }
+
   /** A password lock shows only for the account it belongs to, and never for SMS sign-in. */
   get _locked(): boolean {
     return (
@@ -169,7 +174,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _loadRemembered(): Promise<void> {
-    const list = await this.#remembered.load(() => this.controller.tokenStore.readRememberedCredentials(), () => this._ui.translations.t('v5.auth.savedReadFailed'));
+    const list = await this.#remembered.load(() => this._store.readRememberedCredentials(), () => this._ui.translations.t('v5.auth.savedReadFailed'));
     if (list === undefined) {
       const error = this.#remembered.error;
       if (error !== undefined) this._toast(error);
@@ -201,7 +206,7 @@ export class AuthPageModel extends LoginCodeFormModel {
 
   async _forgetAccount(credential: RememberedCredential): Promise<void> {
     if (this._busy) return;
-    const outcome = removalEnd(await this.#removal.run(forgetSavedAccount(this.controller.tokenStore, credential.identifier)));
+    const outcome = removalEnd(await this.#removal.run(forgetSavedAccount(this._store, credential.identifier)));
     if (outcome === 'failed') this._toast(this._ui.translations.t('v5.auth.savedRemoveFailed'));
     if (outcome !== 'done') return;
     this._accountChosen = true;

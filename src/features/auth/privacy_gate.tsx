@@ -72,6 +72,7 @@ async function askConsent(context: V5Context, api: ApiClient, onShown: () => voi
  */
 export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: PrivacyGateProps) {
   const context = useV5Context();
+  // The gate's `_read` is the load hook's first read of the stored consent.
   // A consent that cannot be read counts as none: the dialog asks again.
   const consent = useLoad(() => store.accepted().catch(() => false), () => '', [store]);
   const { setRecord: setAccepted } = consent;

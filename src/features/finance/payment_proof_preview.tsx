@@ -59,6 +59,7 @@ function PaymentProofPreview({ links, fileId, submissionId, close }: { readonly 
   const [undecodable, setUndecodable] = useState(false);
   const [url, setUrl] = useState<string | null>(null);
   const cacheKey = scopedImageCacheKey('paymentProof', submissionId, fileId);
+  // The preview's `_load` is this load hook's load, which its retry runs again.
   const read = useLoad(
     async () => (await downloadPaymentSubmissionFile(controller, submissionId, fileId)).bytes,
     (failure) => v5ErrorText(links, failure),

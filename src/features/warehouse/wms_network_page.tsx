@@ -387,6 +387,7 @@ export function WmsNetworkTransferPage({ api, organizationId, transferId, member
   // A code the table has no text for (an action or a record type the service added) reads as nothing.
   const label = (code: string) => textOr(context.translations, `wms.network.action.${code}`, '');
   const read = () => getWmsNetworkTransfer(api, organizationId, transferId);
+  // The transfer page's `_load` and `_retry` are this load hook's load: a refresh keeps the transfer shown.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, transferId]);
   const write = useWrite(context);
 

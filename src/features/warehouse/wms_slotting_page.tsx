@@ -323,6 +323,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
   const label = (code: string) => textOr(context.translations, `wms.slotting.action.${code}`, code);
   const mayPlan = _canPlan(permissions);
   const read = () => getWmsSlottingPlan(api, organizationId, planId);
+  // The plan page's `_load` and `_retry` are this load hook's load: a retry shows loading and clears the error.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, planId]);
   const write = useWrite(context);
 

@@ -17,6 +17,7 @@ import {
   updateWdtConnectorAddress,
   wdtConnectorBody,
   wdtDemoAvailable,
+  // The page's `_call`: every synchronisation call but the job list, with its 70 s time-out.
   wdtSyncCall,
 } from '../../../core/api/v5/v5_wdt_api';
 import { isOneOf } from '../../../core/i18n/key_codes';
@@ -30,6 +31,7 @@ import '../../../core/i18n/on_demand/write_path_texts';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../../core/ui/v5/controls/v5_check_field';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+// The page's `_field` and `_card` are the design system's labelled field and form card.
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
@@ -587,6 +589,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   );
 
   // ---- Step 1: warehouses ----
+  // `_rows`: the json readers' list of maps, non-map elements dropped.
   const sources = readListOfMapViews(setup?.sources);
   const warehouses = readListOfMapViews(setup?.warehouses);
   const canChoose = !running && !_active;
