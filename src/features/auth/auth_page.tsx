@@ -100,7 +100,7 @@ function SavedAccountsList({ model, onPick, onAdd, onRemove }: {
 }
 
 async function _openSavedAccounts(screen: AuthScreen, model: AuthPageModel): Promise<void> {
-  if (model.busy) return;
+  if (model._busy) return;
   hideKeyboard();
   const tr = screen.translations;
   await showV5Sheet<undefined>(
@@ -177,9 +177,9 @@ export function AuthPage({
   useListenable(model);
   // Back is refused while a sign-in runs, from the task after the busy page's redraw: the guard's history entry makes
   // the browser lay the page out at once, which in the redraw's own task made it some 30 ms longer on a slow phone.
-  useWillPop(() => false, useValueOneTaskLater(model.busy));
+  useWillPop(() => false, useValueOneTaskLater(model._busy));
 
-  const busy = model.busy;
+  const busy = model._busy;
   const sms = model.method === _LoginMethod.sms;
   const locked = model._locked;
   const english = locale === AppLocale.enUS;
@@ -196,7 +196,7 @@ export function AuthPage({
   const edited = () => model.onAccountEdited();
 
   const _forgotPassword = async () => {
-    if (model.busy) return;
+    if (model._busy) return;
     const phone = await navigator.push<string>(
       <PasswordPage controller={controller} resetMode identifier={model.identifier.text} />,
       { name: 'password-reset' },
@@ -205,7 +205,7 @@ export function AuthPage({
   };
 
   const register = async () => {
-    if (model.busy) return;
+    if (model._busy) return;
     const phone = await navigator.push<string>(
       <RegisterPage controller={controller} switchMode={switchMode} phone={model.registrationPhone} />,
       { name: 'register' },

@@ -1,5 +1,5 @@
 import type { AppTranslations } from '../../core/i18n/app_translations';
-import type { RememberedCredential } from '../../core/session/secure_token_store';
+import type { RememberedCredential, RememberedCredentialStore } from '../../core/session/secure_token_store';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { mainlandPhone } from '../../core/validation/cn_phone';
 import { passwordLoginIssue, smsCodeIssue } from './auth_checks';
@@ -102,8 +102,13 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   /** A sign-in, a code request or a removal runs: the controls do nothing and back is refused. */
-  get busy(): boolean {
+  get _busy(): boolean {
     return this.controller.authenticating || this._sending || this.#removal.busy;
+  }
+
+  /** The store the controller holds: the saved accounts are read from and forgotten in it. */
+  get _store(): RememberedCredentialStore {
+    return this.controller.tokenStore;
   }
 
   /** A password lock shows only for the account it belongs to, and never for SMS sign-in. */
@@ -169,7 +174,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _loadRemembered(): Promise<void> {
-    const list = await this.#remembered.load(() => this.controller.tokenStore.readRememberedCredentials(), () => this._ui.translations.t('v5.auth.savedReadFailed'));
+    const list = await this.#remembered.load(() => this._store.readRememberedCredentials(), () => this._ui.translations.t('v5.auth.savedReadFailed'));
     if (list === undefined) {
       const error = this.#remembered.error;
       if (error !== undefined) this._toast(error);
@@ -200,8 +205,8 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _forgetAccount(credential: RememberedCredential): Promise<void> {
-    if (this.busy) return;
-    const outcome = removalEnd(await this.#removal.run(forgetSavedAccount(this.controller.tokenStore, credential.identifier)));
+    if (this._busy) return;
+    const outcome = removalEnd(await this.#removal.run(forgetSavedAccount(this._store, credential.identifier)));
     if (outcome === 'failed') this._toast(this._ui.translations.t('v5.auth.savedRemoveFailed'));
     if (outcome !== 'done') return;
     this._accountChosen = true;
@@ -222,7 +227,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _sendSms(): Promise<void> {
-    if (this.busy || !this.countdown.canSend) return;
+    if (this._busy || !this.countdown.canSend) return;
     await this._sendLoginCode(this.identifier);
   }
 
@@ -232,13 +237,13 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   setAgreementAccepted(value: boolean): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._agreementAccepted = value;
     this.notifyListeners();
   }
 
   setRememberPassword(value: boolean): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._rememberPassword = value;
     this.notifyListeners();
   }
@@ -252,7 +257,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   _switchMethod(): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._accountChosen = true;
     this._method = this._method === _LoginMethod.password ? _LoginMethod.sms : _LoginMethod.password;
     this._resetSms();
@@ -270,7 +275,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   _openOneTap(): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._toast(this._ui.translations.t('v5.auth.oneTapUnavailable'), 'info');
     this._method = _LoginMethod.sms;
     this._resetSms();
@@ -278,7 +283,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   _wechatLogin(): void {
-    if (this.busy) return;
+    if (this._busy) return;
     this._toast(this._ui.translations.t('v5.auth.wechatUnavailable'), 'info');
   }
 
@@ -307,7 +312,7 @@ export class AuthPageModel extends LoginCodeFormModel {
   }
 
   async _submit(): Promise<void> {
-    if (this.busy) return;
+    if (this._busy) return;
     const tr = this._ui.translations;
     const method = this._method;
     const password = this.password.text;

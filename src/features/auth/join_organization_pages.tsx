@@ -145,6 +145,7 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
   const tr = useTranslations();
   const context = useV5Context();
   const navigator = useNavigator();
+  // The invitation page's `_load` is this load hook's load.
   const loaded = useLoad(
     () => previewOrganizationInvite(controller.api, token),
     (failure) => (failure instanceof ApiException && failure.status === 404 ? tr.t('v5.u1.join.invalid') : u1ErrorText(tr, failure)),

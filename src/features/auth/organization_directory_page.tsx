@@ -133,14 +133,14 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   }, [isListLoaded, _loadExtras]);
 
   const { load: loadList } = onboarding;
-  const load = useCallback(async () => {
+  const _load = useCallback(async () => {
     setSwitchError(undefined);
     await loadList();
   }, [loadList]);
 
   const push = async (page: Page, name: string) => {
     await navigator.push(page, { name });
-    await load();
+    await _load();
   };
 
   const blocked = onboarding.loading || busy;
@@ -169,7 +169,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
       navigator.pop();
       return;
     }
-    await load();
+    await _load();
   };
 
   const _withdraw = async (request: JsonObject) => {
@@ -190,7 +190,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
         const again = (await listMyJoinRequests(controller.api)).find((entry) => joinRequestId(entry) === requestId);
         return again?.status === 'WITHDRAWN' ? again : undefined;
       },
-      onDone: () => load(),
+      onDone: () => _load(),
     });
   };
 
@@ -384,12 +384,12 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     <V5Page
       title={tr.t('v5.u1.entry.orgs')}
       testId="organization-directory"
-      onRefresh={load}
+      onRefresh={_load}
       actions={[
         <V5IconButton
           key="refresh"
           icon={V5Icons.refresh}
-          onTap={onboarding.loading ? undefined : () => void load()}
+          onTap={onboarding.loading ? undefined : () => void _load()}
           tooltip={tr.t('v5.u1.orgs.refresh')}
           semanticLabel={tr.t('v5.u1.orgs.refresh')}
           testId="organizations-refresh"
@@ -397,7 +397,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
       ]}
     >
       {onboarding.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
-      {shownError !== undefined ? <V5LoadError message={shownError} inline onRetry={() => void load()} testId="organizations-load-error" /> : null}
+      {shownError !== undefined ? <V5LoadError message={shownError} inline onRetry={() => void _load()} testId="organizations-load-error" /> : null}
       <V5RowsCard testId="organizations-list" rows={rows} />
       {current !== undefined ? <V5RowsCard testId="organization-current-section" title={current.name} rows={currentRows} /> : null}
       <div className={styles.actions}>

@@ -41,6 +41,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
   const tr = useTranslations();
   const context = useV5Context();
   const navigator = useNavigator();
+  // The gate's `_load` is this load hook's load; its refresh and the return from the pages it opens run it too.
   const onboarding = useLoad(
     async () => {
       await controller.refreshAccountOrganizations();

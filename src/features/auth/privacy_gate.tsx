@@ -72,13 +72,14 @@ async function askConsent(context: V5Context, api: ApiClient, onShown: () => voi
  */
 export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: PrivacyGateProps) {
   const context = useV5Context();
+  // The gate's `_read` is the load hook's first read of the stored consent.
   // A consent that cannot be read counts as none: the dialog asks again.
   const consent = useLoad(() => store.accepted().catch(() => false), () => '', [store]);
   const { setRecord: setAccepted } = consent;
   const accepted = consent.record;
   // One dialog at a time: a second ask while one is up finds the task running.
   const { during } = useBusyDuring();
-  const ask = useCallback(
+  const _ask = useCallback(
     () =>
       during(async () => {
         // The consent dialog is what the first screen shows: what waits for it waits until it has appeared whole.
@@ -98,14 +99,14 @@ export function PrivacyGate({ store, api, onExit = leaveWebApp, children }: Priv
   const refused = accepted === false;
   useEffect(() => {
     if (!refused) return;
-    const timer = setTimeout(() => void ask(), kPrivacyAskDelayMs);
+    const timer = setTimeout(() => void _ask(), kPrivacyAskDelayMs);
     return () => clearTimeout(timer);
-  }, [ask, refused]);
+  }, [_ask, refused]);
 
   if (accepted === true) return <>{children}</>;
   return (
     <div className={styles.page} data-testid="privacy-splash">
-      <V5Splash loading={accepted === undefined} onTap={accepted === false ? () => void ask() : undefined} />
+      <V5Splash loading={accepted === undefined} onTap={accepted === false ? () => void _ask() : undefined} />
     </div>
   );
 }

@@ -121,16 +121,16 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
     const type = existing?.type ?? initialType;
     return isCollectionType(type) ? type : 'BANK';
   });
-  const label = useMemo(() => new V5TextController(existing?.label ?? initialLabel ?? ''), [existing, initialLabel]);
+  const _label = useMemo(() => new V5TextController(existing?.label ?? initialLabel ?? ''), [existing, initialLabel]);
   const holder = useMemo(() => new V5TextController(), []);
   const number = useMemo(() => new V5TextController(), []);
   const _bankName = useMemo(() => new V5TextController(existing?.details.bankName ?? ''), [existing]);
-  useReleaseOnUnmount(label, (owned) => owned.dispose());
+  useReleaseOnUnmount(_label, (owned) => owned.dispose());
   useReleaseOnUnmount(holder, (owned) => owned.dispose());
   useReleaseOnUnmount(number, (owned) => owned.dispose());
   useReleaseOnUnmount(_bankName, (owned) => owned.dispose());
   const [_isDefault, setIsDefault] = useState(existing?.isDefault ?? false);
-  const [active, setActive] = useState(existing?.status !== 'DISABLED');
+  const [_active, setActive] = useState(existing?.status !== 'DISABLED');
   const [qr, setQr] = useState<PickedQr | undefined>(undefined);
   // The form's own refusals; the save's failures and unknown outcome show through its write.
   const [refusal, setError] = useState<string | undefined>(undefined);
@@ -189,7 +189,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
       route?.pop(true);
     };
     if (existing === undefined) {
-      const draft = { type: _type, label: label.text.trim(), accountName: holder.text.trim(), accountNumber: digits, bankName: _type === 'BANK' ? _bankName.text.trim() : undefined, isDefault: _isDefault };
+      const draft = { type: _type, label: _label.text.trim(), accountName: holder.text.trim(), accountNumber: digits, bankName: _type === 'BANK' ? _bankName.text.trim() : undefined, isDefault: _isDefault };
       const methods = () => listCollectionMethods(controller);
       await write.run<CollectionMethodRecord>({
         purpose: 'collection-method',
@@ -214,7 +214,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
       });
       return;
     }
-    const edit = { label: label.text, accountName: holder.text, accountNumber: digits, bankName: _bankName.text, type: _type, isDefault: _isDefault, active };
+    const edit = { label: _label.text, accountName: holder.text, accountNumber: digits, bankName: _bankName.text, type: _type, isDefault: _isDefault, active: _active };
     await write.run<unknown>({
       purpose: `collection-method:${existing.id}`,
       payload: { ...collectionEditBody({ ...edit, qrCodeFileId: undefined }), qr: qrStamp },
@@ -262,7 +262,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
           </V5Field>
           <V5Field label={tr.t('payment.collection.form.displayName')} required>
             <V5TextField
-              controller={label}
+              controller={_label}
               hint={tr.t('v5.u3.fin.methods.labelHint')}
               textInputAction="next"
              
@@ -306,7 +306,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
             </V5Field>
           ) : null}
           <V5SwitchField label={tr.t('payment.collection.form.setDefault')} value={_isDefault} onChanged={setIsDefault} testId="collection-method-default" />
-          {_editing ? <V5SwitchField label={tr.t('payment.collection.form.active')} value={active} onChanged={setActive} testId="collection-method-active" /> : null}
+          {_editing ? <V5SwitchField label={tr.t('payment.collection.form.active')} value={_active} onChanged={setActive} testId="collection-method-active" /> : null}
           {_type !== 'BANK' ? (
             <V5Field label={tr.t('payment.collection.form.qrCode')} required>
               {qr !== undefined ? (

@@ -296,7 +296,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
     if (financeText(terms, 'note') !== '') termLines.push(new V5Kv(tr.t('v5.u3.pr.note'), financeText(terms, 'note')));
   }
 
-  const bar = [
+  const _bar = [
     flags.verify ? <V5Button key="verify" label={tr.t('v5.u3.fin.fn.verify')} expand onPressed={() => void _proof(false)} testId="finance-verify-receipt" /> : null,
     flags.submitProof ? <V5Button key="proof" label={tr.t('v5.u3.fin.account.submitProof')} expand onPressed={() => void _proof(true)} testId="finance-submit-proof" /> : null,
     flags.externalPay ? <V5Button key="pay" label={tr.t('v5.u3.ext.recordPayment')} expand onPressed={() => void _edit('payment')} testId="finance-external-pay" /> : null,
@@ -308,7 +308,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
       title={title}
       subtitle={financeText(account, 'orderNo') || undefined}
       onRefresh={_load}
-      bottom={bar.length === 0 ? undefined : <V5ActionBar>{bar.map((button, index) => <V5Flex key={index}>{button}</V5Flex>)}</V5ActionBar>}
+      bottom={_bar.length === 0 ? undefined : <V5ActionBar>{_bar.map((button, index) => <V5Flex key={index}>{button}</V5Flex>)}</V5ActionBar>}
     >
       {/* A failed reload says so above the account it keeps, with its retry. */}
       <FinanceReload load={paged} onRetry={() => void _load()} testId="finance-account-reload-error" />

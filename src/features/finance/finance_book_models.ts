@@ -126,7 +126,7 @@ function nextOffsetOf(answer: JsonMap): number | undefined {
 }
 
 export class SharedStatementsModel extends FinancePagedModel<StatementsShown> {
-  statementId: string | undefined;
+  _id: string | undefined;
   side: StatementSide = 'RECEIVED';
   private identityKey: string | undefined = undefined;
 
@@ -136,7 +136,7 @@ export class SharedStatementsModel extends FinancePagedModel<StatementsShown> {
     statementId: string | undefined,
   ) {
     super(ui);
-    this.statementId = statementId;
+    this._id = statementId;
   }
 
   get rows(): readonly JsonMap[] {
@@ -161,7 +161,7 @@ export class SharedStatementsModel extends FinancePagedModel<StatementsShown> {
   }
 
   async _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    const statementId = this.statementId;
+    const statementId = this._id;
     const side = this.side;
     if (!more) {
       await this.paged.load(async () => {
@@ -187,7 +187,7 @@ export class SharedStatementsModel extends FinancePagedModel<StatementsShown> {
 
   /** Opens one statement, or the list again with none. */
   async _open(statementId: string | undefined): Promise<void> {
-    this.statementId = statementId;
+    this._id = statementId;
     this.paged.setRecord(kNoStatements);
     await this._load();
   }

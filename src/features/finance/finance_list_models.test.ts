@@ -88,7 +88,7 @@ describe('the order accounts', () => {
     void model.chooseSide('RECEIVABLE');
     expect(fetch.calls.length).toBe(1);
     void model.chooseSide('PAYABLE');
-    expect([ids(model.rows), model.side]).toEqual([[], 'PAYABLE']);
+    expect([ids(model.rows), model._side]).toEqual([[], 'PAYABLE']);
     expect(fetch.call(1).args[0]).toMatchObject({ side: 'PAYABLE', stage: 'REFUND', view: 'ORDERS', offset: 0 });
     fetch.call(1).answer.resolve(workspace(['from-supplier']));
     await settle();

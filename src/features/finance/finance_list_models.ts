@@ -78,7 +78,7 @@ export class FinancePartiesModel extends PagedListModel<PagedRows> {
   constructor(
     ui: FinanceLoadUi,
     private readonly fetch: WorkspaceFetch,
-    public side: FinanceSide,
+    public _side: FinanceSide,
   ) {
     super(ui);
   }
@@ -91,14 +91,14 @@ export class FinancePartiesModel extends PagedListModel<PagedRows> {
 
   /** The other side's counterparties: the rows of this one go at once. */
   switchSide(side: FinanceSide): Promise<void> {
-    this.side = side;
+    this._side = side;
     const shown = this.paged.record;
     if (shown !== undefined) this.paged.setRecord({ ...shown, rows: [], nextOffset: undefined });
     return this._load();
   }
 
   _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    const query = { q: this.query, side: this.side, view: 'COUNTERPARTIES', stage: this.stage } as const;
+    const query = { q: this.query, side: this._side, view: 'COUNTERPARTIES', stage: this.stage } as const;
     return this.loadPage(
       more,
       async (offset) => workspaceRows(await this.fetch({ ...query, offset })),
@@ -177,7 +177,7 @@ interface OrderRows extends PagedRows {
 const kNoOrders: OrderRows = { rows: [], summary: {}, nextOffset: undefined, total: 0, customerCredit: [] };
 
 export class FinanceOrdersModel extends PagedListModel<OrderRows> {
-  side: FinanceSide;
+  _side: FinanceSide;
   _stage: string;
   paymentCategory: string | undefined = undefined;
   selecting = false;
@@ -193,7 +193,7 @@ export class FinanceOrdersModel extends PagedListModel<OrderRows> {
     exporter?: FinanceOrdersExport,
   ) {
     super(ui);
-    this.side = params.side;
+    this._side = params.side;
     this._stage = params.stage;
     this.export = exporter === undefined ? undefined : new FinanceFileExport(exporter, ui);
     this.export?.addListener(() => this.notifyListeners());
@@ -269,7 +269,7 @@ export class FinanceOrdersModel extends PagedListModel<OrderRows> {
     await this.export.run(
       {
         counterpartyKey,
-        side: this.side,
+        side: this._side,
         stage: this._stage,
         paymentCategory: this.paymentCategory,
         orderRefs: all ? undefined : [...this.selected.values()].map((row) => ({ sourceType: row.sourceType, sourceId: row.sourceId })),
@@ -280,7 +280,7 @@ export class FinanceOrdersModel extends PagedListModel<OrderRows> {
   }
 
   _load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
-    const query = { side: this.side, view: 'ORDERS', stage: this._stage, paymentCategory: this.paymentCategory, counterpartyKey: this.params.counterpartyKey } as const;
+    const query = { side: this._side, view: 'ORDERS', stage: this._stage, paymentCategory: this.paymentCategory, counterpartyKey: this.params.counterpartyKey } as const;
     return this.loadPage(
       more,
       async (offset) => {
@@ -294,8 +294,8 @@ export class FinanceOrdersModel extends PagedListModel<OrderRows> {
 
   /** The other side empties the list at once and loads its accounts; the current side does nothing. */
   async chooseSide(side: FinanceSide): Promise<void> {
-    if (side === this.side) return;
-    this.side = side;
+    if (side === this._side) return;
+    this._side = side;
     this.empty({ ...(this.paged.record ?? kNoOrders), rows: [] });
     await this._load();
   }

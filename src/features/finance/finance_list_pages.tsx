@@ -99,7 +99,7 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
   };
 
   const _open = async (row: FinanceAccountRecord) => {
-    await v5PushPage(links, 'FinanceOrdersPage', { side: model.side, stage: 'ALL', counterpartyKey: partyKey(row), counterpartyName: row.counterpartyName });
+    await v5PushPage(links, 'FinanceOrdersPage', { side: model._side, stage: 'ALL', counterpartyKey: partyKey(row), counterpartyName: row.counterpartyName });
     if (links.isMounted()) await model._load();
   };
 
@@ -147,7 +147,7 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
   const subtitle =
     Object.keys(summary).length === 0
       ? undefined
-      : model.side === 'RECEIVABLE'
+      : model._side === 'RECEIVABLE'
         ? tr.t('v5.u3.fin.receivableTotal', { params: { amount: u5Money(financeText(summary, 'receivable', '0.00')) } })
         : tr.t('v5.u3.fin.payableTotal', { params: { amount: u5Money(financeText(summary, 'payable', '0.00')) } });
   return (
@@ -157,9 +157,9 @@ export function FinancePartiesPage({ side: initialSide }: { readonly side: Finan
           v5Option<FinanceSide>('RECEIVABLE', tr.t('v5.u3.fin.sideReceivable'), { key: 'finance-side-receivable' }),
           v5Option<FinanceSide>('PAYABLE', tr.t('v5.u3.fin.sidePayable'), { key: 'finance-side-payable' }),
         ]}
-        value={model.side}
+        value={model._side}
         onChanged={(side) => {
-          if (side !== model.side) void model.switchSide(side);
+          if (side !== model._side) void model.switchSide(side);
         }}
       />
       <V5Search
@@ -215,7 +215,7 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
     model.syncIdentity(identityKey);
   }, [model, identityKey]);
   const can = (code: string) => identity?.hasPermission(code) === true;
-  const side = model.side;
+  const side = model._side;
   const refundStage = model._stage === 'REFUND';
   const followupRows = model.rows.filter((row) => row.sourceType === 'TRADE' && finCents(row.raw.outstandingAmount) > 0);
   const refused = () => showV5Toast(links, tr.t('finance.orders.exportLimit'), { tone: V5ToastTone.error });
@@ -260,12 +260,12 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
     await model._load();
   };
 
-  const party = counterpartyKey !== undefined;
+  const _party = counterpartyKey !== undefined;
   const name = counterpartyName ?? '';
-  const canShare = party && side === 'RECEIVABLE' && !refundStage && kCustomerKeyPattern.test(counterpartyKey) && can('finance.export');
-  const canExport = party && (model.selecting || (!refundStage && can('finance.export')));
-  const canFollowup = party && side === 'RECEIVABLE' && can('finance.followup') && followupRows.length > 0;
-  const showCredit = party && side === 'RECEIVABLE' && !model.loading && model.error === undefined && model.customerCredit.length > 0;
+  const canShare = _party && side === 'RECEIVABLE' && !refundStage && kCustomerKeyPattern.test(counterpartyKey) && can('finance.export');
+  const canExport = _party && (model.selecting || (!refundStage && can('finance.export')));
+  const canFollowup = _party && side === 'RECEIVABLE' && can('finance.followup') && followupRows.length > 0;
+  const showCredit = _party && side === 'RECEIVABLE' && !model.loading && model.error === undefined && model.customerCredit.length > 0;
 
   let content;
   if (model.rows.length === 0 && (model.loading || model.error !== undefined)) content = <FinanceFirstLoad load={model} onRetry={() => void model._load()} />;
@@ -280,14 +280,14 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
           model.selecting ? (
             <SelectionTile key={financeRowKey(row)} tr={tr} model={model} row={row} onRefused={refused} />
           ) : (
-            _orderRow(tr, row, { party, refundStage, onTap: () => void _open(row) })
+            _orderRow(tr, row, { party: _party, refundStage, onTap: () => void _open(row) })
           ),
         )}
       />
     );
   }
 
-  const sideTabs = party ? null : (
+  const sideTabs = _party ? null : (
     <V5Tabs
       options={[
         v5Option<FinanceSide>('RECEIVABLE', refundStage ? tr.t('v5.u3.fin.todo.refundCustomer') : tr.t('v5.u3.fin.sideReceivable'), { key: 'finance-orders-side-RECEIVABLE' }),
@@ -301,8 +301,8 @@ export function FinanceOrdersPage({ side: initialSide, stage: initialStage, coun
   return (
     <V5Page
       testId="finance-orders-page"
-      title={party ? (name === '' ? tr.t('v5.u3.fin.partyDetail') : name) : tr.t(refundStage ? 'v5.u3.fin.refundTitle' : 'v5.u3.fin.ordersTitle')}
-      subtitle={party ? tr.t(side === 'RECEIVABLE' ? 'v5.u3.fin.partyCustomer' : 'v5.u3.fin.partySupplier') : undefined}
+      title={_party ? (name === '' ? tr.t('v5.u3.fin.partyDetail') : name) : tr.t(refundStage ? 'v5.u3.fin.refundTitle' : 'v5.u3.fin.ordersTitle')}
+      subtitle={_party ? tr.t(side === 'RECEIVABLE' ? 'v5.u3.fin.partyCustomer' : 'v5.u3.fin.partySupplier') : undefined}
       onRefresh={() => model._load()}
       bottom={
         counterpartyKey === undefined ? undefined : (

@@ -30,18 +30,18 @@ export interface PaymentProofSelection {
 }
 
 interface Scope {
-  readonly generation: number;
-  readonly snapshot: unknown;
-  readonly organizationId: string | undefined;
+  readonly _generation: number;
+  readonly _snapshot: unknown;
+  readonly _organizationId: string | undefined;
 }
 
 function scopeOf(controller: AppController): Scope {
-  return { generation: controller.sessionGeneration, snapshot: controller.me, organizationId: controller.currentIdentity?.organizationId };
+  return { _generation: controller.sessionGeneration, _snapshot: controller.me, _organizationId: controller.currentIdentity?.organizationId };
 }
 
 /** True while the session, the user snapshot (by identity) and the organization are the opening ones. */
 export function _sameScope(opened: Scope, now: Scope): boolean {
-  return opened.generation === now.generation && opened.snapshot === now.snapshot && opened.organizationId === now.organizationId;
+  return opened._generation === now._generation && opened._snapshot === now._snapshot && opened._organizationId === now._organizationId;
 }
 
 export async function showPaymentProofPreview(links: V5LinkContext, fileId: string, submissionId: string): Promise<void> {
@@ -59,6 +59,7 @@ function PaymentProofPreview({ links, fileId, submissionId, close }: { readonly 
   const [undecodable, setUndecodable] = useState(false);
   const [url, setUrl] = useState<string | null>(null);
   const cacheKey = scopedImageCacheKey('paymentProof', submissionId, fileId);
+  // The preview's `_load` is this load hook's load, which its retry runs again.
   const read = useLoad(
     async () => (await downloadPaymentSubmissionFile(controller, submissionId, fileId)).bytes,
     (failure) => v5ErrorText(links, failure),

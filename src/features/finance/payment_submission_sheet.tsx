@@ -82,7 +82,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
   const [uploads] = useState(() => new FinanceUploads<WhPhoto>(() => u3Key('payment-evidence')));
 
   const _grouped = submission.paymentGroupId !== '';
-  const amount = formatMoney(_grouped ? submission.paymentGroupAmount : submission.amount);
+  const _amount = formatMoney(_grouped ? submission.paymentGroupAmount : submission.amount);
   const members = group.length === 0 ? [submission] : group;
   const actions = submission.allowedActions;
   const reviewable = mayReview && submission.status === 'PENDING_REVIEW' && (actions.includes('REVIEW_APPROVE') || actions.includes('REVIEW_REJECT'));
@@ -96,7 +96,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
   const _check = (name: CheckName): readonly [string, string] => {
     switch (name) {
       case 'amount':
-        return [tr.t('v5.u3.fin.verify.checkAmount', { params: { amount } }), tr.t('v5.u3.fin.verify.checkAmountSub')];
+        return [tr.t('v5.u3.fin.verify.checkAmount', { params: { amount: _amount } }), tr.t('v5.u3.fin.verify.checkAmountSub')];
       case 'payer':
         return [tr.t('v5.u3.fin.verify.checkPayer', { params: { name: payer } }), tr.t('v5.u3.fin.verify.checkPayerSub')];
       case 'account':
@@ -157,7 +157,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
       report: 'inline',
       onDone: () => {
         void haptics.perform('light');
-        showV5Toast(links, decision === 'REJECT' ? tr.t('v5.u3.fin.verify.rejected') : tr.t('v5.u3.fin.verify.approved', { params: { amount } }));
+        showV5Toast(links, decision === 'REJECT' ? tr.t('v5.u3.fin.verify.rejected') : tr.t('v5.u3.fin.verify.approved', { params: { amount: _amount } }));
         sheet.close(true);
       },
     });
@@ -180,7 +180,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
         canApprove ? (
           <V5Flex key="approve" flex={18}>
             <V5Button
-              label={tr.t('v5.u3.fin.verify.confirmAmount', { params: { amount } })}
+              label={tr.t('v5.u3.fin.verify.confirmAmount', { params: { amount: _amount } })}
               expand
               wrapLabel
               busy={busy}
@@ -207,7 +207,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
         tag={_submissionStatus(tr, submission.status, payeeSide)}
         tagTone={submissionStatusTone(submission.status, payeeSide)}
         bigLabel={_grouped ? tr.t('v5.u3.fin.verify.groupBig', { params: { count: String(members.length) } }) : tr.t('v5.u3.fin.verify.proofAmount')}
-        big={amount}
+        big={_amount}
       />
       <V5RowsCard
         testId="payment-submission-orders"
@@ -282,7 +282,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
         />
       ) : null}
       {payeeSide && !mayReview && submission.status === 'PENDING_REVIEW' ? <V5Note text={tr.t('v5.u3.fin.verify.financeOnly')} tone={V5Tone.gray} /> : null}
-      {submission.status === 'APPROVED' ? <V5Note text={tr.t('v5.u3.fin.verify.doneNote', { params: { amount } })} tone={V5Tone.green} /> : null}
+      {submission.status === 'APPROVED' ? <V5Note text={tr.t('v5.u3.fin.verify.doneNote', { params: { amount: _amount } })} tone={V5Tone.green} /> : null}
       {submission.status === 'REJECTED' ? (
         <V5Note text={tr.t('v5.u3.fin.verify.rejectedNote', { params: { reason: submission.reviewReason === '' ? '—' : submission.reviewReason } })} tone={V5Tone.red} />
       ) : null}

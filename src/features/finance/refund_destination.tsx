@@ -51,7 +51,7 @@ type Method = 'BANK' | 'WECHAT' | 'ALIPAY';
 /** A case of the refund's group, with its tick. */
 const kGroupRowHeight = 64;
 
-const kMethods: readonly (readonly [Method, RefundDestinationTextKey])[] = [
+const _methods: readonly (readonly [Method, RefundDestinationTextKey])[] = [
   ['BANK', 'refund.dest.bank'],
   ['WECHAT', 'refund.dest.wechat'],
   ['ALIPAY', 'refund.dest.alipay'],
@@ -160,13 +160,13 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
     // eslint-disable-next-line react-hooks/exhaustive-deps -- filled once per answer
   }, [answer]);
 
-  const load = () => {
+  const _load = () => {
     setRefusal(undefined);
     write.clearNotice();
     return read.load();
   };
 
-  const save = async () => {
+  const _save = async () => {
     if (write.isBusy() || !sameOrganization()) return;
     const input: RefundDestinationDetails = {
       type,
@@ -208,7 +208,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
 
   if (!sameOrganization()) return <V5Note tone={V5Tone.blue} text={t('refund.dest.orgChanged')} />;
   if (answer === undefined && read.loading) return <V5Loading />;
-  const methodName = (method: Method) => t(kMethods.find(([code]) => code === method)?.[1] ?? 'refund.dest.bank');
+  const methodName = (method: Method) => t(_methods.find(([code]) => code === method)?.[1] ?? 'refund.dest.bank');
   const feedback = (
     <>
       {notice === undefined ? null : (
@@ -219,7 +219,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
       {error === undefined ? null : (
         <>
           <V5Note tone={V5Tone.red} text={error} testId="refund-destination-error" />
-          <V5Button label={t('refund.dest.refresh')} variant={V5ButtonVariant.secondary} onPressed={saving ? undefined : () => void load()} expand />
+          <V5Button label={t('refund.dest.refresh')} variant={V5ButtonVariant.secondary} onPressed={saving ? undefined : () => void _load()} expand />
         </>
       )}
       {write.notice?.kind === 'unknown' ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.destinationUnknown')} testIdPrefix="refund-destination" /> : null}
@@ -280,7 +280,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
         ) : null}
         <V5Field>
           <V5ChipGroup
-            options={kMethods.map(([code, label]) => v5Option(code, t(label), { tone: V5Tone.blue, key: `refund-destination-type-${code}` }))}
+            options={_methods.map(([code, label]) => v5Option(code, t(label), { tone: V5Tone.blue, key: `refund-destination-type-${code}` }))}
             value={type}
             onChanged={saving ? undefined : (value) => setType(value)}
           />
@@ -335,7 +335,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
           </>
         ) : null}
         <V5Field>
-          <V5Button label={t('refund.dest.save')} onPressed={saving ? undefined : () => void save()} busy={saving} expand testId="refund-destination-save" />
+          <V5Button label={t('refund.dest.save')} onPressed={saving ? undefined : () => void _save()} busy={saving} expand testId="refund-destination-save" />
         </V5Field>
       </V5FormCard>
       {feedback}

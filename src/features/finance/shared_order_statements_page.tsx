@@ -120,7 +120,7 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
     await model._load();
   };
 
-  const detailMode = model.statementId !== undefined;
+  const detailMode = model._id !== undefined;
   let content;
   const nothingShown = detailMode ? model.detail === undefined : model.rows.length === 0;
   if (nothingShown && (model.loading || model.error !== undefined)) content = <FinanceFirstLoad load={model} title={tr.t('v5.u3.fin.shared.loadError')} onRetry={() => void model._load()} />;
@@ -162,7 +162,7 @@ export function SharedOrderStatementsPage({ statementId }: { readonly statementI
       );
   } else if (model.detail !== undefined) {
     const detail = model.detail;
-    const id = model.statementId ?? '';
+    const id = model._id ?? '';
     const reviewed = present(detail, 'reviewedAt');
     const note = financeText(detail, 'note');
     const canReview = detail.buyer === true && !reviewed && (codes.has('finance.payment_review') || codes.has('finance.payment_approve'));

@@ -123,10 +123,10 @@ export class WmsAnalyticsCenterModel extends ChangeNotifier {
   /** A new filter drops the answers of every load started before it. */
   async applyFilter(filter: WmsAnalyticsFilterRecord): Promise<void> {
     this.filter = filter;
-    await this.load();
+    await this._load();
   }
 
-  async load(): Promise<void> {
+  async _load(): Promise<void> {
     const filter = this.filter;
     await this._slot.load(async () => {
       const results = await Promise.allSettled([
@@ -155,7 +155,7 @@ export class WmsAnalyticsCenterModel extends ChangeNotifier {
 
   /** Reloads once a write is done, while the centre is open. */
   async afterWrite(): Promise<void> {
-    if (!this._closed) await this.load();
+    if (!this._closed) await this._load();
   }
 
   /**

@@ -121,7 +121,7 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
   useListenable(model);
   useEffect(() => {
     model.open();
-    void model.load();
+    void model._load();
     return () => model.close();
   }, [model]);
 
@@ -182,13 +182,13 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
 
   const overview = model.overview;
   if (overview === null) {
-    if (model.error !== null && !model.loading) return <V5LoadError title={t('v5.u6.loadFailed')} message={model.error} onRetry={() => void model.load()} testId="wms-analytics-error" />;
+    if (model.error !== null && !model.loading) return <V5LoadError title={t('v5.u6.loadFailed')} message={model.error} onRetry={() => void model._load()} testId="wms-analytics-error" />;
     return <V5Loading />;
   }
 
   const financial = overview.canViewFinancial(permissions);
   const filter = model.filter;
-  const metric = (group: string, key: string) => metricText(overview, group, key, financial);
+  const _metric = (group: string, key: string) => metricText(overview, group, key, financial);
 
   const overviewTab = (
     <>
@@ -313,19 +313,19 @@ export function WmsAnalyticsCenterPage({ api, organizationId, membershipId = '',
   );
 
   return (
-    <V5PageBody onRefresh={() => model.load()} listKey="wms-analytics-center">
+    <V5PageBody onRefresh={() => model._load()} listKey="wms-analytics-center">
       <div data-testid="wms-analytics-state" data-loading={model.loading ? 'true' : 'false'}>
         {model.loading ? <V5LoadingBar /> : null}
         {/* A failed reload keeps the figures before it and says so above them, with a retry. */}
-        {model.error === null || model.loading ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={model.error} onRetry={() => void model.load()} testId="wms-analytics-error" />}
+        {model.error === null || model.loading ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={model.error} onRetry={() => void model._load()} testId="wms-analytics-error" />}
         <V5Overview
           title={financial ? t('wms.analytics.totalCost') : t('wms.analytics.outbound')}
-          value={financial ? metric('cost', 'totalCost') : metric('throughput', 'outboundQuantity')}
+          value={financial ? _metric('cost', 'totalCost') : _metric('throughput', 'outboundQuantity')}
           tag={periodTag(filter)}
           kpis={[
-            new V5OverviewKpi({ label: t('wms.analytics.outbound'), value: metric('throughput', 'outboundQuantity'), key: 'wms-analytics-kpi-outbound' }),
-            new V5OverviewKpi({ label: t('wms.analytics.onTimeRate'), value: metric('sla', 'onTimeRate'), key: 'wms-analytics-kpi-ontime' }),
-            new V5OverviewKpi({ label: t('wms.analytics.turnoverDays'), value: metric('inventory', 'turnoverDays'), key: 'wms-analytics-kpi-turnover' }),
+            new V5OverviewKpi({ label: t('wms.analytics.outbound'), value: _metric('throughput', 'outboundQuantity'), key: 'wms-analytics-kpi-outbound' }),
+            new V5OverviewKpi({ label: t('wms.analytics.onTimeRate'), value: _metric('sla', 'onTimeRate'), key: 'wms-analytics-kpi-ontime' }),
+            new V5OverviewKpi({ label: t('wms.analytics.turnoverDays'), value: _metric('inventory', 'turnoverDays'), key: 'wms-analytics-kpi-turnover' }),
           ]}
           testId="wms-analytics-overview"
         />

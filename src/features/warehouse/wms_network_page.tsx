@@ -55,12 +55,12 @@ import './wms_operations_texts';
 import { joinList } from '../../core/i18n/list_text';
 
 /** Who may create transfers, from a suggestion or by hand. */
-export function canCreateTransfer(permissions: ReadonlySet<string>): boolean {
+export function _canCreate(permissions: ReadonlySet<string>): boolean {
   return permissions.has('warehouse.task') || permissions.has('inventory.adjust');
 }
 
 /** Who may act on a transfer assigned to someone else. */
-export function canManageTransfers(permissions: ReadonlySet<string>): boolean {
+export function _canManage(permissions: ReadonlySet<string>): boolean {
   return permissions.has('warehouse.layout') || permissions.has('inventory.adjust');
 }
 
@@ -78,7 +78,7 @@ const kReasonActions = new Set(['REJECT', 'MARK_EXCEPTION', 'CANCEL']);
 const kDangerActions = new Set(['REJECT', 'CANCEL', 'MARK_EXCEPTION']);
 
 /** Whether the member may take this action: its permission, and no approving of one's own transfer. */
-export function canTransferAction(action: string, transfer: WmsNetworkTransferRecord, membershipId: string, permissions: ReadonlySet<string>): boolean {
+export function _canAction(action: string, transfer: WmsNetworkTransferRecord, membershipId: string, permissions: ReadonlySet<string>): boolean {
   const codes = Object.hasOwn(kActionCodes, action) ? (kActionCodes[action] ?? []) : [];
   if (!codes.some((code) => permissions.has(code))) return false;
   return action !== 'APPROVE' || transfer.createdByMembershipId !== membershipId;
@@ -90,8 +90,8 @@ export function offeredTransferActions(transfer: WmsNetworkTransferRecord, membe
     transfer.assigneeMembershipId === null ||
     transfer.assigneeMembershipId === membershipId ||
     transfer.createdByMembershipId === membershipId ||
-    canManageTransfers(permissions);
-  return mayAct ? transfer.allowedActions.filter((action) => canTransferAction(action, transfer, membershipId, permissions)) : [];
+    _canManage(permissions);
+  return mayAct ? transfer.allowedActions.filter((action) => _canAction(action, transfer, membershipId, permissions)) : [];
 }
 
 const kRecordStatus: Readonly<Record<string, string>> = {
@@ -142,7 +142,7 @@ export function isTransferOfSuggestion(transfer: WmsNetworkTransferRecord, sugge
 export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', permissions }: WmsNetworkCenterPageProps) {
   const context = useV5LinkContext();
   const t = (key: TranslationKey) => context.translations.t(key);
-  const mayCreate = canCreateTransfer(permissions);
+  const mayCreate = _canCreate(permissions);
   const [search] = useState(() => new V5TextController(''));
   useV5DisposeOnLeave([search]);
   const [tab, setTab] = useState(0);
@@ -152,11 +152,11 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
     (failure) => v5ErrorText(context, failure),
     [api, organizationId],
   );
-  const load = centre.load;
+  const _load = centre.load;
 
-  const open = async (transfer: WmsNetworkTransferRecord) => {
+  const _open = async (transfer: WmsNetworkTransferRecord) => {
     await openNetworkTransfer(context, { api, organizationId, transferId: transfer.id, membershipId, permissions }, transfer);
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
   const _scan = async () => {
@@ -166,7 +166,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
     if (listed === undefined || !context.isMounted()) return;
     const found = transferMatching(listed, code);
     if (found === undefined) showV5Toast(context, t('wms.network.scan.notFound'), { tone: V5ToastTone.info });
-    else await open(found);
+    else await _open(found);
   };
 
   const _createFromSuggestion = async (suggestion: WmsNetworkSuggestionRecord) => {
@@ -207,7 +207,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
       send: (key) => createWmsNetworkTransfer(api, organizationId, creation, key),
       reread,
       onDone: async () => {
-        await load();
+        await _load();
         if (context.isMounted()) setTab(2);
       },
     });
@@ -218,13 +218,13 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
     const created = await showV5CustomSheet<WmsNetworkTransferRecord>(context, () => <WmsNetworkManualTransferSheet api={api} organizationId={organizationId} warehouses={overview.warehouses} />, { draggable: false });
     if (created === undefined || !context.isMounted()) return;
     setTab(2);
-    await load();
-    if (context.isMounted()) await open(created);
+    await _load();
+    if (context.isMounted()) await _open(created);
   };
 
   const value = centre.record;
   if (value === undefined) {
-    if (centre.error !== undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void load() : undefined} testId="wms-network-error" />;
+    if (centre.error !== undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void _load() : undefined} testId="wms-network-error" />;
     return <V5Loading />;
   }
   const [overview, transfers] = value;
@@ -304,7 +304,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
             secondLine={`${t('wms.network.lines')} ${transfer.lines.length} · ${transfer.reason}`}
             status={transfer.status}
             icon={V5Icons.truck}
-            onTap={() => void open(transfer)}
+            onTap={() => void _open(transfer)}
             testId={`wms-network-transfer-${transfer.transferNo}`}
           />
         )}
@@ -313,10 +313,10 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
   };
 
   return (
-    <V5PageBody onRefresh={() => load()} listKey="wms-network-center">
+    <V5PageBody onRefresh={() => _load()} listKey="wms-network-center">
       <div>
         {centre.reloading ? <V5LoadingBar /> : null}
-        {centre.error === undefined ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void load() : undefined} testId="wms-network-error" />}
+        {centre.error === undefined ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={centre.error} onRetry={centre.canRetry ? () => void _load() : undefined} testId="wms-network-error" />}
         <V5Overview
           title={t('wms.network.metric.available')}
           value={_q(overview.totalAvailableQuantity)}
@@ -337,7 +337,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
             />
           </div>
         ) : null}
-        <V5Search hint={t('wms.network.search')} controller={search} onSubmitted={() => void load()} onScan={() => void _scan()} fieldKey="wms-network-search" scanKey="wms-network-scan" />
+        <V5Search hint={t('wms.network.search')} controller={search} onSubmitted={() => void _load()} onScan={() => void _scan()} fieldKey="wms-network-search" scanKey="wms-network-scan" />
         <V5Segment
           options={[
             v5Option(0, t('wms.network.tab.warehouses'), { key: 'wms-network-tab-0' }),
@@ -387,11 +387,12 @@ export function WmsNetworkTransferPage({ api, organizationId, transferId, member
   // A code the table has no text for (an action or a record type the service added) reads as nothing.
   const label = (code: string) => textOr(context.translations, `wms.network.action.${code}`, '');
   const read = () => getWmsNetworkTransfer(api, organizationId, transferId);
+  // The transfer page's `_load` and `_retry` are this load hook's load: a refresh keeps the transfer shown.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, transferId]);
   const write = useWrite(context);
 
-  const act = async (current: WmsNetworkTransferRecord, action: string) => {
-    if (!current.allowedActions.includes(action) || !canTransferAction(action, current, membershipId, permissions) || write.isBusy()) return;
+  const _action = async (current: WmsNetworkTransferRecord, action: string) => {
+    if (!current.allowedActions.includes(action) || !_canAction(action, current, membershipId, permissions) || write.isBusy()) return;
     let reason: string | undefined;
     if (kReasonActions.has(action)) {
       reason = await showV5AskText(context, label(action), { label: t('wms.network.reason'), maxLines: 4, required: true, fieldKey: 'wms-network-reason', confirmKey: 'wms-network-reason-submit' });
@@ -448,7 +449,7 @@ export function WmsNetworkTransferPage({ api, organizationId, transferId, member
                   label={label(action)}
                   size={V5ButtonSize.small}
                   variant={kDangerActions.has(action) ? V5ButtonVariant.dangerSoft : index === 0 ? V5ButtonVariant.primary : V5ButtonVariant.secondary}
-                  onPressed={() => void act(transfer, action)}
+                  onPressed={() => void _action(transfer, action)}
                   testId={`wms-network-action-${action}`}
                 />
               ))}

@@ -68,7 +68,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
   const finish = (created: WmsNetworkTransferRecord | undefined) => {
     if (created !== undefined && context.isMounted()) sheet.close(created);
   };
-  const submit = async () => finish(await model.submit());
+  const _submit = async () => finish(await model.submit());
   // The create's unknown outcome stands in the form with the same-request retry; its failures are in the form's note.
   const notice = model.write.notice?.kind === 'unknown' ? model.write.notice : undefined;
 
@@ -81,7 +81,7 @@ export function WmsNetworkManualTransferSheet({ api, organizationId, warehouses 
     <V5Sheet
       title={t('wms.network.manual.title')}
       closeButton={!busy}
-      actions={v5SheetActions(context, loading || busy ? undefined : () => void submit(), {
+      actions={v5SheetActions(context, loading || busy ? undefined : () => void _submit(), {
         busy,
         confirmKey: 'wms-network-manual-submit',
         confirmLabel: t('wms.network.manual.submit'),

@@ -203,7 +203,7 @@ describe('the subscription writes', () => {
     };
     const writes: WmsAnalyticsWrites = { subscribe: (_r, _s, key) => answer(key), setStatus: (_id, _status, key) => answer(key), runNow: (_id, key) => answer(key) };
     const model = new WmsAnalyticsCenterModel(new WmsAnalyticsFilterRecord({ startDate: 'a', endDate: 'b' }), reads, writes, (error) => (error instanceof Error ? error.message : 'failed'));
-    await model.load();
+    await model._load();
     return { model, keys, service };
   }
 

@@ -188,17 +188,17 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
     (failure) => v5ErrorText(context, failure),
     [api, organizationId, warehouseId],
   );
-  const { record: value, error, canRetry, reloading, load } = centre;
+  const { record: value, error, canRetry, reloading, load: _load } = centre;
 
-  const open = async (planId: string, planNo: string, name: string) => {
+  const _open = async (planId: string, planNo: string, name: string) => {
     await v5Push(
       context,
       <V5Page title={planNo} subtitle={name} body={<WmsSlottingPlanPage api={api} organizationId={organizationId} planId={planId} membershipId={membershipId} permissions={permissions} />} testId="wms-slotting-plan-page" />,
     );
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
-  const create = async () => {
+  const _create = async () => {
     if (!mayPlan || write.isBusy()) return;
     const draft = await showV5CustomSheet<_SlottingDraft>(context, () => <_SlottingCreateSheet />);
     if (draft === undefined || !context.isMounted()) return;
@@ -209,22 +209,22 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
       makeKey: () => _key('slotting-create'),
       send: (key) => createWmsSlottingPlan(api, organizationId, warehouseId, draft.name, draft.constraints, key),
       reread: await createReread(() => listWmsSlottingPlans(api, organizationId, warehouseId), (plan) => plan.id, (plan) => plan.name === draft.name.trim() && plan.status === 'DRAFT'),
-      onDone: () => load(),
+      onDone: () => _load(),
     });
   };
 
   if (value === undefined) {
-    if (error !== undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-slotting-error" />;
+    if (error !== undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void _load() : undefined} testId="wms-slotting-error" />;
     return <V5Loading />;
   }
   const [overview, plans] = value;
   const recommendations = plans.flatMap((plan) => plan.recommendations.map((r) => ({ plan, r })));
 
   return (
-    <V5PageBody onRefresh={() => load()} listKey="wms-slotting-center">
+    <V5PageBody onRefresh={() => _load()} listKey="wms-slotting-center">
       <div>
         {reloading ? <V5LoadingBar /> : null}
-        {error === undefined ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-slotting-error" />}
+        {error === undefined ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void _load() : undefined} testId="wms-slotting-error" />}
         <V5Overview
           title={t('wms.slotting.pending')}
           value={String(overview.pendingRecommendations)}
@@ -247,7 +247,7 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
               hint={String(plans.length)}
               trailing={
                 mayPlan ? (
-                  <V5Button label={t('wms.slotting.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void create()} testId="wms-slotting-create" />
+                  <V5Button label={t('wms.slotting.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _create()} testId="wms-slotting-create" />
                 ) : undefined
               }
             />
@@ -266,7 +266,7 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
                     secondLine={simulationSummary(t, plan)}
                     status={plan.status}
                     icon={V5Icons.grid}
-                    onTap={() => void open(plan.id, plan.planNo, plan.name)}
+                    onTap={() => void _open(plan.id, plan.planNo, plan.name)}
                     testId={`wms-slotting-plan-${plan.planNo}`}
                   />
                 )}
@@ -294,7 +294,7 @@ export function WmsSlottingCenterPage({ api, organizationId, warehouseId = '', m
                     thirdLine={r.reason}
                     onTap={() => {
                       const owner = plans.find((p) => p.id === r.planId) ?? plan;
-                      void open(owner.id, owner.planNo, owner.name);
+                      void _open(owner.id, owner.planNo, owner.name);
                     }}
                   />
                 )}
@@ -323,6 +323,7 @@ export function WmsSlottingPlanPage({ api, organizationId, planId, membershipId,
   const label = (code: string) => textOr(context.translations, `wms.slotting.action.${code}`, code);
   const mayPlan = _canPlan(permissions);
   const read = () => getWmsSlottingPlan(api, organizationId, planId);
+  // The plan page's `_load` and `_retry` are this load hook's load: a retry shows loading and clears the error.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, planId]);
   const write = useWrite(context);
 

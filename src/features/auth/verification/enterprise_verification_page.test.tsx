@@ -14,7 +14,7 @@ import { AppFrame } from '../../../core/widgets/app_frame';
 import { Navigator } from '../../../core/widgets/navigator';
 import { eventually } from '../../../core/wait_test_kit';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
-import { EnterpriseVerificationPage, enterpriseLinkValidity } from './enterprise_verification_page';
+import { EnterpriseVerificationPage, _date } from './enterprise_verification_page';
 
 vi.mock('../../../core/api/identity_endpoints', () => ({ identityRequest: vi.fn(), enterpriseApplicationRequest: vi.fn() }));
 
@@ -146,13 +146,13 @@ describe('EnterpriseVerificationPage', () => {
   });
 });
 
-describe('enterpriseLinkValidity', () => {
+describe('_date', () => {
   it.each<[unknown, string]>([
     [undefined, '请尽快完成'],
     ['not a time', '请尽快完成'],
     ['Thu Mar 05 2026 09:07', '请尽快完成'],
     [new Date(2026, 2, 5, 9, 7).toISOString(), '3-05 09:07'],
   ])('%j reads %j', (value, text) => {
-    expect(enterpriseLinkValidity(value, '请尽快完成')).toBe(text);
+    expect(_date(value, '请尽快完成')).toBe(text);
   });
 });

@@ -59,7 +59,7 @@ function two(value: number): string {
 }
 
 /** The validity of the legal representative's link (ISO 8601) in local time, as month-day hour:minute; else the "soon" text. */
-export function enterpriseLinkValidity(value: unknown, soon: string): string {
+export function _date(value: unknown, soon: string): string {
   const text = typeof value === 'string' ? value.trim() : '';
   const date = text === '' ? undefined : parseLocalDateTime(text)?.toDate();
   if (date === undefined) return soon;
@@ -485,7 +485,7 @@ export function EnterpriseVerificationPage() {
             avatarColor={v5Colors.blue625}
             captionLines={[
               tr.t('v5.u1.ent.noApp'),
-              tr.t('v5.u1.ent.validUntil', { params: { time: enterpriseLinkValidity(application.invitationExpiresAt, tr.t('v5.u1.ent.soon')) } }),
+              tr.t('v5.u1.ent.validUntil', { params: { time: _date(application.invitationExpiresAt, tr.t('v5.u1.ent.soon')) } }),
             ]}
             note={tr.t('v5.u1.ent.qrFoot')}
           />

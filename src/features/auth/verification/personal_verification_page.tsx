@@ -340,14 +340,14 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     );
   }
 
-  const personal = readMapView(status?.personal);
-  const verified = personal.verified === true;
-  const phoneVerified = personal.phoneVerifiedAt !== undefined && personal.phoneVerifiedAt !== null;
+  const _personal = readMapView(status?.personal);
+  const verified = _personal.verified === true;
+  const phoneVerified = _personal.phoneVerifiedAt !== undefined && _personal.phoneVerifiedAt !== null;
   const smsAvailable = status?.smsAvailable === true;
   const checked = tr.t('v5.u1.idv.checked');
 
   const _hero = (): ReactNode => {
-    const exempt = personal.verificationExempt === true;
+    const exempt = _personal.verificationExempt === true;
     const steps = verified ? undefined : [tr.t('v5.u1.idv.step1'), tr.t('v5.u1.idv.step2'), tr.t('v5.u1.idv.step3')];
     return (
       <V5Hero
@@ -399,7 +399,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             testId="idv-phone-card"
             title={tr.t('v5.u1.idv.phoneDone')}
             lines={[
-              new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(personal.phoneMasked, checked)),
+              new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(_personal.phoneMasked, checked)),
               new V5Kv(tr.t('v5.u1.idv.state'), tr.t('v5.u1.idv.phoneVerified'), { tone: V5Tone.green }),
             ]}
           />,
@@ -519,7 +519,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
           key="phone"
           title={tr.t('v5.u1.idv.phone')}
           lines={[
-            new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(personal.phoneMasked, checked)),
+            new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(_personal.phoneMasked, checked)),
             new V5Kv(tr.t('v5.u1.idv.state'), tr.t('v5.u1.idv.phoneVerified'), { tone: V5Tone.green }),
           ]}
         />,
@@ -557,8 +557,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   };
 
   const _verifiedBody = (): ReactNode[] => {
-    if (personal.verificationExempt === true) return [<V5Note key="exempt" text={tr.t('v5.u1.cert.exemptNote')} tone={V5Tone.gray} />];
-    const faceAt = verificationTime(personal.faceVerifiedAt);
+    if (_personal.verificationExempt === true) return [<V5Note key="exempt" text={tr.t('v5.u1.cert.exemptNote')} tone={V5Tone.gray} />];
+    const faceAt = verificationTime(_personal.faceVerifiedAt);
     const organization = readMapView(status?.organization);
     const organizationVerified = organization.verified === true;
     return [
@@ -566,10 +566,10 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
         key="card"
         testId="idv-verified-card"
         lines={[
-          new V5Kv(tr.t('v5.u1.idv.name'), verificationMasked(personal.nameMasked, checked)),
-          new V5Kv(tr.t('v5.u1.idv.idNo'), verificationMasked(personal.idMasked, checked)),
-          new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(personal.phoneMasked, checked)),
-          ...(personal.faceVerifiedAt === undefined || personal.faceVerifiedAt === null
+          new V5Kv(tr.t('v5.u1.idv.name'), verificationMasked(_personal.nameMasked, checked)),
+          new V5Kv(tr.t('v5.u1.idv.idNo'), verificationMasked(_personal.idMasked, checked)),
+          new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(_personal.phoneMasked, checked)),
+          ...(_personal.faceVerifiedAt === undefined || _personal.faceVerifiedAt === null
             ? []
             : [
                 new V5Kv(tr.t('v5.u1.idv.method'), tr.t('v5.u1.idv.methodValue')),

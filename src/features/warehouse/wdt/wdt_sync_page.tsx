@@ -17,6 +17,7 @@ import {
   updateWdtConnectorAddress,
   wdtConnectorBody,
   wdtDemoAvailable,
+  // The page's `_call`: every synchronisation call but the job list, with its 70 s time-out.
   wdtSyncCall,
 } from '../../../core/api/v5/v5_wdt_api';
 import { isOneOf } from '../../../core/i18n/key_codes';
@@ -30,6 +31,7 @@ import '../../../core/i18n/on_demand/write_path_texts';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5CheckField } from '../../../core/ui/v5/controls/v5_check_field';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+// The page's `_field` and `_card` are the design system's labelled field and form card.
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
@@ -121,7 +123,7 @@ function putFirst(list: readonly WdtConnector[], connector: WdtConnector): reado
 
 export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPageProps) {
   const context = useV5LinkContext();
-  const st = useCallback((key: WdtSyncKey, params?: Record<string, string>) => u4t(context, `wdt.sync.${key}`, params), [context]);
+  const _t = useCallback((key: WdtSyncKey, params?: Record<string, string>) => u4t(context, `wdt.sync.${key}`, params), [context]);
   const [connections, setConnections] = useState<readonly WdtConnector[]>([]);
   const [chosenId, setChosenIdState] = useState('');
   const [setup, setSetup] = useState<JsonObject | undefined>(undefined);
@@ -159,7 +161,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const keyed = <T,>(purpose: string, payload: unknown, send: (key: string) => Promise<T>, reread?: WriteSpec<T>['reread'], keyName = `wdt-${purpose}`) =>
     writes.run({ purpose, payload, makeKey: () => clockKey(`${keyName}-`), send, reread, report: 'inline' });
   // A failed step shows the service's message, else that the step did not finish.
-  const failureText = useCallback((failure: unknown) => (isApiException(failure) ? apiMessageText(context.translations, failure) : st('unfinished')), [context, st]);
+  const failureText = useCallback((failure: unknown) => (isApiException(failure) ? apiMessageText(context.translations, failure) : _t('unfinished')), [context, _t]);
   /** The answer of a step's read; a failure is shown in the page's note, a dropped read ends the step. */
   const answerOf = useCallback(<T,>(end: LoadEnd<T>): T | undefined => {
     if (end.kind === 'failed') setError(end.error);
@@ -191,8 +193,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     setJobs(list);
   };
 
-  const active = jobs.some(isActiveJob);
-  const _locked = running || active;
+  const _active = jobs.some(isActiveJob);
+  const _locked = running || _active;
   const signature = _mappingSignature(setup, targets, selected);
   const _mappingDirty = signature !== savedSignature;
   dirtyRef.current = _mappingDirty;
@@ -286,7 +288,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const _changeStep = (next: number) => {
     if (next !== 0 && (chosenRef.current === '' || formOpen)) {
       // A step that cannot open yet says so as information, not as a success.
-      showV5Toast(context, st('connectFirst'), { tone: V5ToastTone.info });
+      showV5Toast(context, _t('connectFirst'), { tone: V5ToastTone.info });
       return;
     }
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -314,7 +316,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const _saveConnection = () => {
     const isDemo = environment === 'DEMO';
     if (!isDemo && wdtBaseUrlError(inputs.address.text) !== undefined) {
-      showV5Toast(context, st('baseUrlInvalid'), { tone: V5ToastTone.error });
+      showV5Toast(context, _t('baseUrlInvalid'), { tone: V5ToastTone.error });
       return;
     }
     if (!isDemo && (inputs.sid.text.trim() === '' || inputs.appKey.text.trim() === '' || inputs.appSecret.text.trim().length < 6)) {
@@ -370,7 +372,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
 
   const _editAddress = () => {
     if (wdtBaseUrlError(inputs.address.text) !== undefined) {
-      showV5Toast(context, st('baseUrlInvalid'), { tone: V5ToastTone.error });
+      showV5Toast(context, _t('baseUrlInvalid'), { tone: V5ToastTone.error });
       return;
     }
     void _act('address', async () => {
@@ -394,7 +396,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       setSelected(new Set());
       stepChosen.current = false;
       setEditingAddress(false);
-      setNotice(st('addressSaved'));
+      setNotice(_t('addressSaved'));
     });
   };
 
@@ -419,7 +421,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       const next = resultOf(await keyed('mappings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'setup', { body, idempotencyKey }), reread));
       if (next === undefined) return;
       _apply(next);
-      setNotice(st('mappingsSaved'));
+      setNotice(_t('mappingsSaved'));
       setStep(2);
     });
 
@@ -437,7 +439,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       const next = resultOf(await keyed('settings', { connection, body }, (idempotencyKey) => wdtSyncCall(api, organizationId, connection, 'PUT', 'settings', { body, idempotencyKey }), reread));
       if (next === undefined) return;
       _apply(next);
-      setNotice(st(key === 'includeZeroStock' || key === 'includeNegativeStock' ? 'scopeChanged' : 'settingSaved'));
+      setNotice(_t(key === 'includeZeroStock' || key === 'includeNegativeStock' ? 'scopeChanged' : 'settingSaved'));
     });
 
   const _start = (mode: string, reuseRead = false) =>
@@ -484,32 +486,32 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
 
   // ---- Step 0: connect ----
   const connectCard = (
-    <V5FormCard title={st(formOpen ? 'connectionDetails' : 'currentConnection')} testId="wdt-sync-connect">
+    <V5FormCard title={_t(formOpen ? 'connectionDetails' : 'currentConnection')} testId="wdt-sync-connect">
       {connections.length > 0 ? (
         <>
           <V5Row
             title={chosen?.displayName ?? ''}
-            subtitle={st('chooseConnection')}
+            subtitle={_t('chooseConnection')}
             chevron
             enabled={!_locked}
-            onTap={_locked ? undefined : () => void pick(st('chooseConnection'), connections.map((c) => [c.id, c.displayName]), chosenId, choose)}
+            onTap={_locked ? undefined : () => void pick(_t('chooseConnection'), connections.map((c) => [c.id, c.displayName]), chosenId, choose)}
             testId="wdt-sync-choose"
           />
           {!formOpen && chosen !== undefined ? (
             <>
               <V5Note
                 tone={chosen.connected ? V5Tone.blue : V5Tone.gray}
-                text={chosen.connected ? u4t(context, 'wdt.status.CONNECTED') : st('awaitVerification')}
+                text={chosen.connected ? u4t(context, 'wdt.status.CONNECTED') : _t('awaitVerification')}
                 margin={[0, 0, 0, 0]}
                 testId="wdt-sync-status"
               />
               {editingAddress ? (
                 <>
-                  <V5Field label={st('apiAddress')} required>
+                  <V5Field label={_t('apiAddress')} required>
                     <V5TextField controller={inputs.address} keyboardType="url" enabled={!_locked} testId="wdt-sync-address" />
                   </V5Field>
                   <div className={styles.row}>
-                    <V5Button label={st('saveAddress')} onPressed={_locked ? undefined : _editAddress} testId="wdt-sync-save-address" />
+                    <V5Button label={_t('saveAddress')} onPressed={_locked ? undefined : _editAddress} testId="wdt-sync-save-address" />
                     <V5Button label={context.translations.t('v5.ui.cancel')} variant={V5ButtonVariant.soft} onPressed={_locked ? undefined : () => setEditingAddress(false)} testId="wdt-sync-cancel-address" />
                   </div>
                 </>
@@ -520,7 +522,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
                   </div>
                   <div className={styles.row}>
                     <V5Button
-                      label={st('editAddress')}
+                      label={_t('editAddress')}
                       variant={V5ButtonVariant.soft}
                       onPressed={
                         _locked
@@ -532,7 +534,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
                       }
                       testId="wdt-sync-edit-address"
                     />
-                    <V5Button label={st('testConnection')} variant={V5ButtonVariant.soft} onPressed={_locked ? undefined : _testConnection} testId="wdt-sync-test" />
+                    <V5Button label={_t('testConnection')} variant={V5ButtonVariant.soft} onPressed={_locked ? undefined : _testConnection} testId="wdt-sync-test" />
                   </div>
                 </>
               )}
@@ -540,7 +542,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
           ) : null}
           <div className={styles.row}>
             <V5Button
-              label={formOpen ? st('cancelNew') : u4t(context, 'wdt.new')}
+              label={formOpen ? _t('cancelNew') : u4t(context, 'wdt.new')}
               variant={V5ButtonVariant.soft}
               onPressed={
                 _locked
@@ -563,7 +565,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
           </V5Field>
           {environment === 'DEMO' ? null : (
             <>
-              <V5Field label={st('apiAddress')} required>
+              <V5Field label={_t('apiAddress')} required>
                 <V5TextField controller={inputs.address} keyboardType="url" enabled={!_locked} testId="wdt-sync-new-address" />
               </V5Field>
               <V5Field label={u4t(context, 'wdt.sid')} required>
@@ -581,33 +583,34 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
         </>
       ) : null}
       {!formOpen && chosen?.connected === true && !editingAddress ? (
-        <div className={styles.row}><V5Button label={st('nextWarehouses')} expand onPressed={_locked ? undefined : () => _changeStep(1)} testId="wdt-sync-next-warehouses" /></div>
+        <div className={styles.row}><V5Button label={_t('nextWarehouses')} expand onPressed={_locked ? undefined : () => _changeStep(1)} testId="wdt-sync-next-warehouses" /></div>
       ) : null}
     </V5FormCard>
   );
 
   // ---- Step 1: warehouses ----
+  // `_rows`: the json readers' list of maps, non-map elements dropped.
   const sources = readListOfMapViews(setup?.sources);
   const warehouses = readListOfMapViews(setup?.warehouses);
-  const canChoose = !running && !active;
+  const canChoose = !running && !_active;
   const targetLabel = (value: string): string => {
-    if (value === 'AUTO') return st('mapAuto');
-    if (value === 'NEW') return st('mapNew');
+    if (value === 'AUTO') return _t('mapAuto');
+    if (value === 'NEW') return _t('mapNew');
     const found = warehouses.find((w) => readTextKeepingEmpty(w.id) === value);
     return found === undefined ? value : `${readTextKeepingEmpty(found.name)} · ${readTextKeepingEmpty(found.code)}`;
   };
   const targetOptions: (readonly [string, string])[] = [
-    ['AUTO', st('mapAuto')],
-    ['NEW', st('mapNew')],
+    ['AUTO', _t('mapAuto')],
+    ['NEW', _t('mapNew')],
     ...warehouses.map((w): readonly [string, string] => [readTextKeepingEmpty(w.id), `${readTextKeepingEmpty(w.name)} · ${readTextKeepingEmpty(w.code)}`]),
   ];
   const warehousesCard = (
-    <V5FormCard title={st('chooseWarehouses')} testId="wdt-sync-warehouses">
+    <V5FormCard title={_t('chooseWarehouses')} testId="wdt-sync-warehouses">
       <div className={styles.between}>
-        <span className={styles.line}>{st('selectedWarehouses', { selected: String(selected.size), total: String(sources.length) })}</span>
-        <V5Button label={st(sources.length > 0 ? 'refresh' : 'readWarehouses')} variant={V5ButtonVariant.soft} onPressed={chosenId !== '' && !_locked ? readWarehouses : undefined} testId="wdt-sync-read" />
+        <span className={styles.line}>{_t('selectedWarehouses', { selected: String(selected.size), total: String(sources.length) })}</span>
+        <V5Button label={_t(sources.length > 0 ? 'refresh' : 'readWarehouses')} variant={V5ButtonVariant.soft} onPressed={chosenId !== '' && !_locked ? readWarehouses : undefined} testId="wdt-sync-read" />
       </div>
-      {sources.length === 0 ? <div className={styles.hint}>{st('readHint')}</div> : null}
+      {sources.length === 0 ? <div className={styles.hint}>{_t('readHint')}</div> : null}
       {sources.map((source) => {
         const id = readTextKeepingEmpty(source.sourceWarehouseId);
         const disabled = source.disabled === true;
@@ -616,7 +619,7 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
           <div key={id} className={styles.source}>
             <V5CheckField
               label={readTextKeepingEmpty(source.sourceWarehouseName)}
-              subtitle={`${readTextKeepingEmpty(source.sourceWarehouseCode)}${disabled ? ` · ${st('disabled')}` : ''}`}
+              subtitle={`${readTextKeepingEmpty(source.sourceWarehouseCode)}${disabled ? ` · ${_t('disabled')}` : ''}`}
               value={ticked}
               onChanged={
                 canChoose && !disabled
@@ -645,18 +648,18 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
       })}
       {setup?.canManageStructure === true && sources.length > 0 ? (
         <>
-          <div className={styles.hint}>{st('missingZones')}</div>
+          <div className={styles.hint}>{_t('missingZones')}</div>
           <V5Row
-            title={st(zoneGrouping === 'SOURCE' ? 'importZones' : 'keepCodes')}
+            title={_t(zoneGrouping === 'SOURCE' ? 'importZones' : 'keepCodes')}
             chevron
             enabled={!_locked}
-            onTap={_locked ? undefined : () => void pick(st('missingZones'), [['UNCLASSIFIED', st('keepCodes')], ['SOURCE', st('importZones')]], zoneGrouping, setZoneGrouping)}
+            onTap={_locked ? undefined : () => void pick(_t('missingZones'), [['UNCLASSIFIED', _t('keepCodes')], ['SOURCE', _t('importZones')]], zoneGrouping, setZoneGrouping)}
             titleMaxLines={2}
             testId="wdt-zone-grouping"
           />
         </>
       ) : null}
-      {sources.length > 0 ? <div className={styles.row}><V5Button label={st('saveMappings')} expand onPressed={_locked ? undefined : _saveMappings} testId="wdt-sync-save-mappings" /></div> : null}
+      {sources.length > 0 ? <div className={styles.row}><V5Button label={_t('saveMappings')} expand onPressed={_locked ? undefined : _saveMappings} testId="wdt-sync-save-mappings" /></div> : null}
     </V5FormCard>
   );
 
@@ -667,11 +670,11 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const current = jobs[0];
   const _status = (status: unknown) => {
     const code = readTextKeepingEmpty(status);
-    return isOneOf(kStatuses, code) ? st(`jobStatus.${code}`) : code;
+    return isOneOf(kStatuses, code) ? _t(`jobStatus.${code}`) : code;
   };
   const stageText = (stage: unknown) => {
     const code = readTextKeepingEmpty(stage);
-    return isOneOf(kKnownStages, code) ? st(`stage.${code}`) : st('stage.waiting');
+    return isOneOf(kKnownStages, code) ? _t(`stage.${code}`) : _t('stage.waiting');
   };
   const checkbox = (key: string, label: string, value: boolean, testId: string, sent: (ticked: boolean) => unknown = (ticked) => ticked) => (
     <V5CheckField label={label} value={value} onChanged={enabled ? (ticked) => _saveValuation(key, sent(ticked)) : undefined} testId={testId} />
@@ -693,24 +696,24 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   const progressBlock = current === undefined ? null : (
     <div className={styles.job} data-testid="wdt-job">
       <div className={styles.jobHead}>
-        {active ? stageText(current.stage) : st('jobHeading', { status: _status(current.status) })}
+        {_active ? stageText(current.stage) : _t('jobHeading', { status: _status(current.status) })}
       </div>
-      {active ? <div className={styles.indeterminate} aria-hidden="true" /> : null}
-      {jobLines(current, active).map((line) => (
+      {_active ? <div className={styles.indeterminate} aria-hidden="true" /> : null}
+      {jobLines(current, _active).map((line) => (
         <div key={line.key} className={styles.line} data-testid={`wdt-job-${line.key}`}>
-          {st(line.key, line.params)}
+          {_t(line.key, line.params)}
         </div>
       ))}
       {readTextKeepingEmpty(current.errorMessage) !== '' ? (
         <div className={styles.failure}>
           {readTextKeepingEmpty(current.errorMessage)}
-          {current.status === 'QUEUED' ? st('autoContinue') : ''}
+          {current.status === 'QUEUED' ? _t('autoContinue') : ''}
         </div>
       ) : null}
-      {current.status === 'FAILED' ? <V5Button label={st('retryJob')} variant={V5ButtonVariant.soft} onPressed={!running ? () => _control('retry') : undefined} testId="wdt-job-retry" /> : null}
-      {active ? (
+      {current.status === 'FAILED' ? <V5Button label={_t('retryJob')} variant={V5ButtonVariant.soft} onPressed={!running ? () => _control('retry') : undefined} testId="wdt-job-retry" /> : null}
+      {_active ? (
         <V5Button
-          label={st(current.cancelRequested === true ? 'cancelling' : 'cancelJob')}
+          label={_t(current.cancelRequested === true ? 'cancelling' : 'cancelJob')}
           variant={V5ButtonVariant.soft}
           onPressed={!running && current.cancelRequested !== true ? () => _control('cancel') : undefined}
           testId="wdt-job-cancel"
@@ -719,49 +722,49 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
     </div>
   );
   const syncCard = (
-    <V5FormCard title={st('card')} testId="wdt-sync-jobs">
-      <div className={styles.line}>{_mappingDirty ? st('dirty') : st('selectedCount', { count: String(selected.size) })}</div>
-      {fullRequired && notice === '' ? <div className={styles.hint}>{st('fullFirst')}</div> : null}
-      {checkbox('includeZeroStock', st('includeZero'), settings.includeZeroStock !== false, 'wdt-include-zero')}
-      {checkbox('includeNegativeStock', st('includeNegative'), settings.includeNegativeStock !== false, 'wdt-include-negative')}
-      {canSuppliers ? checkbox('syncSuppliers', st('syncSuppliers'), settings.syncSuppliers === true, 'erp-sync-suppliers') : null}
-      {canSuppliers ? dropdown('supplierUnitFallback', st('supplierUnit'), kSupplierUnitChoice, 'REVIEW', 'supplier-unit-') : null}
-      {dropdown('priceField', st('priceField'), kPriceChoice, 'RETAIL', 'price-')}
-      <div className={styles.row}><V5Button label={st('more')} variant={V5ButtonVariant.soft} onPressed={() => setMoreOpen(!moreOpen)} testId="wdt-sync-more" /></div>
+    <V5FormCard title={_t('card')} testId="wdt-sync-jobs">
+      <div className={styles.line}>{_mappingDirty ? _t('dirty') : _t('selectedCount', { count: String(selected.size) })}</div>
+      {fullRequired && notice === '' ? <div className={styles.hint}>{_t('fullFirst')}</div> : null}
+      {checkbox('includeZeroStock', _t('includeZero'), settings.includeZeroStock !== false, 'wdt-include-zero')}
+      {checkbox('includeNegativeStock', _t('includeNegative'), settings.includeNegativeStock !== false, 'wdt-include-negative')}
+      {canSuppliers ? checkbox('syncSuppliers', _t('syncSuppliers'), settings.syncSuppliers === true, 'erp-sync-suppliers') : null}
+      {canSuppliers ? dropdown('supplierUnitFallback', _t('supplierUnit'), kSupplierUnitChoice, 'REVIEW', 'supplier-unit-') : null}
+      {dropdown('priceField', _t('priceField'), kPriceChoice, 'RETAIL', 'price-')}
+      <div className={styles.row}><V5Button label={_t('more')} variant={V5ButtonVariant.soft} onPressed={() => setMoreOpen(!moreOpen)} testId="wdt-sync-more" /></div>
       {moreOpen ? (
         <>
-          {checkbox('costFallback', st('costFallback'), settings.costFallback === 'SALE_PRICE', 'wdt-cost-fallback', (ticked) => (ticked ? 'SALE_PRICE' : 'NONE'))}
-          {dropdown('valuationSource', st('valuation'), kValuationChoice, 'LOCAL', 'valuation-')}
-          {checkbox('syncLocations', st('syncLocations'), settings.syncLocations === true, 'wdt-sync-locations')}
+          {checkbox('costFallback', _t('costFallback'), settings.costFallback === 'SALE_PRICE', 'wdt-cost-fallback', (ticked) => (ticked ? 'SALE_PRICE' : 'NONE'))}
+          {dropdown('valuationSource', _t('valuation'), kValuationChoice, 'LOCAL', 'valuation-')}
+          {checkbox('syncLocations', _t('syncLocations'), settings.syncLocations === true, 'wdt-sync-locations')}
         </>
       ) : null}
       <div className={styles.pair}>
-        <V5Button label={st('full')} expand onPressed={enabled ? () => _start('FULL') : undefined} testId="wdt-sync-full" />
-        <V5Button label={st('incremental')} variant={V5ButtonVariant.secondary} expand onPressed={enabled && !fullRequired ? () => _start('INCREMENTAL') : undefined} testId="wdt-sync-incremental" />
+        <V5Button label={_t('full')} expand onPressed={enabled ? () => _start('FULL') : undefined} testId="wdt-sync-full" />
+        <V5Button label={_t('incremental')} variant={V5ButtonVariant.secondary} expand onPressed={enabled && !fullRequired ? () => _start('INCREMENTAL') : undefined} testId="wdt-sync-incremental" />
       </div>
       {canSuppliers ? (
         <div className={styles.row}>
-          <V5Button label={st('syncSuppliersJob')} variant={V5ButtonVariant.soft} onPressed={enabled ? () => _start('SUPPLIERS') : undefined} testId="wdt-sync-suppliers" />
+          <V5Button label={_t('syncSuppliersJob')} variant={V5ButtonVariant.soft} onPressed={enabled ? () => _start('SUPPLIERS') : undefined} testId="wdt-sync-suppliers" />
           {canReapplySuppliers(setup, current) ? (
-            <V5Button label={st('reapplySuppliers')} variant={V5ButtonVariant.soft} onPressed={enabled ? () => _start('SUPPLIERS', true) : undefined} testId="wdt-sync-suppliers-reuse" />
+            <V5Button label={_t('reapplySuppliers')} variant={V5ButtonVariant.soft} onPressed={enabled ? () => _start('SUPPLIERS', true) : undefined} testId="wdt-sync-suppliers-reuse" />
           ) : null}
         </div>
       ) : null}
       {progressBlock}
       {jobs.length > 1 ? (
         <>
-          <div className={styles.row}><V5Button label={st('history')} variant={V5ButtonVariant.soft} onPressed={() => setHistoryOpen(!historyOpen)} testId="wdt-sync-history" /></div>
+          <div className={styles.row}><V5Button label={_t('history')} variant={V5ButtonVariant.soft} onPressed={() => setHistoryOpen(!historyOpen)} testId="wdt-sync-history" /></div>
           {historyOpen ? (
             <V5ListOf
               items={jobs.slice(1)}
               estimateSize={kHistoryRowHeight}
               itemKey={(job) => readTextKeepingEmpty(job.id)}
-              renderItem={(job) => <V5Row title={`${st(historyModeKey(job.mode))} · ${_status(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${readTextKeepingEmpty(job.id)}`} />}
+              renderItem={(job) => <V5Row title={`${_t(historyModeKey(job.mode))} · ${_status(job.status)}`} subtitle={_time(job.createdAt)} testId={`wdt-history-${readTextKeepingEmpty(job.id)}`} />}
             />
           ) : null}
         </>
       ) : null}
-      {current?.status === 'COMPLETED' ? <div className={styles.row}><V5Button label={st('nextLocations')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(3)} testId="wdt-sync-next-locations" /></div> : null}
+      {current?.status === 'COMPLETED' ? <div className={styles.row}><V5Button label={_t('nextLocations')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(3)} testId="wdt-sync-next-locations" /></div> : null}
     </V5FormCard>
   );
 
@@ -773,8 +776,8 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
   };
   const openContinuity = () => v5Push(context, <WdtContinuityPage api={api} organizationId={organizationId} connectorId={chosenRef.current} warehouses={mappedWarehouses} />);
   const locationsCard = (
-    <V5FormCard title={st('locationsCard')} testId="wdt-sync-locations-card">
-      <div className={styles.line}>{st('locationsLine')}</div>
+    <V5FormCard title={_t('locationsCard')} testId="wdt-sync-locations-card">
+      <div className={styles.line}>{_t('locationsLine')}</div>
       <div className={styles.row}>
         <V5Button label={u4t(context, 'wdt.locations.openStructure')} expand onPressed={ready && !_locked ? () => void openStructure() : undefined} testId="wdt-sync-open-structure" />
         <V5Button
@@ -785,15 +788,15 @@ export function WdtSyncPage({ api, organizationId, connectorId }: WdtSyncPagePro
           testId="wdt-sync-open-continuity"
         />
       </div>
-      {ready && fullRequired ? <div className={styles.row}><V5Button label={st('fullFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(2)} testId="wdt-sync-to-full" /></div> : null}
-      {!ready ? <div className={styles.row}><V5Button label={st('chooseFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(1)} testId="wdt-sync-to-warehouses" /></div> : null}
+      {ready && fullRequired ? <div className={styles.row}><V5Button label={_t('fullFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(2)} testId="wdt-sync-to-full" /></div> : null}
+      {!ready ? <div className={styles.row}><V5Button label={_t('chooseFirst')} variant={V5ButtonVariant.soft} onPressed={() => _changeStep(1)} testId="wdt-sync-to-warehouses" /></div> : null}
     </V5FormCard>
   );
 
   const views = [connectCard, warehousesCard, syncCard, locationsCard];
   return (
-    <V5Page title={st('title')} onRefresh={_loadConnections} testId="wdt-sync-page">
-      <WdtSetupSteps current={step} onStep={running && !active ? undefined : _changeStep} />
+    <V5Page title={_t('title')} onRefresh={_loadConnections} testId="wdt-sync-page">
+      <WdtSetupSteps current={step} onStep={running && !_active ? undefined : _changeStep} />
       {running ? <div className={styles.indeterminate} aria-hidden="true" data-testid="wdt-sync-running" /> : null}
       {error !== '' ? <V5Note tone={V5Tone.red} icon={V5Icons.alert} text={error} testId="wdt-sync-error" /> : null}
       {notice !== '' ? <V5Note tone={V5Tone.blue} text={notice} testId="wdt-sync-notice" /> : null}
