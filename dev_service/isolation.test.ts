@@ -27,8 +27,9 @@ const isRecord = (value: unknown): value is Json => typeof value === 'object' &&
  * The ids of the records of the world that one organization alone may read, by organization: a
  * record belongs to the organizations its own "…OrganizationId" fields and its members' memberships
  * name, and to those of the record it sits in. Products on sale to others, files attached to
- * shared records, SKU ids (which order lines of both sides carry), the organizations' own ids and
- * a user's devices are read across organizations by design.
+ * shared records, SKU ids (which order lines of both sides carry), the products and SKUs a line or
+ * a stock record of the other side names, the organizations' own ids and a user's devices are read
+ * across organizations by design.
  */
 function exclusiveIds(data: Json, organizationIds: readonly string[]): Map<string, Set<string>> {
   const memberships = new Map((data.memberships as { id: string; organizationId: string }[]).map((m) => [m.id, m.organizationId]));
@@ -43,6 +44,15 @@ function exclusiveIds(data: Json, organizationIds: readonly string[]): Map<strin
     Object.values(value).forEach(findOnSale);
   };
   findOnSale(data);
+  // A buyer's order lines and stock name the seller's product and SKU by the seller's ids.
+  const named = new Set<string>();
+  const findNamed = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(findNamed);
+    if (!isRecord(value)) return;
+    for (const key of ['productId', 'skuId']) if (typeof value[key] === 'string') named.add(value[key]);
+    Object.values(value).forEach(findNamed);
+  };
+  findNamed(data);
   const found = new Map(organizationIds.map((id) => [id, new Set<string>()]));
   const visit = (value: unknown, owners: ReadonlySet<string>, path: string): void => {
     if (Array.isArray(value)) {
@@ -61,7 +71,7 @@ function exclusiveIds(data: Json, organizationIds: readonly string[]): Map<strin
       }
     }
     const mine = organizationIds.filter((id) => own.has(id));
-    const shared = ownIds.has(String(value.id)) || onSale.has(String(value.id)) || String(value.id).startsWith('sku-') || /files|devices/i.test(path);
+    const shared = ownIds.has(String(value.id)) || onSale.has(String(value.id)) || named.has(String(value.id)) || String(value.id).startsWith('sku-') || /files|devices/i.test(path);
     if (typeof value.id === 'string' && value.id.length >= 8 && mine.length === 1 && mine[0] !== undefined && !shared) found.get(mine[0])?.add(value.id);
     for (const [key, child] of Object.entries(value)) visit(child, own, `${path}.${key}`);
   };

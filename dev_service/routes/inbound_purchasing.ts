@@ -21,7 +21,7 @@ import { kMasterDataManageCodes, kMasterDataReadCodes } from './target_permissio
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 type SkuPrice = { skuId: string; unitCost: string };
-export type SupplierMaster = Mutable<Omit<SeedSupplierDirectoryEntry, 'skuPrices'>> & { skuPrices?: SkuPrice[] };
+export type SupplierMaster = Mutable<Omit<SeedSupplierDirectoryEntry, 'skuPrices'>> & { skuPrices?: SkuPrice[]; productIds?: string[] };
 
 // Purchasing reads and keeps its suppliers; the master-data centre reads them and keeps their records as one of its domains.
 const kSupplierReadCodes = [...new Set(['supplier.manage', 'purchase_order.view', 'purchase_order.create', ...kMasterDataReadCodes])];
@@ -401,7 +401,11 @@ export function registerInboundPurchasingRoutes(app: FastifyInstance, ctx: Servi
       return { skuId, unitCost };
     });
     if (new Set(prices.map((price) => price.skuId)).size !== prices.length) throw validationError('skuPrices', '同一规格只能出现一次');
+    // The products supplied, as the client lists them (those of the priced SKUs, each once).
+    const rawProducts = bodyOf(request).productIds;
+    const productIds = Array.isArray(rawProducts) ? (rawProducts as unknown[]).map((id) => text(id)) : [];
     master.skuPrices = prices;
+    master.productIds = productIds;
     return ctx.ok(reply, masterView(member, master));
   });
 
