@@ -5,6 +5,7 @@
  * Lists of text drop empty entries; lists of records read every entry, a non-object as defaults.
  */
 import type { JsonMap } from './json_readers';
+// Core's shared json readers are this file's text, number, decimal, date, map and list readers.
 import { readDateAsSent, readDecimal, readDecimalOrNull, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 

@@ -17,6 +17,9 @@ function versionText(value: unknown): string {
 /** Lists of text keep every entry as sent, a null one as the text "null". */
 const _strings = readListOfStringForms;
 
+/** Nested lists of records read only the object entries of an array; a non-array is an empty list. */
+const _records = readListOfRecordsFromObjects;
+
 /** One component line of a BOM version. */
 export class WmsBomLineRecord {
   declare readonly skuCode: string;
@@ -90,7 +93,7 @@ export class WmsBomVersionRecord {
       referencedByOpenWorkOrders: readTruncatingInteger(json.referencedByOpenWorkOrders),
       billingUnitPrice: readTextKeepingEmpty(json.billingUnitPrice, '0.00'),
       qualityRequired: json.qualityRequired === true,
-      components: readListOfRecordsFromObjects(json.components, (line) => WmsBomLineRecord.fromJson(line)),
+      components: _records(json.components, (line) => WmsBomLineRecord.fromJson(line)),
       allowedActions: _strings(json.allowedActions),
     });
   }
@@ -221,9 +224,9 @@ export class WmsValueAddedWorkOrderRecord {
       outputBatchNo: readOptionalTextOrNull(_strings(json.outputBatchNos)[0]),
       billingEventNo: billing === undefined ? null : readOptionalTextOrNull(readMap(billing).eventNo),
       dueAt: readDateAsSent(json.dueAt),
-      materials: readListOfRecordsFromObjects(json.materials, (m) => WmsValueAddedMaterialRecord.fromJson(m)),
+      materials: _records(json.materials, (m) => WmsValueAddedMaterialRecord.fromJson(m)),
       outputSerialNumbers: _strings(json.outputSerialNumbers),
-      records: readListOfRecordsFromObjects(json.records, (r) => WmsValueAddedEventRecord.fromJson(r)),
+      records: _records(json.records, (r) => WmsValueAddedEventRecord.fromJson(r)),
       allowedActions: _strings(json.allowedActions),
       createdByMembershipId: readTextKeepingEmpty(json.createdByMembershipId),
     });
@@ -495,7 +498,7 @@ export class WmsMasterImportRecord {
       totalRows: readTruncatingInteger(json.totalRows),
       appliedRows: readTruncatingInteger(json.appliedRows),
       invalidRows: readTruncatingInteger(json.invalidRows),
-      errors: readListOfRecordsFromObjects(json.errors, (entry) => `${kImportRowWords.before}${readTruncatingInteger(entry.rowNumber)}${kImportRowWords.after}${readTextKeepingEmpty(entry.message)}`),
+      errors: _records(json.errors, (entry) => `${kImportRowWords.before}${readTruncatingInteger(entry.rowNumber)}${kImportRowWords.after}${readTextKeepingEmpty(entry.message)}`),
       allowedActions: _strings(json.allowedActions),
     });
   }

@@ -88,14 +88,14 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   const errorText = (failure: unknown) => v5ErrorText(links, failure);
   const list = useLoad(() => fetchPage(0), errorText, [requestId, shownFor]);
   const more = useMoreRows(list, fetchPage, errorText);
-  const { loading, error, load } = list;
+  const { loading, error, load: _load } = list;
   const rows = list.record?.rows ?? [];
   const write = useWrite(links);
   // The request the last resolution was for: its button shows the write's busy state.
   const [resolvingId, setResolvingId] = useState<string | undefined>(undefined);
   const resolving = write.busy ? resolvingId : undefined;
 
-  const resolve = async (id: string, ready: boolean) => {
+  const _resolve = async (id: string, ready: boolean) => {
     if (write.isBusy()) return;
     let note = '';
     if (ready) {
@@ -119,17 +119,17 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
         const fresh = (await listCustomerRestock(links.controller.api, organizationId(), { id, offset: 0 })).rows.find((row) => readStringOrNumberText(row.id) === id);
         return fresh !== undefined && fresh.status === status ? fresh : undefined;
       },
-      onDone: () => load(),
+      onDone: () => _load(),
       success: tr.t('v5.u3.restock.notified'),
     });
   };
 
   const _purchase = async (row: JsonMap, missing: number) => {
     await v5PushPage(links, 'ExternalPurchasePage', { skuId: readStringOrNumberText(row.skuId), quantity: missing, restockRequestId: readStringOrNumberText(row.id) });
-    if (links.isMounted()) await load();
+    if (links.isMounted()) await _load();
   };
 
-  const card = (row: JsonMap) => {
+  const _card = (row: JsonMap) => {
     const id = readStringOrNumberText(row.id);
     const { requested, available, missing } = restockFigures(row);
     const units = (count: number) => tr.t('v5.u3.restock.units', { params: { count: String(count) } });
@@ -147,9 +147,9 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
         case 'purchase':
           return <V5Button key="purchase" label={tr.t('v5.u3.restock.purchase')} onPressed={anyBusy ? undefined : () => void _purchase(row, missing)} testId={`restock-purchase-${id}`} />;
         case 'notify':
-          return <V5Button key="notify" label={tr.t('v5.u3.restock.notifyReady')} busy={resolving === id} onPressed={anyBusy ? undefined : () => void resolve(id, true)} testId={`restock-notify-${id}`} />;
+          return <V5Button key="notify" label={tr.t('v5.u3.restock.notifyReady')} busy={resolving === id} onPressed={anyBusy ? undefined : () => void _resolve(id, true)} testId={`restock-notify-${id}`} />;
         case 'decline':
-          return <V5Button key="decline" label={tr.t('v5.u3.restock.decline')} variant={V5ButtonVariant.soft} onPressed={anyBusy ? undefined : () => void resolve(id, false)} testId={`restock-decline-${id}`} />;
+          return <V5Button key="decline" label={tr.t('v5.u3.restock.decline')} variant={V5ButtonVariant.soft} onPressed={anyBusy ? undefined : () => void _resolve(id, false)} testId={`restock-decline-${id}`} />;
       }
     });
     // A missing product or SKU name is left out rather than leaving a dangling " · ".
@@ -163,7 +163,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
             onTap={() =>
               void (async () => {
                 await v5PushPage(links, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: orderId });
-                if (links.isMounted()) await load();
+                if (links.isMounted()) await _load();
               })()
             }
             testId={`restock-order-${id}`}
@@ -180,11 +180,11 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   };
 
   return (
-    <V5Page title={tr.t('v5.u3.restock.title')} onRefresh={() => load()} testId="customer-restock-page">
+    <V5Page title={tr.t('v5.u3.restock.title')} onRefresh={() => _load()} testId="customer-restock-page">
       {loading && rows.length === 0 ? <V5Loading /> : null}
-      {error === undefined ? null : <V5LoadError message={error} onRetry={list.canRetry ? () => void load() : undefined} />}
+      {error === undefined ? null : <V5LoadError message={error} onRetry={list.canRetry ? () => void _load() : undefined} />}
       {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.pkg} testId="restock-empty" /> : null}
-      <V5ListOf items={rows} estimateSize={kRestockCardHeight} itemKey={(row) => readStringOrNumberText(row.id)} renderItem={card} />
+      <V5ListOf items={rows} estimateSize={kRestockCardHeight} itemKey={(row) => readStringOrNumberText(row.id)} renderItem={_card} />
       {more.error === undefined ? null : <V5LoadError message={more.error} inline onRetry={() => void more.more()} testId="restock-more-error" />}
       {list.record?.next === undefined ? null : (
         <div className={styles.more}>

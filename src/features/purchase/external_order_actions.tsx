@@ -73,7 +73,7 @@ export function _nextStep(tr: AppTranslations, state: ExternalOrderState, outsta
   const { _order: order, _permissions: permissions } = state;
   const record = order.record;
   const status = record.status;
-  if (!state.financial) {
+  if (!state._financial) {
     if (status === 'IN_TRANSIT') return { row: 1, team: 'warehouse', text: tr.t('v5.u3.ext.next.transit'), highlighted: false };
     if (status === 'ARRIVED' || status === 'PENDING_QC') return { row: 2, team: 'warehouse', text: tr.t('v5.u3.ext.next.warehouse'), highlighted: false };
     if (status === 'AVAILABLE') return { row: 3, team: 'warehouse', text: tr.t('v5.u3.ext.next.done'), highlighted: false };
@@ -147,7 +147,7 @@ export function ExternalNextStep({ links, state, outstanding }: { readonly links
 /** The order's purchase approval; the page reloads when it is closed, whatever it answers. */
 export async function _openApproval(links: V5LinkContext, state: ExternalOrderState, approvalId: string): Promise<void> {
   await v5PushPage(links, 'PurchaseApprovalPage', { approvalId });
-  if (links.isMounted()) await state.reload();
+  if (links.isMounted()) await state._load();
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -166,7 +166,7 @@ export interface ExternalBarButton {
 
 /** The bar's buttons, left to right, each only under its condition; empty when none applies. */
 export function _barButtons(tr: AppTranslations, state: ExternalOrderState): readonly ExternalBarButton[] {
-  const { _order: order, _permissions: permissions, financial } = state;
+  const { _order: order, _permissions: permissions, _financial: financial } = state;
   const record = order.record;
   const canCreate = financial && permissions.has('purchase_order.create');
   const outstanding = u3MoneyToCents(record.outstandingAmount);
@@ -225,11 +225,11 @@ export function _bar(links: V5LinkContext, state: ExternalOrderState): ReactNode
             <V5Flex key={spec.action} flex={spec.weight}>
               <V5Button
                 label={spec.label}
-                variant={state.busy && !spec.showsBusy ? V5ButtonVariant.disabled : spec.variant}
-                busy={spec.showsBusy && state.busy}
+                variant={state._busy && !spec.showsBusy ? V5ButtonVariant.disabled : spec.variant}
+                busy={spec.showsBusy && state._busy}
                 expand
                 wrapLabel
-                onPressed={state.busy ? undefined : () => void _runBarAction(links, state, spec.action)}
+                onPressed={state._busy ? undefined : () => void _runBarAction(links, state, spec.action)}
                 testId={spec.key}
               />
             </V5Flex>
@@ -275,14 +275,14 @@ export async function _transition(links: V5LinkContext, state: ExternalOrderStat
     const saved = await v5Push<boolean>(links, <PurchaseShipmentPage order={state._order.record} />, { name: 'PurchaseShipmentPage' });
     if (saved === true && links.isMounted()) {
       state.clearTracking();
-      await state.reload();
+      await state._load();
     }
     return;
   }
   // Submitted: the order left its draft, ordered or waiting for approval.
   await runTransition(links, state, action, {}, (fresh) => fresh.record.status !== 'DRAFT' || fresh.awaitingApproval, async () => {
     state.clearTracking();
-    await state.reload();
+    await state._load();
   });
 }
 
@@ -343,7 +343,7 @@ export async function _receiveOrder(links: V5LinkContext, state: ExternalOrderSt
     picked === undefined ? { warehouseId: target } : { warehouseId: target, shipmentId: picked },
     (fresh) => _arrived(record, fresh.record, picked),
     async (answer) => {
-      await state.reload();
+      await state._load();
       const arrived = answer instanceof U3ExternalOrder ? answer.record : answer;
       // The order names the receiving task the arrival made, whichever shipment it was for.
       const taskId = arrived.warehouseTaskId;
@@ -355,13 +355,13 @@ export async function _receiveOrder(links: V5LinkContext, state: ExternalOrderSt
 /** Not held back by an action in flight: the request is a sheet of its own, which writes nothing of the order. */
 export async function _requestPayment(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
   const created = await showPaymentRequestCreate(links, { simplePurchaseOrderId: state._order.record.id });
-  if (created && links.isMounted()) await state.reload();
+  if (created && links.isMounted()) await state._load();
 }
 
 export async function _recordPayment(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
   if (state.write.isBusy()) return;
   const recorded = await showExternalPaymentRecord(links, state._order.record, { write: state.write });
-  if (recorded && links.isMounted()) await state.reload();
+  if (recorded && links.isMounted()) await state._load();
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -190,7 +190,7 @@ function summaryCard(tr: AppTranslations, state: ExternalOrderState): ReactNode 
 
 function approvalNote(tr: AppTranslations, links: V5LinkContext, state: ExternalOrderState): ReactNode {
   const approval = state._order.approval;
-  if (!state.financial || approval === undefined || approval.status === 'PENDING_APPROVAL' || approval.status === 'EXECUTED') return null;
+  if (!state._financial || approval === undefined || approval.status === 'PENDING_APPROVAL' || approval.status === 'EXECUTED') return null;
   const reason = approval.failureMessage !== '' ? approval.failureMessage : (approval.decision?.note ?? '');
   const red = approval.status === 'REJECTED' || approval.status === 'FAILED';
   return (
@@ -220,7 +220,7 @@ function figures(tr: AppTranslations, state: ExternalOrderState): ReactNode {
       segments: [new V5BarSegment(v5Colors.green757, ordered === 0 ? 0 : Math.min(100, (received / ordered) * 100))],
     }),
   ];
-  if (state.financial) {
+  if (state._financial) {
     const payable = u3MoneyToCents(record.payableAmount);
     const paid = u3MoneyToCents(record.paidAmount);
     const outstanding = u3MoneyToCents(record.outstandingAmount);
@@ -451,7 +451,7 @@ export function _payablesCard(tr: AppTranslations, links: V5LinkContext, state: 
         onTap={() =>
           void (async () => {
             const changed = await v5Push<boolean>(links, <PurchasePrepaymentRefundPage order={record} />, { name: 'PurchasePrepaymentRefundPage' });
-            if (changed === true && links.isMounted()) await state.reload();
+            if (changed === true && links.isMounted()) await state._load();
           })()
         }
         testId="ext-refund-receipts"
@@ -489,7 +489,7 @@ function paymentRequestRow(tr: AppTranslations, links: V5LinkContext, state: Ext
       onTap={() =>
         void (async () => {
           const changed = await showPaymentRequestDetail(links, request.id);
-          if (changed && links.isMounted()) await state.reload();
+          if (changed && links.isMounted()) await state._load();
         })()
       }
       testId={`ext-payment-request-${request.id}`}
@@ -520,7 +520,7 @@ export async function _preview(links: V5LinkContext, fileId: string, title: stri
 }
 
 function evidenceSection(tr: AppTranslations, links: V5LinkContext, state: ExternalOrderState): ReactNode {
-  const groups = _evidenceGroups(tr, state._order.record, state.task);
+  const groups = _evidenceGroups(tr, state._order.record, state._task);
   if (groups.length === 0) return <V5Note key="evidence" tone={V5Tone.gray} text={tr.t('v5.u3.ext.noEvidence')} testId="ext-no-evidence" />;
   return (
     <div key="evidence">
@@ -550,15 +550,15 @@ function linesCard(tr: AppTranslations, state: ExternalOrderState): ReactNode {
       key="lines"
       title={tr.t('v5.u3.po.items')}
       hint={tr.t('v5.u3.po.lines', { params: { quantity: u3Count(record.orderedQuantity) } })}
-      totalLabel={state.financial ? tr.t('v5.u3.po.amount') : undefined}
-      total={state.financial ? u3Yuan(record.payableAmount) : undefined}
+      totalLabel={state._financial ? tr.t('v5.u3.po.amount') : undefined}
+      total={state._financial ? u3Yuan(record.payableAmount) : undefined}
       testId="ext-lines"
       lines={record.lines.map((line, index) => ({
         key: `${line.id}-${index}`,
         title: line.productTitle,
         subtitle: `${line.skuName} · ${line.skuCode}`,
         quantity: tr.t('v5.u3.ext.lineQty', { params: { ordered: u3Count(line.orderedQuantity), received: u3Count(line.receivedQuantity), unit: unitLabel(tr, line.unit) } }),
-        amount: state.financial ? formatMoney(line.unitCost) : undefined,
+        amount: state._financial ? formatMoney(line.unitCost) : undefined,
         image: <AuthenticatedProductImage productId={line.productId} imageFileId={line.productImageFileId} />,
         tag: line.batchNo === '' ? undefined : tr.t('v5.u3.ext.batch', { params: { batch: line.batchNo } }),
         tagTone: V5Tone.gray,
@@ -614,7 +614,7 @@ function notesCard(tr: AppTranslations, record: SimplePurchaseOrderRecord): Reac
 
 function invoiceRequestsCard(tr: AppTranslations, state: ExternalOrderState): ReactNode {
   const requests = state._order.record.invoiceRequests;
-  if (!state.financial || requests.length === 0) return null;
+  if (!state._financial || requests.length === 0) return null;
   return (
     <V5RowsCard
       key="invoice-requests"
@@ -652,13 +652,13 @@ export function _body(tr: AppTranslations, links: V5LinkContext, state: External
       <V5Note key="shortage" tone={V5Tone.red} text={tr.t('v5.u3.po.hint.shortage', { params: { count: String(record.orderedQuantity - record.receivedQuantity) } })} testId="ext-shortage" />
     ) : null,
     figures(tr, state),
-    state.financial && (state._payee !== undefined || record.prepaid) ? _payeeCard(tr, links, record, state._payee) : null,
+    state._financial && (state._payee !== undefined || record.prepaid) ? _payeeCard(tr, links, record, state._payee) : null,
     _trackingCard(tr, links, state),
     progressCard(tr, record),
-    state.financial ? _payablesCard(tr, links, state) : null,
+    state._financial ? _payablesCard(tr, links, state) : null,
     evidenceSection(tr, links, state),
     linesCard(tr, state),
-    <V5KvCard key="info" title={tr.t('v5.u3.ext.info')} lines={_infoLines(tr, record, state.financial)} testId="ext-info" />,
+    <V5KvCard key="info" title={tr.t('v5.u3.ext.info')} lines={_infoLines(tr, record, state._financial)} testId="ext-info" />,
     notesCard(tr, record),
     invoiceRequestsCard(tr, state),
   ];
@@ -716,7 +716,9 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
+  // The load hook keeps this page's loading flag, error text and started mark; _load reloads it all.
   const shown = useLoad(() => loadOrder(controller, purchaseOrderId), (failure) => v5ErrorText(links, failure));
+  const _load = shown.load;
   const loaded = shown.record;
   const write = useWrite(links);
 
@@ -744,18 +746,18 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
       ? undefined
       : {
           _order: loaded.order,
-          task: loaded.task,
+          _task: loaded.task,
           _tracking: number === '' ? undefined : tracking.record,
           _trackingError: tracking.error,
           _trackingLoading: tracking.loading,
           _paymentRequests: loaded.paymentRequests,
           _paymentRequestRequired: loaded.paymentRequestRequired,
           _payee: loaded.payee,
-          busy: write.busy,
+          _busy: write.busy,
           write,
-          financial: _financial(loaded.order.record, permissions),
+          _financial: _financial(loaded.order.record, permissions),
           _permissions: permissions,
-          reload: shown.load,
+          _load,
           readAgain: async () => (await shown.loadRecord())?.order,
           _loadTracking: _loadTracking,
           clearTracking: () => void _loadTracking(false),
@@ -770,10 +772,10 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
       ) : null;
     // A reload that failed says so above the order it last read, which stays.
     const failed =
-      shown.error === undefined ? null : <V5LoadError key="reload-error" message={shown.error} inline onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="ext-load-error" />;
+      shown.error === undefined ? null : <V5LoadError key="reload-error" message={shown.error} inline onRetry={shown.canRetry ? () => void _load() : undefined} testId="ext-load-error" />;
     content = [failed, invite, ..._body(tr, links, state)];
   } else if (shown.loading) content = <V5Loading />;
-  else content = <V5LoadError message={shown.error ?? tr.t('v5.u3.ext.notFound')} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="ext-load-error" />;
+  else content = <V5LoadError message={shown.error ?? tr.t('v5.u3.ext.notFound')} onRetry={shown.canRetry ? () => void _load() : undefined} testId="ext-load-error" />;
 
   return (
     <V5Page
@@ -785,13 +787,13 @@ export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchas
         state === undefined
           ? []
           : [
-              state.financial ? (
+              state._financial ? (
                 <V5IconButton key="print" icon={V5Icons.print} semanticLabel={tr.t('v5.u3.common.print')} tooltip={tr.t('v5.u3.common.print')} onTap={() => void _print(links, state._order.record)} testId="ext-print" />
               ) : null,
               <V5IconButton key="more" icon={V5Icons.more} semanticLabel={tr.t('v5.u3.common.more')} tooltip={tr.t('v5.u3.common.more')} onTap={() => void _more(links, state)} testId="ext-more" />,
             ].filter((action) => action !== null)
       }
-      onRefresh={shown.load}
+      onRefresh={_load}
       bottom={state === undefined ? undefined : _bar(links, state)}
     >
       {content}

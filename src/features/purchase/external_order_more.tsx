@@ -56,7 +56,7 @@ function mayEdit(state: ExternalOrderState): boolean {
 
 /** The menu's rows for the member and the order, in their order, each only under its condition. */
 export function _moreCodes(state: ExternalOrderState): readonly ExternalMoreCode[] {
-  const { _permissions: permissions, financial } = state;
+  const { _permissions: permissions, _financial: financial } = state;
   const record = state._order.record;
   const codes: ExternalMoreCode[] = [];
   if (permissions.has('conversation.view')) codes.push('workReminder');
@@ -134,7 +134,7 @@ export async function _more(links: V5LinkContext, state: ExternalOrderState): Pr
       return _requestInvoice(links, state);
     case 'invoiceRegister': {
       const registered = await showPurchaseInvoiceRegister(links, record.orderNo, { simplePurchaseOrderId: record.id });
-      if (registered && links.isMounted()) await state.reload();
+      if (registered && links.isMounted()) await state._load();
       return;
     }
   }
@@ -170,9 +170,9 @@ export async function _contactSupplier(links: V5LinkContext, record: SimplePurch
 
 export async function _closeRemainder(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
   const record = state._order.record;
-  if (state.write.isBusy() || !state.financial || !record.can('CLOSE_REMAINDER') || !state._permissions.has('purchase_order.create')) return;
+  if (state.write.isBusy() || !state._financial || !record.can('CLOSE_REMAINDER') || !state._permissions.has('purchase_order.create')) return;
   const recorded = await v5Push<boolean>(links, <PurchaseRemainderPage order={record} />, { name: 'PurchaseRemainderPage' });
-  if (recorded === true && links.isMounted()) await state.reload();
+  if (recorded === true && links.isMounted()) await state._load();
 }
 
 export async function _recheckShortage(links: V5LinkContext, state: ExternalOrderState): Promise<void> {
@@ -190,7 +190,7 @@ export async function _recheckShortage(links: V5LinkContext, state: ExternalOrde
     send: (key) => transitionSimplePurchaseOrder(controller.api, organizationId, record.id, 'RECHECK_SHORTAGE', {}, key),
     // A recheck that finds the goods complete makes the order available; one that still finds a shortage leaves no trace.
     reread: stateReread(state._order, state.readAgain, (fresh) => fresh.record.status === 'AVAILABLE'),
-    onDone: () => state.reload(),
+    onDone: () => state._load(),
     success: tr.t('v5.u3.ext.recheckDone'),
   });
 }
@@ -224,7 +224,7 @@ export async function _addNote(links: V5LinkContext, state: ExternalOrderState):
       const fresh = await state.readAgain();
       return fresh !== undefined && notesLike(fresh.record, note) > before ? fresh : undefined;
     },
-    onDone: () => state.reload(),
+    onDone: () => state._load(),
     success: tr.t('v5.u3.ext.noteSaved'),
   });
 }
@@ -298,7 +298,7 @@ function InvoiceRequestSheet({ links: opener, sheet, state }: { readonly links: 
       onDone: async () => {
         void Haptics.success();
         sheet.close(true);
-        await state.reload();
+        await state._load();
       },
       success: tr.t('v5.u3.ext.invoiceDone'),
       report: 'inline',

@@ -10,7 +10,7 @@ import type { SimplePurchaseOrderRecord, U3ExternalOrder } from '../../core/mode
 
 export interface ExternalOrderState {
   readonly _order: U3ExternalOrder;
-  readonly task: WarehouseTaskRecord | undefined;
+  readonly _task: WarehouseTaskRecord | undefined;
   readonly _tracking: LogisticsTrackingRecord | undefined;
   readonly _trackingError: string | undefined;
   readonly _trackingLoading: boolean;
@@ -19,13 +19,13 @@ export interface ExternalOrderState {
   readonly _paymentRequestRequired: boolean;
   readonly _payee: SimplePurchasePayeeRecord | undefined;
   /** An order action is in flight; the bar's buttons are disabled meanwhile. */
-  readonly busy: boolean;
+  readonly _busy: boolean;
   /** The page's one write path: every action and every sheet the page opens writes through it. */
   readonly write: V5Write;
   /** Money visibility of the order for this member. */
-  readonly financial: boolean;
+  readonly _financial: boolean;
   readonly _permissions: ReadonlySet<string>;
-  readonly reload: () => Promise<void>;
+  readonly _load: () => Promise<void>;
   /** Loads the order again, shows it, and gives it (undefined when the read failed): a write's re-read. */
   readonly readAgain: () => Promise<U3ExternalOrder | undefined>;
   readonly _loadTracking: (force: boolean) => Promise<void>;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { U3PurchaseApproval } from '../../core/models/v5/u3_purchase_records';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { invoiceBody, invoiceMoneyError, invoiceNumberError } from './invoice_sheets';
+import { invoiceBody, _money, invoiceNumberError } from './invoice_sheets';
 import { _discounts, _nextText } from './purchase_approval_page';
 import { dateTimeFromDate } from '../../core/models/date_time_ops';
 
@@ -37,7 +37,7 @@ describe('a supplier invoice', () => {
     ['', false, undefined],
     [' ', true, 'v5.u3.inv.amountRequired'],
   ])('takes the money %j (required %s): %s', (text, required, error) => {
-    expect(invoiceMoneyError(text, required)).toBe(error);
+    expect(_money(text, required)).toBe(error);
   });
 
   it('sends integer cents and leaves blank code, tax, file and note out', () => {

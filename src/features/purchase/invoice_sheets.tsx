@@ -62,7 +62,7 @@ function _cents(text: string): number | undefined {
 }
 
 /** A money field: the amount is required, the tax not; an amount not so written, or below a cent, is refused. */
-export function invoiceMoneyError(text: string, required: boolean): InvoiceFieldError | undefined {
+export function _money(text: string, required: boolean): InvoiceFieldError | undefined {
   if (text.trim() === '') return required ? 'v5.u3.inv.amountRequired' : undefined;
   const cents = _cents(text);
   return cents === undefined || cents < 1 ? 'v5.u3.inv.amountInvalid' : undefined;
@@ -139,7 +139,7 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
   const busy = write.busy;
   const checks = useSubmitChecks<'number' | 'amount' | 'tax', InvoiceFieldError>();
 
-  const pickDate = async () => {
+  const _pickDate = async () => {
     const today = new Date();
     const first = new Date(today.getFullYear() - 2, 0, 1);
     const local = issuedOn.toLocal();
@@ -147,7 +147,7 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
     if (chosen !== undefined && links.isMounted()) setIssuedOn(dateTimeFromDate(chosen));
   };
 
-  const pickFile = async () => {
+  const _pickFile = async () => {
     if (busy) return;
     let picked: Awaited<ReturnType<typeof pickImage>>;
     try {
@@ -160,8 +160,8 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
     if (picked !== undefined && links.isMounted()) setFile(picked);
   };
 
-  const submit = async () => {
-    const valid = checks.check({ number: invoiceNumberError(number.text, type), amount: invoiceMoneyError(amount.text, true), tax: invoiceMoneyError(tax.text, false) });
+  const _submit = async () => {
+    const valid = checks.check({ number: invoiceNumberError(number.text, type), amount: _money(amount.text, true), tax: _money(tax.text, false) });
     if (!valid || write.isBusy()) return;
     const picked = file;
     const fields = { tradeId, simplePurchaseOrderId, number: number.text, code: code.text, type, issuedOn, amount: amount.text, tax: tax.text, note: note.text };
@@ -200,7 +200,7 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
       title={tr.t('v5.u3.inv.register')}
       subtitle={subtitle}
       testId="invoice-register-sheet"
-      actions={sheetFoot(tr, () => sheet.close(false), { label: tr.t('v5.u3.inv.submit'), busy, onPressed: busy ? undefined : () => void submit(), testId: 'invoice-register-submit' })}
+      actions={sheetFoot(tr, () => sheet.close(false), { label: tr.t('v5.u3.inv.submit'), busy, onPressed: busy ? undefined : () => void _submit(), testId: 'invoice-register-submit' })}
     >
       <V5FormCard>
         <V5Field label={tr.t('v5.u3.inv.type')}>
@@ -222,7 +222,7 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
           <V5TextField controller={code} testId="invoice-code" />
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.issuedOn')}>
-          <V5TextField initialValue={shownDate} key={shownDate} readOnly icon={V5Icons.cal} onTap={() => void pickDate()} testId={`invoice-date-${shownDate}`} />
+          <V5TextField initialValue={shownDate} key={shownDate} readOnly icon={V5Icons.cal} onTap={() => void _pickDate()} testId={`invoice-date-${shownDate}`} />
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.amount')} required>
           <V5TextField
@@ -238,7 +238,7 @@ function InvoiceRegisterSheet({ links: opener, sheet, subtitle, tradeId, simpleP
           {fieldError(checks.errors.tax, 'invoice-tax-error')}
         </V5Field>
         <V5Field label={tr.t('v5.u3.inv.file')}>
-          <V5Upload label={file?.name ?? tr.t('v5.u3.inv.fileHint')} uploaded={file !== undefined} onTap={busy ? undefined : () => void pickFile()} testId="invoice-file" />
+          <V5Upload label={file?.name ?? tr.t('v5.u3.inv.fileHint')} uploaded={file !== undefined} onTap={busy ? undefined : () => void _pickFile()} testId="invoice-file" />
         </V5Field>
         <V5Field label={tr.t('v5.u3.pr.note')}>
           <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="invoice-note" />

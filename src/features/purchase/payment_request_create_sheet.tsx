@@ -73,6 +73,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   const picking = (ids.purchaseOrderId ?? '') === '' && (ids.tradeId ?? '') === '' && (ids.simplePurchaseOrderId ?? '') === '';
   const organizationId = controller.identity.organizationId;
   // The orders that can be paid, read once when the sheet opens.
+  // The load hook runs the sheet's one load of the candidates when it first shows.
   const loaded = useLoad(() => getPaymentCandidates(controller.api, organizationId), (failure) => v5ErrorText(links, failure));
   const candidates = loaded.record;
   const [selected, setSelected] = useState<U3PaymentCandidate | undefined>(undefined);
@@ -104,7 +105,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   const write = useWrite(links);
   const submitting = write.busy;
 
-  const select = (candidate: U3PaymentCandidate) => {
+  const _select = (candidate: U3PaymentCandidate) => {
     const amountValue = candidate.paymentPlan === 'FULL' ? (candidate.outstandingCents / 100).toFixed(2) : '';
     setSelected(candidate);
     setAmountText(amountValue);
@@ -124,7 +125,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
     if (candidates === undefined || chosenFor.current === candidates) return;
     chosenFor.current = candidates;
     const preset = picking ? undefined : _matchedCandidate(candidates, ids);
-    if (preset !== undefined) select(preset);
+    if (preset !== undefined) _select(preset);
   });
 
   const form: PaymentForm = { candidates, selected, match, kind, depositPercent: depositPercent ?? candidates?.depositDefaultPercent ?? 30, byAmount, amountText, merged, serverDifferences };
@@ -134,7 +135,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
     requestAnimationFrame(() => differenceSection.current?.scrollIntoView({ block: 'center' }));
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     if (selected === undefined) return;
     write.clearNotice();
     const refusal = paymentFormError(form, figures, differenceNote.text);
@@ -207,7 +208,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
             value={u3Cents(candidate.outstandingCents)}
             valueSub={tr.t('v5.u3.pr.pickOutstanding')}
             chevron
-            onTap={() => select(candidate)}
+            onTap={() => _select(candidate)}
             testId={`payment-request-pick-${candidate.external ? candidate.simplePurchaseOrderId : candidate.tradeId}`}
           />
         ))}
@@ -331,7 +332,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
             sheetFoot(tr, () => sheet.close(false), {
               label: tr.t('v5.u3.pr.submit', { params: { amount: u3CentsShort(figures.amountCents) } }),
               busy: submitting,
-              onPressed: submitting ? undefined : () => void submit(),
+              onPressed: submitting ? undefined : () => void _submit(),
               testId: 'payment-request-submit',
             }),
           ),

@@ -107,6 +107,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   const { controller } = links;
   const [organizationId] = useState(() => controller.identity.organizationId);
   const shown = useLoad(() => getPaymentRequest(controller.api, organizationId, requestId), (failure) => v5ErrorText(links, failure));
+  const _load = shown.load;
   const request = shown.record;
   const loading = shown.loading;
   const error = shown.error;
@@ -116,7 +117,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   // The button whose write is on its way shows it; the others wait without action.
   const [tapped, setTapped] = useState<string | undefined>(undefined);
 
-  const pay = useCallback(
+  const _pay = useCallback(
     async (current: U3PaymentRequest, resubmit: boolean) => {
       if (write.isBusy()) return;
       const paid = await showV5CustomSheet<U3PaymentRequest>(links, (paySheet) => (
@@ -135,7 +136,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   useEffect(() => {
     if (!startPay || payOpened.current || request === undefined) return;
     payOpened.current = true;
-    if (request.can('PAY')) requestAnimationFrame(() => links.isMounted() && void pay(request, false));
+    if (request.can('PAY')) requestAnimationFrame(() => links.isMounted() && void _pay(request, false));
   });
 
   // The supplier's own payment details: read when asked for, again on each ask; none for another organization.
@@ -215,7 +216,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     );
   };
 
-  const cancel = async () => {
+  const _cancel = async () => {
     if (request === undefined || write.isBusy()) return;
     const reason = await showV5AskText(links, tr.t('v5.u3.pr.cancelTitle'), {
       confirmLabel: tr.t('v5.u3.pr.cancel'),
@@ -243,21 +244,21 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   let body: ReactNode;
   if (request === undefined && loading) body = <V5Loading />;
   else if (request === undefined)
-    body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="payment-request-load-error" />;
-  else body = detailBody(tr, request, controller.identity.permissions, payee, _loadSupplierPayee);
+    body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void _load() : undefined} testId="payment-request-load-error" />;
+  else body = _body(tr, request, controller.identity.permissions, payee, _loadSupplierPayee);
 
-  const actions: ReactNode[] = [];
+  const _actions: ReactNode[] = [];
   if (request !== undefined) {
     const inert = (run: () => void) => (acting ? undefined : run);
     if (request.can('CANCEL')) {
-      actions.push(
+      _actions.push(
         <V5Flex key="cancel" flex={10}>
-          <V5Button label={tr.t('v5.u3.pr.cancel')} variant={V5ButtonVariant.secondary} busy={acting && tapped === 'cancel'} expand wrapLabel onPressed={inert(() => void cancel())} testId="payment-request-cancel" />
+          <V5Button label={tr.t('v5.u3.pr.cancel')} variant={V5ButtonVariant.secondary} busy={acting && tapped === 'cancel'} expand wrapLabel onPressed={inert(() => void _cancel())} testId="payment-request-cancel" />
         </V5Flex>,
       );
     }
     const pair = (stage: 'review' | 'approve', rejectLabel: string, rejectKey: string, passLabel: string, passKey: string) => {
-      actions.push(
+      _actions.push(
         <V5Flex key={`${stage}-reject`} flex={10}>
           <V5Button label={rejectLabel} variant={V5ButtonVariant.dangerSoft} busy={acting && tapped === `${stage}-reject`} expand wrapLabel onPressed={inert(() => void _decide(stage, 'REJECT'))} testId={rejectKey} />
         </V5Flex>,
@@ -270,9 +271,9 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
     else if (request.can('APPROVE')) pair('approve', tr.t('v5.u3.pr.reject'), 'payment-request-reject', tr.t('v5.u3.pr.approve'), 'payment-request-approve');
     else if (request.can('PAY') || request.can('RESUBMIT_PROOF')) {
       const paying = request.can('PAY');
-      actions.push(
+      _actions.push(
         <V5Flex key="pay" flex={16}>
-          <V5Button label={tr.t(paying ? 'v5.u3.pr.payAndUpload' : 'v5.u3.pr.resubmit')} expand wrapLabel onPressed={inert(() => void pay(request, !paying))} testId="payment-request-pay" />
+          <V5Button label={tr.t(paying ? 'v5.u3.pr.payAndUpload' : 'v5.u3.pr.resubmit')} expand wrapLabel onPressed={inert(() => void _pay(request, !paying))} testId="payment-request-pay" />
         </V5Flex>,
       );
     }
@@ -281,7 +282,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
   return (
     <V5Sheet title={tr.t('v5.u3.pr.title')} subtitle={request === undefined ? undefined : u3PaymentRequestReference(tr, request)} actions={withNote(
         write.notice?.kind === 'unknown' && request !== undefined ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.pr.reread.decisionUnknown')} testIdPrefix="payment-request-decision" /> : undefined,
-        actions,
+        _actions,
       )} testId="payment-request-detail-sheet">
       {body}
     </V5Sheet>
@@ -290,7 +291,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
 
 const _PaymentRequestDetailSheet = PaymentRequestDetailSheet;
 
-function detailBody(
+function _body(
   tr: AppTranslations,
   request: U3PaymentRequest,
   permissions: ReadonlySet<string>,

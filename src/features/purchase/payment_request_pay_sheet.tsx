@@ -194,7 +194,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
     setToRecognize(picked);
   };
 
-  const submit = () => paying.during(async () => {
+  const _submit = () => paying.during(async () => {
     if (recognizing) return;
     write.clearNotice();
     if (image === undefined) {
@@ -258,7 +258,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
     sheetFoot(tr, () => void sheet.dismiss(), {
       label: tr.t('v5.u3.pr.confirmPaid'),
       busy: submitting,
-      onPressed: submitting || recognizing || image === undefined ? undefined : () => void submit(),
+      onPressed: submitting || recognizing || image === undefined ? undefined : () => void _submit(),
       testId: 'payment-request-pay-confirm',
     }),
   );

@@ -190,14 +190,14 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
   const tr = links.translations;
   const { controller } = links;
   const shown = useLoad(() => getPurchaseApproval(controller.api, controller.identity.organizationId, approvalId), (failure) => v5ErrorText(links, failure));
-  const { record: approval, loading, error, load } = shown;
+  const { record: approval, loading, error, load: _load } = shown;
   // One action at a time; an action keeps its key while its payload is unchanged, so a retry after a lost answer acts once.
   const write = useWrite(links);
   const busy = write.busy;
   // The action on its way shows on its own button; the others wait without effect.
   const [acting, setActing] = useState<PurchaseApprovalAction | undefined>(undefined);
 
-  const act = async (action: PurchaseApprovalAction) => {
+  const _act = async (action: PurchaseApprovalAction) => {
     if (approval === undefined || write.isBusy()) return;
     const text = await askFor(links, action);
     if (text === undefined || !links.isMounted()) return;
@@ -222,18 +222,18 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
 
   let body: ReactNode;
   if (approval === undefined && loading) body = <V5Loading />;
-  else if (approval === undefined) body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void load() : undefined} testId="approval-load-error" />;
+  else if (approval === undefined) body = <V5LoadError message={error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void _load() : undefined} testId="approval-load-error" />;
   else
     body = (
       <>
         {/* A failed reload keeps the request shown and says so above it. */}
-        {error === undefined ? null : <V5LoadError message={error} inline onRetry={shown.canRetry ? () => void load() : undefined} testId="approval-reload-error" />}
-        {approvalBody(tr, links, approval)}
+        {error === undefined ? null : <V5LoadError message={error} inline onRetry={shown.canRetry ? () => void _load() : undefined} testId="approval-reload-error" />}
+        {_body(tr, links, approval)}
       </>
     );
 
   const allowed = approval === undefined ? [] : kBar.filter((spec) => approval.can(spec.code));
-  const bottom =
+  const _bar =
     allowed.length === 0 ? undefined : (
       <V5ActionBar testId="approval-action-bar">
         {allowed.map((spec) => (
@@ -243,7 +243,7 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
               variant={spec.variant}
               busy={busy && acting === spec.action}
               expand
-              onPressed={busy ? undefined : () => void act(spec.action)}
+              onPressed={busy ? undefined : () => void _act(spec.action)}
               testId={`approval-${spec.action}`}
             />
           </V5Flex>
@@ -265,8 +265,8 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
           testId="approval-open-center"
         />,
       ]}
-      onRefresh={load}
-      bottom={bottom}
+      onRefresh={_load}
+      bottom={_bar}
       testId="purchase-approval-page"
     >
       {body}
@@ -274,7 +274,7 @@ export function PurchaseApprovalPage({ approvalId }: PurchaseApprovalPageProps) 
   );
 }
 
-function approvalBody(tr: AppTranslations, links: V5LinkContext, approval: U3PurchaseApproval): ReactNode {
+function _body(tr: AppTranslations, links: V5LinkContext, approval: U3PurchaseApproval): ReactNode {
   const isExternal = external(approval);
   const name = approval.supplierName;
   const subtitle = [

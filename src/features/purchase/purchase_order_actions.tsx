@@ -273,7 +273,7 @@ export function _barButtons(tr: AppTranslations, state: PurchaseDetailState): re
 export async function _runBarAction(links: V5LinkContext, state: PurchaseDetailState, action: U3BarAction): Promise<void> {
   const order = state.order;
   const reloadIf = async (changed: unknown) => {
-    if (changed === true && links.isMounted()) await state.reload();
+    if (changed === true && links.isMounted()) await state._load();
   };
   switch (action) {
     case 'proxyConfirm':
@@ -290,7 +290,7 @@ export async function _runBarAction(links: V5LinkContext, state: PurchaseDetailS
     case 'directPay':
       return _directPay(links, state);
     case 'requestPayment':
-      return reloadIf(await showPaymentRequestCreate(links, { purchaseOrderId: order.id, tradeId: order.tradeId === '' ? undefined : order.tradeId }));
+      return _requestPayment(links, state);
     case 'tracking':
       await _openTracking(links, state);
       return;
@@ -300,11 +300,11 @@ export async function _runBarAction(links: V5LinkContext, state: PurchaseDetailS
       return _handleReceiptDifference(links, state);
     case 'viewAfterSales':
       await _viewReceiptAfterSales(links, state);
-      if (links.isMounted()) await state.reload();
+      if (links.isMounted()) await state._load();
       return;
     case 'goWarehouse':
       await openReceiving(links, order.id);
-      if (links.isMounted()) await state.reload();
+      if (links.isMounted()) await state._load();
       return;
     case 'print':
       await _print(links, order);
@@ -313,6 +313,13 @@ export async function _runBarAction(links: V5LinkContext, state: PurchaseDetailS
       await v5PushPage(links, 'MarketplacePage', {});
       return;
   }
+}
+
+/** Opens the payment request sheet for the order and its trade; reloads the page when one was made. */
+export async function _requestPayment(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
+  const order = state.order;
+  const created = await showPaymentRequestCreate(links, { purchaseOrderId: order.id, tradeId: order.tradeId === '' ? undefined : order.tradeId });
+  if (created && links.isMounted()) await state._load();
 }
 
 /** The action bar of the order's stage, or nothing when the stage has no button. */
@@ -372,7 +379,7 @@ function decideProxy(
     send: (key) => send(organizationId, summary.id, key),
     reread: stateReread(state.order, state.readAgain, holds),
     onDone: async () => {
-      await state.reload();
+      await state._load();
     },
     success,
   });
@@ -381,7 +388,7 @@ function decideProxy(
 /** Opens the receipt confirmation of the order; a confirmation reloads the page. */
 async function _confirmReceipt(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
   const confirmed = await v5PushPage(links, 'ReceiptConfirmPage', { purchaseOrderId: state.order.id });
-  if (confirmed === true && links.isMounted()) await state.reload();
+  if (confirmed === true && links.isMounted()) await state._load();
 }
 
 export async function _confirmProxy(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
@@ -439,7 +446,7 @@ async function _directPay(links: V5LinkContext, state: PurchaseDetailState): Pro
   const trade = state.trade;
   if (trade === undefined) return;
   const paid = await v5PushPage(links, 'PaymentSubmissionFormPage', { trades: [trade] });
-  if (paid === true && links.isMounted()) await state.reload();
+  if (paid === true && links.isMounted()) await state._load();
 }
 
 async function _handleReceiptDifference(links: V5LinkContext, state: PurchaseDetailState): Promise<void> {
@@ -453,12 +460,12 @@ async function _handleReceiptDifference(links: V5LinkContext, state: PurchaseDet
         orderId={state.order.id}
         side="PURCHASE"
         mayAct
-        onChanged={state.reload}
+        onChanged={state._load}
       />
     ),
     { title: links.translations.t('v5.u3.po.handleReceiptDifference') },
   );
-  if (links.isMounted()) await state.reload();
+  if (links.isMounted()) await state._load();
 }
 
 /** Finds the after-sales cases opened for the order's receipt difference and opens the one chosen. */

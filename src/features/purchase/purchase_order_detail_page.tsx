@@ -104,7 +104,9 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
   const controller = useAppController();
   const links = useV5LinkContext();
   // A companion that fails keeps what the order shown has of it.
+  // The load hook keeps this page's loading flag, error text and request counter; _load reloads it all.
   const shown: LoadState<Loaded> = useLoad(() => loadOrder(controller, purchaseOrderId, shown.recordNow()), (failure) => v5ErrorText(links, failure));
+  const _load = shown.load;
   const held = shown.record;
   const write = useWrite(links);
   const [afterSalesLookup] = useState(() => LoadSlot.settled<readonly AfterSalesCaseRecord[]>([]));
@@ -116,7 +118,7 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
 
   const _openOrder = async (orderId: string) => {
     await v5Push(links, <PurchaseOrderDetailPage purchaseOrderId={orderId} />, { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: orderId } });
-    if (links.isMounted()) await shown.load();
+    if (links.isMounted()) await _load();
   };
 
   // Not a marketplace order: the external order's page stands in for this one (nothing loads this one again).
@@ -145,20 +147,20 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
           write,
           creditDueOn: held.creditDueOn,
           _permissions: controller.identity.permissions,
-          reload: shown.load,
+          _load,
           readAgain: async () => (await shown.loadRecord())?.order,
-          openOrder: _openOrder,
+          _openOrder,
         };
 
   let body;
   // A failed reload says so above the order it keeps.
   if (state !== undefined)
     body = [
-      shown.error === undefined ? null : <V5LoadError key="reload-error" inline message={shown.error} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="po-detail-reload-error" />,
+      shown.error === undefined ? null : <V5LoadError key="reload-error" inline message={shown.error} onRetry={shown.canRetry ? () => void _load() : undefined} testId="po-detail-reload-error" />,
       ..._body(tr, links, state),
     ];
   else if (shown.loading) body = <V5Loading />;
-  else body = <V5LoadError message={shown.error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="po-detail-load-error" />;
+  else body = <V5LoadError message={shown.error ?? tr.t('v5.u3.error.generic')} onRetry={shown.canRetry ? () => void _load() : undefined} testId="po-detail-load-error" />;
 
   return (
     <V5Page
@@ -173,7 +175,7 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
               <V5IconButton key="more" icon={V5Icons.more} semanticLabel={tr.t('v5.u3.common.more')} tooltip={tr.t('v5.u3.common.more')} onTap={() => void _more(tr, links, state)} testId="po-more" />,
             ]
       }
-      onRefresh={shown.load}
+      onRefresh={_load}
       bottom={state === undefined ? undefined : _bar(links, state)}
     >
       {body}

@@ -53,7 +53,7 @@ export async function _contactSeller(links: V5LinkContext, state: PurchaseDetail
 
 export async function _openTracking(links: V5LinkContext, state: PurchaseDetailState, packageId?: string): Promise<void> {
   await openTracking(links, { purchaseOrderId: state.order.id, packageId });
-  if (links.isMounted()) await state.reload();
+  if (links.isMounted()) await state._load();
 }
 
 function moreItems(tr: AppTranslations, state: PurchaseDetailState, close: (code: MoreCode) => void): V5MenuRow[] {
@@ -129,12 +129,12 @@ export async function _more(tr: AppTranslations, links: V5LinkContext, state: Pu
       return;
     case 'invoice': {
       const registered = await showPurchaseInvoiceRegister(links, number, { tradeId: order.tradeId });
-      if (registered && links.isMounted()) await state.reload();
+      if (registered && links.isMounted()) await state._load();
       return;
     }
     case 'afterSales':
       await openAfterSalesApply(links, order.id, true);
-      if (links.isMounted()) await state.reload();
+      if (links.isMounted()) await state._load();
       return;
   }
 }

@@ -58,6 +58,7 @@ import { settlementReadinessText, settlementSummaryText } from '../../core/i18n/
 /** What the sections read: the held order, its stage and the companions of the last load. */
 export interface PurchaseDetailState {
   readonly order: U3PurchaseOrder;
+  /** The order's stage as the page's _stageOf gives it. */
   readonly stage: U3PoStage;
   readonly _pickedUp: boolean;
   readonly trade: TradeRecord | undefined;
@@ -79,11 +80,11 @@ export interface PurchaseDetailState {
   /** The due day of a credit order's trade terms ("YYYY-MM-DD"), empty when unknown. */
   readonly creditDueOn: string;
   readonly _permissions: ReadonlySet<string>;
-  readonly reload: () => Promise<unknown>;
+  readonly _load: () => Promise<unknown>;
   /** Loads the order again, shows it, and gives it (undefined when the read failed): a write's re-read. */
   readonly readAgain: () => Promise<U3PurchaseOrder | undefined>;
   /** Opens another purchase order's page, reloading this one on return. */
-  readonly openOrder: (orderId: string) => Promise<void>;
+  readonly _openOrder: (orderId: string) => Promise<void>;
 }
 
 /** What one load of the order page holds beside the order itself. */
@@ -309,7 +310,7 @@ function afterSalesChildrenCard(tr: AppTranslations, state: PurchaseDetailState)
           tagTone={V5Tone.violet}
           subtitle={tr.t('v5.u3.po.afterSalesCase', { params: { no: child.caseNo } })}
           chevron
-          onTap={() => void state.openOrder(child.orderId)}
+          onTap={() => void state._openOrder(child.orderId)}
           testId={`po-after-sales-${child.orderId}`}
         />
       ))}
@@ -386,7 +387,7 @@ function receiptResolutions(links: V5LinkContext, state: PurchaseDetailState): R
   const summary = state.order.quantitySummary;
   const identity = links.controller.identity;
   if (summary === undefined || summary.shortageQuantity <= 0 || !identity.hasPermission('after_sales.view') || !identity.hasPermission('after_sales.create')) return null;
-  return <ReceiptResolutionBoard key="receipt-resolution" api={links.controller.api} organizationId={identity.organizationId} orderId={state.order.id} side="PURCHASE" mayAct onChanged={state.reload} />;
+  return <ReceiptResolutionBoard key="receipt-resolution" api={links.controller.api} organizationId={identity.organizationId} orderId={state.order.id} side="PURCHASE" mayAct onChanged={state._load} />;
 }
 
 function physicalCard(tr: AppTranslations, order: U3PurchaseOrder): ReactNode {
@@ -560,7 +561,7 @@ function submissionTone(status: string): V5Tone {
 export function paymentsCard(tr: AppTranslations, links: V5LinkContext, state: PurchaseDetailState): ReactNode {
   if (state.paymentRequests.length === 0 && state.paymentSubmissions.length === 0) return null;
   const openRequest = async (requestId: string) => {
-    if ((await showPaymentRequestDetail(links, requestId)) && links.isMounted()) await state.reload();
+    if ((await showPaymentRequestDetail(links, requestId)) && links.isMounted()) await state._load();
   };
   const requestRows = state.paymentRequests.map((request) => {
     const requested = u3MdHm(request.requestedAt);
@@ -605,7 +606,7 @@ export function _body(tr: AppTranslations, links: V5LinkContext, state: Purchase
   return [
     ...settlementNotes(tr, state.trade),
     summaryCard(tr, state),
-    <V5OrderQuantityChangesEntry key="quantity-changes" orderId={order.id} side="PURCHASE" onChanged={state.reload} />,
+    <V5OrderQuantityChangesEntry key="quantity-changes" orderId={order.id} side="PURCHASE" onChanged={state._load} />,
     afterSales === undefined ? null : (
       <V5Note
         key="after-sales-note"
@@ -613,7 +614,7 @@ export function _body(tr: AppTranslations, links: V5LinkContext, state: Purchase
         icon={V5Icons.shield}
         text={tr.t('v5.u3.po.afterSalesChild', { params: { type: afterSalesType(tr, afterSales.caseType), parent: afterSales.parentOrderNo } })}
         action={afterSales.parentOrderId === '' ? undefined : tr.t('v5.u3.po.afterSalesParent')}
-        onAction={afterSales.parentOrderId === '' ? undefined : () => void state.openOrder(afterSales.parentOrderId)}
+        onAction={afterSales.parentOrderId === '' ? undefined : () => void state._openOrder(afterSales.parentOrderId)}
         testId="po-after-sales-child"
       />
     ),

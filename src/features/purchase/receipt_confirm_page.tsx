@@ -134,7 +134,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const controller = useAppController();
   useListenable(controller);
   const tr = links.translations;
-  const [organizationId] = useState(() => controller.identity.organizationId);
+  const [_organizationId] = useState(() => controller.identity.organizationId);
   const [verified, setVerified] = useState<ReadonlySet<string>>(new Set());
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [counts, setCounts] = useState<ReadonlyMap<number, number>>(new Map());
@@ -151,11 +151,11 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const live = useRef({ selectedId, counts, evidence });
   live.current = { selectedId, counts, evidence };
 
-  const sameOrganization = () => controller.identity.organizationId === organizationId;
+  const sameOrganization = () => controller.identity.organizationId === _organizationId;
 
   const read = useLoad(async () => {
-    const loaded = await getV5PurchaseOrder(controller.api, organizationId, purchaseOrderId);
-    const rows = await listV5BuyerPackages(controller.api, organizationId, { purchaseOrderId: loaded.id });
+    const loaded = await getV5PurchaseOrder(controller.api, _organizationId, purchaseOrderId);
+    const rows = await listV5BuyerPackages(controller.api, _organizationId, { purchaseOrderId: loaded.id });
     const own = rows.filter((pkg) => pkg.package.purchaseOrderId === loaded.id);
     let warehouseId = loaded.record.buyerWarehouseId;
     let warehouseName = '';
@@ -176,7 +176,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const packages = loaded?.packages ?? [];
   const pickedUp = loaded?.pickedUp ?? false;
   const warehouse = loaded?.warehouse ?? { id: '', name: '' };
-  const load = read.load;
+  const _load = read.load;
   const write = useWrite(links);
   const submitting = write.busy;
   // Picking evidence keeps the form busy, as a submission does.
@@ -210,7 +210,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     setError(undefined);
   };
 
-  const verify = async (pkg: FulfillmentPackageRecord) => {
+  const _verify = async (pkg: FulfillmentPackageRecord) => {
     const code = await scanCode(links, tr.t('v5.u3.recv.scanHint'), tr.t('v5.u3.recv.scanTitle'), { preferManual: true });
     if (code === undefined || !links.isMounted()) return;
     if (codeMatchesPackage(code, pkg)) {
@@ -301,13 +301,13 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     );
   };
 
-  const removeEvidence = async (item: _ReceiptEvidence) => {
+  const _removeEvidence = async (item: _ReceiptEvidence) => {
     if (busy) return;
     const yes = await showV5Confirm(links, tr.t('v5.u3.recv.evidenceRemoveTitle'), { message: item.name, confirmLabel: tr.t('v5.auth.remove') });
     if (yes && links.isMounted()) setEvidence((current) => current.filter((entry) => entry !== item));
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     if (order === undefined || figures === undefined || busy || !sameOrganization()) return;
     write.clearNotice();
     const refusal = receiptRefusal({ receivablePackages, figures, box, reason, verified, evidenceCount: evidence.length });
@@ -333,7 +333,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     const fileIds: string[] = [];
     await write.run<boolean>({
       purpose: `package-receive:${order.id}`,
-      payload: { organizationId, packages: receiving.map((pkg, index) => [pkg.id, requests[index]?.body]), files },
+      payload: { organizationId: _organizationId, packages: receiving.map((pkg, index) => [pkg.id, requests[index]?.body]), files },
       makeKey: () => u3Key('package-receive'),
       // False when the organization changed on the way: what is left is not sent, and nothing is said.
       send: async (key) => {
@@ -352,7 +352,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
         for (const pkg of receiving) {
           if (!sameOrganization()) return false;
           const request = receiveRequest({ pkg, lines: linesByPackage.get(pkg.id) ?? [], figures, box, reason, warehouseId: warehouse.id, discrepancy, evidenceFileIds: fileIds });
-          await mutateFulfillmentPackage(controller.api, organizationId, pkg.id, 'receive', request.body, `${key}-${pkg.id}`);
+          await mutateFulfillmentPackage(controller.api, _organizationId, pkg.id, 'receive', request.body, `${key}-${pkg.id}`);
         }
         return true;
       },
@@ -432,7 +432,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
         />
       </V5Flex>
       <V5Flex flex={16}>
-        <V5Button label={tr.t('v5.u3.po.confirmReceipt')} busy={submitting} expand onPressed={busy ? undefined : () => void submit()} testId="receipt-confirm" />
+        <V5Button label={tr.t('v5.u3.po.confirmReceipt')} busy={submitting} expand onPressed={busy ? undefined : () => void _submit()} testId="receipt-confirm" />
       </V5Flex>
     </V5ActionBar>
   ) : undefined;
@@ -440,7 +440,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   let body: ReactNode;
   if (!canReceive) body = <V5NoAccess title={tr.t('v5.u3.recv.noPermission')} />;
   else if (order === undefined && read.loading) body = <V5Loading />;
-  else if (order === undefined) body = <V5LoadError message={read.error ?? tr.t('v5.u3.error.generic')} onRetry={read.canRetry ? () => void load() : undefined} testId="receipt-load-error" />;
+  else if (order === undefined) body = <V5LoadError message={read.error ?? tr.t('v5.u3.error.generic')} onRetry={read.canRetry ? () => void _load() : undefined} testId="receipt-load-error" />;
   else if (receivablePackages.length === 0) {
     const permissions = controller.identity.permissions;
     const shortage = permissions.has('after_sales.view') && packages.some((pkg) => pkg.lines.some((line) => (line.shortageQuantity ?? 0) >= 1));
@@ -457,12 +457,12 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
         {shortage ? (
           <ReceiptResolutionBoard
             api={controller.api}
-            organizationId={organizationId}
+            organizationId={_organizationId}
             orderId={purchaseOrderId}
             side="PURCHASE"
             mayAct={permissions.has('after_sales.create')}
             packageId={packageId}
-            onChanged={load}
+            onChanged={_load}
           />
         ) : null}
       </>
@@ -488,7 +488,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
           openedAt,
           warehouseName: warehouse.name,
           notice: error === undefined ? <V5WriteNotice write={write} testIdPrefix="receipt" /> : <V5Note tone={V5Tone.red} text={error} testId="receipt-error" />,
-          onVerify: (pkg) => void verify(pkg),
+          onVerify: (pkg) => void _verify(pkg),
           onBox: (value) => {
             setBox(value);
             setError(undefined);
@@ -503,16 +503,16 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
           },
           onAddEvidence: () => void _takePhoto(),
           onPreview: (item) => void _previewEvidence(item),
-          onRemove: (item) => void removeEvidence(item),
+          onRemove: (item) => void _removeEvidence(item),
         })}
       </>
     );
   }
 
   return (
-    <V5Page title={title} subtitle={order?.record.displayOrderNo} onRefresh={load} bottom={bottom} testId="receipt-confirm-page">
+    <V5Page title={title} subtitle={order?.record.displayOrderNo} onRefresh={_load} bottom={bottom} testId="receipt-confirm-page">
       {/* A failed reload says so above the order it keeps. */}
-      {order === undefined || read.error === undefined ? null : <V5LoadError inline message={read.error} onRetry={read.canRetry ? () => void load() : undefined} testId="receipt-reload-error" />}
+      {order === undefined || read.error === undefined ? null : <V5LoadError inline message={read.error} onRetry={read.canRetry ? () => void _load() : undefined} testId="receipt-reload-error" />}
       {body}
     </V5Page>
   );

@@ -24,9 +24,9 @@ export function detailStateOf(order: U3PurchaseOrder, stage: U3PoStage, fields: 
     afterSalesLookup: LoadSlot.settled([]),
     write: idleWrite(),
     _permissions: new Set(),
-    reload: () => Promise.resolve(),
+    _load: () => Promise.resolve(),
     readAgain: () => Promise.resolve(undefined),
-    openOrder: () => Promise.resolve(),
+    _openOrder: () => Promise.resolve(),
     ...fields,
   };
 }

@@ -118,6 +118,8 @@ export function _nextWarehouseTaskAction(task: WarehouseTaskRecord, permissions:
   return task.allowedActions.find((action) => _hasActionPermission(action, permissions)) ?? task.allowedActions[0] ?? '';
 }
 
+// Texts kept as a Chinese and an English pair (_wh) are keys in both translation tables, so every
+// locale other than English reads the Chinese one through the translator.
 const kActionLabelKeys: Readonly<Record<string, TranslationKey>> = {
   RECEIVE: 'warehouse.wh.action.receive',
   SUBMIT: 'warehouse.wh.action.submit',

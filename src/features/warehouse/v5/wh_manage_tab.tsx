@@ -34,6 +34,7 @@ import { _createWarehouse } from './wh_create_warehouse';
 import { whCanPrintLocationLabels, whPrintLocationLabels } from './wh_labels';
 import { _editWarehouse } from './wh_manage';
 import { _showWarehouseBuildActions, WhSetupGuide } from './wh_setup_guide';
+import { _choose } from './wh_structure_dialogs';
 import { _editAlertThresholds } from './wh_stock_tab';
 import { _applySmartLayout, _createZone, _layoutWrite, _openZoneHierarchy, _zoneAction, kLayoutShows } from './wh_structure_ops';
 import { _racks } from './wh_structure_rules';
@@ -327,12 +328,12 @@ export function WhSettingsTab({ model, actions }: { readonly model: WarehousePag
   const layout = model._layout;
   const canLayout = model._whPermissions.has('warehouse.layout');
   const zoneMenu = async (zone: WarehouseZoneRecord) => {
-    const chosen = await showV5PickOne(
+    const chosen = await _choose(
       context,
-      u4Options([
-        ['TOGGLE', t(zone.status === 'ACTIVE' ? 'warehouse.settings.disableZone' : 'warehouse.settings.enableZone'), undefined],
-        ['DELETE', t('warehouse.settings.deleteZone'), undefined],
-      ]),
+      [
+        ['TOGGLE', t(zone.status === 'ACTIVE' ? 'warehouse.settings.disableZone' : 'warehouse.settings.enableZone')],
+        ['DELETE', t('warehouse.settings.deleteZone')],
+      ],
       zone.name,
     );
     if (chosen !== undefined && context.isMounted()) await _zoneAction(model, context, zone, chosen);

@@ -70,6 +70,11 @@ export function _whPickAction(context: V5LinkContext, title: string, actions: re
   return showV5PickOne(context, u4Options(actions.map(([code, label]) => [code, label, undefined] as const)), title);
 }
 
+/** Chooses one of the options (value and label, in order) under the title; undefined when dismissed. */
+export function _choose(context: V5LinkContext, options: readonly (readonly [string, string])[], title: string): Promise<string | undefined> {
+  return _whPickAction(context, title, options);
+}
+
 /** The storage structure's type, as a drop-down of the sixteen types in the app's language. */
 export function StorageFixtureTypeField({ value, onChanged }: { readonly value: string; readonly onChanged: (type: string) => void }) {
   const t = useTranslations();

@@ -30,7 +30,6 @@ import {
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
-import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { showV5AskFields } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { WritePath } from '../../../core/state/write_path';
 import { runV5Write } from '../../../core/ui/v5/states/use_write';
@@ -39,9 +38,8 @@ import { v5Colors } from '../../../core/ui/v5/tokens/v5_colors';
 import type { V5LinkContext } from '../../v5_links/v5_push';
 import { v5Push } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
-import { u4Options } from './u4_kit';
 import { showReplenishmentRules } from './wh_replenish_page';
-import { _BasketFieldsDialog, _rackFields, _SmartLayoutDialog } from './wh_structure_dialogs';
+import { _BasketFieldsDialog, _choose, _rackFields, _SmartLayoutDialog } from './wh_structure_dialogs';
 import { _WarehouseZoneHierarchyPage, type StructureOperations } from './wh_structure_pages';
 import { basketRect, calculateInitialWarehouseZoneRect, _nextRackNumber, type SmartLayoutFields } from './wh_structure_rules';
 
@@ -284,7 +282,7 @@ export async function _createFixture(model: WarehousePageModel, context: V5LinkC
     model._update(() => (model._layoutError = tr(context, 'warehouse.layout.error.createZoneFirst')));
     return;
   }
-  const chosen = await showV5PickOne(context, u4Options(active.map((zone) => [zone.id, `${zone.name} · ${zone.code}`, undefined] as const)), tr(context, 'warehouse.layout.selectZone'));
+  const chosen = await _choose(context, active.map((zone) => [zone.id, `${zone.name} · ${zone.code}`] as const), tr(context, 'warehouse.layout.selectZone'));
   const zone = active.find((z) => z.id === chosen);
   if (zone !== undefined && context.isMounted()) await _createFixtureForZone(model, context, zone);
 }
