@@ -89,7 +89,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
     await lookup.load(() => lookupOrganization(controller.api, wanted), (failure) => u1ErrorText(tr, failure));
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     const organizationId = readStringOrNumberText(organization?.organizationId);
     if (organizationId === '') return;
     const trimmed = note.text.trim();
@@ -158,7 +158,7 @@ export function JoinByCodeSheet({ controller, sheet }: { readonly controller: Au
           label={tr.t(canApply ? 'v5.u1.join.submit' : 'v5.u1.join.lookup')}
           busy={busy}
           expand
-          onPressed={busy ? undefined : () => void (canApply ? submit() : _lookup())}
+          onPressed={busy ? undefined : () => void (canApply ? _submit() : _lookup())}
           testId="join-code-submit"
         />
       </div>

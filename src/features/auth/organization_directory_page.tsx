@@ -133,14 +133,14 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   }, [isListLoaded, _loadExtras]);
 
   const { load: loadList } = onboarding;
-  const load = useCallback(async () => {
+  const _load = useCallback(async () => {
     setSwitchError(undefined);
     await loadList();
   }, [loadList]);
 
-  const push = async (page: Page, name: string) => {
+  const _push = async (page: Page, name: string) => {
     await navigator.push(page, { name });
-    await load();
+    await _load();
   };
 
   const blocked = onboarding.loading || busy;
@@ -169,7 +169,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
       navigator.pop();
       return;
     }
-    await load();
+    await _load();
   };
 
   const _withdraw = async (request: JsonObject) => {
@@ -190,7 +190,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
         const again = (await listMyJoinRequests(controller.api)).find((entry) => joinRequestId(entry) === requestId);
         return again?.status === 'WITHDRAWN' ? again : undefined;
       },
-      onDone: () => load(),
+      onDone: () => _load(),
     });
   };
 
@@ -302,7 +302,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             tagTone={verified ? V5Tone.green : V5Tone.orange}
             subtitle={verified ? readStringOrNumberText(organizationStatus?.name) : undefined}
             chevron
-            onTap={() => void push(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
+            onTap={() => void _push(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
           />,
           <V5Row
             key="members"
@@ -317,7 +317,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             chevron
             onTap={() =>
               current.can(AppPermission.staff)
-                ? void push(v5LinkPage('StaffManagementPage', {}), 'StaffManagementPage')
+                ? void _push(v5LinkPage('StaffManagementPage', {}), 'StaffManagementPage')
                 : showV5Toast(context, tr.t('v5.u1.orgs.membersManaged'), { tone: V5ToastTone.info })
             }
           />,
@@ -328,7 +328,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             title={tr.t('v5.u1.org.info')}
             subtitle={tr.t('v5.u1.orgs.infoHint')}
             chevron
-            onTap={() => void push(v5LinkPage('OrganizationDetailsPage', {}), 'OrganizationDetailsPage')}
+            onTap={() => void _push(v5LinkPage('OrganizationDetailsPage', {}), 'OrganizationDetailsPage')}
           />,
           <V5Row
             key="workforce"
@@ -337,7 +337,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             title={tr.t('v5.u1.orgs.workforce')}
             subtitle={tr.t('v5.u1.orgs.workforceHint')}
             chevron
-            onTap={() => void push(v5LinkPage('StaffManagementPage', { tab: 'activity' }), 'StaffManagementPage')}
+            onTap={() => void _push(v5LinkPage('StaffManagementPage', { tab: 'activity' }), 'StaffManagementPage')}
           />,
           ...(manages
             ? [
@@ -349,7 +349,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
                   subtitle={tr.t('profile.organization.editHint')}
                   chevron
                   onTap={() =>
-                    void push(
+                    void _push(
                       v5LinkPage('OrganizationProfileEditPage', { identity: current, organization: controller.currentOrganization }),
                       'OrganizationProfileEditPage',
                     )
@@ -362,7 +362,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
                   title={tr.t('v5.u1.setup.title')}
                   subtitle={tr.t('v5.u1.orgs.setupHint')}
                   chevron
-                  onTap={() => void push(v5LinkPage('OpeningSetupGuidePage', {}), 'OpeningSetupGuidePage')}
+                  onTap={() => void _push(v5LinkPage('OpeningSetupGuidePage', {}), 'OpeningSetupGuidePage')}
                 />,
                 ...(allowJoinByCode === null
                   ? []
@@ -384,12 +384,12 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     <V5Page
       title={tr.t('v5.u1.entry.orgs')}
       testId="organization-directory"
-      onRefresh={load}
+      onRefresh={_load}
       actions={[
         <V5IconButton
           key="refresh"
           icon={V5Icons.refresh}
-          onTap={onboarding.loading ? undefined : () => void load()}
+          onTap={onboarding.loading ? undefined : () => void _load()}
           tooltip={tr.t('v5.u1.orgs.refresh')}
           semanticLabel={tr.t('v5.u1.orgs.refresh')}
           testId="organizations-refresh"
@@ -397,7 +397,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
       ]}
     >
       {onboarding.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
-      {shownError !== undefined ? <V5LoadError message={shownError} inline onRetry={() => void load()} testId="organizations-load-error" /> : null}
+      {shownError !== undefined ? <V5LoadError message={shownError} inline onRetry={() => void _load()} testId="organizations-load-error" /> : null}
       <V5RowsCard testId="organizations-list" rows={rows} />
       {current !== undefined ? <V5RowsCard testId="organization-current-section" title={current.name} rows={currentRows} /> : null}
       <div className={styles.actions}>
@@ -406,7 +406,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           icon={V5Icons.plus}
           variant={V5ButtonVariant.secondary}
           expand
-          onPressed={blocked ? undefined : () => void push(<JoinOrganizationPage controller={controller} />, 'JoinOrganizationPage')}
+          onPressed={blocked ? undefined : () => void _push(<JoinOrganizationPage controller={controller} />, 'JoinOrganizationPage')}
           testId="organizations-join"
         />
         <V5Button
@@ -414,7 +414,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           icon={V5Icons.org}
           variant={V5ButtonVariant.secondary}
           expand
-          onPressed={blocked ? undefined : () => void push(<OrganizationCreatePage controller={controller} />, 'OrganizationCreatePage')}
+          onPressed={blocked ? undefined : () => void _push(<OrganizationCreatePage controller={controller} />, 'OrganizationCreatePage')}
           testId="organizations-create"
         />
       </div>

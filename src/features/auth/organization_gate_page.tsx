@@ -67,7 +67,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
     if (isGateLoaded) void loadVerification();
   }, [isGateLoaded, loadVerification]);
 
-  const push = async (page: ReactNode, name: string) => {
+  const _push = async (page: ReactNode, name: string) => {
     await navigator.push(page, { name });
     await load();
   };
@@ -116,7 +116,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
           tagTone={V5Tone.orange}
           subtitle={record.organizationCode !== '' ? tr.t('v5.u1.org.code', { params: { code: record.organizationCode } }) : undefined}
           chevron
-          onTap={() => void push(<EmployeeOnboardingPage controller={controller} record={record} />, 'employee-onboarding')}
+          onTap={() => void _push(<EmployeeOnboardingPage controller={controller} record={record} />, 'employee-onboarding')}
         />
       );
     }),
@@ -157,7 +157,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
             subtitle: tr.t('v5.u1.gate.createHint'),
             tone: V5Tone.blue,
             key: 'gate-create',
-            onTap: () => void push(<OrganizationCreatePage controller={controller} />, 'organization-create'),
+            onTap: () => void _push(<OrganizationCreatePage controller={controller} />, 'organization-create'),
           },
           {
             icon: V5Icons.qr,
@@ -165,7 +165,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
             subtitle: tr.t('v5.u1.gate.joinHint'),
             tone: V5Tone.teal,
             key: 'gate-join',
-            onTap: () => void push(<JoinOrganizationPage controller={controller} />, 'join-organization'),
+            onTap: () => void _push(<JoinOrganizationPage controller={controller} />, 'join-organization'),
           },
         ]}
       />
@@ -175,7 +175,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
           {
             label: tr.t('v5.u1.me.switchAccount'),
             key: 'gate-switch-account',
-            onTap: () => void push(<AccountSwitcherPage controller={controller} />, 'account-switcher'),
+            onTap: () => void _push(<AccountSwitcherPage controller={controller} />, 'account-switcher'),
           },
           { label: tr.t('common.action.logout'), key: 'gate-sign-out', onTap: () => void _signOut() },
         ]}

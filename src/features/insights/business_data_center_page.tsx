@@ -109,9 +109,9 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
     },
     () => tr.t('v5.u1.data.loadFailed'),
   );
-  const orders = state.record ?? [];
-  const loading = state.record === undefined && state.error === undefined;
-  const error = state.error ?? null;
+  const _orders = state.record ?? [];
+  const _loading = state.record === undefined && state.error === undefined;
+  const _error = state.error ?? null;
   const { load: _load } = state;
 
   const _refresh = useCallback(
@@ -180,12 +180,12 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
   } else {
     const range = _range(days, custom?.start ?? null, custom?.end ?? null, _beijingNow());
     sections.push(_rangeChips());
-    if (loading) sections.push(<V5Loading key="loading" />);
-    else if (error !== null && state.record === undefined) sections.push(<V5LoadError key="error" message={error} onRetry={() => void _load()} />);
+    if (_loading) sections.push(<V5Loading key="loading" />);
+    else if (_error !== null && state.record === undefined) sections.push(<V5LoadError key="error" message={_error} onRetry={() => void _load()} />);
     else {
       // A failed reload says so above the orders it keeps.
-      if (error !== null) sections.push(<V5LoadError key="error" inline message={error} onRetry={() => void _load()} testId="data-reload-error" />);
-      const counted = _filtered(orders, range);
+      if (_error !== null) sections.push(<V5LoadError key="error" inline message={_error} onRetry={() => void _load()} testId="data-reload-error" />);
+      const counted = _filtered(_orders, range);
       const content =
         shown === 'sales'
           ? _sales({ tr, counted, range, selectedDay: _selectedDay, onSelectDay: setSelectedDay })

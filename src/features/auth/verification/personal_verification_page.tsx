@@ -217,7 +217,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   }, []);
 
   /** Clears the code sent; gives the page's change for the step to hand back. */
-  const resetCode = (): Partial<PageState> => {
+  const _resetCode = (): Partial<PageState> => {
     inputs.code.clear();
     countdown.reset();
     return { challengeId: '' };
@@ -245,7 +245,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const _verifyCurrent = async (): Promise<StepChange> => {
     await phoneWrites.verifyCurrent(latest.current.challengeId, inputs.code.text.trim());
     if (!_current()) return undefined;
-    const reset = await reloadAfter(resetCode());
+    const reset = await reloadAfter(_resetCode());
     return { ...reset, info: tr.t('v5.u1.idv.phoneDone') };
   };
 
@@ -270,7 +270,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return phone;
   };
 
-  const sendNew = async (): Promise<StepChange> => {
+  const _sendNew = async (): Promise<StepChange> => {
     if (!latest.current.consent) return undefined;
     const answer = await phoneWrites.sendNew(latest.current.ticket, newPhone());
     if (!_current()) return undefined;
@@ -286,7 +286,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       await controller.signOut();
       return undefined;
     }
-    const reset = await reloadAfter({ ...resetCode(), ticket: '' });
+    const reset = await reloadAfter({ ..._resetCode(), ticket: '' });
     return { ...reset, info: tr.t('v5.u1.idv.phoneBound') };
   };
 
@@ -319,7 +319,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return personal.verified === true ? undefined : { info: readStringOrNumberText(personal.faceMessage) || result };
   };
 
-  const next = async () => {
+  const _next = async () => {
     if (selfFlow) {
       navigator.pop();
       return;
@@ -340,14 +340,14 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     );
   }
 
-  const personal = readMapView(status?.personal);
-  const verified = personal.verified === true;
-  const phoneVerified = personal.phoneVerifiedAt !== undefined && personal.phoneVerifiedAt !== null;
+  const _personal = readMapView(status?.personal);
+  const verified = _personal.verified === true;
+  const phoneVerified = _personal.phoneVerifiedAt !== undefined && _personal.phoneVerifiedAt !== null;
   const smsAvailable = status?.smsAvailable === true;
   const checked = tr.t('v5.u1.idv.checked');
 
   const _hero = (): ReactNode => {
-    const exempt = personal.verificationExempt === true;
+    const exempt = _personal.verificationExempt === true;
     const steps = verified ? undefined : [tr.t('v5.u1.idv.step1'), tr.t('v5.u1.idv.step2'), tr.t('v5.u1.idv.step3')];
     return (
       <V5Hero
@@ -399,7 +399,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             testId="idv-phone-card"
             title={tr.t('v5.u1.idv.phoneDone')}
             lines={[
-              new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(personal.phoneMasked, checked)),
+              new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(_personal.phoneMasked, checked)),
               new V5Kv(tr.t('v5.u1.idv.state'), tr.t('v5.u1.idv.phoneVerified'), { tone: V5Tone.green }),
             ]}
           />,
@@ -409,7 +409,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             key="next"
             label={tr.t(selfFlow ? 'v5.u1.idv.backToEnterprise' : 'v5.u1.idv.nextIdentity')}
             expand
-            onPressed={busy ? undefined : () => void next()}
+            onPressed={busy ? undefined : () => void _next()}
             testId="idv-next"
           />,
         ],
@@ -453,12 +453,12 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
                 inputFormatters={kNewPhoneFormatters}
                 autofillHints={['telephoneNumber']}
                 textInputAction="next"
-                onChanged={resetCode}
+                onChanged={_resetCode}
                 enabled={!busy}
                 fieldKey="idv-phone"
               />
             </V5Field>
-            {_codeField(sendNew)}
+            {_codeField(_sendNew)}
             {_smsConsent}
           </V5FormCard>,
           smsNote,
@@ -519,7 +519,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
           key="phone"
           title={tr.t('v5.u1.idv.phone')}
           lines={[
-            new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(personal.phoneMasked, checked)),
+            new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(_personal.phoneMasked, checked)),
             new V5Kv(tr.t('v5.u1.idv.state'), tr.t('v5.u1.idv.phoneVerified'), { tone: V5Tone.green }),
           ]}
         />,
@@ -557,8 +557,8 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   };
 
   const _verifiedBody = (): ReactNode[] => {
-    if (personal.verificationExempt === true) return [<V5Note key="exempt" text={tr.t('v5.u1.cert.exemptNote')} tone={V5Tone.gray} />];
-    const faceAt = verificationTime(personal.faceVerifiedAt);
+    if (_personal.verificationExempt === true) return [<V5Note key="exempt" text={tr.t('v5.u1.cert.exemptNote')} tone={V5Tone.gray} />];
+    const faceAt = verificationTime(_personal.faceVerifiedAt);
     const organization = readMapView(status?.organization);
     const organizationVerified = organization.verified === true;
     return [
@@ -566,10 +566,10 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
         key="card"
         testId="idv-verified-card"
         lines={[
-          new V5Kv(tr.t('v5.u1.idv.name'), verificationMasked(personal.nameMasked, checked)),
-          new V5Kv(tr.t('v5.u1.idv.idNo'), verificationMasked(personal.idMasked, checked)),
-          new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(personal.phoneMasked, checked)),
-          ...(personal.faceVerifiedAt === undefined || personal.faceVerifiedAt === null
+          new V5Kv(tr.t('v5.u1.idv.name'), verificationMasked(_personal.nameMasked, checked)),
+          new V5Kv(tr.t('v5.u1.idv.idNo'), verificationMasked(_personal.idMasked, checked)),
+          new V5Kv(tr.t('v5.u1.idv.phone'), verificationMasked(_personal.phoneMasked, checked)),
+          ...(_personal.faceVerifiedAt === undefined || _personal.faceVerifiedAt === null
             ? []
             : [
                 new V5Kv(tr.t('v5.u1.idv.method'), tr.t('v5.u1.idv.methodValue')),
