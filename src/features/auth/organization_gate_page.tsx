@@ -60,7 +60,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
     [],
     { given: null },
   );
-  const { load } = onboarding;
+  const { load: _load } = onboarding;
   const { load: loadVerification } = verification;
   const isGateLoaded = !onboarding.loading;
   useEffect(() => {
@@ -69,7 +69,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
 
   const _push = async (page: ReactNode, name: string) => {
     await navigator.push(page, { name });
-    await load();
+    await _load();
   };
 
   const _signOut = async () => {
@@ -126,12 +126,12 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
     <V5Page
       title={tr.t('v5.u1.gate.title')}
       testId="organization-gate"
-      onRefresh={load}
+      onRefresh={_load}
       actions={[
         <V5IconButton
           key="refresh"
           icon={V5Icons.refresh}
-          onTap={onboarding.loading ? undefined : () => void load()}
+          onTap={onboarding.loading ? undefined : () => void _load()}
           tooltip={tr.t('v5.u1.orgs.refresh')}
           semanticLabel={tr.t('v5.u1.orgs.refresh')}
           testId="gate-refresh"
@@ -147,7 +147,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
         tagTone={personalVerified === true ? V5Tone.green : V5Tone.gray}
       />
       {onboarding.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
-      {onboarding.error !== undefined ? <V5LoadError message={onboarding.error} inline onRetry={() => void load()} testId="gate-load-error" /> : null}
+      {onboarding.error !== undefined ? <V5LoadError message={onboarding.error} inline onRetry={() => void _load()} testId="gate-load-error" /> : null}
       {rows.length > 0 ? <V5RowsCard testId="gate-organizations" title={tr.t('v5.u1.entry.orgs')} rows={rows} /> : null}
       <V5PickList
         items={[
