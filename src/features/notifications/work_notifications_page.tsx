@@ -190,7 +190,7 @@ export function WorkNotificationsPage() {
     if (_nearListEnd(event.target as HTMLElement)) void _loadMore();
   };
 
-  const select = (code: string) => {
+  const _select = (code: string) => {
     if (code === selected) return;
     setSelected(code);
   };
@@ -202,7 +202,7 @@ export function WorkNotificationsPage() {
     return page !== undefined && shows(page) ? result : undefined;
   };
 
-  const open = async (item: V5WorkNotification) => {
+  const _open = async (item: V5WorkNotification) => {
     if (item.unread && shown !== undefined) {
       inbox.setRecord({
         ...shown,
@@ -262,7 +262,7 @@ export function WorkNotificationsPage() {
       icon: u5CategoryLook(item.category),
       unread: item.unread && !item.muted,
       actionLabel: tr.t(item.status === 'PENDING' ? 'v5.u5.notify.handle' : item.status === 'DONE' ? 'v5.u5.notify.done' : 'v5.u5.notify.view'),
-      onTap: () => void open(item),
+      onTap: () => void _open(item),
     });
 
   const shape = _inboxBody(inbox.loading, inbox.failure !== undefined, shown?.items.length);
@@ -310,7 +310,7 @@ export function WorkNotificationsPage() {
           />,
         ]}
       >
-        <V5Pills options={_pills} value={selected} onChanged={select} testId="notify-filters" />
+        <V5Pills options={_pills} value={selected} onChanged={_select} testId="notify-filters" />
         {body}
       </V5Page>
     </div>

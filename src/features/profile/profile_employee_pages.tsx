@@ -91,7 +91,7 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
   const links = useV5LinkContext();
   const { record: file, error, load } = useMyFile();
 
-  const edit = async (shown: OrganizationEmployeeRecord) => {
+  const _edit = async (shown: OrganizationEmployeeRecord) => {
     const result = await v5Push<boolean>(links, <EmployeeProfileEditPage membership={membership} file={shown} />, { name: '_EmployeeProfileEditPage' });
     if (result === true) await load();
   };
@@ -145,7 +145,7 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
             subtitle={tr.t(pending === undefined ? 'v5.u1.staffFile.editHint' : 'v5.u1.staffFile.editPending')}
             chevron
             enabled={pending === undefined}
-            onTap={pending === undefined ? () => void edit(file) : undefined}
+            onTap={pending === undefined ? () => void _edit(file) : undefined}
           />,
         ]}
       />,
@@ -251,7 +251,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
   const write = useWrite(links, { errorText: (failure) => loadError(tr, failure) });
   const busy = write.busy;
   const _p = file.profile;
-  const fields: Record<EditField, ReturnType<typeof useTextController>> = {
+  const _fields: Record<EditField, ReturnType<typeof useTextController>> = {
     name: useTextController(_p.fullName),
     mobile: useTextController(_p.mobile),
     email: useTextController(_p.email),
@@ -265,20 +265,20 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
     summary: useTextController(''),
   };
   const [error, setError] = useState<string | undefined>(undefined);
-  const text = (name: EditField) => fields[name].text.trim();
+  const _text = (name: EditField) => _fields[name].text.trim();
   // The revisions the file held when the page opened: one found after a lost answer must be new.
   const [revisionsBefore] = useState(() => new Set(file.profileRevisions.map((revision) => revision.id)));
 
-  const submit = async () => {
+  const _submit = async () => {
     if (write.isBusy()) return;
-    const refused = _editError(tr, text);
+    const refused = _editError(tr, _text);
     if (refused !== undefined) {
       setError(refused);
       return;
     }
     setError(undefined);
-    const profile = _submittedProfile(text, _p.employeeNo);
-    const summary = text('summary');
+    const profile = _submittedProfile(_text, _p.employeeNo);
+    const summary = _text('summary');
     const organizationId = membership.organizationId;
     await write.run({
       purpose: 'profile',
@@ -315,7 +315,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
       sections={[
         <V5FormCard key="form">
           <V5Field label={tr.t('profile.employee.fullNameLabel')} required>
-            <V5TextField controller={fields.name} enabled={!busy} textInputAction="next" fieldKey="employee-edit-name" />
+            <V5TextField controller={_fields.name} enabled={!busy} textInputAction="next" fieldKey="employee-edit-name" />
           </V5Field>
           <V5Field label={tr.t('profile.employee.number')}>
             <V5InfoField text={_p.employeeNo === '' ? tr.t('v5.u1.staffFile.noAssigned') : _p.employeeNo} testId="employee-edit-number" />
@@ -323,7 +323,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
           {kEditFields.map(([name, label, keyboard, lines]) => (
             <V5Field key={name} label={tr.t(label)}>
               <V5TextField
-                controller={fields[name]}
+                controller={_fields[name]}
                 enabled={!busy}
                 keyboardType={keyboard}
                 maxLines={lines}
@@ -343,7 +343,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
           label={tr.t(busy ? 'common.state.submitting' : 'profile.employee.submitReview')}
           busy={busy}
           expand
-          onPressed={busy ? undefined : () => void submit()}
+          onPressed={busy ? undefined : () => void _submit()}
           testId="employee-edit-submit"
         />,
       ]}
