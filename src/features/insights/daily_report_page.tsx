@@ -170,6 +170,7 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
       throw failure;
     }
   };
+  // The load hook's load is the page's load: first read, pull-to-refresh and retry.
   const shown = useLoad<ShownReport | undefined>(
     () => (_allowed ? readDay(_date) : Promise.resolve(undefined)),
     (failure) => v5ErrorText(links, failure),

@@ -226,6 +226,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
   const [status, setStatus] = useState<RiskStatus>('OPEN');
   const [category, setCategory] = useState('');
   const lastCounts = useRef<readonly V5RiskCount[]>([]);
+  // The load hook's load is the page's load: first read, filters, pull-to-refresh and retry.
   const list = useLoad<RiskList>(
     async () => {
       const page = await V5U5Api.risks(controller.api, organizationId, category === '' ? undefined : category, status);

@@ -72,15 +72,15 @@ export function NotificationSettingsPage() {
   const [notifications] = useState(() => (hostChannels === undefined ? undefined : new MessageNotifications(hostChannels)));
   // The device's delivery settings, read again on every return to the foreground; a failed read keeps the switches.
   const device = useLoad<NotificationReply>(() => (notifications === undefined ? Promise.resolve({}) : notifications.status()), () => '');
-  const readDevice = device.load;
+  const _read = device.load;
   useEffect(
     () =>
       lifecycle.onStateChange((state) => {
         if (state !== 'resumed') return;
         setConfigureMessage(undefined);
-        void readDevice();
+        void _read();
       }),
-    [lifecycle, readDevice],
+    [lifecycle, _read],
   );
   const status = device.record ?? {};
   const { busy: configuring, during: configuringDuring } = useBusyDuring();

@@ -89,21 +89,21 @@ export function EmployeeProfilePage() {
 function EmployeeProfileView({ membership }: { readonly membership: OrganizationIdentity }) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const { record: file, error, load } = useMyFile();
+  const { record: file, error, load: _load } = useMyFile();
 
   const _edit = async (shown: OrganizationEmployeeRecord) => {
     const result = await v5Push<boolean>(links, <EmployeeProfileEditPage membership={membership} file={shown} />, { name: '_EmployeeProfileEditPage' });
-    if (result === true) await load();
+    if (result === true) await _load();
   };
 
   const sections = () => {
-    if (file === undefined) return [notLoaded(error, load)];
+    if (file === undefined) return [notLoaded(error, _load)];
     const profile = file.profile;
     const pending = _pendingRevision(file);
     const noScopes = tr.t('identity.dataScope.organization');
     return [
       // A failed reload says so above the file it could not refresh.
-      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void load()} testId="employee-profile-reload-error" />,
+      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void _load()} testId="employee-profile-reload-error" />,
       <V5KvCard
         key="card"
         testId="employee-profile-card"
@@ -197,7 +197,7 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
       testId="employee-profile-page"
       title={tr.t('profile.employee.title')}
       subtitle={tr.t('v5.u1.staffFile.subtitle')}
-      onRefresh={load}
+      onRefresh={_load}
       sections={sections()}
     />
   );
@@ -369,11 +369,11 @@ export function permissionCodeParagraphs(tr: AppTranslations, codes: readonly st
 
 export function PermissionPage({ membership }: { readonly membership: OrganizationIdentity }) {
   const tr = useTranslations();
-  const { record: file, error, load } = useMyFile();
+  const { record: file, error, load: _load } = useMyFile();
   const sections = () => {
-    if (file === undefined) return [notLoaded(error, load)];
+    if (file === undefined) return [notLoaded(error, _load)];
     return [
-      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void load()} testId="permission-reload-error" />,
+      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void _load()} testId="permission-reload-error" />,
       <V5Note key="hint" tone={V5Tone.blue} text={tr.t('profile.permission.hint')} />,
       <V5KvCard
         key="roles"
@@ -425,7 +425,7 @@ export function PermissionPage({ membership }: { readonly membership: Organizati
       testId="permission-page"
       title={tr.t('profile.permission.title')}
       subtitle={`${_roleText(tr, membership)} · ${tr.t('identity.dataScope.organization')}`}
-      onRefresh={load}
+      onRefresh={_load}
       sections={sections()}
     />
   );

@@ -123,7 +123,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
   const [_status, setStatus] = useState(() => _initialStatus(employee.employmentStatus));
   const [_error, setError] = useState<string | undefined>(undefined);
   // The rejection reason sheet is open, or the review after it runs: a second tap must not open another one.
-  const { busy: askingReason, during: askingDuring } = useBusyDuring(write);
+  const { busy: _asking, during: askingDuring } = useBusyDuring(write);
   const layout = _accessLayout(employee, actingMembershipId, canManageRoles);
   const reviewing = layout.review;
   const revision = pendingRevision(employee);
@@ -375,7 +375,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
               label={tr.t('staff.employee.reject')}
               variant={V5ButtonVariant.dangerSoft}
               expand
-              onPressed={_busy || askingReason ? undefined : () => void _rejectRevision(revision)}
+              onPressed={_busy || _asking ? undefined : () => void _rejectRevision(revision)}
               testId="staff-reject-revision"
             />
             <V5Button

@@ -103,7 +103,7 @@ export interface StaffLists {
 const kNoLists: StaffLists = { _employees: [], _roles: [], _permissions: [], _dataScopes: [], _accounts: new Map(), _invites: [], _joinSources: new Map() };
 
 /** The count beside a tab; none for the workforce tabs. */
-export function _tabCount(tab: StaffTab, lists: Pick<StaffLists, '_employees' | '_roles' | '_invites'>, now: Date): number | undefined {
+export function _count(tab: StaffTab, lists: Pick<StaffLists, '_employees' | '_roles' | '_invites'>, now: Date): number | undefined {
   switch (tab) {
     case 'employees':
       return lists._employees.filter((employee) => employee.employmentStatus !== 'LEFT').length;
@@ -535,7 +535,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     >
       <V5Tabs
         testId="staff-tabs"
-        options={_tabs.map((id) => v5Option(id, tr.t(kTabLabels[id]), { key: `staff-tab-${id}`, count: _loading ? undefined : _tabCount(id, lists, now) }))}
+        options={_tabs.map((id) => v5Option(id, tr.t(kTabLabels[id]), { key: `staff-tab-${id}`, count: _loading ? undefined : _count(id, lists, now) }))}
         value={_tab}
         onChanged={setTab}
       />
