@@ -56,6 +56,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
   const [error, setError] = useState<string | undefined>(undefined);
   const write = useWrite(links);
   const saving = write.busy;
+  // The shared proof list is the form's upload: one photo added per tap, its failure in the form's error.
   const proofState = useReturnProofs('platform-proof', setError);
 
   const { proofs, uploading } = proofState;
