@@ -118,7 +118,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const warehouseLoad = useLoad(async () => (late ? await listWarehouses(controller) : []), (failure) => v5ErrorText(links, failure));
   const warehouses: readonly WarehouseRecord[] = warehouseLoad.record ?? [];
 
-  const choose = (chosen: JsonMap) => {
+  const _choose = (chosen: JsonMap) => {
     const texts = batchTexts(chosen);
     setBatch(chosen);
     fields.quantity.text = texts.quantity;
@@ -133,7 +133,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       { selected: readTextKeepingEmpty(_observation.id) },
     );
     const chosen = observations.find((entry) => readTextKeepingEmpty(entry.id) === picked);
-    if (chosen !== undefined && links.isMounted()) choose(chosen);
+    if (chosen !== undefined && links.isMounted()) _choose(chosen);
   };
 
   const pickWarehouse = async () => {

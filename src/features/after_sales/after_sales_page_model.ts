@@ -106,6 +106,7 @@ export class AfterSalesPageModel extends ChangeNotifier {
     return this.load();
   }
 
+  // The list's load (pull-to-refresh, retry); the after-frame first load calls it by this name.
   load(): Promise<void> {
     return this._loadSearch(false);
   }

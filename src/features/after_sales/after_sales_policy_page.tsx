@@ -137,7 +137,7 @@ export function AfterSalesPolicyPage() {
     if (outcome.status === 'failed' && isStale(outcome.failure)) await _load();
   };
 
-  const sections = (p: V5AfterSalesPolicy) => {
+  const _sections = (p: V5AfterSalesPolicy) => {
     const returnDays = _steps.returnDays(p.returnWindowDays);
     const exchangeDays = _steps.exchangeDays(p.qualityExchangeDays);
     const warranty = _steps.warranty(p.warrantyMonths);
@@ -245,7 +245,7 @@ export function AfterSalesPolicyPage() {
   if (!access.canView) body = <V5NoAccess testId="u2-policy-no-access" />;
   else if (load.loading && _draft === undefined) body = <V5Loading />;
   else if (_draft === undefined) body = <V5LoadError message={load.error ?? tr.t('v5.u2.common.failed')} onRetry={() => void _load()} testId="u2-policy-error" />;
-  else body = sections(_draft);
+  else body = _sections(_draft);
 
   const dirty = _dirty(policy, _draft);
   return (

@@ -63,7 +63,7 @@ export function AfterSalesStatsPage() {
     ));
   };
 
-  const sections = () => {
+  const _sections = () => {
     const figures = statsFigures(_cases, _monthOrders);
     const month = figures.monthCases;
     const topProduct = figures.products[0];
@@ -139,7 +139,7 @@ export function AfterSalesStatsPage() {
   let body;
   if (!access.canView) body = <V5NoAccess testId="u2-as-stats-no-access" />;
   else if (loading && _cases.length === 0) body = <V5Loading />;
-  else if (error === undefined || _cases.length > 0) body = sections();
+  else if (error === undefined || _cases.length > 0) body = _sections();
   else body = <V5LoadError message={error} onRetry={() => void _load()} testId="u2-as-stats-error" />;
 
   return (

@@ -41,7 +41,7 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
   const tr = context.translations;
   const scope = useRef(scopeOf(controller));
   const [closed, setClosed] = useState(false);
-  const sameScope = useCallback(() => !closed && scope.current(), [closed]);
+  const _sameScope = useCallback(() => !closed && scope.current(), [closed]);
   // Only pictures and videos are shown; anything else counts as a failed preview.
   const download = useLoad(
     async () => {
@@ -58,25 +58,25 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
   const payload = download.record;
   const loading = download.loading;
   const failed = download.error !== undefined;
-  const load = download.load;
+  const _load = download.load;
   const { setRecord } = download;
 
   useEffect(() => {
     // Once the scope is lost the preview stays closed and lets go of the file it read.
-    const changed = () => {
+    const _scopeChanged = () => {
       if (scope.current()) return;
       setClosed(true);
       setRecord(undefined);
     };
-    controller.addListener(changed);
-    return () => controller.removeListener(changed);
+    controller.addListener(_scopeChanged);
+    return () => controller.removeListener(_scopeChanged);
   }, [controller, setRecord]);
 
   const closeLabel = tr.t('v5.ui.close');
   let content;
-  if (!sameScope()) content = <p className={styles.scope}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
+  if (!_sameScope()) content = <p className={styles.scope}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
   else if (loading) content = <V5Spinner />;
-  else if (failed || payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void load()} testId="draft-evidence-failed" />;
+  else if (failed || payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void _load()} testId="draft-evidence-failed" />;
   else if (mediaType(payload.contentType).startsWith('image/')) content = <DraftEvidenceImage bytes={payload.bytes} contentType={payload.contentType} />;
   else {
     content = (
@@ -84,7 +84,7 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
         <span>{payload.fileName}</span>
         <EvidenceVideoActions
           controller={controller}
-          isCurrent={sameScope}
+          isCurrent={_sameScope}
           load={() => downloadFile(controller, fileId, { fallbackFileName: 'evidence' })}
           playKey="draft-evidence-open-video"
         />

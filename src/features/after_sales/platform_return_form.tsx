@@ -26,7 +26,7 @@ import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { asT, type U2Key } from './after_sales_common';
 import { ProofBlock, ReturnField, useReturnProofs } from './supplier_return_proofs';
-import { _moneyOfCents, platformAmountValid, platformLineId, platformMaximum, platformRuleBody, platformValueCents, wholeOf } from './supplier_return_rules';
+import { _moneyOfCents, platformAmountValid, _id, platformMaximum, platformRuleBody, platformValueCents, wholeOf } from './supplier_return_rules';
 import { readTextKeepingEmpty } from '../../core/models/json_readers';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
@@ -56,11 +56,12 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
   const [error, setError] = useState<string | undefined>(undefined);
   const write = useWrite(links);
   const saving = write.busy;
+  // The shared proof list is the form's upload: one photo added per tap, its failure in the form's error.
   const proofState = useReturnProofs('platform-proof', setError);
 
   const { proofs, uploading } = proofState;
-  const _purchase = purchases.find((line) => platformLineId(line) === chosen);
-  const maximum = platformMaximum(source, _purchase);
+  const _purchase = purchases.find((line) => _id(line) === chosen);
+  const _maximum = platformMaximum(source, _purchase);
 
   const _syncAmount = (line: JsonObject | undefined, quantity: string) => {
     fields.amount.text = _moneyOfCents(platformValueCents(line, quantity));
@@ -70,17 +71,17 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
     const choice = await showV5PickOne(
       links,
       purchases.map((line) =>
-        v5Option(platformLineId(line), `${readTextKeepingEmpty(line.order_no)} · ${readTextKeepingEmpty(line.supplier_name)}`, {
+        v5Option(_id(line), `${readTextKeepingEmpty(line.order_no)} · ${readTextKeepingEmpty(line.supplier_name)}`, {
           subtitle: t('pr.lineOption', { sku: readTextKeepingEmpty(line.sku_display_name), price: readTextKeepingEmpty(line.unit_price), n: readTextKeepingEmpty(line.returnable_quantity) }),
           tone: V5Tone.blue,
-          key: `pr-line-${platformLineId(line)}`,
+          key: `pr-line-${_id(line)}`,
         }),
       ),
       t('pr.pickLine'),
       chosen === undefined ? {} : { selected: chosen },
     );
     if (choice === undefined || !links.isMounted()) return;
-    const line = purchases.find((candidate) => platformLineId(candidate) === choice);
+    const line = purchases.find((candidate) => _id(candidate) === choice);
     setChosen(choice);
     fields.ruleQuantity.text = line === undefined ? '' : readTextKeepingEmpty(line.quantity_threshold);
     fields.ruleDays.text = line === undefined ? '' : readTextKeepingEmpty(line.days_threshold);
@@ -141,7 +142,7 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
   };
 
   // A required field without a check of its own refuses fewer than two characters.
-  const field = (label: string, controller: V5TextController, key: string, options: { numeric?: boolean; required?: boolean; validator?: (text: string) => string | undefined; onChanged?: (text: string) => void } = {}) => (
+  const _field = (label: string, controller: V5TextController, key: string, options: { numeric?: boolean; required?: boolean; validator?: (text: string) => string | undefined; onChanged?: (text: string) => void } = {}) => (
     <ReturnField label={label} controller={controller} fieldKey={key} enabled={!saving} missing={(text) => text.trim().length < 2} missingText={t('sr.form.fill', { label })} {...options} />
   );
 
@@ -162,20 +163,20 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
               testId="pr-line"
             />
           </V5Field>
-          {field(t('pr.quantity'), fields.quantity, 'pr-quantity', {
+          {_field(t('pr.quantity'), fields.quantity, 'pr-quantity', {
             numeric: true,
             onChanged: (text) => _syncAmount(_purchase, text),
             validator: (text) => {
               const value = wholeOf(text);
-              return value !== undefined && value >= 1 && value <= maximum ? undefined : t('pr.quantityRange', { n: maximum });
+              return value !== undefined && value >= 1 && value <= _maximum ? undefined : t('pr.quantityRange', { n: _maximum });
             },
           })}
-          {field(t('pr.amount'), fields.amount, 'pr-amount', {
+          {_field(t('pr.amount'), fields.amount, 'pr-amount', {
             numeric: true,
             validator: (text) => (platformAmountValid(text, _purchase, fields.quantity.text) ? undefined : t('pr.amountTooHigh')),
           })}
           <div className={styles.fixedText}>{t('pr.amountNote')}</div>
-          {field(t('pr.reason'), fields.reason, 'pr-reason')}
+          {_field(t('pr.reason'), fields.reason, 'pr-reason')}
           <V5Field label={t('pr.proofs')}>
             <ProofBlock
               state={proofState}
@@ -196,8 +197,8 @@ export function PlatformReturnForm({ source, purchases, onSubmit, onReread, onSa
       </div>
       {onSaveRule !== undefined && _purchase !== undefined ? (
         <V5FormCard title={t('pr.ruleSection')} testId="pr-rule">
-          {field(t('pr.ruleQuantity'), fields.ruleQuantity, 'pr-rule-quantity', { numeric: true, required: false })}
-          {field(t('pr.ruleDays'), fields.ruleDays, 'pr-rule-days', { numeric: true, required: false })}
+          {_field(t('pr.ruleQuantity'), fields.ruleQuantity, 'pr-rule-quantity', { numeric: true, required: false })}
+          {_field(t('pr.ruleDays'), fields.ruleDays, 'pr-rule-days', { numeric: true, required: false })}
           <V5Button label={t('pr.saveRule')} variant={V5ButtonVariant.secondary} expand onPressed={saving ? undefined : () => void _saveRule()} testId="pr-save-rule" />
         </V5FormCard>
       ) : null}

@@ -17,7 +17,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { asT, type U2Key } from './after_sales_common';
 import { EvidenceImageView } from './evidence_image_view';
-import { _count, _money, rows, supplierReturnStatus } from './supplier_return_rules';
+import { _count, _money, _rows, supplierReturnStatus } from './supplier_return_rules';
 import { readTextKeepingEmpty } from '../../core/models/json_readers';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
@@ -98,7 +98,7 @@ export function SupplierReturnDetail({ row, onDownload, onAccount }: SupplierRet
       {proofCard('shipping_evidence_ids', t('sr.detail.shippingProofs'))}
       {proofCard('settlement_evidence_ids', t('sr.detail.settlementProofs'))}
       {/* eslint-disable-next-line house/windowed-lists -- a return is refunded in a few payments */}
-      {rows(row, 'refunds').map((refund, position) => {
+      {_rows(row, 'refunds').map((refund, position) => {
         const missing = refund.recipientAccountId === undefined || refund.recipientAccountId === null || readTextKeepingEmpty(refund.recipientAccountId) === '';
         const name = readTextKeepingEmpty(refund.recipientAccountName);
         return (

@@ -117,9 +117,9 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
   };
 
   const { proofs, uploading } = proofState;
-  const source = sources.find((line) => readTextKeepingEmpty(line.id) === sourceId);
-  const maximum = _maximum(action, row, source);
-  const unitCost = action === 'create' ? source?.unit_cost : row.unit_cost;
+  const _source = sources.find((line) => readTextKeepingEmpty(line.id) === sourceId);
+  const maximum = _maximum(action, row, _source);
+  const unitCost = action === 'create' ? _source?.unit_cost : row.unit_cost;
   const _gross = grossCents(fields.quantity.text, unitCost);
   const deductionCents = amountCentsOf(fields.deduction.text) ?? 0;
   const owed = refundOwedCents(row);
@@ -163,7 +163,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
   const _save = async () => {
     if (saving || uploading) return;
     if (!form.validate()) return;
-    if (action === 'create' && source === undefined) return setError(t('sr.form.chooseLine'));
+    if (action === 'create' && _source === undefined) return setError(t('sr.form.chooseLine'));
     if (action === 'rule' && fields.quantity.text.trim() === '' && fields.days.text.trim() === '') return setError(t('sr.form.oneCondition'));
     if (withEvidence && proofs.length === 0) return setError(t('sr.form.addEvidence'));
     if ((action === 'refund' || action === 'refund-account') && accountId === undefined) return setError(t('sr.form.chooseAccount'));
@@ -198,7 +198,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
     });
   };
 
-  const field = (label: string, controller: V5TextController, key: string, options: { hint?: string; numeric?: boolean; lines?: number; required?: boolean; validator?: (text: string) => string | undefined } = {}) => (
+  const _field = (label: string, controller: V5TextController, key: string, options: { hint?: string; numeric?: boolean; lines?: number; required?: boolean; validator?: (text: string) => string | undefined } = {}) => (
     <ReturnField label={label} controller={controller} fieldKey={key} enabled={!saving} missingText={t('sr.form.fill', { label })} {...options} />
   );
   const chosenAccount = accounts.find((account) => account.id === accountId);
@@ -220,15 +220,15 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
           <>
             <V5Field label={t('sr.form.source')} required>
               <V5PickerField
-                text={source === undefined ? t('sr.form.sourcePlaceholder') : `${readTextKeepingEmpty(source.supplier_name)} · ${readTextKeepingEmpty(source.order_no)}`}
-                empty={source === undefined}
+                text={_source === undefined ? t('sr.form.sourcePlaceholder') : `${readTextKeepingEmpty(_source.supplier_name)} · ${readTextKeepingEmpty(_source.order_no)}`}
+                empty={_source === undefined}
                 maxLines={2}
                 onTap={saving ? undefined : () => void _pickSource()}
                 testId="sr-form-source"
               />
             </V5Field>
-            {field(t('sr.form.returnQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, hint: t('sr.form.max', { n: maximum }), validator: _validateQuantity })}
-            {field(t('sr.form.sourceNotes'), fields.notes, 'sr-form-notes', { lines: 3, validator: validateNotes })}
+            {_field(t('sr.form.returnQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, hint: t('sr.form.max', { n: maximum }), validator: _validateQuantity })}
+            {_field(t('sr.form.sourceNotes'), fields.notes, 'sr-form-notes', { lines: 3, validator: validateNotes })}
           </>
         );
       case 'ship':
@@ -237,27 +237,27 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
             <V5Field label={t('sr.form.carrier')} required>
               <CarrierInput controller={fields.carrier} fieldKey="sr-form-carrier" enabled={!saving} validator={(text) => (text.trim() === '' ? t('sr.form.pickCarrier') : undefined)} />
             </V5Field>
-            {field(t('sr.form.tracking'), fields.tracking, 'sr-form-tracking')}
-            {field(t('sr.form.shipNotes'), fields.notes, 'sr-form-notes', { lines: 3, validator: validateNotes })}
+            {_field(t('sr.form.tracking'), fields.tracking, 'sr-form-tracking')}
+            {_field(t('sr.form.shipNotes'), fields.notes, 'sr-form-notes', { lines: 3, validator: validateNotes })}
           </>
         );
       case 'settle':
         return (
           <>
-            {field(t('sr.form.acceptedQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, hint: t('sr.form.max', { n: maximum }), validator: _validateQuantity })}
-            {field(t('sr.form.deduction'), fields.deduction, 'sr-form-deduction', {
+            {_field(t('sr.form.acceptedQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, hint: t('sr.form.max', { n: maximum }), validator: _validateQuantity })}
+            {_field(t('sr.form.deduction'), fields.deduction, 'sr-form-deduction', {
               numeric: true,
               validator: (text) => (deductionValid(text, grossCents(fields.quantity.text, row.unit_cost)) ? undefined : t('sr.form.deductionInvalid')),
             })}
-            {field(t('sr.form.settleNotes'), fields.notes, 'sr-form-notes', { lines: 3, validator: validateNotes })}
+            {_field(t('sr.form.settleNotes'), fields.notes, 'sr-form-notes', { lines: 3, validator: validateNotes })}
           </>
         );
       case 'refund':
         return (
           <>
             {accountField}
-            {field(t('sr.form.amount'), fields.amount, 'sr-form-amount', { numeric: true, validator: (text) => (refundAmountValid(text, owed) ? undefined : t('sr.form.amountInvalid')) })}
-            {field(t('sr.form.reference'), fields.reference, 'sr-form-reference')}
+            {_field(t('sr.form.amount'), fields.amount, 'sr-form-amount', { numeric: true, validator: (text) => (refundAmountValid(text, owed) ? undefined : t('sr.form.amountInvalid')) })}
+            {_field(t('sr.form.reference'), fields.reference, 'sr-form-reference')}
           </>
         );
       case 'refund-account':
@@ -265,19 +265,19 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
       case 'rule':
         return (
           <>
-            {field(t('sr.form.ruleQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, required: false, hint: t('sr.form.ruleQuantityHint'), validator: _validateQuantity })}
-            {field(t('sr.form.ruleDays'), fields.days, 'sr-form-days', { numeric: true, required: false, hint: t('sr.form.ruleDaysHint'), validator: (text) => (daysValid(text) ? undefined : t('sr.form.days')) })}
+            {_field(t('sr.form.ruleQuantity'), fields.quantity, 'sr-form-quantity', { numeric: true, required: false, hint: t('sr.form.ruleQuantityHint'), validator: _validateQuantity })}
+            {_field(t('sr.form.ruleDays'), fields.days, 'sr-form-days', { numeric: true, required: false, hint: t('sr.form.ruleDaysHint'), validator: (text) => (daysValid(text) ? undefined : t('sr.form.days')) })}
           </>
         );
     }
   };
 
   const summary = () => {
-    if (action === 'create' && source !== undefined)
+    if (action === 'create' && _source !== undefined)
       return (
         <V5KvCard
           testId="sr-form-summary"
-          lines={[new V5Kv(t('sr.form.unitPrice'), `¥${_money(source.unit_cost)}`), new V5Kv(t('sr.form.returnValue'), `¥${_moneyOfCents(_gross)}`)]}
+          lines={[new V5Kv(t('sr.form.unitPrice'), `¥${_money(_source.unit_cost)}`), new V5Kv(t('sr.form.returnValue'), `¥${_moneyOfCents(_gross)}`)]}
         />
       );
     if (action === 'settle') {

@@ -46,7 +46,7 @@ export function _count(value: unknown): number {
   return Math.round(_number(value));
 }
 
-export function rows(data: JsonObject, key: string): readonly JsonObject[] {
+export function _rows(data: JsonObject, key: string): readonly JsonObject[] {
   const list = data[key];
   return Array.isArray(list) ? list.filter((row): row is JsonObject => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
 }
@@ -72,7 +72,7 @@ export function supplierReturnStatus(row: JsonObject): SupplierReturnStatusKey {
 export function ruleFor(data: JsonObject, row: JsonObject): JsonObject | undefined {
   const supplier = row.supplier_master_id;
   if (isAbsent(supplier)) return undefined;
-  return rows(data, 'rules').find((rule) => readTextKeepingEmpty(rule.supplier_id) === stringForm(supplier));
+  return _rows(data, 'rules').find((rule) => readTextKeepingEmpty(rule.supplier_id) === stringForm(supplier));
 }
 
 export interface SupplierReturnDefaults {
@@ -186,7 +186,7 @@ export function stepBody(action: SupplierReturnFormAction, row: JsonObject, inpu
 }
 
 /** A platform purchase line's identity: its order and line number. */
-export function platformLineId(line: JsonObject): string {
+export function _id(line: JsonObject): string {
   return `${readTextKeepingEmpty(line.purchase_order_id)}:${readTextKeepingEmpty(line.line_no)}`;
 }
 
@@ -258,11 +258,11 @@ function ruleHolds(rule: JsonObject | undefined, body: JsonObject): boolean {
  * refund with its reference and amount, the refund given its account, or the supplier's rule with its thresholds.
  */
 export function supplierStepIsOn(action: SupplierReturnFormAction, row: JsonObject, body: JsonObject, opened: JsonObject, held: JsonObject): boolean {
-  const orderIn = (data: JsonObject) => rows(data, 'orders').find((order) => readTextKeepingEmpty(order.id) === readTextKeepingEmpty(row.id));
+  const orderIn = (data: JsonObject) => _rows(data, 'orders').find((order) => readTextKeepingEmpty(order.id) === readTextKeepingEmpty(row.id));
   switch (action) {
     case 'create': {
-      const before = new Set(rows(opened, 'orders').map((order) => readTextKeepingEmpty(order.id)));
-      const made = rereadOutcome(rows(held, 'orders'), {
+      const before = new Set(_rows(opened, 'orders').map((order) => readTextKeepingEmpty(order.id)));
+      const made = rereadOutcome(_rows(held, 'orders'), {
         key: '',
         before,
         idOf: (order) => readTextKeepingEmpty(order.id),
@@ -279,7 +279,7 @@ export function supplierStepIsOn(action: SupplierReturnFormAction, row: JsonObje
       return !settled(orderIn(opened)) && settled(orderIn(held));
     }
     case 'refund': {
-      const refundsOf = (data: JsonObject) => rows({ refunds: orderIn(data)?.refunds ?? [] }, 'refunds');
+      const refundsOf = (data: JsonObject) => _rows({ refunds: orderIn(data)?.refunds ?? [] }, 'refunds');
       const made = rereadOutcome(refundsOf(held), {
         key: '',
         before: new Set(refundsOf(opened).map((refund) => readTextKeepingEmpty(refund.id))),
@@ -290,7 +290,7 @@ export function supplierStepIsOn(action: SupplierReturnFormAction, row: JsonObje
     }
     case 'refund-account': {
       const given = (data: JsonObject) =>
-        rows({ refunds: orderIn(data)?.refunds ?? [] }, 'refunds').some((refund) => readTextKeepingEmpty(refund.id) === readTextKeepingEmpty(row.refundId) && readTextKeepingEmpty(refund.recipientAccountId) === readTextKeepingEmpty(body.recipientAccountId));
+        _rows({ refunds: orderIn(data)?.refunds ?? [] }, 'refunds').some((refund) => readTextKeepingEmpty(refund.id) === readTextKeepingEmpty(row.refundId) && readTextKeepingEmpty(refund.recipientAccountId) === readTextKeepingEmpty(body.recipientAccountId));
       return !given(opened) && given(held);
     }
     case 'rule':

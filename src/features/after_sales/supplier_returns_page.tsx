@@ -38,7 +38,7 @@ import { asT, type U2Key } from './after_sales_common';
 import { PlatformReturnForm } from './platform_return_form';
 import { SupplierReturnForm } from './supplier_return_form';
 import { createdCases } from './after_sales_apply_model';
-import { _count, _moneyOfCents, refundOwedCents, ruleFor, rows, supplierReturnStatus, type SupplierReturnFormAction } from './supplier_return_rules';
+import { _count, _moneyOfCents, refundOwedCents, ruleFor, _rows, supplierReturnStatus, type SupplierReturnFormAction } from './supplier_return_rules';
 import { readTextKeepingEmpty } from '../../core/models/json_readers';
 import styles from './supplier_return_pages.module.css';
 import './after_sales_manage_texts';
@@ -154,8 +154,8 @@ export function SupplierReturnsPage() {
     });
 
   const inert = loading || busy;
-  const candidates = rows(data, 'candidates');
-  const orders = rows(data, 'orders');
+  const candidates = _rows(data, 'candidates');
+  const orders = _rows(data, 'orders');
 
   const candidateCard = (row: JsonObject) => (
     <V5Card key={readTextKeepingEmpty(row.id)} testId={`sr-candidate-${readTextKeepingEmpty(row.id)}`}>

@@ -104,7 +104,7 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
   useListenable(model);
   useReleaseOnUnmount(model, (owned) => owned.dispose());
 
-  const open = async (item: V5ApprovalItem) => {
+  const _open = async (item: V5ApprovalItem) => {
     const changed = await showU5ApprovalSheet(linksRef.current, item);
     if (changed === true && !model.isDisposed) await model._reload();
   };
@@ -114,7 +114,7 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
       const row = (model.rowsOf(tab) ?? []).find((item) => _matchesFocus(focus, item));
       if (row !== undefined) {
         model._select(tab);
-        await open(row);
+        await _open(row);
         return;
       }
     }
@@ -148,7 +148,7 @@ export function ApprovalCenterPage({ target }: ApprovalCenterPageProps) {
   if (model.isLoading(tab) && nothing) body = <V5Loading />;
   else if (nothing && error !== undefined) body = <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-load-error" />;
   else if (nothing) body = <V5Empty icon={V5Icons.approve} title={tr.t(kEmptyKeys[tab])} testId="appr-empty" />;
-  else body = <V5RowsCard rows={rows.map((item) => _row(tr, item, now, () => void open(item)))} testId="appr-rows" />;
+  else body = <V5RowsCard rows={rows.map((item) => _row(tr, item, now, () => void _open(item)))} testId="appr-rows" />;
   // A failed reload keeps the rows read before and says so above them, with a retry of the tab.
   const reloadError =
     !nothing && error !== undefined ? <V5LoadError error={error} inline onRetry={() => void model._loadTab(tab)} testId="appr-reload-error" /> : null;

@@ -295,8 +295,8 @@ function ApprovalSheetBody({ item: initial, opinion, detailTried, outer, sheet }
   // Only the body shows the merged detail; the action bar keeps the item it was opened with. A detail that cannot be
   // read leaves the item as the list gave it.
   const wantsDetail = !detailTried && kDetailSources.has(initial.source);
-  const detail = useLoad(() => (wantsDetail ? _loadDetail(outer.controller, initial) : Promise.resolve(undefined)), () => '');
-  const _item = detail.record === undefined ? initial : initial.withDetail(detail.record);
+  const _detail = useLoad(() => (wantsDetail ? _loadDetail(outer.controller, initial) : Promise.resolve(undefined)), () => '');
+  const _item = _detail.record === undefined ? initial : initial.withDetail(_detail.record);
 
   const now = DateTimeValue.now();
   const ai = _item.source === V5ApprovalSource.aiDraft;

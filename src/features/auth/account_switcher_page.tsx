@@ -60,13 +60,13 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
   useListenable(model.search);
   useWillPop(() => false, model.busy);
 
-  const t = (key: TranslationKey) => tr.t(key);
+  const _t = (key: TranslationKey) => tr.t(key);
   const busy = model.busy;
   const user = controller.me?.user;
   const name = user?.displayName ?? '';
   const matching = model.matching;
 
-  const row = (credential: RememberedCredential) => {
+  const _row = (credential: RememberedCredential) => {
     const current = model.isCurrent(credential);
     const saved = credential.password !== '';
     const title = credential.displayName !== '' ? credential.displayName : credential.identifier;
@@ -77,11 +77,11 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
         lead={V5Lead.avatar(title)}
         title={title}
         subtitle={credential.displayName !== '' ? credential.identifier : undefined}
-        tag={current ? t('v5.auth.switcher.current') : saved ? t('v5.auth.switcher.passwordSaved') : undefined}
+        tag={current ? _t('v5.auth.switcher.current') : saved ? _t('v5.auth.switcher.passwordSaved') : undefined}
         tagTone={current ? V5Tone.blue : V5Tone.gray}
         selected={current}
         onTap={busy || current ? undefined : () => void model._select(credential)}
-        action={current ? t('v5.auth.switcher.current') : saved ? t('v5.auth.switcher.switch') : t('v5.auth.switcher.signIn')}
+        action={current ? _t('v5.auth.switcher.current') : saved ? _t('v5.auth.switcher.switch') : _t('v5.auth.switcher.signIn')}
         actionVariant={V5ButtonVariant.soft}
         actionKey={`switch-to-${credential.identifier}`}
         onAction={busy || current ? undefined : () => void model._select(credential)}
@@ -89,7 +89,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
           <V5IconButton
             icon={V5Icons.close}
             size={32}
-            semanticLabel={t('v5.auth.switcher.removeLabel')}
+            semanticLabel={_t('v5.auth.switcher.removeLabel')}
             onTap={busy ? undefined : () => void model._remove(credential)}
             testId={`remove-saved-${credential.identifier}`}
           />
@@ -99,17 +99,17 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
   };
 
   return (
-    <V5Page title={t('v5.auth.switcher.title')} testId="account-switcher">
+    <V5Page title={_t('v5.auth.switcher.title')} testId="account-switcher">
       <V5Hero
-        title={user === undefined ? t('v5.auth.switcher.notSignedIn') : name}
+        title={user === undefined ? _t('v5.auth.switcher.notSignedIn') : name}
         lead={V5Lead.avatar(name !== '' ? name : '·')}
-        subtitle={t('v5.auth.switcher.currentAccount')}
-        tag={user === undefined ? undefined : t('v5.auth.switcher.current')}
+        subtitle={_t('v5.auth.switcher.currentAccount')}
+        tag={user === undefined ? undefined : _t('v5.auth.switcher.current')}
         tagTone={V5Tone.blue}
       />
       <div className={styles.add}>
         <V5Button
-          label={t('v5.auth.switcher.add')}
+          label={_t('v5.auth.switcher.add')}
           icon={V5Icons.plus}
           variant={V5ButtonVariant.soft}
           expand
@@ -117,7 +117,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
           testId="add-another-account"
         />
       </div>
-      <V5Search hint={t('v5.auth.switcher.search')} controller={model.search} fieldKey="account-search" />
+      <V5Search hint={_t('v5.auth.switcher.search')} controller={model.search} fieldKey="account-search" />
       <div className={styles.count}>
         {tr.t('v5.auth.switcher.count', { params: { count: model.accounts.length } })}
       </div>
@@ -125,7 +125,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
       {model.error !== null && model.failedAccount !== null ? (
         <div className={styles.add}>
           <V5Button
-            label={t('v5.auth.switcher.reauthenticate')}
+            label={_t('v5.auth.switcher.reauthenticate')}
             variant={V5ButtonVariant.secondary}
             expand
             onPressed={busy ? undefined : () => void model._openLogin(model.failedAccount)}
@@ -137,11 +137,11 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
       {model.loading ? (
         <V5Loading />
       ) : matching.length > 0 ? (
-        <V5RowsCard rows={matching.map(row)} testId="saved-accounts" />
+        <V5RowsCard rows={matching.map(_row)} testId="saved-accounts" />
       ) : (
         <V5Empty
           icon={V5Icons.users}
-          title={model.accounts.length === 0 ? t('v5.auth.switcher.empty') : t('v5.auth.switcher.noMatch')}
+          title={model.accounts.length === 0 ? _t('v5.auth.switcher.empty') : _t('v5.auth.switcher.noMatch')}
           testId="saved-accounts-empty"
         />
       )}

@@ -204,7 +204,7 @@ export function AuthPage({
     model.onResetReturned(phone);
   };
 
-  const register = async () => {
+  const _register = async () => {
     if (model._busy) return;
     const phone = await navigator.push<string>(
       <RegisterPage controller={controller} switchMode={switchMode} phone={model.registrationPhone} />,
@@ -327,7 +327,7 @@ export function AuthPage({
               sms
                 ? { label: tr.t('v5.auth.usePassword'), key: 'auth-password-tab', onTap: () => model._switchMethod() }
                 : { label: tr.t('v5.auth.useSms'), key: 'auth-sms-tab', onTap: () => model._switchMethod() },
-              { label: tr.t('v5.auth.register'), key: 'auth-register-toggle', onTap: () => void register() },
+              { label: tr.t('v5.auth.register'), key: 'auth-register-toggle', onTap: () => void _register() },
             ]}
           />
           <div className={styles.spacer} />

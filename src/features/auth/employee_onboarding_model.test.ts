@@ -72,7 +72,7 @@ describe('EmployeeOnboardingPageModel', () => {
 
   it('starts from the server profile with a pending employee number shown empty and offered roles only', async () => {
     const page = model();
-    await page.refresh();
+    await page._refresh();
     expect(page.ready).toBe(true);
     expect(page.inputs.employeeNo.text).toBe('');
     expect(page.inputs.start.text).toBe('09:00');
@@ -83,7 +83,7 @@ describe('EmployeeOnboardingPageModel', () => {
   it('restores a draft at its step, held to the last step and moved back to an incomplete one', async () => {
     await drafts.write('u-1', 'mem-1', { step: 7, fields: { department: '仓储部', job: '仓管', responsibilities: '收货' }, roles: ['role-a', 'role-gone'] });
     const page = model();
-    await page.refresh();
+    await page._refresh();
     expect(page.selectedRoles).toEqual(['role-a']);
     // Step 2 (the times, years and salary) is not filled in yet.
     expect(page.step).toBe(2);
@@ -94,14 +94,14 @@ describe('EmployeeOnboardingPageModel', () => {
     await drafts.write('u-1', 'mem-1', { step: 3, fields: { name: '旧名字' }, roles: [] });
     now += kDraftLifetimeMs + 86_400_000;
     const page = model();
-    await page.refresh();
+    await page._refresh();
     expect(page.inputs.name.text).toBe('赵晴');
     expect(await storage.read(EmployeeOnboardingDraftStore._key('u-1', 'mem-1'))).toBeNull();
   });
 
   it('saves a burst of typing once, 400 ms after the last change', async () => {
     const page = model();
-    await page.refresh();
+    await page._refresh();
     const write = vi.spyOn(drafts, 'write');
     page.inputs.job.text = '仓';
     page.inputs.job.text = '仓管';
@@ -115,7 +115,7 @@ describe('EmployeeOnboardingPageModel', () => {
 
   it('enters an organization whose membership became active: switches and closes with true', async () => {
     controller.organizations = [{ membershipId: 'mem-1' } as unknown as OrganizationIdentity];
-    await model().refresh();
+    await model()._refresh();
     expect(controller.switchOrganization).toHaveBeenCalledWith(0);
     expect(popped).toEqual([true]);
   });
@@ -125,10 +125,10 @@ describe('EmployeeOnboardingPageModel', () => {
     const submit = vi.mocked(submitEmployeeOnboardingProfile);
     submit.mockRejectedValueOnce(new ApiException({ message: 'timeout', code: 'LOCAL_REQUEST_TIMEOUT' })).mockResolvedValueOnce(record('PENDING_ORG_REVIEW'));
     const page = model();
-    await page.refresh();
-    await page.next(true);
+    await page._refresh();
+    await page._next(true);
     expect(page.error).not.toBeNull();
-    await page.next(true);
+    await page._next(true);
     expect(submit).toHaveBeenCalledTimes(2);
     const [first, second] = submit.mock.calls.map((call) => call[1]);
     expect(first?.profile.employeeNo).toBe('PENDING-7');
@@ -143,9 +143,9 @@ describe('EmployeeOnboardingPageModel', () => {
     const submit = vi.mocked(submitEmployeeOnboardingProfile);
     submit.mockReset().mockRejectedValueOnce(new ApiException({ message: 'lost', code: 'LOCAL_NETWORK_UNAVAILABLE' }));
     const page = model();
-    await page.refresh();
+    await page._refresh();
     vi.mocked(listMyEmployeeOnboarding).mockResolvedValue([record('PENDING_ORG_REVIEW')]);
-    await page.next(true);
+    await page._next(true);
     expect([page.error, page.waiting, page.submitting, submit.mock.calls.length]).toEqual([null, true, false, 1]);
     expect(await storage.read(EmployeeOnboardingDraftStore._key('u-1', 'mem-1'))).toBeNull();
   });
@@ -153,7 +153,7 @@ describe('EmployeeOnboardingPageModel', () => {
   it('fails its load for a record of another user without showing the profile', async () => {
     controller.me = signedInSnapshot('someone-else');
     const page = model();
-    await page.refresh();
+    await page._refresh();
     expect(page.error).toBe('暂时无法读取入职状态，请刷新重试或联系组织管理员。');
     expect(page.inputs.name.text).toBe('');
   });
@@ -164,9 +164,9 @@ describe('EmployeeOnboardingPageModel', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
       .mockResolvedValueOnce([record('PENDING_ORG_REVIEW')]);
     const page = model();
-    const first = page.refresh();
+    const first = page._refresh();
     await settle();
-    await page.refresh();
+    await page._refresh();
     answerFirst([record()]);
     await first;
     expect([page.record.status, page.ready, page.loading]).toEqual(['PENDING_ORG_REVIEW', false, false]);

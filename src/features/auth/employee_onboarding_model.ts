@@ -129,7 +129,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
    * roles offered) runs on the model's load slot, and what it found is applied once it is in: a later refresh drops an
    * earlier answer, and nothing lands once the page has left.
    */
-  async refresh(): Promise<void> {
+  async _refresh(): Promise<void> {
     this._set({ loading: true, error: null });
     const end = await this._read.settle((isCurrent) => this._readOnboarding(isCurrent), (failure) => this._loadErrorText(failure));
     if (end.kind === 'dropped' || !this._screen.isMounted()) return;
@@ -234,7 +234,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
   }
 
   /** The next or submit button; `formValid` is the result of validating the inputs on screen. */
-  async next(formValid: boolean): Promise<void> {
+  async _next(formValid: boolean): Promise<void> {
     if (this.loading || this.submitting || !formValid) return;
     if (this.step === 1 && this.selectedRoles.length === 0) {
       this._set({ error: onboardingText(this._screen.translations, 'roleRequired') });

@@ -95,7 +95,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
   useWillPop(() => false, model.submitting);
 
   useEffect(() => {
-    void model.refresh();
+    void model._refresh();
     const stop = lifecycle.onStateChange((state) => {
       if (state === 'inactive' || state === 'paused') void model._saveDraft();
     });
@@ -109,7 +109,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
   const organization = model.record.organizationName !== '' ? model.record.organizationName : T.organizationFallback;
   const code = model.record.organizationCode;
 
-  const field = (
+  const _field = (
     key: OnboardingFieldKey,
     label: string,
     { hint, keyboard, lines = 1, time = false }: { hint?: string; keyboard?: V5KeyboardType; lines?: number; time?: boolean } = {},
@@ -125,13 +125,13 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
         validator={(text) => _validate(key, text, T)}
         enabled={!busy}
         icon={time ? V5Icons.clock : undefined}
-        onTap={time && !busy ? () => void pickTime(key) : undefined}
+        onTap={time && !busy ? () => void _pickTime(key) : undefined}
         fieldKey={`onboarding-${key}`}
       />
     </V5Field>
   );
 
-  const pickTime = async (key: OnboardingFieldKey) => {
+  const _pickTime = async (key: OnboardingFieldKey) => {
     const chosen = await showV5TimePicker(context, { initial: onboardingTimeOf(model.inputs[key].text) });
     if (chosen !== undefined && context.isMounted()) model.inputs[key].text = onboardingTimeText(chosen);
   };
@@ -142,8 +142,8 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
     switch (model.step) {
       case 0:
         return [
-          field('name', T.fieldName, { keyboard: 'text' }),
-          field('mobile', T.fieldMobile, { keyboard: 'phone' }),
+          _field('name', T.fieldName, { keyboard: 'text' }),
+          _field('mobile', T.fieldMobile, { keyboard: 'phone' }),
           <V5Field key="employeeNo" label={T.fieldEmployeeNo}>
             <V5InfoField text={T.employeeNoAssigned} />
           </V5Field>,
@@ -161,19 +161,19 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
               <V5InfoField text={T.noRoles} />
             )}
           </V5Field>,
-          field('department', T.fieldDepartment, { hint: T.hintDepartment }),
-          field('job', T.fieldJob, { hint: T.hintJob }),
-          field('responsibilities', T.fieldResponsibilities, { hint: T.hintResponsibilities, lines: 3 }),
+          _field('department', T.fieldDepartment, { hint: T.hintDepartment }),
+          _field('job', T.fieldJob, { hint: T.hintJob }),
+          _field('responsibilities', T.fieldResponsibilities, { hint: T.hintResponsibilities, lines: 3 }),
         ];
       case 2:
         return [
-          field('start', T.fieldStart, { time: true }),
-          field('end', T.fieldEnd, { time: true }),
-          field('years', T.fieldYears, { keyboard: 'decimal' }),
-          field('salary', T.fieldSalary, { keyboard: 'decimal' }),
+          _field('start', T.fieldStart, { time: true }),
+          _field('end', T.fieldEnd, { time: true }),
+          _field('years', T.fieldYears, { keyboard: 'decimal' }),
+          _field('salary', T.fieldSalary, { keyboard: 'decimal' }),
         ];
       default:
-        return [field('intro', T.fieldIntro, { hint: T.hintIntro, lines: 5 })];
+        return [_field('intro', T.fieldIntro, { hint: T.hintIntro, lines: 5 })];
     }
   };
 
@@ -225,7 +225,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
             icon={V5Icons.refresh}
             variant={V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
-            onPressed={model.loading ? undefined : () => void model.refresh()}
+            onPressed={model.loading ? undefined : () => void model._refresh()}
             testId="onboarding-refresh"
           />
         </div>
@@ -244,7 +244,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
               text={model.error}
               tone={V5Tone.red}
               action={formShown ? undefined : T.reload}
-              onAction={formShown ? undefined : () => void model.refresh()}
+              onAction={formShown ? undefined : () => void model._refresh()}
               actionTestId="onboarding-reload"
               testId="onboarding-error"
             />
@@ -297,7 +297,7 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
             label={busy ? T.submitting : model.step === kOnboardingLastStep ? T.submit : T.next}
             busy={busy}
             expand
-            onPressed={busy ? undefined : () => void model.next(form.validate())}
+            onPressed={busy ? undefined : () => void model._next(form.validate())}
             testId="onboarding-next"
           />
         </V5ActionBar>

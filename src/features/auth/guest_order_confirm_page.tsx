@@ -44,7 +44,7 @@ export function GuestOrderConfirmPage({ controller, token, consentStore }: Guest
   const busy = model.busy;
   const order = model.order;
 
-  const register = () => {
+  const _register = () => {
     void navigator.push(<RegisterPage controller={controller} switchMode={false} phone={model.registrationPhone} />, { name: 'register' });
   };
 
@@ -182,7 +182,7 @@ export function GuestOrderConfirmPage({ controller, token, consentStore }: Guest
         <div data-testid="guest-order-register-block">
           <V5Note text={tr.t('v5.auth.guest.registerNote')} tone={V5Tone.blue} />
           <div className={styles.registerButton}>
-            <V5Button label={tr.t('v5.auth.guest.register')} variant={V5ButtonVariant.secondary} expand onPressed={busy ? undefined : register} testId="guest-order-register" />
+            <V5Button label={tr.t('v5.auth.guest.register')} variant={V5ButtonVariant.secondary} expand onPressed={busy ? undefined : _register} testId="guest-order-register" />
           </div>
         </div>
       ) : null}

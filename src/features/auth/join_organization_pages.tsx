@@ -51,7 +51,7 @@ export function JoinOrganizationPage({ controller }: { readonly controller: Auth
   const [link] = useState(() => new V5TextController());
   const [error, setError] = useState<string | null>(null);
 
-  const open = async (text: string) => {
+  const _open = async (text: string) => {
     const token = parseInviteToken(text);
     if (token === null) {
       setError(tr.t('v5.u1.join.badLink'));
@@ -63,7 +63,7 @@ export function JoinOrganizationPage({ controller }: { readonly controller: Auth
 
   const _scan = async () => {
     const text = await navigator.push<string>(<_InviteScannerPage />, { name: 'InviteScannerPage' });
-    if (text !== undefined && context.isMounted()) await open(text);
+    if (text !== undefined && context.isMounted()) await _open(text);
   };
 
   return (
@@ -75,9 +75,9 @@ export function JoinOrganizationPage({ controller }: { readonly controller: Auth
             controller={link}
             hint={tr.t('v5.u1.join.linkHint')}
             actionLabel={tr.t('v5.u1.join.lookup')}
-            onAction={() => void open(link.text)}
+            onAction={() => void _open(link.text)}
             textInputAction="go"
-            onSubmitted={(text) => void open(text)}
+            onSubmitted={(text) => void _open(text)}
             fieldKey="join-link-field"
           />
         </V5Field>
@@ -158,7 +158,7 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
   const [onboardingBefore] = useState(() => new PerKey<Promise<ReadonlySet<string> | undefined>>());
   const onboardingBeforeSend = (key: string) => onboardingBefore.of(key, () => idsNow(() => listMyEmployeeOnboarding(controller.api), (entry) => entry.membershipId));
 
-  const accept = async () => {
+  const _accept = async () => {
     const organizationName = preview?.organizationName ?? '';
     const outcome = await write.run({
       purpose: 'invite-accept',
@@ -257,7 +257,7 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
       bottom={
         usable ? (
           <V5ActionBar>
-            <V5Button label={tr.t('v5.u1.join.apply')} busy={busy} expand onPressed={busy ? undefined : () => void accept()} testId="join-accept" />
+            <V5Button label={tr.t('v5.u1.join.apply')} busy={busy} expand onPressed={busy ? undefined : () => void _accept()} testId="join-accept" />
           </V5ActionBar>
         ) : undefined
       }

@@ -117,7 +117,7 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
       },
     });
 
-  const create = async () => {
+  const _create = async () => {
     if (write.isBusy() || !form.validate()) return;
     hideKeyboard();
     const body = organizationCreationBody(tr, { shortName: shortName.text, legalName: legalName.text, industry, scale, region, jobTitle });
@@ -138,7 +138,7 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
             label={tr.t(busy ? 'v5.u1.orgNew.creating' : 'v5.u1.orgNew.submit')}
             busy={busy}
             expand
-            onPressed={busy ? undefined : () => void create()}
+            onPressed={busy ? undefined : () => void _create()}
             testId="create-organization-button"
           />
         </V5ActionBar>

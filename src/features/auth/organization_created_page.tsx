@@ -78,12 +78,12 @@ export function OrganizationCreatedPage() {
     return invitation.current;
   };
 
-  const share = async () => {
+  const _share = async () => {
     const created = await _ensureInvite();
     if (created !== null && context.isMounted()) await shareInvitation(context, tr, name, inviteLinkFor(created.invitationToken));
   };
 
-  const copy = async () => {
+  const _copy = async () => {
     const created = await _ensureInvite();
     if (created !== null && context.isMounted()) await copyInvitation(context, tr, inviteLinkFor(created.invitationToken));
   };
@@ -145,8 +145,8 @@ export function OrganizationCreatedPage() {
       <V5RowsCard
         title={tr.t('v5.u1.orgDone.invite')}
         rows={[
-          row('created-share', V5Lead.icon(V5Icons.wx, { tone: V5Tone.green }), tr.t('v5.u1.orgDone.share'), tr.t('v5.u1.orgDone.shareHint'), share),
-          row('created-copy', V5Lead.icon(V5Icons.copy), tr.t('v5.u1.orgDone.copy'), tr.t('v5.u1.orgDone.copyHint'), copy),
+          row('created-share', V5Lead.icon(V5Icons.wx, { tone: V5Tone.green }), tr.t('v5.u1.orgDone.share'), tr.t('v5.u1.orgDone.shareHint'), _share),
+          row('created-copy', V5Lead.icon(V5Icons.copy), tr.t('v5.u1.orgDone.copy'), tr.t('v5.u1.orgDone.copyHint'), _copy),
           row('created-qr', V5Lead.icon(V5Icons.qr, { tone: V5Tone.teal }), tr.t('v5.u1.orgDone.qr'), tr.t('v5.u1.orgDone.qrHint'), _qr),
         ]}
       />

@@ -138,7 +138,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     await loadList();
   }, [loadList]);
 
-  const push = async (page: Page, name: string) => {
+  const _push = async (page: Page, name: string) => {
     await navigator.push(page, { name });
     await _load();
   };
@@ -302,7 +302,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             tagTone={verified ? V5Tone.green : V5Tone.orange}
             subtitle={verified ? readStringOrNumberText(organizationStatus?.name) : undefined}
             chevron
-            onTap={() => void push(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
+            onTap={() => void _push(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
           />,
           <V5Row
             key="members"
@@ -317,7 +317,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             chevron
             onTap={() =>
               current.can(AppPermission.staff)
-                ? void push(v5LinkPage('StaffManagementPage', {}), 'StaffManagementPage')
+                ? void _push(v5LinkPage('StaffManagementPage', {}), 'StaffManagementPage')
                 : showV5Toast(context, tr.t('v5.u1.orgs.membersManaged'), { tone: V5ToastTone.info })
             }
           />,
@@ -328,7 +328,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             title={tr.t('v5.u1.org.info')}
             subtitle={tr.t('v5.u1.orgs.infoHint')}
             chevron
-            onTap={() => void push(v5LinkPage('OrganizationDetailsPage', {}), 'OrganizationDetailsPage')}
+            onTap={() => void _push(v5LinkPage('OrganizationDetailsPage', {}), 'OrganizationDetailsPage')}
           />,
           <V5Row
             key="workforce"
@@ -337,7 +337,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             title={tr.t('v5.u1.orgs.workforce')}
             subtitle={tr.t('v5.u1.orgs.workforceHint')}
             chevron
-            onTap={() => void push(v5LinkPage('StaffManagementPage', { tab: 'activity' }), 'StaffManagementPage')}
+            onTap={() => void _push(v5LinkPage('StaffManagementPage', { tab: 'activity' }), 'StaffManagementPage')}
           />,
           ...(manages
             ? [
@@ -349,7 +349,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
                   subtitle={tr.t('profile.organization.editHint')}
                   chevron
                   onTap={() =>
-                    void push(
+                    void _push(
                       v5LinkPage('OrganizationProfileEditPage', { identity: current, organization: controller.currentOrganization }),
                       'OrganizationProfileEditPage',
                     )
@@ -362,7 +362,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
                   title={tr.t('v5.u1.setup.title')}
                   subtitle={tr.t('v5.u1.orgs.setupHint')}
                   chevron
-                  onTap={() => void push(v5LinkPage('OpeningSetupGuidePage', {}), 'OpeningSetupGuidePage')}
+                  onTap={() => void _push(v5LinkPage('OpeningSetupGuidePage', {}), 'OpeningSetupGuidePage')}
                 />,
                 ...(allowJoinByCode === null
                   ? []
@@ -406,7 +406,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           icon={V5Icons.plus}
           variant={V5ButtonVariant.secondary}
           expand
-          onPressed={blocked ? undefined : () => void push(<JoinOrganizationPage controller={controller} />, 'JoinOrganizationPage')}
+          onPressed={blocked ? undefined : () => void _push(<JoinOrganizationPage controller={controller} />, 'JoinOrganizationPage')}
           testId="organizations-join"
         />
         <V5Button
@@ -414,7 +414,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           icon={V5Icons.org}
           variant={V5ButtonVariant.secondary}
           expand
-          onPressed={blocked ? undefined : () => void push(<OrganizationCreatePage controller={controller} />, 'OrganizationCreatePage')}
+          onPressed={blocked ? undefined : () => void _push(<OrganizationCreatePage controller={controller} />, 'OrganizationCreatePage')}
           testId="organizations-create"
         />
       </div>

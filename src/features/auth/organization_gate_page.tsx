@@ -61,16 +61,16 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
     [],
     { given: null },
   );
-  const { load } = onboarding;
+  const { load: _load } = onboarding;
   const { load: loadVerification } = verification;
   const isGateLoaded = !onboarding.loading;
   useEffect(() => {
     if (isGateLoaded) void loadVerification();
   }, [isGateLoaded, loadVerification]);
 
-  const push = async (page: ReactNode, name: string) => {
+  const _push = async (page: ReactNode, name: string) => {
     await navigator.push(page, { name });
-    await load();
+    await _load();
   };
 
   const _signOut = async () => {
@@ -117,7 +117,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
           tagTone={V5Tone.orange}
           subtitle={record.organizationCode !== '' ? tr.t('v5.u1.org.code', { params: { code: record.organizationCode } }) : undefined}
           chevron
-          onTap={() => void push(<EmployeeOnboardingPage controller={controller} record={record} />, 'employee-onboarding')}
+          onTap={() => void _push(<EmployeeOnboardingPage controller={controller} record={record} />, 'employee-onboarding')}
         />
       );
     }),
@@ -127,12 +127,12 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
     <V5Page
       title={tr.t('v5.u1.gate.title')}
       testId="organization-gate"
-      onRefresh={load}
+      onRefresh={_load}
       actions={[
         <V5IconButton
           key="refresh"
           icon={V5Icons.refresh}
-          onTap={onboarding.loading ? undefined : () => void load()}
+          onTap={onboarding.loading ? undefined : () => void _load()}
           tooltip={tr.t('v5.u1.orgs.refresh')}
           semanticLabel={tr.t('v5.u1.orgs.refresh')}
           testId="gate-refresh"
@@ -148,7 +148,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
         tagTone={personalVerified === true ? V5Tone.green : V5Tone.gray}
       />
       {onboarding.loading ? <V5LoadingBar padding={[12, 10, 12, 0]} /> : null}
-      {onboarding.error !== undefined ? <V5LoadError message={onboarding.error} inline onRetry={() => void load()} testId="gate-load-error" /> : null}
+      {onboarding.error !== undefined ? <V5LoadError message={onboarding.error} inline onRetry={() => void _load()} testId="gate-load-error" /> : null}
       {rows.length > 0 ? <V5RowsCard testId="gate-organizations" title={tr.t('v5.u1.entry.orgs')} rows={rows} /> : null}
       <V5PickList
         items={[
@@ -158,7 +158,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
             subtitle: tr.t('v5.u1.gate.createHint'),
             tone: V5Tone.blue,
             key: 'gate-create',
-            onTap: () => void push(<OrganizationCreatePage controller={controller} />, 'organization-create'),
+            onTap: () => void _push(<OrganizationCreatePage controller={controller} />, 'organization-create'),
           },
           {
             icon: V5Icons.qr,
@@ -166,7 +166,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
             subtitle: tr.t('v5.u1.gate.joinHint'),
             tone: V5Tone.teal,
             key: 'gate-join',
-            onTap: () => void push(<JoinOrganizationPage controller={controller} />, 'join-organization'),
+            onTap: () => void _push(<JoinOrganizationPage controller={controller} />, 'join-organization'),
           },
         ]}
       />
@@ -176,7 +176,7 @@ export function OrganizationGatePage({ controller }: { readonly controller: Auth
           {
             label: tr.t('v5.u1.me.switchAccount'),
             key: 'gate-switch-account',
-            onTap: () => void push(<AccountSwitcherPage controller={controller} />, 'account-switcher'),
+            onTap: () => void _push(<AccountSwitcherPage controller={controller} />, 'account-switcher'),
           },
           { label: tr.t('common.action.logout'), key: 'gate-sign-out', onTap: () => void _signOut() },
         ]}

@@ -261,6 +261,7 @@ export class PasswordPageModel extends ChangeNotifier {
         this._step = 0;
         this._resetCode();
       }
+      // The sign-in pages' shared error text is this page's error text.
       this._toast(authErrorText(this._ui.translations, error));
     } finally {
       if (this._ui.isMounted()) {

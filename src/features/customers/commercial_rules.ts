@@ -229,7 +229,7 @@ export function u2CommercialErrorText(context: V5LinkContext): (failure: unknown
 
 /** One action on a document through the page's write; its answer once done (answered, or shown by the re-read). */
 export function u2DocumentAction(context: V5LinkContext, write: V5Write, document: V5CommercialDocument, body: JsonMap, successText: string | undefined): Promise<V5CommercialWrite | undefined> {
-  return u2CommercialWrite(context, write, {
+  return _submit(context, write, {
     purpose: `commercial-action:${document.id}`,
     payload: body,
     document,
@@ -256,7 +256,7 @@ export interface CommercialWriteSpec {
  * the payload stays, through a lost answer, a time-out or a server failure, and after an answer that never came the
  * re-read tells whether the service holds it. The answer once done, else undefined.
  */
-export async function u2CommercialWrite(context: V5LinkContext, write: V5Write, spec: CommercialWriteSpec): Promise<V5CommercialWrite | undefined> {
+export async function _submit(context: V5LinkContext, write: V5Write, spec: CommercialWriteSpec): Promise<V5CommercialWrite | undefined> {
   const tr = context.translations;
   const organizationId = context.controller.currentIdentity?.organizationId ?? '';
   const outcome = await write.run({

@@ -166,6 +166,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   const counts = read?.kind === 'inbox' ? read.counts : {};
   const _relationships = read?.kind === 'fallback' ? read.relationships : [];
   const _partnerInvites = read?.kind === 'fallback' ? read.partnerInvites : new Map<boolean, readonly JsonMap[]>();
+  // The load hook keeps this page's request counter, loading flag and load error; the write path keeps the
+  // idempotency keys of the answers and re-invitations.
   const _load = shown.load;
   // Writing: an answer or a new invitation, one at a time; the inbox is read again once it is done.
   const write = useWrite(links);

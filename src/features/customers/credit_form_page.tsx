@@ -24,7 +24,7 @@ import { useWrite } from '../../core/ui/v5/states/use_write';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _validUntilIs, PendingValidity, u2CommercialErrorText, u2CommercialWrite, useCreatedDocumentReread } from './commercial_rules';
+import { _validUntilIs, PendingValidity, u2CommercialErrorText, _submit, useCreatedDocumentReread } from './commercial_rules';
 import { _quoteContext, type QuoteCustomer } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
@@ -78,7 +78,7 @@ export function CreditFormPage({ customers, customerId }: { readonly customers: 
     const entries = { note: note.text.trim(), kind: 'CREDIT', customerOrganizationId: customer, days: termDays, creditLimit };
     // The validity end goes between the customer and the terms.
     const build = (validUntil: string) => ({ note: entries.note, kind: entries.kind, customerOrganizationId: customer, validUntil, days: termDays, creditLimit });
-    const saved = await u2CommercialWrite(links, write, {
+    const saved = await _submit(links, write, {
       purpose: 'commercial-credit',
       payload: { ...entries, validDays },
       document: undefined,

@@ -84,7 +84,7 @@ describe('the loaded lists', () => {
 describe('the detail sections', () => {
   const tr = v5RootTranslations();
   const noop = () => undefined;
-  const on: CustomerDetailActions = { editProfile: noop, applyCredit: noop, openCredit: noop, authorize: noop, manageAddresses: noop, openPricing: noop, openSalesOrder: noop, openPurchaseOrder: noop };
+  const on: CustomerDetailActions = { _editProfile: noop, _applyCredit: noop, _openCredit: noop, authorize: noop, manageAddresses: noop, openPricing: noop, openSalesOrder: noop, openPurchaseOrder: noop };
   const base: CustomerDetailState = {
     relationship: undefined,
     reverse: undefined,
@@ -96,9 +96,9 @@ describe('the detail sections', () => {
     prices: [],
     pendingCredit: undefined,
     error: undefined,
-    isCustomer: true,
-    name: '东港',
-    canCredit: false,
+    _isCustomer: true,
+    _name: '东港',
+    _canCredit: false,
     canManage: true,
   };
   const profile = V5SalesCustomer.fromJson({ customerOrganizationId: 'p', name: '东港', receivable: { outstandingAmount: '10.00', overdueAmount: '0' } });
@@ -113,7 +113,7 @@ describe('the detail sections', () => {
     ['a customer opened by its id only, whose address list failed', { profile }, ['settlement', 'hero', 'figures', 'profile', 'credit']],
     [
       'a supplier with its purchase orders',
-      { relationship: relationship({ direction: 'CUSTOMER', disabledReason: '久未合作', status: 'DISABLED' }), isCustomer: false, purchaseOrders: [PurchaseOrderRecord.fromJson({ id: 'po' })] },
+      { relationship: relationship({ direction: 'CUSTOMER', disabledReason: '久未合作', status: 'DISABLED' }), _isCustomer: false, purchaseOrders: [PurchaseOrderRecord.fromJson({ id: 'po' })] },
       ['hero', 'figures', 'disabled', 'authorizations', 'purchases', 'facts'],
     ],
     ['a reload that failed over a shown relationship', { relationship: relationship({}), error: '网络不可用' }, ['error', 'hero', 'figures', 'authorizations', 'facts']],

@@ -314,9 +314,9 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
     relationship,
     ...loaded,
     error,
-    isCustomer: _isCustomer,
-    name: _name,
-    canCredit: _canCredit,
+    _isCustomer: _isCustomer,
+    _name: _name,
+    _canCredit: _canCredit,
     canManage: has('customer.manage'),
   };
 
@@ -404,9 +404,9 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
   if (shown.record === undefined && error === undefined) body = <V5Loading />;
   else if (error === undefined || relationship !== undefined)
     body = _sections(tr, state, {
-      editProfile: () => void _editProfile(),
-      applyCredit: _applyCredit,
-      openCredit: _openCredit,
+      _editProfile: () => void _editProfile(),
+      _applyCredit: _applyCredit,
+      _openCredit: _openCredit,
       authorize,
       manageAddresses: () => void reloadAfter(openAddressBook(links, { customerOrganizationId })),
       openPricing: () => void openPricing(links, { initialTab: 'customer' }),

@@ -47,17 +47,17 @@ export interface CustomerDetailState {
   readonly prices: readonly V5CustomerPrice[];
   readonly pendingCredit: V5CommercialDocument | undefined;
   readonly error: string | undefined;
-  readonly isCustomer: boolean;
-  readonly name: string;
-  readonly canCredit: boolean;
+  readonly _isCustomer: boolean;
+  readonly _name: string;
+  readonly _canCredit: boolean;
   readonly canManage: boolean;
 }
 
 /** Where the sections' links and taps lead: the page's operations and other pages. */
 export interface CustomerDetailActions {
-  readonly editProfile: () => void;
-  readonly applyCredit: () => void;
-  readonly openCredit: (document: V5CommercialDocument) => void;
+  readonly _editProfile: () => void;
+  readonly _applyCredit: () => void;
+  readonly _openCredit: (document: V5CommercialDocument) => void;
   readonly authorize: (relationship: CustomerRelationshipRecord) => void;
   readonly manageAddresses: () => void;
   readonly openPricing: () => void;
@@ -91,14 +91,14 @@ function creditCard(tr: AppTranslations, state: CustomerDetailState, on: Custome
     if (pending !== undefined) {
       const days = pending.requestedDays ?? pending.days ?? 0;
       const amount = yuan0(pending.requestedCreditLimit ?? pending.creditLimit);
-      lines.push(new V5Kv(tr.t('v5.u2.cust.creditApplication'), tr.t('v5.u2.cust.creditPending', { params: { days, amount } }), { tone: V5Tone.orange, onTap: () => on.openCredit(pending) }));
+      lines.push(new V5Kv(tr.t('v5.u2.cust.creditApplication'), tr.t('v5.u2.cust.creditPending', { params: { days, amount } }), { tone: V5Tone.orange, onTap: () => on._openCredit(pending) }));
     }
     if (overdueCents > 0) lines.push(new V5Kv(tr.t('v5.u2.cust.overdue'), tr.t('v5.u2.proxy.overdueLine', { params: overdue }), { tone: V5Tone.red }));
     const link =
       pending !== undefined
-        ? { link: tr.t('v5.u2.cust.creditPendingView'), onLink: () => on.openCredit(pending) }
-        : state.canCredit
-          ? { link: tr.t('v5.u2.biz.applyCredit'), onLink: on.applyCredit }
+        ? { link: tr.t('v5.u2.cust.creditPendingView'), onLink: () => on._openCredit(pending) }
+        : state._canCredit
+          ? { link: tr.t('v5.u2.biz.applyCredit'), onLink: on._applyCredit }
           : {};
     return <V5KvCard key="credit" testId="u2-cust-credit" title={tr.t('v5.u2.cust.credit')} lines={lines} {...link} />;
   }
@@ -125,7 +125,7 @@ function creditCard(tr: AppTranslations, state: CustomerDetailState, on: Custome
 
 /** The page body's cards, in order, each under its condition. */
 export function _sections(tr: AppTranslations, state: CustomerDetailState, on: CustomerDetailActions): readonly ReactNode[] {
-  const { relationship, profile, isCustomer } = state;
+  const { relationship, profile, _isCustomer: isCustomer } = state;
   const sections: ReactNode[] = [];
   if (state.error !== undefined) sections.push(<V5Note key="error" tone={V5Tone.red} text={state.error} testId="u2-cust-error" />);
   if (profile !== undefined) {
@@ -157,8 +157,8 @@ export function _sections(tr: AppTranslations, state: CustomerDetailState, on: C
     <V5Hero
       key="hero"
       testId="u2-cust-hero"
-      title={state.name}
-      lead={V5Lead.avatar(firstGrapheme(state.name), { color: u2AvatarColor(state.name) })}
+      title={state._name}
+      lead={V5Lead.avatar(firstGrapheme(state._name), { color: u2AvatarColor(state._name) })}
       subtitle={subtitle}
       tag={heroTag(tr, state)}
       tagTone={relationship === undefined ? V5Tone.blue : statusTone(relationship.status, V5Tone.blue)}
@@ -211,7 +211,7 @@ export function _sections(tr: AppTranslations, state: CustomerDetailState, on: C
         testId="u2-cust-profile"
         title={tr.t('v5.u2.cust.profile')}
         lines={lines}
-        {...(state.canManage ? { link: tr.t('v5.u2.common.edit'), onLink: on.editProfile } : {})}
+        {...(state.canManage ? { link: tr.t('v5.u2.common.edit'), onLink: on._editProfile } : {})}
       />,
     );
     sections.push(creditCard(tr, state, on, profile));

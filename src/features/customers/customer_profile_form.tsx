@@ -84,7 +84,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
   const feedback = useV5Context();
   const [customer, setCustomer] = useState(initial);
   const [_grade, setGrade] = useState(initial.grade?.code ?? '');
-  const [group, setGroup] = useState(initial.groupId);
+  const [_group, setGroup] = useState(initial.groupId);
   const [_owner, setOwner] = useState(initial.ownerMembershipId);
   const [_groups, setGroups] = useState(groups);
   // Writing: the profile and a new group, one at a time; a stale save says so in its own words.
@@ -125,7 +125,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
       showV5Toast(feedback, tr.t('v5.u2.cust.cycleInvalid'), { tone: V5ToastTone.error });
       return;
     }
-    const body = profileBody({ grade: _grade, group, owner: _owner, settlement: _settlement.current, settlementChanged: settlementChanged.current }, customer.profileVersion);
+    const body = profileBody({ grade: _grade, group: _group, owner: _owner, settlement: _settlement.current, settlementChanged: settlementChanged.current }, customer.profileVersion);
     const organizationId = organizationOf(controller);
     const read = () => getV5SalesCustomer(controller.api, organizationId, customer.customerOrganizationId);
     await write.run({
@@ -142,7 +142,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
         }
       },
       // Saved when the profile read again is past the version the form showed and holds what it sent.
-      reread: stateReread(customer, read, (fresh) => fresh.profileVersion > customer.profileVersion && (fresh.grade?.code ?? '') === _grade && fresh.groupId === group && fresh.ownerMembershipId === _owner),
+      reread: stateReread(customer, read, (fresh) => fresh.profileVersion > customer.profileVersion && (fresh.grade?.code ?? '') === _grade && fresh.groupId === _group && fresh.ownerMembershipId === _owner),
       onDone: (saved) => onSaved(saved),
     });
   };
@@ -194,7 +194,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
               ..._groups.map((entry) => v5Option(entry.id, entry.name, { tone: V5Tone.blue, key: `u2-cust-group-${entry.id}` })),
               v5Option(kNewGroup, tr.t('v5.u2.cust.addGroup'), { tone: V5Tone.blue, key: 'u2-cust-group-new' }),
             ]}
-            value={group}
+            value={_group}
             onChanged={(value) => {
               if (value === kNewGroup) void _addGroup();
               else setGroup(value);

@@ -30,7 +30,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useWrite } from '../../core/ui/v5/states/use_write';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { useV5LinkContext, v5Push, type V5LinkContext } from '../v5_links/v5_push';
-import { _holdsLines, _validUntilIs, PendingValidity, u2CommercialErrorText, u2CommercialWrite, u2DocumentAction, useCreatedDocumentReread } from './commercial_rules';
+import { _holdsLines, _validUntilIs, PendingValidity, u2CommercialErrorText, _submit, u2DocumentAction, useCreatedDocumentReread } from './commercial_rules';
 import { _loadFloors, _quoteContext, _QuoteOptions, type _QuoteSku, type FloorMap } from './quote_context';
 import { _DayChips } from './quote_day_chips';
 import './commercial_texts';
@@ -89,11 +89,11 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
   const identity = links.controller.currentIdentity;
   const sellerView = document === undefined || document.isSeller(identity?.organizationId ?? '');
   const owner = identity !== undefined && u2IsOwner(identity);
-  const [customer, setCustomer] = useState<string | undefined>(() => {
+  const [_customer, setCustomer] = useState<string | undefined>(() => {
     if (customerId !== undefined && options.customers.some((c) => c.id === customerId)) return customerId;
     return options.customers.length === 1 ? options.customers[0]?.id : undefined;
   });
-  const [lines, setLines] = useState<readonly V5CommercialLine[]>(() =>
+  const [_lines, setLines] = useState<readonly V5CommercialLine[]>(() =>
     _revise ? initialLines : initialLines.filter((line) => options.skus.some((sku) => sku.skuId === line.skuId)),
   );
   const [days, setDays] = useState(30);
@@ -109,8 +109,8 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
     setLines((before) => before.map((line, i) => (i === index ? line.copyWith(changes) : line)));
   };
 
-  const totalCents = lines.reduce((sum, line) => sum + line.totalCents, 0);
-  const firstLow = sellerView ? lines.find((line) => rules._low(line)) : undefined;
+  const totalCents = _lines.reduce((sum, line) => sum + line.totalCents, 0);
+  const firstLow = sellerView ? _lines.find((line) => rules._low(line)) : undefined;
   const firstLowFloor = firstLow === undefined ? undefined : rules._floor(firstLow);
 
   const submitLabel = (() => {
@@ -129,23 +129,23 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
   const _save = async () => {
     if (write.isBusy()) return;
     const error = (key: Parameters<typeof tr.t>[0]) => showV5Toast(links, tr.t(key), { tone: V5ToastTone.error });
-    if (!_revise && customer === undefined) return error('v5.u2.biz.needCustomer');
-    if (lines.length === 0) return error('v5.u2.biz.needGoods');
+    if (!_revise && _customer === undefined) return error('v5.u2.biz.needCustomer');
+    if (_lines.length === 0) return error('v5.u2.biz.needGoods');
     const text = note.text.trim();
     if (text === '') return error('v5.u2.biz.needNote');
-    const items = lines.map((line) => line.toJson());
+    const items = _lines.map((line) => line.toJson());
     const success = tr.t(_revise && action === 'REVISE' ? 'v5.u2.biz.toast.revised' : 'v5.u2.biz.toast.sent');
-    const entries = { note: text, kind: 'QUOTE', customerOrganizationId: customer };
+    const entries = { note: text, kind: 'QUOTE', customerOrganizationId: _customer };
     const build = (validUntil: string) => ({ ...entries, validUntil, items });
     const saved = _revise
       ? await u2DocumentAction(links, write, document, { note: text, action, expectedVersion: document.version, items }, success)
-      : await u2CommercialWrite(links, write, {
+      : await _submit(links, write, {
           purpose: 'commercial-quote',
           payload: { ...entries, days, items },
           document: undefined,
           body: (key) => validity.body(key, days, build),
           reread: createdReread(
-            (found, key) => found.kind === 'QUOTE' && found.customerOrganizationId === customer && found.note === text && _holdsLines(found, items) && _validUntilIs(found, validity.body(key, days, build)),
+            (found, key) => found.kind === 'QUOTE' && found.customerOrganizationId === _customer && found.note === text && _holdsLines(found, items) && _validUntilIs(found, validity.body(key, days, build)),
           ),
           successText: success,
         });
@@ -219,12 +219,12 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
     );
   };
 
-  const [onlyLine] = lines;
+  const [onlyLine] = _lines;
   const totalText =
-    lines.length === 1 && onlyLine !== undefined
+    _lines.length === 1 && onlyLine !== undefined
       ? `${formatMoney(onlyLine.unitPrice)} × ${onlyLine.quantity} = ${formatMoney(v5MoneyFromCents(totalCents))}`
       : formatMoney(v5MoneyFromCents(totalCents));
-  const selectedSkus = lines.map((line) => line.skuId);
+  const selectedSkus = _lines.map((line) => line.skuId);
 
   return (
     <V5Page
@@ -247,7 +247,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
             ) : (
               <V5ChipGroup
                 options={options.customers.map((c) => v5Option(c.id, c.name, { tone: V5Tone.blue, key: `u2-quote-customer-${c.id}` }))}
-                value={customer}
+                value={_customer}
                 onChanged={setCustomer}
               />
             )}
@@ -268,7 +268,7 @@ function QuoteFormPage({ options, floors, customerId, document, action, initialL
           </V5Field>
         </V5FormCard>
       )}
-      {lines.map(_lineCard)}
+      {_lines.map(_lineCard)}
       <V5FormCard>
         {_revise ? null : (
           <V5Field label={tr.t('v5.u2.biz.validity')}>

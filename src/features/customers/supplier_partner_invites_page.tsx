@@ -60,6 +60,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
   const identity = controller.currentIdentity;
   const currentKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
   // Reading: the invitations of the membership shown; another membership's list is never shown under this one.
+  // The load hook's own load is the page's load (pull-to-refresh, retry), with its request counter.
   const shown = useLoad(
     async () => ({ scope: currentKey, rows: await listSupplierPartnerInvitations(controller.api, identity?.organizationId ?? '', incoming ? 'INCOMING' : 'OUTGOING') }),
     (failure) => v5ErrorText(links, failure),

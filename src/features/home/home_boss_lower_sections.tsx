@@ -26,9 +26,9 @@ import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { LoadStatus } from '../../core/state/loadable';
 import { _approvalTotal } from './home_boss_section';
-import { formatCents, _money0, _shortTime, kNoFigure } from './home_format';
+import { _cents, _money0, _shortTime, kNoFigure } from './home_format';
 
-export { formatCents, _money0 } from './home_format';
+export { _cents, _money0 } from './home_format';
 import { noticeLook, noticeTodo } from './home_tables';
 import type { _HomeView } from './home_view';
 import styles from './home_view.module.css';
@@ -84,7 +84,7 @@ export function _bossFigures(view: _HomeView, orders: readonly SalesOrderRecord[
           ? _firstDayLabel(stats.start, view.now)
           : '00:00';
   return {
-    value: formatCents(stats.totalCents),
+    value: _cents(stats.totalCents),
     sub: change === undefined ? undefined : view.t(deltaKey, { change }),
     subColor: change?.startsWith('+') === false ? kPaleRed : kPaleGreen,
     trend: (

@@ -9,7 +9,7 @@ import { V5OverviewFooter } from '../../core/ui/v5/charts/v5_overview_footer';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5TodoCard, type V5TodoItem } from '../../core/ui/v5/lists/v5_todo_card';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { formatCents, _money0, _money0Cents } from './home_format';
+import { _cents, _money0, _money0Cents } from './home_format';
 import { keyed } from './home_keyed';
 import { noticeLook, noticeTodo } from './home_tables';
 import type { HomeRoleSections } from './home_role_sections';
@@ -76,9 +76,9 @@ function fundOverview(view: _HomeView): ReactNode {
     return (
       <V5OverviewFrame
         title={view.t('v5.u1.home.fundLabel')}
-        value={formatCents(fund.balanceCents)}
+        value={_cents(fund.balanceCents)}
         tag={monthDayOf(fund.date)}
-        sub={change === 0 ? undefined : view.t('v5.u1.home.fundChange', { amount: `${change < 0 ? kMinus : '+'}${formatCents(Math.abs(change))}` })}
+        sub={change === 0 ? undefined : view.t('v5.u1.home.fundChange', { amount: `${change < 0 ? kMinus : '+'}${_cents(Math.abs(change))}` })}
         subColor={change < 0 ? kPaleRed : kPaleGreen}
         kpis={[
           new V5OverviewKpi({ label: view.t('v5.u1.home.income'), value: _money0Cents(fund.incomeCents) }),

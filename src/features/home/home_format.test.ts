@@ -1,5 +1,5 @@
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { _amountCents, formatCents, _money0, _shortTime, _two } from './home_format';
+import { _amountCents, _cents, _money0, _shortTime, _two } from './home_format';
 import { _performanceMonth } from './home_sales_sections';
 import { _metricText } from './home_warehouse_sections';
 
@@ -21,8 +21,8 @@ describe('home formatting', () => {
   });
 
   it('writes cents with two decimals and reads amount texts exactly', () => {
-    expect(formatCents(123456)).toBe('¥1,234.56');
-    expect(formatCents(-5)).toBe('-¥0.05');
+    expect(_cents(123456)).toBe('¥1,234.56');
+    expect(_cents(-5)).toBe('-¥0.05');
     expect(_amountCents('1,200.00')).toBe(120000);
     expect(_amountCents('¥12')).toBe(0);
     expect(_two(7)).toBe('07');

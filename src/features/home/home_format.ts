@@ -35,7 +35,7 @@ export function _amount(text: unknown): number {
 }
 
 /** `_amount` in exact integer cents, for sums over several amounts; and cents as money text. */
-export { groupedAmountCents as _amountCents, formatCents } from '../../core/models/v5/money_texts';
+export { groupedAmountCents as _amountCents, formatCents as _cents } from '../../core/models/v5/money_texts';
 
 /** Money in whole units with the symbol and grouping (1234.5 gives ¥1,235); unreadable values count 0. */
 export function _money0(value: unknown, options: { readonly currency?: string } = {}): string {

@@ -169,7 +169,7 @@ export function HomePage(props: HomePageProps) {
   useReturnTriggers(onReturn);
 
   // A failed pull keeps what the home shows and says that it could not refresh.
-  const refresh = async () => {
+  const _refresh = async () => {
     const refreshed = await homeActions().then((actions) => actions.refreshHome(model), () => false);
     if (!refreshed && model.mounted) showV5Toast(links, translations.t('v5.u1.home.refreshFailed'), { tone: V5ToastTone.error });
   };
@@ -279,7 +279,7 @@ export function HomePage(props: HomePageProps) {
   return waiting.keep(
     // `data-answers` tells a measurement (and a test) when the answers are drawn.
     <div className={styles.page} data-testid="home-page" data-role={model._role} data-answers={answersIn ? 'in' : 'pending'}>
-      <V5PageBody onRefresh={refresh} listKey="home-scroll">
+      <V5PageBody onRefresh={_refresh} listKey="home-scroll">
         {view.header()}
         {banner.current.element}
         {drawn}

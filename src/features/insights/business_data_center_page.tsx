@@ -95,8 +95,8 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
   const tr = links.translations;
   const controller = links.controller;
   useListenable(controller);
-  const [days, setDays] = useState(7);
-  const [tab, setTab] = useState<string>(initialTab ?? linkTab ?? 'sales');
+  const [_days, setDays] = useState(7);
+  const [_tab, setTab] = useState<string>(initialTab ?? linkTab ?? 'sales');
   const [_selectedDay, setSelectedDay] = useState<number | null>(null);
   const [custom, setCustom] = useState<{ readonly start: DateTimeValue; readonly end: DateTimeValue } | null>(null);
 
@@ -109,9 +109,9 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
     },
     () => tr.t('v5.u1.data.loadFailed'),
   );
-  const orders = state.record ?? [];
-  const loading = state.record === undefined && state.error === undefined;
-  const error = state.error ?? null;
+  const _orders = state.record ?? [];
+  const _loading = state.record === undefined && state.error === undefined;
+  const _error = state.error ?? null;
   const { load: _load } = state;
 
   const _refresh = useCallback(
@@ -139,7 +139,7 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
   const summary = controller.summary.data;
   const canFunds = summary?.financialsVisible ?? true;
   const canStock = controller.currentIdentity?.can(AppPermission.warehouse) ?? false;
-  const shown = _shownTab(tab, canFunds, canStock);
+  const shown = _shownTab(_tab, canFunds, canStock);
 
   const tabOptions = kTabs
     .filter((value) => (value === 'stock' ? canStock : value === 'funds' ? canFunds : true))
@@ -148,7 +148,7 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
   /** The range pills: the three presets and the custom range, which opens the date-range picker. */
   const _rangeChips = (): ReactNode => {
     const customLabel =
-      days === 0 && custom !== null ? `${_dayText(custom.start)} — ${_dayText(custom.end)}` : tr.t('v5.u1.data.custom');
+      _days === 0 && custom !== null ? `${_dayText(custom.start)} — ${_dayText(custom.end)}` : tr.t('v5.u1.data.custom');
     const rangeOptions = [7, 15, 30].map((value) =>
       v5Option(value, tr.t('v5.u1.data.lastDays', { params: { days: value } }), { key: `data-range-${value}` }),
     );
@@ -157,7 +157,7 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
       <V5Pills
         key="range"
         options={rangeOptions}
-        value={days}
+        value={_days}
         onChanged={(value) => {
           if (value === 0) {
             void _selectCustomRange();
@@ -178,14 +178,14 @@ export function BusinessDataCenterPage({ initialTab, tab: linkTab }: BusinessDat
     if (summary === undefined) sections.push(<V5Loading key="loading" />);
     else sections.push(<Fragment key={shown}>{shown === 'stock' ? _stock(links, summary) : _funds(links, summary)}</Fragment>);
   } else {
-    const range = _range(days, custom?.start ?? null, custom?.end ?? null, _beijingNow());
+    const range = _range(_days, custom?.start ?? null, custom?.end ?? null, _beijingNow());
     sections.push(_rangeChips());
-    if (loading) sections.push(<V5Loading key="loading" />);
-    else if (error !== null && state.record === undefined) sections.push(<V5LoadError key="error" message={error} onRetry={() => void _load()} />);
+    if (_loading) sections.push(<V5Loading key="loading" />);
+    else if (_error !== null && state.record === undefined) sections.push(<V5LoadError key="error" message={_error} onRetry={() => void _load()} />);
     else {
       // A failed reload says so above the orders it keeps.
-      if (error !== null) sections.push(<V5LoadError key="error" inline message={error} onRetry={() => void _load()} testId="data-reload-error" />);
-      const counted = _filtered(orders, range);
+      if (_error !== null) sections.push(<V5LoadError key="error" inline message={_error} onRetry={() => void _load()} testId="data-reload-error" />);
+      const counted = _filtered(_orders, range);
       const content =
         shown === 'sales'
           ? _sales({ tr, counted, range, selectedDay: _selectedDay, onSelectDay: setSelectedDay })

@@ -156,9 +156,9 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const controller = links.controller;
-  const allowed = controller.identity.hasPermission('dashboard.view');
+  const _allowed = controller.identity.hasPermission('dashboard.view');
   const organizationId = controller.identity.organizationId;
-  const [day, setDay] = useState(date);
+  const [_date, setDay] = useState(date);
   const readDay = async (chosen: string | undefined): Promise<ShownReport> => {
     const { api } = controller;
     try {
@@ -170,19 +170,20 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
       throw failure;
     }
   };
+  // The load hook's load is the page's load: first read, pull-to-refresh and retry.
   const shown = useLoad<ShownReport | undefined>(
-    () => (allowed ? readDay(day) : Promise.resolve(undefined)),
+    () => (_allowed ? readDay(_date) : Promise.resolve(undefined)),
     (failure) => v5ErrorText(links, failure),
-    [day, organizationId, allowed],
+    [_date, organizationId, _allowed],
   );
   const write = useWrite(links);
   // The report of another day is not shown for this one: it is loading.
-  const current = shown.record?.day === day ? shown.record : undefined;
+  const current = shown.record?.day === _date ? shown.record : undefined;
   const report = current?.report;
 
-  const generate = async () => {
+  const _generate = async () => {
     if (write.isBusy()) return;
-    const target = report?.reportDate ?? day;
+    const target = report?.reportDate ?? _date;
     // What the day held when asked: a write of this one leaves a report written later than this.
     const before = report?.generatedAt;
     const confirmed = await showV5Confirm(links, tr.t('v5.u5.daily.regenerateTitle'), {
@@ -208,27 +209,27 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
           return;
         }
         // Later reloads ask for the day the report was written for.
-        const written = answer.reportDate === '' ? day : answer.reportDate;
+        const written = answer.reportDate === '' ? _date : answer.reportDate;
         shown.setRecord({ day: written, report: answer });
         setDay(written);
       },
     });
   };
 
-  const history = async () => {
-    const selected = report?.reportDate ?? day;
+  const _history = async () => {
+    const selected = report?.reportDate ?? _date;
     const picked = await showV5Sheet<string>(links, (sheet) => <_HistoryList selected={selected} context={links} sheet={sheet} />, {
       title: tr.t('v5.u5.daily.history'),
       sheetKey: 'daily-history-sheet',
     });
     if (picked === undefined || !links.isMounted()) return;
     // The day shown picked again is read again.
-    if (picked === day) await shown.load();
+    if (picked === _date) await shown.load();
     else setDay(picked);
   };
 
   let body;
-  if (!allowed) body = <V5NoAccess title={tr.t('v5.u5.daily.noPermission')} hint="" testId="daily-no-access" />;
+  if (!_allowed) body = <V5NoAccess title={tr.t('v5.u5.daily.noPermission')} hint="" testId="daily-no-access" />;
   else if (current === undefined && shown.loading) body = <V5Loading />;
   else if (current === undefined) body = <V5LoadError error={shown.failure} inline onRetry={shown.canRetry ? () => void shown.load() : undefined} />;
   else if (report === undefined)
@@ -238,7 +239,7 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
         title={tr.t('v5.u5.daily.empty')}
         hint={tr.t('v5.u5.daily.emptyHint')}
         actionLabel={tr.t('v5.u5.daily.generateNow')}
-        onAction={write.busy ? undefined : () => void generate()}
+        onAction={write.busy ? undefined : () => void _generate()}
         actionTestId="daily-generate-now"
         testId="daily-empty"
       />
@@ -254,15 +255,15 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
       </>
     );
 
-  const actions = allowed
+  const actions = _allowed
     ? [
-        <V5IconButton key="history" icon={V5Icons.cal} semanticLabel={tr.t('v5.u5.daily.history')} tooltip={tr.t('v5.u5.daily.history')} onTap={() => void history()} testId="daily-history" />,
+        <V5IconButton key="history" icon={V5Icons.cal} semanticLabel={tr.t('v5.u5.daily.history')} tooltip={tr.t('v5.u5.daily.history')} onTap={() => void _history()} testId="daily-history" />,
         <V5IconButton
           key="regenerate"
           icon={V5Icons.refresh}
           semanticLabel={tr.t('v5.u5.daily.regenerate')}
           tooltip={tr.t('v5.u5.daily.regenerate')}
-          onTap={write.busy ? undefined : () => void generate()}
+          onTap={write.busy ? undefined : () => void _generate()}
           testId="daily-regenerate"
         />,
       ]

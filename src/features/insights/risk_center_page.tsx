@@ -226,6 +226,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
   const [status, setStatus] = useState<RiskStatus>('OPEN');
   const [category, setCategory] = useState('');
   const lastCounts = useRef<readonly V5RiskCount[]>([]);
+  // The load hook's load is the page's load: first read, filters, pull-to-refresh and retry.
   const list = useLoad<RiskList>(
     async () => {
       const page = await V5U5Api.risks(controller.api, organizationId, category === '' ? undefined : category, status);
@@ -242,13 +243,13 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
     lastCounts.current = counts;
   });
   const detailOpened = useRef(false);
-  const openDetail = useRef<(id: string) => Promise<void>>(() => Promise.resolve());
+  const _detail = useRef<(id: string) => Promise<void>>(() => Promise.resolve());
   const loaded = list.record !== undefined;
   useEffect(() => {
     // The alert the page was opened for, once the list is in.
     if (!loaded || riskId === undefined || riskId === '' || detailOpened.current) return;
     detailOpened.current = true;
-    void openDetail.current(riskId);
+    void _detail.current(riskId);
   }, [loaded, riskId]);
 
   const _filter = ({ nextStatus, nextCategory }: { readonly nextStatus?: RiskStatus; readonly nextCategory?: string }) => {
@@ -276,7 +277,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
     });
   };
 
-  const ignore = async (alert: V5RiskAlert) => {
+  const _ignore = async (alert: V5RiskAlert) => {
     const answer = await showV5Sheet<readonly [string, number]>(links, (sheet) => <_IgnoreForm tr={tr} sheet={sheet} />, {
       title: tr.t('v5.u5.risk.ignoreTitle'),
       subtitle: alert.title,
@@ -299,7 +300,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
     });
   };
 
-  openDetail.current = async (id: string) => {
+  _detail.current = async (id: string) => {
     let after: (() => unknown) | undefined;
     await showV5Sheet<undefined>(
       links,
@@ -308,7 +309,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
           riskId={id}
           links={links}
           onIgnore={(alert) => {
-            after = () => ignore(alert);
+            after = () => _ignore(alert);
             sheet.close();
           }}
           onHandle={(alert) => {
@@ -324,7 +325,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
 
   const now = DateTimeValue.now();
   const openTotal = _openTotal(counts);
-  const card = (alert: V5RiskAlert) => {
+  const _card = (alert: V5RiskAlert) => {
     const label = _categoryLabel(tr, counts, alert.category, alert.categoryLabel);
     const time = alert.lastDetectedAt ?? alert.dataAsOf;
     const open = alert.status === 'OPEN';
@@ -335,7 +336,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
         key={alert.id}
         className={styles.card}
         onClick={(event) => {
-          if (!(event.target instanceof Element) || event.target.closest('button') === null) void openDetail.current(alert.id);
+          if (!(event.target instanceof Element) || event.target.closest('button') === null) void _detail.current(alert.id);
         }}
       >
         <V5AiCard
@@ -349,10 +350,10 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
           status={alert.status === 'IGNORED' ? V5AiStatus.ignored : open ? V5AiStatus.pending : V5AiStatus.adopted}
           ignoredText={_ignoredLine(tr, alert)}
           doneText={tr.t('v5.u5.risk.resolved')}
-          onIgnore={open ? () => void ignore(alert) : undefined}
+          onIgnore={open ? () => void _ignore(alert) : undefined}
           ignoreLabel={tr.t('v5.u5.risk.ignore')}
           ignoreKey={`risk-ignore-${alert.id}`}
-          onNote={open ? () => void openDetail.current(alert.id) : undefined}
+          onNote={open ? () => void _detail.current(alert.id) : undefined}
           noteLabel={tr.t('v5.u5.risk.detail')}
           noteKey={`risk-detail-${alert.id}`}
           onAdopt={open && target !== undefined ? () => void u5OpenTarget(links, target) : undefined}
@@ -383,7 +384,7 @@ export function RiskCenterPage({ riskId }: RiskCenterPageProps) {
         itemKey={(index) => items[index]?.id ?? index}
         renderItem={(index) => {
           const alert = items[index];
-          return alert === undefined ? null : card(alert);
+          return alert === undefined ? null : _card(alert);
         }}
       />
     );

@@ -165,7 +165,7 @@ export function WorkNotificationsPage() {
   const cursor = shown?.cursor;
 
   // The first page read again replaces the rows: a next page on its way belongs to the old ones.
-  const reload = () => {
+  const _load = () => {
     more.reset();
     return inbox.load();
   };
@@ -190,7 +190,7 @@ export function WorkNotificationsPage() {
     if (_nearListEnd(event.target as HTMLElement)) void _loadMore();
   };
 
-  const select = (code: string) => {
+  const _select = (code: string) => {
     if (code === selected) return;
     setSelected(code);
   };
@@ -202,7 +202,7 @@ export function WorkNotificationsPage() {
     return page !== undefined && shows(page) ? result : undefined;
   };
 
-  const open = async (item: V5WorkNotification) => {
+  const _open = async (item: V5WorkNotification) => {
     if (item.unread && shown !== undefined) {
       inbox.setRecord({
         ...shown,
@@ -222,7 +222,7 @@ export function WorkNotificationsPage() {
       });
     }
     await u5OpenTarget(links, item.target);
-    if (links.isMounted()) await reload();
+    if (links.isMounted()) await _load();
   };
 
   const _readAll = async () => {
@@ -238,7 +238,7 @@ export function WorkNotificationsPage() {
       onDone: async (_marked, confirmedByReread) => {
         // Told first, then the inbox is read again.
         showV5Toast(links, tr.t('v5.u5.notify.readAllDone'), { tone: V5ToastTone.success });
-        if (!confirmedByReread) await reload();
+        if (!confirmedByReread) await _load();
       },
     });
   };
@@ -262,11 +262,11 @@ export function WorkNotificationsPage() {
       icon: u5CategoryLook(item.category),
       unread: item.unread && !item.muted,
       actionLabel: tr.t(item.status === 'PENDING' ? 'v5.u5.notify.handle' : item.status === 'DONE' ? 'v5.u5.notify.done' : 'v5.u5.notify.view'),
-      onTap: () => void open(item),
+      onTap: () => void _open(item),
     });
 
   const shape = _inboxBody(inbox.loading, inbox.failure !== undefined, shown?.items.length);
-  const loadError = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void reload() : undefined} testId="notify-load-error" />;
+  const loadError = <V5LoadError error={inbox.failure} inline onRetry={inbox.canRetry ? () => void _load() : undefined} testId="notify-load-error" />;
   let body;
   if (shape.kind === 'loading') body = <V5Loading />;
   else if (shape.kind === 'error') body = loadError;
@@ -290,7 +290,7 @@ export function WorkNotificationsPage() {
       <V5Page
         testId="work-notifications-page"
         title={tr.t('v5.u5.notify.title')}
-        onRefresh={reload}
+        onRefresh={_load}
         actions={[
           <V5IconButton
             key="read-all"
@@ -310,7 +310,7 @@ export function WorkNotificationsPage() {
           />,
         ]}
       >
-        <V5Pills options={_pills} value={selected} onChanged={select} testId="notify-filters" />
+        <V5Pills options={_pills} value={selected} onChanged={_select} testId="notify-filters" />
         {body}
       </V5Page>
     </div>

@@ -72,15 +72,15 @@ export function NotificationSettingsPage() {
   const [notifications] = useState(() => (hostChannels === undefined ? undefined : new MessageNotifications(hostChannels)));
   // The device's delivery settings, read again on every return to the foreground; a failed read keeps the switches.
   const device = useLoad<NotificationReply>(() => (notifications === undefined ? Promise.resolve({}) : notifications.status()), () => '');
-  const readDevice = device.load;
+  const _read = device.load;
   useEffect(
     () =>
       lifecycle.onStateChange((state) => {
         if (state !== 'resumed') return;
         setConfigureMessage(undefined);
-        void readDevice();
+        void _read();
       }),
-    [lifecycle, readDevice],
+    [lifecycle, _read],
   );
   const status = device.record ?? {};
   const { busy: configuring, during: configuringDuring } = useBusyDuring();
@@ -97,7 +97,7 @@ export function NotificationSettingsPage() {
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
   const saving = write.busy;
 
-  const change = ({ background, sound }: { readonly background?: boolean; readonly sound?: boolean }) =>
+  const _change = ({ background, sound }: { readonly background?: boolean; readonly sound?: boolean }) =>
     configuringDuring(async () => {
       const shown = new MessageNotificationState(status);
       // The host asks the user for its permission where it needs one.
@@ -114,7 +114,7 @@ export function NotificationSettingsPage() {
       }
     });
 
-  const save = async (change: NotificationPreferencesChange) => {
+  const _save = async (change: NotificationPreferencesChange) => {
     const before = preferences;
     if (organizationId === undefined || before === undefined) return;
     await write.run({
@@ -148,7 +148,7 @@ export function NotificationSettingsPage() {
       { title: tr.t('v5.u1.notify.quietRange'), sheetKey: 'notify-quiet-sheet' },
     );
     if (chosen === undefined || !context.isMounted()) return;
-    await save({ dnd: { enabled: true, start: chosen[0], end: chosen[1] } });
+    await _save({ dnd: { enabled: true, start: chosen[0], end: chosen[1] } });
   };
 
   const shown = new MessageNotificationState(status);
@@ -174,7 +174,7 @@ export function NotificationSettingsPage() {
               subtitle={tr.t(locked ? 'v5.u1.notify.locked' : category.hint)}
               switchValue={preferences.categories.get(category.code) ?? true}
               enabled={!saving && !locked}
-              onSwitch={(value) => void save({ categories: { [category.code]: value } })}
+              onSwitch={(value) => void _save({ categories: { [category.code]: value } })}
             />
           );
         })}
@@ -191,7 +191,7 @@ export function NotificationSettingsPage() {
             subtitleMaxLines={2}
             switchValue={preferences.dndEnabled}
             enabled={!saving}
-            onSwitch={(value) => void save({ dnd: { enabled: value } })}
+            onSwitch={(value) => void _save({ dnd: { enabled: value } })}
           />,
           ...(preferences.dndEnabled
             ? [
@@ -233,7 +233,7 @@ export function NotificationSettingsPage() {
           subtitle={tr.t('v5.u1.notify.soundHint')}
           switchValue={shown.sound}
           enabled={!deviceBusy}
-          onSwitch={(value) => void change({ sound: value })}
+          onSwitch={(value) => void _change({ sound: value })}
         />,
         <V5Row
           key="background"
@@ -244,7 +244,7 @@ export function NotificationSettingsPage() {
           subtitleMaxLines={4}
           switchValue={shown.background}
           enabled={!deviceBusy}
-          onSwitch={(value) => void change({ background: value })}
+          onSwitch={(value) => void _change({ background: value })}
         />,
         <V5Row
           key="system"

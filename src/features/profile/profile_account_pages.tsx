@@ -92,7 +92,7 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
   const context = useV5Context();
   const _formKey = useV5FormController();
   const account = controller.me?.user ?? opened;
-  const name = useTextController(opened.displayName);
+  const _name = useTextController(opened.displayName);
   const _mobile = useTextController(opened.mobile);
   const _bio = useTextController(opened.bio);
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
@@ -105,15 +105,15 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
     },
     (failure) => u1ErrorText(tr, failure),
   );
-  const personal = identity.record;
+  const _personal = identity.record;
   // The verification lines: "—" until the status is read, its error when the read failed.
-  const verificationLine = (text: (personal: JsonObject) => string) => (personal !== undefined ? text(personal) : (identity.error ?? '—'));
+  const verificationLine = (text: (personal: JsonObject) => string) => (_personal !== undefined ? text(_personal) : (identity.error ?? '—'));
 
-  const save = async () => {
+  const _save = async () => {
     if (write.isBusy() || !_formKey.validate()) return;
     (document.activeElement as HTMLElement | null)?.blur();
     const picked = avatar;
-    const fields = { displayName: name.text.trim(), mobile: _mobile.text.trim(), bio: _bio.text.trim() };
+    const fields = { displayName: _name.text.trim(), mobile: _mobile.text.trim(), bio: _bio.text.trim() };
     await write.run({
       purpose: 'my-profile',
       payload: { ...fields, avatar: picked?.uploadKey },
@@ -137,14 +137,14 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
     });
   };
 
-  const loginPhone = u1AccountPhone(account, { verifiedMasked: typeof personal?.phoneMasked === 'string' ? personal.phoneMasked : undefined });
+  const loginPhone = u1AccountPhone(account, { verifiedMasked: typeof _personal?.phoneMasked === 'string' ? _personal.phoneMasked : undefined });
   const caption = avatar !== undefined ? 'profile.avatar.selected' : account.avatarFileId !== '' ? 'profile.avatar.configured' : 'profile.avatar.hint';
   return (
     <U1PageScaffold
       testId="account-detail-page"
       title={tr.t('v5.u1.me.account')}
       bottomActions={[
-        <V5Button key="save" label={tr.t('common.action.save')} busy={_saving} expand onPressed={_saving ? undefined : () => void save()} testId="profile-save" />,
+        <V5Button key="save" label={tr.t('common.action.save')} busy={_saving} expand onPressed={_saving ? undefined : () => void _save()} testId="profile-save" />,
       ]}
       sections={[
         <V5Form key="form" controller={_formKey}>
@@ -164,7 +164,7 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
             </V5Field>
             <V5Field label={tr.t('v5.u1.me.nickname')} required>
               <V5TextField
-                controller={name}
+                controller={_name}
                 fieldKey="profile-name"
                 textInputAction="next"
                 enabled={!_saving}
@@ -216,6 +216,7 @@ function DevicesSheet() {
   const tr = useTranslations();
   const controller = useAppController();
   const context = useV5Context();
+  // The load hook is the sheet's load (first read, retry, after a sign-out) and keeps its error text.
   const loaded = useLoad(() => V5U1Api.listMyDevices(controller.api), (failure) => u1ErrorText(tr, failure));
   const _devices = loaded.record;
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
@@ -306,10 +307,10 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
   // Released once the sheet has left for good, not at StrictMode's immediate re-mount.
   useReleaseOnUnmount(_countdown, (owned) => owned.dispose());
   const [_bind, setBind] = useState(initialBind);
-  const [step, setStep] = useState(0);
+  const [_step, setStep] = useState(0);
   const context = useV5Context();
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
-  const busy = write.busy;
+  const _busy = write.busy;
   const [invalid, setInvalid] = useState<LocalCheck | undefined>(undefined);
   const flow = useRef({ challengeId: undefined as string | undefined, _changeTicket: undefined as string | undefined });
   const [_sentTo, setSentTo] = useState('');
@@ -320,6 +321,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
    * the first answer back (the code sent, the ticket given, the number changed) instead of a refusal of a spent code.
    * The service keeps no record of a step to read back, so a lost answer is unknown until the same request goes again.
    */
+  // The write path runs each step: it holds the busy flag and turns a failure into the inline error.
   const changeStep = (purpose: string, payload: unknown, send: (key: string) => Promise<JsonObject>, onDone: (data: JsonObject) => void): V5WriteOptions<JsonObject> => {
     setInvalid(undefined);
     return { purpose, payload, makeKey: (named) => v5IdempotencyKey(named), send, report: 'inline', onDone };
@@ -375,7 +377,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     }
   };
 
-  const sendNew = async () => {
+  const _sendNew = async () => {
     const phone = _newPhoneController.text.replace(/\s/gu, '');
     if (!/^1\d{10}$/.test(phone)) {
       refuse('phone');
@@ -388,7 +390,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     }));
   };
 
-  const confirm = async () => {
+  const _confirm = async () => {
     const phone = _newPhoneController.text.replace(/\s/gu, '');
     const smsCode = _newCodeController.text.trim();
     const challengeId = flow.current.challengeId;
@@ -416,20 +418,20 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
 
   const user = controller.me?.user;
   const accountPhone = u1AccountPhone(user);
-  const sendLabel = _countdown.label(tr, { sending: busy && flow.current.challengeId === undefined && step === 0 });
-  const canSend = _countdown.canSend && !busy;
+  const sendLabel = _countdown.label(tr, { sending: _busy && flow.current.challengeId === undefined && _step === 0 });
+  const canSend = _countdown.canSend && !_busy;
   const stepLabels = [tr.t(_bind ? 'v5.u1.security.stepPassword' : 'v5.u1.security.stepVerify'), tr.t('v5.u1.security.stepNew'), tr.t('v5.u1.security.stepDone')];
   const primary =
-    step === 0
+    _step === 0
       ? { label: tr.t('v5.u1.common.next'), run: _bind ? _verifyPassword : _verifyCurrent }
-      : step === 1
-        ? { label: tr.t(_bind ? 'v5.u1.security.bindConfirm' : 'v5.u1.security.phoneConfirm'), run: confirm }
+      : _step === 1
+        ? { label: tr.t(_bind ? 'v5.u1.security.bindConfirm' : 'v5.u1.security.phoneConfirm'), run: _confirm }
         : { label: tr.t('v5.u1.common.finish'), run: () => Promise.resolve(onClose('done')) };
 
   return (
     <div data-testid="phone-change-sheet">
-      <V5Steps steps={stepLabels} current={step} />
-      {step === 0 && _bind ? (
+      <V5Steps steps={stepLabels} current={_step} />
+      {_step === 0 && _bind ? (
         <V5FormCard>
           <V5Field label={tr.t('v5.u1.security.loginPassword')}>
             <V5TextField
@@ -443,7 +445,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
           </V5Field>
         </V5FormCard>
       ) : null}
-      {step === 0 && !_bind ? (
+      {_step === 0 && !_bind ? (
         <V5FormCard>
           <V5Field label={tr.t('v5.u1.security.codeTo')}>
             <V5InfoField text={_sentTo !== '' ? _sentTo : accountPhone !== '' ? accountPhone : tr.t('v5.u1.security.accountPhone')} />
@@ -463,7 +465,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
           </V5Field>
         </V5FormCard>
       ) : null}
-      {step === 1 ? (
+      {_step === 1 ? (
         <V5FormCard>
           <V5Field label={tr.t('v5.u1.security.newPhone')}>
             <V5TextField
@@ -484,13 +486,13 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
               autofillHints={['oneTimeCode']}
               actionLabel={_countdown.label(tr)}
               actionEnabled={canSend}
-              onAction={() => void sendNew()}
+              onAction={() => void _sendNew()}
               fieldKey="phone-change-new-code"
             />
           </V5Field>
         </V5FormCard>
       ) : null}
-      {step === 2 ? (
+      {_step === 2 ? (
         <div className={styles.done} data-testid="phone-change-done">
           <span className={styles.doneMark}>
             <V5Icon icon={V5Icons.check} size={28} />
@@ -504,7 +506,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       ) : null}
       {invalid !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(kLocalCheckKeys[invalid])} testId="phone-change-error" /> : <V5WriteNotice write={write} testIdPrefix="phone-change" />}
       <div className={styles.sheetButton}>
-        <V5Button label={primary.label} busy={busy} expand onPressed={busy ? undefined : () => void primary.run()} testId="phone-change-next" />
+        <V5Button label={primary.label} busy={_busy} expand onPressed={_busy ? undefined : () => void primary.run()} testId="phone-change-next" />
       </div>
     </div>
   );
@@ -544,16 +546,16 @@ export function SecurityPage() {
     },
     (failure) => u1ErrorText(tr, failure),
   );
-  const identities = loaded.record?.identities;
+  const _identities = loaded.record?.identities;
   const _wechatEnabled = loaded.record?.wechatEnabled ?? false;
   const _devices = loaded.record?.devices;
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
-  const busy = write.busy;
-  const load = loaded.load;
+  const _busy = write.busy;
+  const _load = loaded.load;
 
   const user = controller.me?.user;
   const hasPhone = u1HasPhone(user?.mobileMasked ?? '');
-  const wechat = identities?.find((identity) => identity.provider === 'WECHAT');
+  const wechat = _identities?.find((identity) => identity.provider === 'WECHAT');
   const currentDevice = _devices?.find((device) => device.current === true);
 
   const _changePhone = async () => {
@@ -577,12 +579,12 @@ export function SecurityPage() {
     } catch {
       // The phone row keeps the old number until the next read of the signed-in user.
     }
-    await load();
+    await _load();
   };
 
   const openDevices = async () => {
     await _showDevices(context);
-    await load();
+    await _load();
   };
 
   const _unbind = async () => {
@@ -601,7 +603,7 @@ export function SecurityPage() {
       // Read back, the link is gone when WeChat is no longer among the account's identities.
       reread: async () => ((await V5FoundApi.listExternalIdentities(controller.api)).some((identity) => identity.provider === 'WECHAT') ? undefined : {}),
       success: tr.t('v5.u1.security.unbound'),
-      onDone: load,
+      onDone: _load,
     });
   };
 
@@ -635,7 +637,7 @@ export function SecurityPage() {
       },
       onDone: async (count) => {
         showV5Toast(context, tr.t('v5.u1.security.othersDone', { params: { count } }), { tone: V5ToastTone.success });
-        await load();
+        await _load();
       },
     });
   };
@@ -652,7 +654,7 @@ export function SecurityPage() {
     <U1PageScaffold
       testId="security-page"
       title={tr.t('v5.u1.security.title')}
-      onRefresh={load}
+      onRefresh={_load}
       sections={[
         <V5RowsCard
           key="rows"
@@ -673,7 +675,7 @@ export function SecurityPage() {
               title={tr.t(hasPhone ? 'v5.u1.security.phone' : 'v5.u1.security.bindPhone')}
               subtitle={phoneSubtitle}
               chevron
-              onTap={busy ? undefined : () => void _changePhone()}
+              onTap={_busy ? undefined : () => void _changePhone()}
             />,
             <V5Row
               key="devices"
@@ -686,7 +688,7 @@ export function SecurityPage() {
                   : tr.t('v5.u1.security.devicesCount', { params: { count: _devices.length, device: _deviceName(tr, currentDevice) } })
               }
               chevron
-              onTap={busy ? undefined : () => void openDevices()}
+              onTap={_busy ? undefined : () => void openDevices()}
             />,
           ]}
         />,
@@ -707,7 +709,7 @@ export function SecurityPage() {
                 action={wechat === undefined ? undefined : tr.t('v5.u1.security.unbind')}
                 actionVariant={V5ButtonVariant.secondary}
                 actionKey="security-wechat-unbind"
-                onAction={busy ? undefined : () => void _unbind()}
+                onAction={_busy ? undefined : () => void _unbind()}
               />,
             ]}
           />
@@ -717,7 +719,7 @@ export function SecurityPage() {
             label={tr.t('v5.u1.security.others')}
             variant={V5ButtonVariant.secondary}
             expand
-            onPressed={busy ? undefined : () => void _signOutOthers()}
+            onPressed={_busy ? undefined : () => void _signOutOthers()}
             testId="security-signout-others"
           />
         </div>,

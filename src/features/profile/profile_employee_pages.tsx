@@ -89,21 +89,21 @@ export function EmployeeProfilePage() {
 function EmployeeProfileView({ membership }: { readonly membership: OrganizationIdentity }) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const { record: file, error, load } = useMyFile();
+  const { record: file, error, load: _load } = useMyFile();
 
-  const edit = async (shown: OrganizationEmployeeRecord) => {
+  const _edit = async (shown: OrganizationEmployeeRecord) => {
     const result = await v5Push<boolean>(links, <EmployeeProfileEditPage membership={membership} file={shown} />, { name: '_EmployeeProfileEditPage' });
-    if (result === true) await load();
+    if (result === true) await _load();
   };
 
   const sections = () => {
-    if (file === undefined) return [notLoaded(error, load)];
+    if (file === undefined) return [notLoaded(error, _load)];
     const profile = file.profile;
     const pending = _pendingRevision(file);
     const noScopes = tr.t('identity.dataScope.organization');
     return [
       // A failed reload says so above the file it could not refresh.
-      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void load()} testId="employee-profile-reload-error" />,
+      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void _load()} testId="employee-profile-reload-error" />,
       <V5KvCard
         key="card"
         testId="employee-profile-card"
@@ -145,7 +145,7 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
             subtitle={tr.t(pending === undefined ? 'v5.u1.staffFile.editHint' : 'v5.u1.staffFile.editPending')}
             chevron
             enabled={pending === undefined}
-            onTap={pending === undefined ? () => void edit(file) : undefined}
+            onTap={pending === undefined ? () => void _edit(file) : undefined}
           />,
         ]}
       />,
@@ -197,7 +197,7 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
       testId="employee-profile-page"
       title={tr.t('profile.employee.title')}
       subtitle={tr.t('v5.u1.staffFile.subtitle')}
-      onRefresh={load}
+      onRefresh={_load}
       sections={sections()}
     />
   );
@@ -251,7 +251,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
   const write = useWrite(links, { errorText: (failure) => loadError(tr, failure) });
   const busy = write.busy;
   const _p = file.profile;
-  const fields: Record<EditField, ReturnType<typeof useTextController>> = {
+  const _fields: Record<EditField, ReturnType<typeof useTextController>> = {
     name: useTextController(_p.fullName),
     mobile: useTextController(_p.mobile),
     email: useTextController(_p.email),
@@ -265,20 +265,20 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
     summary: useTextController(''),
   };
   const [error, setError] = useState<string | undefined>(undefined);
-  const text = (name: EditField) => fields[name].text.trim();
+  const _text = (name: EditField) => _fields[name].text.trim();
   // The revisions the file held when the page opened: one found after a lost answer must be new.
   const [revisionsBefore] = useState(() => new Set(file.profileRevisions.map((revision) => revision.id)));
 
-  const submit = async () => {
+  const _submit = async () => {
     if (write.isBusy()) return;
-    const refused = _editError(tr, text);
+    const refused = _editError(tr, _text);
     if (refused !== undefined) {
       setError(refused);
       return;
     }
     setError(undefined);
-    const profile = _submittedProfile(text, _p.employeeNo);
-    const summary = text('summary');
+    const profile = _submittedProfile(_text, _p.employeeNo);
+    const summary = _text('summary');
     const organizationId = membership.organizationId;
     await write.run({
       purpose: 'profile',
@@ -315,7 +315,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
       sections={[
         <V5FormCard key="form">
           <V5Field label={tr.t('profile.employee.fullNameLabel')} required>
-            <V5TextField controller={fields.name} enabled={!busy} textInputAction="next" fieldKey="employee-edit-name" />
+            <V5TextField controller={_fields.name} enabled={!busy} textInputAction="next" fieldKey="employee-edit-name" />
           </V5Field>
           <V5Field label={tr.t('profile.employee.number')}>
             <V5InfoField text={_p.employeeNo === '' ? tr.t('v5.u1.staffFile.noAssigned') : _p.employeeNo} testId="employee-edit-number" />
@@ -323,7 +323,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
           {kEditFields.map(([name, label, keyboard, lines]) => (
             <V5Field key={name} label={tr.t(label)}>
               <V5TextField
-                controller={fields[name]}
+                controller={_fields[name]}
                 enabled={!busy}
                 keyboardType={keyboard}
                 maxLines={lines}
@@ -343,7 +343,7 @@ function EmployeeProfileEditPage({ membership, file }: { readonly membership: Or
           label={tr.t(busy ? 'common.state.submitting' : 'profile.employee.submitReview')}
           busy={busy}
           expand
-          onPressed={busy ? undefined : () => void submit()}
+          onPressed={busy ? undefined : () => void _submit()}
           testId="employee-edit-submit"
         />,
       ]}
@@ -369,11 +369,11 @@ export function permissionCodeParagraphs(tr: AppTranslations, codes: readonly st
 
 export function PermissionPage({ membership }: { readonly membership: OrganizationIdentity }) {
   const tr = useTranslations();
-  const { record: file, error, load } = useMyFile();
+  const { record: file, error, load: _load } = useMyFile();
   const sections = () => {
-    if (file === undefined) return [notLoaded(error, load)];
+    if (file === undefined) return [notLoaded(error, _load)];
     return [
-      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void load()} testId="permission-reload-error" />,
+      error !== undefined && <V5LoadError key="reload-error" inline message={error} onRetry={() => void _load()} testId="permission-reload-error" />,
       <V5Note key="hint" tone={V5Tone.blue} text={tr.t('profile.permission.hint')} />,
       <V5KvCard
         key="roles"
@@ -425,7 +425,7 @@ export function PermissionPage({ membership }: { readonly membership: Organizati
       testId="permission-page"
       title={tr.t('profile.permission.title')}
       subtitle={`${_roleText(tr, membership)} · ${tr.t('identity.dataScope.organization')}`}
-      onRefresh={load}
+      onRefresh={_load}
       sections={sections()}
     />
   );

@@ -116,14 +116,14 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
   const route = useCurrentRoute();
   const links = useV5LinkContext();
   const write = useWrite(links, { errorText: (failure) => _failureText(tr, failure) });
-  const busy = write.busy;
+  const _busy = write.busy;
   const { field, text } = useStaffFields<'reason'>({});
   const [_roles, setRoleIds] = useState<ReadonlySet<string>>(() => new Set(employee.roleIds));
   const [_scopes, setScopeIds] = useState<ReadonlySet<string>>(() => new Set(employee.directDataScopeIds));
-  const [status, setStatus] = useState(() => _initialStatus(employee.employmentStatus));
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [_status, setStatus] = useState(() => _initialStatus(employee.employmentStatus));
+  const [_error, setError] = useState<string | undefined>(undefined);
   // The rejection reason sheet is open, or the review after it runs: a second tap must not open another one.
-  const { busy: askingReason, during: askingDuring } = useBusyDuring(write);
+  const { busy: _asking, during: askingDuring } = useBusyDuring(write);
   const layout = _accessLayout(employee, actingMembershipId, canManageRoles);
   const reviewing = layout.review;
   const revision = pendingRevision(employee);
@@ -177,11 +177,11 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
       setError(tr.t('staff.employee.reasonRequired'));
       return Promise.resolve();
     }
-    const body = { membershipId: employee.membershipId, status, reason };
-    return send('employee-status', body, { kind: 'status', status }, (idempotencyKey) => changeOrganizationEmployeeStatus(api, { organizationId, ...body, idempotencyKey }));
+    const body = { membershipId: employee.membershipId, status: _status, reason };
+    return send('employee-status', body, { kind: 'status', status: _status }, (idempotencyKey) => changeOrganizationEmployeeStatus(api, { organizationId, ...body, idempotencyKey }));
   };
 
-  const review = (target: EmployeeProfileRevisionRecord | undefined, decision: 'APPROVE' | 'REJECT') => {
+  const _review = (target: EmployeeProfileRevisionRecord | undefined, decision: 'APPROVE' | 'REJECT') => {
     if (refused()) return Promise.resolve();
     const reason = text('reason').trim();
     if (decision === 'REJECT' && !reviewing && reason === '') {
@@ -207,7 +207,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
       danger: true,
       confirmKey: 'staff-reject-confirm',
     });
-    if (confirmed && links.isMounted()) await review(revision, 'REJECT');
+    if (confirmed && links.isMounted()) await _review(revision, 'REJECT');
   };
 
   const _rejectRevision = (target: EmployeeProfileRevisionRecord) =>
@@ -225,7 +225,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
       });
       if (answer === undefined || !links.isMounted()) return;
       field('reason').text = answer.trim();
-      await review(target, 'REJECT');
+      await _review(target, 'REJECT');
     });
 
   const reasonField = (hint: string, testId: string) => (
@@ -233,7 +233,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
       controller={field('reason')}
       hint={hint}
       inputFormatters={[v5LengthLimit(500)]}
-      enabled={!busy}
+      enabled={!_busy}
       fieldKey={testId}
     />
   );
@@ -271,7 +271,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
     return (
       <StaffFormScaffold
         title={tr.t('v5.u1.staff.reviewTitle')}
-        busy={busy}
+        busy={_busy}
         testId="staff-access-page"
         action={
           revision === undefined ? undefined : (
@@ -280,14 +280,14 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
                 label={tr.t('staff.employee.reject')}
                 variant={V5ButtonVariant.dangerSoft}
                 expand
-                onPressed={busy ? undefined : () => void _confirmReject()}
+                onPressed={_busy ? undefined : () => void _confirmReject()}
                 testId="staff-reject-onboarding"
               />
               <V5Button
                 label={tr.t('v5.u1.staff.approve')}
-                busy={busy}
+                busy={_busy}
                 expand
-                onPressed={busy || employee.requestedRoleIds.length === 0 ? undefined : () => void review(revision, 'APPROVE')}
+                onPressed={_busy || employee.requestedRoleIds.length === 0 ? undefined : () => void _review(revision, 'APPROVE')}
                 testId="staff-approve-onboarding"
               />
             </div>
@@ -312,13 +312,13 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
           </V5FormCard>
         )}
         <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.staff.reviewRule')} />
-        <StaffWriteNotice error={error} write={write} />
+        <StaffWriteNotice error={_error} write={write} />
       </StaffFormScaffold>
     );
   }
 
   return (
-    <StaffFormScaffold title={tr.t('staff.employee.manageTitle')} busy={busy} testId="staff-access-page">
+    <StaffFormScaffold title={tr.t('staff.employee.manageTitle')} busy={_busy} testId="staff-access-page">
       <V5Hero
         testId="staff-access-hero"
         lead={staffAvatarLead(tr, employee.profile.fullName, true)}
@@ -330,18 +330,18 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
       />
       {layout.roles && (
         <StaffSection title={tr.t('staff.acct.section.roles')} testId="staff-access-roles">
-          <StaffRolePicker roles={roles} selected={_roles} onChanged={busy ? undefined : (id, checked) => setRoleIds((set) => _toggled(set, id, checked))} />
+          <StaffRolePicker roles={roles} selected={_roles} onChanged={_busy ? undefined : (id, checked) => setRoleIds((set) => _toggled(set, id, checked))} />
           {scopes.length > 0 && <div className={styles.grey}>{tr.t('staff.employee.directScopes')}</div>}
           {scopes.map((scope) => (
             <V5CheckField
               key={scope.id}
               label={scope.displayName}
               value={_scopes.has(scope.id)}
-              onChanged={busy ? undefined : (checked) => setScopeIds((set) => _toggled(set, scope.id, checked))}
+              onChanged={_busy ? undefined : (checked) => setScopeIds((set) => _toggled(set, scope.id, checked))}
               testId={`staff-access-scope-${scope.id}`}
             />
           ))}
-          <V5Button label={tr.t('staff.employee.saveAccess')} expand onPressed={busy ? undefined : () => void _saveAccess()} testId="staff-save-access" />
+          <V5Button label={tr.t('staff.employee.saveAccess')} expand onPressed={_busy ? undefined : () => void _saveAccess()} testId="staff-save-access" />
         </StaffSection>
       )}
       {layout.status && (
@@ -349,8 +349,8 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
           <V5ChipGroup
             testId="staff-status"
             options={kStatusChoices.map((value) => v5Option(value, _employmentLabel(tr, value), { key: `staff-status-${value}` }))}
-            value={status}
-            onChanged={busy || self ? undefined : setStatus}
+            value={_status}
+            onChanged={_busy || self ? undefined : setStatus}
           />
           {self && <div className={styles.grey}>{tr.t('v5.u1.staff.selfStatus')}</div>}
           {reasonField(tr.t('staff.employee.reviewReason'), 'staff-status-reason')}
@@ -358,7 +358,7 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
             label={tr.t('staff.employee.updateStatus')}
             variant={V5ButtonVariant.secondary}
             expand
-            onPressed={busy || self || status === employee.employmentStatus ? undefined : () => void _saveStatus()}
+            onPressed={_busy || self || _status === employee.employmentStatus ? undefined : () => void _saveStatus()}
             testId="staff-update-status"
           />
         </StaffSection>
@@ -375,19 +375,19 @@ function EmployeeAccessPage(props: EmployeeAccessPageProps) {
               label={tr.t('staff.employee.reject')}
               variant={V5ButtonVariant.dangerSoft}
               expand
-              onPressed={busy || askingReason ? undefined : () => void _rejectRevision(revision)}
+              onPressed={_busy || _asking ? undefined : () => void _rejectRevision(revision)}
               testId="staff-reject-revision"
             />
             <V5Button
               label={tr.t('staff.employee.approve')}
               expand
-              onPressed={busy ? undefined : () => void review(revision, 'APPROVE')}
+              onPressed={_busy ? undefined : () => void _review(revision, 'APPROVE')}
               testId="staff-approve-revision"
             />
           </div>
         </StaffSection>
       )}
-      <StaffWriteNotice error={error} write={write} />
+      <StaffWriteNotice error={_error} write={write} />
     </StaffFormScaffold>
   );
 }

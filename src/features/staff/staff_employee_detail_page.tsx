@@ -79,7 +79,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
   const _employee = loaded.record?.employee ?? given;
   const account = loaded.record?.account;
 
-  const open = async (page: ReactNode, name: string) => {
+  const _open = async (page: ReactNode, name: string) => {
     const result = await v5Push<boolean>(links, page, { name });
     if (result === true && links.isMounted()) route?.pop(true);
   };
@@ -162,7 +162,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           subtitle={tr.t('staff.acct.action.editHint')}
           chevron
           onTap={() =>
-            void open(
+            void _open(
               <StaffEmployeeFormPage
                 api={api}
                 organizationId={organizationId}
@@ -185,7 +185,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           title={tr.t('staff.acct.action.reset')}
           subtitle={tr.t('staff.acct.action.resetHint')}
           chevron
-          onTap={() => void open(credential(false), 'StaffCredentialPage')}
+          onTap={() => void _open(credential(false), 'StaffCredentialPage')}
           testId="staff-reset-password"
         />
       ),
@@ -196,7 +196,7 @@ export function StaffEmployeeDetailPage({ api, organizationId, employee: given, 
           title={tr.t('staff.acct.action.remove')}
           subtitle={tr.t(owned ? 'staff.acct.action.removeOrg' : 'staff.acct.action.removePersonal')}
           chevron
-          onTap={() => void open(credential(true), 'StaffCredentialPage')}
+          onTap={() => void _open(credential(true), 'StaffCredentialPage')}
           testId="staff-remove"
         />
       ),

@@ -4,7 +4,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { OrganizationEmployeeRecord, OrganizationInviteLinkRecord } from '../../core/models/organization_admin_records';
 import { testIdentity } from '../v5_links/v5_link_test_kit';
 import { _inviteExpiryText, _inviteInfoLines } from './staff_invite_pages';
-import { _activeMemberCount, _staffTabs, _tabCount } from './staff_management_page';
+import { _activeMemberCount, _staffTabs, _count } from './staff_management_page';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const now = new Date(2026, 11, 27, 10, 0);
@@ -27,10 +27,10 @@ describe('the staff console', () => {
     const employees = [employee('ACTIVE', 'ACTIVE'), employee('PENDING_ORG_REVIEW', 'PENDING'), employee('ACTIVE', 'LEFT'), employee('ACTIVE', 'SUSPENDED')];
     const invites = [invite({}), invite({ status: 'REVOKED' }), invite({ remainingUses: 0 }), invite({ expiresAt: '2026-12-27T09:00:00' })];
     const lists = { _employees: employees, _roles: [], _invites: invites };
-    expect(_tabCount('employees', lists, now)).toBe(3);
-    expect(_tabCount('applicants', lists, now)).toBe(1);
-    expect(_tabCount('invites', lists, now)).toBe(1);
-    expect(_tabCount('activity', lists, now)).toBeUndefined();
+    expect(_count('employees', lists, now)).toBe(3);
+    expect(_count('applicants', lists, now)).toBe(1);
+    expect(_count('invites', lists, now)).toBe(1);
+    expect(_count('activity', lists, now)).toBeUndefined();
     expect(_activeMemberCount(employees)).toBe(2);
   });
 });

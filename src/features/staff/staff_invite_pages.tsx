@@ -116,7 +116,7 @@ function InviteNewSheet({
 
   // The invitation's token comes only with the create's answer, which a read of the invitations cannot give back:
   // after a lost answer the outcome stays unknown, and the same-request retry is answered as the first request was.
-  const submit = async () => {
+  const _submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     const invite = { organizationId, expiresInHours: hours, maxUses: places, label: label.text.trim() };
     await write.run({
@@ -188,7 +188,7 @@ function InviteNewSheet({
               label={tr.t('v5.u1.staff.inviteCreate')}
               busy={busy}
               expand
-              onPressed={busy ? undefined : () => void submit()}
+              onPressed={busy ? undefined : () => void _submit()}
               testId="staff-invite-submit"
             />
           </div>
@@ -267,7 +267,7 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
   const [stateLabel] = staffInviteState(tr, invite, now);
   const expiry = _inviteExpiryText(invite);
   const hasToken = token !== undefined && token !== '';
-  const link = inviteLinkFor(hasToken ? token : '—');
+  const _link = inviteLinkFor(hasToken ? token : '—');
 
   const _revoke = async () => {
     if (write.isBusy()) return;
@@ -311,7 +311,7 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
         <V5QrCard
           key="qr"
           testId="staff-invite-qr"
-          data={link}
+          data={_link}
           avatarText={initialOr(organizationName, '·')}
           name={tr.t('v5.u1.invite.joinTitle', { params: { name: organizationName } })}
           sub={tr.t('v5.u1.invite.reviewRule')}
@@ -323,13 +323,14 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
           dimmed={!usable || !hasToken}
           overlayLabel={usable ? tr.t('v5.u1.staff.qrElsewhere') : stateLabel}
         />,
+        // Sharing and copying the link are the organization pages' shared routines.
         usable && hasToken ? (
           <div key="actions" className={styles.actions}>
             <V5Button
               label={tr.t('v5.u1.staff.shareGroup')}
               icon={V5Icons.share}
               expand
-              onPressed={() => void shareInvitation(links, tr, organizationName, link)}
+              onPressed={() => void shareInvitation(links, tr, organizationName, _link)}
               testId="staff-invite-share"
             />
             <V5Button
@@ -337,7 +338,7 @@ export function StaffInviteViewPage({ api, organizationId, organizationName, inv
               variant={V5ButtonVariant.secondary}
               icon={V5Icons.copy}
               expand
-              onPressed={() => void copyInvitation(links, tr, link)}
+              onPressed={() => void copyInvitation(links, tr, _link)}
               testId="staff-invite-copy"
             />
           </div>

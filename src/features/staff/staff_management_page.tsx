@@ -103,7 +103,7 @@ export interface StaffLists {
 const kNoLists: StaffLists = { _employees: [], _roles: [], _permissions: [], _dataScopes: [], _accounts: new Map(), _invites: [], _joinSources: new Map() };
 
 /** The count beside a tab; none for the workforce tabs. */
-export function _tabCount(tab: StaffTab, lists: Pick<StaffLists, '_employees' | '_roles' | '_invites'>, now: Date): number | undefined {
+export function _count(tab: StaffTab, lists: Pick<StaffLists, '_employees' | '_roles' | '_invites'>, now: Date): number | undefined {
   switch (tab) {
     case 'employees':
       return lists._employees.filter((employee) => employee.employmentStatus !== 'LEFT').length;
@@ -216,7 +216,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   const links = useV5LinkContext();
   const identity = controller.currentIdentity;
   const [_tabs, setTabs] = useState<readonly StaffTab[]>([]);
-  const [tab, setTab] = useState<StaffTab>('activity');
+  const [_tab, setTab] = useState<StaffTab>('activity');
   const [_loadSerial, setReloadSignal] = useState(0);
   const [_scopeKey, setScopeKey] = useState<string | undefined>(undefined);
   const _initialOpened = useRef(false);
@@ -238,8 +238,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   const held = loaded.record?.key === key ? loaded.record : undefined;
   const lists = held?.lists ?? kNoLists;
   const invitesFailed = held?.invitesFailed ?? false;
-  const loading = held === undefined && loaded.error === undefined;
-  const load = async () => {
+  const _loading = held === undefined && loaded.error === undefined;
+  const _load = async () => {
     setReloadSignal((signal) => signal + 1);
     await loaded.load();
   };
@@ -269,7 +269,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   const reloadAfter = (result: unknown, guard: () => boolean, toast: string) => {
     if (result !== true || !links.isMounted() || !guard()) return;
     showV5Toast(links, toast, { tone: V5ToastTone.success });
-    void load();
+    void _load();
   };
 
   const _editEmployee = async (employee: OrganizationEmployeeRecord): Promise<boolean | undefined> => {
@@ -306,7 +306,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     reloadAfter(result, guard, tr.t('staff.console.updated'));
   };
 
-  const review = async (employee: OrganizationEmployeeRecord) => {
+  const _review = async (employee: OrganizationEmployeeRecord) => {
     const guard = identityGuard(controller);
     reloadAfter(await _editEmployee(employee), guard, tr.t('v5.u1.staff.reviewed'));
   };
@@ -315,7 +315,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     if (_initialOpened.current || initialMembershipId === undefined || initialMembershipId === null || initialMembershipId === '') return;
     _initialOpened.current = true;
     const found = first._employees.find((employee) => employee.membershipId === initialMembershipId);
-    if (found !== undefined) void (found.status === 'PENDING_ORG_REVIEW' ? review(found) : _openEmployee(found));
+    if (found !== undefined) void (found.status === 'PENDING_ORG_REVIEW' ? _review(found) : _openEmployee(found));
   };
 
   const _createEmployee = async () => {
@@ -329,13 +329,13 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     reloadAfter(result, guard, tr.t('staff.console.created'));
   };
 
-  const openInvite = async (invite: OrganizationInviteLinkRecord, token?: string) => {
+  const _openInvite = async (invite: OrganizationInviteLinkRecord, token?: string) => {
     await v5Push(
       links,
       <StaffInviteViewPage api={controller.api} organizationId={organizationId} organizationName={organizationName} invite={invite} canManage={manages} token={token} />,
       { name: 'StaffInviteViewPage' },
     );
-    if (links.isMounted()) void load();
+    if (links.isMounted()) void _load();
   };
 
   const _inviteEmployee = async () => {
@@ -345,7 +345,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
     if (result.creation === undefined) return;
     showV5Toast(links, tr.t('v5.u1.staff.inviteCreated'), { tone: V5ToastTone.success });
     setTab('invites');
-    await openInvite(result.creation.invitation, result.creation.invitationToken);
+    await _openInvite(result.creation.invitation, result.creation.invitationToken);
   };
 
   const _editRole = async (role: OrganizationRoleRecord | undefined) => {
@@ -361,7 +361,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
       />,
       { name: '_RoleEditorPage' },
     );
-    if (result === true && links.isMounted()) void load();
+    if (result === true && links.isMounted()) void _load();
   };
 
   const now = new Date();
@@ -384,7 +384,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
           subtitle={tr.t('v5.u1.staff.inviteLine', { params: { used: invite.usedCount, max: invite.maxUses, time: _inviteExpiryText(invite) } })}
           subtitleMaxLines={2}
           chevron
-          onTap={() => void openInvite(invite)}
+          onTap={() => void _openInvite(invite)}
         />
       );
     });
@@ -395,7 +395,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
             tone={V5Tone.red}
             text={tr.t('v5.u1.staff.invitesFailed')}
             action={tr.t('v5.u1.staff.retry')}
-            onAction={() => void load()}
+            onAction={() => void _load()}
             actionTestId="staff-invites-retry"
             testId="staff-invites-failed"
           />
@@ -445,7 +445,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
                   subtitle2={line === '' ? undefined : line}
                   subtitleMaxLines={2}
                   chevron
-                  onTap={() => void review(employee)}
+                  onTap={() => void _review(employee)}
                 />
               );
             })}
@@ -475,9 +475,9 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
   };
 
   const listBody = (): ReactNode => {
-    if (loading) return <V5Loading />;
-    if (held === undefined) return <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="staff-load-error" />;
-    switch (tab) {
+    if (_loading) return <V5Loading />;
+    if (held === undefined) return <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} testId="staff-load-error" />;
+    switch (_tab) {
       case 'employees':
         return (
           <StaffEmployeeDirectory
@@ -499,9 +499,9 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
         return null;
     }
   };
-  const workforce = tab === 'activity' || tab === 'departments';
+  const workforce = _tab === 'activity' || _tab === 'departments';
   // Every load disables the header's actions; the workforce tabs keep their own loading and errors.
-  const busy = loading || loaded.reloading;
+  const busy = _loading || loaded.reloading;
 
   return (
     <V5Page
@@ -509,7 +509,7 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
       title={tr.t('v5.u1.staff.title')}
       subtitle={subtitleLead}
       subtitleTail={subtitleTail}
-      onRefresh={load}
+      onRefresh={_load}
       actions={[
         ...(manages
           ? [
@@ -528,22 +528,22 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
           icon={V5Icons.refresh}
           tooltip={tr.t('common.action.refresh')}
           semanticLabel={tr.t('common.action.refresh')}
-          onTap={busy ? undefined : () => void load()}
+          onTap={busy ? undefined : () => void _load()}
           testId="staff-refresh"
         />,
       ]}
     >
       <V5Tabs
         testId="staff-tabs"
-        options={_tabs.map((id) => v5Option(id, tr.t(kTabLabels[id]), { key: `staff-tab-${id}`, count: loading ? undefined : _tabCount(id, lists, now) }))}
-        value={tab}
+        options={_tabs.map((id) => v5Option(id, tr.t(kTabLabels[id]), { key: `staff-tab-${id}`, count: _loading ? undefined : _count(id, lists, now) }))}
+        value={_tab}
         onChanged={setTab}
       />
       {!workforce && loaded.reloading && held !== undefined ? <V5LoadingBar /> : null}
       {!workforce && loaded.error !== undefined && held !== undefined ? (
-        <V5LoadError message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="staff-load-error" />
+        <V5LoadError message={loaded.error} inline onRetry={loaded.canRetry ? () => void _load() : undefined} testId="staff-load-error" />
       ) : null}
-      {workforce ? <WorkforcePanel showStructure={tab === 'departments'} reloadSignal={_loadSerial} /> : listBody()}
+      {workforce ? <WorkforcePanel showStructure={_tab === 'departments'} reloadSignal={_loadSerial} /> : listBody()}
     </V5Page>
   );
 }

@@ -126,11 +126,11 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
   });
   const [_permissions, setChosen] = useState<ReadonlySet<string>>(() => new Set(role?.permissionCodes ?? []));
   const [_scopes, setScopes] = useState<ReadonlySet<string>>(() => new Set(role?.dataScopeIds ?? []));
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [_error, setError] = useState<string | undefined>(undefined);
   const readOnly = role?.isSystem === true;
   const locked = readOnly || _saving;
 
-  const save = async () => {
+  const _save = async () => {
     if (write.isBusy()) return;
     const name = text('name').trim();
     const code = text('code').trim();
@@ -182,7 +182,7 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
       title={role === undefined ? tr.t('staff.role.create') : roleLabel(tr, role.displayName)}
       busy={_saving}
       testId="staff-role-editor"
-      action={readOnly ? undefined : <V5Button label={tr.t('staff.role.save')} busy={_saving} expand onPressed={() => void save()} testId="staff-role-save" />}
+      action={readOnly ? undefined : <V5Button label={tr.t('staff.role.save')} busy={_saving} expand onPressed={() => void _save()} testId="staff-role-save" />}
     >
       {readOnly && <V5Note tone={V5Tone.violet} text={tr.t('staff.role.readOnly')} />}
       <V5FormCard>
@@ -244,7 +244,7 @@ function RoleEditorPage({ api, organizationId, role, permissions, dataScopes, me
           <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.staff.roleNoMembers')} />
         ))}
       <V5Note tone={V5Tone.gray} text={tr.t('v5.u1.staff.rolesFoot')} />
-      <StaffWriteNotice error={error} write={write} />
+      <StaffWriteNotice error={_error} write={write} />
     </StaffFormScaffold>
   );
 }

@@ -16,7 +16,7 @@ import { _category, _rolePickerLayout } from './role_picker';
 import { _accessLayout, _initialStatus } from './staff_access_page';
 import { _detailActions } from './staff_employee_detail_page';
 import { _directoryRows, _passesFilter, type StaffDirectoryFilter } from './staff_employee_directory';
-import { _assignable, _sourceLine, _staffTabs, _tabCount } from './staff_management_page';
+import { _assignable, _sourceLine, _staffTabs, _count } from './staff_management_page';
 import { _permissionGroups } from './staff_role_pages';
 import './staff_texts';
 
@@ -50,7 +50,7 @@ describe('the console', () => {
       _invites: [],
     };
     const now = new Date();
-    expect([_tabCount('employees', lists, now), _tabCount('applicants', lists, now), _tabCount('roles', lists, now), _tabCount('activity', lists, now)]).toEqual([
+    expect([_count('employees', lists, now), _count('applicants', lists, now), _count('roles', lists, now), _count('activity', lists, now)]).toEqual([
       2,
       1,
       1,

@@ -127,7 +127,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
   const snapshot = loaded.record?.key === key ? loaded.record.snapshot : undefined;
   const loading = loaded.loading;
   const error = loaded.error;
-  const load = loaded.load;
+  const _load = loaded.load;
 
   /** A check that this panel is still on screen for the account and organization of the moment it was made. */
   const currentCheck = () => {
@@ -135,19 +135,19 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     return () => links.isMounted() && keyForCurrent(controller) === taken;
   };
 
-  const open = async (page: ReactNode, name: string) => {
+  const _open = async (page: ReactNode, name: string) => {
     const taken = keyForCurrent(controller);
     const result = await v5Push<boolean>(links, page, { name });
     if (result === true && links.isMounted() && keyForCurrent(controller) === taken) {
       showV5Toast(links, tr.t('staff.wf.saved'), { tone: V5ToastTone.success });
-      await load();
+      await _load();
     }
   };
 
-  const edit = (mode: WorkforceMode, { member, department }: { member?: WorkforceMember; department?: WorkforceDepartment } = {}) => {
+  const _edit = (mode: WorkforceMode, { member, department }: { member?: WorkforceMember; department?: WorkforceDepartment } = {}) => {
     const organizationId = controller.currentIdentity?.organizationId;
     if (organizationId === undefined || snapshot === undefined) return;
-    void open(
+    void _open(
       <WorkforceEditPage
         api={controller.api}
         organizationId={organizationId}
@@ -161,10 +161,10 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     );
   };
 
-  const detail = (shown: WorkforceSnapshot, member: WorkforceMember) => {
+  const _detail = (shown: WorkforceSnapshot, member: WorkforceMember) => {
     const organizationId = controller.currentIdentity?.organizationId;
     if (organizationId === undefined) return;
-    void open(
+    void _open(
       <Suspense fallback={<V5Loading />}>
         <LazyWorkforceDetailPage api={controller.api} organizationId={organizationId} snapshot={shown} member={member} isCurrent={currentCheck()} />
       </Suspense>,
@@ -179,7 +179,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
     const picked = await showV5DatePicker(links, v5Day(2020, 1, 1), _dayOf(snapshot.day, fallback), _dayOf(snapshot.today, fallback));
     if (picked === undefined || !links.isMounted()) return;
     pickedDay.current = { key, day: v5DateText(picked) };
-    await load();
+    await _load();
   };
 
   const _pickDepartment = async (shown: WorkforceSnapshot) => {
@@ -236,7 +236,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
             items={visible}
             estimateSize={kMemberCardHeight}
             itemKey={(member) => member.membershipId}
-            renderItem={(member) => <MemberCard shown={shown} member={member} onDetail={detail} onEdit={edit} />}
+            renderItem={(member) => <MemberCard shown={shown} member={member} onDetail={_detail} onEdit={_edit} />}
           />
         )}
         <div className={styles.note}>{tr.t('staff.wf.ratingNote')}</div>
@@ -263,7 +263,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
                 shown.canAppointGeneralManager ? tr.t(shown.generalManagerMembershipId !== '' ? 'staff.wf.changeGm' : 'staff.wf.setGm') : undefined
               }
               actionVariant={V5ButtonVariant.secondary}
-              onAction={shown.canAppointGeneralManager ? () => edit('general') : undefined}
+              onAction={shown.canAppointGeneralManager ? () => _edit('general') : undefined}
               actionKey="wf-general-manager-action"
             />,
           ]}
@@ -296,7 +296,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
                               variant={V5ButtonVariant.secondary}
                               expand
                               wrapLabel
-                              onPressed={() => edit('assign', { department })}
+                              onPressed={() => _edit('assign', { department })}
                               testId={`wf-assign-${department.id}`}
                             />
                           }
@@ -306,7 +306,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
                               variant={V5ButtonVariant.secondary}
                               expand
                               wrapLabel
-                              onPressed={() => edit('department', { department })}
+                              onPressed={() => _edit('department', { department })}
                               testId={`wf-edit-${department.id}`}
                             />
                           }
@@ -316,7 +316,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
                             <V5Link
                               text={tr.t('staff.wf.archive')}
                               color={v5ColorRef('red512')}
-                              onTap={() => edit('archive', { department })}
+                              onTap={() => _edit('archive', { department })}
                               testId={`wf-archive-${department.id}`}
                             />
                           </div>
@@ -340,13 +340,13 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
                   subtitle={tr.t('staff.wf.unassigned', { params: { count: unassigned } })}
                   action={tr.t('staff.wf.adjust')}
                   actionVariant={V5ButtonVariant.secondary}
-                  onAction={() => edit('assign')}
+                  onAction={() => _edit('assign')}
                   actionKey="wf-assign-action"
                 />,
               ]}
             />
             <div className={styles.padded}>
-              <V5Button label={tr.t('staff.wf.newDepartment')} icon={V5Icons.plus} expand onPressed={() => edit('department')} testId="wf-create-department" />
+              <V5Button label={tr.t('staff.wf.newDepartment')} icon={V5Icons.plus} expand onPressed={() => _edit('department')} testId="wf-create-department" />
             </div>
           </>
         )}
@@ -361,7 +361,7 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
         <StaffErrorNotice message={error} />
         {loaded.canRetry ? (
           <div className={styles.padded}>
-            <V5Button label={tr.t('staff.wf.reload')} variant={V5ButtonVariant.secondary} expand onPressed={() => void load()} testId="wf-reload" />
+            <V5Button label={tr.t('staff.wf.reload')} variant={V5ButtonVariant.secondary} expand onPressed={() => void _load()} testId="wf-reload" />
           </div>
         ) : null}
       </div>

@@ -165,7 +165,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
     if (organizationName !== undefined && organizationName !== '' && _accountName.text.trim() === '') _accountName.setValue(organizationName);
   }, [organizationName, _accountName]);
 
-  const pickQr = async () => {
+  const _pickQr = async () => {
     if (write.isBusy()) return;
     let picked;
     try {
@@ -209,7 +209,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
     return { draft, before };
   };
 
-  const save = async () => {
+  const _save = async () => {
     const failed = collectionInvalid(mode, _accountName.text, bank.text, number.text, photo !== undefined);
     if (failed !== undefined) {
       setInvalid(tr.t(failed));
@@ -274,9 +274,9 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
             ) : null}
             <V5Field label={tr.t('v5.u1.setup.qrImage')} required>
               {photo === undefined ? (
-                <V5Button label={tr.t('v5.u1.setup.qrPick')} icon={V5Icons.qr} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void pickQr()} testId="setup-qr-pick" />
+                <V5Button label={tr.t('v5.u1.setup.qrPick')} icon={V5Icons.qr} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void _pickQr()} testId="setup-qr-pick" />
               ) : (
-                <V5PickedImage bytes={photo.bytes} onReplace={busy ? undefined : () => void pickQr()} />
+                <V5PickedImage bytes={photo.bytes} onReplace={busy ? undefined : () => void _pickQr()} />
               )}
             </V5Field>
           </>
@@ -305,7 +305,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
         {mode === 'offline' ? (
           <V5Button label={tr.t('v5.u1.setup.bankManage')} variant={V5ButtonVariant.secondary} expand onPressed={() => sheet.close('finance')} testId="setup-bank-finance" />
         ) : (
-          <V5Button label={tr.t('v5.u1.common.save')} expand busy={busy} onPressed={busy ? undefined : () => void save()} testId="setup-bank-submit" />
+          <V5Button label={tr.t('v5.u1.common.save')} expand busy={busy} onPressed={busy ? undefined : () => void _save()} testId="setup-bank-submit" />
         )}
       </div>
     </div>

@@ -253,11 +253,11 @@ export function OpeningSetupGuidePage() {
   const loading = read.record === undefined && read.failure === undefined;
   const failed = read.failure !== undefined || read.record?.failed === true;
   const state = read.record?.state ?? kEmptySetupState;
-  const load = read.load;
+  const _load = read.load;
 
-  const open = async (page: Page, name: string) => {
+  const _open = async (page: Page, name: string) => {
     await v5Push(links, page, { name });
-    await load();
+    await _load();
   };
 
   const _needCert = async (enterprise: boolean, action: () => Promise<unknown>) => {
@@ -279,12 +279,12 @@ export function OpeningSetupGuidePage() {
     }
     if (!flags.personalVerified) {
       const yes = await showV5Confirm(links, tr.t('v5.u1.setup.needPersonal'), { message: tr.t('v5.u1.setup.needPersonalText'), confirmLabel: tr.t('v5.u1.setup.goVerify') });
-      if (yes && mounted.current) await open(v5LinkPage('PhoneVerificationPage', {}), 'PhoneVerificationPage');
+      if (yes && mounted.current) await _open(v5LinkPage('PhoneVerificationPage', {}), 'PhoneVerificationPage');
       return;
     }
     if (enterprise && !flags.businessVerified) {
       const yes = await showV5Confirm(links, tr.t('v5.u1.setup.needEnterprise'), { message: tr.t('v5.u1.setup.needEnterpriseText'), confirmLabel: tr.t('v5.u1.setup.goVerify') });
-      if (yes && mounted.current) await open(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage');
+      if (yes && mounted.current) await _open(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage');
       return;
     }
     await action();
@@ -293,12 +293,12 @@ export function OpeningSetupGuidePage() {
   const _warehouseSheet = async () => {
     // The guide reads the lists again however the sheet closed: a warehouse may exist even when no answer came back.
     await showWarehouseSetupSheet(links);
-    if (mounted.current) await load();
+    if (mounted.current) await _load();
   };
 
   const _bankSheet = async () => {
     const saved = await showCollectionMethodSetupSheet(links, { accountName: state.organizationName });
-    if (saved && mounted.current) await load();
+    if (saved && mounted.current) await _load();
   };
 
   const _goodsSheet = async () => {
@@ -332,14 +332,14 @@ export function OpeningSetupGuidePage() {
     else if (choice === 'market') _openAppEntry(links, 'u3.market');
     else {
       const identity = controller.identity;
-      await open(v5LinkPage('WdtConnectPage', { api: controller.api, organizationId: identity.organizationId, permissions: identity.permissions }), 'WdtConnectPage');
+      await _open(v5LinkPage('WdtConnectPage', { api: controller.api, organizationId: identity.organizationId, permissions: identity.permissions }), 'WdtConnectPage');
     }
   };
 
   const actions: Record<_SetupStepId, () => Promise<unknown>> = {
-    personal: () => open(v5LinkPage('PhoneVerificationPage', {}), 'PhoneVerificationPage'),
-    enterprise: () => open(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage'),
-    members: () => open(v5LinkPage('StaffManagementPage', {}), 'StaffManagementPage'),
+    personal: () => _open(v5LinkPage('PhoneVerificationPage', {}), 'PhoneVerificationPage'),
+    enterprise: () => _open(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage'),
+    members: () => _open(v5LinkPage('StaffManagementPage', {}), 'StaffManagementPage'),
     warehouse: () => _needCert(true, _warehouseSheet),
     goods: () => _needCert(true, _goodsSheet),
     bank: () => _needCert(false, _bankSheet),
@@ -370,14 +370,14 @@ export function OpeningSetupGuidePage() {
       testId="opening-setup-guide-page"
       title={tr.t('v5.u1.setup.title')}
       subtitle={identity.name}
-      onRefresh={load}
+      onRefresh={_load}
       actions={[
         <V5IconButton
           key="orgs"
           icon={V5Icons.swap}
           semanticLabel={tr.t('v5.u1.home.manageOrgs')}
           tooltip={tr.t('v5.u1.home.manageOrgs')}
-          onTap={() => void open(v5LinkPage('OrganizationDirectoryPage', { controller }), 'OrganizationDirectoryPage')}
+          onTap={() => void _open(v5LinkPage('OrganizationDirectoryPage', { controller }), 'OrganizationDirectoryPage')}
           testId="setup-switch-org"
         />,
       ]}
@@ -392,7 +392,7 @@ export function OpeningSetupGuidePage() {
           text={tr.t('v5.u1.setup.loadFailed')}
           tone={V5Tone.red}
           action={tr.t('common.action.retry')}
-          onAction={() => void load()}
+          onAction={() => void _load()}
           actionTestId="setup-load-retry"
           testId="setup-load-failed"
         />

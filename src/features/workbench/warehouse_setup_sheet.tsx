@@ -66,7 +66,7 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
   const [unknown, setUnknown] = useState(false);
   useWillPop(() => false, busy);
 
-  const submit = async () => {
+  const _submit = async () => {
     const trimmed = name.text.trim();
     if (trimmed === '') {
       setError(tr.t('v5.u1.setup.whInvalid'));
@@ -136,13 +136,13 @@ function WarehouseSheet({ links, sheet }: { readonly links: V5LinkContext; reado
           tone={V5Tone.orange}
           text={tr.t('v5.write.unknown')}
           action={busy ? undefined : tr.t('v5.write.retrySame')}
-          onAction={() => void submit()}
+          onAction={() => void _submit()}
           actionTestId="setup-wh-retry"
           testId="setup-wh-unknown"
         />
       ) : null}
       <div className={styles.submit}>
-        <V5Button label={tr.t('v5.u1.setup.whSubmit')} expand busy={busy} onPressed={busy ? undefined : () => void submit()} testId="setup-wh-submit" />
+        <V5Button label={tr.t('v5.u1.setup.whSubmit')} expand busy={busy} onPressed={busy ? undefined : () => void _submit()} testId="setup-wh-submit" />
       </div>
     </div>
   );

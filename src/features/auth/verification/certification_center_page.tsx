@@ -37,7 +37,7 @@ export function CertificationCenterPage() {
   const failed = statusRead.error !== undefined;
   const load = statusRead.load;
 
-  const open = async (page: Page, name: string) => {
+  const _open = async (page: Page, name: string) => {
     await navigator.push(page, { name });
     if (context.isMounted()) await load();
   };
@@ -89,8 +89,8 @@ export function CertificationCenterPage() {
               chevron
               onTap={() =>
                 void (phoneVerified && !personVerified
-                  ? open(<RealNameVerificationPage />, 'RealNameVerificationPage')
-                  : open(v5LinkPage('PhoneVerificationPage', {}), 'PhoneVerificationPage'))
+                  ? _open(<RealNameVerificationPage />, 'RealNameVerificationPage')
+                  : _open(v5LinkPage('PhoneVerificationPage', {}), 'PhoneVerificationPage'))
               }
             />,
             <V5Row
@@ -102,7 +102,7 @@ export function CertificationCenterPage() {
               tagTone={organizationVerified ? V5Tone.green : V5Tone.orange}
               subtitle={organizationSubtitle}
               chevron
-              onTap={() => void open(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
+              onTap={() => void _open(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
             />,
           ]}
         />

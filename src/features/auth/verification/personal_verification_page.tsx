@@ -217,7 +217,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   }, []);
 
   /** Clears the code sent; gives the page's change for the step to hand back. */
-  const resetCode = (): Partial<PageState> => {
+  const _resetCode = (): Partial<PageState> => {
     inputs.code.clear();
     countdown.reset();
     return { challengeId: '' };
@@ -245,7 +245,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
   const _verifyCurrent = async (): Promise<StepChange> => {
     await phoneWrites.verifyCurrent(latest.current.challengeId, inputs.code.text.trim());
     if (!_current()) return undefined;
-    const reset = await reloadAfter(resetCode());
+    const reset = await reloadAfter(_resetCode());
     return { ...reset, info: tr.t('v5.u1.idv.phoneDone') };
   };
 
@@ -270,7 +270,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return phone;
   };
 
-  const sendNew = async (): Promise<StepChange> => {
+  const _sendNew = async (): Promise<StepChange> => {
     if (!latest.current.consent) return undefined;
     const answer = await phoneWrites.sendNew(latest.current.ticket, newPhone());
     if (!_current()) return undefined;
@@ -286,7 +286,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
       await controller.signOut();
       return undefined;
     }
-    const reset = await reloadAfter({ ...resetCode(), ticket: '' });
+    const reset = await reloadAfter({ ..._resetCode(), ticket: '' });
     return { ...reset, info: tr.t('v5.u1.idv.phoneBound') };
   };
 
@@ -319,7 +319,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
     return personal.verified === true ? undefined : { info: readStringOrNumberText(personal.faceMessage) || result };
   };
 
-  const next = async () => {
+  const _next = async () => {
     if (selfFlow) {
       navigator.pop();
       return;
@@ -409,7 +409,7 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
             key="next"
             label={tr.t(selfFlow ? 'v5.u1.idv.backToEnterprise' : 'v5.u1.idv.nextIdentity')}
             expand
-            onPressed={busy ? undefined : () => void next()}
+            onPressed={busy ? undefined : () => void _next()}
             testId="idv-next"
           />,
         ],
@@ -453,12 +453,12 @@ function PersonalVerification({ phoneStep, passThrough, selfFlow }: { readonly p
                 inputFormatters={kNewPhoneFormatters}
                 autofillHints={['telephoneNumber']}
                 textInputAction="next"
-                onChanged={resetCode}
+                onChanged={_resetCode}
                 enabled={!busy}
                 fieldKey="idv-phone"
               />
             </V5Field>
-            {_codeField(sendNew)}
+            {_codeField(_sendNew)}
             {_smsConsent}
           </V5FormCard>,
           smsNote,
