@@ -45,6 +45,7 @@ import { readTypedQuantity, typedQuantityCheck, type TypedNumberRefusal } from '
 
 const kOperateCodes = ['warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'];
 
+// The stock pages' manage and operate rights: the inventory centre, the batch sheets, the container centre and the LPN page read them here.
 export function canManageStock(permissions: ReadonlySet<string>): boolean {
   return permissions.has('inventory.adjust') || permissions.has('warehouse.layout');
 }
