@@ -192,6 +192,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
   const context = useV5LinkContext();
   const navigator = useNavigator();
   const read = () => getCycleCountTask(api, organizationId, countId);
+  // The load hook is the page's load: on opening, pull-to-refresh and retry.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, countId]);
   const write = useWrite(context);
   const busy = write.busy;
