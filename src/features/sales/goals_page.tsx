@@ -114,8 +114,9 @@ export function targetFor(targets: readonly V5SalesTarget[], scope: TargetScope,
 
 type GoalsAnswer = [V5Goals, readonly V5SalesTarget[], readonly V5CustomerGroup[], V5SalesSettings];
 
+// The shared load model's load is this page's reload: first frame, retry, pull-to-refresh and after a save.
 class GoalsPageModel extends SalesLoadModel<GoalsAnswer> {
-  readonly period = u2Period(DateTimeValue.now());
+  readonly _period = u2Period(DateTimeValue.now());
   goals: V5Goals | undefined;
   targets: readonly V5SalesTarget[] = [];
   groups: readonly V5CustomerGroup[] = [];
@@ -125,8 +126,8 @@ class GoalsPageModel extends SalesLoadModel<GoalsAnswer> {
     const { api, identity } = this._links.controller;
     const org = identity.organizationId;
     return Promise.all([
-      getV5Goals(api, org, this.period),
-      listV5Targets(api, org, this.period).catch(() => []),
+      getV5Goals(api, org, this._period),
+      listV5Targets(api, org, this._period).catch(() => []),
       listV5CustomerGroups(api, org).catch(() => []),
       getV5SalesSettings(api, org).catch(() => V5SalesSettings.defaults),
     ]);
@@ -160,7 +161,7 @@ export function GoalsPage() {
       (sheet) => (
         <_TargetForm
           links={links}
-          period={model.period}
+          period={model._period}
           scope={scope ?? 'ORGANIZATION'}
           subjectId={id}
           subjectName={name}
@@ -243,7 +244,7 @@ export function GoalsPage() {
     <V5Page
       testId="goals-page"
       title={u2t(tr, 'goals.title')}
-      subtitle={u2t(tr, 'perf.monthN', { m: monthOf(model.period) })}
+      subtitle={u2t(tr, 'perf.monthN', { m: monthOf(model._period) })}
       actions={actions}
       onRefresh={canManage && goals !== undefined ? () => model.load() : undefined}
     >
@@ -263,7 +264,7 @@ interface GoalSectionsProps {
 function GoalSections({ links, model, goals, setTarget, editSettings }: GoalSectionsProps) {
   const tr = links.translations;
   const target = goals.target;
-  const row = (entry: V5GoalRow, scope: 'GROUP' | 'MEMBER') => {
+  const _row = (entry: V5GoalRow, scope: 'GROUP' | 'MEMBER') => {
     const progress = entry.target;
     const percent = progress?.completionPercent ?? 0;
     return (
@@ -315,14 +316,14 @@ function GoalSections({ links, model, goals, setTarget, editSettings }: GoalSect
           }
         />
       )}
-      {goals.groups.length > 0 ? <V5RowsCard title={u2t(tr, 'goals.byGroup')} hint={u2t(tr, 'goals.tapToSet')} rows={goals.groups.map((entry) => row(entry, 'GROUP'))} /> : null}
+      {goals.groups.length > 0 ? <V5RowsCard title={u2t(tr, 'goals.byGroup')} hint={u2t(tr, 'goals.tapToSet')} rows={goals.groups.map((entry) => _row(entry, 'GROUP'))} /> : null}
       <V5RowsCard
         title={u2t(tr, 'goals.byMember')}
         hint={goals.members.length > 0 ? u2t(tr, 'goals.tapToSet') : undefined}
         foot={goals.members.length === 0 ? u2t(tr, 'goals.noMembers') : undefined}
         link={u2t(tr, 'goals.addMember')}
         onLink={() => void setTarget('MEMBER')}
-        rows={goals.members.map((entry) => row(entry, 'MEMBER'))}
+        rows={goals.members.map((entry) => _row(entry, 'MEMBER'))}
         testId="u2-goals-members"
       />
       {aiSuggestions(new Set(['QUOTE_NEAR_FLOOR', 'CUSTOMER_REORDER_DUE']))}
@@ -379,7 +380,7 @@ interface TargetFormProps {
 
 function TargetForm({ links, period, scope: initialScope, subjectId, subjectName, groups, directory, targets, sheet }: TargetFormProps) {
   const tr = links.translations;
-  const [scope, setScope] = useState<TargetScope>(initialScope);
+  const [_scope, setScope] = useState<TargetScope>(initialScope);
   const [subject, setSubject] = useState<string | undefined>(subjectId);
   const [sales] = useState(() => new V5TextController());
   const [profit] = useState(() => new V5TextController());
@@ -392,28 +393,28 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
   useReleaseOnUnmount(collection, (owned) => owned.dispose());
   // Every change of scope or subject refills the amounts from that target.
   useEffect(() => {
-    const target = targetFor(targets, scope, subject);
+    const target = targetFor(targets, _scope, subject);
     sales.text = targetInput(target?.salesTarget);
     profit.text = targetInput(target?.grossProfitTarget);
     collection.text = targetInput(target?.collectionTarget);
-  }, [targets, scope, subject, sales, profit, collection]);
+  }, [targets, _scope, subject, sales, profit, collection]);
 
-  const save = async () => {
+  const _save = async () => {
     if (write.isBusy()) return;
     if (!form.validate()) return;
-    if (scope !== 'ORGANIZATION' && (subject === undefined || subject === '')) {
+    if (_scope !== 'ORGANIZATION' && (subject === undefined || subject === '')) {
       showV5Toast(links, u2t(tr, 'goals.needTarget'), { tone: V5ToastTone.error });
       return;
     }
-    const body: Record<string, unknown> = { period, scopeType: scope };
-    if (scope === 'GROUP') body.groupId = subject;
-    if (scope === 'MEMBER') body.memberId = subject;
+    const body: Record<string, unknown> = { period, scopeType: _scope };
+    if (_scope === 'GROUP') body.groupId = subject;
+    if (_scope === 'MEMBER') body.memberId = subject;
     body.salesTarget = sales.text.trim();
     if (profit.text.trim() !== '') body.grossProfitTarget = profit.text.trim();
     if (collection.text.trim() !== '') body.collectionTarget = collection.text.trim();
     const api = links.controller.api;
     const organizationId = links.controller.identity.organizationId;
-    const before = targetFor(targets, scope, subject);
+    const before = targetFor(targets, _scope, subject);
     const sent = { sales: body.salesTarget, profit: body.grossProfitTarget, collection: body.collectionTarget };
     const sameAmount = (held: string | undefined, given: unknown) => given === undefined || (typeof given === 'string' && held !== undefined && moneyTextToCents(held) === moneyTextToCents(given));
     // Read back, the target of this scope and subject holds the amounts sent in a newer version than the form started from.
@@ -425,7 +426,7 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
       makeKey: () => v5IdempotencyKey('sales-target'),
       send: (key) => setV5Target(api, organizationId, body, key),
       reread: async () => {
-        const held = targetFor(await listV5Targets(api, organizationId, period), scope, subject);
+        const held = targetFor(await listV5Targets(api, organizationId, period), _scope, subject);
         return held !== undefined && holds(held) ? held : undefined;
       },
       onDone: (saved) => sheet.close(saved),
@@ -447,19 +448,19 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
         <V5Field label={u2t(tr, 'goals.scope')}>
           <V5ChipGroup
             options={scopes}
-            value={scope}
+            value={_scope}
             onChanged={(value) => {
               setScope(value);
               setSubject(undefined);
             }}
           />
         </V5Field>
-        {scope === 'GROUP' ? (
+        {_scope === 'GROUP' ? (
           <V5Field label={u2t(tr, 'goals.group')}>
             <V5ChipGroup options={groups.map((group) => v5Option(group.id, group.name, { key: `u2-goals-group-${group.id}` }))} value={subject} onChanged={setSubject} />
           </V5Field>
         ) : null}
-        {scope === 'MEMBER' ? (
+        {_scope === 'MEMBER' ? (
           <V5Field label={u2t(tr, 'goals.member')}>
             {directory.length === 0 && subjectId !== undefined ? (
               <V5InfoField text={subjectName ?? ''} />
@@ -480,7 +481,7 @@ function TargetForm({ links, period, scope: initialScope, subjectId, subjectName
       </V5FormCard>
       </V5Form>
       <div className={styles.action}>
-        <V5Button label={u2t(tr, 'common.save')} busy={write.busy} expand onPressed={() => void save()} testId="u2-goals-save" />
+        <V5Button label={u2t(tr, 'common.save')} busy={write.busy} expand onPressed={() => void _save()} testId="u2-goals-save" />
       </div>
     </div>
   );

@@ -36,6 +36,7 @@ const kProductCodes = ['product.view', 'product.create', 'product.update', 'prod
 
 type GoodsAnswer = [Awaited<ReturnType<typeof listSellerProducts>>, Awaited<ReturnType<typeof listV5SalesOrders>> | undefined];
 
+// The shared load model's load is this page's reload: first frame, retry, pull-to-refresh.
 class GoodsStatsModel extends SalesLoadModel<GoodsAnswer> {
   stats: readonly _GoodsStat[] = [];
   ordersLoaded = true;

@@ -97,7 +97,7 @@ interface TierRow {
 
 export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5LinkContext; readonly policy: V5SkuPricePolicy; readonly sheet: V5SheetController<V5SkuPricePolicy> }) {
   const tr = links.translations;
-  const floor = useController(policy.floorPrice ?? '');
+  const _floor = useController(policy.floorPrice ?? '');
   const next = useRef(policy.tiers.length);
   const [rows, setRows] = useState<readonly TierRow[]>(() =>
     policy.tiers.map((tier, index) => ({ key: index, quantity: new V5TextController(String(tier.minQuantity)), price: new V5TextController(tier.unitPrice) })),
@@ -119,7 +119,7 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
 
   const save = async () => {
     if (write.isBusy()) return;
-    const built = skuPriceBody(policy, floor.text, rows.map((row) => ({ quantity: row.quantity.text, price: row.price.text })));
+    const built = skuPriceBody(policy, _floor.text, rows.map((row) => ({ quantity: row.quantity.text, price: row.price.text })));
     if ('error' in built) {
       setChecked(true);
       showV5Toast(links, u2t(tr, built.error), { tone: V5ToastTone.error });
@@ -147,11 +147,11 @@ export function U2SkuPriceForm({ links, policy, sheet }: { readonly links: V5Lin
       <V5FormCard>
         <V5Field label={u2t(tr, 'pricing.floorPrice')}>
           <V5TextField
-            controller={floor}
+            controller={_floor}
             hint={u2t(tr, 'pricing.floorHint')}
             prefix="¥"
             keyboardType="decimal"
-            errorText={checked && floorRefused(floor.text) ? u2t(tr, 'pricing.badMoney') : null}
+            errorText={checked && floorRefused(_floor.text) ? u2t(tr, 'pricing.badMoney') : null}
             onChanged={typed}
             testId="u2-sku-floor"
           />
@@ -356,54 +356,54 @@ const kAllGoods = '__all__';
 
 export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountPercent, days, note, sheet }: U2PromotionFormProps) {
   const tr = links.translations;
-  const [type, setTypeState] = useState<PromotionType>(ai || discountPercent !== undefined ? 'DISCOUNT' : 'FULL_REDUCTION');
-  const [skus, setSkus] = useState<readonly string[]>(skuId === undefined ? [] : [skuId]);
+  const [_type, setTypeState] = useState<PromotionType>(ai || discountPercent !== undefined ? 'DISCOUNT' : 'FULL_REDUCTION');
+  const [_skus, setSkus] = useState<readonly string[]>(skuId === undefined ? [] : [skuId]);
   const [_discount, setDiscount] = useState(() => initialDiscount(discountPercent));
   const [_duration, setDuration] = useState(() => initialDuration(days));
   const _threshold = useController('5000');
   const _reduction = useController('150');
   const _buyQuantity = useController('50');
   const _giftQuantity = useController('1');
-  const name = useController('');
+  const _name = useController('');
   const [_customerScope, setCustomerScope] = useState<'ALL' | 'GRADES'>('ALL');
   const [_gradeCodes, setGradeCodes] = useState<readonly string[]>([]);
   const write = useWrite(links);
-  const busy = write.busy;
+  const _busy = write.busy;
   const [, setTyped] = useState(0);
   // The body a key was first sent with: it names the moment the promotion starts, so a repeat is the same request.
   const [bodies] = useState(() => new PerKey<JsonMap>());
   const typed = () => setTyped((n) => n + 1);
 
-  const _belowFloor = promotionBelowFloor(type, skuPrices, skus, _discount);
+  const _belowFloor = promotionBelowFloor(_type, skuPrices, _skus, _discount);
   const isOwner = u2IsOwner(links.controller.identity);
   const discountLabel = u2DiscountLabel(tr, discountRateText(_discount));
   const _rule =
-    type === 'DISCOUNT'
+    _type === 'DISCOUNT'
       ? discountLabel
-      : type === 'BUY_GIFT'
+      : _type === 'BUY_GIFT'
         ? u2t(tr, 'promo.buyGiftRule', { buy: _buyQuantity.text === '' ? '—' : _buyQuantity.text, gift: _giftQuantity.text === '' ? '—' : _giftQuantity.text })
         : u2t(tr, 'promo.reductionRule', { threshold: yuan0(_threshold.text.trim()), reduction: yuan0(_reduction.text.trim()) });
   const first = _belowFloor[0];
   const stepperHint =
-    first !== undefined && skus.length === 1
+    first !== undefined && _skus.length === 1
       ? u2t(tr, 'promo.afterPrice', { price: formatMoney(v5MoneyFromCents(discountedCents(first.listPrice, _discount))) })
       : u2t(tr, 'promo.discountHint');
 
   const resolvedName = (): string => {
-    const typed = name.text.trim();
+    const typed = _name.text.trim();
     if (typed !== '') return typed;
-    const only = skus.length === 1 ? skuPrices.find((policy) => policy.skuId === skus[0]) : undefined;
+    const only = _skus.length === 1 ? skuPrices.find((policy) => policy.skuId === _skus[0]) : undefined;
     const subject = only?.productTitle ?? u2t(tr, 'promo.allGoodsShort');
-    return `${subject} ${u2t(tr, `promo.type.${type}`)}`;
+    return `${subject} ${u2t(tr, `promo.type.${_type}`)}`;
   };
 
-  const save = async () => {
+  const _save = async () => {
     if (write.isBusy()) return;
     // The terms as entered: the key is kept while they stay, whatever the moment of each try.
     const input = {
-      type,
+      type: _type,
       name: resolvedName(),
-      skus,
+      skus: _skus,
       discount: _discount,
       threshold: _threshold.text,
       reduction: _reduction.text,
@@ -446,7 +446,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
   };
 
   let strength: ReactNode;
-  if (type === 'DISCOUNT') {
+  if (_type === 'DISCOUNT') {
     strength = (
       <V5Stepper
         value={discountLabel}
@@ -458,7 +458,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
         testId="u2-promo-discount"
       />
     );
-  } else if (type === 'BUY_GIFT') {
+  } else if (_type === 'BUY_GIFT') {
     const _quantityField = (controller: V5TextController, label: string, testId: string) => (
       <V5TextField
         controller={controller}
@@ -496,7 +496,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
         <V5Field label={u2t(tr, 'promo.type')}>
           <V5ChipGroup
             options={(['FULL_REDUCTION', 'DISCOUNT', 'BUY_GIFT'] as const).map((value) => v5Option(value, u2t(tr, `promo.type.${value}`), { key: `u2-promo-type-${value}` }))}
-            value={type}
+            value={_type}
             onChanged={setTypeState}
           />
         </V5Field>
@@ -506,7 +506,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
               v5Option(kAllGoods, u2t(tr, 'promo.allGoods'), { key: 'u2-promo-goods-all' }),
               ...skuPrices.map((policy) => v5Option(policy.skuId, `${policy.productTitle} · ${policy.skuName}`, { key: `u2-promo-goods-${policy.skuId}` })),
             ]}
-            selected={skus.length === 0 ? [kAllGoods] : skus}
+            selected={_skus.length === 0 ? [kAllGoods] : _skus}
             onChanged={toggleSku}
           />
         </V5Field>
@@ -533,7 +533,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
           <V5ChipGroup options={durations} value={_duration} onChanged={setDuration} />
         </V5Field>
         <V5Field label={u2t(tr, 'promo.name')}>
-          <V5TextField controller={name} hint={u2t(tr, 'promo.nameHint')} testId="u2-promo-name" />
+          <V5TextField controller={_name} hint={u2t(tr, 'promo.nameHint')} testId="u2-promo-name" />
         </V5Field>
       </V5FormCard>
       {_belowFloor.length > 0 ? (
@@ -547,8 +547,8 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
       <div className={styles.action}>
         <V5Button
           label={_belowFloor.length > 0 && !isOwner ? u2t(tr, 'promo.submitApproval') : u2t(tr, 'promo.publish')}
-          onPressed={() => void save()}
-          busy={busy}
+          onPressed={() => void _save()}
+          busy={_busy}
           expand
           testId="u2-promo-submit"
         />

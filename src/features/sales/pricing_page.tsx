@@ -76,7 +76,7 @@ export function promotionStateTone(state: string): V5Tone {
 
 /** The four lists of the page, their load errors and the selected tab. */
 export class PricingPageModel extends ChangeNotifier {
-  tab: PricingTab;
+  _tab: PricingTab;
   _draftOpened = false;
   /** One slot per tab: each list loads on its own, a failure shows on its tab only and keeps what that tab had. */
   private readonly _slots = {
@@ -92,7 +92,7 @@ export class PricingPageModel extends ChangeNotifier {
     initialTab: string | undefined,
   ) {
     super();
-    this.tab = kTabs.find((tab) => tab === initialTab) ?? 'promo';
+    this._tab = kTabs.find((tab) => tab === initialTab) ?? 'promo';
     for (const slot of Object.values(this._slots)) slot.addListener(() => this.notifyListeners());
   }
 
@@ -131,7 +131,7 @@ export class PricingPageModel extends ChangeNotifier {
   }
 
   /** A load of any list is running. */
-  get loading(): boolean {
+  get _loading(): boolean {
     return kTabs.some((tab) => this._slots[tab].loading);
   }
 
@@ -151,16 +151,17 @@ export class PricingPageModel extends ChangeNotifier {
   }
 
   select(tab: PricingTab): void {
-    this.tab = tab;
+    this._tab = tab;
     this.notifyListeners();
   }
 
-  isEmpty(tab: PricingTab = this.tab): boolean {
+  isEmpty(tab: PricingTab = this._tab): boolean {
     const lists = { grade: this._grades, tier: this._skuPrices, customer: this._customerPrices, promo: this._promotions } as const;
     return lists[tab].length === 0;
   }
 
   /** Reloads the four lists at once; resolves when all four answered or failed. */
+  // Kept as load, the name the house load rule knows the page's reload by.
   async load(): Promise<void> {
     const { api, identity } = this.controller;
     const organizationId = identity.organizationId;
@@ -198,8 +199,8 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
 
   const actions = useMemo(() => new PricingActions(links, model), [links, model]);
   // The SKU search belongs to the page: it outlives a visit to another tab and goes with the page.
-  const [search] = useState(() => new V5TextController());
-  useReleaseOnUnmount(search, (owned) => owned.dispose());
+  const [_search] = useState(() => new V5TextController());
+  useReleaseOnUnmount(_search, (owned) => owned.dispose());
   useEffect(() => {
     if (!canView) return undefined;
     const frame = requestAnimationFrame(() => {
@@ -221,16 +222,16 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
   if (!canView) body = <V5NoAccess testId="u2-pricing-no-access" />;
   else {
     let content: ReactNode;
-    const error = model._errors[model.tab];
+    const error = model._errors[model._tab];
     const retry = error === undefined ? null : <V5LoadError message={error} inline onRetry={() => void model.load()} testId="u2-pricing-load-error" />;
-    if (model.loading && model.isEmpty()) content = <V5Loading />;
+    if (model._loading && model.isEmpty()) content = <V5Loading />;
     // A failed first load shows only its error; a failed reload shows it above the list it kept.
     else if (retry !== null && model.isEmpty()) content = retry;
     else {
       let tab: ReactNode;
-      if (model.tab === 'grade') tab = <_gradeTab model={model} actions={actions} />;
-      else if (model.tab === 'tier') tab = <_tierTab model={model} actions={actions} search={search} />;
-      else if (model.tab === 'customer') tab = <_customerTab model={model} actions={actions} />;
+      if (model._tab === 'grade') tab = <_gradeTab model={model} actions={actions} />;
+      else if (model._tab === 'tier') tab = <_tierTab model={model} actions={actions} search={_search} />;
+      else if (model._tab === 'customer') tab = <_customerTab model={model} actions={actions} />;
       else tab = <_promoTab model={model} actions={actions} />;
       content = (
         <>
@@ -243,7 +244,7 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
       <>
         <V5Segment
           options={kTabs.map((tab) => v5Option(tab, u2t(tr, `pricing.tab.${tab}`), { key: `u2-pricing-tab-${tab}`, tone: V5Tone.blue }))}
-          value={model.tab}
+          value={model._tab}
           onChanged={(tab) => model.select(tab)}
           testId="u2-pricing-tabs"
         />

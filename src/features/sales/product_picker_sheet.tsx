@@ -86,6 +86,7 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
   // What the server is asked for a customer's catalogue: the query once typing has paused.
   const [asked, setAsked] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The load hook runs the picker's read: once when it opens, again after each delayed customer query.
   const list = useLoad(
     async (): Promise<readonly _PickRow[]> => {
       const controller = links.controller;

@@ -8,13 +8,13 @@ import { orderAdjustmentBody } from './order_adjustments';
 import { u2ParseDay } from './u2_common';
 import { ProxyOrderPreview } from './proxy_order_preview';
 import type { ProxyOrderLocalDraft } from './proxy_order_local_draft';
-import { type CustomerData, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderOpening, type RestoredDraft, U2ProxyLine, dayText, loadInto, quantityOf } from './proxy_order_state';
+import { type CustomerData, type InvoiceType, type NoteFile, type PaymentMode, type ProxyOrderOpening, type RestoredDraft, U2ProxyLine, _dayText, loadInto, quantityOf } from './proxy_order_state';
 
 /** The openings and the drafts. */
 export class ProxyOrderDrafts extends ProxyOrderPreview {
   private readonly _keptRead = LoadSlot.settled<ProxyOrderLocalDraft | undefined>(undefined);
 
-  async prefill(opening: ProxyOrderOpening): Promise<void> {
+  async _prefill(opening: ProxyOrderOpening): Promise<void> {
     if (this._prefillStarted) return;
     this._prefillStarted = true;
     let customerId = opening.customerOrganizationId ?? '';
@@ -31,7 +31,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       if (draft !== undefined) {
         customerId = draft.customerOrganizationId ?? customerId;
         if (draft.items.length > 0) items = draft.items;
-        this.source = 'AI_DRAFT';
+        this._source = 'AI_DRAFT';
         this._aiDraftId = draft.id;
         this._aiNote = draft.note;
       }
@@ -55,7 +55,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
   }
 
   async _pickCustomer(): Promise<void> {
-    const picked = await this.host.pickCustomer(this.customer?.customerOrganizationId);
+    const picked = await this.host.pickCustomer(this._customer?.customerOrganizationId);
     if (picked !== undefined && this.host.isMounted()) await this._selectCustomer(picked);
   }
 
@@ -70,8 +70,8 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
   async _selectCustomer(customer: V5SalesCustomer, prefill: readonly JsonMap[] = []): Promise<void> {
     const current = this._scope();
     const organizationId = this._org;
-    const changed = customer.customerOrganizationId !== this.customer?.customerOrganizationId;
-    this.customer = customer;
+    const changed = customer.customerOrganizationId !== this._customer?.customerOrganizationId;
+    this._customer = customer;
     // The payment starts on the customer's own terms: its credit line where it has one.
     this._paymentMode = customer.credit === undefined ? 'CASH' : 'CREDIT';
     if (changed) {
@@ -81,7 +81,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       this._invoiceName = '';
       this._invoiceTax = '';
       this._invoiceEmail = '';
-      this.address = undefined;
+      this._address = undefined;
       this._customerNote = '';
       this._noteFiles = [];
       this._noteGeneration += 1;
@@ -109,14 +109,14 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     }
     if (!current() || data === undefined) return;
     const { catalog, addresses } = data;
-    if (this.address === undefined && addresses.length > 0) {
+    if (this._address === undefined && addresses.length > 0) {
       const chosen = addresses.find((address) => address.isDefault) ?? addresses[0];
       if (chosen !== undefined) {
         const { id, contactName, mobile, province, city, district, detail, label, isDefault } = chosen;
-        this.address = new V5AddressRef({ id, contactName, mobile, province, city, district, detail, label, isDefault });
+        this._address = new V5AddressRef({ id, contactName, mobile, province, city, district, detail, label, isDefault });
       }
     }
-    for (const line of this.lines) {
+    for (const line of this._lines) {
       const item = catalog.find((entry) => entry.skuId === line.skuId);
       line.unitPrice = item?.unitPrice;
       line.priceSource = item?.priceSource ?? '';
@@ -133,7 +133,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     for (const map of maps) {
       const skuId = readText(map.skuId);
       const quantity = quantityOf(map.quantity);
-      const item = this.catalog.find((entry) => entry.skuId === skuId);
+      const item = this._catalog.find((entry) => entry.skuId === skuId);
       if (item === undefined || quantity < 1) {
         skipped += 1;
         continue;
@@ -148,22 +148,22 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       line.isGift = map.isGift === true;
       lines.push(line);
     }
-    this.lines = lines;
+    this._lines = lines;
     if (skipped > 0 && this.host.isMounted()) this.host.toast(this.host.text('proxy.skipped', { n: skipped }), 'info');
   }
 
   async _pickGoods(): Promise<void> {
-    const customer = this.customer;
+    const customer = this._customer;
     if (customer === undefined) return;
-    const item = await this.host.pickGoods(this.catalog, new Set(this.lines.map((line) => line.skuId)), customer.name);
+    const item = await this.host.pickGoods(this._catalog, new Set(this._lines.map((line) => line.skuId)), customer.name);
     if (item === undefined || !this.host.isMounted()) return;
-    if (!this.lines.some((line) => line.skuId === item.skuId)) this.lines = [...this.lines, U2ProxyLine.fromCatalog(item)];
+    if (!this._lines.some((line) => line.skuId === item.skuId)) this._lines = [...this._lines, U2ProxyLine.fromCatalog(item)];
     this.host.toast(this.host.text('proxy.added', { name: item.productTitle }));
     this._schedulePreview();
   }
 
   _copyLast(): void {
-    const order = this.recentOrders[0];
+    const order = this._recentOrders[0];
     if (order === undefined) return;
     this._applyItems(order.lines.map((line) => ({ skuId: line.skuId, quantity: line.quantity })));
     this.host.toast(this.host.text('proxy.copied', { no: order.salesOrderNo }));
@@ -171,12 +171,12 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
   }
 
   async _openAiParse(text?: string): Promise<void> {
-    const result = await this.host.showAiParse(this.customer, text);
+    const result = await this.host.showAiParse(this._customer, text);
     if (result === undefined || !this.host.isMounted()) return;
     if (typeof result === 'string') return this._parseForPicked(result);
     const named = result.customerId ?? '';
     let selecting: Promise<void> | undefined;
-    if (named !== '' && named !== this.customer?.customerOrganizationId) {
+    if (named !== '' && named !== this._customer?.customerOrganizationId) {
       // A customer the text names but that cannot be loaded: the fill goes on for the chosen one.
       const customer = await this._customerLookup.load(() => getV5SalesCustomer(this.controller.api, this._org, named), this._errorText);
       if (!this.host.isMounted()) return;
@@ -188,9 +188,9 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       this._deliveryChoice = 'custom';
       this._customDeliveryDate = day;
     }
-    if (result.paymentMode === 'CREDIT' && this.customer?.credit !== undefined) this._paymentMode = 'CREDIT';
+    if (result.paymentMode === 'CREDIT' && this._customer?.credit !== undefined) this._paymentMode = 'CREDIT';
     else if (result.paymentMode === 'CASH') this._paymentMode = 'CASH';
-    this.source = 'AI_DRAFT';
+    this._source = 'AI_DRAFT';
     this._aiNote = result.summary;
     // The lines wait for the chosen customer's catalogue.
     await selecting;
@@ -203,19 +203,19 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
   /** The text was given before a customer was chosen: one is picked, then the text is parsed for it. */
   private async _parseForPicked(text: string): Promise<void> {
     await this._pickCustomer();
-    if (this.host.isMounted() && this.customer !== undefined) await this._openAiParse(text);
+    if (this.host.isMounted() && this._customer !== undefined) await this._openAiParse(text);
   }
 
   draftPayload(): JsonMap {
     const day = this._deliveryDate;
-    const address = this.address;
+    const address = this._address;
     return {
-      customerOrganizationId: this.customer?.customerOrganizationId ?? null,
-      items: this.items,
+      customerOrganizationId: this._customer?.customerOrganizationId ?? null,
+      items: this._items,
       paymentMode: this._paymentMode,
       shippingAmount: this._shippingAmount,
       orderAdjustments: orderAdjustmentBody(this._orderAdjustments),
-      deliveryDate: `${dayText(day)}T00:00:00.000`,
+      deliveryDate: `${_dayText(day)}T00:00:00.000`,
       logistics: this._logistics,
       remark: this._remark,
       customerNote: this._customerNote,
@@ -235,7 +235,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     if (this.busy) return;
     const current = this._scope();
     const payload = this.draftPayload();
-    const title = this.customer?.name ?? this.host.text('proxy.draftName');
+    const title = this._customer?.name ?? this.host.text('proxy.draftName');
     try {
       const saved = await this._savingDraft.loadOrThrow(() => this.host.saveDraft(payload, this._draft, title), this._errorText);
       if (saved !== undefined && current()) this._draft = saved;
@@ -323,7 +323,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
   protected _keepIfSessionEnded(): void {
     const store = this.host.localDrafts;
     const { userId, organizationId } = this._openedFor;
-    if (store === undefined || userId === '' || organizationId === '' || this.customer === undefined) return;
+    if (store === undefined || userId === '' || organizationId === '' || this._customer === undefined) return;
     if (this.controller.me !== undefined) return;
     void store.write(userId, organizationId, { payload: this.draftPayload(), serverDraft: this._draft }).catch(() => undefined);
   }
@@ -336,13 +336,13 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     const payload = isJsonObject(picked.payload) ? picked.payload : {};
     if (this._previewTimer !== undefined) clearTimeout(this._previewTimer);
     this._previewTimer = undefined;
-    this.customer = undefined;
-    this.lines = [];
+    this._customer = undefined;
+    this._lines = [];
     // The reads under way were for the order replaced: their answers are dropped.
     this._customerData.setRecord(undefined);
     this._preview.setRecord(undefined);
     this._previewVoid = true;
-    this.address = undefined;
+    this._address = undefined;
     this._localIssues = [];
     this._changed();
     if (typeof payload.customerOrganizationId === 'string') {
@@ -370,7 +370,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     const payload = isJsonObject(picked.payload) ? { ...picked.payload } : {};
     this._noteFiles = [...files];
     this._draft = picked;
-    this.source = 'MANUAL';
+    this._source = 'MANUAL';
     this._aiDraftId = undefined;
     this._aiNote = '';
     this._paymentMode = (readText(payload.paymentMode) || 'CASH') as PaymentMode;
@@ -386,7 +386,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     this._invoiceTax = readText(payload.invoiceTax);
     this._invoiceEmail = readText(payload.invoiceEmail);
     if (isJsonObject(payload.address)) {
-      this.address = draftAddressRef(payload.address);
+      this._address = draftAddressRef(payload.address);
     }
     this._schedulePreview();
   }

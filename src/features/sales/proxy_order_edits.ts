@@ -7,14 +7,14 @@ import { type InvoiceType, type PaymentMode, U2ProxyLine } from './proxy_order_s
 export class ProxyOrderEdits extends ProxyOrderDrafts {
 
   setQuantity(line: U2ProxyLine, quantity: number): void {
-    if (quantity <= 0) this.lines = this.lines.filter((entry) => entry !== line);
+    if (quantity <= 0) this._lines = this._lines.filter((entry) => entry !== line);
     else line.quantity = quantity;
     this._schedulePreview();
   }
 
   decrement(line: U2ProxyLine): void {
     const next = line.quantity - line.step;
-    if (next < 1 || (!line.isGift && next < line.minimumOrderQuantity)) this.lines = this.lines.filter((entry) => entry !== line);
+    if (next < 1 || (!line.isGift && next < line.minimumOrderQuantity)) this._lines = this._lines.filter((entry) => entry !== line);
     else line.quantity = next;
     this._schedulePreview();
   }
@@ -66,12 +66,12 @@ export class ProxyOrderEdits extends ProxyOrderDrafts {
     this._changed();
   }
 
-  async pickAddress(): Promise<void> {
-    const customer = this.customer;
+  async _pickAddress(): Promise<void> {
+    const customer = this._customer;
     if (customer === undefined) return;
-    const picked = await this.host.pickAddress(customer.customerOrganizationId, this.address?.id);
+    const picked = await this.host.pickAddress(customer.customerOrganizationId, this._address?.id);
     if (picked === undefined || !this.host.isMounted()) return;
-    this.address = picked;
+    this._address = picked;
     this._changed();
   }
 }

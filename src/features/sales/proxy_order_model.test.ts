@@ -123,7 +123,7 @@ describe('filling the lines', () => {
       { skuId: 'sku-nowhere', quantity: 2 },
       { skuId: kStrap, quantity: 2.6 },
     ]);
-    expect(model.lines.map((line) => [line.skuId, line.quantity, line.isGift])).toEqual([
+    expect(model._lines.map((line) => [line.skuId, line.quantity, line.isGift])).toEqual([
       [kTape, 8, true],
       [kStrap, 3, false],
     ]);
@@ -132,22 +132,22 @@ describe('filling the lines', () => {
 
   it('steps a line with a minimum of ten by ten and removes it under the minimum; a gift steps by one', async () => {
     const { model } = await opened([{ skuId: kCartonL, quantity: 12 }]);
-    const [line] = model.lines;
+    const [line] = model._lines;
     if (line === undefined) throw new Error('no line');
     model.increment(line);
     expect(line.quantity).toBe(22);
     model.decrement(line);
     model.decrement(line);
-    expect(model.lines).toEqual([]);
+    expect(model._lines).toEqual([]);
     model._applyItems([{ skuId: kCartonL, quantity: 2, isGift: true }]);
-    const [gift] = model.lines;
+    const [gift] = model._lines;
     if (gift === undefined) throw new Error('no gift');
     model.decrement(gift);
     expect(gift.quantity).toBe(1);
     model.setQuantity(gift, 3);
     expect(gift.quantity).toBe(3);
     model.setQuantity(gift, 0);
-    expect(model.lines).toEqual([]);
+    expect(model._lines).toEqual([]);
   });
 
   it('fills from parsed text: delivery day, credit for a customer with a credit line, source and note', async () => {
@@ -165,7 +165,7 @@ describe('filling the lines', () => {
       hints: [],
     });
     await model._openAiParse();
-    expect([model.deliveryDayText, model._paymentMode, model.source, model._aiNote]).toEqual(['2026-12-30', 'CREDIT', 'AI_DRAFT', '识别到 1 种商品']);
+    expect([model.deliveryDayText, model._paymentMode, model._source, model._aiNote]).toEqual(['2026-12-30', 'CREDIT', 'AI_DRAFT', '识别到 1 种商品']);
   });
 });
 
@@ -176,12 +176,12 @@ describe('the preview and its checks', () => {
       { skuId: kCartonL, quantity: 500 },
     ]);
     await previewed(model);
-    expect(model.lines.map((line) => [line.unitPrice, line.priceSource])).toEqual([
+    expect(model._lines.map((line) => [line.unitPrice, line.priceSource])).toEqual([
       ['3.45', 'EXCLUSIVE'],
       ['6.40', 'TIER'],
     ]);
     expect(model._totalAmount).toBe('3269.00');
-    expect(model.ready).toBe(true);
+    expect(model._ready).toBe(true);
   });
 
   it('adds up the lines on the device while no preview is current', async () => {
@@ -217,7 +217,7 @@ describe('the preview and its checks', () => {
     model.setAdjustments({ discount: { kind: 'AMOUNT', amount: '1.00', reason: ' ' } });
     await previewed(model);
     expect(model._blocking.map((issue) => issue.code)).toEqual(['ORDER_ADJUSTMENT_REASON_REQUIRED']);
-    expect(model.ready).toBe(false);
+    expect(model._ready).toBe(false);
   });
 });
 
@@ -236,7 +236,7 @@ describe('the submission', () => {
     await previewed(model);
     // The order is created, but its answer never arrives.
     world.fault({ kind: 'drop', when: 'after', pathPrefix: '/api/v1/sales/proxy-orders', method: 'POST', remaining: 1, persistent: false });
-    await model.submit();
+    await model._submit();
     expect(host.errors).toEqual([]);
     expect(host.opened).toHaveLength(1);
     expect(world.world.writes.filter((write) => write.path === '/api/v1/sales/proxy-orders')).toHaveLength(1);
@@ -249,10 +249,10 @@ describe('the submission', () => {
     const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
     await previewed(model);
     await refuseNext(code, lineNo);
-    await model.submit();
+    await model._submit();
     expect(model._blocking.map((issue) => [issue.code, issue.lineNo])).toEqual([[code, lineNo]]);
     expect(host.revealed).toBe(revealed);
-    const [line] = model.lines;
+    const [line] = model._lines;
     if (lineNo !== undefined && line !== undefined) expect(model._lineIssue(line)?.code).toBe(code);
     model.setShippingAmount('1');
     expect(model._blocking).toEqual([]);
@@ -267,7 +267,7 @@ describe('the submission', () => {
     await previewed(model);
     model.setShippingAmount(typed);
     await previewed(model);
-    await model.submit();
+    await model._submit();
     const created = world.world.writes.filter((write) => write.path === '/api/v1/sales/proxy-orders');
     if (sent === undefined) {
       expect(created).toEqual([]);
@@ -282,7 +282,7 @@ describe('the submission', () => {
     const { model, host } = await opened([{ skuId: kTape, quantity: 3 }]);
     await previewed(model);
     await refuseNext('PROXY_ORDER_PRICE_CHANGED');
-    await model.submit();
+    await model._submit();
     expect(host.toasts.at(-1)).toBe('proxy.priceChanged {}');
     expect(model.preview).toBeDefined();
   });
@@ -292,10 +292,10 @@ describe('the submission', () => {
     await previewed(model);
     expect(model.preview?.checks.hasShortage).toBe(true);
     host.confirmAnswer = false;
-    await model.submit();
+    await model._submit();
     expect(host.opened).toEqual([]);
     host.confirmAnswer = true;
-    await model.submit();
+    await model._submit();
     expect(host.opened).toHaveLength(1);
   });
 
@@ -308,7 +308,7 @@ describe('the submission', () => {
     await model._selectCustomer(customer, [{ skuId: kTape, quantity: 3 }]);
     expect(model._paymentMode).toBe(mode);
     await previewed(model);
-    await model.submit();
+    await model._submit();
     const [salesOrderId] = host.opened;
     const trade = world.world.data.trading?.trades.find((entry) => entry.salesOrderId === salesOrderId);
     expect([model.submitBody(false).paymentMode, trade?.sales?.paymentMode]).toEqual([mode, mode]);
@@ -365,7 +365,7 @@ describe('an incomplete invoice request', () => {
     model.setText('_invoiceName', name);
     model.setText('_invoiceTax', tax);
     await previewed(model);
-    await model.submit();
+    await model._submit();
     expect([host.toasts.at(-1), host.tones.get('proxy.invoiceIncomplete')]).toEqual(['proxy.invoiceIncomplete', 'error']);
     expect(world.world.writes.filter((write) => write.path === '/api/v1/sales/proxy-orders')).toEqual([]);
   });
@@ -413,7 +413,7 @@ describe('drafts', () => {
     const late = model._selectCustomer(other);
     await model._restoreOrderDraft();
     await late;
-    expect([model.customer, model.catalog, model._loadingCustomer, model._remark]).toEqual([undefined, [], false, '草稿']);
+    expect([model._customer, model._catalog, model._loadingCustomer, model._remark]).toEqual([undefined, [], false, '草稿']);
   });
 
   it('says a draft file that is no longer there in the info tone and restores the rest', async () => {
@@ -448,10 +448,10 @@ describe('an order the session end interrupts', () => {
     await login(controller, world.ownerPhone, kDemoPassword, false);
     const host = Object.assign(new FakeHost(), { localDrafts: store });
     const again = new ProxyOrderModel(controller, host, () => new Date(2026, 11, 27, 10), 0);
-    await again.prefill({});
+    await again._prefill({});
     await eventually(() => expect(again.keptDraft).toBeDefined());
     await again.restoreKept();
-    expect([again.customer?.customerOrganizationId, again.lines.map((line) => [line.skuId, line.quantity])]).toEqual([kDonggang, [[kTape, 3]]]);
+    expect([again._customer?.customerOrganizationId, again._lines.map((line) => [line.skuId, line.quantity])]).toEqual([kDonggang, [[kTape, 3]]]);
     expect(await store.read(userId, organizationId)).toBeUndefined();
   });
 
@@ -460,11 +460,11 @@ describe('an order the session end interrupts', () => {
     await login(controller, world.ownerPhone, kDemoPassword, false);
     const host = Object.assign(new FakeHost(), { localDrafts: store });
     const again = new ProxyOrderModel(controller, host, () => new Date(2026, 11, 27, 10), 0);
-    await again.prefill({});
+    await again._prefill({});
     await eventually(() => expect(again.keptDraft).toBeDefined());
     world.fault({ kind: 'error', status: 503, code: 'UPSTREAM_UNAVAILABLE', message: '暂时不可用', details: null, pathPrefix: '/api/v1/sales/customers/', remaining: 1, persistent: false });
     await again.restoreKept();
-    expect([again.customer, again.restoringDraft, host.errors.length, again.keptDraft?.payload.customerOrganizationId]).toEqual([undefined, false, 1, kDonggang]);
+    expect([again._customer, again.restoringDraft, host.errors.length, again.keptDraft?.payload.customerOrganizationId]).toEqual([undefined, false, 1, kDonggang]);
     expect((await store.read(userId, organizationId))?.payload.customerOrganizationId).toBe(kDonggang);
   });
 

@@ -52,7 +52,7 @@ async function pickCheckedNotes(host: ProxyOrderHost, documents: boolean, room: 
 export class ProxyOrderModel extends ProxyOrderSubmission {
 
   async _uploadCustomerNotes(documents = false): Promise<void> {
-    if (this._uploadingNotes || this.submitting || this._noteFiles.length >= kMaxNoteFiles) return;
+    if (this._uploadingNotes || this._submitting || this._noteFiles.length >= kMaxNoteFiles) return;
     const generation = this._noteGeneration;
     const still = () => this.host.isMounted() && this._noteGeneration === generation;
     const { failure } = await loadInto(this._noteUploading, () => this._uploadNotes(documents, still), this._errorText);

@@ -215,12 +215,12 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
   );
   useListenable(model);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void model.prefill({ customerOrganizationId, items, draftId }));
+    const frame = requestAnimationFrame(() => void model._prefill({ customerOrganizationId, items, draftId }));
     return () => cancelAnimationFrame(frame);
   }, [model, customerOrganizationId, items, draftId]);
   useReleaseOnUnmount(model, (owned) => owned.dispose());
   // Goods on the order, or notes for it, are work the seller would lose by going back.
-  useV5LeaveGuard(links, model.lines.length > 0 || model._customerNote.trim() !== '' || model._remark.trim() !== '');
+  useV5LeaveGuard(links, model._lines.length > 0 || model._customerNote.trim() !== '' || model._remark.trim() !== '');
 
   const identity = links.controller.identity;
   if (!identity.hasPermission('sales_order.create')) {
@@ -230,23 +230,23 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
       </V5Page>
     );
   }
-  const customer = model.customer;
+  const customer = model._customer;
   // Without the server's prices the totals say so: computing while a check is due, "—" once it failed (its error and
   // retry show in the check card), never a figure made of missing prices.
-  const priced = model.preview !== undefined || customer === undefined || model.lines.length === 0;
+  const priced = model.preview !== undefined || customer === undefined || model._lines.length === 0;
   const unknownTotal = model.previewPending ? u2t(tr, 'proxy.calculating') : '—';
   const bar = (
     <V5ActionBar>
       <div className={styles.total}>
         <span className={styles.grey}>{`${u2t(tr, 'so.merchandise')} ${priced || model.pricesKnown ? formatMoney(model.merchandiseAmount) : '—'}`}</span>
         <span className={styles.red} data-testid="u2-proxy-total">{`${u2t(tr, 'proxy.total')} ${priced ? formatMoney(model._totalAmount) : unknownTotal}`}</span>
-        <span className={styles.small}>{u2t(tr, 'proxy.pieces', { n: model.totalQuantity })}</span>
+        <span className={styles.small}>{u2t(tr, 'proxy.pieces', { n: model._totalQuantity })}</span>
       </div>
       <div className={styles.submit}>
         <V5Button
           label={u2t(tr, customer?.offline === true ? 'proxy.submit' : 'proxy.send')}
-          busy={model.submitting}
-          onPressed={model.canSubmit ? () => void model.submit() : undefined}
+          busy={model._submitting}
+          onPressed={model.canSubmit ? () => void model._submit() : undefined}
           expand
           wrapLabel
           testId="u2-proxy-submit"
@@ -259,9 +259,9 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
     <V5Page testId="proxy-order-page" title={u2t(tr, 'proxy.title')} subtitle={customer?.name ?? u2t(tr, 'proxy.subtitle')} bottom={bar}>
       <div className={locked ? styles.locked : undefined}>
         {model.submitPath.notice?.kind === 'unknown' ? (
-          <V5WriteNotice write={{ notice: model.submitPath.notice, busy: model.submitting, retry: () => model.retrySubmit() }} testIdPrefix="u2-proxy-submit" />
+          <V5WriteNotice write={{ notice: model.submitPath.notice, busy: model._submitting, retry: () => model.retrySubmit() }} testIdPrefix="u2-proxy-submit" />
         ) : null}
-        {model.source === 'AI_DRAFT' ? <V5Note text={u2t(tr, 'proxy.aiDraftNote')} icon={V5Icons.ai} /> : null}
+        {model._source === 'AI_DRAFT' ? <V5Note text={u2t(tr, 'proxy.aiDraftNote')} icon={V5Icons.ai} /> : null}
         <CustomerCard links={links} model={model} />
         <div className={styles.drafts}>
           <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._saveOrderDraft()} testId="u2-proxy-save-draft" />
@@ -304,7 +304,7 @@ interface SectionProps {
 
 function CustomerCard({ links, model }: SectionProps) {
   const tr = links.translations;
-  const customer = model.customer;
+  const customer = model._customer;
   const rows =
     customer === undefined
       ? [
@@ -385,8 +385,8 @@ function _invoiceSection({ links, model }: SectionProps) {
 
 function _orderSections({ links, model, customer, checkRef }: SectionProps & { readonly customer: V5SalesCustomer; readonly checkRef: RefObject<HTMLDivElement | null> }) {
   const tr = links.translations;
-  const recent = model.recentOrders[0];
-  const address = model.address;
+  const recent = model._recentOrders[0];
+  const address = model._address;
   const credit = customer.credit;
   const available = model.preview?.checks.credit?.availableAmount ?? credit?.availableAmount;
   const payments = [
@@ -419,14 +419,14 @@ function _orderSections({ links, model, customer, checkRef }: SectionProps & { r
           testId="u2-proxy-copy-last"
         />
       </div>
-      {model.lines.length > 0 ? (
-        <V5FormCard title={u2t(tr, 'proxy.lines')} hint={u2t(tr, 'proxy.linesHint', { kinds: model.lines.length, n: model.totalQuantity })} testId="u2-proxy-lines">
+      {model._lines.length > 0 ? (
+        <V5FormCard title={u2t(tr, 'proxy.lines')} hint={u2t(tr, 'proxy.linesHint', { kinds: model._lines.length, n: model._totalQuantity })} testId="u2-proxy-lines">
           <V5ListItems
-            count={model.lines.length}
+            count={model._lines.length}
             estimateSize={kLineFieldHeight}
-            itemKey={(index) => model.lines[index]?.skuId ?? index}
+            itemKey={(index) => model._lines[index]?.skuId ?? index}
             renderItem={(index) => {
-              const line = model.lines[index];
+              const line = model._lines[index];
               return line === undefined ? null : <_lineField links={links} model={model} line={line} />;
             }}
           />
@@ -449,7 +449,7 @@ function _orderSections({ links, model, customer, checkRef }: SectionProps & { r
             tagTone={address?.isDefault === true ? V5Tone.blue : V5Tone.gray}
             subtitle={address?.fullAddress}
             chevron
-            onTap={() => void model.pickAddress()}
+            onTap={() => void model._pickAddress()}
           />,
         ]}
       />
@@ -493,7 +493,7 @@ function _orderSections({ links, model, customer, checkRef }: SectionProps & { r
           <RemarkField links={links} model={model} />
         </V5Field>
       </V5FormCard>
-      {model.lines.length > 0 ? <_checkSection links={links} model={model} checkRef={checkRef} /> : null}
+      {model._lines.length > 0 ? <_checkSection links={links} model={model} checkRef={checkRef} /> : null}
     </>
   );
 }
@@ -581,7 +581,7 @@ function _lineField({ links, model, line }: SectionProps & { readonly line: U2Pr
 function NoteFiles({ links, model }: SectionProps) {
   const tr = links.translations;
   const files = model._noteFiles;
-  const disabled = model._uploadingNotes || model.submitting;
+  const disabled = model._uploadingNotes || model._submitting;
   return (
     <>
       {files.length > 0 ? (
@@ -654,7 +654,7 @@ function _checkSection({ links, model, checkRef }: SectionProps & { readonly che
   const tr = links.translations;
   const preview = model.preview;
   const blocking = model._blocking;
-  const paymentLabel = (): string => {
+  const _paymentLabel = (): string => {
     if (preview?.settlementDefaults !== undefined) return settlementSummaryText(tr, preview.settlementDefaults);
     const labels: Readonly<Record<string, U2Key>> = { COD_DIRECT: 'proxy.codDirect', COD_CARRIER: 'proxy.codCarrier', CREDIT: 'proxy.creditSettle' };
     return u2t(tr, labels[model._paymentMode] ?? 'proxy.cashFirst');
@@ -688,8 +688,8 @@ function _checkSection({ links, model, checkRef }: SectionProps & { readonly che
     const pricing = preview.pricing;
     evidence = [
       u2t(tr, 'proxy.evTotal', { amount: yuan0(pricing.totalAmount) }),
-      ...(preview.settlementDefaults !== undefined ? [paymentLabel()] : []),
-      ...(model._paymentMode === 'CREDIT' && credit?.hasCredit === true ? [u2t(tr, 'proxy.evCredit', { amount: yuan0(credit.availableAmount) })] : preview.settlementDefaults === undefined ? [paymentLabel()] : []),
+      ...(preview.settlementDefaults !== undefined ? [_paymentLabel()] : []),
+      ...(model._paymentMode === 'CREDIT' && credit?.hasCredit === true ? [u2t(tr, 'proxy.evCredit', { amount: yuan0(credit.availableAmount) })] : preview.settlementDefaults === undefined ? [_paymentLabel()] : []),
       u2t(tr, 'proxy.evMerchandise', { amount: formatMoney(pricing.merchandiseAmount) }),
       u2t(tr, 'proxy.evShipping', { amount: formatMoney(pricing.shippingAmount) }),
       ...(Number(pricing.discountAmount) > 0 ? [u2t(tr, 'proxy.evDiscount', { amount: yuan0(pricing.discountAmount) })] : []),

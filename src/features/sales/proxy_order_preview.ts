@@ -13,7 +13,7 @@ export class ProxyOrderPreview extends ProxyOrderState {
     this._localIssues = [];
     // The check under way priced the order as it was: its answer is dropped.
     this._preview.setRecord(undefined);
-    if (this.customer !== undefined && this.lines.length > 0) {
+    if (this._customer !== undefined && this._lines.length > 0) {
       this._previewTimer = setTimeout(() => {
         this._previewTimer = undefined;
         void this._runPreview();
@@ -26,8 +26,8 @@ export class ProxyOrderPreview extends ProxyOrderState {
 
   previewBody(): JsonMap {
     return {
-      customerOrganizationId: this.customer?.customerOrganizationId ?? '',
-      items: this.items,
+      customerOrganizationId: this._customer?.customerOrganizationId ?? '',
+      items: this._items,
       paymentMode: this._paymentMode,
       invoiceType: this._invoiceType,
       shippingAmount: typedAmountText(this._shippingAmount),
@@ -37,7 +37,7 @@ export class ProxyOrderPreview extends ProxyOrderState {
 
   async _runPreview(): Promise<void> {
     // Once the page has left, its slots are detached: the check below sends nothing.
-    if (this.customer === undefined || this.lines.length === 0) return;
+    if (this._customer === undefined || this._lines.length === 0) return;
     this._previewVoid = false;
     const body = this.previewBody();
     const { answer: preview, failure } = await loadInto(this._preview, () => previewV5ProxyOrder(this.controller.api, this._org, body), this._errorText);
@@ -49,7 +49,7 @@ export class ProxyOrderPreview extends ProxyOrderState {
     }
     if (preview === undefined) return;
     for (const priced of preview.pricing.lines) {
-      for (const line of this.lines) {
+      for (const line of this._lines) {
         if (line.skuId !== priced.skuId) continue;
         line.unitPrice = priced.unitPrice;
         line.priceSource = priced.priceSource;

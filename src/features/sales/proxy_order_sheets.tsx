@@ -77,6 +77,7 @@ export function CustomerPicker({ links, selectedId, createOffline, sheet }: Cust
   const [search] = useState(() => new V5TextController());
   const [query, setQuery] = useState('');
   const organizationId = links.controller.identity.organizationId;
+  // The load hook reads the customers after the first frame and again on retry or after an offline customer is made.
   const load = useLoad(() => listV5SalesCustomers(links.controller.api, organizationId), (failure) => v5ErrorText(links, failure), [organizationId]);
   const customers = load.record;
   const error = load.error;
@@ -197,7 +198,7 @@ export interface AiParseSheetProps {
 
 export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetProps) {
   const tr = links.translations;
-  const [field] = useState(() => new V5TextController(text ?? ''));
+  const [_text] = useState(() => new V5TextController(text ?? ''));
   // Reading a text is a read: its newest answer wins, a failure keeps the last result with its text.
   const [reading] = useState(() => new LoadSlot<V5ParsedOrder>());
   useListenable(reading);
@@ -210,10 +211,10 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
   const parsing = asked && reading.loading;
   const error = reading.error;
   const [chosen, setChosen] = useState<ReadonlySet<number>>(new Set());
-  useReleaseOnUnmount(field, (owned) => owned.dispose());
+  useReleaseOnUnmount(_text, (owned) => owned.dispose());
 
-  const parse = async () => {
-    const message = field.text.trim();
+  const _parse = async () => {
+    const message = _text.text.trim();
     if (message === '') {
       showV5Toast(links, u2t(tr, 'aiParse.needText'), { tone: V5ToastTone.info });
       return;
@@ -227,14 +228,14 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
   };
   useEffect(() => {
     if ((text ?? '').trim() === '') return undefined;
-    const frame = requestAnimationFrame(() => void parse());
+    const frame = requestAnimationFrame(() => void _parse());
     return () => cancelAnimationFrame(frame);
     // Given a text, the sheet reads it once as it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on open only
   }, []);
 
   const _needCustomer = result !== undefined && customerId === undefined && (result.customerId ?? '') === '';
-  const fill = () => {
+  const _fill = () => {
     if (result === undefined) return;
     const { customerId, customerName, unmatched, expectedDeliveryDate, deliveryText, paymentMode, summary, confidencePercent, hints } = result;
     const items = result.items.filter((_, index) => chosen.has(index));
@@ -255,13 +256,13 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
     <div data-testid="u2-ai-parse">
       <V5FormCard>
         <V5Field label={u2t(tr, 'aiParse.message')}>
-          <V5TextField controller={field} hint={u2t(tr, 'aiParse.hint')} keyboardType="multiline" maxLines={6} minLines={3} testId="u2-ai-parse-text" />
+          <V5TextField controller={_text} hint={u2t(tr, 'aiParse.hint')} keyboardType="multiline" maxLines={6} minLines={3} testId="u2-ai-parse-text" />
         </V5Field>
       </V5FormCard>
       {error === undefined ? null : <V5Note text={error} tone={V5Tone.orange} testId="u2-ai-parse-error" />}
       {result === undefined && customerId === undefined ? <V5Note text={u2t(tr, 'aiParse.customerFirst')} tone={V5Tone.gray} /> : null}
       {_needCustomer ? (
-        <V5Note text={u2t(tr, 'aiParse.noCustomer')} tone={V5Tone.orange} action={u2t(tr, 'aiParse.pickCustomer')} onAction={() => sheet.close(field.text.trim())} />
+        <V5Note text={u2t(tr, 'aiParse.noCustomer')} tone={V5Tone.orange} action={u2t(tr, 'aiParse.pickCustomer')} onAction={() => sheet.close(_text.text.trim())} />
       ) : null}
       {result === undefined ? null : (
         <V5AiCard
@@ -295,14 +296,14 @@ export function AiParseSheet({ links, customerId, text, sheet }: AiParseSheetPro
       ) : null}
       <div className={styles.buttons}>
         {result === undefined ? null : (
-          <V5Button label={u2t(tr, 'aiParse.again')} variant={V5ButtonVariant.secondary} onPressed={parsing ? undefined : () => void parse()} testId="u2-ai-parse-again" />
+          <V5Button label={u2t(tr, 'aiParse.again')} variant={V5ButtonVariant.secondary} onPressed={parsing ? undefined : () => void _parse()} testId="u2-ai-parse-again" />
         )}
         {_needCustomer ? (
-          <V5Button label={u2t(tr, 'aiParse.pickCustomer')} onPressed={() => sheet.close(field.text.trim())} testId="u2-ai-parse-pick-customer" />
+          <V5Button label={u2t(tr, 'aiParse.pickCustomer')} onPressed={() => sheet.close(_text.text.trim())} testId="u2-ai-parse-pick-customer" />
         ) : result === undefined ? (
-          <V5Button label={u2t(tr, 'aiParse.start')} icon={V5Icons.ai} busy={parsing} onPressed={() => void parse()} testId="u2-ai-parse-start" />
+          <V5Button label={u2t(tr, 'aiParse.start')} icon={V5Icons.ai} busy={parsing} onPressed={() => void _parse()} testId="u2-ai-parse-start" />
         ) : (
-          <V5Button label={u2t(tr, 'aiParse.fill')} busy={parsing} onPressed={chosen.size > 0 ? fill : undefined} testId="u2-ai-parse-fill" />
+          <V5Button label={u2t(tr, 'aiParse.fill')} busy={parsing} onPressed={chosen.size > 0 ? _fill : undefined} testId="u2-ai-parse-fill" />
         )}
       </div>
     </div>

@@ -114,7 +114,7 @@ export function surchargeRateText(basisPoints: unknown): string {
   return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
 }
 
-export function dayText(day: U2Day): string {
+export function _dayText(day: U2Day): string {
   return `${String(day.year).padStart(4, '0')}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
 }
 
@@ -172,9 +172,9 @@ export interface ProxyOrderOpening {
 
 /** The order's fields, its reads and writes, and the scope a step started under. */
 export class ProxyOrderState extends ChangeNotifier {
-  customer: V5SalesCustomer | undefined;
-  lines: U2ProxyLine[] = [];
-  address: V5AddressRef | undefined;
+  _customer: V5SalesCustomer | undefined;
+  _lines: U2ProxyLine[] = [];
+  _address: V5AddressRef | undefined;
   _deliveryChoice: 'tomorrow' | 'custom' = 'tomorrow';
   _customDeliveryDate: U2Day | undefined;
   _logistics = 'SF';
@@ -190,7 +190,7 @@ export class ProxyOrderState extends ChangeNotifier {
   _draft: JsonMap | undefined;
   _noteFiles: NoteFile[] = [];
   _noteGeneration = 0;
-  source: 'MANUAL' | 'AI_DRAFT' = 'MANUAL';
+  _source: 'MANUAL' | 'AI_DRAFT' = 'MANUAL';
   _aiDraftId: string | undefined;
   _aiNote = '';
   /**
@@ -244,11 +244,11 @@ export class ProxyOrderState extends ChangeNotifier {
 
   protected _errorText = (failure: unknown): string => this.host.errorText(failure);
 
-  get catalog(): readonly V5CatalogItem[] {
+  get _catalog(): readonly V5CatalogItem[] {
     return this._customerData.record?.catalog ?? [];
   }
 
-  get recentOrders(): readonly V5RecentOrder[] {
+  get _recentOrders(): readonly V5RecentOrder[] {
     return this._customerData.record?.recentOrders ?? [];
   }
 
@@ -291,7 +291,7 @@ export class ProxyOrderState extends ChangeNotifier {
   }
 
   /** True while the order is being sent. */
-  get submitting(): boolean {
+  get _submitting(): boolean {
     return this.submitPath.busy;
   }
 
@@ -311,8 +311,8 @@ export class ProxyOrderState extends ChangeNotifier {
     };
   }
 
-  get items(): JsonMap[] {
-    return this.lines.map((line) => ({ productId: line.productId, skuId: line.skuId, quantity: line.quantity, isGift: line.isGift }));
+  get _items(): JsonMap[] {
+    return this._lines.map((line) => ({ productId: line.productId, skuId: line.skuId, quantity: line.quantity, isGift: line.isGift }));
   }
 
   get _deliveryDate(): U2Day {
@@ -320,7 +320,7 @@ export class ProxyOrderState extends ChangeNotifier {
   }
 
   get deliveryDayText(): string {
-    return dayText(this._deliveryDate);
+    return _dayText(this._deliveryDate);
   }
 
   /** The preview's blocking warnings, then the refused submissions' issues; one per code and line. */
@@ -336,16 +336,16 @@ export class ProxyOrderState extends ChangeNotifier {
     return out;
   }
 
-  get ready(): boolean {
-    return this.customer !== undefined && this.lines.length > 0 && this.preview !== undefined && !this._previewing && this._blocking.length === 0;
+  get _ready(): boolean {
+    return this._customer !== undefined && this._lines.length > 0 && this.preview !== undefined && !this._previewing && this._blocking.length === 0;
   }
 
   get canSubmit(): boolean {
-    return !this.savingDraft && !this.restoringDraft && !this._uploadingNotes && this.ready;
+    return !this.savingDraft && !this.restoringDraft && !this._uploadingNotes && this._ready;
   }
 
   get busy(): boolean {
-    return this.savingDraft || this.restoringDraft || this._uploadingNotes || this.submitting;
+    return this.savingDraft || this.restoringDraft || this._uploadingNotes || this._submitting;
   }
 
   /** A price check is due or on its way: the totals wait for it. */
@@ -355,24 +355,24 @@ export class ProxyOrderState extends ChangeNotifier {
 
   /** Whether the money figures without a preview are known: every paid line has its price. */
   get pricesKnown(): boolean {
-    return this.lines.every((line) => line.isGift || line.unitPrice !== undefined);
+    return this._lines.every((line) => line.isGift || line.unitPrice !== undefined);
   }
 
-  get totalQuantity(): number {
-    return this.preview?.pricing.totalQuantity ?? this.lines.reduce((sum, line) => sum + line.quantity, 0);
+  get _totalQuantity(): number {
+    return this.preview?.pricing.totalQuantity ?? this._lines.reduce((sum, line) => sum + line.quantity, 0);
   }
 
   /** Without a preview: the fee typed plus each paid line's price times its quantity, in cents. */
   get _totalAmount(): string {
     if (this.preview !== undefined) return this.preview.pricing.totalAmount;
-    const lines = this.lines.reduce((sum, line) => sum + (line.isGift ? 0 : v5Cents(line.unitPrice ?? '0') * line.quantity), 0);
+    const lines = this._lines.reduce((sum, line) => sum + (line.isGift ? 0 : v5Cents(line.unitPrice ?? '0') * line.quantity), 0);
     const shipping = readTypedAmount(this._shippingAmount);
     return v5MoneyFromCents((shipping.ok ? shipping.cents : 0) + lines);
   }
 
   get merchandiseAmount(): string {
     if (this.preview !== undefined) return this.preview.pricing.merchandiseAmount;
-    return v5MoneyFromCents(this.lines.reduce((sum, line) => sum + v5Cents(line.unitPrice ?? '0') * line.quantity, 0));
+    return v5MoneyFromCents(this._lines.reduce((sum, line) => sum + v5Cents(line.unitPrice ?? '0') * line.quantity, 0));
   }
 
   /** The line a server line number names: by the priced line's SKU with a preview, else by position. */
@@ -380,9 +380,9 @@ export class ProxyOrderState extends ChangeNotifier {
     if (lineNo === undefined || lineNo < 1) return undefined;
     if (this.preview !== undefined) {
       const priced = this.preview.pricing.lines.find((line) => line.lineNo === lineNo);
-      return priced === undefined ? undefined : this.lines.find((line) => line.skuId === priced.skuId);
+      return priced === undefined ? undefined : this._lines.find((line) => line.skuId === priced.skuId);
     }
-    return lineNo <= this.lines.length ? this.lines[lineNo - 1] : undefined;
+    return lineNo <= this._lines.length ? this._lines[lineNo - 1] : undefined;
   }
 
   _lineIssue(line: U2ProxyLine): V5Warning | undefined {

@@ -22,8 +22,8 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
 
   submitBody(allowShortage: boolean): JsonMap {
     const body: Record<string, unknown> = {
-      customerOrganizationId: this.customer?.customerOrganizationId ?? '',
-      items: this.items,
+      customerOrganizationId: this._customer?.customerOrganizationId ?? '',
+      items: this._items,
       submitMode: 'SEND_FOR_CONFIRMATION',
       invoiceType: this._invoiceType,
     };
@@ -40,14 +40,14 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
     if (this._noteFiles.length > 0) body.customerNoteFileIds = this._noteFiles.map((entry) => entry.file.id);
     body.expectedDeliveryDate = this.deliveryDayText;
     body.logistics = this._logistics;
-    const address = this.address;
+    const address = this._address;
     if (address !== undefined) {
       body.shippingAddress = { contactName: address.contactName, mobile: address.mobile, province: address.province, city: address.city, district: address.district, detail: address.detail };
     }
     if (this._remark.trim() !== '') body.internalRemark = this._remark.trim();
-    body.source = this.source;
+    body.source = this._source;
     if (this._aiDraftId !== undefined) body.aiDraftId = this._aiDraftId;
-    if (this.source === 'AI_DRAFT' && this._aiNote !== '') body.aiNote = this._aiNote;
+    if (this._source === 'AI_DRAFT' && this._aiNote !== '') body.aiNote = this._aiNote;
     body.allowShortage = allowShortage;
     const preview = this.preview;
     if (preview !== undefined) {
@@ -59,14 +59,14 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
     return body;
   }
 
-  async submit(allowShortageGiven = false): Promise<void> {
+  async _submit(allowShortageGiven = false): Promise<void> {
     if (this.busy) return;
-    const customer = this.customer;
+    const customer = this._customer;
     if (customer === undefined) {
       this.host.toast(this.host.text('proxy.needCustomer'), 'info');
       return;
     }
-    if (this.lines.length === 0) {
+    if (this._lines.length === 0) {
       this.host.toast(this.host.text('proxy.needLines'), 'info');
       return;
     }
@@ -93,7 +93,7 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
     const customerId = customer.customerOrganizationId;
     const created = proxyOrdersBefore.create(
       () => listV5RecentOrders(this.controller.api, this._org, customerId),
-      { idOf: (order) => order.salesOrderId, isThisWrite: (order) => _holdsItems(order, this.items) },
+      { idOf: (order) => order.salesOrderId, isThisWrite: (order) => _holdsItems(order, this._items) },
       async (key): Promise<{ readonly salesOrderId: string }> => createV5ProxyOrder(this.controller.api, this._org, body, key),
     );
     const outcome = await this.submitPath.run<{ readonly salesOrderId: string }>({ purpose: 'proxy-order', payload: body, makeKey: () => v5IdempotencyKey('proxy-order'), ...created });
@@ -103,7 +103,7 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
   /** Sends the order whose outcome is unknown again, as it stood: the same body and key. */
   async retrySubmit(): Promise<void> {
     const outcome = (await this.submitPath.retry()) as WriteOutcome<{ readonly salesOrderId: string }>;
-    await this._afterSubmit(outcome, true, this.customer?.offline === true);
+    await this._afterSubmit(outcome, true, this._customer?.offline === true);
   }
 
   private async _afterSubmit(outcome: WriteOutcome<{ readonly salesOrderId: string }>, allowShortage: boolean, offline: boolean): Promise<void> {
@@ -157,11 +157,11 @@ export class ProxyOrderSubmission extends ProxyOrderEdits {
   }
 
   async _requestReceivingSetup(): Promise<void> {
-    const customer = this.customer;
+    const customer = this._customer;
     if (customer === undefined || this.receivingPath.busy) return;
     const current = this._scope();
     const id = customer.customerOrganizationId;
-    const still = () => current() && this.customer?.customerOrganizationId === id;
+    const still = () => current() && this._customer?.customerOrganizationId === id;
     const outcome = await this.receivingPath.run({
       purpose: `receiving-setup:${id}`,
       payload: { organizationId: this._org, customerOrganizationId: id },

@@ -179,7 +179,7 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
   const write = useWrite(context);
   const [openedScope] = useState(() => scopeOf(controller));
   const [warehouse, setWarehouse] = useState<string | undefined>(undefined);
-  const [quantity] = useState(() => new V5TextController(String(shortage.procurementRequiredQuantity)));
+  const [_quantity] = useState(() => new V5TextController(String(shortage.procurementRequiredQuantity)));
   const [note] = useState(() => new V5TextController());
   const [photo, setPhoto] = useState<PickedEvidence | undefined>(undefined);
   // The form's own refusal (no warehouse, a quantity out of range, a picked file refused); a write's is its notice.
@@ -190,9 +190,10 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
   const _current = () => context.isMounted() && scopeOf(controller) === openedScope;
   const submitting = write.busy;
 
-  useReleaseOnUnmount(quantity, (owned) => owned.dispose());
+  useReleaseOnUnmount(_quantity, (owned) => owned.dispose());
   useReleaseOnUnmount(note, (owned) => owned.dispose());
 
+  // The load hook reads the sheet's warehouses; its load is what the retry link runs.
   const warehousesRead = useLoad(
     async () => (await listWarehouses(controller)).filter((item) => item.status === 'ACTIVE'),
     (failure) => v5ErrorText(context, failure),
@@ -243,7 +244,7 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
       setRefusal(tr.t('shortage.chooseWarehouse'));
       return;
     }
-    const typed = allocationQuantity(quantity.text, shortage.procurementRequiredQuantity);
+    const typed = allocationQuantity(_quantity.text, shortage.procurementRequiredQuantity);
     // The field's own rule and text: a whole number from 1 to what is still to be bought.
     if (!typed.ok) {
       setRefusal(tr.t('shortage.quantityError'));
@@ -298,7 +299,7 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
           )}
         </V5Field>
         <V5Field label={tr.t('shortage.allocateQuantity')} required>
-          <V5TextField controller={quantity} keyboardType="number" autofocus testId="shortage-quantity" />
+          <V5TextField controller={_quantity} keyboardType="number" autofocus testId="shortage-quantity" />
         </V5Field>
         <V5Field label={tr.t('shortage.note')}>
           <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="shortage-note" />

@@ -194,6 +194,7 @@ export class SellerProductDetailModel extends ChangeNotifier {
     if (this._shown) this.notifyListeners();
   }
 
+  // The page's reload (pull-to-refresh, retry, after a write), under the name core's frame-load hook calls.
   async load(): Promise<void> {
     const loaded = await this._slot.load(() => this._read(), (failure) => this._services.errorText(failure));
     if (loaded?.found !== undefined) this._given = loaded.found;

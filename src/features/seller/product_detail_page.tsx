@@ -96,7 +96,7 @@ export function SellerProductDetailPage({ productId, product }: SellerProductDet
   const shown = model.product;
   const canUpdate = model.can('product.update');
   let body: ReactNode;
-  if (shown !== undefined) body = <DetailSections links={links} model={model} actions={actions} product={shown} />;
+  if (shown !== undefined) body = <_sections links={links} model={model} actions={actions} product={shown} />;
   else if (model.loading) body = <V5Loading />;
   else body = <V5LoadError message={errorText(links, model.error) ?? tr.t('v5.u2.common.failed')} onRetry={() => void model.load()} />;
 
@@ -114,7 +114,7 @@ export function SellerProductDetailPage({ productId, product }: SellerProductDet
                 icon={V5Icons.edit}
                 semanticLabel={tr.t('v5.u2.goods.edit')}
                 tooltip={tr.t('v5.u2.goods.edit')}
-                onTap={() => void actions.edit(shown)}
+                onTap={() => void actions._edit(shown)}
                 testId="u2-good-edit"
               />,
             ]
@@ -125,7 +125,7 @@ export function SellerProductDetailPage({ productId, product }: SellerProductDet
         editing ? (
           <V5ActionBar testId="u2-good-bar">
             <V5Flex flex={9}>
-              <V5Button label={tr.t('v5.u2.goods.edit')} variant={V5ButtonVariant.secondary} expand onPressed={model.busy ? undefined : () => void actions.edit(shown)} testId="u2-good-edit-bar" />
+              <V5Button label={tr.t('v5.u2.goods.edit')} variant={V5ButtonVariant.secondary} expand onPressed={model.busy ? undefined : () => void actions._edit(shown)} testId="u2-good-edit-bar" />
             </V5Flex>
             <V5Flex flex={13}>
               <V5Button
@@ -138,7 +138,7 @@ export function SellerProductDetailPage({ productId, product }: SellerProductDet
               />
             </V5Flex>
             <V5Flex flex={14}>
-              <V5Button label={tr.t('v5.u2.goods.price')} expand onPressed={model.busy ? undefined : () => void actions.price(shown)} testId="u2-good-price" />
+              <V5Button label={tr.t('v5.u2.goods.price')} expand onPressed={model.busy ? undefined : () => void actions._price(shown)} testId="u2-good-price" />
             </V5Flex>
           </V5ActionBar>
         ) : undefined
@@ -161,7 +161,7 @@ interface SectionsProps {
   readonly product: SellerProductRecord;
 }
 
-function DetailSections({ links, model, actions, product }: SectionsProps) {
+function _sections({ links, model, actions, product }: SectionsProps) {
   const tr = links.translations;
   const canUpdate = model.can('product.update');
   const canAuthorize = model.can('product.authorize');
@@ -278,7 +278,7 @@ function DetailSections({ links, model, actions, product }: SectionsProps) {
                   title={tr.t('catalog.sellerProducts.printLabel')}
                   subtitle={firstSku.name}
                   chevron
-                  onTap={() => void actions.printLabel(product)}
+                  onTap={() => void actions._printLabel(product)}
                 />,
               ]),
           <V5Row
@@ -336,7 +336,7 @@ function VisibilityCard({ links, actions, product, canAuthorize, model }: Sectio
               subtitle={tr.t('v5.u2.goods.noAuthHint')}
               subtitleMaxLines={2}
               chevron={canAuthorize}
-              onTap={canAuthorize ? () => void actions.authorize(product) : undefined}
+              onTap={canAuthorize ? () => void actions._authorize(product) : undefined}
             />,
           ];
   }
@@ -345,7 +345,7 @@ function VisibilityCard({ links, actions, product, canAuthorize, model }: Sectio
     <V5RowsCard
       title={tr.t('v5.u2.goods.visibility')}
       link={manage ? tr.t('v5.u2.goods.manageAuth') : undefined}
-      onLink={manage ? () => void actions.authorize(product) : undefined}
+      onLink={manage ? () => void actions._authorize(product) : undefined}
       testId="u2-good-visibility"
       rows={rows}
     />
@@ -443,7 +443,7 @@ class ProductDetailActions {
     await this._model.load();
   }
 
-  async price(product: SellerProductRecord): Promise<void> {
+  async _price(product: SellerProductRecord): Promise<void> {
     const tr = this._tr;
     const model = this._model;
     const floorRows = model.can('sales_pricing.manage') ? model.prices : [];
@@ -483,7 +483,7 @@ class ProductDetailActions {
     );
     if (choice === undefined || !model.isShown) return;
     if (choice === 'list') {
-      await this.edit(product);
+      await this._edit(product);
       return;
     }
     const policy = policyOf(model.prices, choice);
@@ -494,7 +494,7 @@ class ProductDetailActions {
     await model.load();
   }
 
-  async edit(product: SellerProductRecord): Promise<void> {
+  async _edit(product: SellerProductRecord): Promise<void> {
     const model = this._model;
     const saved = await this._links.navigator.push<SellerProductRecord>(<SellerProductFormPage product={product} />, { name: 'SellerProductFormPage' });
     if (saved === undefined || !model.isShown) return;
@@ -502,12 +502,12 @@ class ProductDetailActions {
     await model.load();
   }
 
-  async authorize(product: SellerProductRecord): Promise<void> {
+  async _authorize(product: SellerProductRecord): Promise<void> {
     await this._links.navigator.push(<ProductAuthorizationsPage product={product} />, { name: 'ProductAuthorizationsPage' });
     if (this._model.isShown) await this._model.load();
   }
 
-  async printLabel(product: SellerProductRecord): Promise<void> {
+  async _printLabel(product: SellerProductRecord): Promise<void> {
     const tr = this._tr;
     let sku: SellerSkuRecord | undefined = product.skus.length === 1 ? product.skus[0] : undefined;
     if (sku === undefined) {

@@ -78,7 +78,7 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
   }
 
   skuErrors(index: number): Readonly<Record<string, string | null>> {
-    const row = this.skus[index];
+    const row = this._skus[index];
     if (row === undefined) return {};
     const errors: Record<string, string | null> = {};
     for (const name of kMeasurementNames) errors[name] = this._message(measurementError(row.attributes.find((a) => a.name.text === name)?.value.text ?? ''));
@@ -96,7 +96,7 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
   }
 
   titleError(): string | null {
-    return this._message(titleError(this.title.text));
+    return this._message(titleError(this._title.text));
   }
 
   shippingLeadError(): string | null {
@@ -112,7 +112,7 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
   }
 
   skuLocation(index: number): string {
-    return this.t('product.form.validation.skuLocation', { index: index + 1, name: this.skus[index]?.name.text.trim() ?? '' });
+    return this.t('product.form.validation.skuLocation', { index: index + 1, name: this._skus[index]?.name.text.trim() ?? '' });
   }
 
   axisLocation(index: number): string {
@@ -135,7 +135,7 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
       add(`spec-axis-name-${i}`, this.t('product.form.spec.axisName'), this.axisNameError(i), this.axisLocation(i));
       add(`spec-axis-value-${i}`, this.t('product.form.spec.axisValue'), this.axisValueError(i), this.axisLocation(i));
     });
-    this.skus.forEach((_row, i) => {
+    this._skus.forEach((_row, i) => {
       const errors = this.skuErrors(i);
       const location = this.skuLocation(i);
       for (const name of kMeasurementNames) add(`seller-sku-${name}-${i}`, this.t(`product.form.sku.${name}`), errors[name] ?? null, location);
@@ -171,10 +171,10 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
   }
 
   get progressDone(): readonly boolean[] {
-    const priced = this.skus.length > 0 && this.skus.every((row) => typedPrice(row.price.text, false).ok && row.code.text.trim() !== '');
+    const priced = this._skus.length > 0 && this._skus.every((row) => typedPrice(row.price.text, false).ok && row.code.text.trim() !== '');
     return [
-      this.fileIds.length > 0,
-      this._categoryId !== '' && Array.from(this.title.text.trim()).length >= 2,
+      this._fileIds.length > 0,
+      this._categoryId !== '' && Array.from(this._title.text.trim()).length >= 2,
       priced,
       // Done exactly when the field's own check passes it.
       shippingLeadError(this._shippingLead.text) === null,

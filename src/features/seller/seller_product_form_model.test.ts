@@ -101,7 +101,7 @@ function form(edited?: SellerProductRecord, overrides: Partial<ProductFormServic
 }
 
 function keys(model: SellerProductFormModel): string[] {
-  return model.skus.map((row) => [...row.specifications.values()].join('/'));
+  return model._skus.map((row) => [...row.specifications.values()].join('/'));
 }
 
 function addValue(model: SellerProductFormModel, axis: number, value: string): void {
@@ -113,14 +113,14 @@ function addValue(model: SellerProductFormModel, axis: number, value: string): v
 async function twoAxisForm(overrides: Partial<ProductFormServices> = {}) {
   const made = form(undefined, overrides);
   await made.model._loadCategories();
-  made.model.title.setValue('加厚纸箱');
+  made.model._title.setValue('加厚纸箱');
   made.model.selectCategory(made.model._flatCategories[0]);
   made.model._attributes.forEach((row) => row.value.setValue(row.value.text === '' ? '1' : row.value.text));
   made.model._addAxis();
   made.model._axes[0]?.nameController.setValue('颜色');
   addValue(made.model, 0, '红');
   addValue(made.model, 0, '蓝');
-  for (const row of made.model.skus) row.price.setValue('12.50');
+  for (const row of made.model._skus) row.price.setValue('12.50');
   return made;
 }
 
@@ -173,8 +173,8 @@ describe('specification axes over saved rows', () => {
     model._axes[1]?.nameController.setValue('尺码');
     for (const size of ['S', 'M', 'L']) addValue(model, 1, size);
     expect(keys(model)).toEqual(['红/S', '红/M', '红/L', '蓝/S', '蓝/M', '蓝/L']);
-    expect(model.skus[4]?.name.text).toBe('蓝 / M');
-    expect(new Set(model.skus.map((sku) => sku.code.text)).size).toBe(6);
+    expect(model._skus[4]?.name.text).toBe('蓝 / M');
+    expect(new Set(model._skus.map((sku) => sku.code.text)).size).toBe(6);
   });
 
   it.each([
@@ -222,13 +222,13 @@ describe('specification axes over saved rows', () => {
     ],
   ])('%s', (_name, change, expected, error) => {
     const { model } = form(saved());
-    const savedRows = [...model.skus];
+    const savedRows = [...model._skus];
     change(model);
     expect(keys(model)).toEqual(expected);
     expect(model._specificationError).toBe(error);
     // The saved rows are the same objects with their ids.
-    expect(savedRows.every((row) => model.skus.includes(row) && row.isSaved)).toBe(true);
-    if (expected.length === 4) expect(model.skus[2]?.price.text).toBe(model.skus[0]?.price.text);
+    expect(savedRows.every((row) => model._skus.includes(row) && row.isSaved)).toBe(true);
+    if (expected.length === 4) expect(model._skus[2]?.price.text).toBe(model._skus[0]?.price.text);
   });
 
   it('keeps a saved row that no combination names after its value was renamed away, and lets keep-historical restore the names', () => {
@@ -251,10 +251,10 @@ describe('specification axes over saved rows', () => {
     model._addAxis();
     model._axes[1]?.nameController.setValue('B');
     for (let i = 0; i < 10; i += 1) addValue(model, 1, `b${i}`);
-    expect(model.skus).toHaveLength(100);
+    expect(model._skus).toHaveLength(100);
     addValue(model, 1, 'b10');
     expect(model._specificationError).toBe('规格组合不能超过 100 个');
-    expect(model.skus).toHaveLength(100);
+    expect(model._skus).toHaveLength(100);
   });
 
   it('refuses a value that differs only in letter case', () => {
@@ -372,7 +372,7 @@ describe('the AI draft', () => {
     });
     await model._loadCategories();
     setup(model);
-    model.fileIds.push('f1');
+    model._fileIds.push('f1');
     await model._analyzeProductImages();
     return { model, shown };
   }
@@ -390,8 +390,8 @@ describe('the AI draft', () => {
 
   it('cuts a long title to 60 characters, one outside the basic plane counting once', async () => {
     const { model } = await applied({ title: `  ${'𠀋'.repeat(5)}${'箱'.repeat(65)}  `, categoryId: 'box' });
-    expect(Array.from(model.title.text)).toHaveLength(60);
-    expect(model.title.text.startsWith('𠀋'.repeat(5))).toBe(true);
+    expect(Array.from(model._title.text)).toHaveLength(60);
+    expect(model._title.text.startsWith('𠀋'.repeat(5))).toBe(true);
   });
 
   it.each([
@@ -401,7 +401,7 @@ describe('the AI draft', () => {
     const { model, shown } = await applied({ title: '纸箱', categoryId });
     expect(shown).toBeUndefined();
     expect(model._aiError).toBe(tr.t('product.form.ai.categoryResultUnavailable'));
-    expect(model.title.text).toBe('');
+    expect(model._title.text).toBe('');
   });
 
   it('fills the templates by code or label, neutral where left out, and a free row named in another case takes the value', async () => {
@@ -422,20 +422,20 @@ describe('the AI draft', () => {
     let release: (value: Record<string, unknown>) => void = () => undefined;
     const { model } = form(undefined, { analyzeProductDraft: () => new Promise((resolve) => (release = resolve)), confirmAiDraft: () => Promise.resolve(true) });
     await model._loadCategories();
-    model.fileIds.push('f1');
+    model._fileIds.push('f1');
     const analysis = model._analyzeProductImages();
-    model.fileIds.unshift('f0');
+    model._fileIds.unshift('f0');
     release({ draft: { title: '纸箱', categoryId: 'box' } });
     await analysis;
     expect(model._aiError).toBe(tr.t('product.form.ai.stale'));
-    expect(model.title.text).toBe('');
+    expect(model._title.text).toBe('');
   });
 });
 
 describe('saving and publishing', () => {
   it('publishes a new product: create with a key, detail pictures, then publish', async () => {
     const { model, calls } = await twoAxisForm();
-    model.fileIds.push('g1');
+    model._fileIds.push('g1');
     model._detailFileIds.push('d1');
     await model._save({ publishAfterSave: true });
     expect(model._saveError).toBeNull();
@@ -451,7 +451,7 @@ describe('saving and publishing', () => {
     [
       'without a category',
       (model: SellerProductFormModel) => {
-        model.fileIds.push('g1');
+        model._fileIds.push('g1');
         model._categoryId = '';
       },
       '请选择有效的末级类目',
@@ -468,7 +468,7 @@ describe('saving and publishing', () => {
 
   it('stops without a word when the collection method guard declines', async () => {
     const { model, calls } = await twoAxisForm({ askCollectionMethodBeforePublish: () => Promise.resolve(false) });
-    model.fileIds.push('g1');
+    model._fileIds.push('g1');
     await model._save({ publishAfterSave: true });
     expect(calls.creates).toHaveLength(0);
     expect(model._saveError).toBeNull();
@@ -524,12 +524,12 @@ describe('saving and publishing', () => {
 
   it.each([
     ['codes', (model: SellerProductFormModel) => {
-      model.skus[0]?.code.setValue('ab-1');
-      model.skus[1]?.code.setValue('AB-1 ');
+      model._skus[0]?.code.setValue('ab-1');
+      model._skus[1]?.code.setValue('AB-1 ');
     }],
     ['barcodes', (model: SellerProductFormModel) => {
-      model.skus[0]?.barcode.setValue('690');
-      model.skus[1]?.barcode.setValue(' 690');
+      model._skus[0]?.barcode.setValue('690');
+      model._skus[1]?.barcode.setValue(' 690');
     }],
   ])('names the other row of two SKUs whose %s differ only in case and blanks', async (_name, change) => {
     const { model } = await twoAxisForm();
@@ -541,7 +541,7 @@ describe('saving and publishing', () => {
 
   it('reports the first invalid field with its SKU location and does not send', async () => {
     const { model, calls } = await twoAxisForm();
-    model.skus[1]?.price.setValue('1.005');
+    model._skus[1]?.price.setValue('1.005');
     await model._save();
     expect(model._saveError).toBe('SKU 2 蓝 · 售价：请填写大于 0、最多两位小数的价格');
     expect(model.report?.target).toBe('seller-sku-price-1');
@@ -580,10 +580,10 @@ describe('pictures', () => {
   it('uploads only what fits in the gallery and says so, the message going when the upload starts', async () => {
     const files = [picked('a.png'), picked('b.png'), picked('c.png')];
     const { model, calls } = form(undefined, { pickImages: () => Promise.resolve(files) });
-    model.fileIds.push('x1', 'x2', 'x3', 'x4');
+    model._fileIds.push('x1', 'x2', 'x3', 'x4');
     await model._pickAndUpload('gallery');
     expect(calls.uploads).toHaveLength(1);
-    expect(model.fileIds).toEqual(['x1', 'x2', 'x3', 'x4', 'f-a.png']);
+    expect(model._fileIds).toEqual(['x1', 'x2', 'x3', 'x4', 'f-a.png']);
     expect(model._imageError).toBeNull();
   });
 
@@ -612,7 +612,7 @@ describe('pictures', () => {
     });
     await model._pickAndUpload('gallery');
     expect(sentType).toBe('image/png');
-    expect(model.fileIds).toEqual(['p']);
+    expect(model._fileIds).toEqual(['p']);
   });
 
   it('retries a timed-out upload with the same key, and one still processing with a new key', async () => {
@@ -636,7 +636,7 @@ describe('pictures', () => {
     await model._uploadPending();
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[1]);
-    expect(model.fileIds).toEqual(['f1']);
+    expect(model._fileIds).toEqual(['f1']);
   });
 
   it('drops a SKU picture whose row went away while it uploaded', async () => {
@@ -655,16 +655,16 @@ describe('pictures', () => {
     finish();
     await upload;
     expect(model._detailFileIds).toEqual([]);
-    expect(model.skus.some((row) => row.imageFileId === 'sku-pic')).toBe(false);
+    expect(model._skus.some((row) => row.imageFileId === 'sku-pic')).toBe(false);
   });
 
   it('keeps the bytes of a picture removed once but still in the gallery, and moving the cover changes it', () => {
     const { model } = form();
-    model.fileIds.push('a', 'b', 'a');
+    model._fileIds.push('a', 'b', 'a');
     model._imageBytes.set('a', png);
     model._removeImage('gallery', 0);
     expect(model._imageBytes.has('a')).toBe(true);
     model._moveImage('gallery', 0, 1);
-    expect(model.fileIds).toEqual(['a', 'b']);
+    expect(model._fileIds).toEqual(['a', 'b']);
   });
 });

@@ -32,7 +32,7 @@ export class SellerProductFormModel extends SellerProductFormPictures {
       this._aiError = this.t('product.form.ai.categoryUnavailable');
       return this.changed();
     }
-    if (this.fileIds.length >= kImageLimits.gallery) {
+    if (this._fileIds.length >= kImageLimits.gallery) {
       this._aiError = this.t('product.form.ai.galleryFull');
       return this.changed();
     }
@@ -45,7 +45,7 @@ export class SellerProductFormModel extends SellerProductFormPictures {
   }
 
   async _analyzeProductImages(): Promise<void> {
-    const images = this.fileIds.slice(0, kMaxAiImages);
+    const images = this._fileIds.slice(0, kMaxAiImages);
     if (images.length === 0) {
       this._aiError = this.t('product.form.ai.imageRequired');
       return this.changed();
@@ -120,8 +120,8 @@ export class SellerProductFormModel extends SellerProductFormPictures {
   }
 
   _applyAiDraft(preview: _AiProductDraftPreview): void {
-    this.title.setValue(preview.title);
-    this.subtitle.setValue(preview.subtitle);
+    this._title.setValue(preview.title);
+    this._subtitle.setValue(preview.subtitle);
     this._categoryId = preview.category.id;
     this._categoryName = preview.category.name;
     this._categoryError = null;

@@ -116,7 +116,7 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
   linksRef.current = links;
   const [model] = useState(() => new SellerProductFormModel(product, servicesOf(links, tr), { forProcurement }));
   useListenable(model);
-  useListenable(model.title);
+  useListenable(model._title);
   useListenable(model._shippingLead);
   const _formKey = useV5FormController();
 
@@ -241,7 +241,7 @@ function _section({ number, title, trailing, children, testId }: { readonly numb
   );
 }
 
-function Field({
+function _field({
   label,
   required = false,
   tip,
@@ -374,7 +374,7 @@ async function _showImageSourceSheet(model: SellerProductFormModel, links: V5Lin
 function _buildImageGroup({ model, tr, links, role }: SectionProps & { readonly role: 'gallery' | 'detail' }) {
   const ids = model.listOf(role);
   const limit = kImageLimits[role];
-  const locked = model.uploading || model._analyzingAi;
+  const locked = model._uploading || model._analyzingAi;
   const label = text(tr, role === 'gallery' ? 'product.form.images.gallery' : 'product.form.images.detail');
   return (
     <div>
@@ -406,7 +406,7 @@ function _buildImageGroup({ model, tr, links, role }: SectionProps & { readonly 
           <_AddImageTile
             testId={`pick-product-${role}-file`}
             label={text(tr, 'product.form.images.upload')}
-            busy={(model.uploading && model._pickerRole === role) || model._analyzingAi}
+            busy={(model._uploading && model._pickerRole === role) || model._analyzingAi}
             onTap={locked || links === undefined ? undefined : () => void _showImageSourceSheet(model, links.current, tr, role)}
           />
         ) : null}
@@ -430,7 +430,7 @@ function _buildImages(props: SectionProps) {
         </div>
       ) : null}
       {model._imageError !== null && model._pendingUploadBytes !== null ? (
-        <V5Link text={text(tr, 'common.action.retry')} onTap={model.uploading ? undefined : () => void model.retryUpload()} testId="product-image-retry" />
+        <V5Link text={text(tr, 'common.action.retry')} onTap={model._uploading ? undefined : () => void model.retryUpload()} testId="product-image-retry" />
       ) : null}
     </_section>
   );
@@ -439,12 +439,12 @@ function _buildImages(props: SectionProps) {
 function _buildAiDraftPanel({ model, tr }: SectionProps) {
   const permitted = model.canUseAi;
   const ready = model._aiCategoryCatalogReady;
-  const busy = model.uploading || model._analyzingAi;
-  const canPick = permitted && ready && model.fileIds.length < kImageLimits.gallery && !busy;
+  const busy = model._uploading || model._analyzingAi;
+  const canPick = permitted && ready && model._fileIds.length < kImageLimits.gallery && !busy;
   const notes: [string, V5Tone, string][] = [];
   if (!permitted) notes.push([text(tr, 'ai.state.noUsePermissionHint'), V5Tone.gray, 'no-permission']);
   else if (!ready) notes.push([text(tr, model._categoriesLoading ? 'product.form.ai.categoryLoading' : 'product.form.ai.categoryUnavailable'), model._categoriesLoading ? V5Tone.gray : V5Tone.orange, 'ready']);
-  else if (model.fileIds.length >= kImageLimits.gallery) notes.push([text(tr, 'product.form.ai.galleryFull'), V5Tone.orange, 'full']);
+  else if (model._fileIds.length >= kImageLimits.gallery) notes.push([text(tr, 'product.form.ai.galleryFull'), V5Tone.orange, 'full']);
   if (model._aiDraftIsStale) notes.push([text(tr, 'product.form.ai.stale'), V5Tone.orange, 'stale']);
   if (model._aiMessage !== null) notes.push([model._aiMessage, V5Tone.green, 'message']);
   if (model._aiWarnings.length > 0) notes.push([text(tr, 'product.form.ai.warnings', { warnings: model._aiWarnings.join('；') }), V5Tone.orange, 'warnings']);
@@ -525,7 +525,7 @@ async function _confirmAiDraft(links: V5LinkContext, tr: Tr, preview: _AiProduct
 // Basic information, sales and after-sales
 
 function _buildBasicInformation({ model, tr, links }: SectionProps) {
-  const count = Array.from(model.title.text.trim()).length;
+  const count = Array.from(model._title.text.trim()).length;
   const loaded = !model._categoriesLoading;
   const path = loaded && model._categoryName !== '' ? model._selectedCategoryPath : '';
   const canPick = loaded && model._flatCategories.length > 0 && links !== undefined;
@@ -555,9 +555,9 @@ function _buildBasicInformation({ model, tr, links }: SectionProps) {
   };
   return (
     <_section number={2} title={text(tr, 'product.form.basic.title')} testId={kSectionTargets.basic}>
-      <Field label={text(tr, 'product.form.basic.productTitle')} required trailing={<span>{`${count}/60`}</span>}>
+      <_field label={text(tr, 'product.form.basic.productTitle')} required trailing={<span>{`${count}/60`}</span>}>
         <V5TextField
-          controller={model.title}
+          controller={model._title}
           hint={text(tr, 'product.form.basic.productTitleHint')}
           maxLines={1}
           textInputAction="next"
@@ -566,18 +566,18 @@ function _buildBasicInformation({ model, tr, links }: SectionProps) {
           onChanged={() => model.fieldEdited()}
           testId="seller-product-title"
         />
-      </Field>
-      <Field label={text(tr, 'product.form.basic.subtitle')}>
+      </_field>
+      <_field label={text(tr, 'product.form.basic.subtitle')}>
         <V5TextField
-          controller={model.subtitle}
+          controller={model._subtitle}
           hint={text(tr, 'product.form.basic.subtitleHint')}
           textInputAction="next"
           inputFormatters={[(old, next) => (Array.from(next).length > 300 ? old : next)]}
           onChanged={() => model.fieldEdited()}
           testId="seller-product-subtitle"
         />
-      </Field>
-      <Field label={text(tr, 'product.form.basic.category')} required={!model.forProcurement} error={model._categoryError}>
+      </_field>
+      <_field label={text(tr, 'product.form.basic.category')} required={!model.forProcurement} error={model._categoryError}>
         <button
           key={`seller-product-category-${loaded ? path : ''}`}
           type="button"
@@ -593,7 +593,7 @@ function _buildBasicInformation({ model, tr, links }: SectionProps) {
             <V5Icon icon={V5Icons.down} size={18} />
           </span>
         </button>
-      </Field>
+      </_field>
     </_section>
   );
 }
@@ -604,20 +604,20 @@ function _buildSalesSettings({ model, tr }: SectionProps) {
     ['CUSTOMERS', 'product.form.sales.customers'],
     ['AUTHORIZED_ORGS', 'product.form.sales.authorized'],
   ] as const;
-  const tip = model.visibility === 'PUBLIC' ? 'product.form.sales.publicTip' : model.visibility === 'CUSTOMERS' ? 'product.form.sales.customersTip' : 'product.form.sales.authorizedTip';
+  const tip = model._visibility === 'PUBLIC' ? 'product.form.sales.publicTip' : model._visibility === 'CUSTOMERS' ? 'product.form.sales.customersTip' : 'product.form.sales.authorizedTip';
   return (
     <_section number={5} title={text(tr, 'product.form.sales.title')} testId="seller-product-section-sales">
-      <Field label={text(tr, 'product.form.sales.visibility')} tip={text(tr, tip)}>
+      <_field label={text(tr, 'product.form.sales.visibility')} tip={text(tr, tip)}>
         <V5ChipGroup
           options={visibilities.map(([value, key]) => v5Option(value, text(tr, key), { key: `visibility-${value}` }))}
-          value={model.visibility}
+          value={model._visibility}
           onChanged={(value) => {
-            model.visibility = value;
+            model._visibility = value;
             model.fieldEdited();
           }}
         />
-      </Field>
-      <Field label={text(tr, 'product.form.sales.shippingLead')} required>
+      </_field>
+      <_field label={text(tr, 'product.form.sales.shippingLead')} required>
         <V5TextField
           controller={model._shippingLead}
           keyboardType="number"
@@ -626,7 +626,7 @@ function _buildSalesSettings({ model, tr }: SectionProps) {
           onChanged={() => model.fieldEdited()}
           testId="seller-product-shipping-lead"
         />
-      </Field>
+      </_field>
     </_section>
   );
 }
@@ -649,7 +649,7 @@ function _buildAfterSales({ model, tr }: SectionProps) {
         testId="supports-returns"
       />
       {model._supportsReturns ? (
-        <Field label={text(tr, 'product.form.afterSales.returnDays')}>
+        <_field label={text(tr, 'product.form.afterSales.returnDays')}>
           <V5TextField
             controller={model._returnDays}
             keyboardType="number"
@@ -658,7 +658,7 @@ function _buildAfterSales({ model, tr }: SectionProps) {
             onChanged={() => model.fieldEdited()}
             testId="return-days"
           />
-        </Field>
+        </_field>
       ) : null}
       <V5SwitchField
         label={text(tr, 'product.form.afterSales.exchange')}
@@ -669,7 +669,7 @@ function _buildAfterSales({ model, tr }: SectionProps) {
         }}
         testId="supports-exchange"
       />
-      <Field label={text(tr, 'product.form.afterSales.warrantyMonths')}>
+      <_field label={text(tr, 'product.form.afterSales.warrantyMonths')}>
         <V5TextField
           controller={model._warrantyMonths}
           keyboardType="number"
@@ -678,8 +678,8 @@ function _buildAfterSales({ model, tr }: SectionProps) {
           onChanged={() => model.fieldEdited()}
           testId="warranty-months"
         />
-      </Field>
-      <Field label={text(tr, 'product.form.afterSales.freightParty')}>
+      </_field>
+      <_field label={text(tr, 'product.form.afterSales.freightParty')}>
         <V5ChipGroup
           testId="return-freight-party"
           options={parties.map(([value, key]) => v5Option(value, text(tr, key), { key: `freight-${value}` }))}
@@ -689,8 +689,8 @@ function _buildAfterSales({ model, tr }: SectionProps) {
             model.fieldEdited();
           }}
         />
-      </Field>
-      <Field label={text(tr, 'product.form.afterSales.description')}>
+      </_field>
+      <_field label={text(tr, 'product.form.afterSales.description')}>
         <V5TextField
           controller={model._afterSalesDescription}
           hint={text(tr, 'product.form.afterSales.descriptionHint')}
@@ -701,7 +701,7 @@ function _buildAfterSales({ model, tr }: SectionProps) {
           onChanged={() => model.fieldEdited()}
           testId="after-sales-description"
         />
-      </Field>
+      </_field>
     </_section>
   );
 }
@@ -732,7 +732,7 @@ function _buildAttributeEditor({ model, tr, links, row, index }: SectionProps & 
   if (kind === 'multi') {
     const extra = values.filter((value) => !options.includes(value));
     control = (
-      <Field label={text(tr, 'product.form.attribute.multiLabel', { field: label })} required={!model.forProcurement && row.template?.required === true} error={error}>
+      <_field label={text(tr, 'product.form.attribute.multiLabel', { field: label })} required={!model.forProcurement && row.template?.required === true} error={error}>
         <V5ChipGroup
           testId={`product-attribute-select-${index}`}
           options={[
@@ -742,23 +742,23 @@ function _buildAttributeEditor({ model, tr, links, row, index }: SectionProps & 
           selected={values}
           onChanged={(value) => (value === kCustomChip ? void askCustom() : model.toggleAttributeValue(row, value))}
         />
-      </Field>
+      </_field>
     );
   } else if (kind === 'single') {
     control = (
-      <Field label={label} required={!model.forProcurement && row.template?.required === true} error={error}>
+      <_field label={label} required={!model.forProcurement && row.template?.required === true} error={error}>
         <V5ChipGroup
           testId={`product-attribute-select-${index}`}
           options={options.map((option) => v5Option(option, option))}
           value={options.includes(row.value.text) ? row.value.text : undefined}
           onChanged={(value) => model.chooseAttributeValue(row, value)}
         />
-      </Field>
+      </_field>
     );
   } else {
     const neutral = row.template !== null && row.template.inputType === 'TEXT' ? _neutralAttributeValue(row.template, model.neutralWords, model.forProcurement) : '';
     control = (
-      <Field label={label} required={!model.forProcurement && (row.template === null || row.template.required)}>
+      <_field label={label} required={!model.forProcurement && (row.template === null || row.template.required)}>
         <V5TextField
           controller={row.value}
           keyboardType={row.template?.inputType === 'NUMBER' ? 'decimal' : 'text'}
@@ -776,16 +776,16 @@ function _buildAttributeEditor({ model, tr, links, row, index }: SectionProps & 
             testId={`product-attribute-neutral-${index}`}
           />
         ) : null}
-      </Field>
+      </_field>
     );
   }
   return (
     <div className={styles.attributeRow}>
       <div className={`${styles.attributeFields} ${row.template === null ? '' : styles.single}`}>
         {row.template === null ? (
-          <Field label={text(tr, 'product.form.attribute.name')} required>
+          <_field label={text(tr, 'product.form.attribute.name')} required>
             <V5TextField controller={row.name} validator={() => model.attributeNameError(row)} onChanged={() => model.fieldEdited()} testId={`product-attribute-name-${index}`} />
-          </Field>
+          </_field>
         ) : null}
         {control}
       </div>
@@ -823,12 +823,12 @@ function _removeButton({ label, onTap, testId }: { readonly label: string; reado
 
 function AxisCard({ model, tr, index }: SectionProps & { readonly index: number }) {
   const axis = model._axes[index];
-  useListenable(axis?.valueController ?? model.title);
+  useListenable(axis?.valueController ?? model._title);
   if (axis === undefined) return null;
   return (
     <div className={styles.axis} data-location={model.axisLocation(index)} data-testid={`spec-axis-${index}`}>
       <div className={styles.axisLine}>
-        <Field label={text(tr, 'product.form.spec.axisName')}>
+        <_field label={text(tr, 'product.form.spec.axisName')}>
           <V5TextField
             controller={axis.nameController}
             hint={text(tr, 'product.form.spec.axisNameHint')}
@@ -838,11 +838,11 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
             onSubmitted={() => model._commitAxisName(index)}
             testId={`spec-axis-name-${index}`}
           />
-        </Field>
+        </_field>
         <_removeButton label={text(tr, 'product.form.spec.removeAxis', { index: index + 1 })} onTap={() => model._removeAxis(index)} testId={`remove-spec-axis-${index}`} />
       </div>
       <div className={styles.axisLine}>
-        <Field label={text(tr, 'product.form.spec.axisValue')}>
+        <_field label={text(tr, 'product.form.spec.axisValue')}>
           <V5TextField
             controller={axis.valueController}
             hint={text(tr, 'product.form.spec.axisValueHint')}
@@ -852,7 +852,7 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
             onSubmitted={() => model._addAxisValue(index)}
             testId={`spec-axis-value-${index}`}
           />
-        </Field>
+        </_field>
         <V5Button label={text(tr, 'common.action.add')} size={V5ButtonSize.small} onPressed={() => model._addAxisValue(index)} testId={`add-spec-axis-value-${index}`} />
       </div>
       {axis.values.length > 0 ? (
@@ -916,14 +916,14 @@ function _buildSpecifications(props: SectionProps) {
       ) : null}
       <div className={styles.divider} />
       <div className={styles.groupHead} data-testid="sku-count">
-        {text(tr, 'product.form.spec.skuCount', { count: model.skus.length })}
+        {text(tr, 'product.form.spec.skuCount', { count: model._skus.length })}
       </div>
       <V5ListItems
-        count={model.skus.length}
+        count={model._skus.length}
         estimateSize={kSkuCardHeight}
         itemKey={(index) => index}
         renderItem={(index) => {
-          const row = model.skus[index];
+          const row = model._skus[index];
           return row === undefined ? null : <_buildSkuEditor {...props} row={row} index={index} />;
         }}
       />
@@ -964,7 +964,7 @@ function SkuText({
   readonly tip?: string;
 }) {
   return (
-    <Field label={label} required={required} tip={tip}>
+    <_field label={label} required={required} tip={tip}>
       <V5TextField
         controller={controller}
         prefix={prefix}
@@ -975,7 +975,7 @@ function SkuText({
         onChanged={() => model.fieldEdited()}
         testId={testId}
       />
-    </Field>
+    </_field>
   );
 }
 
@@ -983,7 +983,7 @@ function _buildSkuEditor({ model, tr, links, row, index }: SectionProps & { read
   const errors = () => model.skuErrors(index);
   const saved = model._product?.skus.find((sku) => row.isSaved && sku.id === row.id);
   const locked = row.identityLocked;
-  const uploadingHere = model.uploading && model._pickerRole === 'sku' && model._uploadSkuIndex === index;
+  const uploadingHere = model._uploading && model._pickerRole === 'sku' && model._uploadSkuIndex === index;
   return (
     <div className={styles.sku} data-location={model.skuLocation(index)} data-testid={`seller-sku-${index}`}>
       <div className={styles.skuHead}>
@@ -1023,7 +1023,7 @@ function _buildSkuEditor({ model, tr, links, row, index }: SectionProps & { read
             testId={`pick-seller-sku-image-${index}`}
             label={text(tr, 'product.form.sku.image')}
             busy={uploadingHere}
-            onTap={model.uploading || model._analyzingAi || links === undefined ? undefined : () => void _showImageSourceSheet(model, links.current, tr, 'sku', index)}
+            onTap={model._uploading || model._analyzingAi || links === undefined ? undefined : () => void _showImageSourceSheet(model, links.current, tr, 'sku', index)}
           />
         ) : (
           <_ProductImageTile

@@ -18,15 +18,15 @@ export const kMaxAiImages = 8;
 /** Picking, checking, uploading and ordering the pictures. */
 export class SellerProductFormPictures extends SellerProductFormSave {
   get _currentAiImageSignature(): string {
-    return this.fileIds.slice(0, kMaxAiImages).join('|');
+    return this._fileIds.slice(0, kMaxAiImages).join('|');
   }
 
   get _currentKnownAiImageBytes(): number {
-    return [...new Set(this.fileIds.slice(0, kMaxAiImages))].reduce((sum, id) => sum + (this._imageSizes.get(id) ?? 0), 0);
+    return [...new Set(this._fileIds.slice(0, kMaxAiImages))].reduce((sum, id) => sum + (this._imageSizes.get(id) ?? 0), 0);
   }
 
   listOf(role: 'gallery' | 'detail'): string[] {
-    return role === 'gallery' ? this.fileIds : this._detailFileIds;
+    return role === 'gallery' ? this._fileIds : this._detailFileIds;
   }
 
   _withinImageLimit<T>(picked: readonly T[]): readonly T[] {
@@ -155,7 +155,7 @@ export class SellerProductFormPictures extends SellerProductFormSave {
   /** Where an uploaded picture goes; a SKU picture whose row is gone meanwhile is dropped. */
   private _placeUploaded(fileId: string): void {
     if (this._uploadRole === 'sku') {
-      const row = this._uploadSkuIndex === null ? undefined : this.skus[this._uploadSkuIndex];
+      const row = this._uploadSkuIndex === null ? undefined : this._skus[this._uploadSkuIndex];
       if (row !== undefined) row.imageFileId = fileId;
       return;
     }
@@ -173,7 +173,7 @@ export class SellerProductFormPictures extends SellerProductFormSave {
   }
 
   private _forgetIfUnused(fileId: string): void {
-    if (this.fileIds.includes(fileId) || this._detailFileIds.includes(fileId) || this.skus.some((row) => row.imageFileId === fileId)) return;
+    if (this._fileIds.includes(fileId) || this._detailFileIds.includes(fileId) || this._skus.some((row) => row.imageFileId === fileId)) return;
     this._imageBytes.delete(fileId);
     this._imageSizes.delete(fileId);
   }
@@ -185,7 +185,7 @@ export class SellerProductFormPictures extends SellerProductFormSave {
   }
 
   _removeSkuImage(index: number): void {
-    const row = this.skus[index];
+    const row = this._skus[index];
     if (row === undefined) return;
     const id = row.imageFileId;
     row.imageFileId = null;
@@ -194,7 +194,7 @@ export class SellerProductFormPictures extends SellerProductFormSave {
   }
 
   async _loadExistingImages(): Promise<void> {
-    const ids = [...new Set([...this.fileIds, ...this._detailFileIds, ...this.skus.map((row) => row.imageFileId).filter((id): id is string => id !== null)])];
+    const ids = [...new Set([...this._fileIds, ...this._detailFileIds, ...this._skus.map((row) => row.imageFileId).filter((id): id is string => id !== null)])];
     for (const id of ids) {
       try {
         const payload = await this.services.downloadFile(id, `product-${id}`);

@@ -26,7 +26,7 @@ function _sameSkuCodes(record: SellerProductRecord, input: SellerProductInput): 
 /** The save with its steps and their re-reads. */
 export class SellerProductFormSave extends SellerProductFormChecks {
   get busy(): boolean {
-    return this._saving || this.uploading || this._analyzingAi;
+    return this._saving || this._uploading || this._analyzingAi;
   }
 
   private _attributeMap(): Record<string, unknown> | string {
@@ -64,16 +64,16 @@ export class SellerProductFormSave extends SellerProductFormChecks {
       extraFields: this._preservedAfterSalesPolicy,
     });
     return new SellerProductInput({
-      title: this.title.text,
-      subtitle: this.subtitle.text,
+      title: this._title.text,
+      subtitle: this._subtitle.text,
       categoryName: this._categoryName,
       categoryId: this._categoryId,
-      visibility: this.visibility,
-      fileIds: [...this.fileIds],
+      visibility: this._visibility,
+      fileIds: [...this._fileIds],
       shippingLeadHours: this._wholeOr(this._shippingLead.text, 48),
       afterSalesPolicy: policy.toCanonicalJson(),
       attributes,
-      skus: this.skus.map(
+      skus: this._skus.map(
         (row) =>
           new SellerSkuInput({
             id: row.id,
@@ -98,7 +98,7 @@ export class SellerProductFormSave extends SellerProductFormChecks {
   /** Rows without an id take the id of the saved SKU with their code (trimmed, upper case). */
   _hydrateSkuIds(saved: SellerProductRecord): void {
     const ids = new Map(saved.skus.map((sku) => [sku.code.trim().toUpperCase(), sku.id] as const));
-    for (const row of this.skus) {
+    for (const row of this._skus) {
       if (row.isSaved) continue;
       const id = ids.get(row.code.text.trim().toUpperCase());
       if (id !== undefined && id !== '') row.id = id;
@@ -112,7 +112,7 @@ export class SellerProductFormSave extends SellerProductFormChecks {
    */
   async _save({ publishAfterSave = false, showFieldErrors }: { readonly publishAfterSave?: boolean; readonly showFieldErrors?: () => void } = {}): Promise<void> {
     if (this._saving) return;
-    if (this.forProcurement) for (const row of this.skus) if (row.price.text.trim() === '') row.price.setValue('0.00');
+    if (this.forProcurement) for (const row of this._skus) if (row.price.text.trim() === '') row.price.setValue('0.00');
     this._publishAfterSave = publishAfterSave;
     this._autovalidate = true;
     showFieldErrors?.();
@@ -123,13 +123,13 @@ export class SellerProductFormSave extends SellerProductFormChecks {
     }
     if (this._variationMigrationBlocked) return this._reportSaveError(this._specificationError ?? t('product.form.error.unsafeSpecificationChange'), kSectionTargets.specifications);
     if ((publishAfterSave || this.isPublished) && this.selectedCategory === undefined) return this._reportSaveError(t('product.form.error.categoryRequired'), kSectionTargets.basic);
-    if (publishAfterSave && this.fileIds.length === 0) return this._reportSaveError(t('catalog.sellerProducts.error.imageRequired'), kSectionTargets.images);
+    if (publishAfterSave && this._fileIds.length === 0) return this._reportSaveError(t('catalog.sellerProducts.error.imageRequired'), kSectionTargets.images);
     if (publishAfterSave && !(await this.services.askCollectionMethodBeforePublish())) return;
     if (!this._mounted) return;
     if (this._axes.some((axis) => axis.name.trim() === '' || axis.values.length === 0)) return this._reportSaveError(t('product.form.error.specificationIncomplete'), kSectionTargets.specifications);
-    if (!this.skus.some((row) => row.enabled)) return this._reportSaveError(t('product.form.error.enabledSku'), kSectionTargets.specifications);
-    const codes = this.skus.map((row) => row.code.text.trim().toUpperCase());
-    const barcodes = this.skus.map((row) => row.barcode.text.trim().toUpperCase());
+    if (!this._skus.some((row) => row.enabled)) return this._reportSaveError(t('product.form.error.enabledSku'), kSectionTargets.specifications);
+    const codes = this._skus.map((row) => row.code.text.trim().toUpperCase());
+    const barcodes = this._skus.map((row) => row.barcode.text.trim().toUpperCase());
     if (new Set(codes).size !== codes.length || new Set(barcodes).size !== barcodes.length) {
       return this._reportSaveError(t('product.form.error.duplicateSkuIdentity'), kSectionTargets.specifications);
     }

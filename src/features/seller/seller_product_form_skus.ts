@@ -13,7 +13,7 @@ const kMaxCombinations = 100;
 /** The axes, the SKU rows and their switches. */
 export class SellerProductFormSkus extends SellerProductFormState {
   private _canSafelyRegenerate(actionLabel: string): boolean {
-    const topology = _assessSkuTopology(this.skus);
+    const topology = _assessSkuTopology(this._skus);
     if (topology.safe) return true;
     this._blockVariationMigration(this.t('product.form.spec.error.unsafeAction', { action: actionLabel, reason: this.t(topology.reasonKey) }));
     return false;
@@ -42,17 +42,17 @@ export class SellerProductFormSkus extends SellerProductFormState {
     const combinations = generateSpecificationCombinations(axes);
     if (combinations.length > kMaxCombinations) return this._fail('product.form.spec.error.tooManyCombinations');
     const byKey = new Map<string, _SkuEditor>();
-    for (const row of this.skus) byKey.set(_specificationKey(row.specifications), row);
-    const template = this.skus[0];
+    for (const row of this._skus) byKey.set(_specificationKey(row.specifications), row);
+    const template = this._skus[0];
     const next: _SkuEditor[] = [];
     for (const combination of combinations) {
       const reused = byKey.get(_specificationKey(combination));
       if (reused !== undefined && !next.includes(reused)) next.push(reused);
       else next.push(_SkuEditor.generated(combination, { defaultName: this.t('product.form.sku.defaultName'), template }));
     }
-    for (const row of this.skus) if (row.isSaved && !next.includes(row)) next.push(row);
-    for (const row of this.skus) if (!next.includes(row)) row.dispose();
-    this.skus = next;
+    for (const row of this._skus) if (row.isSaved && !next.includes(row)) next.push(row);
+    for (const row of this._skus) if (!next.includes(row)) row.dispose();
+    this._skus = next;
     this._variationMigrationBlocked = false;
     this._specificationError = null;
     this.fieldEdited();
@@ -73,14 +73,14 @@ export class SellerProductFormSkus extends SellerProductFormState {
       return false;
     }
     if (!this._canSafelyRegenerate(this.t('product.form.spec.action.renameAxis'))) return false;
-    for (const row of this.skus) {
+    for (const row of this._skus) {
       if (!row.specifications.has(old)) continue;
       if ([...row.specifications.keys()].some((key) => key !== old && key.toLowerCase() === next.toLowerCase())) {
         this._blockVariationMigration(this.t('product.form.spec.error.renameCollision', { name: next }));
         return false;
       }
     }
-    for (const row of this.skus) {
+    for (const row of this._skus) {
       const value = row.specifications.get(old);
       if (value === undefined) continue;
       row.specifications.delete(old);
@@ -109,7 +109,7 @@ export class SellerProductFormSkus extends SellerProductFormState {
   _removeAxisValue(index: number, value: string): void {
     const axis = this._axes[index];
     if (axis === undefined || !this._commitAxisName(index)) return;
-    if (this.skus.some((row) => row.isSaved && row.specifications.get(axis.name) === value)) {
+    if (this._skus.some((row) => row.isSaved && row.specifications.get(axis.name) === value)) {
       this._blockVariationMigration(this.t('product.form.spec.error.persistedValue', { value }));
       return;
     }
@@ -123,7 +123,7 @@ export class SellerProductFormSkus extends SellerProductFormState {
   }
 
   _addAxis(): void {
-    if (this.skus.some((row) => row.isSaved)) return this._blockVariationMigration(this.t('product.form.spec.error.persistedAddAxis'));
+    if (this._skus.some((row) => row.isSaved)) return this._blockVariationMigration(this.t('product.form.spec.error.persistedAddAxis'));
     if (!this._canSafelyRegenerate(this.t('product.form.spec.action.addAxis'))) return;
     this._axes = [...this._axes, new _VariationAxisEditor()];
     this._specificationError = null;
@@ -132,7 +132,7 @@ export class SellerProductFormSkus extends SellerProductFormState {
   }
 
   _removeAxis(index: number): void {
-    if (this.skus.some((row) => row.isSaved)) return this._blockVariationMigration(this.t('product.form.spec.error.persistedRemoveAxis'));
+    if (this._skus.some((row) => row.isSaved)) return this._blockVariationMigration(this.t('product.form.spec.error.persistedRemoveAxis'));
     if (!this._canSafelyRegenerate(this.t('product.form.spec.action.removeAxis'))) return;
     const [axis] = this._axes.splice(index, 1);
     this._axes = [...this._axes];
@@ -151,13 +151,13 @@ export class SellerProductFormSkus extends SellerProductFormState {
   }
 
   canRemoveSku(index: number): boolean {
-    const row = this.skus[index];
-    return row !== undefined && this.skus.length >= 2 && !row.identityLocked && !row.isSaved && this._axes.length === 0;
+    const row = this._skus[index];
+    return row !== undefined && this._skus.length >= 2 && !row.identityLocked && !row.isSaved && this._axes.length === 0;
   }
 
   _removeSku(index: number): void {
-    const [row] = this.skus.splice(index, 1);
-    this.skus = [...this.skus];
+    const [row] = this._skus.splice(index, 1);
+    this._skus = [...this._skus];
     this.fieldEdited();
     row?.dispose();
   }
@@ -185,7 +185,7 @@ export class SellerProductFormSkus extends SellerProductFormState {
   }
 
   async _scanBarcode(index: number): Promise<void> {
-    const row = this.skus[index];
+    const row = this._skus[index];
     if (row === undefined || row.identityLocked) return;
     const code = await this.services.scanBarcode();
     if (code === undefined || !this._mounted) return;
@@ -193,7 +193,7 @@ export class SellerProductFormSkus extends SellerProductFormState {
       this.services.toastError(this.t('product.form.sku.barcodeInvalid'));
       return;
     }
-    this.skus[index]?.barcode.setValue(code.trim());
+    this._skus[index]?.barcode.setValue(code.trim());
     this.fieldEdited();
   }
 
@@ -209,7 +209,7 @@ export class SellerProductFormSkus extends SellerProductFormState {
   _duplicateSkuIdentity(index: number, text: string, barcode: boolean): string | null {
     const wanted = text.trim().toUpperCase();
     if (wanted === '') return null;
-    const other = this.skus.findIndex((row, i) => i !== index && (barcode ? row.barcode : row.code).text.trim().toUpperCase() === wanted);
+    const other = this._skus.findIndex((row, i) => i !== index && (barcode ? row.barcode : row.code).text.trim().toUpperCase() === wanted);
     return other < 0 ? null : this.t('product.form.validation.duplicateSkuField', { index: other + 1 });
   }
 }

@@ -108,22 +108,22 @@ export const kSectionTargets = {
 export class SellerProductFormState extends ChangeNotifier {
   readonly forProcurement: boolean;
   readonly services: ProductFormServices;
-  readonly title: V5TextController;
-  readonly subtitle: V5TextController;
+  readonly _title: V5TextController;
+  readonly _subtitle: V5TextController;
   readonly _shippingLead: V5TextController;
   readonly _returnDays: V5TextController;
   readonly _warrantyMonths: V5TextController;
   readonly _afterSalesDescription: V5TextController;
   _attributes: _AttributeEditor[] = [];
   _axes: _VariationAxisEditor[];
-  skus: _SkuEditor[];
+  _skus: _SkuEditor[];
   readonly _initialSkuTopology: _SkuTopologyAssessment;
   readonly _preservedAttributes: Record<string, unknown> = {};
   readonly _preservedAfterSalesPolicy: Readonly<Record<string, unknown>>;
-  categories: readonly ProductCategoryRecord[] = [];
-  fileIds: string[];
+  _categories: readonly ProductCategoryRecord[] = [];
+  _fileIds: string[];
   _detailFileIds: string[];
-  visibility: string;
+  _visibility: string;
   _returnFreightParty: string;
   _categoryId: string;
   _categoryName: string;
@@ -157,7 +157,7 @@ export class SellerProductFormState extends ChangeNotifier {
   _aiMessage: string | null = null;
   _aiDraftSignature: string | null = null;
   _aiWarnings: readonly string[] = [];
-  private readonly _categories = new LoadSlot<readonly ProductCategoryRecord[]>();
+  private readonly _categorySlot = new LoadSlot<readonly ProductCategoryRecord[]>();
   // The save's steps (create or update, detail pictures, publish), the picture uploads and the AI draft.
   protected readonly _saves: WritePath;
   protected readonly _uploads: WritePath;
@@ -175,15 +175,15 @@ export class SellerProductFormState extends ChangeNotifier {
     this._saves = new WritePath((failure) => services.errorText(failure));
     this._uploads = new WritePath((failure) => services.errorText(failure));
     this._ai = new WritePath((failure) => (isApiException(failure) ? services.serverErrorText(failure) : this.t('error.unknown')));
-    for (const part of [this._categories, this._saves, this._uploads, this._ai]) part.addListener(() => this.changed());
+    for (const part of [this._categorySlot, this._saves, this._uploads, this._ai]) part.addListener(() => this.changed());
     this._product = product ?? null;
-    this.title = new V5TextController(product?.title ?? '');
-    this.subtitle = new V5TextController(product?.subtitle ?? '');
+    this._title = new V5TextController(product?.title ?? '');
+    this._subtitle = new V5TextController(product?.subtitle ?? '');
     this._shippingLead = new V5TextController(product === undefined ? '48' : String(product.shippingLeadHours));
     this._categoryId = product?.categoryId ?? '';
     this._categoryName = product?.categoryName ?? '';
-    this.visibility = product?.visibility ?? (forProcurement ? 'AUTHORIZED_ORGS' : 'PUBLIC');
-    this.fileIds = [...(product?.attachmentFileIds ?? [])];
+    this._visibility = product?.visibility ?? (forProcurement ? 'AUTHORIZED_ORGS' : 'PUBLIC');
+    this._fileIds = [...(product?.attachmentFileIds ?? [])];
     this._detailFileIds = [...(product?.detailFileIds ?? [])];
     const policy = ProductAfterSalesPolicyRecord.fromJson(product?.afterSalesPolicy ?? {}, {
       defaultSupportsReturn: true,
@@ -207,9 +207,9 @@ export class SellerProductFormState extends ChangeNotifier {
       this._defaultAttributeRows = true;
     }
     const hasTrades = product?.hasTrades ?? false;
-    this.skus = product !== undefined && product.skus.length > 0 ? product.skus.map((sku) => _SkuEditor.fromRecord(sku, hasTrades)) : [_SkuEditor.generated(new Map())];
-    this._axes = _deriveAxes(this.skus);
-    this._initialSkuTopology = _assessSkuTopology(this.skus);
+    this._skus = product !== undefined && product.skus.length > 0 ? product.skus.map((sku) => _SkuEditor.fromRecord(sku, hasTrades)) : [_SkuEditor.generated(new Map())];
+    this._axes = _deriveAxes(this._skus);
+    this._initialSkuTopology = _assessSkuTopology(this._skus);
   }
 
   protected get t(): Translate {
@@ -251,14 +251,14 @@ export class SellerProductFormState extends ChangeNotifier {
 
   /** Until the categories' first answer, and while they load again. */
   get _categoriesLoading(): boolean {
-    return this._categories.loading;
+    return this._categorySlot.loading;
   }
 
   get _saving(): boolean {
     return this._saves.busy;
   }
 
-  get uploading(): boolean {
+  get _uploading(): boolean {
     return this._uploads.busy;
   }
 
@@ -283,12 +283,12 @@ export class SellerProductFormState extends ChangeNotifier {
       this._attributes[0]?.name.setValue(this.t('product.form.attribute.defaultBrand'));
       this._attributes[1]?.name.setValue(this.t('product.form.attribute.defaultModel'));
     }
-    for (const sku of this.skus) if (sku.specifications.size === 0 && sku.name.text.trim() === '') sku.name.setValue(this.t('product.form.sku.defaultName'));
+    for (const sku of this._skus) if (sku.specifications.size === 0 && sku.name.text.trim() === '') sku.name.setValue(this.t('product.form.sku.defaultName'));
   }
 
   /** Active categories without children, in depth-first order. */
   get _flatCategories(): readonly ProductCategoryRecord[] {
-    return ProductCategoryRecord.flatten(this.categories).filter((category) => category.isActive && category.children.length === 0);
+    return ProductCategoryRecord.flatten(this._categories).filter((category) => category.isActive && category.children.length === 0);
   }
 
   get selectedCategory(): ProductCategoryRecord | undefined {
@@ -300,10 +300,10 @@ export class SellerProductFormState extends ChangeNotifier {
   }
 
   async _loadCategories(): Promise<void> {
-    const categories = await this._categories.load(() => this.services.listProductCategories(), (failure) => this.services.errorText(failure));
-    if (this._categories.error !== undefined) this._categoryError = this._categories.error;
+    const categories = await this._categorySlot.load(() => this.services.listProductCategories(), (failure) => this.services.errorText(failure));
+    if (this._categorySlot.error !== undefined) this._categoryError = this._categorySlot.error;
     if (categories === undefined) return;
-    this.categories = categories;
+    this._categories = categories;
     this._categoryError = null;
     if (this._categoryId === '' && this._categoryName !== '') {
       this._categoryId = this._flatCategories.find((category) => category.name === this._categoryName)?.id ?? '';
@@ -403,11 +403,11 @@ export class SellerProductFormState extends ChangeNotifier {
 
   dispose(): void {
     this._mounted = false;
-    for (const part of [this._categories, this._saves, this._uploads, this._ai]) part.detach();
-    for (const controller of [this.title, this.subtitle, this._shippingLead, this._returnDays, this._warrantyMonths, this._afterSalesDescription]) controller.dispose();
+    for (const part of [this._categorySlot, this._saves, this._uploads, this._ai]) part.detach();
+    for (const controller of [this._title, this._subtitle, this._shippingLead, this._returnDays, this._warrantyMonths, this._afterSalesDescription]) controller.dispose();
     for (const row of this._attributes) row.dispose();
     for (const axis of this._axes) axis.dispose();
-    for (const row of this.skus) row.dispose();
+    for (const row of this._skus) row.dispose();
     super.dispose();
   }
 }

@@ -67,17 +67,18 @@ export function SellerProductsPage() {
   const identity = controller.currentIdentity;
   const canSee = kProductCodes.some((code) => identity?.hasPermission(code) === true);
   const canCreate = identity?.hasPermission('product.create') === true;
-  const [status, setStatus] = useState<SellerProductStatusTab>('ON_SALE');
-  const [visibility, setVisibility] = useState('ALL');
+  const [_status, setStatus] = useState<SellerProductStatusTab>('ON_SALE');
+  const [_visibility, setVisibility] = useState('ALL');
   const [_categoryId, setCategoryId] = useState('');
-  const [query, setQuery] = useState('');
+  const [_search, setQuery] = useState('');
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
   // A member who may not see the catalogue asks nothing of it.
   const productsRead = useLoad(() => (canSee ? listSellerProducts(controller) : Promise.resolve([])), errorText);
   // The categories are read once the products arrived, never after a failed product read; none are held until then.
   const categoriesRead = useLoad(() => (canSee ? listProductCategories(controller) : Promise.resolve([])), errorText, [], { given: kNoCategories });
-  const products = productsRead.record ?? kNoProducts;
-  const categories = categoriesRead.record ?? kNoCategories;
+  // The two load hooks keep this page's loading flag and its product and category failures.
+  const _products = productsRead.record ?? kNoProducts;
+  const _categories = categoriesRead.record ?? kNoCategories;
   const _load = async () => {
     if ((await productsRead.loadRecord()) !== undefined) await categoriesRead.load();
   };
@@ -90,10 +91,10 @@ export function SellerProductsPage() {
     void loadCategories();
   }, [firstProducts, loadCategories]);
 
-  const flat = useMemo(() => _flatActiveCategories(categories), [categories]);
-  const filter = { visibility, categoryId: _categoryId, query };
-  const shown = _filtered(products, flat, { ...filter, status });
-  const selectedCategory = flat.find((category) => category.id === _categoryId);
+  const _flatCategories = useMemo(() => _flatActiveCategories(_categories), [_categories]);
+  const filter = { visibility: _visibility, categoryId: _categoryId, query: _search };
+  const shown = _filtered(_products, _flatCategories, { ...filter, status: _status });
+  const selectedCategory = _flatCategories.find((category) => category.id === _categoryId);
 
   const _openForm = async () => {
     const saved = await navigator.push<SellerProductRecord>(<SellerProductFormPage />, { name: 'SellerProductFormPage' });
@@ -119,7 +120,7 @@ export function SellerProductsPage() {
               check={_categoryId === ''}
               onTap={() => sheet.close('')}
             />,
-            ...flat.map((category) => (
+            ..._flatCategories.map((category) => (
               <V5Row key={category.id} testId={`seller-category-${category.id}`} title={category.name} check={category.id === _categoryId} onTap={() => sheet.close(category.id)} />
             )),
           ]}
@@ -163,9 +164,9 @@ export function SellerProductsPage() {
         <V5Tabs
           testId="seller-product-status-tabs"
           options={kSellerProductStatuses.map((value) =>
-            v5Option(value, tr.t(kStatusLabels[value]), { key: `seller-product-tab-${value}`, count: _filtered(products, flat, { ...filter, status: value }).length }),
+            v5Option(value, tr.t(kStatusLabels[value]), { key: `seller-product-tab-${value}`, count: _filtered(_products, _flatCategories, { ...filter, status: value }).length }),
           )}
-          value={status}
+          value={_status}
           onChanged={setStatus}
         />
         <V5Search hint={tr.t('catalog.sellerProducts.searchHint')} onChanged={setQuery} fieldKey="seller-product-search" />
@@ -174,7 +175,7 @@ export function SellerProductsPage() {
           options={kSellerVisibilityFilters.map((value) =>
             v5Option(value, value === 'ALL' ? tr.t('catalog.sellerProducts.filterAll') : productVisibilityLabel(tr, value), { key: `seller-visibility-${value}` }),
           )}
-          value={visibility}
+          value={_visibility}
           onChanged={setVisibility}
         />
         <V5RowsCard
@@ -184,7 +185,7 @@ export function SellerProductsPage() {
               testId="seller-category-filter"
               lead={V5Lead.icon(V5Icons.filter)}
               title={selectedCategory?.name ?? tr.t('catalog.sellerProducts.allCategories')}
-              subtitle={tr.t('catalog.sellerProducts.resultCount', { params: { total: products.length, shown: shown.length } })}
+              subtitle={tr.t('catalog.sellerProducts.resultCount', { params: { total: _products.length, shown: shown.length } })}
               chevron
               onTap={() => void _pickCategory()}
             />,
@@ -217,9 +218,9 @@ export function SellerProductsPage() {
         ) : productsRead.error !== undefined ? null : (
           <V5Empty
             icon={V5Icons.tag}
-            title={tr.t(products.length === 0 ? 'catalog.sellerProducts.empty' : 'catalog.sellerProducts.noMatch')}
-            actionLabel={products.length === 0 && canCreate ? tr.t('catalog.sellerProducts.createFirst') : undefined}
-            onAction={products.length === 0 && canCreate ? () => void _openForm() : undefined}
+            title={tr.t(_products.length === 0 ? 'catalog.sellerProducts.empty' : 'catalog.sellerProducts.noMatch')}
+            actionLabel={_products.length === 0 && canCreate ? tr.t('catalog.sellerProducts.createFirst') : undefined}
+            onAction={_products.length === 0 && canCreate ? () => void _openForm() : undefined}
             actionTestId="seller-product-create-first"
             testId="seller-product-empty"
           />

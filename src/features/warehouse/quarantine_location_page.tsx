@@ -111,7 +111,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
     else if (context.isMounted()) setZoneLost(true);
     return zoneId === undefined ? undefined : { layout: outcome.result, zoneId };
   };
-  const save = async () => {
+  const _save = async () => {
     if (write.isBusy()) return;
     const code = fields.code.text.trim();
     const name = fields.name.text.trim();
@@ -142,7 +142,7 @@ function QuarantineForm({ initial, onSaved }: { readonly initial: WarehouseLayou
       testId="quarantine-location-page"
       bottom={
         <V5ActionBar>
-          <V5Button label={t.t('v5.u4.qc.save')} expand busy={saving} onPressed={saving ? undefined : () => void save()} testId="quarantine-location-save" />
+          <V5Button label={t.t('v5.u4.qc.save')} expand busy={saving} onPressed={saving ? undefined : () => void _save()} testId="quarantine-location-save" />
         </V5ActionBar>
       }
     >

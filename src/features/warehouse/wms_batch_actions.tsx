@@ -45,6 +45,7 @@ import { readTypedQuantity, typedQuantityCheck, type TypedNumberRefusal } from '
 
 const kOperateCodes = ['warehouse.receive', 'warehouse.inspect', 'warehouse.putaway', 'warehouse.pick', 'warehouse.ship', 'warehouse.task'];
 
+// The stock pages' manage and operate rights: the inventory centre, the batch sheets, the container centre and the LPN page read them here.
 export function canManageStock(permissions: ReadonlySet<string>): boolean {
   return permissions.has('inventory.adjust') || permissions.has('warehouse.layout');
 }
@@ -289,7 +290,7 @@ export function BatchDateSheet({ batch }: { readonly batch: InventoryBatchBalanc
   const [_production, setProduction] = useState<Date | null>(() => batchDay(batch.productionDate));
   const [_expires, setExpires] = useState<Date | null>(() => batchDay(batch.expiresAt));
   const invalid = batchDatesInvalid(_production, _expires);
-  const pick = async (which: 'production' | 'expires') => {
+  const _pick = async (which: 'production' | 'expires') => {
     const current = which === 'production' ? _production : _expires;
     const title = tr(context, which === 'production' ? 'wms.trace.inventory.production' : 'wms.trace.inventory.expires');
     const day = await showV5DatePicker(context, new Date(2000, 0, 1), current ?? new Date(), new Date(2200, 0, 1), { title });
@@ -306,10 +307,10 @@ export function BatchDateSheet({ batch }: { readonly batch: InventoryBatchBalanc
     >
       <V5FormCard>
         <V5Field label={tr(context, 'wms.trace.inventory.production')}>
-          <_DateField value={_production} onPick={() => void pick('production')} onClear={() => setProduction(null)} testId="wms-batch-production" />
+          <_DateField value={_production} onPick={() => void _pick('production')} onClear={() => setProduction(null)} testId="wms-batch-production" />
         </V5Field>
         <V5Field label={tr(context, 'wms.trace.inventory.expires')}>
-          <_DateField value={_expires} onPick={() => void pick('expires')} onClear={() => setExpires(null)} testId="wms-batch-expires" />
+          <_DateField value={_expires} onPick={() => void _pick('expires')} onClear={() => setExpires(null)} testId="wms-batch-expires" />
         </V5Field>
       </V5FormCard>
       {invalid ? <V5Note text={tr(context, 'wms.trace.batch.dateInvalid')} tone={V5Tone.red} testId="wms-batch-dates-invalid" /> : null}
@@ -371,7 +372,7 @@ export async function _fefo(centre: BatchCentre, batch: InventoryBatchBalanceRec
   const allocation = { warehouseId: centre.warehouseId, skuId: batch.skuId, quantity };
   // One key for this allocation while it is unsettled, so a press after a lost answer reserves once. After a lost answer
   // the batches are read again against the proposal shown; when they do not tell, the same request is offered again.
-  const allocate = (onDone: () => void) =>
+  const _submit = (onDone: () => void) =>
     centre.write.run({
       purpose: `fefo:${batch.skuId}`,
       payload: allocation,
@@ -389,7 +390,7 @@ export async function _fefo(centre: BatchCentre, batch: InventoryBatchBalanceRec
     title: tr(context, 'wms.trace.fefo.title'),
     subtitle: tr(context, 'wms.trace.fefo.explanation'),
     sheetKey: 'wms-fefo-sheet',
-    actionsBuilder: canAllocate ? (sheet) => [<_FefoAllocateButton key="allocate" write={centre.write} onSubmit={() => allocate(() => void sheet.dismiss())} />] : undefined,
+    actionsBuilder: canAllocate ? (sheet) => [<_FefoAllocateButton key="allocate" write={centre.write} onSubmit={() => _submit(() => void sheet.dismiss())} />] : undefined,
   });
 }
 

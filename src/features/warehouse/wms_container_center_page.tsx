@@ -302,7 +302,8 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
   );
   const lpns = loaded.record?.lpns ?? [];
   const types = loaded.record?.types ?? [];
-  const load = loaded.load;
+  const _load = loaded.load;
+  // The write path runs every write of the centre (LPNs and container types); each success loads again.
   const write = useWrite(context);
   const typesNow = () => listWmsContainerTypes(api, organizationId);
 
@@ -311,10 +312,10 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
     if (code === undefined || !context.isMounted()) return;
     search.text = code;
     setSearchText(code);
-    await load();
+    await _load();
   };
 
-  const open = async (lpn: WmsLpnRecord) => {
+  const _open = async (lpn: WmsLpnRecord) => {
     await v5Push(
       context,
       <V5Page
@@ -330,10 +331,10 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
       />,
       { name: 'WmsLpnDetailPage', params: { lpnId: lpn.id } },
     );
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
-  const create = async () => {
+  const _create = async () => {
     if (!_canOperate || held === null || write.isBusy()) return;
     const activeTypes = types.filter((type) => type.status === 'ACTIVE');
     const locations = held.locations.filter((l) => l.status === 'ACTIVE');
@@ -354,7 +355,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
       reread,
       onDone: async () => {
         drafts.lpn = undefined;
-        await load();
+        await _load();
       },
     });
   };
@@ -370,7 +371,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
     const { draft } = answer;
     const onDone = async () => {
       drafts.type.delete(slot);
-      await load();
+      await _load();
     };
     if (type === undefined) {
       const reread = await createReread(typesNow, (t) => t.id, (created) => created.typeCode === draft.typeCode && typeHolds(created, draft));
@@ -394,18 +395,18 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
 
   if (loaded.record === undefined) {
     if (loaded.error === undefined) return <V5Loading />;
-    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-container-center-error" />;
+    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} testId="wms-container-center-error" />;
   }
 
 
   const shown = _visible(lpns, searchText);
   const count = (wanted: string) => String(lpns.filter((lpn) => lpn.status === wanted).length);
   return (
-    <V5PageBody onRefresh={load} listKey="wms-container-center">
+    <V5PageBody onRefresh={_load} listKey="wms-container-center">
       {loaded.reloading ? <V5LoadingBar /> : null}
       {/* A reload that failed says so above what the last load showed, which stays. */}
       {loaded.error === undefined ? null : (
-        <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-container-center-error" />
+        <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} inline onRetry={loaded.canRetry ? () => void _load() : undefined} testId="wms-container-center-error" />
       )}
       <V5Overview
         title={t('wms.trace.lpn.total')}
@@ -417,7 +418,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
         ]}
         testId="wms-container-overview"
       />
-      <V5Search hint={t('wms.trace.lpn.search')} controller={search} onChanged={setSearchText} onSubmitted={() => void load()} onScan={() => void _scanSearch()} fieldKey="wms-lpn-search" scanKey="wms-lpn-scan" />
+      <V5Search hint={t('wms.trace.lpn.search')} controller={search} onChanged={setSearchText} onSubmitted={() => void _load()} onScan={() => void _scanSearch()} fieldKey="wms-lpn-search" scanKey="wms-lpn-scan" />
       <V5Pills
         options={kLpnStatuses.map((code) => v5Option<string>(code, code === '' ? t('warehouse.common.all') : lpnStatusLabel(context, code), { key: `wms-lpn-status-${code === '' ? 'all' : code}` }))}
         value={status}
@@ -461,7 +462,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
               icon={V5Icons.plus}
               variant={V5ButtonVariant.soft}
               size={V5ButtonSize.small}
-              onPressed={types.length > 0 ? () => void create() : undefined}
+              onPressed={types.length > 0 ? () => void _create() : undefined}
               testId="wms-lpn-create"
             />
           ) : undefined
@@ -476,7 +477,7 @@ export function WmsContainerCenterPage({ api, organizationId, warehouseId = '', 
           itemKey={(i) => shown[i]?.id ?? i}
           renderItem={(i) => {
             const lpn = shown[i];
-            return lpn === undefined ? null : <LpnCard context={context} lpn={lpn} onTap={() => void open(lpn)} />;
+            return lpn === undefined ? null : <LpnCard context={context} lpn={lpn} onTap={() => void _open(lpn)} />;
           }}
         />
       )}

@@ -118,7 +118,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
 
   const _canPurchase = permissions.has('purchase_order.create') && onPurchase !== undefined;
   const _canAdjust = permissions.has('inventory.adjust');
-  const canManage = _canAdjust || permissions.has('warehouse.layout');
+  const _canManage = _canAdjust || permissions.has('warehouse.layout');
 
   // Read for the organization, warehouse and reload token; a filter's change or a search reads again. Each read
   // shows loading in place of the lists, as a new set of them is coming.
@@ -143,13 +143,13 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     [api, organizationId, warehouseId, reloadToken],
   );
   const lists = state.record ?? kEmptyLists;
-  const { load, loading } = state;
+  const { load: _load, loading } = state;
   const error = state.error ?? null;
 
   const setFilter = (change: Partial<Omit<InventoryFilters, 'query'>>, reload: boolean) => {
     latest.current = { ...latest.current, filters: { ...latest.current.filters, ...change } };
     setFilters(latest.current.filters);
-    if (reload) void load();
+    if (reload) void _load();
   };
 
   // One write at a time in the centre: the expiry policy and the batch actions.
@@ -157,7 +157,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
 
   const _editExpiryPolicy = async () => {
     const policy = lists.policy;
-    if (!canManage || policy === null) return;
+    if (!_canManage || policy === null) return;
     const days = await showV5AskNumber(links, t('wms.trace.expiry.edit'), {
       hint: t('wms.trace.expiry.range', { min: 0, max: kExpiryDaysMax }),
       initial: policy.nearExpiryDays,
@@ -210,7 +210,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     permissions,
     isMounted: () => mounted.current,
     reload: async () => {
-      await load();
+      await _load();
     },
     write: batchWrite,
   });
@@ -244,7 +244,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   };
 
   if (loading) return <V5Loading />;
-  if (error !== null && state.record === undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={state.canRetry ? () => void load() : undefined} testId="wms-inventory-error" />;
+  if (error !== null && state.record === undefined) return <V5LoadError title={t('v5.u6.loadFailed')} message={error} onRetry={state.canRetry ? () => void _load() : undefined} testId="wms-inventory-error" />;
 
   const groups = _visibleProducts(
     { warehouseId, skus: lists.skus, batches: lists.batches, positions: lists.positions, sellerProducts: lists.sellers },
@@ -254,14 +254,14 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const actions = showWarehouseActions
     ? [
         permissions.has('product.create') && onCreateProduct !== undefined ? (
-          <V5Button key="create" label={t('wms.inventory.action.create')} onPressed={() => void onCreateProduct().then(() => (mounted.current ? load() : undefined))} testId="warehouse-product-create" />
+          <V5Button key="create" label={t('wms.inventory.action.create')} onPressed={() => void onCreateProduct().then(() => (mounted.current ? _load() : undefined))} testId="warehouse-product-create" />
         ) : null,
         kAssignCodes.some((code) => permissions.has(code)) && onAssignProducts !== undefined ? (
           <V5Button
             key="assign"
             label={t('wms.inventory.action.assign')}
             variant={V5ButtonVariant.secondary}
-            onPressed={() => void onAssignProducts().then(() => (mounted.current ? load() : undefined))}
+            onPressed={() => void onAssignProducts().then(() => (mounted.current ? _load() : undefined))}
             testId="warehouse-product-assign"
           />
         ) : null,
@@ -272,9 +272,9 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
     : [];
 
   return (
-    <V5PageBody onRefresh={load} listKey="wms-inventory-center">
+    <V5PageBody onRefresh={_load} listKey="wms-inventory-center">
       {/* A failed reload says so above the stock it keeps. */}
-      {error === null ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={error} onRetry={state.canRetry ? () => void load() : undefined} testId="wms-inventory-error" />}
+      {error === null ? null : <V5LoadError inline title={t('v5.u6.loadFailed')} message={error} onRetry={state.canRetry ? () => void _load() : undefined} testId="wms-inventory-error" />}
       {actions.length > 0 ? <div style={{ display: 'grid', gap: 8, padding: '10px 12px 0' }}>{actions}</div> : null}
       {lists.skipped > 0 ? <V5Note text={t('wms.trace.inventory.skipped', { count: lists.skipped })} tone={V5Tone.orange} icon={V5Icons.alert} testId="wms-inventory-skipped" /> : null}
       <V5Hero title={t('v5.u4.legacy.totalStock')} big={quantityText(totals.total)} testId="wms-inventory-totals" />
@@ -293,8 +293,8 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
             subtitle={t('wms.trace.expiry.summary', { days: lists.policy?.nearExpiryDays ?? 0 })}
             subtitleMaxLines={2}
             lead={V5Lead.icon(V5Icons.clock, { tone: V5Tone.orange })}
-            chevron={canManage}
-            onTap={canManage ? () => void _editExpiryPolicy() : undefined}
+            chevron={_canManage}
+            onTap={_canManage ? () => void _editExpiryPolicy() : undefined}
             testId="wms-expiry-policy"
           />,
         ]}
@@ -302,7 +302,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
       <V5Search
         hint={t('wms.trace.inventory.search')}
         controller={search}
-        onSubmitted={() => void load()}
+        onSubmitted={() => void _load()}
         fieldKey="wms-inventory-search"
         trailing={
           <V5IconButton icon={V5Icons.sn} tooltip={t('wms.trace.serial.scan')} semanticLabel={t('wms.trace.serial.scan')} onTap={() => void _trace()} testId="wms-inventory-trace-sn" />

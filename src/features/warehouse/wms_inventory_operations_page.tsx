@@ -198,12 +198,12 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   const [tab, setTab] = useState(0);
   // What each sheet was last confirmed with and the service has not yet taken: the sheet opens with it again.
   const [drafts] = useState(() => new Map<string, unknown>());
-  const canWrite = permissions.has('inventory.adjust');
+  const _canWrite = permissions.has('inventory.adjust');
   const t = (key: TranslationKey) => whText(context, key);
 
   // The form options fail silently: without them the sheets offer no serial flags and only the member.
   const _loadFormOptions = async (): Promise<readonly [readonly InventorySkuRecord[], readonly OrganizationEmployeeRecord[]]> =>
-    canWrite
+    _canWrite
       ? Promise.all([
           listInventorySkus(context.controller).catch(() => []),
           permissions.has('employee.manage') || permissions.has('role.manage') ? listOrganizationEmployees(api, organizationId).catch(() => []) : Promise.resolve([]),
@@ -224,16 +224,17 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
       return { lists: { suggestions, tasks, freezes } satisfies OpsLists, skus, employees, layout: fetched };
     },
     (failure) => (isApiException(failure) ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.inventoryOps.error.load')),
-    [api, organizationId, warehouseId, canWrite, permissions],
+    [api, organizationId, warehouseId, _canWrite, permissions],
   );
   const lists = loaded.record?.lists ?? kNoLists;
   const skus = loaded.record?.skus ?? [];
   const employees = loaded.record?.employees ?? [];
-  const load = loaded.load;
+  const _load = loaded.load;
   const layoutNow = () => loaded.recordNow()?.layout ?? initialLayout;
   // The records there were before the first send under each key, for the re-read of a create whose answer was lost.
   const [tasksBefore] = useState(() => new IdsBeforeSend());
   const [freezesBefore] = useState(() => new IdsBeforeSend());
+  // The write path runs each of the page's writes: it shows a failure and reloads after a success.
   const write = useWrite(context, { errorText: (failure) => (isApiException(failure) ? v5ErrorText(context, failure) : t('wms.inventoryOps.error.action')) });
 
   /**
@@ -261,11 +262,11 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
       />,
       { name: 'WmsInventoryTransferDetailPage', params: { taskId: task.id } },
     );
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
-  const adopt = async (suggestion: ReplenishmentSuggestionRecord) => {
-    if (!canWrite || write.isBusy()) return;
+  const _adopt = async (suggestion: ReplenishmentSuggestionRecord) => {
+    if (!_canWrite || write.isBusy()) return;
     const purpose = `adopt:${suggestion.key}`;
     const draft = await showV5CustomSheet<_AdoptDraft>(context, () => <_AdoptSheet suggestion={suggestion} initial={drafts.get(purpose) as _AdoptDraft | undefined} />);
     if (draft === undefined || !context.isMounted()) return;
@@ -293,12 +294,12 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
     const outcome = await send(purpose, adoptionBody(adoption), adopting.send, adopting.reread);
     if (outcome.status !== 'done' || !context.isMounted()) return;
     setTab(1);
-    await load();
+    await _load();
   };
 
   const _createTransfer = async () => {
     const held = layoutNow();
-    if (!canWrite || held === null || write.isBusy()) return;
+    if (!_canWrite || held === null || write.isBusy()) return;
     const purpose = 'transfer-create';
     const draft = await showV5CustomSheet<_TransferDraft>(context, () => (
       <_TransferSheet locations={held.locations.filter(_movableLocation)} employees={employees} membershipId={membershipId} initial={drafts.get(purpose) as _TransferDraft | undefined} />
@@ -321,7 +322,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
 
   const _createFreeze = async () => {
     const held = layoutNow();
-    if (!canWrite || held === null || write.isBusy()) return;
+    if (!_canWrite || held === null || write.isBusy()) return;
     const purpose = 'freeze-create';
     const locations = held.locations.filter((l) => l.status === 'ACTIVE' && l.skus.length > 0);
     const draft = await showV5CustomSheet<_FreezeDraft>(context, () => <_FreezeSheet locations={locations} skus={skus} initial={drafts.get(purpose) as _FreezeDraft | undefined} />);
@@ -334,10 +335,10 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
       (key) => createInventoryFreeze(api, organizationId, creation, key),
     );
     const outcome = await send(purpose, freezeCreationBody(creation), freezing.send, freezing.reread);
-    if (outcome.status === 'done' && context.isMounted()) await load();
+    if (outcome.status === 'done' && context.isMounted()) await _load();
   };
 
-  const release = async (freeze: InventoryFreezeRecord) => {
+  const _release = async (freeze: InventoryFreezeRecord) => {
     if (write.isBusy()) return;
     const purpose = `freeze-release:${freeze.id}`;
     const reason = await showV5AskText(context, t('wms.inventoryOps.freeze.releaseTitle'), {
@@ -354,12 +355,12 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
     const released = await send(purpose, { reason: trimmed }, (key) => releaseInventoryFreeze(api, organizationId, freeze.id, trimmed, key), () =>
       movedOnReread(() => listInventoryFreezes(api, organizationId, warehouseId), freeze, 'RELEASED'),
     );
-    if (released.status === 'done' && context.isMounted()) await load();
+    if (released.status === 'done' && context.isMounted()) await _load();
   };
 
   if (loaded.record === undefined) {
     if (loaded.error === undefined) return <V5Loading />;
-    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-inventory-operations-error" />;
+    return <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} testId="wms-inventory-operations-error" />;
   }
 
 
@@ -372,7 +373,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
         return lists.suggestions.length === 0 ? (
           <V5EmptyAnswer load={loaded} icon={V5Icons.refresh} title={t('wms.inventoryOps.empty.suggestions')} testId="wms-replenishment-empty" />
         ) : (
-          lists.suggestions.map((s) => <_SuggestionCard key={s.key} context={context} suggestion={s} onAdopt={canWrite ? () => void adopt(s) : undefined} />)
+          lists.suggestions.map((s) => <_SuggestionCard key={s.key} context={context} suggestion={s} onAdopt={_canWrite ? () => void _adopt(s) : undefined} />)
         );
       case 1:
         return lists.tasks.length === 0 ? (
@@ -385,9 +386,9 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
           <V5SectionCard title={t('wms.inventoryOps.transfer.title')} testId="wms-transfer-panel">
             <div className={styles.muted}>{t('wms.inventoryOps.transfer.helper')}</div>
             <div className={styles.progress}>
-              <V5Button label={t('wms.inventoryOps.transfer.create')} icon={V5Icons.plus} expand onPressed={canWrite ? () => void _createTransfer() : undefined} testId="wms-transfer-create" />
+              <V5Button label={t('wms.inventoryOps.transfer.create')} icon={V5Icons.plus} expand onPressed={_canWrite ? () => void _createTransfer() : undefined} testId="wms-transfer-create" />
             </div>
-            {canWrite ? null : <V5Note text={t('wms.inventoryOps.readOnly')} tone={V5Tone.gray} margin={[10, 0, 0, 0]} testId="wms-inventory-read-only" />}
+            {_canWrite ? null : <V5Note text={t('wms.inventoryOps.readOnly')} tone={V5Tone.gray} margin={[10, 0, 0, 0]} testId="wms-inventory-read-only" />}
           </V5SectionCard>
         );
       default:
@@ -397,7 +398,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
               title={t('wms.inventoryOps.tab.freeze')}
               hint={String(lists.freezes.length)}
               trailing={
-                canWrite ? (
+                _canWrite ? (
                   <V5Button label={t('wms.inventoryOps.freeze.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createFreeze()} testId="wms-freeze-create" />
                 ) : undefined
               }
@@ -410,7 +411,7 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
                 estimateSize={kFreezeCardHeight}
                 itemKey={(freeze) => freeze.id}
                 renderItem={(freeze) => (
-                  <_FreezeCard context={context} freeze={freeze} onRelease={canWrite && freeze.status === 'ACTIVE' ? () => void release(freeze) : undefined} />
+                  <_FreezeCard context={context} freeze={freeze} onRelease={_canWrite && freeze.status === 'ACTIVE' ? () => void _release(freeze) : undefined} />
                 )}
               />
             )}
@@ -420,11 +421,11 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   };
 
   return (
-    <V5PageBody onRefresh={load} listKey="wms-inventory-operations">
+    <V5PageBody onRefresh={_load} listKey="wms-inventory-operations">
       {loaded.reloading ? <V5LoadingBar /> : null}
       {/* A reload that failed says so above what the last load showed, which stays. */}
       {loaded.error === undefined ? null : (
-        <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} inline onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-inventory-operations-error" />
+        <V5LoadError title={t('v5.u6.loadFailed')} message={loaded.error} inline onRetry={loaded.canRetry ? () => void _load() : undefined} testId="wms-inventory-operations-error" />
       )}
       <V5Overview
         title={t('wms.inventoryOps.summary.suggestions')}

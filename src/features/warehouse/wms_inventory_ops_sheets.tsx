@@ -82,20 +82,20 @@ function SheetError({ error, testId }: { readonly error: string | null; readonly
 export function AdoptSheet({ suggestion, initial }: { readonly suggestion: ReplenishmentSuggestionRecord; readonly initial?: _AdoptDraft | undefined }) {
   const context = useV5LinkContext();
   const sheet = useV5SheetController<_AdoptDraft>();
-  const [quantity, reason] = useControllers(initial === undefined ? quantityText(suggestion.suggestedQuantity) : quantityText(initial.quantity), initial?.reason ?? '');
+  const [_quantity, reason] = useControllers(initial === undefined ? quantityText(suggestion.suggestedQuantity) : quantityText(initial.quantity), initial?.reason ?? '');
   const [assignToMe, setAssignToMe] = useState(initial?.assignToMe ?? true);
   const [error, apply] = useCheck<_AdoptDraft>();
-  const submit = () => apply(adoptDraftOf(suggestion, { quantity: quantity?.text ?? '', reason: reason?.text ?? '', assignToMe }), (draft) => sheet.close(draft));
+  const _submit = () => apply(adoptDraftOf(suggestion, { quantity: _quantity?.text ?? '', reason: reason?.text ?? '', assignToMe }), (draft) => sheet.close(draft));
   return (
     <V5Sheet
       title={whText(context, 'wms.inventoryOps.suggestion.adopt')}
       subtitle={`${suggestion.skuName} · ${suggestion.sourceLocationCode} → ${suggestion.destinationLocationCode}`}
-      actions={v5SheetActions(context, submit, { confirmKey: 'wms-replenishment-adopt-submit' })}
+      actions={v5SheetActions(context, _submit, { confirmKey: 'wms-replenishment-adopt-submit' })}
       testId="wms-replenishment-adopt-sheet"
     >
       <V5FormCard margin={kFormMargin}>
         <V5Field label={whText(context, 'wms.inventoryOps.field.quantity')} required>
-          <V5TextField controller={quantity} keyboardType="decimal" fieldKey="wms-replenishment-adopt-quantity" />
+          <V5TextField controller={_quantity} keyboardType="decimal" fieldKey="wms-replenishment-adopt-quantity" />
         </V5Field>
         <V5Field label={whText(context, 'wms.inventoryOps.field.reasonOptional')}>
           <V5TextField controller={reason} fieldKey="wms-replenishment-adopt-reason" />
@@ -122,7 +122,7 @@ export function TransferSheet({
 }) {
   const context = useV5LinkContext();
   const sheet = useV5SheetController<_TransferDraft>();
-  const [quantity, reason, batch] = useControllers(initial === undefined ? '' : quantityText(initial.plannedQuantity), initial?.reason ?? '', initial?.batchNo ?? '');
+  const [_quantity, reason, batch] = useControllers(initial === undefined ? '' : quantityText(initial.plannedQuantity), initial?.reason ?? '', initial?.batchNo ?? '');
   const [source, setSource] = useState<string | null>(initial?.sourceLocationId ?? null);
   const [destination, setDestination] = useState<string | null>(initial?.destinationLocationId ?? null);
   const [skuId, setSkuId] = useState<string | null>(initial?.skuId ?? null);
@@ -135,13 +135,13 @@ export function TransferSheet({
     setSkuId(null);
     if (destination === id) setDestination(null);
   };
-  const submit = () =>
+  const _submit = () =>
     apply(
       transferDraftOf({
         sourceLocationId: source,
         destinationLocationId: destination,
         skuId,
-        quantity: quantity?.text ?? '',
+        quantity: _quantity?.text ?? '',
         reason: reason?.text ?? '',
         priority,
         assigneeMembershipId: _assignee,
@@ -153,7 +153,7 @@ export function TransferSheet({
   return (
     <V5Sheet
       title={label('wms.inventoryOps.transfer.create')}
-      actions={v5SheetActions(context, submit, { confirmKey: 'wms-transfer-submit', confirmLabel: label('common.action.create') })}
+      actions={v5SheetActions(context, _submit, { confirmKey: 'wms-transfer-submit', confirmLabel: label('common.action.create') })}
       testId="wms-transfer-sheet"
     >
       <V5FormCard margin={kFormMargin}>
@@ -185,7 +185,7 @@ export function TransferSheet({
           />
         </V5Field>
         <V5Field label={label('wms.inventoryOps.field.quantity')} required>
-          <V5TextField controller={quantity} keyboardType="decimal" fieldKey="wms-transfer-quantity" />
+          <V5TextField controller={_quantity} keyboardType="decimal" fieldKey="wms-transfer-quantity" />
         </V5Field>
         <V5Field label={label('wms.inventoryOps.field.batchOptional')}>
           <V5TextField controller={batch} fieldKey="wms-transfer-batch" />
@@ -223,7 +223,7 @@ export function FreezeSheet({
 }) {
   const context = useV5LinkContext();
   const sheet = useV5SheetController<_FreezeDraft>();
-  const [quantity, batch, serials, reason] = useControllers(
+  const [_quantity, batch, serials, reason] = useControllers(
     initial === undefined ? '' : quantityText(initial.quantity),
     initial?.batchNo ?? '',
     initial?.serialNumbers.join('\n') ?? '',
@@ -244,16 +244,16 @@ export function FreezeSheet({
     setSkuId(null);
     if (serials !== undefined) serials.text = '';
   };
-  const submit = () =>
+  const _submit = () =>
     apply(
-      freezeDraftOf({ locationId, skuId, quantity: quantity?.text ?? '', batchNo: batch?.text ?? '', serials: serials?.text ?? '', reason: reason?.text ?? '' }, _serialManaged),
+      freezeDraftOf({ locationId, skuId, quantity: _quantity?.text ?? '', batchNo: batch?.text ?? '', serials: serials?.text ?? '', reason: reason?.text ?? '' }, _serialManaged),
       (draft) => sheet.close(draft),
     );
   const label = (key: TranslationKey) => whText(context, key);
   return (
     <V5Sheet
       title={label('wms.inventoryOps.freeze.create')}
-      actions={v5SheetActions(context, submit, { confirmKey: 'wms-freeze-submit', confirmLabel: label('common.action.create') })}
+      actions={v5SheetActions(context, _submit, { confirmKey: 'wms-freeze-submit', confirmLabel: label('common.action.create') })}
       testId="wms-freeze-sheet"
     >
       <V5FormCard margin={kFormMargin}>
@@ -276,7 +276,7 @@ export function FreezeSheet({
           />
         </V5Field>
         <V5Field label={label('wms.inventoryOps.field.quantity')} required>
-          <V5TextField controller={quantity} keyboardType="decimal" fieldKey="wms-freeze-quantity" />
+          <V5TextField controller={_quantity} keyboardType="decimal" fieldKey="wms-freeze-quantity" />
         </V5Field>
         <V5Field label={label('wms.inventoryOps.field.batchOptional')}>
           <V5TextField controller={batch} fieldKey="wms-freeze-batch" />

@@ -76,9 +76,10 @@ function _scanHint(task: InventoryTransferTaskRecord, type: ScanType): string {
 
 export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, membershipId, permissions, employees }: WmsInventoryTransferDetailPageProps) {
   const context = useV5LinkContext();
-  const canWrite = permissions.has('inventory.adjust');
+  const _canWrite = permissions.has('inventory.adjust');
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
   const read = () => getInventoryTransferTask(api, organizationId, taskId);
+  // The load hook is the page's load; its retry clears the error and shows loading before it reads again.
   const loaded = useLoad(
     read,
     (failure) => (isApiException(failure) ? translateError(context.translations, failure.code, { message: failure.message }) : t('wms.inventoryOps.error.load')),
@@ -111,7 +112,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
   }
 
   const shown = task;
-  const offers = transferOffers(shown, { canWrite, membershipId, busy });
+  const offers = transferOffers(shown, { canWrite: _canWrite, membershipId, busy });
   const steps = transferSteps(shown);
   const tone = _statusTone(shown.status);
 
@@ -137,7 +138,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
     await _mutate('scan', 'SCAN', scanned, (key) => scanInventoryTransferTask(api, organizationId, shown.id, scanned, key));
   };
 
-  const cancel = async () => {
+  const _cancel = async () => {
     const reason = await showV5AskText(context, t('wms.inventoryOps.action.cancel'), {
       subtitle: t('wms.inventoryOps.cancel.consequence'),
       label: t('wms.inventoryOps.field.reason'),
@@ -167,7 +168,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
       <V5Button key="assign" label={t('wms.inventoryOps.action.assign')} icon={V5Icons.user} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={busy ? undefined : () => void _assign()} testId="wms-inventory-assign" />
     ) : null,
     offers.cancel ? (
-      <V5Button key="cancel" label={t('wms.inventoryOps.action.cancel')} variant={V5ButtonVariant.dangerSoft} size={V5ButtonSize.small} onPressed={() => void cancel()} testId="wms-inventory-cancel" />
+      <V5Button key="cancel" label={t('wms.inventoryOps.action.cancel')} variant={V5ButtonVariant.dangerSoft} size={V5ButtonSize.small} onPressed={() => void _cancel()} testId="wms-inventory-cancel" />
     ) : null,
   ].filter((button) => button !== null);
 

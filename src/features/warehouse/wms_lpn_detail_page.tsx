@@ -98,14 +98,14 @@ function PackSheet({ balances }: { readonly balances: readonly InventoryBatchBal
   const _batch = balances[index];
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
   const max = _batch?.availableToAllocate ?? 0;
-  const submit = () => {
+  const _submit = () => {
     if (_batch === undefined || !form.validate()) return;
     const read = quantityWithin(quantity?.text ?? '', max);
     if (read === null) return;
     sheet.close({ batch: _batch, quantity: read, serialNumbers: _splitSerials(serials?.text ?? '') });
   };
   return (
-    <V5Sheet title={t('wms.trace.lpn.pack')} actions={v5SheetActions(context, submit, { confirmKey: 'wms-lpn-pack-submit' })} testId="wms-lpn-pack-sheet">
+    <V5Sheet title={t('wms.trace.lpn.pack')} actions={v5SheetActions(context, _submit, { confirmKey: 'wms-lpn-pack-submit' })} testId="wms-lpn-pack-sheet">
       <V5Form controller={form}>
         <V5FormCard margin={[0, 0, 0, 0]}>
           <V5Field label={t('wms.trace.inventory.batch')} required>
@@ -147,13 +147,13 @@ function UnpackSheet({ items }: { readonly items: readonly WmsLpnItemRecord[] })
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => whText(context, key, params);
   const max = _item?.quantity ?? 0;
   const tracked = (_item?.serialNumbers.length ?? 0) > 0;
-  const submit = () => {
+  const _submit = () => {
     if (_item === undefined || !form.validate()) return;
     const check = unpackCheck(_item, quantity?.text ?? '', serials?.text ?? '');
     if ('quantity' in check) sheet.close({ item: _item, quantity: check.quantity, serialNumbers: check.serials });
   };
   return (
-    <V5Sheet title={t('wms.trace.lpn.unpack')} actions={v5SheetActions(context, submit, { confirmKey: 'wms-lpn-unpack-submit' })} testId="wms-lpn-unpack-sheet">
+    <V5Sheet title={t('wms.trace.lpn.unpack')} actions={v5SheetActions(context, _submit, { confirmKey: 'wms-lpn-unpack-submit' })} testId="wms-lpn-unpack-sheet">
       <V5Form controller={form}>
         <V5FormCard margin={[0, 0, 0, 0]}>
           <V5Field label={t('wms.trace.lpn.contents')} required>
@@ -232,6 +232,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
   const controller = useAppController();
   const t = (key: TranslationKey) => whText(context, key);
   const read = () => getWmsLpn(api, organizationId, lpnId);
+  // The load hook is the page's load and its retry; the write path below retries a write whose answer was lost.
   const loaded = useLoad(
     read,
     (failure) => (isApiException(failure) ? translateError(context.translations, failure.code, { message: failure.message }) : whText(context, 'wms.trace.error.load')),
@@ -262,7 +263,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
   }
   const shown = lpn;
 
-  const transition = async (action: 'SEAL' | 'OPEN' | 'FREEZE' | 'UNFREEZE' | 'CLOSE') => {
+  const _transition = async (action: 'SEAL' | 'OPEN' | 'FREEZE' | 'UNFREEZE' | 'CLOSE') => {
     let reason: string | undefined;
     if (action === 'FREEZE' || action === 'UNFREEZE') {
       reason = await showV5AskText(context, t(kOperationLabels[action]), {
@@ -348,7 +349,7 @@ export function LpnDetailPage({ api, organizationId, lpnId, permissions, layout 
       case 'FREEZE':
       case 'UNFREEZE':
       case 'CLOSE':
-        return transition(operation);
+        return _transition(operation);
     }
   };
 

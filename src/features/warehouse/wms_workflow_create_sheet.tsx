@@ -59,11 +59,11 @@ export function WorkflowCreateSheet({ used, draft }: SheetProps) {
   const [chosen, setChosen] = useState<string | null>(draft === null ? null : startsOther ? '' : draft.subjectType);
   const [code, setCode] = useState(startsOther ? (draft?.subjectType ?? '') : '');
   const subject = _subjectValue(chosen, code);
-  const ready = name.trim() !== '' && subject !== null;
+  const _ready = name.trim() !== '' && subject !== null;
   return (
     <V5Sheet
       title={tr.t('wms.gs.wf.createTitle')}
-      actions={v5SheetActions(null, ready && subject !== null ? () => sheet.close({ name: name.trim(), subjectType: subject }) : undefined, {
+      actions={v5SheetActions(null, _ready && subject !== null ? () => sheet.close({ name: name.trim(), subjectType: subject }) : undefined, {
         confirmLabel: tr.t('wms.gs.wf.save'),
         confirmKey: 'wms-governance-workflow-save',
       })}

@@ -346,7 +346,7 @@ export function WorkflowNodeEditor({ initial, roles }: EditorProps) {
       if (draft !== undefined) next.splice(to, 0, draft);
       return next;
     });
-  const save = () => {
+  const _save = () => {
     const payloads = _nodePayloads(nodes);
     if (payloads === null) setError(tr.t('wms.gs.wf.incomplete'));
     else sheet.close(payloads);
@@ -360,7 +360,7 @@ export function WorkflowNodeEditor({ initial, roles }: EditorProps) {
           <V5Button label={tr.t('wms.gs.wf.addNode')} icon={V5Icons.plus} variant={V5ButtonVariant.secondary} size={V5ButtonSize.regular} expand onPressed={() => setNodes((list) => [...list, new _WorkflowNodeDraft()])} testId="workflow-add-node" />
         </V5Flex>,
         <V5Flex key="save" flex={16}>
-          <V5Button label={tr.t('wms.gs.wf.saveNodes')} variant={V5ButtonVariant.primary} size={V5ButtonSize.regular} expand onPressed={save} testId="workflow-save-nodes" />
+          <V5Button label={tr.t('wms.gs.wf.saveNodes')} variant={V5ButtonVariant.primary} size={V5ButtonSize.regular} expand onPressed={_save} testId="workflow-save-nodes" />
         </V5Flex>,
       ]}
     >

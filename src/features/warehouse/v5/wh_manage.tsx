@@ -100,7 +100,7 @@ function WarehouseProfileForm({ layout, onSave: saver, sheet }: { readonly layou
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
   // The service's own refusal stays as it came; anything without its text reads as the profile's failure.
   const write = useWrite(context, { errorText: (error) => (isApiException(error) && error.message !== '' ? error.message : t('v5.u4.st.profile.failed')) });
-  const busy = write.busy;
+  const _busy = write.busy;
   const initial = useMemo(() => profileInitialTexts(layout), [layout]);
   const controllers = useMemo(
     () => Object.fromEntries(kProfileFields.map(([field]) => [field, new V5TextController(initial[field])])) as Record<ProfileField, V5TextController>,
@@ -143,7 +143,7 @@ function WarehouseProfileForm({ layout, onSave: saver, sheet }: { readonly layou
   };
   const hasValues = (['contactName', 'mobile', 'province', 'detail'] as const).some((field) => controllers[field].text !== '');
 
-  const save = async () => {
+  const _save = async () => {
     if (write.isBusy()) return;
     const texts = Object.fromEntries(kProfileFields.map(([field]) => [field, controllers[field].text])) as Record<ProfileField, string>;
     const found = Object.fromEntries(kProfileFields.flatMap(([field]) => {
@@ -178,7 +178,7 @@ function WarehouseProfileForm({ layout, onSave: saver, sheet }: { readonly layou
   };
   return (
     <div className={styles.dialog}>
-      <AddressPasteField scopeKey={layout.id} hasExistingValues={hasValues} enabled={!busy} onApply={applyPasted} />
+      <AddressPasteField scopeKey={layout.id} hasExistingValues={hasValues} enabled={!_busy} onApply={applyPasted} />
       <V5Form controller={form}>
         <V5FormCard>
           {textField('name')}
@@ -193,7 +193,7 @@ function WarehouseProfileForm({ layout, onSave: saver, sheet }: { readonly layou
             <V5Button
               label={t(manual ? 'v5.u4.st.profile.pickRegion' : 'v5.u4.st.profile.manualRegion')}
               variant={V5ButtonVariant.secondary}
-              onPressed={busy ? undefined : switchMode}
+              onPressed={_busy ? undefined : switchMode}
               expand
               testId="warehouse-profile-region-mode"
             />
@@ -212,8 +212,8 @@ function WarehouseProfileForm({ layout, onSave: saver, sheet }: { readonly layou
       </V5Form>
       <V5WriteNotice write={write} testIdPrefix="warehouse-profile" />
       <div className={styles.actions}>
-        <V5Button label={t('common.action.cancel')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => sheet.close(false)} expand testId="warehouse-profile-cancel" />
-        <V5Button label={t('v5.u4.st.profile.save')} busy={busy} onPressed={() => void save()} expand testId="warehouse-profile-save" />
+        <V5Button label={t('common.action.cancel')} variant={V5ButtonVariant.secondary} onPressed={_busy ? undefined : () => sheet.close(false)} expand testId="warehouse-profile-cancel" />
+        <V5Button label={t('v5.u4.st.profile.save')} busy={_busy} onPressed={() => void _save()} expand testId="warehouse-profile-save" />
       </div>
     </div>
   );

@@ -119,7 +119,7 @@ function showLooseStock(context: V5LinkContext, t: Tr, location: WarehouseLayout
 
 function WarehouseZoneHierarchyPage(props: StructurePageProps) {
   const { t, context } = useTr();
-  const { zone: _zone, busy, apply } = useOperations(props.zone, () => true);
+  const { zone: _zone, busy: _busy, apply: _apply } = useOperations(props.zone, () => true);
   const { canManage } = props;
   const racks = _racks(_zone);
   const canPrint = whCanPrintLocationLabels(props.permissions);
@@ -129,18 +129,18 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
       ['TOGGLE', t(_zone.status === 'ACTIVE' ? 'v5.u4.st.zone.disable' : 'v5.u4.st.zone.enable')],
       ['DELETE', t('v5.u4.st.zone.delete')],
     ]);
-    if (action !== undefined) await apply(() => props.onZoneAction(_zone, action));
+    if (action !== undefined) await _apply(() => props.onZoneAction(_zone, action));
   };
   const rackMenu = async (rack: WarehouseFixtureRecord) => {
     const action = await _whPickAction(context, fixtureDisplayName(rack), [
       ['TOGGLE', t(rack.status === 'ACTIVE' ? 'v5.u4.st.rack.disable' : 'v5.u4.st.rack.enable')],
       ['DELETE', t('v5.u4.st.rack.delete')],
     ]);
-    if (action !== undefined) await apply(() => props.onFixtureAction(rack, action));
+    if (action !== undefined) await _apply(() => props.onFixtureAction(rack, action));
   };
   const _openRack = async (rack: WarehouseFixtureRecord) => {
     await v5Push(context, <WarehouseRackHierarchyPage {...props} zone={_zone} rackId={rack.id} />, { name: '_WarehouseRackHierarchyPage', params: { rackId: rack.id } });
-    if (context.isMounted()) await apply(props.onRefresh);
+    if (context.isMounted()) await _apply(props.onRefresh);
   };
 
   const actions = [
@@ -164,11 +164,11 @@ function WarehouseZoneHierarchyPage(props: StructurePageProps) {
       title={_zone.name}
       subtitle={t('v5.u4.st.zone.subtitle')}
       actions={actions}
-      onRefresh={() => apply(props.onRefresh)}
+      onRefresh={() => _apply(props.onRefresh)}
       testId="warehouse-zone-page"
       bottom={
         canManage && _zone.hasGeometry ? (
-          <V5Button label={t('v5.u4.st.zone.addRack')} icon={V5Icons.plus} expand busy={busy} onPressed={busy ? undefined : () => void apply(() => props.onAddRack(_zone))} testId="warehouse-zone-add-rack" />
+          <V5Button label={t('v5.u4.st.zone.addRack')} icon={V5Icons.plus} expand busy={_busy} onPressed={_busy ? undefined : () => void _apply(() => props.onAddRack(_zone))} testId="warehouse-zone-add-rack" />
         ) : undefined
       }
     >
@@ -257,7 +257,7 @@ const kBasketCardHeight = 160;
 function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackId: string }) {
   const { t, context } = useTr();
   const { rackId, canManage } = props;
-  const { zone: _zone, busy, apply } = useOperations(props.zone, (next) => next.fixtures.some((f) => f.id === rackId));
+  const { zone: _zone, busy: _busy, apply: _apply } = useOperations(props.zone, (next) => next.fixtures.some((f) => f.id === rackId));
   const _rack = _zone.fixtures.find((f) => f.id === rackId);
   if (_rack === undefined) return null;
   const baskets = rackBaskets(_rack);
@@ -269,7 +269,7 @@ function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackI
       ['TOGGLE', t(_rack.status === 'ACTIVE' ? 'v5.u4.st.rack.disable' : 'v5.u4.st.rack.enable')],
       ['DELETE', t('v5.u4.st.rack.delete')],
     ]);
-    if (action !== undefined) await apply(() => props.onFixtureAction(_rack, action));
+    if (action !== undefined) await _apply(() => props.onFixtureAction(_rack, action));
   };
   const actions = [
     canPrint && !_rack.id.startsWith('unassigned:') ? (
@@ -300,11 +300,11 @@ function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackI
       title={name}
       subtitle={t('v5.u4.st.rack.subtitle', { zone: _zone.name })}
       actions={actions}
-      onRefresh={() => apply(props.onRefresh)}
+      onRefresh={() => _apply(props.onRefresh)}
       testId="warehouse-rack-page"
       bottom={
         canManage ? (
-          <V5Button label={t('v5.u4.st.rack.addBasket')} icon={V5Icons.plus} expand busy={busy} onPressed={busy ? undefined : () => void apply(() => props.onAddBasket(_rack))} testId="warehouse-rack-add-basket" />
+          <V5Button label={t('v5.u4.st.rack.addBasket')} icon={V5Icons.plus} expand busy={_busy} onPressed={_busy ? undefined : () => void _apply(() => props.onAddBasket(_rack))} testId="warehouse-rack-add-basket" />
         ) : undefined
       }
     >
@@ -329,8 +329,8 @@ function WarehouseRackHierarchyPage(props: StructurePageProps & { readonly rackI
                 basket={basket}
                 canManage={canManage}
                 canPrint={canPrint}
-                busy={busy}
-                onAction={(action) => void apply(() => props.onLocationAction(basket, action))}
+                busy={_busy}
+                onAction={(action) => void _apply(() => props.onLocationAction(basket, action))}
                 onPrint={() => void whPrintStorageObjectLabel(context, props.controller, basket.id, 'WAREHOUSE_LOCATION')}
               />
             )}

@@ -163,7 +163,7 @@ function CreateCycleCountSheet({
     if (!next.delete(id)) next.add(id);
     update(next);
   };
-  const submit = () => {
+  const _submit = () => {
     const draft = cycleCountDraft({ type, mode, blind, scope, assignee, note: note.text }, { zones, locations, skus: skuIds });
     if (draft === undefined) {
       const text = whText(context, 'wms.count.create.scopeRequired');
@@ -183,7 +183,7 @@ function CreateCycleCountSheet({
   return (
     <V5Sheet
       title={whText(context, 'wms.count.create.title')}
-      actions={[<V5Button key="submit" label={whText(context, 'wms.count.create.submit')} onPressed={submit} expand testId="wms-count-create-submit" />]}
+      actions={[<V5Button key="submit" label={whText(context, 'wms.count.create.submit')} onPressed={_submit} expand testId="wms-count-create-submit" />]}
       testId="wms-count-create-sheet"
     >
       <V5FormCard margin={[0, 0, 0, 0]}>
@@ -297,7 +297,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
   const [filter, setFilter] = useState<CountFilter>({ status: '', type: '', mine: false });
   // A creation keeps its key while its draft is unchanged, so a retry after a lost answer creates one count.
   const write = useWrite(context);
-  const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
+  const _canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
 
   const loaded = useLoad(
     () => listCycleCountTasks(api, organizationId, { warehouseId, status: filter.status, type: filter.type, mineOnly: filter.mine }),
@@ -306,10 +306,10 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
     [api, organizationId, warehouseId, filter],
   );
   const tasks = loaded.record ?? [];
-  const load = loaded.load;
+  const _load = loaded.load;
   const _filter = (next: Partial<CountFilter>) => setFilter({ ...filter, ...next });
 
-  const open = async (task: CycleCountTaskRecord) => {
+  const _open = async (task: CycleCountTaskRecord) => {
     await v5Push(
       context,
       <V5Page
@@ -325,11 +325,11 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
       />,
       { name: 'WmsCycleCountDetailPage', params: { countId: task.id } },
     );
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
-  const create = async () => {
-    if (!canWrite || write.isBusy()) return;
+  const _create = async () => {
+    if (!_canWrite || write.isBusy()) return;
     const read = await stepOrShow(context, () =>
       Promise.all([
         listInventorySkus(context.controller),
@@ -352,7 +352,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
       makeKey: () => _countIdempotencyKey('create'),
       send: (key) => createCycleCountTask(api, organizationId, creation, key),
       reread,
-      onDone: (created) => open(created),
+      onDone: (created) => _open(created),
     });
   };
 
@@ -362,7 +362,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
   const shown = _visibleItems(tasks, searchText, (prefix, code) => whCodeLabel(context, prefix, code));
 
   return (
-    <V5PageBody onRefresh={load} listKey="wms-count-list">
+    <V5PageBody onRefresh={_load} listKey="wms-count-list">
       <V5Overview
         title={whText(context, 'wms.count.metric.running')}
         value={figure(figures.running)}
@@ -398,14 +398,14 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
         title={whText(context, 'v5.u6.count.list')}
         hint={ready ? String(shown.length) : undefined}
         trailing={
-          canWrite ? (
-            <V5Button label={whText(context, 'wms.count.create.action')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void create()} testId="wms-count-create" />
+          _canWrite ? (
+            <V5Button label={whText(context, 'wms.count.create.action')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _create()} testId="wms-count-create" />
           ) : undefined
         }
       />
       {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? (
-        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? whText(context, 'common.action.retry') : undefined} onAction={() => void load()} testId="wms-count-error" />
+        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? whText(context, 'common.action.retry') : undefined} onAction={() => void _load()} testId="wms-count-error" />
       ) : null}
       {!ready ? (
         loaded.error === undefined ? (
@@ -423,7 +423,7 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
           itemKey={(i) => shown[i]?.id ?? i}
           renderItem={(i) => {
             const task = shown[i];
-            return task === undefined ? null : <_CountTaskCard context={context} task={task} onTap={() => void open(task)} />;
+            return task === undefined ? null : <_CountTaskCard context={context} task={task} onTap={() => void _open(task)} />;
           }}
         />
       )}

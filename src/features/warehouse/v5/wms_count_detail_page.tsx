@@ -120,7 +120,7 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
     setScanned(line, [...codes, code]);
     setError(null);
   };
-  const submit = () => {
+  const _submit = () => {
     const texts = new Map<string, string>(serialTexts);
     for (const [id, field] of fields) texts.set(id, field.text);
     const result = countEntryLines(lines, texts, serials);
@@ -143,7 +143,7 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
     <V5Sheet
       title={whText(context, recount ? 'wms.count.recount.title' : 'wms.count.entry.title')}
       subtitle={whText(context, blind ? 'wms.count.entry.blindHint' : 'wms.count.entry.hint')}
-      actions={[<V5Button key="submit" label={whText(context, 'wms.count.submit.batch')} onPressed={submit} expand testId="wms-count-submit-lines" />]}
+      actions={[<V5Button key="submit" label={whText(context, 'wms.count.submit.batch')} onPressed={_submit} expand testId="wms-count-submit-lines" />]}
       testId="wms-count-lines-sheet"
     >
       {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 0, 0, 10]} testId="wms-count-lines-error" /> : null}
@@ -192,6 +192,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
   const context = useV5LinkContext();
   const navigator = useNavigator();
   const read = () => getCycleCountTask(api, organizationId, countId);
+  // The load hook is the page's load: on opening, pull-to-refresh and retry.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, countId]);
   const write = useWrite(context);
   const busy = write.busy;
@@ -200,7 +201,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
    * One action on the count, its key "app-wms-count-<word>-…" kept while what it sends is unchanged. After a lost answer
    * the count is read again and shown; the action is done when it holds the step `type` it adds, beyond `before`.
    */
-  const run = async (word: string, before: CycleCountTaskRecord, payload: unknown, send: (key: string) => Promise<CycleCountTaskRecord>, type: string, content: string, successKey: TranslationKey): Promise<boolean> => {
+  const _run = async (word: string, before: CycleCountTaskRecord, payload: unknown, send: (key: string) => Promise<CycleCountTaskRecord>, type: string, content: string, successKey: TranslationKey): Promise<boolean> => {
     const outcome = await write.run({
       purpose: `${word}:${countId}`,
       payload,
@@ -223,19 +224,19 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
     return <V5LoadError title={whText(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-count-detail-error" />;
   }
 
-  const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
+  const _canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
   const _canApprove = permissions.has('inventory.adjust');
   const assignedOther = count.assigneeMembershipId !== '' && count.assigneeMembershipId !== membershipId;
   const recount = count.status === 'RECOUNT_REQUIRED';
 
-  const start = () => void run('start', count, { countId }, (key) => startCycleCountTask(api, organizationId, countId, key), 'START', '', 'wms.count.start.success');
+  const _start = () => void _run('start', count, { countId }, (key) => startCycleCountTask(api, organizationId, countId, key), 'START', '', 'wms.count.start.success');
   // Each action asks while no write runs; the one it sends waits for none.
-  const review = async (decision: 'APPROVE' | 'REJECT') => {
+  const _review = async (decision: 'APPROVE' | 'REJECT') => {
     if (write.isBusy()) return;
     const approve = decision === 'APPROVE';
     const reason = await _showTextPrompt(context, approve ? 'wms.count.approve.title' : 'wms.count.reject.title', approve ? 'wms.count.approve.hint' : 'wms.count.reject.hint', !approve);
     if (reason === undefined || !context.isMounted()) return;
-    await run(
+    await _run(
       approve ? 'approve' : 'reject',
       count,
       { countId, decision, reason },
@@ -245,19 +246,19 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
       approve ? 'wms.count.approve.success' : 'wms.count.reject.success',
     );
   };
-  const cancel = async () => {
+  const _cancel = async () => {
     if (write.isBusy()) return;
     const reason = await _showTextPrompt(context, 'wms.count.cancel.title', 'wms.count.cancel.hint', true, { danger: true, messageKey: 'wms.count.cancel.consequence' });
     if (reason === undefined || !context.isMounted()) return;
-    const done = await run('cancel', count, { countId, reason }, (key) => cancelCycleCountTask(api, organizationId, countId, reason, key), 'CANCEL', reason, 'wms.count.cancel.success');
+    const done = await _run('cancel', count, { countId, reason }, (key) => cancelCycleCountTask(api, organizationId, countId, reason, key), 'CANCEL', reason, 'wms.count.cancel.success');
     if (done && context.isMounted()) navigator.pop(true);
   };
-  const enter = async () => {
+  const _count = async () => {
     if (write.isBusy()) return;
     const lines = countPendingLines(count);
     const entered = await showV5CustomSheet<readonly JsonMap[]>(context, () => <_CountLinesSheet lines={lines} recount={recount} blind={count.blind} />);
     if (entered === undefined || entered.length === 0 || !context.isMounted()) return;
-    await run(
+    await _run(
       recount ? 'recount' : 'count',
       count,
       { countId, entered },
@@ -268,14 +269,14 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
     );
   };
 
-  const actions = [
-    canWrite && count.can('CANCEL') ? <V5Button key="cancel" label={whText(context, 'wms.count.cancel.action')} variant={V5ButtonVariant.dangerSoft} icon={V5Icons.close} onPressed={() => void cancel()} testId="wms-count-cancel" /> : null,
-    _canApprove && count.can('REJECT') ? <V5Button key="reject" label={whText(context, 'wms.count.reject.action')} variant={V5ButtonVariant.secondary} onPressed={() => void review('REJECT')} testId="wms-count-reject" /> : null,
-    canWrite && count.can('START') ? <V5Button key="start" label={whText(context, 'wms.count.start.action')} icon={V5Icons.check} onPressed={start} testId="wms-count-start" /> : null,
-    canWrite && !assignedOther && count.can('SUBMIT_COUNTS') ? (
-      <V5Button key="enter" label={whText(context, recount ? 'wms.count.recount.action' : 'wms.count.submit.action')} icon={V5Icons.scan} onPressed={() => void enter()} testId="wms-count-enter" />
+  const _actions = [
+    _canWrite && count.can('CANCEL') ? <V5Button key="cancel" label={whText(context, 'wms.count.cancel.action')} variant={V5ButtonVariant.dangerSoft} icon={V5Icons.close} onPressed={() => void _cancel()} testId="wms-count-cancel" /> : null,
+    _canApprove && count.can('REJECT') ? <V5Button key="reject" label={whText(context, 'wms.count.reject.action')} variant={V5ButtonVariant.secondary} onPressed={() => void _review('REJECT')} testId="wms-count-reject" /> : null,
+    _canWrite && count.can('START') ? <V5Button key="start" label={whText(context, 'wms.count.start.action')} icon={V5Icons.check} onPressed={_start} testId="wms-count-start" /> : null,
+    _canWrite && !assignedOther && count.can('SUBMIT_COUNTS') ? (
+      <V5Button key="enter" label={whText(context, recount ? 'wms.count.recount.action' : 'wms.count.submit.action')} icon={V5Icons.scan} onPressed={() => void _count()} testId="wms-count-enter" />
     ) : null,
-    _canApprove && count.can('APPROVE') ? <V5Button key="approve" label={whText(context, 'wms.count.approve.action')} variant={V5ButtonVariant.success} onPressed={() => void review('APPROVE')} testId="wms-count-approve" /> : null,
+    _canApprove && count.can('APPROVE') ? <V5Button key="approve" label={whText(context, 'wms.count.approve.action')} variant={V5ButtonVariant.success} onPressed={() => void _review('APPROVE')} testId="wms-count-approve" /> : null,
   ].filter((button) => button !== null);
 
   const step = countStep(count.status);
@@ -302,9 +303,9 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
       <V5PageBody
         onRefresh={loaded.load}
         actionBar={
-          actions.length > 0 ? (
+          _actions.length > 0 ? (
             <V5ActionBar wrap testId="wms-count-actions">
-              <V5ButtonRow buttons={actions} alignment="end" margin={[0, 0, 0, 0]} />
+              <V5ButtonRow buttons={_actions} alignment="end" margin={[0, 0, 0, 0]} />
             </V5ActionBar>
           ) : undefined
         }
