@@ -246,6 +246,9 @@ function listingAuthorizations(listing: SeedMarketProduct): SeedProductAuthoriza
 }
 
 const kPolicy = { supportsReturn: true, returnDays: 7, supportsExchange: true, warrantyMonths: 12, returnFreightParty: 'NEGOTIATE' };
+// The film 东港 sold 正途 was sold with returns taken for 90 days after delivery: its orders of the last two months
+// are still within it.
+const kFilmPolicy = { ...kPolicy, returnDays: 90 };
 
 export const demoSellerCatalog: SeedSellerCatalog = {
   products: [
@@ -453,7 +456,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       fileIds: [],
       detailFileIds: [],
       shippingLeadHours: 24,
-      afterSalesPolicy: kPolicy,
+      afterSalesPolicy: kFilmPolicy,
       attributes: {},
       hasTrades: true,
       skus: [sku('sku-demo-film-50', 'FILM-50-23', '50cm×23μm', '6901234500134', '33.00', { 规格: '50cm×23μm' }, 0)],
@@ -472,7 +475,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       fileIds: [],
       detailFileIds: [],
       shippingLeadHours: 48,
-      afterSalesPolicy: kPolicy,
+      afterSalesPolicy: kFilmPolicy,
       attributes: {},
       hasTrades: true,
       skus: [sku('sku-fin-film-50', 'FILM-50-300', '50cm×300m', '6901234500202', '30.00', { 规格: '50cm×300m' }, 0)],
