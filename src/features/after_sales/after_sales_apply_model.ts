@@ -136,7 +136,7 @@ export function lineAmountCents(unitPrice: string, quantity: number): number {
 }
 
 /** Serial numbers split at commas (either width), white space and line breaks, each once in input order. */
-export function serialList(input: string): string[] {
+export function _serialList(input: string): string[] {
   const seen = new Set<string>();
   for (const piece of input.split(/[,，\s]+/u)) {
     const trimmed = piece.trim();
@@ -306,7 +306,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return this.type === 'RETURN_REFUND' || this.type === 'EXCHANGE';
   }
 
-  get money(): boolean {
+  get _money(): boolean {
     return this.type === 'REFUND_ONLY' || this.type === 'RETURN_REFUND';
   }
 
@@ -388,7 +388,10 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this.amount = this.line === undefined ? '' : v5MoneyFromCents(this._refundCap);
   }
 
-  /** Loads the orders and picks the one the page was opened for, else the first. */
+  /**
+   * Loads the orders and picks the one the page was opened for, else the first. Kept as `load`: the page's
+   * first-frame loader calls it by that name, also for the retry.
+   */
   async load(): Promise<void> {
     const controller = this._controller;
     const orders = await this.ordersSlot.load(
@@ -442,7 +445,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 
   /** The current application as a fresh body with its own evidence list. */
   _itemForSubmission(): JsonObject {
-    return { ...this.body(), evidenceFileIds: [...this.evidenceFileIds] };
+    return { ...this._body(), evidenceFileIds: [...this.evidenceFileIds] };
   }
 
   private _sameCurrent(item: JsonObject): boolean {
@@ -490,7 +493,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
    * batch, a running upload or a missing line silently leave the batch as it is.
    */
   _addToBatch(problemText: (key: U2Key, params?: Record<string, string | number>) => string): { readonly problem?: string; readonly staged: boolean } {
-    const problem = this.problem(problemText);
+    const problem = this._problem(problemText);
     if (problem !== undefined) return { problem, staged: false };
     const order = this.order;
     const line = this.line;
@@ -500,7 +503,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     if (at >= 0) {
       this.batch = this.batch.map((record, index) => (index === at ? { ...record, item, line, order } : record));
     } else {
-      this.change(() => {
+      this._change(() => {
         this.batchCustomerId = order.customerId;
         this.batch = [...this.batch, { item, label: `${order.orderNo} · ${line.skuName}`, line, order }];
       });
@@ -511,7 +514,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
 
   _editBatch(record: StagedLine): void {
     this._persistCurrent();
-    this.change(() => {
+    this._change(() => {
       this._pickOrder(record.order);
       this.line = record.line;
       this._restoreItem(record.item);
@@ -519,7 +522,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   removeFromBatch(record: StagedLine): void {
-    this.change(() => {
+    this._change(() => {
       this.batch = this.batch.filter((other) => other !== record);
       if (this.batch.length === 0) this.batchCustomerId = undefined;
     });
@@ -552,15 +555,15 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   pickOrder(order: U2AfterSalesOrder): void {
-    this.change(() => this._pickOrder(order));
+    this._change(() => this._pickOrder(order));
   }
 
   pickReceiptPackage(packageId: string): void {
-    this.change(() => (this.receiptPackageId = packageId));
+    this._change(() => (this.receiptPackageId = packageId));
   }
 
   pickLine(line: U2AfterSalesLine): void {
-    this.change(() => {
+    this._change(() => {
       this._persistCurrent();
       this.line = line;
       this.quantity = 1;
@@ -575,7 +578,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   /** Applies a change, then the follow-up rules, and asks the server again after a pause. */
-  change(update: () => void): void {
+  _change(update: () => void): void {
     update();
     if (!this._allowedTypes.includes(this.type)) this.type = this._allowedTypes[0] ?? 'RETURN_REFUND';
     this._normalizeReceiptPackage();
@@ -594,7 +597,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   }
 
   useAutomaticAmount(): void {
-    this.change(() => {
+    this._change(() => {
       this.manualAmount = false;
       this.manualReason = '';
     });
@@ -651,7 +654,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
       this.limitsFailed = true;
     }
     this.notifyListeners();
-    const decision = await this._policyRead.settle(() => previewV5AfterSalesPolicy(controller.api, organizationId, this.body({ preview: true })), kNoticeOfItsOwn);
+    const decision = await this._policyRead.settle(() => previewV5AfterSalesPolicy(controller.api, organizationId, this._body({ preview: true })), kNoticeOfItsOwn);
     if (decision.kind === 'dropped') return;
     this.policyDecision = decision.kind === 'answer' ? decision.record : undefined;
     this.notifyListeners();
@@ -661,7 +664,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return this.line?.serialManaged === true && this.reasonCode !== 'RECEIPT_WRONG_ITEM';
   }
 
-  body({ preview = false }: { readonly preview?: boolean } = {}): JsonObject {
+  _body({ preview = false }: { readonly preview?: boolean } = {}): JsonObject {
     const order = this.order;
     const line = this.line;
     const body: Record<string, unknown> = {};
@@ -671,21 +674,21 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     body.type = this.type;
     body.quantity = this.quantity;
     const amount = this.amount.trim();
-    if (this.money && this.manualAmount && amount !== '') body.refundAmount = amount;
-    if (this.money && !preview) body.refundAmountMode = this.manualAmount ? 'MANUAL' : 'AUTO';
-    if (this.money && !preview && this.manualAmount) body.refundAmountReason = this.manualReason.trim();
+    if (this._money && this.manualAmount && amount !== '') body.refundAmount = amount;
+    if (this._money && !preview) body.refundAmountMode = this.manualAmount ? 'MANUAL' : 'AUTO';
+    if (this._money && !preview && this.manualAmount) body.refundAmountReason = this.manualReason.trim();
     body.reasonCode = this.reasonCode;
     if (!preview) body.reasonDetail = this.detail.trim();
     body.evidenceFileIds = [...this.evidenceFileIds];
-    const serials = serialList(this.serials);
+    const serials = _serialList(this.serials);
     if (!preview && this.serialManaged && serials.length > 0) body.serialNumbers = serials;
     if (this._returns) body.returnMethod = this.returnMethod;
     return body;
   }
 
   /** The first problem that blocks sending, as a display text built by `text`, or undefined. */
-  problem(text: (key: U2Key, params?: Record<string, string | number>) => string, now: () => number = Date.now): string | undefined {
-    if (this.money && this.manualAmount && this.manualReason.trim().length < 2) return text('as.manualReasonHint');
+  _problem(text: (key: U2Key, params?: Record<string, string | number>) => string, now: () => number = Date.now): string | undefined {
+    if (this._money && this.manualAmount && this.manualReason.trim().length < 2) return text('as.manualReasonHint');
     if (this.order === undefined || this.line === undefined) return text('as.flow.chooseOrderItem');
     if (this._waitingForLimits) return text('as.flow.readLimitsFirst');
     if (this._receiptReason) {
@@ -697,14 +700,14 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     if (!this._allowedTypes.includes(this.type)) return text('apply.receiptType');
     if (this.quantity < 1 || this.quantity > this._maxQuantity) return text('as.flow.maxForType', { n: this._maxQuantity });
     const remaining = this._remainingRefund;
-    if (this.money && remaining !== undefined) {
+    if (this._money && remaining !== undefined) {
       const limit = this.manualAmount ? v5Cents(remaining) : this._refundCap;
       if (v5Cents(this.amount) > limit) return text('as.flow.maxRefund', { amount: formatMoney(v5MoneyFromCents(this._refundCap)) });
     }
     if (this._needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
     if (this._needsPhoto && this.evidenceFileIds.length === 0) return text(this._receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');
-    if (this.money && plainYuanCents(this.amount) === undefined) return text('apply.needAmount');
-    const serials = serialList(this.serials);
+    if (this._money && plainYuanCents(this.amount) === undefined) return text('apply.needAmount');
+    const serials = _serialList(this.serials);
     if (this.serialManaged && serials.length !== this.quantity) return text('apply.needSerials', { n: this.quantity });
     const known = this.line.serials;
     if (this.serialManaged && known.length > 0 && serials.some((serial) => !known.includes(serial))) return text('apply.badSerials');
@@ -714,13 +717,13 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   addEvidence(fileId: string): void {
     // A file sent again after a lost answer comes back as the one stored the first time: it is listed once.
     if (this.evidenceFileIds.includes(fileId)) return;
-    this.change(() => {
+    this._change(() => {
       this.evidenceFileIds = [...this.evidenceFileIds, fileId];
     });
   }
 
   removeEvidence(fileId: string): void {
-    this.change(() => {
+    this._change(() => {
       this.evidenceFileIds = this.evidenceFileIds.filter((id) => id !== fileId);
     });
   }
@@ -744,9 +747,9 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const controller = this._controller;
     const organizationId = controller.identity.organizationId;
     const purchaseSide = this.purchaseSide;
-    const items = this.batch.length === 0 || purchaseSide ? [this.body()] : this.submissionItems();
+    const items = this.batch.length === 0 || purchaseSide ? [this._body()] : this.submissionItems();
     const batch = !purchaseSide && this.batch.length > 0;
-    const body = batch ? { items, mergeReturn: this.mergeReturn && _canMergeReturn(items) } : this.body();
+    const body = batch ? { items, mergeReturn: this.mergeReturn && _canMergeReturn(items) } : this._body();
     return this.submission.run({
       purpose: 'as-apply',
       payload: body,

@@ -171,7 +171,7 @@ export function BatchCard({ links, model }: { readonly links: V5LinkContext; rea
         title={at('as.flow.mergedReturn')}
         subtitle={at('as.flow.mergedReturnHint')}
         switchValue={model.mergeReturn}
-        onSwitch={busy ? undefined : (value) => model.change(() => (model.mergeReturn = value))}
+        onSwitch={busy ? undefined : (value) => model._change(() => (model.mergeReturn = value))}
         testId="u2-apply-merge"
       />,
     );
@@ -206,7 +206,7 @@ async function confirmBatch(links: V5LinkContext, model: AfterSalesApplyModel): 
   });
 }
 
-async function pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
+async function _pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
   const tr = links.translations;
   const controller = links.controller;
   const isCurrent = scopeOf(controller);
@@ -304,9 +304,9 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
     }
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     if (model.submitting || model.uploading || model.order === undefined || model.line === undefined) return;
-    const problem = model.problem(at);
+    const problem = model._problem(at);
     if (problem !== undefined) {
       showV5Toast(links, problem, { tone: V5ToastTone.error });
       return;
@@ -386,7 +386,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               lead={V5Lead.icon(kTypeIcons[type], { tone: type === model.type ? V5Tone.blue : V5Tone.gray })}
               selected={type === model.type}
               check={type === model.type}
-              onTap={() => model.change(() => (model.type = type))}
+              onTap={() => model._change(() => (model.type = type))}
               testId={`u2-apply-type-${type}`}
             />
           ))}
@@ -395,7 +395,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
           <V5Field label={at('as.reason')}>
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
               {(receiptReasonCode === undefined ? kReasons : [receiptReasonCode]).map((code) => (
-                <V5Chip key={code} label={isOneOf(kReasons, code) ? at(`as.reason.${code}`) : u2ReasonLabel(tr, code)} selected={code === model.reasonCode} onTap={() => model.change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
+                <V5Chip key={code} label={isOneOf(kReasons, code) ? at(`as.reason.${code}`) : u2ReasonLabel(tr, code)} selected={code === model.reasonCode} onTap={() => model._change(() => (model.reasonCode = code))} testId={`u2-apply-reason-${code}`} />
               ))}
             </div>
           </V5Field>
@@ -405,14 +405,14 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               <V5Stepper
                 value={at('proxy.pieces', { n: model.quantity })}
                 hint={model._waitingForLimits ? (model.limitsFailed ? at('as.flow.limitsFailed') : at('as.flow.loadingLimits')) : at('apply.requestQuantityMax', { n: model._maxQuantity })}
-                onDecrease={model.quantity >= 2 ? () => model.change(() => (model.quantity -= 1)) : undefined}
-                onIncrease={model.quantity < model._maxQuantity ? () => model.change(() => (model.quantity += 1)) : undefined}
+                onDecrease={model.quantity >= 2 ? () => model._change(() => (model.quantity -= 1)) : undefined}
+                onIncrease={model.quantity < model._maxQuantity ? () => model._change(() => (model.quantity += 1)) : undefined}
                 onValueTap={
                   model._maxQuantity === 0
                     ? undefined
                     : () =>
                         void showV5AskNumber(links, at('apply.quantity'), { initial: model.quantity, min: 1, max: model._maxQuantity, confirmLabel: at('common.ok') }).then((n) => {
-                          if (n !== undefined && links.isMounted()) model.change(() => (model.quantity = n));
+                          if (n !== undefined && links.isMounted()) model._change(() => (model.quantity = n));
                         })
                 }
                 decreaseKey="u2-apply-qty-dec"
@@ -424,7 +424,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             <V5Field label={at('apply.serials')} required>
               <TextInput
                 value={model.serials}
-                onChange={(text) => model.change(() => (model.serials = text))}
+                onChange={(text) => model._change(() => (model.serials = text))}
                 lines={2}
                 fieldKey="u2-apply-serials"
                 label={at('apply.serials')}
@@ -433,14 +433,14 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             </V5Field>
           ) : null}
           <V5Field label={at('apply.detail')} required={model._needsDetail}>
-            <TextInput value={model.detail} onChange={(text) => model.change(() => (model.detail = text))} lines={2} fieldKey="u2-apply-detail" label={at('apply.detail')} hint={at('apply.detailHint')} />
+            <TextInput value={model.detail} onChange={(text) => model._change(() => (model.detail = text))} lines={2} fieldKey="u2-apply-detail" label={at('apply.detail')} hint={at('apply.detailHint')} />
           </V5Field>
           <V5Field label={at('apply.mediaEvidence')} required={model._needsPhoto}>
             <V5Upload
               label={model.evidenceFileIds.length > 0 ? at('as.evidenceDone', { n: model.evidenceFileIds.length }) : at('as.evidencePick')}
               uploaded={model.evidenceFileIds.length > 0}
               busy={model.uploading}
-              onTap={model.uploading ? undefined : () => void pickEvidence(links, model)}
+              onTap={model.uploading ? undefined : () => void _pickEvidence(links, model)}
               testId="u2-apply-photos"
             />
             {model.evidenceFileIds.length > 0 ? (
@@ -472,14 +472,14 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
               />
             </V5Field>
           ) : null}
-          {model.money ? (
+          {model._money ? (
             <V5Field label={at('as.refundAmount')}>
               <TextInput value={model.amount} onChange={(text) => model.typeAmount(text)} decimal prefix="¥" fieldKey="u2-apply-amount" label={at('as.refundAmount')} />
             </V5Field>
           ) : null}
-          {model.money && model.manualAmount ? (
+          {model._money && model.manualAmount ? (
             <V5Field label={at('as.manualReason')} required>
-              <TextInput value={model.manualReason} onChange={(text) => model.change(() => (model.manualReason = text))} fieldKey="u2-apply-manual-reason" label={at('as.manualReason')} hint={at('as.manualReasonHint')} />
+              <TextInput value={model.manualReason} onChange={(text) => model._change(() => (model.manualReason = text))} fieldKey="u2-apply-manual-reason" label={at('as.manualReason')} hint={at('as.manualReasonHint')} />
               <V5Button label={at('as.useAutoAmount')} variant={V5ButtonVariant.soft} onPressed={() => model.useAutomaticAmount()} testId="u2-apply-auto-amount" />
             </V5Field>
           ) : null}
@@ -487,7 +487,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
             <V5Field label={at('as.returnMethod')}>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
                 {(['PICKUP', 'SELF_SHIP'] as const).map((method) => (
-                  <V5Chip key={method} label={at(`as.method.${method}`)} selected={method === model.returnMethod} onTap={() => model.change(() => (model.returnMethod = method))} testId={`u2-apply-method-${method}`} />
+                  <V5Chip key={method} label={at(`as.method.${method}`)} selected={method === model.returnMethod} onTap={() => model._change(() => (model.returnMethod = method))} testId={`u2-apply-method-${method}`} />
                 ))}
               </div>
             </V5Field>
@@ -524,7 +524,7 @@ export function AfterSalesApplyPage({ purchase, salesOrderId, purchaseOrderId, r
       bottom={
         order === undefined ? null : (
           <V5ActionBar>
-            <V5Button label={at('apply.submit')} busy={model.submitting} onPressed={model.canSubmit && !model.submitting ? () => void submit() : undefined} expand testId="u2-apply-submit" />
+            <V5Button label={at('apply.submit')} busy={model.submitting} onPressed={model.canSubmit && !model.submitting ? () => void _submit() : undefined} expand testId="u2-apply-submit" />
           </V5ActionBar>
         )
       }

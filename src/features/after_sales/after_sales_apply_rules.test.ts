@@ -52,9 +52,9 @@ describe('the application rules', () => {
   it('waits for the limits on the purchase side, keeping the quantity until they come', () => {
     const model = form(kPurchase, line());
     expect(model._maxQuantity).toBe(0);
-    model.change(() => undefined);
+    model._change(() => undefined);
     expect(model.quantity).toBe(1);
-    expect(model.problem(text)).toBe('as.flow.readLimitsFirst');
+    expect(model._problem(text)).toBe('as.flow.readLimitsFirst');
   });
 
   it.each<readonly [string, string, number]>([
@@ -62,14 +62,14 @@ describe('the application rules', () => {
     ['a return takes the returnable quantity', 'RETURN_REFUND', 4],
   ])('on the sales side %s', (_, type, max) => {
     const model = form(kSales, line({ returnable: 4 }));
-    model.change(() => (model.type = type as 'REFUND_ONLY'));
+    model._change(() => (model.type = type as 'REFUND_ONLY'));
     expect(model._maxQuantity).toBe(max);
   });
 
   it('narrows the type to what a receipt reason allows', () => {
     const model = form(kSales, line());
-    model.change(() => (model.type = 'EXCHANGE'));
-    model.change(() => (model.reasonCode = 'RECEIPT_BOX_DAMAGE'));
+    model._change(() => (model.type = 'EXCHANGE'));
+    model._change(() => (model.reasonCode = 'RECEIPT_BOX_DAMAGE'));
     expect(model.type).toBe('REFUND_ONLY');
   });
 
@@ -78,7 +78,7 @@ describe('the application rules', () => {
     ['an open package', { id: 'pk-1', deadline: future, returnableQuantity: 3 }, 3],
   ])('offers %s its returnable quantity', (_, pkg, max) => {
     const model = form({ ...kPurchase, receiptReasonCode: 'RECEIPT_GOODS_DAMAGE', receiptPackageId: 'pk-1' }, line(), { returnable: 5, receiptPackages: [pkg] });
-    model.change(() => (model.receiptPackageId = 'pk-1'));
+    model._change(() => (model.receiptPackageId = 'pk-1'));
     expect(model._maxQuantity).toBe(max);
   });
 
@@ -88,24 +88,24 @@ describe('the application rules', () => {
       { id: 'pk-2', deadline: future, wrongGoodsReturnable: 2 },
     ];
     const model = form({ ...kPurchase, receiptReasonCode: 'RECEIPT_WRONG_ITEM' }, line(), { returnable: 5, receiptPackages: packages });
-    model.change(() => undefined);
+    model._change(() => undefined);
     expect(model.receiptPackageId).toBe('pk-2');
     expect(model._maxQuantity).toBe(2);
   });
 
   it('refuses a receipt issue whose deadline has passed even while the package says open', () => {
     const model = form({ ...kPurchase, receiptReasonCode: 'RECEIPT_GOODS_DAMAGE' }, line(), { returnable: 5, receiptPackages: [{ id: 'pk-1', deadline: '2020-01-01T00:00:00Z', returnableQuantity: 3 }] });
-    model.change(() => undefined);
-    expect(model.problem(text)).toBe('apply.receiptExpired');
+    model._change(() => undefined);
+    expect(model._problem(text)).toBe('apply.receiptExpired');
   });
 
   it('caps the automatic amount at the remaining refund and names that cap when an amount is too large', () => {
     const model = form(kSales, line({ returnable: 10, remainingRefund: '20.00' }));
-    model.change(() => (model.quantity = 3));
+    model._change(() => (model.quantity = 3));
     expect(model.amount).toBe('20.00');
     model.typeAmount('25.00');
-    model.change(() => (model.manualReason = '协商补偿'));
-    expect(model.problem(text)).toBe('as.flow.maxRefund:{"amount":"¥20.00"}');
+    model._change(() => (model.manualReason = '协商补偿'));
+    expect(model._problem(text)).toBe('as.flow.maxRefund:{"amount":"¥20.00"}');
   });
 
   it.each<readonly [string, string | undefined]>([
@@ -121,9 +121,9 @@ describe('the application rules', () => {
   ])('checks the typed amount %j', (amount, problem) => {
     const model = form(kSales, line({ returnable: 10 }));
     model.typeAmount(amount);
-    model.change(() => (model.manualReason = '协商金额'));
-    expect(model.problem(text)).toBe(problem);
-    if (problem === undefined) expect(model.body().refundAmount).toBe(amount.trim());
+    model._change(() => (model.manualReason = '协商金额'));
+    expect(model._problem(text)).toBe(problem);
+    if (problem === undefined) expect(model._body().refundAmount).toBe(amount.trim());
   });
 
   it.each<readonly [string, string]>([
@@ -131,20 +131,20 @@ describe('the application rules', () => {
     ['SN1 SN9', 'apply.badSerials'],
   ])('checks the serials of a serial-managed line: %s', (serials, problem) => {
     const model = form(kSales, line({ returnable: 10, serialManaged: true, serials: ['SN1', 'SN2'] }));
-    model.change(() => {
+    model._change(() => {
       model.quantity = 2;
       model.serials = serials;
     });
-    expect(model.problem(text)).toBe(problem);
+    expect(model._problem(text)).toBe(problem);
   });
 
   it('asks a buyer for details and a photo for a quality exchange, but not for a return with refund', () => {
     const model = form(kPurchase, line(), { returnable: 5 });
-    model.change(() => undefined);
+    model._change(() => undefined);
     expect([model._needsDetail, model._needsPhoto]).toEqual([false, false]);
-    model.change(() => (model.type = 'EXCHANGE'));
+    model._change(() => (model.type = 'EXCHANGE'));
     expect([model._needsDetail, model._needsPhoto]).toEqual([true, true]);
-    expect(model.problem(text)).toBe('apply.needDetail');
+    expect(model._problem(text)).toBe('apply.needDetail');
   });
 });
 
@@ -154,7 +154,7 @@ describe('a registration of several lines of one customer', () => {
   function staged(): AfterSalesApplyModel {
     const model = form(kSales, line({ returnable: 10 }));
     model.pickOrder(order('so-1', 'cus-a'));
-    model.change(() => (model.quantity = 2));
+    model._change(() => (model.quantity = 2));
     expect(model._addToBatch(text)).toEqual({ staged: true });
     model.pickOrder(order('so-2', 'cus-a'));
     return model;
@@ -168,7 +168,7 @@ describe('a registration of several lines of one customer', () => {
       ['so-2', 1],
     ]);
     expect(model.canMergeCurrent).toBe(true);
-    model.change(() => (model.returnMethod = 'SELF_SHIP'));
+    model._change(() => (model.returnMethod = 'SELF_SHIP'));
     expect(model.canMergeCurrent).toBe(false);
   });
 
@@ -178,7 +178,7 @@ describe('a registration of several lines of one customer', () => {
     const [first] = model.batch;
     if (first === undefined) throw new Error('nothing staged');
     model._editBatch(first);
-    model.change(() => (model.returnMethod = 'SELF_SHIP'));
+    model._change(() => (model.returnMethod = 'SELF_SHIP'));
     expect(model.canMergeCurrent).toBe(true);
     model._addToBatch(text);
     expect(model.canMergeCurrent).toBe(false);
@@ -189,7 +189,7 @@ describe('a registration of several lines of one customer', () => {
     const [first] = model.batch;
     if (first === undefined) throw new Error('nothing staged');
     model._editBatch(first);
-    model.change(() => (model.quantity = 5));
+    model._change(() => (model.quantity = 5));
     model.pickOrder(order('so-3', 'cus-a'));
     expect(model.batch.map((record) => record.item.quantity)).toEqual([5]);
     const [edited] = model.batch;
@@ -206,7 +206,7 @@ describe('a registration of several lines of one customer', () => {
       model.pickOrder(order(`so-${index}`, 'cus-a'));
       expect(model._addToBatch(text)).toEqual({ staged: true });
     }
-    model.change(() => (model.quantity = 3));
+    model._change(() => (model.quantity = 3));
     expect(model._addToBatch(text)).toEqual({ staged: false });
     expect(model.batch.at(-1)?.item.quantity).toBe(1);
     model.pickOrder(order('so-20', 'cus-a'));
@@ -219,7 +219,7 @@ describe('a registration of several lines of one customer', () => {
     const second = line({ lineNo: 2, returnable: 10 });
     model.pickOrder({ ...order('so-1', 'cus-a'), lines: [line({ returnable: 10 }), second] });
     model._addToBatch(text);
-    model.change(() => (model.quantity = 4));
+    model._change(() => (model.quantity = 4));
     model.pickLine(second);
     expect(model.batch.map((record) => record.item.quantity)).toEqual([4]);
   });
@@ -253,9 +253,9 @@ describe('the preview', () => {
     quote.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     policy.mockResolvedValue(V5PolicyDecision.fromJson({}));
     const model = applying();
-    model.change(() => (model.quantity = 3));
+    model._change(() => (model.quantity = 3));
     await vi.advanceTimersByTimeAsync(400);
-    model.change(() => (model.quantity = 2));
+    model._change(() => (model.quantity = 2));
     await vi.advanceTimersByTimeAsync(400);
     expect(quote.mock.calls.map(([, , body]) => body.quantity)).toEqual([3, 2]);
     answers[1]?.({ automaticAmount: '66.00' });
@@ -270,10 +270,10 @@ describe('the preview', () => {
     const decisions: ((decision: V5PolicyDecision) => void)[] = [];
     policy.mockImplementation(() => new Promise((resolve) => decisions.push(resolve)));
     const model = applying();
-    model.change(() => (model.quantity = 3));
+    model._change(() => (model.quantity = 3));
     await vi.advanceTimersByTimeAsync(400);
     expect(policy).toHaveBeenCalledOnce();
-    model.change(() => (model.quantity = 2));
+    model._change(() => (model.quantity = 2));
     await vi.advanceTimersByTimeAsync(400);
     // The policy for three pieces answers while the quote for two is still on its way.
     decisions[0]?.(V5PolicyDecision.fromJson({ ownerApprovalRequired: true }));
@@ -289,7 +289,7 @@ describe('the preview', () => {
     const model = new AfterSalesApplyModel(controller, kPurchase);
     model.pickOrder({ id: 'po-1', orderNo: 'PO1', name: '东港', customerId: undefined, lines: [line()] });
     await vi.advanceTimersByTimeAsync(400);
-    model.change(() => (model.quantity = 2));
+    model._change(() => (model.quantity = 2));
     await vi.advanceTimersByTimeAsync(400);
     expect(refundLimits).toHaveBeenCalledTimes(2);
     expect(quote.mock.calls.map(([, , body]) => body.quantity)).toEqual([1, 2]);

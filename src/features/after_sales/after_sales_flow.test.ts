@@ -46,14 +46,14 @@ describe('an application on a received purchase order', () => {
     const model = await loadedApplication();
     expect(model.order?.orderNo).toBe('PO202601085309');
     expect(model._maxQuantity).toBe(60);
-    model.change(() => (model.quantity = 3));
+    model._change(() => (model.quantity = 3));
     // The server's automatic amount for three pieces replaces the one for one.
     await eventually(() => model.amount === '99.00');
     // A typed amount is the member's: quantity changes no longer rewrite it.
     model.typeAmount('50');
-    model.change(() => (model.quantity = 2));
+    model._change(() => (model.quantity = 2));
     expect(model.amount).toBe('50');
-    expect(model.problem((key) => key)).toBe('as.manualReasonHint');
+    expect(model._problem((key) => key)).toBe('as.manualReasonHint');
   });
 
   it('whose answer was lost after the service made it is found again and shown as created, once', async () => {
@@ -83,7 +83,7 @@ describe('an application on a received purchase order', () => {
   it('refused by the server gets a new key once corrected', async () => {
     const model = await loadedApplication();
     model.typeAmount('99999');
-    model.change(() => (model.manualReason = '协商'));
+    model._change(() => (model.manualReason = '协商'));
     const mark = standIn.received.length;
     expect(await model.submit()).toMatchObject({ status: 'failed', failure: { status: 400 } });
     model.typeAmount('10');
