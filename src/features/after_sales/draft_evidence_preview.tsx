@@ -39,9 +39,10 @@ function DraftEvidenceImage({ bytes, contentType }: { readonly bytes: Uint8Array
 function DraftEvidencePreview({ controller, fileId, onClose }: { readonly controller: AppController; readonly fileId: string; readonly onClose: () => void }) {
   const context = useV5Context();
   const tr = context.translations;
+  // The scope test holds the session generation, signed-in snapshot and organization taken when the preview opened.
   const scope = useRef(scopeOf(controller));
-  const [closed, setClosed] = useState(false);
-  const sameScope = useCallback(() => !closed && scope.current(), [closed]);
+  const [_closed, setClosed] = useState(false);
+  const _sameScope = useCallback(() => !_closed && scope.current(), [_closed]);
   // Only pictures and videos are shown; anything else counts as a failed preview.
   const download = useLoad(
     async () => {
@@ -55,36 +56,36 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
     },
     () => asT(tr, 'as.evidencePreviewFailed'),
   );
-  const payload = download.record;
-  const loading = download.loading;
-  const failed = download.error !== undefined;
-  const load = download.load;
+  const _payload = download.record;
+  const _loading = download.loading;
+  const _failed = download.error !== undefined;
+  const _load = download.load;
   const { setRecord } = download;
 
   useEffect(() => {
     // Once the scope is lost the preview stays closed and lets go of the file it read.
-    const changed = () => {
+    const _scopeChanged = () => {
       if (scope.current()) return;
       setClosed(true);
       setRecord(undefined);
     };
-    controller.addListener(changed);
-    return () => controller.removeListener(changed);
+    controller.addListener(_scopeChanged);
+    return () => controller.removeListener(_scopeChanged);
   }, [controller, setRecord]);
 
   const closeLabel = tr.t('v5.ui.close');
   let content;
-  if (!sameScope()) content = <p className={styles.scope}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
-  else if (loading) content = <V5Spinner />;
-  else if (failed || payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void load()} testId="draft-evidence-failed" />;
-  else if (mediaType(payload.contentType).startsWith('image/')) content = <DraftEvidenceImage bytes={payload.bytes} contentType={payload.contentType} />;
+  if (!_sameScope()) content = <p className={styles.scope}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
+  else if (_loading) content = <V5Spinner />;
+  else if (_failed || _payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void _load()} testId="draft-evidence-failed" />;
+  else if (mediaType(_payload.contentType).startsWith('image/')) content = <DraftEvidenceImage bytes={_payload.bytes} contentType={_payload.contentType} />;
   else {
     content = (
       <div className={styles.video}>
-        <span>{payload.fileName}</span>
+        <span>{_payload.fileName}</span>
         <EvidenceVideoActions
           controller={controller}
-          isCurrent={sameScope}
+          isCurrent={_sameScope}
           load={() => downloadFile(controller, fileId, { fallbackFileName: 'evidence' })}
           playKey="draft-evidence-open-video"
         />

@@ -24,45 +24,45 @@ export interface EvidenceVideoActionsProps {
 export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: EvidenceVideoActionsProps) {
   const context = useV5Context();
   const tr = context.translations;
-  const { busy, during } = useBusyDuring();
-  const [closed, setClosed] = useState(false);
+  const { busy: _busy, during } = useBusyDuring();
+  const [_closed, setClosed] = useState(false);
   const closedRef = useRef(false);
-  const session = useRef<SystemVideoPreviewSession | null>(null);
-  const current = () => !closedRef.current && isCurrent();
+  const _session = useRef<SystemVideoPreviewSession | null>(null);
+  const _current = () => !closedRef.current && isCurrent();
 
   useEffect(() => {
-    const changed = () => {
+    const _scopeChanged = () => {
       if (closedRef.current || isCurrent()) return;
       closedRef.current = true;
-      void session.current?.close();
+      void _session.current?.close();
       setClosed(true);
     };
-    controller.addListener(changed);
+    controller.addListener(_scopeChanged);
     return () => {
-      controller.removeListener(changed);
-      void session.current?.close();
+      controller.removeListener(_scopeChanged);
+      void _session.current?.close();
     };
   }, [controller, isCurrent]);
 
-  const act = (play: boolean) => {
-    if (!current()) return;
+  const _act = (play: boolean) => {
+    if (!_current()) return;
     return during(async () => {
       // The player is made before its bytes are read, so that leaving the page or the scope meanwhile closes it too.
       const opened = play ? new SystemVideoPreviewSession() : null;
-      session.current = opened;
+      _session.current = opened;
       try {
         const payload = await load();
-        if (!context.isMounted() || !current()) return;
+        if (!context.isMounted() || !_current()) return;
         if (opened !== null) {
           const answer = await opened.open(payload);
-          if (context.isMounted() && current() && answer === SystemVideoPreviewResult.unavailable) {
+          if (context.isMounted() && _current() && answer === SystemVideoPreviewResult.unavailable) {
             showV5Toast(context, asT(tr, 'as.videoPlayerUnavailable'), { tone: V5ToastTone.info });
           }
         } else {
           await SystemExport.share(payload, asT(tr, 'as.evidence'));
         }
       } catch {
-        if (context.isMounted() && current()) showV5Toast(context, asT(tr, 'as.videoPreviewFailed'), { tone: V5ToastTone.info });
+        if (context.isMounted() && _current()) showV5Toast(context, asT(tr, 'as.videoPreviewFailed'), { tone: V5ToastTone.info });
       } finally {
         // Closing is once only: the cleanup's close of the same player afterwards does nothing.
         if (opened !== null) await opened.close().catch(() => undefined);
@@ -70,11 +70,11 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
     });
   };
 
-  const enabled = !busy && !closed && isCurrent();
+  const enabled = !_busy && !_closed && isCurrent();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'stretch' }}>
-      <V5Button label={asT(tr, 'as.evidencePlayVideo')} onPressed={enabled ? () => void act(true) : undefined} testId={playKey} />
-      <V5Button label={asT(tr, 'as.evidenceOpenVideo')} variant={V5ButtonVariant.secondary} onPressed={enabled ? () => void act(false) : undefined} testId="evidence-export-video" />
+      <V5Button label={asT(tr, 'as.evidencePlayVideo')} onPressed={enabled ? () => void _act(true) : undefined} testId={playKey} />
+      <V5Button label={asT(tr, 'as.evidenceOpenVideo')} variant={V5ButtonVariant.secondary} onPressed={enabled ? () => void _act(false) : undefined} testId="evidence-export-video" />
     </div>
   );
 }
