@@ -101,7 +101,7 @@ interface PackagingList {
   readonly waiting: readonly FulfillmentPackageRecord[];
 }
 
-function canWrite(permissions: ReadonlySet<string>): boolean {
+function _canWrite(permissions: ReadonlySet<string>): boolean {
   return permissions.has('warehouse.ship') || permissions.has('warehouse.task');
 }
 
@@ -132,13 +132,13 @@ function CreatePackagingSheet({ candidates, initialSelection }: { readonly candi
       return v5Option(`sales:${p.id}`, p.packageNo, { subtitle: first === undefined ? undefined : `${first.productTitle} × ${_packageQuantity(p)}`, icon: V5Icons.pkg, key: `wms-packaging-source-sales-${p.id}` });
     }),
   ];
-  const submit = () => {
+  const _submit = () => {
     const draft = packagingDraftOf(candidates, selection, estimated.text, tolerance.text);
     if (draft === undefined) setError(ft(context, 'wms.fulfillment.required'));
     else sheet.close(draft);
   };
   return (
-    <V5Sheet title={ft(context, 'wms.fulfillment.packaging.create')} actions={v5SheetActions(context, submit, { confirmKey: 'wms-packaging-create-submit' })} testId="wms-packaging-create-sheet">
+    <V5Sheet title={ft(context, 'wms.fulfillment.packaging.create')} actions={v5SheetActions(context, _submit, { confirmKey: 'wms-packaging-create-submit' })} testId="wms-packaging-create-sheet">
       <V5FormCard margin={[0, 0, 0, 0]}>
         <V5Field label={ft(context, 'wms.fulfillment.packaging.source')} required>
           <V5SelectField
@@ -167,7 +167,7 @@ export const _CreatePackagingSheet = CreatePackagingSheet;
 export function WmsPackagingPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsPackagingPageProps) {
   const context = useV5LinkContext();
   const write = useWrite(context);
-  const writable = canWrite(permissions);
+  const writable = _canWrite(permissions);
   const [filter, setFilter] = useState<FulfillmentFilter>({ status: '', mine: false });
   const list = useLoad(
     async (): Promise<PackagingList> => {
@@ -186,7 +186,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
   );
   const { jobs, waiting } = list.record ?? { jobs: [], waiting: [] };
 
-  const open = async (job: PackagingJobRecord) => {
+  const _open = async (job: PackagingJobRecord) => {
     const title = _packageNo(context, job);
     await pushDetail(
       context,
@@ -213,11 +213,11 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
       makeKey: () => _fulfillmentKey(prefix),
       send: (key) => createPackagingJob(api, organizationId, request, key),
       reread,
-      onDone: (created) => open(created),
+      onDone: (created) => _open(created),
     });
   };
 
-  const create = async () => {
+  const _create = async () => {
     if (write.isBusy()) return;
     const read = await stepOrShow(context, () =>
       Promise.all([
@@ -284,7 +284,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
         tone={packTone(job.status)}
         fraction={job.status === 'SEALED' ? 1 : 0}
         secondLine={job.actualWeight === null ? ft(context, 'wms.fulfillment.packaging.waitingWeight') : `${_weight(job.actualWeight)} kg`}
-        onTap={() => void open(job)}
+        onTap={() => void _open(job)}
         testId={`wms-packaging-${job.id}`}
       />
     )),
@@ -302,7 +302,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
       onStatus={(status) => setFilter({ ...filter, status })}
       onMine={(mine) => setFilter({ ...filter, mine })}
       onRefresh={list.load}
-      onCreate={writable && filter.status === '' ? () => void create() : undefined}
+      onCreate={writable && filter.status === '' ? () => void _create() : undefined}
       loaded={list.record !== undefined}
       reloading={list.reloading}
       error={list.error}
@@ -317,7 +317,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
 
 // ---- the job's detail
 
-export function boxLabel(context: V5LinkContext, boxType: string): string {
+export function _boxLabel(context: V5LinkContext, boxType: string): string {
   return lowerCodeText(context, 'wms.fulfillment.packaging.box.', boxType);
 }
 
@@ -340,7 +340,7 @@ function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord
   const [materials, setMaterials] = useState<readonly string[]>(initial?.materials ?? ['CUSHION_PAPER']);
   const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial?.photos ?? []);
   const [error, setError] = useState<string | null>(null);
-  const submit = () => {
+  const _submit = () => {
     const draft = sealDraftOf({ boxType: boxType.text, materials, actualWeight: weight.text, reason: reason.text }, job);
     if (typeof draft === 'string') setError(ft(context, draft));
     else sheet.close({ ...draft, photos });
@@ -353,7 +353,7 @@ function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord
     <V5Sheet
       title={ft(context, 'wms.fulfillment.packaging.seal')}
       subtitle={`${ft(context, 'wms.fulfillment.packaging.estimated')} ${_weight(job.estimatedWeight)} kg · ${ft(context, 'wms.fulfillment.packaging.tolerance')} ${_weight(job.tolerancePercent)}%`}
-      actions={v5SheetActions(context, submit, { confirmKey: 'wms-packaging-seal-submit', cancelKey: 'wms-packaging-seal-cancel' })}
+      actions={v5SheetActions(context, _submit, { confirmKey: 'wms-packaging-seal-submit', cancelKey: 'wms-packaging-seal-cancel' })}
       testId="wms-packaging-seal-sheet"
     >
       <V5FormCard margin={[0, 0, 0, 0]}>
@@ -449,7 +449,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
   const [uploads] = useState(() => new WhPhotoUploads());
   // A seal that failed reopens with what was entered.
   const lastSeal = useRef<SealSheetInput | undefined>(undefined);
-  const writable = canWrite(permissions);
+  const writable = _canWrite(permissions);
   const canPrintNote = ['warehouse.pick', 'warehouse.ship', 'warehouse.task'].some((code) => permissions.has(code));
   const pkg = detail.record?.pkg;
 
@@ -628,7 +628,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
           title={ft(context, 'wms.fulfillment.packaging.result')}
           testId="wms-packaging-result"
           lines={[
-            new V5Kv(ft(context, 'wms.fulfillment.packaging.box'), job.boxType === '' ? '—' : boxLabel(context, job.boxType)),
+            new V5Kv(ft(context, 'wms.fulfillment.packaging.box'), job.boxType === '' ? '—' : _boxLabel(context, job.boxType)),
             new V5Kv(ft(context, 'wms.fulfillment.packaging.material'), job.materials.length === 0 ? '—' : job.materials.map((code) => _materialLabel(context, code)).join(' / ')),
             new V5Kv(ft(context, 'wms.fulfillment.packaging.label'), labelText),
             ...(job.overweightReason === '' ? [] : [new V5Kv(ft(context, 'wms.fulfillment.packaging.reason'), job.overweightReason, { tone: V5Tone.orange })]),
