@@ -142,7 +142,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     await load();
   };
 
-  const openOrder = async (order: WmsValueAddedWorkOrderRecord) => {
+  const _openOrder = async (order: WmsValueAddedWorkOrderRecord) => {
     await pushDetail(
       context,
       'wms.vas.detail.title',
@@ -351,7 +351,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
                       body={<ReportedBar reported={order.reportedQuantity} planned={order.plannedQuantity} />}
                       chevron
                       actions={[]}
-                      onTap={() => void openOrder(order)}
+                      onTap={() => void _openOrder(order)}
                       testId={`wms-vas-order-${order.workOrderNo}`}
                     />
                   </div>

@@ -101,7 +101,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
   };
   const { record: data, loading, reloading, error, canRetry, load } = useLoad(fetchOrder, (failure) => v5ErrorText(context, failure), [api, organizationId, workOrderId]);
 
-  const fail = (key: TranslationKey) => {
+  const _fail = (key: TranslationKey) => {
     if (context.isMounted()) showV5Toast(context, ft(context, key), { tone: V5ToastTone.error });
   };
 
@@ -120,13 +120,13 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
   const transition = (order: WmsValueAddedWorkOrderRecord, action: string, body: JsonObject) =>
     actionWrite(order, action, (key) => transitionWmsValueAddedWorkOrder(api, organizationId, workOrderId, action, body, key), { workOrderId, action, body }, 'vas-action');
 
-  const action = async (code: string) => {
+  const _action = async (code: string) => {
     if (data === undefined || write.isBusy()) return;
     const { order, options } = data;
     const locations = options.locations;
     const title = codeText(context, 'wms.vas.action.', code);
     if (code === 'EDIT') {
-      if (locations.length === 0) return fail('wms.vas.location.unavailable');
+      if (locations.length === 0) return _fail('wms.vas.location.unavailable');
       await sheetAndWrite<_WorkOrderEditDraft, _WorkOrderEditDraft, WmsValueAddedWorkOrderRecord>(
         context,
         write,
@@ -137,7 +137,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
         },
       );
     } else if (code === 'ISSUE' || code === 'RETURN' || code === 'LOSS') {
-      if (order.materials.length === 0 || locations.length === 0) return fail('wms.vas.material.unavailable');
+      if (order.materials.length === 0 || locations.length === 0) return _fail('wms.vas.material.unavailable');
       await sheetAndWrite<_MaterialDraft, _MaterialDraft, WmsValueAddedWorkOrderRecord>(
         context,
         write,
@@ -206,7 +206,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
                 label={codeText(context, 'wms.vas.action.', code)}
                 size={V5ButtonSize.small}
                 variant={code === 'CANCEL' ? V5ButtonVariant.dangerSoft : ['COMPLETE', 'QC_DECIDE', 'REPORT'].includes(code) ? V5ButtonVariant.primary : V5ButtonVariant.secondary}
-                onPressed={() => void action(code)}
+                onPressed={() => void _action(code)}
                 testId={`wms-vas-action-${code}`}
               />
             ))}
