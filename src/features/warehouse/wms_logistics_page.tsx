@@ -319,6 +319,7 @@ function eventEntries(shipment: WmsLogisticsShipmentRecord): readonly { readonly
 export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, membershipId, permissions }: WmsLogisticsShipmentPageProps) {
   const context = useV5LinkContext();
   const read = () => getWmsLogisticsShipment(api, organizationId, shipmentId);
+  // The load hook runs the shipment's load; its load is also the retry.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, shipmentId]);
   const write = useWrite(context);
   // Each picked photo goes up once; a claim whose request failed opens again with what was entered.
@@ -484,6 +485,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
   const operate = _canOperate(permissions);
   const manage = _canManage(permissions);
 
+  // The load hook runs the centre's load, on opening, on pull-to-refresh and from the retry.
   const centre = useLoad(
     async (): Promise<CentreData> => {
       const [overview, shipments, claims, carriers] = await Promise.all([

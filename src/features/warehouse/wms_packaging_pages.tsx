@@ -169,6 +169,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
   const write = useWrite(context);
   const writable = _canWrite(permissions);
   const [filter, setFilter] = useState<FulfillmentFilter>({ status: '', mine: false });
+  // The load hook runs the list's load: on opening, on a filter change, on pull-to-refresh and from the retry.
   const list = useLoad(
     async (): Promise<PackagingList> => {
       const [allJobs, packages] = await Promise.all([
@@ -433,6 +434,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
   // A print or a seal is busy from its first request to its last toast, across the reads, uploads and reload between its writes.
   const task = useBusyDuring(write);
   const readJob = () => getPackagingJob(api, organizationId, jobId);
+  // The load hook runs the detail's load; its load is also the retry.
   const detail = useLoad(
     async (): Promise<PackagingDetail> => {
       const job = await readJob();

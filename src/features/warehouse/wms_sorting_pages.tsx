@@ -158,6 +158,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
   const context = useV5LinkContext();
   const write = useWrite(context);
   const [filter, setFilter] = useState<FulfillmentFilter>({ status: '', mine: false });
+  // The load hook runs the list's load: on opening, on a filter change, on pull-to-refresh and from the retry.
   const list = useLoad(
     () => listSortingSessions(api, organizationId, { warehouseId, status: filter.status, mineOnly: filter.mine }),
     (failure) => v5ErrorText(context, failure),
@@ -311,6 +312,7 @@ export function holdsScan(fresh: SortingSessionRecord, held: SortingSessionLineR
 export function SortingDetailPage({ api, organizationId, sessionId, membershipId, permissions }: SortingDetailPageProps) {
   const context = useV5LinkContext();
   const read = () => getSortingSession(api, organizationId, sessionId);
+  // The load hook runs the detail's load; its load is also the retry.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, sessionId]);
   const write = useWrite(context);
   const session = loaded.record;

@@ -80,6 +80,7 @@ export function yardEntryOf(code: string): string {
 export function WmsYardAppointmentPage({ api, organizationId, appointmentId, membershipId, permissions, docks }: WmsYardAppointmentPageProps) {
   const context = useV5LinkContext();
   const read = () => getWmsYardAppointment(api, organizationId, appointmentId);
+  // The load hook runs the appointment's load; its load is also the retry.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, appointmentId]);
   const write = useWrite(context);
   // Each piece of evidence goes up once, also when the handover is sent again after a failure.

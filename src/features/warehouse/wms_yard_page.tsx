@@ -148,6 +148,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   const [docksBefore] = useState(() => new IdsBeforeSend());
   const _canManage = canManageYard(permissions);
 
+  // The load hook runs the centre's load, on opening, on pull-to-refresh and from the retry.
   const centre = useLoad(
     async (): Promise<YardData> => {
       const [overview, docks, appointments] = await Promise.all([
