@@ -64,7 +64,7 @@ import {
   shippingAction,
   shippingPackages,
   shippingRowText,
-  shippingStageMatches,
+  _matches,
   type ShippingStage,
 } from './wms_fulfillment_rules';
 import { wmsDateTime } from './wms_v5_kit';
@@ -386,7 +386,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     else await _ship(pkg, shipping);
   };
 
-  const shown = packages.filter((pkg) => shippingStageMatches(stage, pkg.status));
+  const shown = packages.filter((pkg) => _matches(stage, pkg.status));
   return (
     <V5PageBody onRefresh={_load} listKey="wms-direct-shipping">
       <V5Pills
