@@ -206,7 +206,7 @@ async function confirmBatch(links: V5LinkContext, model: AfterSalesApplyModel): 
   });
 }
 
-async function pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
+async function _pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
   const tr = links.translations;
   const controller = links.controller;
   const isCurrent = scopeOf(controller);
@@ -304,9 +304,9 @@ export function AfterSalesApplyPage({ purchaseSide, salesOrderId, purchaseOrderI
     }
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     if (model.submitting || model.uploading || model.order === undefined || model.line === undefined) return;
-    const problem = model.problem(at);
+    const problem = model._problem(at);
     if (problem !== undefined) {
       showV5Toast(links, problem, { tone: V5ToastTone.error });
       return;
@@ -440,7 +440,7 @@ export function AfterSalesApplyPage({ purchaseSide, salesOrderId, purchaseOrderI
               label={model.evidenceFileIds.length > 0 ? at('as.evidenceDone', { n: model.evidenceFileIds.length }) : at('as.evidencePick')}
               uploaded={model.evidenceFileIds.length > 0}
               busy={model.uploading}
-              onTap={model.uploading ? undefined : () => void pickEvidence(links, model)}
+              onTap={model.uploading ? undefined : () => void _pickEvidence(links, model)}
               testId="u2-apply-photos"
             />
             {model.evidenceFileIds.length > 0 ? (
@@ -524,7 +524,7 @@ export function AfterSalesApplyPage({ purchaseSide, salesOrderId, purchaseOrderI
       bottom={
         order === undefined ? null : (
           <V5ActionBar>
-            <V5Button label={at('apply.submit')} busy={model.submitting} onPressed={model.canSubmit && !model.submitting ? () => void submit() : undefined} expand testId="u2-apply-submit" />
+            <V5Button label={at('apply.submit')} busy={model.submitting} onPressed={model.canSubmit && !model.submitting ? () => void _submit() : undefined} expand testId="u2-apply-submit" />
           </V5ActionBar>
         )
       }

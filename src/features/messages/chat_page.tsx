@@ -97,7 +97,7 @@ function _conversationTypeLabel(tr: AppTranslations, c: ConversationRecord): str
   return tr.t(c.friendshipId !== '' ? 'messages.type.friendDirect' : 'messages.type.directInternal');
 }
 
-function statusLabel(tr: AppTranslations, status: string): string {
+function _statusLabel(tr: AppTranslations, status: string): string {
   switch (status) {
     case 'WAITING':
       return tr.t('messages.status.waiting');
@@ -123,7 +123,7 @@ export function _subtitle(tr: AppTranslations, model: ChatPageModel): string | u
       const name = c.assignedEmployee?.displayName ?? '';
       state = u5t(tr, 'chat.statusServing', { name: name !== '' ? name : tr.t('messages.service.unassigned') });
     } else if (c.status === 'ENDED' || c.status === 'CLOSED') state = u5t(tr, 'chat.statusEnded');
-    else state = statusLabel(tr, c.status);
+    else state = _statusLabel(tr, c.status);
     return `${_conversationTypeLabel(tr, c)} · ${state}`;
   }
   if (c.type === 'INTERNAL_GROUP') {
@@ -134,7 +134,7 @@ export function _subtitle(tr: AppTranslations, model: ChatPageModel): string | u
     );
     return parts.length === 0 ? _conversationTypeLabel(tr, c) : parts.join(' · ');
   }
-  return `${_conversationTypeLabel(tr, c)} · ${statusLabel(tr, c.status)}`;
+  return `${_conversationTypeLabel(tr, c)} · ${_statusLabel(tr, c.status)}`;
 }
 
 /** The header's title: the other member of a direct chat while that member is still in it. */
@@ -152,7 +152,7 @@ const kJumpAlignment = 0.2;
 const kJumpFrames = 10;
 
 export function ChatPage({ conversation }: ChatPageProps) {
-  const controller = useAppController();
+  const _controller = useAppController();
   const tr = useTranslations();
   const textScale = useV5TextScale();
   const links = useV5LinkContext();
@@ -162,7 +162,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const preferences = usePlatformPreferences();
   const model = useMemo(
     () =>
-      new ChatPageModel(controller, conversation, {
+      new ChatPageModel(_controller, conversation, {
         translations: tr,
         isTopmost: () => (route === null || navigator.routes.at(-1) === route) && OverlayHost.instance?.hasBlockingOverlay !== true,
         popToChat: () => {
@@ -173,7 +173,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
       }),
     // The chat lives for one conversation and one controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the translations and route of its opening are kept
-    [controller, conversation],
+    [_controller, conversation],
   );
   useListenable(model);
   // Opened once (it ignores a second call) and ended once the page has left for good, not at StrictMode's re-mount.
@@ -256,7 +256,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     void model.loadMore();
   };
 
-  const identity = controller.currentIdentity;
+  const identity = _controller.currentIdentity;
 
   const holds = (code: string) => identity?.hasPermission(code) === true;
   // A product card opens the marketplace's product page, which only a member who may browse the marketplace reads.
@@ -341,7 +341,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     );
   };
 
-  const pickOrder = async () => {
+  const _pickOrder = async () => {
     if (model._sending || !model.current || model._isClosed) return;
     let trade: TradeRecord | undefined;
     try {
@@ -392,7 +392,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const _showTransfer = async () => {
     let directory;
     try {
-      directory = await listEmployeeDirectory(controller);
+      directory = await listEmployeeDirectory(_controller);
     } catch (error) {
       model._noteError(error);
       return;
@@ -408,8 +408,8 @@ export function ChatPage({ conversation }: ChatPageProps) {
     let directory;
     try {
       [members, directory] = await Promise.all([
-        messaging.listConversationMembers(controller, c.id),
-        c.type === 'INTERNAL_GROUP' ? listEmployeeDirectory(controller) : Promise.resolve([]),
+        messaging.listConversationMembers(_controller, c.id),
+        c.type === 'INTERNAL_GROUP' ? listEmployeeDirectory(_controller) : Promise.resolve([]),
       ]);
     } catch (error) {
       model._noteError(error);
@@ -420,7 +420,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
       links,
       () => (
         <MembersSheetBody
-          controller={controller}
+          controller={_controller}
           conversation={c}
           members={members}
           directory={directory}
@@ -450,7 +450,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     const offered = serviceActionsOffered(manage, c.status, model._isAssignedServiceAgent);
     const no = model._orderNo;
     await v5PushPage(links, 'ChatDetailsPage', {
-      controller,
+      controller: _controller,
       conversation: c,
       media: model._media,
       latestSequence: Math.max(c.lastSequence, model._lastSequence),
@@ -556,7 +556,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     if (choice === undefined || !links.isMounted()) return;
     switch (choice) {
       case 'order':
-        await pickOrder();
+        await _pickOrder();
         return;
       case 'product':
         await _pickProduct();
@@ -753,7 +753,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         title={_title(model)}
         subtitle={textScale > kSubtitleMaxTextScale ? undefined : _subtitle(tr, model)}
         actions={[
-          <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { controller, conversation: model._conversation })} testId="chat-search" />,
+          <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { controller: _controller, conversation: model._conversation })} testId="chat-search" />,
           <V5IconButton key="details" icon={V5Icons.info} semanticLabel={u5t(tr, 'chat.details')} onTap={() => void _showDetails()} testId="chat-details" />,
         ]}
       />

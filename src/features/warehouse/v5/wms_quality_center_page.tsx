@@ -256,6 +256,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     return { inspections, holds, claims, templates };
   };
   // The search is read when a load starts: a submitted search loads again, and an answer for an earlier text is dropped.
+  // The load hook runs the centre's load, on opening, on pull-to-refresh and from the retry.
   const loaded = useLoad(() => readLists(search.text), (failure) => qualityErrorText(context, failure), [api, organizationId, warehouseId, groups.claim]);
   const load = loaded.load;
 
