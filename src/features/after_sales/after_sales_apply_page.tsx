@@ -10,6 +10,7 @@ import { stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { WriteOutcome } from '../../core/state/write_path';
 import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { useListenable } from '../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -250,8 +251,10 @@ function evidenceFailureText(links: V5LinkContext, failure: unknown): string {
   return failure instanceof EvidenceMediaError ? asT(links.translations, 'as.evidenceMediaOnly') : v5ErrorText(links, failure);
 }
 
-function TextInput({ value, onChange, ...props }: { readonly value: string; readonly onChange: (text: string) => void; readonly fieldKey: string; readonly hint?: string | undefined; readonly label: string; readonly lines?: number; readonly decimal?: boolean; readonly prefix?: string }) {
+/** One text field of the form over a text the model keeps; its controller is released when the field goes. */
+export function TextInput({ value, onChange, ...props }: { readonly value: string; readonly onChange: (text: string) => void; readonly fieldKey: string; readonly hint?: string | undefined; readonly label: string; readonly lines?: number; readonly decimal?: boolean; readonly prefix?: string }) {
   const [controller] = useState(() => new V5TextController(value));
+  useReleaseOnUnmount(controller, (owned) => owned.dispose());
   useEffect(() => {
     if (controller.text !== value) controller.text = value;
   }, [controller, value]);
