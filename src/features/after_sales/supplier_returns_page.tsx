@@ -89,6 +89,7 @@ export function SupplierReturnsPage() {
       const sources = action === 'create' ? await listSupplierReturnPurchaseLines(controller.api, organizationId, readTextKeepingEmpty(row.id)) : [];
       const accounts = action === 'refund' || action === 'refund-account' ? await V5U3FinanceApi.listBankAccounts(controller.api, organizationId) : [];
       if (!links.isMounted()) return;
+      // The form picks and uploads its own proofs, so an upload keeps its key across the form's retries.
       const saved = await v5Push<boolean>(
         links,
         <SupplierReturnForm
