@@ -115,7 +115,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   }, [layoutRead]);
   useListenable(fields.location);
   // Late goods are counted where they physically arrived, so every warehouse is offered, an inactive one too.
-  const warehouseLoad = useLoad(async () => (late ? await listWarehouses(controller) : []), (failure) => v5ErrorText(links, failure));
+  const _loadWarehouses = async () => (late ? await listWarehouses(controller) : []);
+  const warehouseLoad = useLoad(_loadWarehouses, (failure) => v5ErrorText(links, failure));
   const warehouses: readonly WarehouseRecord[] = warehouseLoad.record ?? [];
 
   const _choose = (chosen: JsonMap) => {
@@ -170,7 +171,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     if (room <= 0) return;
     let picked: Awaited<ReturnType<typeof pickEvidenceHandles>>;
     try {
-      picked = await pickEvidenceHandles('media');
+      picked = await pickEvidenceHandles('media', undefined, room);
     } catch (failure) {
       showV5Error(links, failure);
       return;
@@ -205,7 +206,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     return true;
   };
 
-  const save = async () => {
+  const _save = async () => {
     if (busy) return;
     const valid = _formKey.validate();
     const warehouseMissing = late && _warehouseId === undefined;
@@ -264,7 +265,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       liftBottom
       bottom={
         <V5ActionBar>
-          <V5Button label={flow(late ? 'saveLateArrival' : 'saveActualReturn')} busy={busy} onPressed={busy ? undefined : () => void save()} expand testId="as-custody-form-save" />
+          <V5Button label={flow(late ? 'saveLateArrival' : 'saveActualReturn')} busy={busy} onPressed={busy ? undefined : () => void _save()} expand testId="as-custody-form-save" />
         </V5ActionBar>
       }
     >
