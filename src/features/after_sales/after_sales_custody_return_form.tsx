@@ -117,7 +117,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   useListenable(fields.location);
   // Late goods are counted where they physically arrived, so every warehouse is offered, an inactive one too. The load
   // hook asks for the list once, when the form opens.
-  const warehouseLoad = useLoad(async () => (late ? await listWarehouses(controller) : []), (failure) => v5ErrorText(links, failure));
+  const _loadWarehouses = async () => (late ? await listWarehouses(controller) : []);
+  const warehouseLoad = useLoad(_loadWarehouses, (failure) => v5ErrorText(links, failure));
   const _warehouses: readonly WarehouseRecord[] = warehouseLoad.record ?? [];
 
   const _choose = (chosen: JsonMap) => {
@@ -172,7 +173,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     if (room <= 0) return;
     let picked: Awaited<ReturnType<typeof pickEvidenceHandles>>;
     try {
-      picked = await pickEvidenceHandles('media');
+      picked = await pickEvidenceHandles('media', undefined, room);
     } catch (failure) {
       showV5Error(links, failure);
       return;

@@ -5,7 +5,7 @@
  * `ChatPageModel`; this component draws it and runs the sheets, pickers and scrolling.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -656,14 +656,14 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const closed = model._isClosed;
   const direct = conversation.type === 'INTERNAL_DIRECT';
 
-  let area;
-  if (model._loading) area = <V5Loading />;
+  const _buildMessages = (): ReactNode => {
+  if (model._loading) return <V5Loading />;
   else if (model._error !== undefined && messages.length === 0) {
-    area = <V5LoadError message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-load-error" />;
+    return <V5LoadError message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-load-error" />;
   } else if (messages.length === 0) {
-    area = <V5Empty icon={V5Icons.chat} title={tr.t('messages.chat.empty')} testId="chat-empty" />;
+    return <V5Empty icon={V5Icons.chat} title={tr.t('messages.chat.empty')} testId="chat-empty" />;
   } else {
-    area = (
+    return (
       <div ref={endHold.content} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           if (item.index === 0) {
@@ -730,6 +730,8 @@ export function ChatPage({ conversation }: ChatPageProps) {
       </div>
     );
   }
+
+  };
 
   const context = conversation.context;
   const contextNote =
@@ -817,7 +819,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         <V5LoadError inline message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-reload-error" />
       ) : null}
       <div className={styles.messages} ref={_scroll} data-testid="chat-messages" data-v5-scroll="">
-        {area}
+        {_buildMessages()}
       </div>
       {model._sendError !== undefined ? <V5Note text={model._sendError} tone={V5Tone.red} testId="chat-send-error" /> : null}
       {failedOrder !== undefined ? (
@@ -846,6 +848,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           <V5Button label={u5t(tr, 'chat.retrySend')} variant={V5ButtonVariant.primary} size={V5ButtonSize.small} onPressed={() => void model._sendPendingAttachment()} testId="chat-attachment-retry" />
         </div>
       ) : null}
+      <div className={styles.columnGap} aria-hidden="true" />
       {bar === 'accept' ? (
         <div className={styles.serviceBar}>
           <V5Button label={u5t(tr, 'chat.acceptService')} expand busy={model._serviceBusy} onPressed={() => void serviceAction('accept')} testId="chat-accept" />
