@@ -139,7 +139,7 @@ export function lineAmountCents(unitPrice: string, quantity: number): number {
 }
 
 /** Serial numbers split at commas (either width), white space and line breaks, each once in input order. */
-export function serialList(input: string): string[] {
+export function _serialList(input: string): string[] {
   const seen = new Set<string>();
   for (const piece of input.split(/[,，\s]+/u)) {
     const trimmed = piece.trim();
@@ -391,7 +391,10 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this.amount = this.line === undefined ? '' : v5MoneyFromCents(this._refundCap);
   }
 
-  /** Loads the orders and picks the one the page was opened for, else the first; `load` is what the page's after-frame loader calls. */
+  /**
+   * Loads the orders and picks the one the page was opened for, else the first. Kept as `load`: the page's
+   * first-frame loader calls it by that name, also for the retry.
+   */
   async load(): Promise<void> {
     const controller = this._controller;
     const orders = await this.ordersSlot.load(
@@ -493,7 +496,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
    * batch, a running upload or a missing line silently leave the batch as it is.
    */
   _addToBatch(problemText: (key: U2Key, params?: Record<string, string | number>) => string): { readonly problem?: string; readonly staged: boolean } {
-    const problem = this.problem(problemText);
+    const problem = this._problem(problemText);
     if (problem !== undefined) return { problem, staged: false };
     const order = this.order;
     const line = this.line;
@@ -660,11 +663,6 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The serial numbers typed, split and each once, in input order. */
-  get _serialList(): string[] {
-    return serialList(this.serials);
-  }
-
   get serialManaged(): boolean {
     return this.line?.serialManaged === true && this.reasonCode !== 'RECEIPT_WRONG_ITEM';
   }
@@ -685,14 +683,14 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     body.reasonCode = this.reasonCode;
     if (!preview) body.reasonDetail = this.detail.trim();
     body.evidenceFileIds = [...this.evidenceFileIds];
-    const serials = this._serialList;
+    const serials = _serialList(this.serials);
     if (!preview && this.serialManaged && serials.length > 0) body.serialNumbers = serials;
     if (this._returns) body.returnMethod = this.returnMethod;
     return body;
   }
 
   /** The first problem that blocks sending, as a display text built by `text`, or undefined. */
-  problem(text: (key: U2Key, params?: Record<string, string | number>) => string, now: () => number = Date.now): string | undefined {
+  _problem(text: (key: U2Key, params?: Record<string, string | number>) => string, now: () => number = Date.now): string | undefined {
     if (this._money && this.manualAmount && this.manualReason.trim().length < 2) return text('as.manualReasonHint');
     if (this.order === undefined || this.line === undefined) return text('as.flow.chooseOrderItem');
     if (this._waitingForLimits) return text('as.flow.readLimitsFirst');
@@ -712,7 +710,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     if (this._needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
     if (this._needsPhoto && this.evidenceFileIds.length === 0) return text(this._receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');
     if (this._money && plainYuanCents(this.amount) === undefined) return text('apply.needAmount');
-    const serials = this._serialList;
+    const serials = _serialList(this.serials);
     if (this.serialManaged && serials.length !== this.quantity) return text('apply.needSerials', { n: this.quantity });
     const known = this.line.serials;
     if (this.serialManaged && known.length > 0 && serials.some((serial) => !known.includes(serial))) return text('apply.badSerials');

@@ -10,6 +10,7 @@ import { stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { WriteOutcome } from '../../core/state/write_path';
 import { V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { useListenable } from '../../core/state/use_listenable';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -206,7 +207,7 @@ async function confirmBatch(links: V5LinkContext, model: AfterSalesApplyModel): 
   });
 }
 
-async function pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
+async function _pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
   const tr = links.translations;
   const controller = links.controller;
   const isCurrent = scopeOf(controller);
@@ -250,8 +251,10 @@ function evidenceFailureText(links: V5LinkContext, failure: unknown): string {
   return failure instanceof EvidenceMediaError ? asT(links.translations, 'as.evidenceMediaOnly') : v5ErrorText(links, failure);
 }
 
-function TextInput({ value, onChange, ...props }: { readonly value: string; readonly onChange: (text: string) => void; readonly fieldKey: string; readonly hint?: string | undefined; readonly label: string; readonly lines?: number; readonly decimal?: boolean; readonly prefix?: string }) {
+/** One text field of the form over a text the model keeps; its controller is released when the field goes. */
+export function TextInput({ value, onChange, ...props }: { readonly value: string; readonly onChange: (text: string) => void; readonly fieldKey: string; readonly hint?: string | undefined; readonly label: string; readonly lines?: number; readonly decimal?: boolean; readonly prefix?: string }) {
   const [controller] = useState(() => new V5TextController(value));
+  useReleaseOnUnmount(controller, (owned) => owned.dispose());
   useEffect(() => {
     if (controller.text !== value) controller.text = value;
   }, [controller, value]);
@@ -304,9 +307,9 @@ export function AfterSalesApplyPage({ purchaseSide, salesOrderId, purchaseOrderI
     }
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     if (model.submitting || model.uploading || model.order === undefined || model.line === undefined) return;
-    const problem = model.problem(at);
+    const problem = model._problem(at);
     if (problem !== undefined) {
       showV5Toast(links, problem, { tone: V5ToastTone.error });
       return;
@@ -440,7 +443,7 @@ export function AfterSalesApplyPage({ purchaseSide, salesOrderId, purchaseOrderI
               label={model.evidenceFileIds.length > 0 ? at('as.evidenceDone', { n: model.evidenceFileIds.length }) : at('as.evidencePick')}
               uploaded={model.evidenceFileIds.length > 0}
               busy={model.uploading}
-              onTap={model.uploading ? undefined : () => void pickEvidence(links, model)}
+              onTap={model.uploading ? undefined : () => void _pickEvidence(links, model)}
               testId="u2-apply-photos"
             />
             {model.evidenceFileIds.length > 0 ? (
@@ -524,7 +527,7 @@ export function AfterSalesApplyPage({ purchaseSide, salesOrderId, purchaseOrderI
       bottom={
         order === undefined ? null : (
           <V5ActionBar>
-            <V5Button label={at('apply.submit')} busy={model.submitting} onPressed={model.canSubmit && !model.submitting ? () => void submit() : undefined} expand testId="u2-apply-submit" />
+            <V5Button label={at('apply.submit')} busy={model.submitting} onPressed={model.canSubmit && !model.submitting ? () => void _submit() : undefined} expand testId="u2-apply-submit" />
           </V5ActionBar>
         )
       }

@@ -54,7 +54,7 @@ describe('the application rules', () => {
     expect(model._maxQuantity).toBe(0);
     model._change(() => undefined);
     expect(model.quantity).toBe(1);
-    expect(model.problem(text)).toBe('as.flow.readLimitsFirst');
+    expect(model._problem(text)).toBe('as.flow.readLimitsFirst');
   });
 
   it.each<readonly [string, string, number]>([
@@ -96,7 +96,7 @@ describe('the application rules', () => {
   it('refuses a receipt issue whose deadline has passed even while the package says open', () => {
     const model = form({ ...kPurchase, receiptReasonCode: 'RECEIPT_GOODS_DAMAGE' }, line(), { returnable: 5, receiptPackages: [{ id: 'pk-1', deadline: '2020-01-01T00:00:00Z', returnableQuantity: 3 }] });
     model._change(() => undefined);
-    expect(model.problem(text)).toBe('apply.receiptExpired');
+    expect(model._problem(text)).toBe('apply.receiptExpired');
   });
 
   it('caps the automatic amount at the remaining refund and names that cap when an amount is too large', () => {
@@ -105,7 +105,7 @@ describe('the application rules', () => {
     expect(model.amount).toBe('20.00');
     model.typeAmount('25.00');
     model._change(() => (model.manualReason = '协商补偿'));
-    expect(model.problem(text)).toBe('as.flow.maxRefund:{"amount":"¥20.00"}');
+    expect(model._problem(text)).toBe('as.flow.maxRefund:{"amount":"¥20.00"}');
   });
 
   it.each<readonly [string, string | undefined]>([
@@ -122,7 +122,7 @@ describe('the application rules', () => {
     const model = form(kSales, line({ returnable: 10 }));
     model.typeAmount(amount);
     model._change(() => (model.manualReason = '协商金额'));
-    expect(model.problem(text)).toBe(problem);
+    expect(model._problem(text)).toBe(problem);
     if (problem === undefined) expect(model._body().refundAmount).toBe(amount.trim());
   });
 
@@ -135,7 +135,7 @@ describe('the application rules', () => {
       model.quantity = 2;
       model.serials = serials;
     });
-    expect(model.problem(text)).toBe(problem);
+    expect(model._problem(text)).toBe(problem);
   });
 
   it('asks a buyer for details and a photo for a quality exchange, but not for a return with refund', () => {
@@ -144,7 +144,7 @@ describe('the application rules', () => {
     expect([model._needsDetail, model._needsPhoto]).toEqual([false, false]);
     model._change(() => (model.type = 'EXCHANGE'));
     expect([model._needsDetail, model._needsPhoto]).toEqual([true, true]);
-    expect(model.problem(text)).toBe('apply.needDetail');
+    expect(model._problem(text)).toBe('apply.needDetail');
   });
 });
 

@@ -189,7 +189,7 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
     if (!sheetOrganization()) return;
     const body = { decision, disposition, notes, affectedQuantity: affected, evidenceFileIds: fileIds };
     const check = decision === 'PASS' ? { event: 'after_sales.inspection_passed' } : { event: 'after_sales.inspection_rejected', reason: notes };
-    let result = await model.run('inspect', body, (key) => inspectAfterSalesReturn(links.controller.api, organizationId, item.record.id, body, key, item.record.version), check);
+    let result = await model._run('inspect', body, (key) => inspectAfterSalesReturn(links.controller.api, organizationId, item.record.id, body, key, item.record.version), check);
     // No answer and no sign of it on the case: the same request may be sent again from here.
     while (result.outcome === 'unknown' && (await askV5SendAgain(links)) && links.isMounted()) result = await model.retry();
     switch (result.outcome) {
@@ -268,7 +268,7 @@ export class CaseActions {
 
   /** Runs one action on the page's write path and says how it went. */
   private async _run(name: string, payload: unknown, send: (key: string) => Promise<unknown>, check: CaseCheck): Promise<void> {
-    await reportCaseRun(this._links, this._model, await this._model.run(name, payload, send, check));
+    await reportCaseRun(this._links, this._model, await this._model._run(name, payload, send, check));
   }
 
   private get _api() {
@@ -279,7 +279,7 @@ export class CaseActions {
     return this._links.controller.identity.organizationId;
   }
 
-  async review(item: U2Case, approve: boolean): Promise<void> {
+  async _review(item: U2Case, approve: boolean): Promise<void> {
     const links = this._links;
     const t = this.t;
     const grouped = item.record.returnGroupId !== undefined;
@@ -320,13 +320,13 @@ export class CaseActions {
   async _receive(item: U2Case): Promise<void> {
     const links = this._links;
     const model = this._model;
-    if (model.warehouses.length === 0) {
+    if (model._warehouses.length === 0) {
       showV5Toast(links, this.t('as.noWarehouse'), { tone: V5ToastTone.info });
       return;
     }
     const record = item.record;
     const inTransit = record.status === 'RETURN_IN_TRANSIT';
-    const groupLines = model.group.filter((other) => other.record.status === 'RETURN_IN_TRANSIT').map((other) => other.record);
+    const groupLines = model._group.filter((other) => other.record.status === 'RETURN_IN_TRANSIT').map((other) => other.record);
     if (record.returnGroupId !== undefined && inTransit && groupLines.length === 0) {
       showV5Toast(links, this.t('as.flow.refreshMerged'), { tone: V5ToastTone.info });
       return;
@@ -341,7 +341,7 @@ export class CaseActions {
         record={record}
         exchangeQuantity={typeof exchange === 'number' && Number.isInteger(exchange) ? exchange : undefined}
         groupCases={inTransit ? groupLines : []}
-        warehouses={model.warehouses}
+        warehouses={model._warehouses}
         loadLocations={async (warehouseId) => (await getWarehouseLayout(controller, warehouseId)).locations}
         onReceive={(warehouseId, quantity, locationCode, notes, key) => send({ warehouseId, quantity, locationCode, notes }, key)}
         onReceiveWithSerials={(warehouseId, quantity, locationCode, notes, serials, key) =>

@@ -54,7 +54,7 @@ export async function reportCaseRun(links: V5LinkContext, model: AfterSalesCaseM
 
 /** Runs one card action on the page's write path and says how it went. */
 export async function runCaseCardAction(links: V5LinkContext, model: AfterSalesCaseModel, name: string, payload: unknown, send: (key: string) => Promise<unknown>, check?: CaseCheck): Promise<void> {
-  await reportCaseRun(links, model, await model.run(name, payload, send, check));
+  await reportCaseRun(links, model, await model._run(name, payload, send, check));
 }
 
 /** Notes and button rows inside a titled card, which pads its content already. */
@@ -136,7 +136,7 @@ async function _identifyWrongGoods(input: CaseSectionInput): Promise<void> {
   const body = { skuId, notes };
   const organizationId = links.controller.identity.organizationId;
   // A lost answer reads the case again: the goods count as identified only when the case shows this identification.
-  await input.run('wrong-goods', body, (key) => _afterSalesAction(links.controller.api, organizationId, item.record.id, 'wrong-goods-identification', body, key), {
+  await input._run('wrong-goods', body, (key) => _afterSalesAction(links.controller.api, organizationId, item.record.id, 'wrong-goods-identification', body, key), {
     event: 'after_sales.wrong_goods_identified',
     reason: notes,
   });
@@ -158,7 +158,7 @@ export function WrongGoodsCard({ input }: { readonly input: CaseSectionInput }) 
       {view.actual === undefined ? null : <div className={styles.line}>{view.actual}</div>}
       {view.canIdentify ? (
         <div className={styles.action}>
-          <V5Button wrapLabel label={flow('identifyActualGoods')} variant={V5ButtonVariant.secondary} onPressed={input.busy ? undefined : () => void _identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
+          <V5Button wrapLabel label={flow('identifyActualGoods')} variant={V5ButtonVariant.secondary} onPressed={input._busy ? undefined : () => void _identifyWrongGoods(input)} expand testId="u2-wrong-goods-identify" />
         </div>
       ) : null}
     </V5SectionCard>
@@ -251,7 +251,7 @@ async function _changeQuantity(input: CaseSectionInput, decision: QuantityDecisi
   };
   // The same decision with the same body keeps its key for a retry; a changed count or note is a new write.
   const event = { PROPOSE: 'after_sales.quantity_change_proposed', APPROVE: 'after_sales.quantity_change_approved', REJECT: 'after_sales.quantity_change_rejected' }[decision];
-  await input.run(`quantity-${decision}`, body, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, record.id, 'quantity-change', body, key), { event, reason: notes });
+  await input._run(`quantity-${decision}`, body, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, record.id, 'quantity-change', body, key), { event, reason: notes });
 }
 
 const kQuantityStatusNotes: Readonly<Record<string, AsFlowKey>> = {
@@ -263,7 +263,7 @@ function QuantityChangeBody({ input, change, canAnswer }: { readonly input: Case
   const flow = flowTexts(input.tr);
   const { countedQuantity, originalQuantity } = change;
   const extra = typeof countedQuantity === 'number' && typeof originalQuantity === 'number' && countedQuantity > originalQuantity;
-  const pressed = (decision: QuantityDecision) => (input.busy ? undefined : () => void _changeQuantity(input, decision));
+  const pressed = (decision: QuantityDecision) => (input._busy ? undefined : () => void _changeQuantity(input, decision));
   return (
     <V5SectionCard title={flow('returnCountConfirmed')} testId="u2-case-quantity-change">
       <V5Note
@@ -297,7 +297,7 @@ export function QuantityChangeCard({ input }: { readonly input: CaseSectionInput
           <V5Button wrapLabel
             label={asFlowText(input.tr, 'proposeReturnQuantity')}
             variant={V5ButtonVariant.secondary}
-            onPressed={input.busy ? undefined : () => void _changeQuantity(input, 'PROPOSE')}
+            onPressed={input._busy ? undefined : () => void _changeQuantity(input, 'PROPOSE')}
             expand
             testId="u2-quantity-propose"
           />

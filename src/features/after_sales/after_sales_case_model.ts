@@ -43,7 +43,10 @@ interface CaseState {
 
 export class AfterSalesCaseModel extends ChangeNotifier {
   readonly slot = new LoadSlot<CaseState>();
-  /** The case actions: one at a time, one key per action while its body is unchanged. */
+  /**
+   * The case actions: one at a time, one key per action while its body is unchanged. The write path keeps the
+   * page's keys by action purpose and makes a new one after a success, so the page holds no key table.
+   */
   readonly write: WritePath;
 
   constructor(
@@ -58,11 +61,11 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     this.write.addListener(() => this.notifyListeners());
   }
 
-  get case(): U2Case | undefined {
+  get _case(): U2Case | undefined {
     return this.slot.record?.case;
   }
 
-  get group(): readonly U2Case[] {
+  get _group(): readonly U2Case[] {
     return this.slot.record?.group ?? [];
   }
 
@@ -70,7 +73,7 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     return this.slot.record?.groupError;
   }
 
-  get warehouses(): readonly WarehouseRecord[] {
+  get _warehouses(): readonly WarehouseRecord[] {
     return this.slot.record?.warehouses ?? [];
   }
 
@@ -83,7 +86,7 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     return this.slot.failure;
   }
 
-  get busy(): boolean {
+  get _busy(): boolean {
     return this.write.busy;
   }
 
@@ -109,7 +112,7 @@ export class AfterSalesCaseModel extends ChangeNotifier {
   private async _load(): Promise<CaseState | undefined> {
     const controller = this._controller;
     const organizationId = controller.identity.organizationId;
-    const known = this.warehouses;
+    const known = this._warehouses;
     const kept = this.slot.record;
     const moved = () => controller.currentIdentity?.organizationId !== organizationId;
     let dropped = false;
@@ -176,8 +179,8 @@ export class AfterSalesCaseModel extends ChangeNotifier {
    * case is read again: the action is done when the case now shows it (`check`), else its outcome is unknown.
    * The caller shows the outcome.
    */
-  async run(action: string, payload: unknown, send: (key: string) => Promise<unknown>, check?: CaseCheck): Promise<CaseRunResult> {
-    const opened = this.case?.record;
+  async _run(action: string, payload: unknown, send: (key: string) => Promise<unknown>, check?: CaseCheck): Promise<CaseRunResult> {
+    const opened = this._case?.record;
     const outcome = await this.write.run({
       purpose: action,
       payload,

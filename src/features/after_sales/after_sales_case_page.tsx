@@ -53,7 +53,7 @@ interface NextStepView {
 }
 
 /** Who acts now, what they do, and whether it is the viewer's turn, by the case's flow status. */
-export function caseNextStep(links: V5LinkContext, item: U2Case, access: U2AfterSalesAccess, buyer: boolean): NextStepView {
+export function _next(links: V5LinkContext, item: U2Case, access: U2AfterSalesAccess, buyer: boolean): NextStepView {
   const tr = links.translations;
   const at = (key: U2Key) => asT(tr, key);
   const { record } = item;
@@ -108,23 +108,24 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   const model = useMemo(() => new AfterSalesCaseModel(controller, caseId, initial, (failure) => v5ErrorText(links, failure)), [controller, caseId, initial, links]);
   useListenable(model);
   useListenable(controller);
+  // The first load starts once, after the first frame: the hook remembers that it was scheduled.
   useLoadAtOnce(model);
   // The bar button tapped last: only it shows busy while its action runs, the others are disabled.
   const [tapped, setTapped] = useState<CaseBarAction | undefined>(undefined);
 
   const identity = controller.identity;
   const access = new U2AfterSalesAccess(identity);
-  const item = model.case;
+  const item = model._case;
   const record = item?.record ?? initial;
   const buyer = item === undefined ? initial?.buyerOrganizationId === identity.organizationId : item.buyerSide(identity.organizationId);
-  const reload = () => model.load();
+  const _load = () => model.load();
   const afterPush = async (push: Promise<unknown>) => {
     await push;
     if (links.isMounted()) await model.load();
   };
 
   const _previewEvidence = async (fileIds?: readonly string[]) => {
-    const shown = model.case;
+    const shown = model._case;
     if (shown === undefined) return;
     const organizationId = controller.identity.organizationId;
     const generation = controller.sessionGeneration;
@@ -152,12 +153,12 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   };
 
   const _openChildOrder = () => {
-    const order = model.case?.record.replacementOrder;
+    const order = model._case?.record.replacementOrder;
     if (order === undefined) return;
     void afterPush(buyer ? openPurchaseOrder(links, order.orderId) : openSalesOrder(links, order.orderId));
   };
 
-  const more = async (shown: U2Case) => {
+  const _more = async (shown: U2Case) => {
     const { record: r, extras } = shown;
     const rows: ReactNode[] = [];
     let choose: (value: string) => void = () => undefined;
@@ -222,7 +223,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   let bar: ReactNode = null;
   const headerActions: ReactNode[] = [];
   if (item !== undefined) {
-    bar = actionBar(links, item, access, { running: model.busy, tapped, tap: setTapped }, actions, _openChildOrder);
+    bar = _bar(links, item, access, { running: model._busy, tapped, tap: setTapped }, actions, _openChildOrder);
     if (_hasMore(item, access)) {
       headerActions.push(
         <V5IconButton
@@ -231,7 +232,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
           size={40}
           semanticLabel={asT(tr, 'more.title')}
           tooltip={asT(tr, 'more.title')}
-          onTap={() => void more(item)}
+          onTap={() => void _more(item)}
           testId="u2-case-more"
         />,
       );
@@ -240,7 +241,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
   if (!access.canView) {
     body = <V5NoAccess testId="u2-case-no-access" />;
   } else if (item === undefined) {
-    body = model.error === undefined || model.loading ? <V5Loading /> : <V5LoadError error={model.error} onRetry={model.slot.canRetry ? () => void reload() : undefined} testId="u2-case-load-error" />;
+    body = model.error === undefined || model.loading ? <V5Loading /> : <V5LoadError error={model.error} onRetry={model.slot.canRetry ? () => void _load() : undefined} testId="u2-case-load-error" />;
   } else {
     const r = item.record;
     const steps = u2CaseSteps(tr, r);
@@ -257,7 +258,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
         currentStep={steps.current}
       />
     );
-    const next = caseNextStep(links, item, access, buyer);
+    const next = _next(links, item, access, buyer);
     const owner = r.status === 'PENDING_SELLER_REVIEW' && !buyer && item.extras.policyDecision?.ownerApprovalRequired === true;
     const waited = u2Elapsed(tr, r.updatedAt ?? r.createdAt);
     const nextCard = (
@@ -278,12 +279,12 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       access,
       identity,
       api: controller.api,
-      group: model.group,
+      _group: model._group,
       groupError: model._groupError === undefined ? undefined : v5ErrorText(links, model._groupError),
-      busy: model.busy,
-      run: (name, payload, send, check) => runCaseCardAction(links, model, name, payload, send, check),
-      reload: () => void reload(),
-      load: reload,
+      _busy: model._busy,
+      _run: (name, payload, send, check) => runCaseCardAction(links, model, name, payload, send, check),
+      _load: () => void _load(),
+      load: _load,
       reread: () => model.rereadRaw(),
       openCase: (other) => void afterPush(v5Push(links, () => <AfterSalesCasePage caseId={other.record.id} initial={other.record} party={party} />)),
       openChildOrder: _openChildOrder,
@@ -303,7 +304,7 @@ export function AfterSalesCasePage({ caseId, initial, party }: AfterSalesCasePag
       title={asT(tr, buyer && record?.type === 'RETURN_REFUND' ? 'as.caseTitleBuy' : 'as.caseTitle')}
       subtitle={record?.caseNo}
       actions={headerActions}
-      onRefresh={access.canView && item !== undefined ? reload : undefined}
+      onRefresh={access.canView && item !== undefined ? _load : undefined}
       bottom={bar}
     >
       {body}
@@ -385,7 +386,7 @@ export function caseBarButtons(item: U2Case, access: U2AfterSalesAccess): readon
 }
 
 /** The bar of `caseBarButtons`, each button wired to its action; none when no group applies. */
-function actionBar(
+function _bar(
   links: V5LinkContext,
   item: U2Case,
   access: U2AfterSalesAccess,
@@ -397,8 +398,8 @@ function actionBar(
   if (buttons.length === 0) return null;
   const parcelId = item.record.replacementPackage?.id ?? '';
   const run: Readonly<Record<CaseBarAction, () => void>> = {
-    reject: () => void actions.review(item, false),
-    approve: () => void actions.review(item, true),
+    reject: () => void actions._review(item, false),
+    approve: () => void actions._review(item, true),
     'ship-back': () => void actions._shipBack(item),
     receive: () => void actions._receive(item),
     inspect: () => void actions._inspect(item),

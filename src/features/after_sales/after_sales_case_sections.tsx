@@ -46,13 +46,13 @@ export interface CaseSectionInput {
   readonly access: U2AfterSalesAccess;
   readonly identity: OrganizationIdentity;
   readonly api: ApiClient;
-  readonly group: readonly U2Case[];
+  readonly _group: readonly U2Case[];
   readonly groupError: string | undefined;
   /** An action of the page runs: every action button of the cards is disabled. */
-  readonly busy: boolean;
+  readonly _busy: boolean;
   /** The page's action runner: one key per action name, busy while it runs, the outcome shown, then a reload. */
-  readonly run: (name: string, payload: unknown, send: (key: string) => Promise<unknown>, check?: CaseCheck) => Promise<void>;
-  readonly reload: () => void;
+  readonly _run: (name: string, payload: unknown, send: (key: string) => Promise<unknown>, check?: CaseCheck) => Promise<void>;
+  readonly _load: () => void;
   /** The page's load, awaited by the embedded cards after their own changes. */
   readonly load: () => Promise<unknown>;
   /** Loads the case again after a write whose answer was lost and answers it as the service holds it; throws when it cannot be read. */
@@ -99,10 +99,10 @@ export function ReceiptObservations({ input }: { readonly input: CaseSectionInpu
 }
 
 export function ReturnGroup({ input }: { readonly input: CaseSectionInput }) {
-  const { tr, item, buyer, group, groupError } = input;
+  const { tr, item, buyer, _group: group, groupError } = input;
   if (item.record.returnGroupId === undefined) return null;
   if (groupError !== undefined) {
-    return <V5Note tone={V5Tone.red} text={groupError} action={tr.t('v5.ui.retry')} onAction={input.reload} testId="u2-case-group-error" />;
+    return <V5Note tone={V5Tone.red} text={groupError} action={tr.t('v5.ui.retry')} onAction={input._load} testId="u2-case-group-error" />;
   }
   return (
     <V5RowsCard
@@ -182,7 +182,7 @@ export function RefundDestinationRow({ input }: { readonly input: CaseSectionInp
       refundPayer={!buyer}
       required={buyer ? record.refundDestinationRequired : false}
       provided={record.refundDestinationProvided}
-      onSaved={input.reload}
+      onSaved={input._load}
     />
   );
 }
@@ -425,7 +425,7 @@ export function caseSections(input: CaseSectionInput, hero: ReactNode, next: Rea
   const record = input.item.record;
   const sections: [string, ReactNode][] = [
     // A failed reload says so, with a retry, above the case it keeps.
-    ['error', error === undefined ? null : <V5LoadError message={error} inline onRetry={input.reload} testId="u2-case-error" />],
+    ['error', error === undefined ? null : <V5LoadError message={error} inline onRetry={input._load} testId="u2-case-error" />],
     ['hero', hero],
     ['wrong-goods', <_wrongGoodsCard input={input} />],
     ['custody', <AfterSalesCustodyCard caseJson={input.item.raw} onChanged={input.load} onReread={input.reread} onEvidence={(fileIds) => Promise.resolve(input.previewEvidence(fileIds))} />],

@@ -138,7 +138,7 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
     if (outcome.status === 'failed' && isVersionConflict(outcome.failure) && onScreen()) await onChanged();
   };
 
-  const confirm = async (entry: JsonMap, decision: 'RECEIVED' | 'NOT_RECEIVED') => {
+  const _confirm = async (entry: JsonMap, decision: 'RECEIVED' | 'NOT_RECEIVED') => {
     const organizationId = controller.identity.organizationId;
     const notes = await showV5AskText(links, flow(decision === 'RECEIVED' ? 'confirmReturnedGoods' : 'reportGoodsNot'), {
       minLength: 2,
@@ -253,8 +253,8 @@ export function AfterSalesCustodyCard({ caseJson, onChanged, onReread, onEvidenc
               <V5ButtonRow
                 margin={kInCard}
                 buttons={[
-                  <V5Button wrapLabel key="not" label={flow('notReceived')} variant={V5ButtonVariant.secondary} onPressed={idle(() => confirm(entry, 'NOT_RECEIVED'))} testId={`as-custody-not-received-${index}`} />,
-                  <V5Button wrapLabel key="yes" label={flow('confirmReceipt')} onPressed={idle(() => confirm(entry, 'RECEIVED'))} testId={`as-custody-received-${index}`} />,
+                  <V5Button wrapLabel key="not" label={flow('notReceived')} variant={V5ButtonVariant.secondary} onPressed={idle(() => _confirm(entry, 'NOT_RECEIVED'))} testId={`as-custody-not-received-${index}`} />,
+                  <V5Button wrapLabel key="yes" label={flow('confirmReceipt')} onPressed={idle(() => _confirm(entry, 'RECEIVED'))} testId={`as-custody-received-${index}`} />,
                 ]}
               />
             ) : null}

@@ -96,17 +96,18 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const currentWarehouse = useRef<string | undefined>(undefined);
   const [_originalGoods, setOriginalGoods] = useState(false);
   const [_deliveryMethod, setMethod] = useState<'CARRIER' | 'HANDOVER'>('CARRIER');
-  const [error, setError] = useState<string | undefined>();
+  const [_error, setError] = useState<string | undefined>();
   // Late goods need their warehouse: a save without one says so under the field until one is chosen.
   const [warehouseAsked, setWarehouseAsked] = useState(false);
   const [_files, setFiles] = useState<readonly PickedFileHandle[]>([]);
-  // Kept across saves: a file uploaded once is not uploaded again; one whose answer was lost keeps its key.
+  // Kept across saves: a file uploaded once is not uploaded again; one whose answer was lost keeps its key (the write
+  // path holds each file's upload key while its payload is unchanged).
   const [_uploadedIds] = useState(() => new Map<PickedFileHandle, string>());
   // Each picked file's place in the order it was picked: two files alike in name and size stay two uploads.
   const [picks] = useState(() => new Map<PickedFileHandle, number>());
   const proofs = useWrite(links, { errorText: (failure) => (failure instanceof EvidenceMediaError ? flow('evidenceMustImage') : v5ErrorText(links, failure)) });
   const write = useWrite(links);
-  const busy = proofs.busy || write.busy;
+  const _busy = proofs.busy || write.busy;
   // The warehouse's layout, read for the location picker: a read overtaken by another, or after the form left, is dropped.
   const [layoutRead] = useState(() => LoadSlot.settled<Awaited<ReturnType<typeof getWarehouseLayout>> | undefined>(undefined));
   useEffect(() => {
@@ -114,9 +115,11 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     return () => layoutRead.detach();
   }, [layoutRead]);
   useListenable(fields.location);
-  // Late goods are counted where they physically arrived, so every warehouse is offered, an inactive one too.
-  const warehouseLoad = useLoad(async () => (late ? await listWarehouses(controller) : []), (failure) => v5ErrorText(links, failure));
-  const warehouses: readonly WarehouseRecord[] = warehouseLoad.record ?? [];
+  // Late goods are counted where they physically arrived, so every warehouse is offered, an inactive one too. The load
+  // hook asks for the list once, when the form opens.
+  const _loadWarehouses = async () => (late ? await listWarehouses(controller) : []);
+  const warehouseLoad = useLoad(_loadWarehouses, (failure) => v5ErrorText(links, failure));
+  const _warehouses: readonly WarehouseRecord[] = warehouseLoad.record ?? [];
 
   const _choose = (chosen: JsonMap) => {
     const texts = batchTexts(chosen);
@@ -139,7 +142,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
   const pickWarehouse = async () => {
     const picked = await showV5PickOne(
       links,
-      warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue, key: `as-custody-form-warehouse-${w.id}` })),
+      _warehouses.map((w) => v5Option(w.id, w.name, { tone: V5Tone.blue, key: `as-custody-form-warehouse-${w.id}` })),
       flow('actualReceivingWarehouse'),
       _warehouseId === undefined ? {} : { selected: _warehouseId },
     );
@@ -170,7 +173,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     if (room <= 0) return;
     let picked: Awaited<ReturnType<typeof pickEvidenceHandles>>;
     try {
-      picked = await pickEvidenceHandles('media');
+      picked = await pickEvidenceHandles('media', undefined, room);
     } catch (failure) {
       showV5Error(links, failure);
       return;
@@ -205,8 +208,8 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     return true;
   };
 
-  const save = async () => {
-    if (busy) return;
+  const _save = async () => {
+    if (_busy) return;
     const valid = _formKey.validate();
     const warehouseMissing = late && _warehouseId === undefined;
     setWarehouseAsked(warehouseMissing);
@@ -252,7 +255,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
     }
   };
 
-  const warehouse = warehouses.find((w) => w.id === _warehouseId);
+  const warehouse = _warehouses.find((w) => w.id === _warehouseId);
   const serialsRequired = !late || (Array.isArray(caseJson.serialNumbers) && caseJson.serialNumbers.length > 0);
   const showSerials = late || (Array.isArray(_observation.unrecognizedSerialNumbers) && _observation.unrecognizedSerialNumbers.length > 0);
   const atLeastTwo = (text: string) => (text.trim().length < 2 ? flow('enterLeast2') : null);
@@ -264,12 +267,12 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
       liftBottom
       bottom={
         <V5ActionBar>
-          <V5Button label={flow(late ? 'saveLateArrival' : 'saveActualReturn')} busy={busy} onPressed={busy ? undefined : () => void save()} expand testId="as-custody-form-save" />
+          <V5Button label={flow(late ? 'saveLateArrival' : 'saveActualReturn')} busy={_busy} onPressed={_busy ? undefined : () => void _save()} expand testId="as-custody-form-save" />
         </V5ActionBar>
       }
     >
       {late ? <V5Note tone={V5Tone.blue} text={flow('lateGoodsRemain')} /> : null}
-      {error === undefined ? null : <V5Note tone={V5Tone.red} text={error} testId="as-custody-form-error" />}
+      {_error === undefined ? null : <V5Note tone={V5Tone.red} text={_error} testId="as-custody-form-error" />}
       {warehouseLoad.error === undefined ? null : (
         <V5LoadError message={warehouseLoad.error} inline onRetry={warehouseLoad.canRetry ? () => void warehouseLoad.load() : undefined} testId="as-custody-form-warehouses-error" />
       )}
@@ -279,7 +282,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
           {late ? (
             <>
               <V5Field label={flow('actualReceivingWarehouse')} required>
-                <V5PickerField text={warehouse?.name ?? flow('selectReceivingWarehouse')} empty={warehouse === undefined} onTap={busy ? undefined : () => void pickWarehouse()} testId="as-custody-form-warehouse" />
+                <V5PickerField text={warehouse?.name ?? flow('selectReceivingWarehouse')} empty={warehouse === undefined} onTap={_busy ? undefined : () => void pickWarehouse()} testId="as-custody-form-warehouse" />
                 {warehouseAsked && _warehouseId === undefined ? <V5Note tone={V5Tone.red} text={flow('receivingWarehouseRequired')} testId="as-custody-form-warehouse-error" /> : null}
               </V5Field>
               <V5Field label={flow('physicalHoldingLocation')} required>
@@ -287,17 +290,17 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
                   controller={fields.location}
                   trailingIcon={V5Icons.down}
                   trailingLabel={flow('chooseLocation')}
-                  onTrailing={busy ? undefined : () => void _pickLocation()}
+                  onTrailing={_busy ? undefined : () => void _pickLocation()}
                   validator={filled('enterPhysicalLocation')}
                   fieldKey="as-custody-form-location"
                   semanticsLabel={flow('physicalHoldingLocation')}
                 />
               </V5Field>
-              <V5CheckField label={flow('nonSerialGoods')} subtitle={flow('selectOnlyVerified')} value={_originalGoods} onChanged={busy ? undefined : setOriginalGoods} testId="as-custody-form-original" />
+              <V5CheckField label={flow('nonSerialGoods')} subtitle={flow('selectOnlyVerified')} value={_originalGoods} onChanged={_busy ? undefined : setOriginalGoods} testId="as-custody-form-original" />
             </>
           ) : (
             <V5Field label={flow('heldGoodsBatch')}>
-              <V5PickerField text={`${readTextKeepingEmpty(_observation.locationCode)} · ${readTextKeepingEmpty(_observation.remainingToSend)}`} onTap={busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
+              <V5PickerField text={`${readTextKeepingEmpty(_observation.locationCode)} · ${readTextKeepingEmpty(_observation.remainingToSend)}`} onTap={_busy ? undefined : () => void pickBatch()} testId="as-custody-form-batch" />
             </V5Field>
           )}
           <V5Field label={flow(late ? 'lateGoodsCounted' : 'quantityReturnedNow')} required>
@@ -319,7 +322,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
               <V5PickerField
                 text={flow(_deliveryMethod === 'HANDOVER' ? 'handOver' : 'returnCarrier')}
                 onTap={
-                  busy
+                  _busy
                     ? undefined
                     : () =>
                         void showV5PickOne(
@@ -352,7 +355,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
             <V5Button
               label={flow('attachActualReturn')}
               variant={V5ButtonVariant.secondary}
-              onPressed={busy || _files.length >= kMaxEvidenceFiles ? undefined : () => void pickFiles()}
+              onPressed={_busy || _files.length >= kMaxEvidenceFiles ? undefined : () => void pickFiles()}
               expand
               testId="as-custody-form-files"
             />
@@ -368,7 +371,7 @@ export function CustodyReturnForm({ caseJson, observations, late, onReread, onDo
                   size={32}
                   semanticLabel={flow('remove')}
                   tooltip={flow('remove')}
-                  onTap={busy ? undefined : () => setFiles((current) => current.filter((other) => other !== file))}
+                  onTap={_busy ? undefined : () => setFiles((current) => current.filter((other) => other !== file))}
                   testId={`as-custody-form-file-remove-${index}`}
                 />
               }

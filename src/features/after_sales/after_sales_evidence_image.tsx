@@ -32,37 +32,37 @@ export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, genera
   const context = useV5Context();
   const tr = context.translations;
   useListenable(controller);
-  const current = useCallback(
+  const _current = useCallback(
     () =>
       controller.sessionGeneration === generation &&
       controller.currentIdentity?.organizationId === organizationId &&
       controller.currentIdentity.hasPermission('after_sales.view'),
     [controller, generation, organizationId],
   );
-  const fetchFile = useCallback(() => downloadAfterSalesEvidence(controller.api, organizationId, caseId, fileId), [controller, organizationId, caseId, fileId]);
-  const isCurrent = current();
+  const _download = useCallback(() => downloadAfterSalesEvidence(controller.api, organizationId, caseId, fileId), [controller, organizationId, caseId, fileId]);
+  const isCurrent = _current();
   // The file is read once, when the view first finds itself current, and kept: back in the same organization and
   // session it shows again without a second read. Nothing is read while the session, organization or permission differ.
   const [reached, setReached] = useState(isCurrent);
   if (isCurrent && !reached) setReached(true);
-  const _future = useLoad(async () => ({ payload: current() ? await fetchFile() : undefined }), (failure) => v5ErrorText(context, failure), [reached]);
-  const start = () => void _future.load();
+  const _future = useLoad(async () => ({ payload: _current() ? await _download() : undefined }), (failure) => v5ErrorText(context, failure), [reached]);
+  const _retry = () => void _future.load();
 
   if (!isCurrent) return <V5Empty icon={V5Icons.inbox} title={asT(tr, 'as.evidenceScopeChanged')} testId="u2-evidence-scope" />;
   const payload = _future.record?.payload;
   if (payload === undefined) {
     if (_future.error === undefined) return <V5Loading />;
-    return <V5LoadError message={_future.error} onRetry={_future.canRetry ? start : undefined} testId="u2-evidence-error" />;
+    return <V5LoadError message={_future.error} onRetry={_future.canRetry ? _retry : undefined} testId="u2-evidence-error" />;
   }
   const type = payload.contentType.toLowerCase();
   if (type.startsWith('image/')) {
-    return <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} onRetry={start} testId="u2-evidence-image" />;
+    return <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} onRetry={_retry} testId="u2-evidence-image" />;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, height: '100%' }} data-testid="u2-evidence-file">
       <span>{payload.fileName}</span>
       {type.startsWith('video/') ? (
-        <EvidenceVideoActions controller={controller} isCurrent={current} load={fetchFile} playKey="case-evidence-play-video" />
+        <EvidenceVideoActions controller={controller} isCurrent={_current} load={_download} playKey="case-evidence-play-video" />
       ) : (
         <V5Button
           label={asT(tr, 'as.evidenceExport')}

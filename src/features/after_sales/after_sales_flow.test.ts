@@ -53,7 +53,7 @@ describe('an application on a received purchase order', () => {
     model.typeAmount('50');
     model._change(() => (model.quantity = 2));
     expect(model.amount).toBe('50');
-    expect(model.problem((key) => key)).toBe('as.manualReasonHint');
+    expect(model._problem((key) => key)).toBe('as.manualReasonHint');
   });
 
   it('whose answer was lost after the service made it is found again and shown as created, once', async () => {
@@ -106,8 +106,8 @@ describe('a case carried by the seller', () => {
 
   it('loads with the actions its side may take and the warehouses to receive into', async () => {
     const { model } = await caseInInspection();
-    expect(model.case?.record.allowedActions).toEqual(new Set(['INSPECT_RETURN']));
-    expect(model.warehouses.map((w) => w.name)).toEqual(['北仑中心仓']);
+    expect(model._case?.record.allowedActions).toEqual(new Set(['INSPECT_RETURN']));
+    expect(model._warehouses.map((w) => w.name)).toEqual(['北仑中心仓']);
   });
 
   it('asks for the warehouses while the case is still on its way', async () => {
@@ -121,23 +121,23 @@ describe('a case carried by the seller', () => {
     await model.load();
     const settled = transport.settled.map((request) => new URL(request.url).pathname);
     expect(settled.indexOf('/api/v1/warehouses')).toBeLessThan(settled.indexOf(`/api/v1/after-sales/${row?.id ?? ''}`));
-    expect(model.warehouses.map((w) => w.name)).toEqual(['北仑中心仓']);
+    expect(model._warehouses.map((w) => w.name)).toEqual(['北仑中心仓']);
   });
 
   it('sending a stale version reloads the case; the retry names the new version and passes', async () => {
     const { model, caseId, seller } = await caseInInspection();
-    const shown = model.case?.record.version ?? 0;
+    const shown = model._case?.record.version ?? 0;
     const row = world.world.data.afterSales?.cases.find((c) => c.id === caseId);
     if (row === undefined) throw new Error('the case is gone');
     row.version += 1;
     const send = (key: string) =>
-      _afterSalesAction(seller.api, seller.identity.organizationId, caseId, 'inspect', { ...inspectionBody('PASS', 'RESTOCK', '核对无误', undefined, []), expectedVersion: model.case?.record.version ?? 0 }, key);
-    const first = await model.run('inspect', { version: model.case?.record.version }, send);
+      _afterSalesAction(seller.api, seller.identity.organizationId, caseId, 'inspect', { ...inspectionBody('PASS', 'RESTOCK', '核对无误', undefined, []), expectedVersion: model._case?.record.version ?? 0 }, key);
+    const first = await model._run('inspect', { version: model._case?.record.version }, send);
     expect(first.outcome).toBe('conflict');
-    expect(model.case?.record.version).toBe(shown + 1);
-    const second = await model.run('inspect', { version: model.case?.record.version }, send);
+    expect(model._case?.record.version).toBe(shown + 1);
+    const second = await model._run('inspect', { version: model._case?.record.version }, send);
     expect(second.outcome).toBe('done');
-    expect(model.case?.record.status).toBe('REFUND_PROCESSING');
+    expect(model._case?.record.status).toBe('REFUND_PROCESSING');
   });
 
   it('keeps the newer of two overlapping loads, whose end alone clears the loading flag', async () => {
@@ -154,9 +154,9 @@ describe('a case carried by the seller', () => {
     row.version += 1;
     await model.load();
     expect(model.loading).toBe(false);
-    expect(model.case?.record.status).toBe('REFUND_PROCESSING');
+    expect(model._case?.record.status).toBe('REFUND_PROCESSING');
     await older;
-    expect(model.case?.record.status).toBe('REFUND_PROCESSING');
-    expect(model.case?.record.version).toBe(row.version);
+    expect(model._case?.record.status).toBe('REFUND_PROCESSING');
+    expect(model._case?.record.version).toBe(row.version);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineAmountCents, serialList } from './after_sales_apply_model';
+import { lineAmountCents, _serialList } from './after_sales_apply_model';
 import { withPhrase } from './after_sales_case_actions';
 import { deductionCents, readCount, readInteger, refundFormCents, splitSerials } from './after_sales_operation_forms';
 
@@ -85,7 +85,7 @@ describe('counts and serial numbers', () => {
   });
 
   it('keeps each applied serial once, in input order', () => {
-    expect(serialList('SN1, SN2，SN1\nSN3')).toEqual(['SN1', 'SN2', 'SN3']);
+    expect(_serialList('SN1, SN2，SN1\nSN3')).toEqual(['SN1', 'SN2', 'SN3']);
   });
 });
 

@@ -75,7 +75,7 @@ describe('against the stand-in', () => {
     if (row === undefined) throw new Error('no refund to calculate in the demo');
     const model = new AfterSalesCaseModel(controller, row.id, undefined);
     await model.load();
-    const record = model.case?.record;
+    const record = model._case?.record;
     if (record === undefined) throw new Error('the case did not load');
     const gross = Math.floor(row.refundAmountCents / row.quantity) * row.quantity;
     const path = apiPath`/api/v1/after-sales/${row.id}/resolve`;
@@ -84,7 +84,7 @@ describe('against the stand-in', () => {
     await expect(controller.api.callJson('POST', path, { organizationId: controller.identity.organizationId, body, headers: keyHeader('refund-lost-1') })).rejects.toThrow();
     const held = await model.reread();
     expect(refundRereadOutcome(record, [{ notes: '包装破损扣费', refundCents: gross - 50 * record.quantity }], held)).toBe('applied');
-    expect(model.case?.record.status).toBe('COMPLETED');
+    expect(model._case?.record.status).toBe('COMPLETED');
     expect(world.world.writes.filter((write) => write.path === path)).toHaveLength(1);
   });
 });

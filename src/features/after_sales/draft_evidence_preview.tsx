@@ -39,9 +39,10 @@ function DraftEvidenceImage({ bytes, contentType }: { readonly bytes: Uint8Array
 function DraftEvidencePreview({ controller, fileId, onClose }: { readonly controller: AppController; readonly fileId: string; readonly onClose: () => void }) {
   const context = useV5Context();
   const tr = context.translations;
+  // The scope test holds the session generation, signed-in snapshot and organization taken when the preview opened.
   const scope = useRef(scopeOf(controller));
-  const [closed, setClosed] = useState(false);
-  const _sameScope = useCallback(() => !closed && scope.current(), [closed]);
+  const [_closed, setClosed] = useState(false);
+  const _sameScope = useCallback(() => !_closed && scope.current(), [_closed]);
   // Only pictures and videos are shown; anything else counts as a failed preview.
   const download = useLoad(
     async () => {
@@ -55,9 +56,9 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
     },
     () => asT(tr, 'as.evidencePreviewFailed'),
   );
-  const payload = download.record;
-  const loading = download.loading;
-  const failed = download.error !== undefined;
+  const _payload = download.record;
+  const _loading = download.loading;
+  const _failed = download.error !== undefined;
   const _load = download.load;
   const { setRecord } = download;
 
@@ -75,13 +76,13 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
   const closeLabel = tr.t('v5.ui.close');
   let content;
   if (!_sameScope()) content = <p className={styles.scope}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
-  else if (loading) content = <V5Spinner />;
-  else if (failed || payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void _load()} testId="draft-evidence-failed" />;
-  else if (mediaType(payload.contentType).startsWith('image/')) content = <DraftEvidenceImage bytes={payload.bytes} contentType={payload.contentType} />;
+  else if (_loading) content = <V5Spinner />;
+  else if (_failed || _payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void _load()} testId="draft-evidence-failed" />;
+  else if (mediaType(_payload.contentType).startsWith('image/')) content = <DraftEvidenceImage bytes={_payload.bytes} contentType={_payload.contentType} />;
   else {
     content = (
       <div className={styles.video}>
-        <span>{payload.fileName}</span>
+        <span>{_payload.fileName}</span>
         <EvidenceVideoActions
           controller={controller}
           isCurrent={_sameScope}

@@ -3,7 +3,7 @@ import { ApiException } from '../../core/api/api_exception';
 import { FileMetadataRecord } from '../../core/models/file_records';
 import type { AppController } from '../../core/state/app_controller';
 import type { PickedFileHandle } from '../../core/system/platform/file_picker';
-import { EvidenceMediaError, uploadEvidence } from './evidence_media';
+import { EvidenceMediaError, pickEvidenceHandles, uploadEvidence } from './evidence_media';
 
 const kPng = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const kPdf = [0x25, 0x50, 0x44, 0x46, 0x2d];
@@ -95,5 +95,28 @@ describe('uploading evidence', () => {
     const file = handle(name, head);
     await expect(uploadEvidence(controller, [file], () => undefined, { isCurrent: () => true, keyOf: (i) => `k-${i}`, upload, validate, prefixes })).rejects.toBeInstanceOf(EvidenceMediaError);
     expect([sent, file.reads]).toEqual([[], 0]);
+  });
+});
+
+describe('picking evidence', () => {
+  const three = ['a.jpg', 'b.jpg', 'c.mp4'].map((name) => ({ name }) as unknown as PickedFileHandle);
+
+  it.each([
+    ['room for one asks for a single file', 'media', 1, false, 1],
+    ['room for two cuts a larger pick', 'media', 2, true, 2],
+    ['no room given keeps the whole pick', 'media', undefined, true, 3],
+    ['a video is one file', 'video', undefined, false, 1],
+  ] as const)('%s', async (_name, kind, most, multiple, kept) => {
+    const asked: boolean[] = [];
+    const picked = await pickEvidenceHandles(
+      kind,
+      (_accept, options) => {
+        asked.push(options.multiple);
+        return Promise.resolve(three);
+      },
+      most,
+    );
+    expect(asked).toEqual([multiple]);
+    expect(picked).toEqual(three.slice(0, kept));
   });
 });

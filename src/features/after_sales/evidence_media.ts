@@ -30,10 +30,18 @@ export type EvidenceKind = 'images' | 'video' | 'media';
 
 const kAccept: Readonly<Record<EvidenceKind, string>> = { images: 'image/*', video: 'video/*', media: 'image/*,video/*' };
 
-/** Files from the gallery: several images, one video, or several of either. */
-export async function pickEvidenceHandles(kind: EvidenceKind, pick: (accept: string) => Promise<readonly PickedFileHandle[]> = pickFileHandles): Promise<readonly PickedFileHandle[]> {
-  const handles = await pick(kAccept[kind]);
-  return kind === 'video' ? handles.slice(0, 1) : handles;
+/**
+ * Files from the gallery: several images, one video, or several of either, at most `most` of them. The browser's
+ * picker takes no count, so room for one file asks for a single file and a larger pick is cut to the room.
+ */
+export async function pickEvidenceHandles(
+  kind: EvidenceKind,
+  pick: (accept: string, options: { readonly multiple: boolean }) => Promise<readonly PickedFileHandle[]> = pickFileHandles,
+  most = Number.POSITIVE_INFINITY,
+): Promise<readonly PickedFileHandle[]> {
+  const room = kind === 'video' ? 1 : most;
+  const handles = await pick(kAccept[kind], { multiple: room > 1 });
+  return handles.slice(0, room);
 }
 
 export class EvidenceMediaError extends Error {

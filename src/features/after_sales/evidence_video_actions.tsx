@@ -24,23 +24,23 @@ export interface EvidenceVideoActionsProps {
 export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: EvidenceVideoActionsProps) {
   const context = useV5Context();
   const tr = context.translations;
-  const { busy, during } = useBusyDuring();
-  const [closed, setClosed] = useState(false);
+  const { busy: _busy, during } = useBusyDuring();
+  const [_closed, setClosed] = useState(false);
   const closedRef = useRef(false);
-  const session = useRef<SystemVideoPreviewSession | null>(null);
+  const _session = useRef<SystemVideoPreviewSession | null>(null);
   const _current = () => !closedRef.current && isCurrent();
 
   useEffect(() => {
     const _scopeChanged = () => {
       if (closedRef.current || isCurrent()) return;
       closedRef.current = true;
-      void session.current?.close();
+      void _session.current?.close();
       setClosed(true);
     };
     controller.addListener(_scopeChanged);
     return () => {
       controller.removeListener(_scopeChanged);
-      void session.current?.close();
+      void _session.current?.close();
     };
   }, [controller, isCurrent]);
 
@@ -49,7 +49,7 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
     return during(async () => {
       // The player is made before its bytes are read, so that leaving the page or the scope meanwhile closes it too.
       const opened = play ? new SystemVideoPreviewSession() : null;
-      session.current = opened;
+      _session.current = opened;
       try {
         const payload = await load();
         if (!context.isMounted() || !_current()) return;
@@ -70,7 +70,7 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
     });
   };
 
-  const enabled = !busy && !closed && isCurrent();
+  const enabled = !_busy && !_closed && isCurrent();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'stretch' }}>
       <V5Button label={asT(tr, 'as.evidencePlayVideo')} onPressed={enabled ? () => void _act(true) : undefined} testId={playKey} />

@@ -51,6 +51,7 @@ export function U2AfterSalesOrderCard({ order, selected, onTap }: { readonly ord
     <V5Pressable className={cx(styles.card, selected && styles.cardSelected)} onTap={onTap} selected={selected ? true : undefined} pressScale={false} testId={`u2-apply-pick-${order.id}`}>
       <div className={styles.cardHead}>
         <span className={styles.cardNo}>{order.orderNo}</span>
+        {/* The icon set has no ringed check: its plain check in the blue of the selection marks the chosen order. */}
         {selected ? (
           <span className={styles.cardCheck} aria-hidden="true">
             <V5Icon icon={V5Icons.check} size={20} strokeWidth={2} />
@@ -90,6 +91,7 @@ interface FoundOrders {
 export function ProxyOrderSearch({ search, selectedOrderId, onPick }: ProxyOrderSearchProps) {
   const context = useV5Context();
   const flow = flowTexts(context.translations);
+  // A web text field is driven through a controller of the search's own; it goes with the search.
   const [field] = useState(() => new V5TextController());
   useReleaseOnUnmount(field, (owned) => owned.dispose());
   // The search asked for, and the text as typed: while they differ a search waits for its turn and nothing older shows.

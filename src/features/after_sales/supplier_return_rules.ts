@@ -58,7 +58,7 @@ export function refundOwedCents(row: JsonObject): number {
 
 export type SupplierReturnStatusKey = 'draft' | 'shipped' | 'difference' | 'settled' | 'refundPending' | 'cleared';
 
-/** The status of a return order; the first rule that applies. */
+/** The status of a return order; the first rule that applies. It answers the text's key, so both languages' tables hold the text. */
 export function supplierReturnStatus(row: JsonObject): SupplierReturnStatusKey {
   if (row.status === 'DRAFT') return 'draft';
   if (row.status === 'SHIPPED') return 'shipped';

@@ -63,7 +63,7 @@ export function SupplierReturnsPage() {
   useListenable(controller);
   const at = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
   const loaded = useLoad(() => getSupplierReturns(controller.api, org()), (failure) => v5ErrorText(links, failure));
-  const data: JsonObject = loaded.record ?? {};
+  const _data: JsonObject = loaded.record ?? {};
   const loading = loaded.loading;
   const error = loaded.error;
   const _load = () => loaded.load();
@@ -89,15 +89,16 @@ export function SupplierReturnsPage() {
       const sources = action === 'create' ? await listSupplierReturnPurchaseLines(controller.api, organizationId, readTextKeepingEmpty(row.id)) : [];
       const accounts = action === 'refund' || action === 'refund-account' ? await V5U3FinanceApi.listBankAccounts(controller.api, organizationId) : [];
       if (!links.isMounted()) return;
+      // The form picks and uploads its own proofs, so an upload keeps its key across the form's retries.
       const saved = await v5Push<boolean>(
         links,
         <SupplierReturnForm
           action={action}
           row={row}
           sources={sources}
-          rule={ruleFor(data, row)}
+          rule={ruleFor(_data, row)}
           accounts={accounts}
-          opened={data}
+          opened={_data}
           onSubmit={(body, key) => sendSupplierReturnStep(controller.api, organizationId, action, row, body, key)}
           onReread={() => getSupplierReturns(controller.api, organizationId)}
         />,
@@ -154,8 +155,8 @@ export function SupplierReturnsPage() {
     });
 
   const inert = loading || busy;
-  const candidates = _rows(data, 'candidates');
-  const orders = _rows(data, 'orders');
+  const candidates = _rows(_data, 'candidates');
+  const orders = _rows(_data, 'orders');
 
   const candidateCard = (row: JsonObject) => (
     <V5Card key={readTextKeepingEmpty(row.id)} testId={`sr-candidate-${readTextKeepingEmpty(row.id)}`}>

@@ -211,7 +211,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
   const overview = model._overview;
   const _isAdmin = has('ai.settings.manage');
 
-  const openSettings = () => {
+  const _openSettings = () => {
     if (overview === undefined) return;
     void navigator.push(<AiModePage overview={overview} history={model._history} onChanged={() => void model._load({ quiet: true })} />);
   };
@@ -258,7 +258,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
           testId="ai-new-chat"
           onTap={model.chatMode && !model._sending ? () => model._newConversation() : undefined}
         />,
-        <V5IconButton key="settings" icon={V5Icons.gear} semanticLabel={tr.t('v5.u5.mode.title')} testId="ai-settings" onTap={overview === undefined ? undefined : openSettings} />,
+        <V5IconButton key="settings" icon={V5Icons.gear} semanticLabel={tr.t('v5.u5.mode.title')} testId="ai-settings" onTap={overview === undefined ? undefined : _openSettings} />,
       ]}
     />
   );
@@ -280,7 +280,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
         model={model}
         has={has}
         onAsk={(text) => model._ask(text)}
-        onOpenSettings={openSettings}
+        onOpenSettings={_openSettings}
         isAdmin={_isAdmin}
         onOpenTodo={onOpenTodo}
       />
@@ -300,7 +300,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
           />
         </div>
         {model.isOff ? (
-          <AiOffNotice isAdmin={_isAdmin} onOpenSettings={openSettings} />
+          <AiOffNotice isAdmin={_isAdmin} onOpenSettings={_openSettings} />
         ) : briefingCount > 0 ? (
           <V5AiBriefingCard
             title={tr.t('v5.u5.ai.home.briefing.entry', { params: { count: briefingCount } })}

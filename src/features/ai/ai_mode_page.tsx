@@ -45,12 +45,12 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
   const [_mode, setMode] = useState(overview.mode);
   // One key while the mode asked for is unchanged: a switch sent again after a lost answer is the same switch.
   const write = useWrite(context);
-  const canManage = overview.capabilities.manageSettings;
+  const _canManage = overview.capabilities.manageSettings;
 
   const select = async (next: AiMode) => {
     if (next === _mode || write.isBusy()) return;
     if (!overview.capabilities.canSwitchTo(next)) {
-      showV5Toast(context, tr.t(canManage ? 'ai.mode.managed' : 'v5.u5.mode.adminOnly'), { tone: V5ToastTone.info });
+      showV5Toast(context, tr.t(_canManage ? 'ai.mode.managed' : 'v5.u5.mode.adminOnly'), { tone: V5ToastTone.info });
       return;
     }
     const confirmed = await showV5Confirm(context, tr.t('v5.u5.mode.confirm', { params: { mode: tr.t(`ai.mode.${next}`) } }), {
@@ -85,7 +85,7 @@ export function AiModePage({ overview, history, onChanged }: AiModePageProps) {
     <V5Page title={tr.t('v5.u5.mode.title')} testId="ai-mode-page">
       <V5RowsCard
         title={tr.t('ai.mode.title')}
-        hint={canManage ? undefined : tr.t('v5.u5.mode.adminSet')}
+        hint={_canManage ? undefined : tr.t('v5.u5.mode.adminSet')}
         rows={kAiModes.map((entry) => (
           <V5Row
             key={entry}

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { FinanceEntryRecord, ReconciliationRecord } from '../../core/models/v5/finance_records';
+import type { V5RowProps } from '../../core/ui/v5/rows/v5_row';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { ledgerDayFigures, ledgerDayLines, ledgerDayValue, ledgerEntryAccount, ledgerEntryValue } from './finance_ledger_page';
+import { _dayRow, ledgerDayFigures, ledgerDayLines, ledgerDayValue, ledgerEntryAccount, ledgerEntryValue } from './finance_ledger_page';
 import { statementRowLines, statementRowPayable } from './shared_order_statements_page';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
@@ -31,6 +32,17 @@ describe('the ledger rows', () => {
     expect(ledgerEntryAccount(FinanceEntryRecord.fromJson({ tradeId: 't1', simplePurchaseOrderId: 'sp1' }))).toEqual({ sourceType: 'EXTERNAL_PURCHASE', sourceId: 'sp1' });
     expect(ledgerEntryAccount(FinanceEntryRecord.fromJson({ tradeId: 't1' }))).toEqual({ sourceType: 'TRADE', sourceId: 't1' });
     expect(ledgerEntryAccount(FinanceEntryRecord.fromJson({}))).toBeUndefined();
+  });
+
+  it('draws a day row with in, out and the net in its tone, and shows that day on a tap', () => {
+    const day = ReconciliationRecord.fromJson({ date: '2026-03-02', receivableSettled: '100.00', offlineRefundReceived: '20.00', payableSettled: '150.00' });
+    const shown: ReconciliationRecord[] = [];
+    const row = _dayRow(zh, day, (tapped) => shown.push(tapped)).props as V5RowProps;
+    expect(row).toMatchObject({ testId: 'finance-day-2026-03-02', value: '−¥30', valueTone: V5Tone.red, chevron: true });
+    expect(row.subtitle).toContain('¥120');
+    expect(row.subtitle).toContain('¥150');
+    row.onTap?.();
+    expect(shown).toEqual([day]);
   });
 
   it('lists write-offs and refunds of a day only when they moved', () => {

@@ -81,6 +81,25 @@ export function ledgerDayLines(tr: AppTranslations, day: ReconciliationRecord): 
   return lines;
 }
 
+/** One day of the daily view: in and out, refunds included, with the net in its tone; a tap shows the day. */
+export function _dayRow(tr: AppTranslations, day: ReconciliationRecord, onShow: (day: ReconciliationRecord) => void) {
+  const figures = ledgerDayFigures(day);
+  const value = ledgerDayValue(figures.net);
+  return (
+    <V5Row
+      key={day.date}
+      testId={`finance-day-${day.date}`}
+      lead={V5Lead.icon(V5Icons.cal, { tone: V5Tone.gray })}
+      title={finDayLabel(tr, day.date)}
+      subtitle={tr.t('v5.u3.fin.ledger.daySub', { params: { in: u3CentsShort(figures.in), out: u3CentsShort(figures.out) } })}
+      value={value.text}
+      valueTone={value.tone}
+      chevron
+      onTap={() => onShow(day)}
+    />
+  );
+}
+
 function rangeLabel(tr: AppTranslations, model: FinanceLedgerModel): string {
   const range = model.range;
   if (range === undefined) return tr.t('v5.u3.fin.ledger.allDates');
@@ -176,28 +195,7 @@ export function FinanceLedgerPage({ entriesView = false }: { readonly entriesVie
       </>
     );
   } else {
-    content = (
-      <V5RowsCard
-        testId="finance-daily"
-        rows={model.days.map((day) => {
-          const figures = ledgerDayFigures(day);
-          const value = ledgerDayValue(figures.net);
-          return (
-            <V5Row
-              key={day.date}
-              testId={`finance-day-${day.date}`}
-              lead={V5Lead.icon(V5Icons.cal, { tone: V5Tone.gray })}
-              title={finDayLabel(tr, day.date)}
-              subtitle={tr.t('v5.u3.fin.ledger.daySub', { params: { in: u3CentsShort(figures.in), out: u3CentsShort(figures.out) } })}
-              value={value.text}
-              valueTone={value.tone}
-              chevron
-              onTap={() => _showDay(day)}
-            />
-          );
-        })}
-      />
-    );
+    content = <V5RowsCard testId="finance-daily" rows={model.days.map((day) => _dayRow(tr, day, _showDay))} />;
   }
 
   return (

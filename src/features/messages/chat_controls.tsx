@@ -73,9 +73,9 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
   const busy = write.busy;
   const members = details.record?.members ?? [];
   const preferences = details.record?.preferences ?? new ChatPreferences({ pinned: false, muted: false, markedUnread: false, clearedThroughSequence: 0 });
-  const load = details.load;
+  const _load = details.load;
 
-  const change = async (what: Change) => {
+  const _change = async (what: Change) => {
     if (write.isBusy() || !media.current) return;
     if ('clear' in what) {
       const yes = await showV5Confirm(links, u5t(tr, 'chat.clearTitle'), {
@@ -127,7 +127,7 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
 
   const manageMembers = async () => {
     await onMembers();
-    if (links.isMounted() && media.current) await load();
+    if (links.isMounted() && media.current) await _load();
   };
 
   const title = u5t(tr, conversation.type === 'INTERNAL_DIRECT' ? 'chat.details' : 'chat.groupDetails');
@@ -157,7 +157,7 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
   return (
     <V5Page title={title} testId="chat-details-page">
       {details.error !== undefined ? (
-        <V5Note text={details.error} tone={V5Tone.red} action={details.canRetry ? u5t(tr, 'common.retry') : undefined} onAction={() => void load()} testId="chat-details-error" />
+        <V5Note text={details.error} tone={V5Tone.red} action={details.canRetry ? u5t(tr, 'common.retry') : undefined} onAction={() => void _load()} testId="chat-details-error" />
       ) : (
         <V5WriteNotice write={write} testIdPrefix="chat-details" />
       )}
@@ -204,8 +204,8 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
             key="pin"
             title={u5t(tr, 'chat.pin')}
             switchValue={preferences.pinned}
-            onSwitch={busy ? undefined : (value) => void change({ pinned: value })}
-            onTap={busy ? undefined : () => void change({ pinned: !preferences.pinned })}
+            onSwitch={busy ? undefined : (value) => void _change({ pinned: value })}
+            onTap={busy ? undefined : () => void _change({ pinned: !preferences.pinned })}
             enabled={!busy}
             testId="chat-pin-switch"
           />,
@@ -214,8 +214,8 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
             title={u5t(tr, 'chat.mute')}
             subtitle={u5t(tr, 'chat.muteHint')}
             switchValue={preferences.muted}
-            onSwitch={busy ? undefined : (value) => void change({ muted: value })}
-            onTap={busy ? undefined : () => void change({ muted: !preferences.muted })}
+            onSwitch={busy ? undefined : (value) => void _change({ muted: value })}
+            onTap={busy ? undefined : () => void _change({ muted: !preferences.muted })}
             enabled={!busy}
             testId="chat-mute-switch"
           />,
@@ -240,7 +240,7 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
           label={u5t(tr, busy ? 'common.processing' : 'chat.clearHistory')}
           variant={V5ButtonVariant.danger}
           expand
-          onPressed={busy ? undefined : () => void change({ clear: true })}
+          onPressed={busy ? undefined : () => void _change({ clear: true })}
           testId="chat-clear-history"
         />
       </div>

@@ -53,12 +53,12 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
     void model._load('before');
     void model._load('after');
     const controller = loader.controller;
-    const watch = () => {
+    const _scope = () => {
       if (!loader.current) close();
     };
-    controller.addListener(watch);
+    controller.addListener(_scope);
     return () => {
-      controller.removeListener(watch);
+      controller.removeListener(_scope);
       model.close();
     };
     // The gallery lives for one opening.

@@ -5,7 +5,7 @@
  * `ChatPageModel`; this component draws it and runs the sheets, pickers and scrolling.
  */
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
@@ -97,7 +97,7 @@ function _conversationTypeLabel(tr: AppTranslations, c: ConversationRecord): str
   return tr.t(c.friendshipId !== '' ? 'messages.type.friendDirect' : 'messages.type.directInternal');
 }
 
-function statusLabel(tr: AppTranslations, status: string): string {
+function _statusLabel(tr: AppTranslations, status: string): string {
   switch (status) {
     case 'WAITING':
       return tr.t('messages.status.waiting');
@@ -123,7 +123,7 @@ export function _subtitle(tr: AppTranslations, model: ChatPageModel): string | u
       const name = c.assignedEmployee?.displayName ?? '';
       state = u5t(tr, 'chat.statusServing', { name: name !== '' ? name : tr.t('messages.service.unassigned') });
     } else if (c.status === 'ENDED' || c.status === 'CLOSED') state = u5t(tr, 'chat.statusEnded');
-    else state = statusLabel(tr, c.status);
+    else state = _statusLabel(tr, c.status);
     return `${_conversationTypeLabel(tr, c)} · ${state}`;
   }
   if (c.type === 'INTERNAL_GROUP') {
@@ -134,7 +134,7 @@ export function _subtitle(tr: AppTranslations, model: ChatPageModel): string | u
     );
     return parts.length === 0 ? _conversationTypeLabel(tr, c) : parts.join(' · ');
   }
-  return `${_conversationTypeLabel(tr, c)} · ${statusLabel(tr, c.status)}`;
+  return `${_conversationTypeLabel(tr, c)} · ${_statusLabel(tr, c.status)}`;
 }
 
 /** The header's title: the other member of a direct chat while that member is still in it. */
@@ -152,7 +152,7 @@ const kJumpAlignment = 0.2;
 const kJumpFrames = 10;
 
 export function ChatPage({ conversation }: ChatPageProps) {
-  const controller = useAppController();
+  const _controller = useAppController();
   const tr = useTranslations();
   const textScale = useV5TextScale();
   const links = useV5LinkContext();
@@ -162,7 +162,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const preferences = usePlatformPreferences();
   const model = useMemo(
     () =>
-      new ChatPageModel(controller, conversation, {
+      new ChatPageModel(_controller, conversation, {
         translations: tr,
         isTopmost: () => (route === null || navigator.routes.at(-1) === route) && OverlayHost.instance?.hasBlockingOverlay !== true,
         popToChat: () => {
@@ -173,7 +173,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
       }),
     // The chat lives for one conversation and one controller.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the translations and route of its opening are kept
-    [controller, conversation],
+    [_controller, conversation],
   );
   useListenable(model);
   // Opened once (it ignores a second call) and ended once the page has left for good, not at StrictMode's re-mount.
@@ -256,7 +256,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     void model.loadMore();
   };
 
-  const identity = controller.currentIdentity;
+  const identity = _controller.currentIdentity;
 
   const holds = (code: string) => identity?.hasPermission(code) === true;
   // A product card opens the marketplace's product page, which only a member who may browse the marketplace reads.
@@ -341,7 +341,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     );
   };
 
-  const pickOrder = async () => {
+  const _pickOrder = async () => {
     if (model._sending || !model.current || model._isClosed) return;
     let trade: TradeRecord | undefined;
     try {
@@ -392,7 +392,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const _showTransfer = async () => {
     let directory;
     try {
-      directory = await listEmployeeDirectory(controller);
+      directory = await listEmployeeDirectory(_controller);
     } catch (error) {
       model._noteError(error);
       return;
@@ -408,8 +408,8 @@ export function ChatPage({ conversation }: ChatPageProps) {
     let directory;
     try {
       [members, directory] = await Promise.all([
-        messaging.listConversationMembers(controller, c.id),
-        c.type === 'INTERNAL_GROUP' ? listEmployeeDirectory(controller) : Promise.resolve([]),
+        messaging.listConversationMembers(_controller, c.id),
+        c.type === 'INTERNAL_GROUP' ? listEmployeeDirectory(_controller) : Promise.resolve([]),
       ]);
     } catch (error) {
       model._noteError(error);
@@ -420,7 +420,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
       links,
       () => (
         <MembersSheetBody
-          controller={controller}
+          controller={_controller}
           conversation={c}
           members={members}
           directory={directory}
@@ -450,7 +450,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     const offered = serviceActionsOffered(manage, c.status, model._isAssignedServiceAgent);
     const no = model._orderNo;
     await v5PushPage(links, 'ChatDetailsPage', {
-      controller,
+      controller: _controller,
       conversation: c,
       media: model._media,
       latestSequence: Math.max(c.lastSequence, model._lastSequence),
@@ -556,7 +556,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     if (choice === undefined || !links.isMounted()) return;
     switch (choice) {
       case 'order':
-        await pickOrder();
+        await _pickOrder();
         return;
       case 'product':
         await _pickProduct();
@@ -656,14 +656,14 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const closed = model._isClosed;
   const direct = conversation.type === 'INTERNAL_DIRECT';
 
-  let area;
-  if (model._loading) area = <V5Loading />;
+  const _buildMessages = (): ReactNode => {
+  if (model._loading) return <V5Loading />;
   else if (model._error !== undefined && messages.length === 0) {
-    area = <V5LoadError message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-load-error" />;
+    return <V5LoadError message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-load-error" />;
   } else if (messages.length === 0) {
-    area = <V5Empty icon={V5Icons.chat} title={tr.t('messages.chat.empty')} testId="chat-empty" />;
+    return <V5Empty icon={V5Icons.chat} title={tr.t('messages.chat.empty')} testId="chat-empty" />;
   } else {
-    area = (
+    return (
       <div ref={endHold.content} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           if (item.index === 0) {
@@ -731,6 +731,8 @@ export function ChatPage({ conversation }: ChatPageProps) {
     );
   }
 
+  };
+
   const context = conversation.context;
   const contextNote =
     context !== undefined && (context.orderNo ?? '') === '' && (context.tradeId !== undefined || context.productId !== undefined || context.afterSaleId !== undefined)
@@ -753,7 +755,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         title={_title(model)}
         subtitle={textScale > kSubtitleMaxTextScale ? undefined : _subtitle(tr, model)}
         actions={[
-          <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { controller, conversation: model._conversation })} testId="chat-search" />,
+          <V5IconButton key="search" icon={V5Icons.search} semanticLabel={u5t(tr, 'chat.search')} onTap={() => void v5PushPage(links, 'ChatSearchPage', { controller: _controller, conversation: model._conversation })} testId="chat-search" />,
           <V5IconButton key="details" icon={V5Icons.info} semanticLabel={u5t(tr, 'chat.details')} onTap={() => void _showDetails()} testId="chat-details" />,
         ]}
       />
@@ -817,7 +819,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         <V5LoadError inline message={model._error} onRetry={() => void model._loadHistory()} retryLabel={tr.t('messages.chat.reload')} testId="chat-reload-error" />
       ) : null}
       <div className={styles.messages} ref={_scroll} data-testid="chat-messages" data-v5-scroll="">
-        {area}
+        {_buildMessages()}
       </div>
       {model._sendError !== undefined ? <V5Note text={model._sendError} tone={V5Tone.red} testId="chat-send-error" /> : null}
       {failedOrder !== undefined ? (
@@ -846,6 +848,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
           <V5Button label={u5t(tr, 'chat.retrySend')} variant={V5ButtonVariant.primary} size={V5ButtonSize.small} onPressed={() => void model._sendPendingAttachment()} testId="chat-attachment-retry" />
         </div>
       ) : null}
+      <div className={styles.columnGap} aria-hidden="true" />
       {bar === 'accept' ? (
         <div className={styles.serviceBar}>
           <V5Button label={u5t(tr, 'chat.acceptService')} expand busy={model._serviceBusy} onPressed={() => void serviceAction('accept')} testId="chat-accept" />

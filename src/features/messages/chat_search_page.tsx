@@ -101,7 +101,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
   const busy = (asked !== undefined && found.loading) || earlier.busy;
   const error = found.error ?? (earlier.failed === undefined ? undefined : failureText(earlier.failed.failure));
 
-  const search = () => {
+  const _search = () => {
     const typed = keyword.text.trim();
     if (busy || !_loader.current || (typed === '' && day === undefined)) return;
     (document.activeElement as HTMLElement | null)?.blur();
@@ -195,7 +195,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
           textInputAction="search"
           inputFormatters={[v5LengthLimit(100)]}
           onChanged={setTyped}
-          onSubmitted={() => search()}
+          onSubmitted={() => _search()}
           enabled={!busy}
           fieldKey="chat-search-keyword"
         />
@@ -217,7 +217,7 @@ export function ChatSearchPage({ controller, conversation }: ChatSearchPageProps
             <V5Button label={u5t(tr, 'chat.clear')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : clear} expand testId="chat-search-clear" />
           </div>
           <div className={styles.cell}>
-            <V5Button label={u5t(tr, busy ? 'chat.searching' : 'chat.searchAction')} busy={busy} onPressed={() => search()} expand testId="chat-search-submit" />
+            <V5Button label={u5t(tr, busy ? 'chat.searching' : 'chat.searchAction')} busy={busy} onPressed={() => _search()} expand testId="chat-search-submit" />
           </div>
         </div>
       </div>

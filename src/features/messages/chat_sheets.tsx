@@ -218,12 +218,13 @@ function Customer360({ controller, customer, showOrders, onOpenOrder }: Customer
   const tr = useTranslations();
   const context = useV5Context();
   // The recent orders are a side note of the sheet: when they cannot be read, the sheet shows none.
+  // The load hook runs the panel's own load, once per customer.
   const loaded = useLoad(
     async (): Promise<readonly V5CustomerOrder[]> => (showOrders ? chatCustomerOrders(controller.api, controller.identity.organizationId, customer.customerOrganizationId) : []),
     (failure) => v5ErrorText(context, failure),
     [controller, customer.customerOrganizationId, showOrders],
   );
-  const orders = loaded.error !== undefined ? kNoOrders : loaded.record;
+  const _orders = loaded.error !== undefined ? kNoOrders : loaded.record;
   const violet = v5ColorRef('violet337');
   const hasCredit = customer.creditDays !== undefined;
   const figures = [
@@ -258,12 +259,12 @@ function Customer360({ controller, customer, showOrders, onOpenOrder }: Customer
         ]}
       />
       <V5Kpis items={figures} columns={3} />
-      {!showOrders ? null : orders === undefined ? (
+      {!showOrders ? null : _orders === undefined ? (
         <V5Loading />
-      ) : orders.length === 0 ? null : (
+      ) : _orders.length === 0 ? null : (
         <V5RowsCard
           title={u5t(tr, 'chat.recentOrders')}
-          rows={orders.map((order, i) => (
+          rows={_orders.map((order, i) => (
             <V5Row
               key={`${order.salesOrderId}-${i}`}
               title={order.salesOrderNo}

@@ -173,7 +173,7 @@ export interface ChatMessageBubbleProps {
   readonly onTask?: (() => void) | undefined;
 }
 
-function taskOrFileCard(tr: AppTranslations, message: MessageRecord): V5ChatCard | undefined {
+function _card(tr: AppTranslations, message: MessageRecord): V5ChatCard | undefined {
   if (message.type === 'TASK_CARD') {
     const title = message.content.title;
     const text = message.content.text;
@@ -319,7 +319,7 @@ export function ChatMessageBubble({ message, mine, loader, ownName, showSender, 
       </div>
     );
   } else {
-    const card = taskOrFileCard(tr, message);
+    const card = _card(tr, message);
     if (message.type === 'TEXT' || card !== undefined) {
       content = (
         <V5ChatBubbles

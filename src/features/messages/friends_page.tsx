@@ -222,27 +222,27 @@ export function FriendsPage() {
   const writes = useRowWrites(links, { errorText: (failure) => errorText(tr, failure) });
   const busy = (key: string) => writes.isBusy(key);
   const directory = friends.record;
-  const load = friends.load;
+  const _load = friends.load;
   /** The directory read again holds what `holds` asks. */
   const reread = (holds: (read: FriendDirectoryRecord) => boolean) => async () => {
     const read = await friends.loadRecord();
     return read !== undefined && holds(read);
   };
-  const run = (busyKey: string, entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(rowWriter(writes, busyKey), tr, { ...entry, reload: load });
+  const _run = (busyKey: string, entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(rowWriter(writes, busyKey), tr, { ...entry, reload: _load });
   const isFriend = (read: FriendDirectoryRecord, publicId: string) => read.friends.some((friend) => friend.user.publicId === publicId);
   const isBlocked = (read: FriendDirectoryRecord, publicId: string) => read.blockedUsers.some(({ user }) => user.publicId === publicId);
   const pending = (read: FriendDirectoryRecord, request: FriendRequestRecord) => read.incomingRequests.some((entry) => entry.id === request.id);
 
-  const accept = (request: FriendRequestRecord) =>
-    run(`accept-${request.id}`, {
+  const _accept = (request: FriendRequestRecord) =>
+    _run(`accept-${request.id}`, {
       purpose: 'friend-accept',
       target: request.id,
       send: (key) => messaging.acceptFriendRequest(controller, request.id, key),
       shows: reread((read) => !pending(read, request) && isFriend(read, request.user.publicId)),
       doneKey: 'friends.request.accepted',
     });
-  const reject = (request: FriendRequestRecord) =>
-    run(`reject-${request.id}`, {
+  const _reject = (request: FriendRequestRecord) =>
+    _run(`reject-${request.id}`, {
       purpose: 'friend-reject',
       target: request.id,
       send: (key) => messaging.rejectFriendRequest(controller, request.id, key),
@@ -251,7 +251,7 @@ export function FriendsPage() {
     });
   const _blockUser = async (user: FriendUserRecord) => {
     if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;
-    await run(`block-${user.publicId}`, {
+    await _run(`block-${user.publicId}`, {
       purpose: 'block',
       target: user.publicId,
       send: (key) => messaging.blockUser(controller, user.publicId, key),
@@ -260,7 +260,7 @@ export function FriendsPage() {
     });
   };
   const _unblock = (user: FriendUserRecord) =>
-    run(`unblock-${user.publicId}`, {
+    _run(`unblock-${user.publicId}`, {
       purpose: 'unblock',
       target: user.publicId,
       send: (key) => messaging.unblockUser(controller, user.publicId, key),
@@ -275,7 +275,7 @@ export function FriendsPage() {
       confirmKey: 'friend-delete-confirm',
     });
     if (!yes || !links.isMounted()) return;
-    await run(`delete-${friend.friendshipId}`, {
+    await _run(`delete-${friend.friendshipId}`, {
       purpose: 'friend-delete',
       target: friend.friendshipId,
       send: (key) => messaging.deleteFriend(controller, friend.friendshipId, key),
@@ -286,7 +286,7 @@ export function FriendsPage() {
   const _block = (friend: FriendRecord) => _blockUser(friend.user);
   const _openAddFriend = async () => {
     await openFriendAdd(links);
-    if (links.isMounted()) await load();
+    if (links.isMounted()) await _load();
   };
   const _openFriend = async (friend: FriendRecord) => {
     await v5Push(
@@ -298,18 +298,18 @@ export function FriendsPage() {
         onBlock={() => _block(friend)}
       />,
     );
-    if (links.isMounted()) await load();
+    if (links.isMounted()) await _load();
   };
 
   let body;
   if (directory === undefined && friends.loading) body = <V5Loading />;
-  else if (directory === undefined) body = <V5LoadError message={friends.error ?? ''} onRetry={friends.canRetry ? () => void load() : undefined} testId="friends-load-error" />;
+  else if (directory === undefined) body = <V5LoadError message={friends.error ?? ''} onRetry={friends.canRetry ? () => void _load() : undefined} testId="friends-load-error" />;
   else {
     const incoming = directory.incomingRequests;
     body = (
       <>
         {/* A failed reload says so above the friends it keeps. */}
-        {friends.error === undefined ? null : <V5LoadError inline message={friends.error} onRetry={friends.canRetry ? () => void load() : undefined} testId="friends-reload-error" />}
+        {friends.error === undefined ? null : <V5LoadError inline message={friends.error} onRetry={friends.canRetry ? () => void _load() : undefined} testId="friends-reload-error" />}
         {incoming.length > 0 ? (
           <>
             <div className={styles.head}>{tr.t('friends.requests.incoming', { params: { count: incoming.length } })}</div>
@@ -321,7 +321,7 @@ export function FriendsPage() {
                 <_RequestCard
                   request={request}
                   busy={busy(`accept-${request.id}`) || busy(`reject-${request.id}`) || busy(`block-${request.user.publicId}`)}
-                  onAccept={() => void accept(request)} onReject={() => void reject(request)} onBlock={() => void _blockUser(request.user)} />
+                  onAccept={() => void _accept(request)} onReject={() => void _reject(request)} onBlock={() => void _blockUser(request.user)} />
               )}
             />
           </>
@@ -405,7 +405,7 @@ export function FriendsPage() {
       actions={[
         <V5IconButton key="add" icon={V5Icons.uadd} semanticLabel={tr.t('friends.search.title')} tooltip={tr.t('friends.search.title')} onTap={() => void _openAddFriend()} testId="friend-add-entry" />,
       ]}
-      onRefresh={load}
+      onRefresh={_load}
       listKey="friends-scroll"
       testId="friends-page"
     >
@@ -461,14 +461,14 @@ function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetail
   const task = useBusyDuring();
   const busy = task.busy;
   const allows = (action: string) => friend.allowedActions.includes(action);
-  const run = (action: () => Promise<void>) => void task.during(action);
+  const _run = (action: () => Promise<void>) => void task.during(action);
   const user = friend.user;
   return (
     <V5Page title={user.displayName} testId="friend-detail-page">
       <V5Hero title={user.displayName} lead={V5Lead.avatar(user.displayName)} subtitle={tr.t('friends.userId', { params: { id: user.publicId } })} />
       {allows('START_CONVERSATION') ? (
         <div className={styles.block}>
-          <V5Button label={tr.t('friends.action.message')} icon={V5Icons.chat} expand onPressed={busy ? undefined : () => run(onMessage)} testId="friend-detail-message" />
+          <V5Button label={tr.t('friends.action.message')} icon={V5Icons.chat} expand onPressed={busy ? undefined : () => _run(onMessage)} testId="friend-detail-message" />
         </div>
       ) : null}
       {user.organizationChoices.length > 0 ? (
@@ -482,8 +482,8 @@ function FriendDetailPage({ friend, onMessage, onDelete, onBlock }: FriendDetail
       ) : null}
       {allows('DELETE_FRIEND') || allows('BLOCK') ? (
         <div className={styles.buttons}>
-          {allows('DELETE_FRIEND') ? <V5Button label={tr.t('friends.action.delete')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => run(onDelete)} testId="friend-detail-delete" /> : null}
-          {allows('BLOCK') ? <V5Button label={tr.t('friends.action.block')} variant={V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => run(onBlock)} testId="friend-detail-block" /> : null}
+          {allows('DELETE_FRIEND') ? <V5Button label={tr.t('friends.action.delete')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => _run(onDelete)} testId="friend-detail-delete" /> : null}
+          {allows('BLOCK') ? <V5Button label={tr.t('friends.action.block')} variant={V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => _run(onBlock)} testId="friend-detail-block" /> : null}
         </div>
       ) : null}
     </V5Page>
@@ -499,7 +499,7 @@ export interface FriendAddPageProps {
 function FriendAddPage({ publicId }: FriendAddPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
-  const controller = useAppController();
+  const _controller = useAppController();
   const [field] = useState(() => new V5TextController(publicId?.trim() ?? ''));
   useReleaseOnUnmount(field, (owned) => owned.dispose());
   const given = publicId?.trim() ?? '';
@@ -508,7 +508,7 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
   // A given id that is no public id is searched at once, and refused like a typed one.
   const [invalid, setInvalid] = useState(given !== '' && !isPublicId(given));
   const lookup = useLoad(
-    () => (asked === '' ? Promise.resolve(undefined) : messaging.findUserByPublicId(controller, asked)),
+    () => (asked === '' ? Promise.resolve(undefined) : messaging.findUserByPublicId(_controller, asked)),
     (failure) => (isApiException(failure) && failure.status === 404 ? tr.t('friends.search.notFound') : errorText(tr, failure)),
     [asked],
   );
@@ -518,9 +518,9 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
   // An input refused before sending clears the card of the previous search.
   const result = searching || invalid || lookup.error !== undefined ? undefined : lookup.record;
   const error = invalid ? tr.t('friends.search.invalid') : searching ? undefined : lookup.error;
-  const own = controller.me?.user.publicId ?? '';
+  const own = _controller.me?.user.publicId ?? '';
 
-  const search = async () => {
+  const _search = async () => {
     const text = field.text.trim();
     if (!isPublicId(text)) {
       setInvalid(true);
@@ -536,11 +536,11 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
   /** The lookup read again shows the relationship `status`. */
   const shows = (status: string) => async () => (await lookup.loadRecord())?.relationshipStatus === status;
   // After a change the page searches again for what the field holds now.
-  const run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: search });
+  const _run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: _search });
 
   const _block = async (user: FriendUserRecord) => {
     if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;
-    await run({ purpose: 'block', target: user.publicId, send: (key) => messaging.blockUser(controller, user.publicId, key), shows: shows('BLOCKED_BY_ME'), doneKey: 'friends.block.done' });
+    await _run({ purpose: 'block', target: user.publicId, send: (key) => messaging.blockUser(_controller, user.publicId, key), shows: shows('BLOCKED_BY_ME'), doneKey: 'friends.block.done' });
   };
 
   // Busy from the message tap until the chat it opened is closed again, so the card cannot open a second one.
@@ -559,10 +559,10 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
   };
 
   const _sendRequest = (user: FriendUserRecord) =>
-    run({
+    _run({
       purpose: 'friend-request',
       target: user.publicId,
-      send: (key) => messaging.sendFriendRequest(controller, user.publicId, key),
+      send: (key) => messaging.sendFriendRequest(_controller, user.publicId, key),
       // Asked, or friends at once where the other had asked first.
       shows: async () => ['OUTGOING_PENDING', 'FRIEND'].includes((await lookup.loadRecord())?.relationshipStatus ?? ''),
       doneKey: 'friends.request.sent',
@@ -637,12 +637,12 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
           keyboardType="number"
           inputFormatters={[v5DigitsOnly, v5LengthLimit(20)]}
           textInputAction="search"
-          onSubmitted={() => void search()}
+          onSubmitted={() => void _search()}
           autofocus
           fieldKey="friend-public-id-field"
         />
         <div className={styles.searchButton}>
-          <V5Button label={tr.t(searching ? 'friends.searching' : 'friends.search.action')} expand busy={searching} onPressed={() => void search()} testId="friend-search-button" />
+          <V5Button label={tr.t(searching ? 'friends.searching' : 'friends.search.action')} expand busy={searching} onPressed={() => void _search()} testId="friend-search-button" />
         </div>
       </div>
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="friend-search-error" /> : null}

@@ -163,11 +163,11 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
   const overviewState = useMemo(() => new MessagesOverviewState(controller), [controller]);
   useListenable(overviewState);
   useReleaseOnUnmount(overviewState, (owned) => owned.dispose());
-  const pageVisible = standalone || (shownTab ?? controller.selectedTab === 2);
+  const _visible = standalone || (shownTab ?? controller.selectedTab === 2);
   // After every frame while the list is on screen: the overview follows the conversations.
-  useEffect(() => overviewState._maybeRefreshOverview(pageVisible));
+  useEffect(() => overviewState._maybeRefreshOverview(_visible));
   // Once conversations are on screen, a chat's code loads at an idle moment, so that the first one tapped opens at once.
-  useV5PagesAhead(kChatAhead, pageVisible && (controller.conversations.data?.length ?? 0) > 0);
+  useV5PagesAhead(kChatAhead, _visible && (controller.conversations.data?.length ?? 0) > 0);
 
   const identity = controller.currentIdentity;
   if (identity === undefined) return null;
@@ -230,7 +230,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     try {
       if (!(await _runRowAction(links, conversation, action))) return;
       overviewState.forget();
-      overviewState._maybeRefreshOverview(pageVisible);
+      overviewState._maybeRefreshOverview(_visible);
     } catch (error) {
       showV5Error(links, error);
     }
@@ -302,8 +302,8 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
       ? _systemRows(tr, identity, overviewState, queue, now, {
           openQueue: () => void _showQueue(links, queue, openChatOf),
           accept: (c) => void _accept(links, c, openChatOf),
-          openNotifications: () => void openOverviewPage(links, 'WorkNotificationsPage', overviewState, pageVisible),
-          openApprovals: () => void openOverviewPage(links, 'ApprovalCenterPage', overviewState, pageVisible),
+          openNotifications: () => void openOverviewPage(links, 'WorkNotificationsPage', overviewState, _visible),
+          openApprovals: () => void openOverviewPage(links, 'ApprovalCenterPage', overviewState, _visible),
           openAi: _openAi,
         })
       : [];
@@ -357,7 +357,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
     v5Option<_MessageFilter>(_MessageFilter.group, u5t(tr, 'msg.filter.group'), { key: 'msg-filter-group' }),
   ];
 
-  const refresh = () => {
+  const _refresh = () => {
     overviewState.forget();
     return Promise.all([controller.refreshConversations().catch(() => undefined), overviewState._loadOverview()]);
   };
@@ -376,7 +376,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
           testId="message-plus-button"
         />,
       ]}
-      onRefresh={refresh}
+      onRefresh={_refresh}
       listKey="messages-scroll"
       testId="messages-page"
     >

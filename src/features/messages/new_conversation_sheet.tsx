@@ -140,7 +140,7 @@ function CreateConversationSheet({ controller, directory, sheet }: CreateConvers
   const submitting = write.busy;
   const group = draft.type === 'INTERNAL_GROUP';
 
-  const submit = async () => {
+  const _submit = async () => {
     if (write.isBusy()) return;
     const refusal = submitProblem(draft, name.text);
     if (refusal !== undefined) {
@@ -220,7 +220,7 @@ function CreateConversationSheet({ controller, directory, sheet }: CreateConvers
           label={tr.t(submitting ? 'messages.create.submitting' : 'messages.create.submit')}
           expand
           busy={submitting}
-          onPressed={() => void submit()}
+          onPressed={() => void _submit()}
           testId="create-conversation-submit"
         />
       </div>

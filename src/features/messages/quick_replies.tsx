@@ -143,7 +143,7 @@ function QuickReplyBody({ pickMode, store, onPick }: BodyProps) {
     return feedback.isMounted();
   };
 
-  const add = async () => {
+  const _add = async () => {
     const text = await showV5AskText(feedback, u5t(tr, 'quick.add'), {
       hint: u5t(tr, 'quick.addHint'),
       required: true,
@@ -158,7 +158,7 @@ function QuickReplyBody({ pickMode, store, onPick }: BodyProps) {
     if (await write(withQuickReply(list, trimmed))) showV5Toast(feedback, u5t(tr, 'quick.saved'), { tone: V5ToastTone.success });
   };
 
-  const remove = async (text: string) => {
+  const _remove = async (text: string) => {
     const confirmed = await showV5Confirm(feedback, u5t(tr, 'quick.removeTitle'), { message: text, confirmLabel: u5t(tr, 'quick.remove'), danger: true });
     if (!confirmed || !feedback.isMounted()) return;
     await write(list.filter((entry) => entry !== text));
@@ -169,7 +169,7 @@ function QuickReplyBody({ pickMode, store, onPick }: BodyProps) {
   let content;
   if (category === 'mine' && loaded === undefined) content = mine.error === undefined ? <V5Loading /> : <V5LoadError message={mine.error} inline onRetry={() => void mine.load()} />;
   else if (shown.length === 0) {
-    content = <V5Empty icon={V5Icons.chat} title={u5t(tr, 'quick.empty')} actionLabel={u5t(tr, 'quick.add')} onAction={() => void add()} actionTestId="quick-reply-empty-add" />;
+    content = <V5Empty icon={V5Icons.chat} title={u5t(tr, 'quick.empty')} actionLabel={u5t(tr, 'quick.add')} onAction={() => void _add()} actionTestId="quick-reply-empty-add" />;
   } else {
     content = (
       <V5RowsCard
@@ -182,7 +182,7 @@ function QuickReplyBody({ pickMode, store, onPick }: BodyProps) {
             onTap={pickMode ? () => onPick?.(text) : undefined}
             action={!pickMode && category === 'mine' ? u5t(tr, 'quick.remove') : undefined}
             actionVariant={V5ButtonVariant.dangerSoft}
-            onAction={() => void remove(text)}
+            onAction={() => void _remove(text)}
             actionKey={`quick-reply-remove-${i}`}
             testId={`quick-reply-${category}-${i}`}
           />
@@ -202,7 +202,7 @@ function QuickReplyBody({ pickMode, store, onPick }: BodyProps) {
       {content}
       {category === 'mine' && list.length > 0 ? (
         <div className={styles.add}>
-          <V5Button label={u5t(tr, 'quick.add')} icon={V5Icons.plus} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => void add()} testId="quick-reply-add" />
+          <V5Button label={u5t(tr, 'quick.add')} icon={V5Icons.plus} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={() => void _add()} testId="quick-reply-add" />
         </div>
       ) : null}
       {!pickMode && category === 'mine' ? <V5Note text={u5t(tr, 'quick.note')} tone={V5Tone.gray} /> : null}

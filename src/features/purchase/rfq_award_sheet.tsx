@@ -168,7 +168,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   const links = useV5LinkContext();
   const sheet = useV5SheetController<U3Rfq>();
   const _usable = usableOf(rfq);
-  const [split, setSplit] = useState(startSplit);
+  const [_split, setSplit] = useState(startSplit);
   const [selected, setSelected] = useState(() => initialSelection(_usable, invitationId));
   const [quantities, setQuantities] = useState<ReadonlyMap<string, number>>(() => {
     const start = new Map<string, number>(_usable.map((i) => [i.id, 0]));
@@ -179,7 +179,8 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   const [collections, setCollections] = useState(() => initialCollections(_usable));
   const [fields] = useState(() => ({ remark: new V5TextController(), note: new V5TextController() }));
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
-  // The organization's default address comes first; one picked by hand replaces it.
+  // The organization's default address comes first; one picked by hand replaces it. The load hook reads the list
+  // once, when the sheet opens.
   const addresses = useLoad(
     () => V5U3Api.listOrganizationAddresses(controller.api, controller.currentIdentity?.organizationId ?? ''),
     // Without the list the address can still be picked by hand.
@@ -192,12 +193,12 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   const write = useWrite(context);
   const submitting = write.busy;
 
-  const choice: AwardChoice = { split, selected, quantities };
+  const choice: AwardChoice = { split: _split, selected, quantities };
   const _allocations = allocationsOf(rfq, choice);
   const _allocated = [..._allocations.values()].reduce((a, b) => a + b, 0);
-  const total = totalOf(rfq, _allocations);
-  const needsApproval = total >= rfq.approvalThresholdCents;
-  const problem = problemOf(tr, rfq, _allocations);
+  const _total = totalOf(rfq, _allocations);
+  const needsApproval = _total >= rfq.approvalThresholdCents;
+  const _problem = problemOf(tr, rfq, _allocations);
   const step = quantityStep(rfq.quantity);
 
   const setQuantity = (id: string, value: number) => setQuantities((before) => new Map(before).set(id, Math.min(rfq.quantity, Math.max(0, value))));
@@ -215,7 +216,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
   };
 
   const _submit = () => {
-    if (problem !== undefined) return;
+    if (_problem !== undefined) return;
     const body = awardBody(rfq, _allocations, { note: fields.note.text, remark: fields.remark.text, address, collections });
     const organizationId = controller.currentIdentity?.organizationId ?? '';
     const sent = { allocations: _allocations, note: fields.note.text.trim(), submitterName: controller.me?.user.displayName ?? '' };
@@ -276,22 +277,22 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
     );
   };
 
-  const amountText = u3Cents(total);
+  const amountText = u3Cents(_total);
   return (
     <V5Sheet
       title={tr.t('v5.u3.rfq.awardTitle')}
       subtitle={_itemLine(rfq.itemName, rfq.specification, rfq.quantity, unitLabel(tr, rfq.unit))}
       testId="rfq-award-sheet"
-      actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t(needsApproval ? 'v5.u3.rfq.awardSubmitApproval' : 'v5.u3.rfq.awardSubmit'), busy: submitting, onPressed: submitting || problem !== undefined ? undefined : _submit, testId: 'rfq-award-submit' })}
+      actions={backAndSubmit(tr, () => sheet.close(), { label: tr.t(needsApproval ? 'v5.u3.rfq.awardSubmitApproval' : 'v5.u3.rfq.awardSubmit'), busy: submitting, onPressed: submitting || _problem !== undefined ? undefined : _submit, testId: 'rfq-award-submit' })}
     >
       <V5ChipGroup
         options={[v5Option(false, tr.t('v5.u3.rfq.whole'), { key: 'rfq-award-whole' }), v5Option(true, tr.t('v5.u3.rfq.split'), { key: 'rfq-award-split' })]}
-        value={split}
+        value={_split}
         onChanged={switchMode}
         padding={[12, 4, 12, 0]}
       />
-      {_usable.length > 0 ? <V5RowsCard rows={_usable.map(split ? _splitRow : _wholeRow)} testId="rfq-award-rows" /> : null}
-      {split ? (
+      {_usable.length > 0 ? <V5RowsCard rows={_usable.map(_split ? _splitRow : _wholeRow)} testId="rfq-award-rows" /> : null}
+      {_split ? (
         <V5Note
           tone={_allocated > rfq.quantity ? V5Tone.red : V5Tone.gray}
           text={tr.t('v5.u3.rfq.allocated', { params: { allocated: u3Count(_allocated), quantity: u3Count(rfq.quantity), unit: unitLabel(tr, rfq.unit) } })}
@@ -340,7 +341,7 @@ export function RfqAwardSheet({ rfq, invitationId, split: startSplit }: RfqAward
             : tr.t('v5.u3.rfq.awardDirect', { params: { amount: amountText } })
         }
       />
-      {problem !== undefined && _allocations.size > 0 ? <V5Note tone={V5Tone.red} text={problem} testId="rfq-award-problem" /> : null}
+      {_problem !== undefined && _allocations.size > 0 ? <V5Note tone={V5Tone.red} text={_problem} testId="rfq-award-problem" /> : null}
       {/* The sheet's one notice of a send that did not end in an award: the error, or that its outcome is unknown. */}
       <V5WriteNotice write={write} unknownText={tr.t('v5.u3.rfq.awardUnknown')} testIdPrefix="rfq-award" />
     </V5Sheet>

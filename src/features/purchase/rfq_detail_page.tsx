@@ -116,7 +116,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
    * One change of the request: its answer replaces the request shown. After a lost answer the request is read again
    * (and shown as the service holds it); the change is done when it now holds what `holds` asks and did not before.
    */
-  const _change = async (current: U3Rfq, purpose: string, payload: unknown, send: (key: string) => Promise<U3Rfq>, holds: (rfq: U3Rfq) => boolean, success: string) => {
+  const _run = async (current: U3Rfq, purpose: string, payload: unknown, send: (key: string) => Promise<U3Rfq>, holds: (rfq: U3Rfq) => boolean, success: string) => {
     // A change confirmed while another runs (the header menu stays usable) is dropped.
     if (write.isBusy()) return;
     setRunning(purpose);
@@ -170,7 +170,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       fieldKey: 'u3-ask-text',
     });
     if (reason === undefined || !links.isMounted()) return;
-    await _change(
+    await _run(
       current,
       'rfq-cancel',
       { rfqId: current.id, reason },
@@ -191,7 +191,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       fieldKey: 'u3-ask-text',
     });
     if (note === undefined || !links.isMounted()) return;
-    await _change(
+    await _run(
       current,
       'rfq-approve',
       { rfqId: current.id, awardId: award.id, note: note.trim() },
@@ -212,7 +212,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       fieldKey: 'u3-ask-text',
     });
     if (note === undefined || !links.isMounted()) return;
-    await _change(
+    await _run(
       current,
       'rfq-reject',
       { rfqId: current.id, awardId: award.id, note },
@@ -223,7 +223,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
   };
 
   const _retry = (current: U3Rfq, award: U3RfqAward) =>
-    _change(
+    _run(
       current,
       'rfq-retry',
       { rfqId: current.id, awardId: award.id },

@@ -86,7 +86,7 @@ export function RfqListPage() {
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
   const list = useLoad(() => fetchPage(0), errorText, [side, status]);
   const more = useMoreRows(list, fetchPage, errorText);
-  const reload = list.load;
+  const _load = list.load;
 
   const _switchSide = (next: _RfqSide) => {
     if (next === side) return;
@@ -100,7 +100,7 @@ export function RfqListPage() {
 
   const _open = async (page: Page, name: string) => {
     await navigator.push(page, { name });
-    if (context.isMounted()) await reload();
+    if (context.isMounted()) await _load();
   };
   // The detail and new-request pages come through the page table, so the list's own code carries neither.
   const _create = () => _open(v5LinkElement('RfqNewPage', {}), 'RfqNewPage');
@@ -152,7 +152,7 @@ export function RfqListPage() {
   const { loading, error } = list;
   let content;
   if (loading && rows.length === 0) content = <V5Loading />;
-  else if (error !== undefined && rows.length === 0) content = <V5LoadError message={error} onRetry={list.canRetry ? () => void reload() : undefined} />;
+  else if (error !== undefined && rows.length === 0) content = <V5LoadError message={error} onRetry={list.canRetry ? () => void _load() : undefined} />;
   else if (rows.length > 0) content = <V5RowsCard rows={rows} testId="rfq-rows" />;
   else if (side === 'buyer')
     content = (
@@ -176,7 +176,7 @@ export function RfqListPage() {
           ? [<V5IconButton key="new" icon={V5Icons.plus} semanticLabel={tr.t('v5.u3.rfq.new')} tooltip={tr.t('v5.u3.rfq.new')} onTap={() => void _create()} testId="rfq-new" />]
           : []
       }
-      onRefresh={reload}
+      onRefresh={_load}
     >
       {side === 'buyer' && canBuyer ? (
         <div className={styles.block}>
@@ -198,7 +198,7 @@ export function RfqListPage() {
       ) : null}
       <V5Pills options={pills} value={status} onChanged={_switchStatus} testId="rfq-status-pills" />
       {/* A failed reload says so above the rows it keeps. */}
-      {rows.length > 0 && error !== undefined ? <V5LoadError message={error} inline onRetry={list.canRetry ? () => void reload() : undefined} testId="rfq-load-error" /> : null}
+      {rows.length > 0 && error !== undefined ? <V5LoadError message={error} inline onRetry={list.canRetry ? () => void _load() : undefined} testId="rfq-load-error" /> : null}
       {content}
       {rows.length > 0 && more.error !== undefined ? <V5LoadError message={more.error} inline onRetry={() => void more.more()} testId="rfq-more-error" /> : null}
       {rows.length > 0 && list.record?.next !== undefined ? (

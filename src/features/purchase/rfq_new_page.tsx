@@ -127,7 +127,7 @@ export function RfqNewPage() {
   const form = useV5FormController();
   const [fields] = useState(() => ({ item: new V5TextController(), spec: new V5TextController(), note: new V5TextController() }));
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
-  const [quantity, setQuantity] = useState(100);
+  const [_quantity, setQuantity] = useState(100);
   const [unit, setUnit] = useState<string>(kDefaultUnit);
   const [arrivalPreset, setArrivalPreset] = useState(7);
   const [arrival, setArrival] = useState(() => addDays(_today(), 7));
@@ -143,9 +143,9 @@ export function RfqNewPage() {
   const write = useWrite(context);
   const submitting = write.busy;
 
-  const step = quantityStep(quantity);
+  const step = quantityStep(_quantity);
   const _editQuantity = async () => {
-    const value = await _askInt(context, quantity, kMaxQuantity, 1, tr.t('v5.u3.rfq.quantity'));
+    const value = await _askInt(context, _quantity, kMaxQuantity, 1, tr.t('v5.u3.rfq.quantity'));
     if (value !== undefined && context.isMounted()) setQuantity(value);
   };
 
@@ -179,7 +179,7 @@ export function RfqNewPage() {
       showV5Toast(context, tr.t('v5.u3.rfq.pickTwo'), { tone: V5ToastTone.error });
       return;
     }
-    const body = createBody({ item: fields.item.text, spec: fields.spec.text, quantity, unit, arrival, deadline, note: fields.note.text, chosen });
+    const body = createBody({ item: fields.item.text, spec: fields.spec.text, quantity: _quantity, unit, arrival, deadline, note: fields.note.text, chosen });
     const invited = [...chosen];
     const me = controller.me?.user.displayName ?? '';
     await write.run({
@@ -205,7 +205,7 @@ export function RfqNewPage() {
         initial={{
           item: fields.item.text,
           spec: fields.spec.text,
-          quantity: String(quantity),
+          quantity: String(_quantity),
           date: u3Ymd(dateTimeFromDate(arrival)),
           note: fields.note.text,
         }}
@@ -306,10 +306,10 @@ export function RfqNewPage() {
           <V5Field label={tr.t('v5.u3.rfq.quantity')} required>
             <V5Stepper
               testId="rfq-quantity"
-              value={`${u3Count(quantity)} ${unitLabel(tr, unit)}`}
+              value={`${u3Count(_quantity)} ${unitLabel(tr, unit)}`}
               hint={tr.t('v5.u3.rfq.stepHint', { params: { step: u3Count(step) } })}
-              onDecrease={quantity >= 2 ? () => setQuantity(clampQuantity(quantity - step)) : undefined}
-              onIncrease={quantity < kMaxQuantity ? () => setQuantity(clampQuantity(quantity + step)) : undefined}
+              onDecrease={_quantity >= 2 ? () => setQuantity(clampQuantity(_quantity - step)) : undefined}
+              onIncrease={_quantity < kMaxQuantity ? () => setQuantity(clampQuantity(_quantity + step)) : undefined}
               onValueTap={() => void _editQuantity()}
               decreaseKey="rfq-quantity-minus"
               increaseKey="rfq-quantity-plus"

@@ -44,7 +44,7 @@ import { useLoad } from '../../core/state/use_load_submit';
 import { stateReread } from './u3_write_kit';
 
 /** The next step of an invitation, the first row that applies. */
-export function incomingNextStep(tr: AppTranslations, invitation: U3RfqIncoming): { team: string; title: string; active: boolean; detail?: string; blocker?: string } {
+export function _nextStep(tr: AppTranslations, invitation: U3RfqIncoming): { team: string; title: string; active: boolean; detail?: string; blocker?: string } {
   if (invitation.quotePendingApproval)
     return { team: tr.t('v5.u3.team.boss'), title: tr.t('v5.u3.rfq.next.priceApproval'), active: false, blocker: tr.t('v5.u3.rfq.priceApprovalGate') };
   switch (invitation.status) {
@@ -162,7 +162,7 @@ export function RfqQuotePage({ invitationId }: { readonly invitationId: string }
   };
 
   const _body = (current: U3RfqIncoming) => {
-    const step = incomingNextStep(tr, current);
+    const step = _nextStep(tr, current);
     const draft = current.quoteDraft;
     const quote = current.quote;
     const subtitle = [current.buyerName, current.expectedArrivalOn === '' ? '' : tr.t('v5.u3.rfq.expect', { params: { date: u3MdText(current.expectedArrivalOn) } })]

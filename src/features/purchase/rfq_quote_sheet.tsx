@@ -65,10 +65,10 @@ function _count(text: string): number {
 
 /** The fields a quote starts from: a rejected draft first, else the quote in force, else the defaults. */
 export function quoteSeed(invitation: U3RfqIncoming, today: Date) {
-  const rejected = invitation.quoteDraft?.status === 'REJECTED' ? invitation.quoteDraft : undefined;
+  const _rejected = invitation.quoteDraft?.status === 'REJECTED' ? invitation.quoteDraft : undefined;
   const previous = invitation.quote;
-  const source = rejected ?? previous;
-  const valid = rejected?.validUntil ?? previous?.validUntil;
+  const source = _rejected ?? previous;
+  const valid = _rejected?.validUntil ?? previous?.validUntil;
   return {
     _previous: previous,
     _seedSku: source?.skuId,

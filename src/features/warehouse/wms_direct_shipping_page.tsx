@@ -64,7 +64,7 @@ import {
   shippingAction,
   shippingPackages,
   shippingRowText,
-  shippingStageMatches,
+  _matches,
   type ShippingStage,
 } from './wms_fulfillment_rules';
 import { wmsDateTime } from './wms_v5_kit';
@@ -89,7 +89,7 @@ const kFilterTexts = {
 } as const satisfies Record<(typeof kShippingStages)[number], TranslationKey>;
 
 /** The stage text of a package status: the page's own words, else the shared status label. */
-function stageText(context: V5LinkContext, status: string): string {
+function _status(context: V5LinkContext, status: string): string {
   const key = Object.hasOwn(kStageTexts, status) ? kStageTexts[status] : undefined;
   if (key !== undefined) return ft(context, key);
   return StatusLabels.status(context.translations, status);
@@ -154,7 +154,7 @@ export const _ShipInfoSheet = ShipInfoSheet;
 
 function PickupRow({ contact, editable, onChanged }: { readonly contact: string; readonly editable: boolean; readonly onChanged: (contact: string) => void }) {
   const context = useV5LinkContext();
-  const edit = async () => {
+  const _edit = async () => {
     const value = await showV5AskText(context, ft(context, 'v5.u6.pickup.contact'), {
       label: ft(context, 'v5.u6.pickup.contact'),
       hint: ft(context, 'v5.u6.pickup.contactHint'),
@@ -175,7 +175,7 @@ function PickupRow({ contact, editable, onChanged }: { readonly contact: string;
           lead={V5Lead.icon(V5Icons.user, { tone: V5Tone.blue })}
           subtitle={subtitle}
           chevron={editable}
-          onTap={editable ? () => void edit() : undefined}
+          onTap={editable ? () => void _edit() : undefined}
           testId="wms-direct-pickup"
         />,
       ]}
@@ -203,10 +203,10 @@ function PackageSheet({ pkg, sealed, pickup, initialContact, canShip, busy }: Pa
   const packed = pkg.status === 'PACKED';
   const action = shippingAction(sealed, pickup);
   const subtitle = pickup
-    ? `${stageText(context, pkg.status)} · ${ft(context, 'v5.u6.pickup.title')}`
+    ? `${_status(context, pkg.status)} · ${ft(context, 'v5.u6.pickup.title')}`
     : pkg.carrier !== ''
-      ? `${stageText(context, pkg.status)} · ${pkg.carrier} ${pkg.trackingNumber}`
-      : stageText(context, pkg.status);
+      ? `${_status(context, pkg.status)} · ${pkg.carrier} ${pkg.trackingNumber}`
+      : _status(context, pkg.status);
   const label =
     action === 'unsealed' ? ft(context, 'wms.fulfillment.directShipping.packFirst') : action === 'pickup' ? ft(context, 'v5.u6.pickup.submit') : ft(context, 'wms.fulfillment.directShipping.shipAction');
   const icon = action === 'unsealed' ? undefined : action === 'pickup' ? V5Icons.check : V5Icons.truck;
@@ -270,7 +270,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
   );
   const packages = loaded.record?.packages ?? [];
   const sealedIds = loaded.record?.sealedIds ?? new Set<string>();
-  const load = loaded.load;
+  const _load = loaded.load;
   const write = useWrite(context);
   /** After a lost answer: the package read again has left the warehouse, which it had not when the tap was made. */
   const shippedOnReread = async (pkg: FulfillmentPackageRecord) => {
@@ -320,7 +320,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
           return true;
         },
         reread: () => shippedOnReread(pkg),
-        onDone: () => load(),
+        onDone: () => _load(),
       });
     }
     if (context.isMounted()) setActiveId('');
@@ -359,7 +359,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
             },
             reread: () => shippedOnReread(pkg),
             success: ft(context, 'v5.u6.pickup.done'),
-            onDone: () => load(),
+            onDone: () => _load(),
           });
     if (context.isMounted()) setActiveId('');
     // A package the service will not hand over in person goes by carrier.
@@ -369,7 +369,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     }
   };
 
-  const open = async (pkg: FulfillmentPackageRecord) => {
+  const _open = async (pkg: FulfillmentPackageRecord) => {
     if (activeId !== '' || write.isBusy()) return;
     setActiveId(pkg.id);
     const read = await _shippingContext(pkg);
@@ -386,9 +386,9 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
     else await _ship(pkg, shipping);
   };
 
-  const shown = packages.filter((pkg) => shippingStageMatches(stage, pkg.status));
+  const shown = packages.filter((pkg) => _matches(stage, pkg.status));
   return (
-    <V5PageBody onRefresh={load} listKey="wms-direct-shipping">
+    <V5PageBody onRefresh={_load} listKey="wms-direct-shipping">
       <V5Pills
         options={kShippingStages.map((value) => v5Option(value, ft(context, kFilterTexts[value]), { key: `wms-direct-stage-${value}` }))}
         value={stage}
@@ -396,7 +396,7 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
       />
       {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? (
-        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? ft(context, 'common.action.retry') : undefined} onAction={() => void load()} testId="wms-direct-error" />
+        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? ft(context, 'common.action.retry') : undefined} onAction={() => void _load()} testId="wms-direct-error" />
       ) : null}
       {loaded.record === undefined ? (
         loaded.error === undefined ? (
@@ -418,14 +418,14 @@ export function DirectFulfillmentShippingPage({ api, organizationId, warehouseId
             return (
               <V5RecordCard
                 title={text.title}
-                tag={unsealed ? ft(context, 'wms.fulfillment.directShipping.awaitingPack') : stageText(context, pkg.status)}
+                tag={unsealed ? ft(context, 'wms.fulfillment.directShipping.awaitingPack') : _status(context, pkg.status)}
                 tagTone={unsealed ? V5Tone.gray : _tone(pkg.status)}
                 lead={_packageLead(pkg)}
                 lines={text.lines}
                 trailing={activeId === pkg.id ? <V5Spinner size={18} /> : undefined}
                 chevron
                 actions={[]}
-                onTap={() => void open(pkg)}
+                onTap={() => void _open(pkg)}
                 testId={`wms-direct-package-${pkg.id}`}
               />
             );

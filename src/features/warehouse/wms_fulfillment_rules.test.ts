@@ -15,7 +15,7 @@ import {
   shippingAction,
   shippingPackages,
   shippingRowText,
-  shippingStageMatches,
+  _matches,
   sortingComplete,
   sortingLineOpen,
   sortingScanPlan,
@@ -157,7 +157,7 @@ describe('the shipping page', () => {
     ['TRANSIT', 'IN_TRANSIT', true],
     ['COMPLETED', 'STORED', true],
     ['COMPLETED', 'SHIPPED', false],
-  ])('the stage %s shows %s: %s', (stage, status, shown) => expect(shippingStageMatches(stage, status)).toBe(shown));
+  ])('the stage %s shows %s: %s', (stage, status, shown) => expect(_matches(stage, status)).toBe(shown));
 
   it('lists newest first by update, else creation, and leaves cancelled packages out', () => {
     const listed = shippingPackages([

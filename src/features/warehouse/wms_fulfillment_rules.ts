@@ -209,7 +209,7 @@ const kStageStatuses = {
   COMPLETED: new Set(['DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']),
 } as const satisfies Record<ShippingStage, ReadonlySet<string> | null>;
 
-export function shippingStageMatches(stage: ShippingStage, status: string): boolean {
+export function _matches(stage: ShippingStage, status: string): boolean {
   const statuses = kStageStatuses[stage];
   return statuses === null || statuses.has(status);
 }

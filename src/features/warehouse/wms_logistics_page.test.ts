@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _claimTone, shipmentActions, shipmentForCode, _shipmentStep, _shipmentTone, trackingFeeText, _visibleClaimActions } from './wms_logistics_page';
+import { _claimTone, _actions, shipmentForCode, _shipmentStep, _shipmentTone, trackingFeeText, _visibleClaimActions } from './wms_logistics_page';
 import { carrierDaysError, carrierFieldError, claimAmount } from './wms_logistics_sheets';
 
 const operator = new Set(['warehouse.ship']);
@@ -39,7 +39,7 @@ describe('the transport centre', () => {
     [['BOOK'], new Set(['warehouse.ship', 'inventory.adjust']), 'mem-other', ['BOOK']],
     [['BOOK'], manager, '', []],
   ])('shipment actions %o for %o created by %j', (allowedActions, permissions, creator, shown) => {
-    expect(shipmentActions({ allowedActions, createdByMembershipId: creator }, permissions, 'mem-me')).toEqual(shown);
+    expect(_actions({ allowedActions, createdByMembershipId: creator }, permissions, 'mem-me')).toEqual(shown);
   });
 
   it('finds a scanned shipment by a whole number only, letter case aside', () => {

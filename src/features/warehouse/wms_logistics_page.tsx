@@ -106,13 +106,13 @@ export function _canOperate(permissions: ReadonlySet<string>): boolean {
   return permissions.has('warehouse.ship') || permissions.has('warehouse.task');
 }
 
-export function canManageTransport(permissions: ReadonlySet<string>): boolean {
+export function _canManage(permissions: ReadonlySet<string>): boolean {
   return permissions.has('warehouse.layout') || permissions.has('inventory.adjust');
 }
 
 /** The claim actions offered: submitting and cancelling to operators, the rest to managers, in the server's order. */
 export function _visibleClaimActions(claim: Pick<WmsLogisticsClaimRecord, 'allowedActions'>, permissions: ReadonlySet<string>): readonly string[] {
-  return claim.allowedActions.filter((code) => (code === 'SUBMIT' || code === 'CANCEL' ? _canOperate(permissions) : canManageTransport(permissions)));
+  return claim.allowedActions.filter((code) => (code === 'SUBMIT' || code === 'CANCEL' ? _canOperate(permissions) : _canManage(permissions)));
 }
 
 /** The first shipment whose number, tracking number, package or load number is the scanned code, letter case aside. */
@@ -134,9 +134,9 @@ export function _shipmentStep(status: string): number | undefined {
 /** The shipment actions offered, in order, to an operator on a shipment of their own (or to a manager). */
 const kShipmentActions = ['BOOK', 'URGE_PICKUP', 'ADD_TRACKING', 'REPORT_EXCEPTION', 'CREATE_CLAIM', 'CLOSE', 'CANCEL'] as const;
 
-export function shipmentActions(shipment: Pick<WmsLogisticsShipmentRecord, 'allowedActions' | 'createdByMembershipId'>, permissions: ReadonlySet<string>, membershipId: string): readonly string[] {
-  const mine = shipment.createdByMembershipId === '' || shipment.createdByMembershipId === membershipId || canManageTransport(permissions);
-  if (!_canOperate(permissions) || !mine) return [];
+export function _actions(shipment: Pick<WmsLogisticsShipmentRecord, 'allowedActions' | 'createdByMembershipId'>, permissions: ReadonlySet<string>, membershipId: string): readonly string[] {
+  const _isMine = shipment.createdByMembershipId === '' || shipment.createdByMembershipId === membershipId || _canManage(permissions);
+  if (!_canOperate(permissions) || !_isMine) return [];
   return kShipmentActions.filter((code) => shipment.allowedActions.includes(code));
 }
 
@@ -319,6 +319,7 @@ function eventEntries(shipment: WmsLogisticsShipmentRecord): readonly { readonly
 export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, membershipId, permissions }: WmsLogisticsShipmentPageProps) {
   const context = useV5LinkContext();
   const read = () => getWmsLogisticsShipment(api, organizationId, shipmentId);
+  // The load hook runs the shipment's load; its load is also the retry.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, shipmentId]);
   const write = useWrite(context);
   // Each picked photo goes up once; a claim whose request failed opens again with what was entered.
@@ -403,7 +404,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   const step = _shipmentStep(shipment.status);
   const freight = formatMoney(shipment.freight);
   let primaryGiven = false;
-  const buttons = shipmentActions(shipment, permissions, membershipId).map((code) => {
+  const buttons = _actions(shipment, permissions, membershipId).map((code) => {
     const variant = code === 'CANCEL' ? V5ButtonVariant.dangerSoft : primaryGiven ? V5ButtonVariant.secondary : V5ButtonVariant.primary;
     if (code !== 'CANCEL') primaryGiven = true;
     return <V5Button key={code} label={codeText(context, 'wms.logistics.action.', code)} variant={variant} size={V5ButtonSize.small} busy={write.busy && tapped === code} onPressed={() => void run(shipment, code)} testId={`wms-logistics-action-${code}`} />;
@@ -482,8 +483,9 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
   const [tab, setTab] = useState(0);
   const write = useWrite(context);
   const operate = _canOperate(permissions);
-  const manage = canManageTransport(permissions);
+  const manage = _canManage(permissions);
 
+  // The load hook runs the centre's load, on opening, on pull-to-refresh and from the retry.
   const centre = useLoad(
     async (): Promise<CentreData> => {
       const [overview, shipments, claims, carriers] = await Promise.all([

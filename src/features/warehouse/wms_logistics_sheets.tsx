@@ -182,7 +182,7 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
   const saving = write.path.busy;
   // A save under way keeps the sheet: back and the barrier do not close it.
   useWillPop(() => false, saving);
-  const save = async () => {
+  const _save = async () => {
     if (write.isBusy()) return;
     const fieldErrors: readonly (TranslationKey | undefined)[] = fields.map((field, index) => carrierFieldError(index, field.text));
     const found = fieldErrors.concat([carrierDaysError(days.text)]);
@@ -217,7 +217,7 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
   };
   const daysError = errors[kCarrierFields.length];
   return (
-    <V5Sheet title={ft(context, 'wms.logistics.carrier.create')} actions={v5SheetActions(context, () => void save(), { confirmKey: 'wms-carrier-submit', busy: saving })} testId="wms-carrier-sheet">
+    <V5Sheet title={ft(context, 'wms.logistics.carrier.create')} actions={v5SheetActions(context, () => void _save(), { confirmKey: 'wms-carrier-submit', busy: saving })} testId="wms-carrier-sheet">
       <V5FormCard title={ft(context, 'wms.logistics.carrier')} margin={[0, 0, 0, 0]}>
         {[0, 1, 2, 3].map(field)}
       </V5FormCard>

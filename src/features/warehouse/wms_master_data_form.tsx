@@ -59,7 +59,7 @@ function MasterSheet({ type, record, options, skuId, initial }: MasterSheetProps
   const creating = record === undefined;
   const setFlag = (index: number) => (value: boolean) => setFlags((old) => old.map((f, i) => (i === index ? value : f)) as unknown as typeof old);
 
-  const submit = () => {
+  const _submit = () => {
     const slots: MasterSlots = { name: name.text, slots: [1, 2, 3, 4, 5, 6, 7, 8].map((n) => slot(n).text), ownerId, skuId: chosenSku, choice, datePattern, flags };
     const draft = masterDraft(type, record, slots);
     if (draft === undefined) setError(ft(context, 'wms.fulfillment.required'));
@@ -67,12 +67,12 @@ function MasterSheet({ type, record, options, skuId, initial }: MasterSheetProps
     else sheet.close({ input: slots, draft });
   };
 
-  const text = (label: TranslationKey, n: number, { required = false, keyboard, hint, lines = 1 }: { readonly required?: boolean; readonly keyboard?: V5KeyboardType; readonly hint?: string; readonly lines?: number } = {}) => (
+  const _text = (label: TranslationKey, n: number, { required = false, keyboard, hint, lines = 1 }: { readonly required?: boolean; readonly keyboard?: V5KeyboardType; readonly hint?: string; readonly lines?: number } = {}) => (
     <V5Field key={label} label={ft(context, label)} required={required}>
       <V5TextField controller={slot(n)} keyboardType={lines > 1 ? 'multiline' : keyboard} hint={hint} maxLines={lines} minLines={lines > 1 ? 2 : undefined} fieldKey={`wms-master-${label.slice('wms.master.'.length)}`} />
     </V5Field>
   );
-  const number = (label: TranslationKey, n: number, required = false) => (
+  const _number = (label: TranslationKey, n: number, required = false) => (
     <V5Field key={label} label={ft(context, label)} required={required}>
       <_NumberInput controller={slot(n)} fieldKey={`wms-master-${label.slice('wms.master.'.length)}`} />
     </V5Field>
@@ -89,7 +89,7 @@ function MasterSheet({ type, record, options, skuId, initial }: MasterSheetProps
     </V5Field>
   );
 
-  const fields = () => {
+  const _fields = () => {
     switch (type) {
       case 'PACKAGING_PROFILE':
         return [
@@ -97,53 +97,53 @@ function MasterSheet({ type, record, options, skuId, initial }: MasterSheetProps
             <_OptionSelect title={ft(context, 'wms.master.sku')} value={chosenSku} options={options?.skus ?? []} onChanged={setSku} testId="wms-master-sku" />
           </V5Field>,
           owner(false),
-          number('wms.master.lengthMm', 1, true),
-          number('wms.master.widthMm', 2, true),
-          number('wms.master.heightMm', 3, true),
-          number('wms.master.weightGrams', 4, true),
+          _number('wms.master.lengthMm', 1, true),
+          _number('wms.master.widthMm', 2, true),
+          _number('wms.master.heightMm', 3, true),
+          _number('wms.master.weightGrams', 4, true),
           flag('wms.master.batchManaged', 0),
           flag('wms.master.expiryManaged', 1),
           flag('wms.master.serialManaged', 2),
         ];
       case 'OWNER':
-        return [text('wms.master.settlementEntity', 1, { required: true }), text('wms.master.shortName', 2), text('wms.master.contactName', 3), text('wms.master.contactPhone', 4, { keyboard: 'phone' })];
+        return [_text('wms.master.settlementEntity', 1, { required: true }), _text('wms.master.shortName', 2), _text('wms.master.contactName', 3), _text('wms.master.contactPhone', 4, { keyboard: 'phone' })];
       case 'SHOP':
-        return [owner(true), chips('wms.master.platform', kShopPlatforms, choice, setChoice, (code) => masterCodeText(context, 'wms.master.platform.', code)), text('wms.master.externalShopCode', 1)];
+        return [owner(true), chips('wms.master.platform', kShopPlatforms, choice, setChoice, (code) => masterCodeText(context, 'wms.master.platform.', code)), _text('wms.master.externalShopCode', 1)];
       case 'SUPPLIER':
-        return [text('wms.master.contactName', 1), text('wms.master.contactPhone', 2, { keyboard: 'phone' }), text('wms.master.address', 3, { lines: 2 })];
+        return [_text('wms.master.contactName', 1), _text('wms.master.contactPhone', 2, { keyboard: 'phone' }), _text('wms.master.address', 3, { lines: 2 })];
       case 'CARRIER':
         return [
-          ...(creating ? [text('wms.master.carrierCode', 1, { required: true })] : []),
-          text('wms.master.contactName', 2),
-          text('wms.master.contactPhone', 3, { keyboard: 'phone' }),
+          ...(creating ? [_text('wms.master.carrierCode', 1, { required: true })] : []),
+          _text('wms.master.contactName', 2),
+          _text('wms.master.contactPhone', 3, { keyboard: 'phone' }),
           ...(creating
             ? [
-                text('wms.master.serviceCode', 4, { required: true }),
-                text('wms.master.serviceName', 5, { required: true }),
-                number('wms.master.baseFee', 7, true),
-                number('wms.master.feePerKg', 8, true),
-                text('wms.master.estimatedDays', 6, { required: true, keyboard: 'number' }),
+                _text('wms.master.serviceCode', 4, { required: true }),
+                _text('wms.master.serviceName', 5, { required: true }),
+                _number('wms.master.baseFee', 7, true),
+                _number('wms.master.feePerKg', 8, true),
+                _text('wms.master.estimatedDays', 6, { required: true, keyboard: 'number' }),
               ]
             : []),
         ];
       case 'WAREHOUSE_RESOURCE':
-        return [...(creating ? [text('wms.master.warehouseCode', 1, { required: true })] : []), text('wms.master.timezone', 2, { hint: 'Asia/Shanghai' })];
+        return [...(creating ? [_text('wms.master.warehouseCode', 1, { required: true })] : []), _text('wms.master.timezone', 2, { hint: 'Asia/Shanghai' })];
       case 'CODE_RULE':
         return [
           chips('wms.master.codeResource', creating ? kCodeResources : [choice], choice, creating ? setChoice : undefined, (code) => _codeResource(context, code)),
-          text('wms.master.prefix', 1, { required: true }),
+          _text('wms.master.prefix', 1, { required: true }),
           chips('wms.master.datePattern', kDatePatterns, datePattern, setDatePattern, (code) => masterCodeText(context, 'v5.u6.master.date.', code)),
-          number('wms.master.sequenceLength', 7, true),
+          _number('wms.master.sequenceLength', 7, true),
         ];
       case 'COMPLIANCE_PROFILE':
         return [
-          text('wms.master.temperatureZone', 1),
-          text('wms.master.hazardClass', 2),
+          _text('wms.master.temperatureZone', 1),
+          _text('wms.master.hazardClass', 2),
           flag('wms.master.valuable', 0),
           flag('wms.master.batchManaged', 1),
           flag('wms.master.expiryManaged', 2),
           flag('wms.master.serialManaged', 3),
-          number('wms.master.shelfLifeDays', 7),
+          _number('wms.master.shelfLifeDays', 7),
         ];
       default:
         return [];
@@ -162,7 +162,7 @@ function MasterSheet({ type, record, options, skuId, initial }: MasterSheetProps
       subtitle={masterCodeText(context, 'wms.master.type.', type)}
       confirmKey="wms-master-submit"
       error={error}
-      onSubmit={submit}
+      onSubmit={_submit}
       leading={
         type === 'SUPPLIER' ? (
           <AddressPasteField scopeKey={`SUPPLIER:${record?.id ?? 'new'}`} enabled hasExistingValues={[1, 2, 3].some((n) => slot(n).text !== '')} onApply={applyPasted} />
@@ -175,7 +175,7 @@ function MasterSheet({ type, record, options, skuId, initial }: MasterSheetProps
               <V5TextField controller={name} fieldKey="wms-master-name" />
             </V5Field>
           ) : null}
-          {fields()}
+          {_fields()}
         </>
       }
     />

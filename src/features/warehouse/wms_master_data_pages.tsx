@@ -209,7 +209,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     return { domain: read, overview, options, records, imports };
   };
   // Loaded again on each domain change, which also returns to the records tab.
-  const { record: data, loading, reloading, error, canRetry, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, domain]);
+  const { record: data, loading, reloading, error, canRetry, load: _load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, domain]);
   const recordsOf = (type: string) => listWmsMasterDataRecords(api, organizationId, type);
   const recordNamed = async (type: string, id: string) => (await recordsOf(type)).find((record) => record.id === id);
 
@@ -248,7 +248,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
       makeKey: () => _key('master-import'),
       send: (key) => createWmsMasterImport(api, organizationId, domain, file.id, key),
       reread: await createReread(() => listWmsMasterImports(api, organizationId, domain), (item) => item.id, (item) => item.originalFilename === file.fileName && item.status === 'UPLOADED'),
-      onDone: () => load(),
+      onDone: () => _load(),
     });
   };
 
@@ -265,7 +265,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
         const fresh = (await listWmsMasterImports(api, organizationId, domain)).find((listed) => listed.id === item.id);
         return fresh !== undefined && fresh.status !== item.status ? fresh : undefined;
       },
-      onDone: () => load(),
+      onDone: () => _load(),
     });
   };
 
@@ -290,7 +290,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
               const fresh = await recordNamed(record.resourceType, record.id);
               return fresh?.status === status ? fresh : undefined;
             },
-      onDone: () => load(),
+      onDone: () => _load(),
     });
   };
 
@@ -298,7 +298,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   const draftWrite = async (record: WmsMasterDataRecord | undefined, draft: _MasterDraft): Promise<V5WriteOptions<unknown>> => {
     const f = draft.fields;
     const text = (key: string) => (typeof f[key] === 'string' ? f[key] : undefined);
-    const done = { onDone: () => load() };
+    const done = { onDone: () => _load() };
     if (record === undefined) {
       const reread = await createReread(() => recordsOf(draft.type), (listed) => listed.id, (listed) => listed.name === draft.name.trim());
       if (draft.type === 'CARRIER') {
@@ -364,7 +364,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
 
   if (data === undefined) {
     if (error === undefined) return <V5Loading />;
-    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-master-error" />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void _load() : undefined} testId="wms-master-error" />;
   }
 
   const { overview, options, records, imports } = data;
@@ -415,9 +415,9 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   };
 
   return (
-    <V5PageBody onRefresh={() => load()} listKey="wms-master-data-center" padding={[0, 0, 0, 24]}>
+    <V5PageBody onRefresh={() => _load()} listKey="wms-master-data-center" padding={[0, 0, 0, 24]}>
       {reloading ? <V5LoadingBar /> : null}
-      {error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-master-error" />}
+      {error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void _load() : undefined} testId="wms-master-error" />}
       <V5Overview
         title={ft(context, 'wms.master.metric.complete')}
         value={`${masterFigure(overview.completenessRate)}%`}
@@ -429,7 +429,7 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
       />
       <V5SectionHead title={ft(context, 'wms.master.domains')} />
       <_DomainGrid selected={domain} counts={overview.resourceCounts} onSelected={chooseDomain} />
-      <V5Search hint={ft(context, 'wms.master.search')} controller={search} onSubmitted={() => void load()} fieldKey="wms-master-search" />
+      <V5Search hint={ft(context, 'wms.master.search')} controller={search} onSubmitted={() => void _load()} fieldKey="wms-master-search" />
       {importable ? <V5Segment options={(['wms.master.tab.records', 'wms.master.tab.imports'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-master-tab-${index}` }))} value={tab} onChanged={setTab} /> : null}
       {data.domain !== domain ? (
         // Another domain's lists are never shown under this one: loading until its own are in, or only the error above.

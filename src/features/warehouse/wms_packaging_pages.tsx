@@ -169,6 +169,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
   const write = useWrite(context);
   const writable = _canWrite(permissions);
   const [filter, setFilter] = useState<FulfillmentFilter>({ status: '', mine: false });
+  // The load hook runs the list's load: on opening, on a filter change, on pull-to-refresh and from the retry.
   const list = useLoad(
     async (): Promise<PackagingList> => {
       const [allJobs, packages] = await Promise.all([
@@ -317,7 +318,7 @@ export function WmsPackagingPage({ api, organizationId, warehouseId = '', member
 
 // ---- the job's detail
 
-export function boxLabel(context: V5LinkContext, boxType: string): string {
+export function _boxLabel(context: V5LinkContext, boxType: string): string {
   return lowerCodeText(context, 'wms.fulfillment.packaging.box.', boxType);
 }
 
@@ -340,7 +341,7 @@ function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord
   const [materials, setMaterials] = useState<readonly string[]>(initial?.materials ?? ['CUSHION_PAPER']);
   const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial?.photos ?? []);
   const [error, setError] = useState<string | null>(null);
-  const submit = () => {
+  const _submit = () => {
     const draft = sealDraftOf({ boxType: boxType.text, materials, actualWeight: weight.text, reason: reason.text }, job);
     if (typeof draft === 'string') setError(ft(context, draft));
     else sheet.close({ ...draft, photos });
@@ -353,7 +354,7 @@ function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord
     <V5Sheet
       title={ft(context, 'wms.fulfillment.packaging.seal')}
       subtitle={`${ft(context, 'wms.fulfillment.packaging.estimated')} ${_weight(job.estimatedWeight)} kg · ${ft(context, 'wms.fulfillment.packaging.tolerance')} ${_weight(job.tolerancePercent)}%`}
-      actions={v5SheetActions(context, submit, { confirmKey: 'wms-packaging-seal-submit', cancelKey: 'wms-packaging-seal-cancel' })}
+      actions={v5SheetActions(context, _submit, { confirmKey: 'wms-packaging-seal-submit', cancelKey: 'wms-packaging-seal-cancel' })}
       testId="wms-packaging-seal-sheet"
     >
       <V5FormCard margin={[0, 0, 0, 0]}>
@@ -433,6 +434,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
   // A print or a seal is busy from its first request to its last toast, across the reads, uploads and reload between its writes.
   const task = useBusyDuring(write);
   const readJob = () => getPackagingJob(api, organizationId, jobId);
+  // The load hook runs the detail's load; its load is also the retry.
   const detail = useLoad(
     async (): Promise<PackagingDetail> => {
       const job = await readJob();
@@ -628,7 +630,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
           title={ft(context, 'wms.fulfillment.packaging.result')}
           testId="wms-packaging-result"
           lines={[
-            new V5Kv(ft(context, 'wms.fulfillment.packaging.box'), job.boxType === '' ? '—' : boxLabel(context, job.boxType)),
+            new V5Kv(ft(context, 'wms.fulfillment.packaging.box'), job.boxType === '' ? '—' : _boxLabel(context, job.boxType)),
             new V5Kv(ft(context, 'wms.fulfillment.packaging.material'), job.materials.length === 0 ? '—' : job.materials.map((code) => _materialLabel(context, code)).join(' / ')),
             new V5Kv(ft(context, 'wms.fulfillment.packaging.label'), labelText),
             ...(job.overweightReason === '' ? [] : [new V5Kv(ft(context, 'wms.fulfillment.packaging.reason'), job.overweightReason, { tone: V5Tone.orange })]),

@@ -98,7 +98,7 @@ function CreateSortingSheet({ orders, tasks }: { readonly orders: readonly Sales
   const [orderId, setOrderId] = useState<string | undefined>(undefined);
   const [taskId, setTaskId] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const submit = () => {
+  const _submit = () => {
     if (orderId === undefined || station.text.trim() === '') {
       setError(ft(context, 'wms.fulfillment.required'));
       return;
@@ -106,7 +106,7 @@ function CreateSortingSheet({ orders, tasks }: { readonly orders: readonly Sales
     sheet.close({ salesOrderId: orderId, taskId: taskId === '' ? undefined : taskId, station: station.text, chute: chute.text, container: container.text });
   };
   return (
-    <V5Sheet title={ft(context, 'wms.fulfillment.sorting.create')} actions={v5SheetActions(context, submit, { confirmKey: 'wms-sorting-create-submit' })} testId="wms-sorting-create-sheet">
+    <V5Sheet title={ft(context, 'wms.fulfillment.sorting.create')} actions={v5SheetActions(context, _submit, { confirmKey: 'wms-sorting-create-submit' })} testId="wms-sorting-create-sheet">
       <V5FormCard margin={[0, 0, 0, 0]}>
         <V5Field label={ft(context, 'wms.fulfillment.sorting.order')} required>
           <V5SelectField
@@ -158,6 +158,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
   const context = useV5LinkContext();
   const write = useWrite(context);
   const [filter, setFilter] = useState<FulfillmentFilter>({ status: '', mine: false });
+  // The load hook runs the list's load: on opening, on a filter change, on pull-to-refresh and from the retry.
   const list = useLoad(
     () => listSortingSessions(api, organizationId, { warehouseId, status: filter.status, mineOnly: filter.mine }),
     (failure) => v5ErrorText(context, failure),
@@ -165,7 +166,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
   );
   const sessions = list.record ?? [];
 
-  const open = async (session: SortingSessionRecord) => {
+  const _open = async (session: SortingSessionRecord) => {
     await pushDetail(
       context,
       'wms.fulfillment.sorting.detail',
@@ -177,7 +178,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
     if (context.isMounted()) await list.load();
   };
 
-  const create = async () => {
+  const _create = async () => {
     if (write.isBusy()) return;
     const read = await stepOrShow(context, () => Promise.all([listSalesOrders(context.controller), listWarehouseTasks(context.controller, warehouseId)]));
     if (read === undefined || !context.isMounted()) return;
@@ -206,7 +207,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
       makeKey: () => _fulfillmentKey('sorting-create'),
       send: (key) => createSortingSession(api, organizationId, creation, key),
       reread,
-      onDone: (created) => open(created),
+      onDone: (created) => _open(created),
     });
   };
 
@@ -223,7 +224,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
       onStatus={(status) => setFilter({ ...filter, status })}
       onMine={(mine) => setFilter({ ...filter, mine })}
       onRefresh={list.load}
-      onCreate={maySort(permissions) ? () => void create() : undefined}
+      onCreate={maySort(permissions) ? () => void _create() : undefined}
       loaded={list.record !== undefined}
       reloading={list.reloading}
       error={list.error}
@@ -241,7 +242,7 @@ export function WmsSortingPage({ api, organizationId, warehouseId = '', membersh
           tone={_tone(session.status)}
           fraction={sessionFraction(session)}
           secondLine={ft(context, 'wms.fulfillment.sorting.progress', { done: session.scannedQuantity, total: session.expectedQuantity })}
-          onTap={() => void open(session)}
+          onTap={() => void _open(session)}
           testId={`wms-sorting-${session.id}`}
         />
       ))}
@@ -311,6 +312,7 @@ export function holdsScan(fresh: SortingSessionRecord, held: SortingSessionLineR
 export function SortingDetailPage({ api, organizationId, sessionId, membershipId, permissions }: SortingDetailPageProps) {
   const context = useV5LinkContext();
   const read = () => getSortingSession(api, organizationId, sessionId);
+  // The load hook runs the detail's load; its load is also the retry.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, sessionId]);
   const write = useWrite(context);
   const session = loaded.record;
@@ -319,7 +321,7 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
    * One write of the session whose answer is the session, its key "app-wms-<action>-…" kept per purpose; a lost answer
    * reads the session again and `shows` tells whether the write went through.
    */
-  const act = (action: string, purpose: string, payload: unknown, send: (key: string) => Promise<SortingSessionRecord>, shows: (fresh: SortingSessionRecord) => boolean) =>
+  const _run = (action: string, purpose: string, payload: unknown, send: (key: string) => Promise<SortingSessionRecord>, shows: (fresh: SortingSessionRecord) => boolean) =>
     write.run({
       purpose: `${action}:${purpose}`,
       payload,
@@ -345,13 +347,13 @@ export function SortingDetailPage({ api, organizationId, sessionId, membershipId
       quantity = asked;
     }
     const body: SortingScan = { lineNo: line.lineNo, skuId: line.skuId, quantity, serialNumbers: plan.kind === 'serial' ? plan.serialNumbers : undefined, scannedCode: code };
-    await act('sorting-scan', `${held.id}:${line.lineNo}`, { sessionId: held.id, ...body }, (key) => scanSortingSession(api, organizationId, held.id, body, key), (fresh) => holdsScan(fresh, line, body));
+    await _run('sorting-scan', `${held.id}:${line.lineNo}`, { sessionId: held.id, ...body }, (key) => scanSortingSession(api, organizationId, held.id, body, key), (fresh) => holdsScan(fresh, line, body));
   };
 
   const verify = (held: SortingSessionRecord) =>
-    act('sorting-verify', held.id, { sessionId: held.id }, (key) => verifySortingSession(api, organizationId, held.id, key), (fresh) => held.status !== 'VERIFIED' && fresh.status === 'VERIFIED');
+    _run('sorting-verify', held.id, { sessionId: held.id }, (key) => verifySortingSession(api, organizationId, held.id, key), (fresh) => held.status !== 'VERIFIED' && fresh.status === 'VERIFIED');
   const pack = (held: SortingSessionRecord) =>
-    act('sorting-package', held.id, { sessionId: held.id }, (key) => createPackageFromSorting(api, organizationId, held.id, key), (fresh) => held.packageId === '' && fresh.packageId !== '');
+    _run('sorting-package', held.id, { sessionId: held.id }, (key) => createPackageFromSorting(api, organizationId, held.id, key), (fresh) => held.packageId === '' && fresh.packageId !== '');
 
   if (session === undefined) {
     if (loaded.error === undefined) return <V5Loading />;

@@ -146,7 +146,7 @@ export function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterO
     setMaterial(undefined);
     materialQuantity.text = '';
   };
-  const submit = () => {
+  const _submit = () => {
     const input = state();
     const checked = checkBomSheet(input);
     if ('draft' in checked) sheet.close({ input, draft: checked.draft });
@@ -157,7 +157,7 @@ export function BomSheet({ skus, initial }: { readonly skus: readonly WmsMasterO
       title={ft(context, 'wms.vas.bom.create')}
       confirmKey="wms-vas-bom-submit"
       error={error}
-      onSubmit={submit}
+      onSubmit={_submit}
       fields={
         <>
           <V5Field label={ft(context, 'wms.vas.name')} required>
@@ -226,7 +226,7 @@ export function BomEditSheet({ bom, initial }: { readonly bom: WmsBomVersionReco
   const [name, seconds, price] = [0, 1, 2].map((i) => controllerAt(controllers, i)) as [V5TextController, V5TextController, V5TextController];
   const [qualityRequired, setQuality] = useState(initial?.qualityRequired ?? bom.qualityRequired);
   const [error, setError] = useState<string>();
-  const submit = () => {
+  const _submit = () => {
     const checked = checkBomEdit(name.text, seconds.text, price.text, qualityRequired);
     if ('draft' in checked) sheet.close({ input: checked.draft, draft: checked.draft });
     else setError(_checkText(context, checked));
@@ -237,7 +237,7 @@ export function BomEditSheet({ bom, initial }: { readonly bom: WmsBomVersionReco
       subtitle={`${bom.bomNo} · ${bom.version}`}
       confirmKey="wms-vas-bom-edit-submit"
       error={error}
-      onSubmit={submit}
+      onSubmit={_submit}
       fields={
         <>
           <V5Field label={ft(context, 'wms.vas.name')} required>

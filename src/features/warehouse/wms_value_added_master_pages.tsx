@@ -131,7 +131,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     ]);
     return { overview, orders, boms };
   };
-  const { record: data, loading, reloading, error, canRetry, load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId]);
+  const { record: data, loading, reloading, error, canRetry, load: _load } = useLoad(fetchCentre, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId]);
   const allBoms = () => listWmsValueAddedBoms(api, organizationId, '');
   const bomNamed = async (id: string) => (await allBoms()).find((bom) => bom.id === id);
 
@@ -139,10 +139,10 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
     const code = await scanCode(context, ft(context, 'wms.vas.scan.hint'), ft(context, 'wms.vas.scan.title'));
     if (code === undefined || !context.isMounted()) return;
     search.text = code;
-    await load();
+    await _load();
   };
 
-  const openOrder = async (order: WmsValueAddedWorkOrderRecord) => {
+  const _openOrder = async (order: WmsValueAddedWorkOrderRecord) => {
     await pushDetail(
       context,
       'wms.vas.detail.title',
@@ -151,7 +151,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
       'WmsValueAddedWorkOrderPage',
       { workOrderId: order.id },
     );
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
   // The sheets' options, read on the tap that opens one.
@@ -181,7 +181,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
           reread,
           onDone: async () => {
             setTab(1);
-            await load();
+            await _load();
           },
         };
       },
@@ -207,7 +207,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
             const fresh = await bomNamed(bom.id);
             return fresh !== undefined && holds(fresh) ? fresh : undefined;
           },
-          onDone: () => load(),
+          onDone: () => _load(),
         };
       },
     );
@@ -235,7 +235,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
       makeKey: () => _key('bom-action'),
       send: (key) => transitionWmsValueAddedBom(api, organizationId, bom.id, action, key),
       reread,
-      onDone: () => load(),
+      onDone: () => _load(),
     });
   };
 
@@ -290,7 +290,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
           reread,
           onDone: async () => {
             setTab(0);
-            await load();
+            await _load();
           },
         };
       },
@@ -299,15 +299,15 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
 
   if (data === undefined) {
     if (error === undefined) return <V5Loading />;
-    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-vas-error" />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void _load() : undefined} testId="wms-vas-error" />;
   }
 
   const { overview, orders, boms } = data;
 
   return (
-    <V5PageBody onRefresh={load} listKey="wms-value-added-center" padding={[0, 0, 0, 24]}>
+    <V5PageBody onRefresh={_load} listKey="wms-value-added-center" padding={[0, 0, 0, 24]}>
       {reloading ? <V5LoadingBar /> : null}
-      {error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-vas-error" />}
+      {error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void _load() : undefined} testId="wms-vas-error" />}
       <V5Overview
         title={ft(context, 'wms.vas.metric.today')}
         value={String(overview.todayWorkOrderCount)}
@@ -317,7 +317,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
         ]}
         testId="wms-vas-overview"
       />
-      <V5Search hint={ft(context, 'wms.vas.search')} controller={search} onSubmitted={() => void load()} onScan={() => void _scan()} scanKey="wms-vas-scan" fieldKey="wms-vas-search" />
+      <V5Search hint={ft(context, 'wms.vas.search')} controller={search} onSubmitted={() => void _load()} onScan={() => void _scan()} scanKey="wms-vas-scan" fieldKey="wms-vas-search" />
       <V5Segment options={(['wms.vas.tab.orders', 'wms.vas.tab.boms'] as const).map((key, index) => v5Option(index, ft(context, key), { key: `wms-vas-tab-${index}` }))} value={tab} onChanged={setTab} />
       {tab === 0 ? (
         <>
@@ -351,7 +351,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
                       body={<ReportedBar reported={order.reportedQuantity} planned={order.plannedQuantity} />}
                       chevron
                       actions={[]}
-                      onTap={() => void openOrder(order)}
+                      onTap={() => void _openOrder(order)}
                       testId={`wms-vas-order-${order.workOrderNo}`}
                     />
                   </div>

@@ -99,9 +99,9 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
     const options = await getWmsMasterDataOptions(api, organizationId, order.warehouseId);
     return { order, options };
   };
-  const { record: data, loading, reloading, error, canRetry, load } = useLoad(fetchOrder, (failure) => v5ErrorText(context, failure), [api, organizationId, workOrderId]);
+  const { record: data, loading, reloading, error, canRetry, load: _load } = useLoad(fetchOrder, (failure) => v5ErrorText(context, failure), [api, organizationId, workOrderId]);
 
-  const fail = (key: TranslationKey) => {
+  const _fail = (key: TranslationKey) => {
     if (context.isMounted()) showV5Toast(context, ft(context, key), { tone: V5ToastTone.error });
   };
 
@@ -115,18 +115,18 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
     makeKey: () => _key(prefix),
     send,
     reread: () => changedOnReread(readOrder, (fresh) => gainedEntry(fresh.records, order.records, kActionEntries[action] ?? [])),
-    onDone: () => load(),
+    onDone: () => _load(),
   });
   const transition = (order: WmsValueAddedWorkOrderRecord, action: string, body: JsonObject) =>
     actionWrite(order, action, (key) => transitionWmsValueAddedWorkOrder(api, organizationId, workOrderId, action, body, key), { workOrderId, action, body }, 'vas-action');
 
-  const action = async (code: string) => {
+  const _action = async (code: string) => {
     if (data === undefined || write.isBusy()) return;
     const { order, options } = data;
     const locations = options.locations;
     const title = codeText(context, 'wms.vas.action.', code);
     if (code === 'EDIT') {
-      if (locations.length === 0) return fail('wms.vas.location.unavailable');
+      if (locations.length === 0) return _fail('wms.vas.location.unavailable');
       await sheetAndWrite<_WorkOrderEditDraft, _WorkOrderEditDraft, WmsValueAddedWorkOrderRecord>(
         context,
         write,
@@ -137,7 +137,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
         },
       );
     } else if (code === 'ISSUE' || code === 'RETURN' || code === 'LOSS') {
-      if (order.materials.length === 0 || locations.length === 0) return fail('wms.vas.material.unavailable');
+      if (order.materials.length === 0 || locations.length === 0) return _fail('wms.vas.material.unavailable');
       await sheetAndWrite<_MaterialDraft, _MaterialDraft, WmsValueAddedWorkOrderRecord>(
         context,
         write,
@@ -174,7 +174,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
 
   if (data === undefined) {
     if (error === undefined) return <V5Loading />;
-    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-vas-order-error" />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void _load() : undefined} testId="wms-vas-order-error" />;
   }
   const { order } = data;
   const tone = _statusTone(order.status);
@@ -182,9 +182,9 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
   const bomLine = order.bomNo !== null ? `${order.bomNo}${order.bomVersion === null ? '' : ` · ${order.bomVersion}`}` : order.bomId !== null ? ft(context, 'wms.vas.order.bomPendingLock') : undefined;
 
   return (
-    <V5PageBody onRefresh={load} listKey="wms-value-added-order-detail" padding={[0, 0, 0, 24]}>
+    <V5PageBody onRefresh={_load} listKey="wms-value-added-order-detail" padding={[0, 0, 0, 24]}>
       {reloading ? <V5LoadingBar /> : null}
-      {error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void load() : undefined} testId="wms-vas-order-error" />}
+      {error === undefined ? null : <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={error} onRetry={canRetry ? () => void _load() : undefined} testId="wms-vas-order-error" />}
       <V5Hero
         title={order.outputSkuName}
         subtitle={`${codeText(context, 'wms.vas.type.', order.serviceType)} · ${order.ownerName}`}
@@ -206,7 +206,7 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
                 label={codeText(context, 'wms.vas.action.', code)}
                 size={V5ButtonSize.small}
                 variant={code === 'CANCEL' ? V5ButtonVariant.dangerSoft : ['COMPLETE', 'QC_DECIDE', 'REPORT'].includes(code) ? V5ButtonVariant.primary : V5ButtonVariant.secondary}
-                onPressed={() => void action(code)}
+                onPressed={() => void _action(code)}
                 testId={`wms-vas-action-${code}`}
               />
             ))}

@@ -59,7 +59,7 @@ export function MaterialSheet({ title, scanTitle, materials, locations, initial 
     const code = await scanCode(context, ft(context, 'wms.vas.material.scan.hint'), scanTitle);
     if (code !== undefined && context.isMounted()) setSerials((list) => addSerial(list, code));
   };
-  const submit = () => {
+  const _submit = () => {
     const value = checkMaterialQuantity(text);
     if (!('value' in value)) {
       setError(_checkText(context, value));
@@ -73,7 +73,7 @@ export function MaterialSheet({ title, scanTitle, materials, locations, initial 
       title={title}
       confirmKey="wms-vas-material-submit"
       error={error}
-      onSubmit={submit}
+      onSubmit={_submit}
       fields={
         <>
           <V5Field label={ft(context, 'wms.vas.material')} required>
@@ -121,7 +121,7 @@ export function OutputSheet({ initial }: { readonly initial: _OutputDraft | unde
     const code = await scanCode(context, ft(context, 'wms.vas.output.scan.hint'), ft(context, 'wms.vas.output.scan'));
     if (code !== undefined && context.isMounted()) setSerials((list) => addSerial(list, code));
   };
-  const submit = () => {
+  const _submit = () => {
     const checked = checkOutput(quantity.text, seconds.text);
     if (!('quantity' in checked)) {
       setError(_checkText(context, checked));
@@ -135,7 +135,7 @@ export function OutputSheet({ initial }: { readonly initial: _OutputDraft | unde
       title={codeText(context, 'wms.vas.action.', 'REPORT')}
       confirmKey="wms-vas-report-submit"
       error={error}
-      onSubmit={submit}
+      onSubmit={_submit}
       fields={
         <>
           <V5Field label={ft(context, 'wms.vas.quantity')} required>
@@ -182,7 +182,7 @@ export function QualitySheet({ reported, initial }: { readonly reported: number;
     if (forHeld) setHeld(addSerial(heldSerials, code, passedSerials));
     else setPassed(addSerial(passedSerials, code, heldSerials));
   };
-  const submit = () => {
+  const _submit = () => {
     const checked = checkQuality(passed.text, held.text);
     if (!('passed' in checked)) {
       setError(_checkText(context, checked));
@@ -197,7 +197,7 @@ export function QualitySheet({ reported, initial }: { readonly reported: number;
       subtitle={ft(context, 'wms.vas.quality.max', { count: _q(reported) })}
       confirmKey="wms-vas-quality-submit"
       error={error}
-      onSubmit={submit}
+      onSubmit={_submit}
       fields={
         <>
           <V5Field label={ft(context, 'wms.vas.qualified')}>
@@ -254,7 +254,7 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
     // hour here, not its UTC one, which would move it by the zone's offset); seconds are dropped.
     setDueAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), dueAt.getHours(), dueAt.getMinutes()));
   };
-  const submit = () => {
+  const _submit = () => {
     const planned = checkPlannedQuantity(text);
     // A missing or non-positive quantity is the sheet's message; a refused number keeps its reason under the field.
     setError('error' in planned ? _checkText(context, planned) : undefined);
@@ -268,7 +268,7 @@ export function WorkOrderEditSheet({ order, locations, initial }: { readonly ord
       title={ft(context, 'wms.vas.order.edit')}
       confirmKey="wms-vas-edit-submit"
       error={error}
-      onSubmit={submit}
+      onSubmit={_submit}
       fields={
         <>
           <V5Field label={ft(context, 'wms.vas.plannedQuantity')} required>

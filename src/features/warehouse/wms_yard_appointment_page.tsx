@@ -53,7 +53,7 @@ export function _yardStep(status: string): number | undefined {
 /** The action buttons of an appointment, in their order: those the server allows, for a member who operates the yard and is in scope. */
 const kActionOrder = ['CHECK_IN', 'QUEUE', 'CALL', 'ASSIGN_DOCK', 'START_SERVICE', 'UPDATE_PROGRESS', 'HANDOVER', 'DEPART', 'CANCEL'] as const;
 
-export function yardActions(
+export function _actions(
   appointment: Pick<WmsYardAppointmentRecord, 'allowedActions' | 'assigneeMembershipId'>,
   permissions: ReadonlySet<string>,
   membershipId: string,
@@ -80,6 +80,7 @@ export function yardEntryOf(code: string): string {
 export function WmsYardAppointmentPage({ api, organizationId, appointmentId, membershipId, permissions, docks }: WmsYardAppointmentPageProps) {
   const context = useV5LinkContext();
   const read = () => getWmsYardAppointment(api, organizationId, appointmentId);
+  // The load hook runs the appointment's load; its load is also the retry.
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, appointmentId]);
   const write = useWrite(context);
   // Each piece of evidence goes up once, also when the handover is sent again after a failure.
@@ -87,7 +88,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
   // A handover whose request failed opens again with what was entered, signature and photo included.
   const lastHandover = useRef<_HandoverDraft | undefined>(undefined);
 
-  const upload = async (evidence: _YardEvidence): Promise<string> => {
+  const _upload = async (evidence: _YardEvidence): Promise<string> => {
     const done = uploads.ids.get(evidence);
     if (done !== undefined) return done;
     const key = uploads.keys.get(evidence) ?? yardKey('yard-evidence');
@@ -120,8 +121,8 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
     lastHandover.current = draft;
     // The signature goes up before the photo, and the handover last.
     const evidence = await stepOrShow(context, async () => ({
-      signatureFileId: draft.signature === undefined ? undefined : await upload(draft.signature),
-      photoFileId: draft.photo === undefined || !inScope() ? undefined : await upload(draft.photo),
+      signatureFileId: draft.signature === undefined ? undefined : await _upload(draft.signature),
+      photoFileId: draft.photo === undefined || !inScope() ? undefined : await _upload(draft.photo),
     }));
     if (evidence === undefined || !context.isMounted() || !inScope()) return;
     const body = { recipient: draft.recipient, ...evidence, dwellFee: draft.dwellFee };
@@ -181,7 +182,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
 
   const tone = _yardTone(appointment.status);
   const step = _yardStep(appointment.status);
-  const actions = yardActions(appointment, permissions, membershipId);
+  const actions = _actions(appointment, permissions, membershipId);
   const progress = appointment.currentProgress;
   const minutes = ft(context, 'wms.yard.minutes');
   let primaryGiven = false;

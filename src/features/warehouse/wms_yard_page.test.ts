@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WmsYardAppointmentRecord, WmsYardDockRecord } from '../../core/models/wms_yard_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { appointmentForCode, dockMenuActions, dockTarget, _dockTone, yardKey, yardTime, _yardTone } from './wms_yard_rules';
-import { yardActions, _yardStep } from './wms_yard_appointment_page';
+import { _actions, _yardStep } from './wms_yard_appointment_page';
 
 const appointment = (fields: Record<string, unknown>) => WmsYardAppointmentRecord.fromJson({ id: 'a', appointmentNo: 'YA1', vehiclePlate: '浙A·12345', businessNo: 'IN1', ...fields });
 
@@ -81,6 +81,6 @@ describe('the appointment page', () => {
     ['QUEUED', ['CALL'], new Set(['warehouse.layout']), '', []],
     ['ANY', all, operator, 'mem-me', all],
   ])('a %s appointment allowing %o offers %#', (_status, allowedActions, permissions, assignee, offered) => {
-    expect(yardActions({ allowedActions, assigneeMembershipId: assignee }, permissions, 'mem-me')).toEqual(offered);
+    expect(_actions({ allowedActions, assigneeMembershipId: assignee }, permissions, 'mem-me')).toEqual(offered);
   });
 });

@@ -146,8 +146,9 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
   // The appointments and docks there were before the first send under each key, for the re-read of a lost create.
   const [appointmentsBefore] = useState(() => new IdsBeforeSend());
   const [docksBefore] = useState(() => new IdsBeforeSend());
-  const manage = canManageYard(permissions);
+  const _canManage = canManageYard(permissions);
 
+  // The load hook runs the centre's load, on opening, on pull-to-refresh and from the retry.
   const centre = useLoad(
     async (): Promise<YardData> => {
       const [overview, docks, appointments] = await Promise.all([
@@ -173,10 +174,10 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
       showV5Toast(context, ft(context, 'wms.yard.scan.notFound'), { tone: V5ToastTone.info });
       return;
     }
-    await open(found);
+    await _open(found);
   };
 
-  const open = async (appointment: WmsYardAppointmentRecord) => {
+  const _open = async (appointment: WmsYardAppointmentRecord) => {
     await pushDetail(
       context,
       'wms.yard.detail',
@@ -359,7 +360,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
                     ]}
                     chevron
                     actions={[]}
-                    onTap={() => void open(a)}
+                    onTap={() => void _open(a)}
                     testId={`wms-yard-appointment-${a.id}`}
                   />
                 );
@@ -374,7 +375,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
             title={ft(context, 'wms.yard.tab.docks')}
             hint={String(docks.length)}
             trailing={
-              manage ? (
+              _canManage ? (
                 <V5Button label={ft(context, 'wms.yard.dock.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createDock()} testId="wms-yard-dock-create" />
               ) : undefined
             }
@@ -401,7 +402,7 @@ export function WmsYardCenterPage({ api, organizationId, warehouseId = '', membe
                         ...(dock.currentAppointmentNo === '' ? [] : [`${ft(context, 'wms.yard.current')} ${dock.currentAppointmentNo}`]),
                       ]}
                       trailing={
-                        manage && dockMenuActions(dock).length > 0 ? (
+                        _canManage && dockMenuActions(dock).length > 0 ? (
                           <V5IconButton icon={V5Icons.more} semanticLabel={ft(context, 'v5.u6.more')} onTap={() => void _dockMore(dock)} testId={`wms-yard-dock-more-${dock.id}`} />
                         ) : undefined
                       }

@@ -86,7 +86,7 @@ export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonl
   const options =
     businessType === 'INBOUND_RECEIPT' ? inbound.map((task) => v5Option(task.id, task.taskNo, { key: `wms-yard-business-${task.id}` })) : outbound.map((load) => v5Option(load.id, load.loadNo, { key: `wms-yard-business-${load.id}` }));
   const _valid = businessId !== undefined && ['carrier', 'plate', 'driver'].every((name) => inputs[name as 'carrier'].text.trim() !== '');
-  const pickTime = async () => {
+  const _pickTime = async () => {
     const now = new Date();
     const picked = await showV5DateTimePicker(context, { title: ft(context, 'wms.yard.eta'), initial: scheduledAt, first: now, last: new Date(now.getTime() + 7_776_000_000), clock: 'local' });
     if (picked !== undefined) setScheduledAt(picked);
@@ -118,7 +118,7 @@ export function AppointmentCreateSheet({ inbound, outbound, initial }: { readonl
           </V5Field>
         ))}
         <V5Field label={ft(context, 'wms.yard.eta')}>
-          <V5PickerField text={yardTime(scheduledAt)} icon={V5Icons.clock} onTap={() => void pickTime()} testId="wms-yard-eta" />
+          <V5PickerField text={yardTime(scheduledAt)} icon={V5Icons.clock} onTap={() => void _pickTime()} testId="wms-yard-eta" />
         </V5Field>
       </V5FormCard>
     </V5Sheet>
@@ -256,7 +256,7 @@ function SignatureSheet() {
   const up = () => {
     drawing.current = false;
   };
-  const save = async () => {
+  const _save = async () => {
     const element = canvas.current;
     if (element === null || strokes.length === 0) return;
     const bytes = await canvasPng(element);
@@ -275,7 +275,7 @@ function SignatureSheet() {
       scrollable={false}
       actions={[
         <V5Button key="clear" label={ft(context, 'wms.yard.signature.clear')} variant={V5ButtonVariant.secondary} onPressed={drawn ? () => setStrokes([]) : undefined} testId="wms-yard-signature-clear" />,
-        <V5Button key="save" label={ft(context, 'wms.yard.signature.save')} onPressed={drawn ? () => void save() : undefined} expand testId="wms-yard-signature-save" />,
+        <V5Button key="save" label={ft(context, 'wms.yard.signature.save')} onPressed={drawn ? () => void _save() : undefined} expand testId="wms-yard-signature-save" />,
       ]}
       testId="wms-yard-signature-sheet"
     >

@@ -6,7 +6,6 @@
  */
 import { identityRequest } from '../../core/api/me_endpoints';
 import { listOrganizationEmployees, listOrganizationInviteLinks } from '../../core/api/organization_endpoints';
-import { listSellerProductRows } from '../../core/api/v5/v5_organization_lists_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { isJsonObject, type JsonMap } from '../../core/models/json_readers';
 import type { OrganizationEmployeeRecord, OrganizationInviteLinkRecord } from '../../core/models/organization_admin_records';
@@ -14,6 +13,7 @@ import type { WarehouseRecord } from '../../core/models/inventory_records';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import { verificationRequired } from '../../core/models/verification_status';
 import type { AppController } from '../../core/state/app_controller';
+import { listSellerProducts } from '../../core/state/facade/seller_facade';
 import { listCollectionMethods } from '../../core/state/facade/setup_facade';
 import { listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../core/state/use_listenable';
@@ -221,6 +221,30 @@ function loadKeyOf(controller: AppController): string {
 
 type GoodsChoice = 'hand' | 'integration' | 'market';
 
+/** The ways to put products on sale: by hand, from a connected system (with the right to see it), from the market. */
+export function _GoodsSheet({ integration, tr, onChosen }: { readonly integration: boolean; readonly tr: AppTranslations; readonly onChosen: (choice: GoodsChoice) => void }) {
+  return (
+    <V5PickList
+      items={[
+        { icon: V5Icons.edit, tone: V5Tone.blue, title: tr.t('v5.u1.setup.goodsHand'), subtitle: tr.t('v5.u1.setup.goodsHandHint'), key: 'setup-goods-hand', onTap: () => onChosen('hand') },
+        ...(integration
+          ? [
+              {
+                icon: V5Icons.link,
+                tone: V5Tone.teal,
+                title: tr.t('v5.u1.setup.goodsIntegration'),
+                subtitle: tr.t('v5.u1.setup.goodsIntegrationHint'),
+                key: 'setup-goods-integration',
+                onTap: () => onChosen('integration'),
+              },
+            ]
+          : []),
+        { icon: V5Icons.store, tone: V5Tone.violet, title: tr.t('v5.u1.setup.goodsMarket'), subtitle: tr.t('v5.u1.setup.goodsMarketHint'), key: 'setup-goods-market', onTap: () => onChosen('market') },
+      ]}
+    />
+  );
+}
+
 export function OpeningSetupGuidePage() {
   const links = useV5LinkContext();
   const tr = links.translations;
@@ -241,7 +265,7 @@ export function OpeningSetupGuidePage() {
         manages ? _try(() => listOrganizationEmployees(api, organizationId)) : Promise.resolve([]),
         manages ? _try(() => listOrganizationInviteLinks(api, organizationId)) : Promise.resolve([]),
         _try(() => listWarehouses(controller)),
-        _try(() => listSellerProductRows(api, organizationId)),
+        _try(() => listSellerProducts(controller)),
         _try(() => listCollectionMethods(controller)),
       ] as const);
       // Some answer did not come: the progress is unknown, and the page says so with a retry.
@@ -301,35 +325,16 @@ export function OpeningSetupGuidePage() {
     if (saved && mounted.current) await _load();
   };
 
+  const _openEntry = (id: string) => _openAppEntry(links, id);
+
   const _goodsSheet = async () => {
     const integration = controller.identity.hasPermission('integration.view');
-    const choice = await showV5Sheet<GoodsChoice>(
-      links,
-      (sheet) => (
-        <V5PickList
-          items={[
-            { icon: V5Icons.edit, tone: V5Tone.blue, title: tr.t('v5.u1.setup.goodsHand'), subtitle: tr.t('v5.u1.setup.goodsHandHint'), key: 'setup-goods-hand', onTap: () => sheet.close('hand') },
-            ...(integration
-              ? [
-                  {
-                    icon: V5Icons.link,
-                    tone: V5Tone.teal,
-                    title: tr.t('v5.u1.setup.goodsIntegration'),
-                    subtitle: tr.t('v5.u1.setup.goodsIntegrationHint'),
-                    key: 'setup-goods-integration',
-                    onTap: () => sheet.close('integration'),
-                  },
-                ]
-              : []),
-            { icon: V5Icons.store, tone: V5Tone.violet, title: tr.t('v5.u1.setup.goodsMarket'), subtitle: tr.t('v5.u1.setup.goodsMarketHint'), key: 'setup-goods-market', onTap: () => sheet.close('market') },
-          ]}
-        />
-      ),
-      { title: tr.t('v5.u1.setup.goods') },
-    );
+    const choice = await showV5Sheet<GoodsChoice>(links, (sheet) => <_GoodsSheet integration={integration} tr={tr} onChosen={(chosen) => sheet.close(chosen)} />, {
+      title: tr.t('v5.u1.setup.goods'),
+    });
     if (choice === undefined || !mounted.current) return;
-    if (choice === 'hand') _openAppEntry(links, 'u2.products');
-    else if (choice === 'market') _openAppEntry(links, 'u3.market');
+    if (choice === 'hand') _openEntry('u2.products');
+    else if (choice === 'market') _openEntry('u3.market');
     else {
       const identity = controller.identity;
       await _open(v5LinkPage('WdtConnectPage', { api: controller.api, organizationId: identity.organizationId, permissions: identity.permissions }), 'WdtConnectPage');

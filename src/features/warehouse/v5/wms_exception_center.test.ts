@@ -17,7 +17,7 @@ import {
   _exceptionTypeLabel,
   _severityTone,
   _slaTone,
-  statusTone,
+  _statusTone,
 } from './wms_exception_tones';
 
 const exception = (fields: Record<string, unknown>) => WmsExceptionRecord.fromJson({ id: 'e', ...fields });
@@ -40,7 +40,7 @@ describe('the exception centre', () => {
   it('gives codes outside the tables the fallback icon and tones', () => {
     expect(_exceptionTypeIcon('FLOOD')).toBe(V5Icons.alert);
     expect(_severityTone('SEVERE')).toBe(V5Tone.green);
-    expect(statusTone('PAUSED')).toBe(V5Tone.gray);
+    expect(_statusTone('PAUSED')).toBe(V5Tone.gray);
     expect([_slaTone('MET'), _slaTone('DUE_SOON'), _slaTone('BREACHED')]).toEqual([V5Tone.green, V5Tone.orange, V5Tone.red]);
   });
 

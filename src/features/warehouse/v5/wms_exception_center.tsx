@@ -48,7 +48,7 @@ import { whPhotoFingerprint } from './wh_photos';
 import { createReread } from '../wms_write_steps';
 import styles from './wh_stock_work.module.css';
 import '../../../core/i18n/on_demand/common_texts';
-import { _exceptionSeverityLabel, _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, _slaTone, statusTone } from './wms_exception_tones';
+import { _exceptionSeverityLabel, _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeIcon, _severityTone, _slaTone, _statusTone } from './wms_exception_tones';
 
 const kStatuses = ['OPEN', 'ASSIGNED', 'IN_PROGRESS', 'RESOLVED', 'CLOSED'];
 
@@ -101,25 +101,25 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
     [api, organizationId, warehouseId, status, assignee],
   );
   const list = loaded.record ?? [];
-  const reload = () => loaded.load();
-  const submitSearch = () => void reload();
+  const _load = () => loaded.load();
+  const submitSearch = () => void _load();
   // A filter chosen again (the unassigned counter while that scope is on) reads the list again.
   const _filter = (next: { readonly status?: string; readonly assignee?: string }) => {
     if ((next.status ?? status) === status && (next.assignee ?? assignee) === assignee) {
-      void reload();
+      void _load();
       return;
     }
     setStatus(next.status ?? status);
     setAssignee(next.assignee ?? assignee);
   };
 
-  const open = async (exception: WmsExceptionRecord) => {
+  const _open = async (exception: WmsExceptionRecord) => {
     await openWarehouseException(context, exception.id);
-    if (context.isMounted()) await reload();
+    if (context.isMounted()) await _load();
   };
 
   /** Reports an exception; a sheet whose report failed opens again with what was entered. */
-  const create = async () => {
+  const _create = async () => {
     if (!_canWrite(permissions) || write.isBusy()) return;
     let initial: _ExceptionDraft = kEmptyExceptionDraft;
     for (;;) {
@@ -151,7 +151,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
         },
         reread,
         success: whText(context, 'wms.exception.create.success'),
-        onDone: () => reload(),
+        onDone: () => _load(),
       });
       if (outcome.status !== 'failed' || !context.isMounted()) return;
     }
@@ -162,7 +162,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
   const figure = (value: number) => (ready ? String(value) : '—');
 
   return (
-    <V5PageBody onRefresh={reload} listKey="wms-exception-list">
+    <V5PageBody onRefresh={_load} listKey="wms-exception-list">
       <V5Overview
         title={whText(context, 'v5.u6.exception.current')}
         value={figure(figures.current)}
@@ -201,13 +201,13 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
         hint={ready ? String(figures.current) : undefined}
         trailing={
           _canWrite(permissions) ? (
-            <V5Button label={whText(context, 'wms.exception.create.action')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void create()} testId="wms-exception-create" />
+            <V5Button label={whText(context, 'wms.exception.create.action')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _create()} testId="wms-exception-create" />
           ) : undefined
         }
       />
       {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? (
-        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? whText(context, 'common.action.retry') : undefined} onAction={() => void reload()} testId="wms-exception-error" />
+        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? whText(context, 'common.action.retry') : undefined} onAction={() => void _load()} testId="wms-exception-error" />
       ) : null}
       {!ready ? (
         loaded.error === undefined ? (
@@ -237,14 +237,14 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
                 body={
                   <div className={styles.tags}>
                     {autoTag !== undefined ? <V5Tag text={autoTag} tone={V5Tone.violet} /> : null}
-                    <V5Tag text={_exceptionStatusLabel(context, exception.status)} tone={statusTone(exception.status)} />
+                    <V5Tag text={_exceptionStatusLabel(context, exception.status)} tone={_statusTone(exception.status)} />
                     {exception.slaStatus !== '' ? <V5Tag text={_exceptionSlaLabel(context, exception.slaStatus)} tone={_slaTone(exception.slaStatus)} /> : null}
                     {exception.assigneeMembershipId === '' ? <V5Tag text={whText(context, 'wms.exception.assignee.unassigned')} tone={V5Tone.gray} /> : null}
                   </div>
                 }
                 chevron={false}
                 actions={[]}
-                onTap={() => void open(exception)}
+                onTap={() => void _open(exception)}
                 testId={`wms-exception-${exception.id}`}
               />
             );

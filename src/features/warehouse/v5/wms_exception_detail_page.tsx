@@ -52,12 +52,12 @@ import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
 import { whText } from './wh_form_sheet';
 import { WhExceptionAutoInfo } from './wh_exception_auto';
-import { _exceptionRecordLabel, _exceptionSeverityLabel, _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeLabel, _exceptionTypeIcon, _severityTone, statusTone } from './wms_exception_tones';
+import { _exceptionRecordLabel, _exceptionSeverityLabel, _exceptionSlaLabel, _exceptionStatusLabel, _exceptionTypeLabel, _exceptionTypeIcon, _severityTone, _statusTone } from './wms_exception_tones';
 import { _AssignmentSheet, type _AssignmentChoice } from './wms_exception_sheets';
 import {
   _canWrite,
   _exceptionIdempotencyKey,
-  exceptionActions,
+  _actions,
   exceptionStep,
   kExceptionStatuses,
   kMemberRecordTypes,
@@ -82,7 +82,8 @@ function _EvidencePreview({ evidence }: { readonly evidence: WmsExceptionEvidenc
     </span>
   );
   if (!isImageContentType(evidence.contentType)) return placeholder;
-  // The clip stands in while the picture loads and, without a word, when it cannot be had.
+  // The clip stands in while the picture loads and, without a word, when it cannot be had. The download is held by the
+  // one bounded cache of authenticated images, not by the preview.
   return <AuthenticatedFileImage fileId={evidence.fileId} fallbackFileName={evidence.originalFilename} placeholder={placeholder} fit="cover" radius={8} cacheWidth={96} />;
 }
 
@@ -133,14 +134,14 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
 
   // Each action asks while no write runs and reads the busy state again once its sheets are answered: a sheet opened
   // while an earlier write ran acts once that write is done.
-  const resolve = async (shown: WmsExceptionRecord) => {
+  const _resolve = async (shown: WmsExceptionRecord) => {
     if (write.isBusy()) return;
     const content = await _promptText('wms.exception.resolve.hint', text('wms.exception.action.resolve'), true);
     if (content === undefined || !context.isMounted()) return;
     await _mutate('resolve', shown, { exceptionId, type: 'RESOLUTION', content }, (key) => addWmsExceptionRecord(api, organizationId, exceptionId, 'RESOLUTION', content, key), () => ({ type: 'RESOLUTION', content }));
   };
 
-  const close = async (shown: WmsExceptionRecord) => {
+  const _close = async (shown: WmsExceptionRecord) => {
     if (write.isBusy()) return;
     const note = await _promptText('wms.exception.close.hint', text('wms.exception.close.title'));
     if (note === undefined || !context.isMounted()) return;
@@ -187,7 +188,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
   };
 
   /** Attaches one picked photo: it goes up once, and a same-request retry reuses the file already up. */
-  const addEvidence = async (shown: WmsExceptionRecord) => {
+  const _addEvidence = async (shown: WmsExceptionRecord) => {
     if (write.isBusy()) return;
     const photo = await pickExceptionPhoto(context);
     if (photo === undefined || !context.isMounted()) return;
@@ -257,14 +258,14 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
 
   function detailBody(shown: WmsExceptionRecord) {
     const run: Record<ExceptionAction, () => void> = {
-      resolve: () => void resolve(shown),
-      close: () => void close(shown),
+      resolve: () => void _resolve(shown),
+      close: () => void _close(shown),
       reopen: () => void _reopen(shown),
       assign: () => void _assign(shown),
-      evidence: () => void addEvidence(shown),
+      evidence: () => void _addEvidence(shown),
       record: () => void _addRecord(shown),
     };
-    const actions = exceptionActions(shown, permissions);
+    const actions = _actions(shown, permissions);
     return (
       <V5PageBody onRefresh={_load} listKey="wms-exception-detail">
         {loaded.reloading ? <V5LoadingBar /> : null}
@@ -300,7 +301,7 @@ export function WmsExceptionDetailPage({ api, organizationId, exceptionId, membe
           subtitle={`${_exceptionTypeLabel(context, shown.type)} · ${text('wms.exception.field.severity')} ${_exceptionSeverityLabel(context, shown.severity)}`}
           lead={V5Lead.icon(_exceptionTypeIcon(shown.type), { tone: _severityTone(shown.severity) })}
           tag={_exceptionStatusLabel(context, shown.status)}
-          tagTone={statusTone(shown.status)}
+          tagTone={_statusTone(shown.status)}
           steps={step === undefined ? undefined : kExceptionStatuses.map((status) => _exceptionStatusLabel(context, status))}
           currentStep={step ?? 0}
           stepsDone={shown.status === 'CLOSED' ? [true, true, true, true, true] : undefined}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wmsExceptionAssignBody, wmsExceptionCreationBody } from '../../../core/api/wms_exception_endpoints';
 import { WmsExceptionRecord } from '../../../core/models/wms_exception_records';
-import { autoInfoParts, autoLines, autoSourceKey, exceptionActions, exceptionStep, receiptChoices, receiptShortage, showsExceptionWrite, whExceptionHasResolution } from './wms_exception_rules';
+import { autoInfoParts, autoLines, autoSourceKey, _actions, exceptionStep, receiptChoices, receiptShortage, showsExceptionWrite, whExceptionHasResolution } from './wms_exception_rules';
 
 const exception = (fields: Record<string, unknown>) => WmsExceptionRecord.fromJson({ id: 'e', ...fields });
 const writer = new Set(['warehouse.pick']);
@@ -14,7 +14,7 @@ describe('the exception actions', () => {
     ['one that allows nothing', [], writer, []],
     ['a member without the write permission', ['ASSIGN', 'ADD_RECORD'], new Set(['warehouse.view']), []],
   ])('%s offers exactly what it allows', (_name, allowed, permissions, keys) => {
-    expect(exceptionActions(exception({ allowedActions: allowed }), permissions).map((a) => a.key)).toEqual(keys);
+    expect(_actions(exception({ allowedActions: allowed }), permissions).map((a) => a.key)).toEqual(keys);
   });
 
   it.each([

@@ -95,7 +95,7 @@ const kExceptionActions: readonly ExceptionActionSpec[] = [
 ];
 
 /** The handling buttons: exactly what the exception allows, and nothing without the write permission. */
-export function exceptionActions(exception: WmsExceptionRecord, permissions: ReadonlySet<string>): readonly ExceptionActionSpec[] {
+export function _actions(exception: WmsExceptionRecord, permissions: ReadonlySet<string>): readonly ExceptionActionSpec[] {
   if (!_canWrite(permissions)) return [];
   return kExceptionActions.filter((spec) => exception.can(spec.allowed));
 }

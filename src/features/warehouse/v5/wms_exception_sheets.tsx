@@ -66,18 +66,18 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
   const [assignToMe, setAssignToMe] = useState(initial.assignToMe);
   const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial.photos);
   // Each button adds one photo from its source; the list has no upper bound.
-  const pick = async (source: EvidenceSource) => {
+  const _pick = async (source: EvidenceSource) => {
     const [photo] = await pickEvidenceImages(context, source, false);
     if (photo !== undefined && context.isMounted()) setPhotos((held) => [...held, photo]);
   };
-  const submit = () => {
+  const _submit = () => {
     if (!form.validate()) return;
     sheet.close({ type, severity, title: title.text.trim(), description: description.text.trim(), locationId, assignToMe, photos });
   };
   return (
     <V5Sheet
       title={whText(context, 'wms.exception.create.title')}
-      actions={[<V5Button key="submit" label={whText(context, 'wms.exception.create.submit')} onPressed={submit} expand testId="wms-exception-create-submit" />]}
+      actions={[<V5Button key="submit" label={whText(context, 'wms.exception.create.submit')} onPressed={_submit} expand testId="wms-exception-create-submit" />]}
       testId="wms-exception-create-sheet"
     >
       <V5Form controller={form}>
@@ -116,8 +116,8 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
           <V5SwitchField label={whText(context, 'wms.exception.create.assignToMe')} value={assignToMe} onChanged={setAssignToMe} testId="wms-exception-create-assign-me" />
           <V5Field label={whText(context, 'wms.exception.evidence.optional')}>
             <div className={qualityStyles.sourcePair}>
-              <V5Button label={whText(context, 'wms.exception.evidence.camera')} icon={V5Icons.cam} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} expand onPressed={() => void pick('camera')} testId="wms-exception-create-camera" />
-              <V5Button label={whText(context, 'wms.exception.evidence.gallery')} icon={V5Icons.clip} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} expand onPressed={() => void pick('gallery')} testId="wms-exception-create-gallery" />
+              <V5Button label={whText(context, 'wms.exception.evidence.camera')} icon={V5Icons.cam} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} expand onPressed={() => void _pick('camera')} testId="wms-exception-create-camera" />
+              <V5Button label={whText(context, 'wms.exception.evidence.gallery')} icon={V5Icons.clip} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} expand onPressed={() => void _pick('gallery')} testId="wms-exception-create-gallery" />
             </div>
             <EvidenceThumbs photos={photos} onRemove={(index) => setPhotos((held) => held.filter((_, i) => i !== index))} testPrefix="wms-exception-create" />
           </V5Field>
@@ -141,7 +141,7 @@ export function AssignmentSheet({ membershipId, assigneeMembershipId, candidates
   const [note] = useState(() => new V5TextController(''));
   const [disposables] = useState(() => [note]);
   useV5DisposeOnLeave(disposables);
-  const choose = (chosen: string | null) => sheet.close({ membershipId: chosen, note: note.text.trim() });
+  const _choose = (chosen: string | null) => sheet.close({ membershipId: chosen, note: note.text.trim() });
   const colleagues = assignmentCandidates(candidates, membershipId);
   return (
     <V5Sheet title={whText(context, 'wms.exception.assign.title')} testId="wms-exception-assign-sheet">
@@ -153,7 +153,7 @@ export function AssignmentSheet({ membershipId, assigneeMembershipId, candidates
       <V5RowsCard
         margin={[0, 10, 0, 0]}
         rows={[
-          <V5Row key="me" title={whText(context, 'wms.exception.assign.me')} lead={V5Lead.icon(V5Icons.user)} check={assigneeMembershipId === membershipId} onTap={() => choose(membershipId)} testId="wms-exception-assign-me" />,
+          <V5Row key="me" title={whText(context, 'wms.exception.assign.me')} lead={V5Lead.icon(V5Icons.user)} check={assigneeMembershipId === membershipId} onTap={() => _choose(membershipId)} testId="wms-exception-assign-me" />,
           ...colleagues.map((employee) => (
             <V5Row
               key={employee.membershipId}
@@ -161,12 +161,12 @@ export function AssignmentSheet({ membershipId, assigneeMembershipId, candidates
               lead={V5Lead.avatar(employee.profile.fullName)}
               subtitle={employee.profile.jobTitle === '' ? undefined : employee.profile.jobTitle}
               check={assigneeMembershipId === employee.membershipId}
-              onTap={() => choose(employee.membershipId)}
+              onTap={() => _choose(employee.membershipId)}
               testId={`wms-exception-assign-${employee.membershipId}`}
             />
           )),
           ...(assigneeMembershipId !== ''
-            ? [<V5Row key="clear" title={whText(context, 'wms.exception.assign.clear')} lead={V5Lead.icon(V5Icons.close, { tone: V5Tone.gray })} onTap={() => choose(null)} testId="wms-exception-assign-clear" />]
+            ? [<V5Row key="clear" title={whText(context, 'wms.exception.assign.clear')} lead={V5Lead.icon(V5Icons.close, { tone: V5Tone.gray })} onTap={() => _choose(null)} testId="wms-exception-assign-clear" />]
             : []),
         ]}
       />

@@ -31,7 +31,7 @@ export function _severityTone(severity: string): V5Tone {
   return Object.hasOwn(kSeverityTones, severity) ? (kSeverityTones[severity] ?? V5Tone.green) : V5Tone.green;
 }
 
-export function statusTone(status: string): V5Tone {
+export function _statusTone(status: string): V5Tone {
   return Object.hasOwn(kStatusTones, status) ? (kStatusTones[status] ?? V5Tone.gray) : V5Tone.gray;
 }
 

@@ -256,12 +256,13 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     return { inspections, holds, claims, templates };
   };
   // The search is read when a load starts: a submitted search loads again, and an answer for an earlier text is dropped.
+  // The load hook runs the centre's load, on opening, on pull-to-refresh and from the retry.
   const loaded = useLoad(() => readLists(search.text), (failure) => qualityErrorText(context, failure), [api, organizationId, warehouseId, groups.claim]);
-  const load = loaded.load;
+  const _load = loaded.load;
 
   const _switchTab = (next: number) => {
     setTab(next);
-    void load();
+    void _load();
   };
 
   const _openInspection = async (inspection: { readonly id: string; readonly inspectionNo: string }) => {
@@ -275,7 +276,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
       />,
       { name: 'WmsQualityInspectionPage', params: { inspectionId: inspection.id } },
     );
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
   /**
@@ -292,7 +293,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
         const fresh = await readLists('');
         return shows(fresh) ? fresh : undefined;
       },
-      onDone: () => load(),
+      onDone: () => _load(),
     });
   };
 
@@ -344,7 +345,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
       makeKey: () => _qualityKey('template-create'),
       send: (key) => createWmsQualityTemplate(api, organizationId, draft, key),
       reread,
-      onDone: () => load(),
+      onDone: () => _load(),
     });
   };
 
@@ -389,7 +390,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
 
   if (loaded.record === undefined) {
     if (loaded.error === undefined) return <V5Loading />;
-    return <V5LoadError title={text('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-quality-error" />;
+    return <V5LoadError title={text('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} testId="wms-quality-error" />;
   }
   const lists = loaded.record;
   const { inspections, holds, claims, templates } = lists;
@@ -521,10 +522,25 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
       />
     );
 
+  const _templateList = () => (
+    <>
+      <V5SectionHead
+        title={text('wms.quality.tab.templates')}
+        hint={String(templates.length)}
+        trailing={
+          groups.manage ? (
+            <V5Button label={text('wms.quality.template.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createTemplate()} testId="wms-quality-template-create" />
+          ) : undefined
+        }
+      />
+      {list(templates, (t) => t.id, templateCard, { icon: V5Icons.tpl, key: 'wms.quality.empty.templates' })}
+    </>
+  );
+
   return (
-    <V5PageBody onRefresh={load} listKey="wms-quality-center">
+    <V5PageBody onRefresh={_load} listKey="wms-quality-center">
       {loaded.reloading ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined ? <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? text('v5.ui.retry') : undefined} onAction={() => void load()} testId="wms-quality-error" /> : null}
+      {loaded.error !== undefined ? <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? text('v5.ui.retry') : undefined} onAction={() => void _load()} testId="wms-quality-error" /> : null}
       <V5Overview
         title={text('wms.quality.metric.pending')}
         value={String(count(['DRAFT', 'ASSIGNED']))}
@@ -538,7 +554,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
       <V5Search
         hint={text('wms.quality.search')}
         controller={search}
-        onSubmitted={() => void load()}
+        onSubmitted={() => void _load()}
         fieldKey="wms-quality-search"
         trailing={groups.inspect ? <V5IconButton icon={V5Icons.scan} tooltip={text('wms.quality.scan.title')} semanticLabel={text('wms.quality.scan.title')} onTap={() => void _scanCandidate()} testId="wms-quality-scan-create" /> : undefined}
       />
@@ -546,20 +562,7 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
       {shownTab === 0 ? list(inspections, (i) => i.id, inspectionCard, { icon: V5Icons.qc, key: 'wms.quality.empty.inspections' }) : null}
       {shownTab === 1 ? list(holds, (h) => h.id, holdCard, { icon: V5Icons.freeze, key: 'wms.quality.empty.holds' }) : null}
       {shownTab === 2 ? list(claims, (c) => c.id, claimCard, { icon: V5Icons.shield, key: 'wms.quality.empty.claims' }) : null}
-      {shownTab === 3 ? (
-        <>
-          <V5SectionHead
-            title={text('wms.quality.tab.templates')}
-            hint={String(templates.length)}
-            trailing={
-              groups.manage ? (
-                <V5Button label={text('wms.quality.template.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createTemplate()} testId="wms-quality-template-create" />
-              ) : undefined
-            }
-          />
-          {list(templates, (t) => t.id, templateCard, { icon: V5Icons.tpl, key: 'wms.quality.empty.templates' })}
-        </>
-      ) : null}
+      {shownTab === 3 ? _templateList() : null}
     </V5PageBody>
   );
 }

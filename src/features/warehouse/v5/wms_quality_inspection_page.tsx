@@ -76,7 +76,7 @@ import {
   claimValues,
   canRecordResults,
   checkSplit,
-  inspectionActions,
+  _actions,
   inspectionStep,
   qualityGroups,
   qualityLabel,
@@ -390,15 +390,15 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
     (failure) => (isApiException(failure) ? qualityErrorText(context, failure) : text('wms.quality.error.load')),
     [api, organizationId, inspectionId],
   );
-  const load = loaded.load;
+  const _load = loaded.load;
 
   /** Uploads a sheet's photos once each; none after a failure, which is shown. */
-  const uploadEvidence = (photos: readonly WhPhoto[]): Promise<readonly string[] | undefined> =>
+  const _uploadEvidence = (photos: readonly WhPhoto[]): Promise<readonly string[] | undefined> =>
     stepOrShow(context, () => uploadEvidencePhotos(controller, photos, uploads, () => _qualityKey('quality-file')));
 
   if (loaded.record === undefined) {
     if (loaded.error === undefined) return <V5Loading />;
-    return <V5LoadError title={text('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} testId="wms-quality-inspection-error" />;
+    return <V5LoadError title={text('v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} testId="wms-quality-inspection-error" />;
   }
   const { inspection: shown, template } = loaded.record;
 
@@ -420,7 +420,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
     return outcome.status !== 'failed';
   };
 
-  const transition = async (action: 'CLAIM' | 'START' | 'CANCEL') => {
+  const _transition = async (action: 'CLAIM' | 'START' | 'CANCEL') => {
     let reason = '';
     if (action === 'CANCEL') {
       const answer = await _qualityTextDialog(context, 'wms.quality.cancel.reason', 'wms-quality-cancel-reason');
@@ -444,7 +444,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       const draft = await showV5CustomSheet<_ClaimDraft>(context, () => <_ClaimSheet initial={initial} />);
       if (draft === undefined || !context.isMounted()) return;
       initial = draft;
-      const fileIds = await uploadEvidence(draft.evidence);
+      const fileIds = await _uploadEvidence(draft.evidence);
       if (!context.isMounted()) return;
       if (fileIds !== undefined) {
         const claimed = claimValues(draft.quantity, draft.amount);
@@ -462,13 +462,13 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
     }
   };
 
-  const record = async (item: WmsQualityTemplateItemRecord) => {
+  const _record = async (item: WmsQualityTemplateItemRecord) => {
     let initial = kEmptyResult;
     for (;;) {
       const draft = await showV5CustomSheet<_ResultDraft>(context, () => <_ResultSheet item={item} initial={initial} />);
       if (draft === undefined || !context.isMounted()) return;
       initial = draft;
-      const fileIds = await uploadEvidence(draft.evidence);
+      const fileIds = await _uploadEvidence(draft.evidence);
       if (!context.isMounted()) return;
       if (fileIds !== undefined) {
         const entry = resultEntry(item, draft, fileIds);
@@ -478,13 +478,13 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
     }
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     let initial: SubmitTexts = { passed: _q(shown.lotQuantity), quarantined: '0', rejected: '0', passedSn: '', quarantinedSn: '', rejectedSn: '', evidence: [] };
     for (;;) {
       const draft = await showV5CustomSheet<_SubmitDraft>(context, () => <_SubmitSheet lot={shown.lotQuantity} initial={initial} />);
       if (draft === undefined || !context.isMounted()) return;
       initial = draft;
-      const fileIds = await uploadEvidence(draft.evidence);
+      const fileIds = await _uploadEvidence(draft.evidence);
       if (!context.isMounted()) return;
       if (fileIds !== undefined) {
         const submission: WmsQualitySubmission = {
@@ -503,16 +503,16 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
   };
 
   const press: Record<InspectionAction, () => void> = {
-    CLAIM: () => void transition('CLAIM'),
-    START: () => void transition('START'),
-    SUBMIT: () => void submit(),
+    CLAIM: () => void _transition('CLAIM'),
+    START: () => void _transition('START'),
+    SUBMIT: () => void _submit(),
     DECIDE_PASS: () => void _decide('PASS'),
     DECIDE_QUARANTINE: () => void _decide('QUARANTINE'),
     DECIDE_REJECT: () => void _decide('REJECT'),
     CREATE_CLAIM: () => void _createClaim(),
-    CANCEL: () => void transition('CANCEL'),
+    CANCEL: () => void _transition('CANCEL'),
   };
-  const actions = inspectionActions(shown, groups, membershipId);
+  const actions = _actions(shown, groups, membershipId);
   const tone = _inspectionTone(shown.status);
   const step = inspectionStep(shown.status);
   const canRecord = canRecordResults(shown, groups, membershipId);
@@ -527,10 +527,10 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
     );
 
   return (
-    <V5PageBody onRefresh={load} listKey="wms-quality-inspection-detail">
+    <V5PageBody onRefresh={_load} listKey="wms-quality-inspection-detail">
       {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? (
-        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? text('v5.ui.retry') : undefined} onAction={() => void load()} testId="wms-quality-inspection-error" />
+        <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? text('v5.ui.retry') : undefined} onAction={() => void _load()} testId="wms-quality-inspection-error" />
       ) : null}
       <V5Hero
         title={shown.inspectionNo}
@@ -585,7 +585,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
                     tagTone={rowTone}
                     lead={V5Lead.icon(result === undefined ? V5Icons.qc : fail ? V5Icons.alert : V5Icons.check, { tone: rowTone })}
                     chevron={canRecord}
-                    onTap={canRecord && !busy ? () => void record(item) : undefined}
+                    onTap={canRecord && !busy ? () => void _record(item) : undefined}
                     testId={`wms-quality-item-${item.id}`}
                   />
                 );

@@ -4,7 +4,7 @@ import { AppTranslations } from '../../../core/i18n/app_translations';
 import { qualityClaimBody, qualityResultBody, qualitySubmissionBody, qualityTemplateBody, qualityHoldBody } from '../../../core/api/wms_quality_endpoints';
 import { WmsQualityCandidateRecord, WmsQualityInspectionRecord, WmsQualityTemplateRecord } from '../../../core/models/wms_quality_records';
 import '../warehouse_quality_texts';
-import { _q, _qualityKey, _serialList, _templateMeta, canConfirmClaim, checkSplit, checkTemplate, inspectionActions, inspectionStep, kQualityStateAfter, matchCandidate, qualityGroups, qualityLabel, qualityStateShown, templatesFor } from './wms_quality_rules';
+import { _q, _qualityKey, _serialList, _templateMeta, canConfirmClaim, checkSplit, checkTemplate, _actions, inspectionStep, kQualityStateAfter, matchCandidate, qualityGroups, qualityLabel, qualityStateShown, templatesFor } from './wms_quality_rules';
 
 const inspection = (fields: Record<string, unknown>) => WmsQualityInspectionRecord.fromJson({ id: 'i', ...fields });
 const none = { passed: '', quarantined: '', rejected: '' };
@@ -45,7 +45,7 @@ describe('the inspection actions', () => {
     ['a rejected one to claim rights', { status: 'REJECTED', allowedActions: ['CREATE_CLAIM'] }, both, ['CREATE_CLAIM']],
     ['everything allowed, in order', { status: 'X', allowedActions: all }, both, all],
   ])('%s', (_name, fields, groups, codes) => {
-    expect(inspectionActions(inspection(fields), groups, 'm-1').map((a) => a.code)).toEqual(codes);
+    expect(_actions(inspection(fields), groups, 'm-1').map((a) => a.code)).toEqual(codes);
   });
 
   it.each([

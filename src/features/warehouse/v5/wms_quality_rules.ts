@@ -118,20 +118,20 @@ const kActionSpecs = {
 } as const satisfies Record<InspectionAction, ActionSpec>;
 
 /** An unassigned inspection counts as the member's own. */
-export function isMyInspection(inspection: WmsQualityInspectionRecord, membershipId: string): boolean {
+export function _isMine(inspection: WmsQualityInspectionRecord, membershipId: string): boolean {
   return inspection.assigneeMembershipId === '' || inspection.assigneeMembershipId === membershipId;
 }
 
 /** The buttons the page offers, in order: what the server allows, narrowed by the groups and the assignment. */
-export function inspectionActions(inspection: WmsQualityInspectionRecord, groups: QualityGroups, membershipId: string): readonly (ActionSpec & { readonly code: InspectionAction })[] {
-  const mine = isMyInspection(inspection, membershipId);
+export function _actions(inspection: WmsQualityInspectionRecord, groups: QualityGroups, membershipId: string): readonly (ActionSpec & { readonly code: InspectionAction })[] {
+  const mine = _isMine(inspection, membershipId);
   return (Object.keys(kActionSpecs) as InspectionAction[])
     .map((code) => ({ ...kActionSpecs[code], code }))
     .filter((spec) => groups[spec.group] && (!spec.mine || mine) && inspection.can(spec.code));
 }
 
 export function canRecordResults(inspection: WmsQualityInspectionRecord, groups: QualityGroups, membershipId: string): boolean {
-  return groups.inspect && isMyInspection(inspection, membershipId) && inspection.can('RECORD_RESULT');
+  return groups.inspect && _isMine(inspection, membershipId) && inspection.can('RECORD_RESULT');
 }
 
 /** The first candidate, in the server's order, whose task, SKU, barcode, batch or a serial is the code, without letter case. */

@@ -19,6 +19,7 @@ export interface V5BackButtonProps {
 /** The header's back button: `onBack`, or else the refusable pop of the page it sits in. */
 export function V5BackButton({ onBack }: V5BackButtonProps) {
   const t = useV5Texts();
+  // A browser offers no localised name of its own for a back button: the app's text stands for it.
   const label = t('v5.ui.back');
   return onBack === undefined ? <PagePopButton label={label} /> : <BackIcon label={label} onTap={onBack} />;
 }
