@@ -159,6 +159,9 @@ test('a warehouse mirrored from the ERP shows that stock in its stock tab, searc
     await expect(sheet.getByTestId('wdt-stock-sku-sheet')).toContainText('原货位明细');
     // The ERP's all-zero expiry date is left out.
     await expect(sheet.getByTestId('wdt-stock-sku-sheet')).not.toContainText('有效期');
+    // Its content takes 78 % of the screen's height even with a few lines.
+    const box = await sheet.getByTestId('wdt-stock-sku-sheet').boundingBox();
+    expect(Math.round(box?.height ?? 0)).toBe(Math.round(0.78 * (page.viewportSize()?.height ?? 0)));
     expect(await cutTexts(sheet)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('mirrored-sheet.png'), animations: 'disabled' });
     await sheet.getByTestId('v5-sheet-close').click();

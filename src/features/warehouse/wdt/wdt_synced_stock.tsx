@@ -281,6 +281,7 @@ export function WdtSyncedStock({ canSync, revision, api, organizationId, warehou
           )}
         </div>
       ),
+      // The SKU's name heads the sheet and names it to screen readers; the code leads its content.
       { title: readStringOrNumberText(sku.skuName), bodyPadding: [16, 4, 16, 16] },
     );
   };

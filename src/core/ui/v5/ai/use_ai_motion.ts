@@ -83,7 +83,7 @@ export function useAiMotion(kind: V5AiMotionKind, active: boolean, ref: RefObjec
       return;
     }
     if (!aiMotionMayStart(kind, active) || state.frame !== null) return;
-    const tick = (now: number) => {
+    const _tick = (now: number) => {
       state.frame = null;
       if (!isShown(ref.current)) {
         stop();
@@ -96,11 +96,11 @@ export function useAiMotion(kind: V5AiMotionKind, active: boolean, ref: RefObjec
       current.current = next;
       setValues(next);
       if (aiMotionStopsNow(k, a, next.energy)) stop();
-      else state.frame = requestAnimationFrame(tick);
+      else state.frame = requestAnimationFrame(_tick);
     };
     current.current = { ...current.current, last: 0 };
     state.start = null;
-    state.frame = requestAnimationFrame(tick);
+    state.frame = requestAnimationFrame(_tick);
   }, [kind, active, motion, onScreen, pageShown, ref]);
 
   useEffect(() => {

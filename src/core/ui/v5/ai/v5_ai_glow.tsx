@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { aiWithAlpha } from './ai_colors';
 import { v5Colors } from '../tokens/v5_colors';
 
@@ -40,8 +40,8 @@ export interface _GlowPainterProps {
   readonly e: number;
 }
 
-/** `_GlowPainter`: each blob a circle shaded from its colour at the centre to nothing at the edge. */
-export const _GlowPainter = function GlowPainter({ width, height, t, e }: _GlowPainterProps) {
+/** `_GlowPainter`: each blob a circle shaded from its colour at the centre to nothing at the edge; it draws again only when its inputs differ. */
+export const _GlowPainter = memo(function GlowPainter({ width, height, t, e }: _GlowPainterProps) {
   const id = useId();
   const blobs = _glowBlobs(width, t, e);
   return (
@@ -60,4 +60,4 @@ export const _GlowPainter = function GlowPainter({ width, height, t, e }: _GlowP
       ))}
     </svg>
   );
-};
+});

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { aiWithAlpha } from './ai_colors';
 import { v5Colors } from '../tokens/v5_colors';
 
@@ -53,8 +53,11 @@ export interface _WavesPainterProps extends V5WavesInput {
   readonly height: number;
 }
 
-/** `_WavesPainter`: the violet haze, the first wave's soft fill and the three gradient strokes. */
-export const _WavesPainter = function WavesPainter({ width, height, t, p, e, k }: _WavesPainterProps) {
+/**
+ * `_WavesPainter`: the violet haze, the first wave's soft fill and the three gradient strokes.
+ * It draws again only when one of its inputs differs, not whenever the page around it does.
+ */
+export const _WavesPainter = memo(function WavesPainter({ width, height, t, p, e, k }: _WavesPainterProps) {
   const id = useId();
   const input = { t, p, e, k };
   const y0 = height / 2;
@@ -95,4 +98,4 @@ export const _WavesPainter = function WavesPainter({ width, height, t, p, e, k }
       ))}
     </svg>
   );
-};
+});
