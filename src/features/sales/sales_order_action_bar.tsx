@@ -46,7 +46,7 @@ export function SalesOrderActionBar({ links, write, model, order, access, openDo
     onProxyOrder: (proxyOrder) => model.setProxyOrder(proxyOrder),
     payments: model._payments,
     pickedUp: u2PickedUp(order),
-    credit: model.customer?.credit,
+    credit: model._customer?.credit,
     openDocs,
   };
   return <ActionBar host={host} />;
