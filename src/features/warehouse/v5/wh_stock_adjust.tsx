@@ -121,7 +121,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
     setProblem(null);
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     if (write.isBusy()) return;
     const checked = stockAdjustInput(chosen, skuId, fields.quantity.text, fields.reason.text);
     if (typeof checked === 'string' || chosen === undefined) {
@@ -205,7 +205,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
       ) : null}
       <V5WriteNotice write={write} unknownText={t('v5.u4.stockAdjust.unknownOutcome')} testIdPrefix="stock-adjust" />
       <div style={{ paddingTop: 12 }}>
-        <V5Button label={t('v5.u4.stockAdjust.submit')} expand busy={submitting} onPressed={submitting ? undefined : () => void submit()} testId="stock-adjust-submit" />
+        <V5Button label={t('v5.u4.stockAdjust.submit')} expand busy={submitting} onPressed={submitting ? undefined : () => void _submit()} testId="stock-adjust-submit" />
       </div>
     </div>
   );
