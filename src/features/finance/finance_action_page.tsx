@@ -127,7 +127,7 @@ export interface FinanceActionPageProps {
   readonly type: FinanceActionType;
 }
 
-export function FinanceActionPage({ detail, organizationId, type }: FinanceActionPageProps) {
+export function FinanceActionPage({ detail, organizationId, type: _type }: FinanceActionPageProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const { controller } = links;
@@ -150,8 +150,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     reference: new V5TextController(),
   }));
   const today = DateTimeValue.now();
-  const [start, setStart] = useState(financeText(terms, 'startOn', dayText(today)));
-  const [next, setNext] = useState(() => dayText(DateTimeValue.fromEpochMilliseconds(Date.now() + kDayMs)));
+  const [_start, setStart] = useState(financeText(terms, 'startOn', dayText(today)));
+  const [_next, setNext] = useState(() => dayText(DateTimeValue.fromEpochMilliseconds(Date.now() + kDayMs)));
   const [promised, setPromised] = useState<string | undefined>(undefined);
   const [creditDocumentId, setCreditDocumentId] = useState<string | undefined>(creditKnown ? initialCredit : undefined);
   const [status, setStatus] = useState<(typeof kFollowupStatuses)[number]>('CONTACTED');
@@ -172,7 +172,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
 
   const _pick = async (kind: 'start' | 'promise' | 'next') => {
     if (saving) return;
-    const current = kind === 'start' ? start : kind === 'promise' ? (promised ?? next) : next;
+    const current = kind === 'start' ? _start : kind === 'promise' ? (promised ?? _next) : _next;
     const parsed = Date.parse(`${current}T00:00:00`);
     const now = new Date();
     const first = kind === 'start' ? new Date(2020, 0, 1) : now;
@@ -204,7 +204,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
       _refuse(tr.t('v5.u3.fin.orgSwitched'));
       return;
     }
-    if (type === 'followup' && status === 'PROMISED' && promised === undefined) {
+    if (_type === 'followup' && status === 'PROMISED' && promised === undefined) {
       _refuse(tr.t('v5.u3.fin.action.promiseRequired'));
       return;
     }
@@ -218,8 +218,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
     let readBack: Awaited<ReturnType<typeof getFinanceAccount>> | undefined;
     const _readAgain = async () => (readBack = await getFinanceAccount(controller, _account.sourceId, _account.sourceType));
     let outcome: WriteOutcome<unknown>;
-    if (type === 'terms') {
-      const body = termsBody({ version: financeInt(terms, 'version'), startOn: start, days: days.text, leadDays: leadDays.text, creditDocumentId, allowCreditShipment: allowCredit, note: note.text });
+    if (_type === 'terms') {
+      const body = termsBody({ version: financeInt(terms, 'version'), startOn: _start, days: days.text, leadDays: leadDays.text, creditDocumentId, allowCreditShipment: allowCredit, note: note.text });
       outcome = await write.run<unknown>({
         purpose: `finance-terms:${sourceId}`,
         payload: body,
@@ -233,8 +233,8 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
         report: 'inline',
         onDone: done,
       });
-    } else if (type === 'followup') {
-      const body = { status, ...(promised === undefined ? {} : { promisedOn: promised }), nextFollowupOn: next, note: note.text.trim() };
+    } else if (_type === 'followup') {
+      const body = { status, ...(promised === undefined ? {} : { promisedOn: promised }), nextFollowupOn: _next, note: note.text.trim() };
       outcome = await write.run<unknown>({
         purpose: `finance-followup:${sourceId}`,
         payload: body,
@@ -283,7 +283,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
   );
 
   const range = (max: number) => (text: string) => (integerInRange(text, 0, max) ? null : tr.t('v5.u3.rfq.numberRange', { params: { min: '0', max: String(max) } }));
-  const title = type === 'terms' ? 'v5.u3.fin.action.termsTitle' : type === 'payment' ? 'v5.u3.fin.action.paymentTitle' : 'v5.u3.fin.action.followupTitle';
+  const title = _type === 'terms' ? 'v5.u3.fin.action.termsTitle' : _type === 'payment' ? 'v5.u3.fin.action.paymentTitle' : 'v5.u3.fin.action.followupTitle';
 
   return (
     <V5Page
@@ -295,7 +295,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
           {[
             <V5Button
               key="save"
-              label={tr.t(type === 'payment' ? 'v5.u3.fin.action.paymentSave' : 'v5.u3.fin.action.save')}
+              label={tr.t(_type === 'payment' ? 'v5.u3.fin.action.paymentSave' : 'v5.u3.fin.action.save')}
               expand
               busy={saving}
               onPressed={saving ? undefined : () => void _save()}
@@ -308,7 +308,7 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
       <V5Hero title={_account.counterpartyName} bigLabel={tr.t('v5.u3.fin.action.outstanding')} big={formatMoney(outstanding)} />
       <V5Form controller={form}>
         <V5FormCard>
-          {type === 'terms' ? (
+          {_type === 'terms' ? (
             <>
               {detail.creditOptions.length > 0 ? (
                 <V5Field label={tr.t('v5.u3.fin.action.basis')}>
@@ -338,12 +338,12 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
                 <V5TextField controller={days} keyboardType="number" readOnly={creditDocumentId !== undefined} validator={range(365)} testId="finance-term-days" />
               </V5Field>
               {creditDocumentId !== undefined ? <V5SwitchField label={tr.t('v5.u3.fin.action.allowCredit')} value={allowCredit} onChanged={setAllowCredit} /> : null}
-              {_dateField(tr.t('v5.u3.fin.account.startOn'), start, 'start')}
+              {_dateField(tr.t('v5.u3.fin.account.startOn'), _start, 'start')}
               <V5Field label={tr.t('v5.u3.fin.action.leadDays')}>
                 <V5TextField controller={leadDays} keyboardType="number" validator={range(30)} testId="finance-lead-days" />
               </V5Field>
             </>
-          ) : type === 'payment' ? (
+          ) : _type === 'payment' ? (
             <>
               <V5Field label={tr.t('v5.u3.ext.payAmount')} required>
                 <V5TextField controller={amount} prefix="¥" keyboardType="decimal" validator={(text) => (outsidePaymentCents(text) === undefined ? tr.t('v5.u3.ext.payAmountInvalid') : null)} testId="finance-pay-amount" />
@@ -377,25 +377,25 @@ export function FinanceActionPage({ detail, organizationId, type }: FinanceActio
                   />
                 </V5Field>
               ) : null}
-              {_dateField(tr.t('v5.u3.fin.account.nextFollowup'), next, 'next')}
+              {_dateField(tr.t('v5.u3.fin.account.nextFollowup'), _next, 'next')}
             </>
           )}
-          <V5Field label={tr.t(type === 'terms' ? 'v5.u3.fin.action.termsNote' : type === 'payment' ? 'v5.u3.pr.note' : 'v5.u3.fin.action.followupNote')} required={type !== 'payment'}>
+          <V5Field label={tr.t(_type === 'terms' ? 'v5.u3.fin.action.termsNote' : _type === 'payment' ? 'v5.u3.pr.note' : 'v5.u3.fin.action.followupNote')} required={_type !== 'payment'}>
             <V5TextField
               controller={note}
               maxLines={4}
               minLines={2}
               testId="finance-action-note"
-              validator={type === 'payment' ? undefined : (text) => (text.trim() === '' ? tr.t('v5.u3.fin.action.noteRequired') : null)}
+              validator={_type === 'payment' ? undefined : (text) => (text.trim() === '' ? tr.t('v5.u3.fin.action.noteRequired') : null)}
             />
           </V5Field>
         </V5FormCard>
       </V5Form>
-      {type === 'payment' ? <V5Note text={tr.t('v5.u3.ext.financeFoot')} tone={V5Tone.gray} /> : null}
+      {_type === 'payment' ? <V5Note text={tr.t('v5.u3.ext.financeFoot')} tone={V5Tone.gray} /> : null}
       {error !== undefined ? (
         <V5Note text={error} tone={V5Tone.red} testId="finance-action-error" />
       ) : (
-        <V5WriteNotice write={write} unknownText={tr.t(kUnknownTexts[type])} testIdPrefix="finance-action" />
+        <V5WriteNotice write={write} unknownText={tr.t(kUnknownTexts[_type])} testIdPrefix="finance-action" />
       )}
     </V5Page>
   );
