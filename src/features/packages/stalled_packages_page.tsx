@@ -56,11 +56,11 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
   // With no package to show, a read (again) shows the loading alone: "none" only once the service answered so.
   const loading = rows.length === 0 && loaded.loading;
   const error = loaded.error;
-  const load = () => loaded.load();
+  const _load = () => loaded.load();
 
   const open = async (row: PackageLogisticsStatus) => {
     await v5PushPage(links, 'PackageTrackingPage', { packageId: row.packageId });
-    if (links.isMounted()) await load();
+    if (links.isMounted()) await _load();
   };
 
   const stalledCount = rows.filter((row) => row.stalled).length;
@@ -69,7 +69,7 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
       testId="stalled-packages-page"
       title={tr.t('v5.u4.stall.title')}
       subtitle={loading ? undefined : tr.t('v5.u4.stall.sub', { params: { count: String(stalledCount) } })}
-      onRefresh={load}
+      onRefresh={_load}
     >
       <V5Segment
         options={[v5Option(false, tr.t('v5.u4.stall.onlyStalled'), { tone: V5Tone.blue, key: 'stall-only' }), v5Option(true, tr.t('v5.u4.stall.allMoving'), { tone: V5Tone.blue, key: 'stall-all' })]}
@@ -80,9 +80,9 @@ export function StalledPackagesPage({ warehouseId }: StalledPackagesPageProps) {
       {loaded.reloading && !loading ? <V5LoadingBar /> : null}
       {!loading && error !== undefined ? (
         rows.length > 0 ? (
-          <V5Note tone={V5Tone.red} text={error} action={loaded.canRetry ? tr.t('v5.ui.retry') : undefined} onAction={loaded.canRetry ? () => void load() : undefined} />
+          <V5Note tone={V5Tone.red} text={error} action={loaded.canRetry ? tr.t('v5.ui.retry') : undefined} onAction={loaded.canRetry ? () => void _load() : undefined} />
         ) : (
-          <V5LoadError message={error} onRetry={loaded.canRetry ? () => void load() : undefined} />
+          <V5LoadError message={error} onRetry={loaded.canRetry ? () => void _load() : undefined} />
         )
       ) : null}
       {!loading && error === undefined && rows.length === 0 ? <V5Empty icon={V5Icons.truck} title={tr.t(includeMoving ? 'v5.u4.stall.emptyMoving' : 'v5.u4.stall.empty')} testId="stall-empty" /> : null}
