@@ -801,7 +801,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     );
   };
 
-  const bar = (pkg: FulfillmentPackageRecord): ReactNode => {
+  const _bar = (pkg: FulfillmentPackageRecord): ReactNode => {
     const status = forPackage(statusLoad.record, pkg.id);
     const seller = _sellerSide(inputs, pkg, status);
     const hasNumber = !blank(pkg.trackingNumber);
@@ -846,7 +846,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const retry = packages.canRetry ? () => void packages.load() : undefined;
   const loaded = packages.record !== undefined;
   return (
-    <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle} onRefresh={reloadAll} bottom={showBar ? bar(_current) : undefined}>
+    <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle} onRefresh={reloadAll} bottom={showBar ? _bar(_current) : undefined}>
       {packages.loading && !loaded ? <V5Loading /> : null}
       {packages.reloading ? <V5LoadingBar /> : null}
       {listError !== undefined ? (
