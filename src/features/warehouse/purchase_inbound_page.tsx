@@ -67,7 +67,7 @@ import {
   scannedOrders,
   _taskStatus,
   _visibleCommerceOrders,
-  visibleOrders,
+  _visible,
   _visibleManualTasks,
   type InboundTab,
 } from './purchase_inbound_rules';
@@ -471,7 +471,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   // The task and platform-order filters read the search text as it stands when the centre draws: typing alone draws
   // nothing, the search runs when it is submitted.
   const query = search.text;
-  const shownOrders = visibleOrders(orders, tab);
+  const shownOrders = _visible(orders, tab);
   const shownTasks = _visibleManualTasks(tasks, orders, tab, query);
   const shownCommerce = _visibleCommerceOrders(commerce, tasks, tab, query);
   const waiting = _canCreate && orders.some((order) => order.status === 'DRAFT' || order.status === 'ORDERED');
