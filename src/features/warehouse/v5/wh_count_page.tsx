@@ -108,21 +108,21 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
   const [openOnly, setOpenOnly] = useState(true);
   const loaded = useLoad(() => listCycleCountTasks(controller.api, organizationId, { warehouseId }), (failure) => v5ErrorText(context, failure), [controller, organizationId, warehouseId]);
   const tasks = loaded.record ?? [];
-  const load = loaded.load;
-  const _openCenter = useCentreOpener(onOpenCentre, load);
+  const _load = loaded.load;
+  const _openCenter = useCentreOpener(onOpenCentre, _load);
 
   const open = tasks.filter(countIsOpen);
   const shown = openOnly ? open : tasks;
   const _open = async (task: CycleCountTaskRecord) => {
     await v5Push(context, <WhCountTaskPage taskId={task.id} task={task} onOpenCentre={onOpenCentre} />, { name: 'WhCountTaskPage', params: { taskId: task.id } });
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
   return (
     <V5Page
       title={whText(context, 'v5.u4.count.title')}
       subtitle={u4HeaderSub(whText(context, 'v5.u4.count.sub', { count: open.length }), textScale)}
-      onRefresh={load}
+      onRefresh={_load}
       testId="wh-count-page"
     >
       <V5Segment
@@ -132,7 +132,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
       />
       {loaded.record === undefined && loaded.error === undefined ? <V5Loading /> : null}
       {loaded.reloading ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} inline /> : null}
       {/* Empty only when the service said so last: not while it is asked again, nor beside a failed read. */}
       {loaded.record !== undefined && !loaded.reloading && loaded.error === undefined && shown.length === 0 ? (
         <V5Empty
@@ -195,8 +195,8 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
   const [serials, setSerials] = useState<ReadonlyMap<string, readonly string[]>>(new Map());
   const write = useWrite(context);
   const busy = write.busy;
-  const load = loaded.load;
-  const _openCenter = useCentreOpener(onOpenCentre, load);
+  const _load = loaded.load;
+  const _openCenter = useCentreOpener(onOpenCentre, _load);
 
   const _canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
   const _canApprove = permissions.has('inventory.adjust');
@@ -346,12 +346,12 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
     <V5Page
       title={whText(context, 'v5.u4.count.title')}
       subtitle={u4HeaderSub(`${_task.countNo} · ${whCodeLabel(context, 'wms.count.type.', _task.type)}`, textScale)}
-      onRefresh={load}
+      onRefresh={_load}
       bottom={bottom}
       testId="wh-count-task-page"
     >
       {loaded.reloading ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} inline /> : null}
       <V5Note text={whText(context, _task.blind ? 'v5.u4.count.blindNote' : 'v5.u4.count.openNote')} tone={_task.blind ? V5Tone.blue : V5Tone.gray} />
       {assignedOther ? <V5Note text={whText(context, 'v5.u4.count.assignedOther')} tone={V5Tone.orange} testId="wh-count-assigned-other" /> : null}
       {_task.status === 'WAITING_APPROVAL' ? <V5Note text={whText(context, 'v5.u4.count.waiting')} tone={V5Tone.blue} /> : null}

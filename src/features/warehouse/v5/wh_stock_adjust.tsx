@@ -97,6 +97,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const readActive = async () => (await getWarehouseLayout(context.controller, warehouseId)).locations.filter((l) => l.status === 'ACTIVE');
   // The sheet reads its locations when it opens, and again after a set whose answer never came.
+  // The load hook is this sheet's _load: it reads the active locations and keeps their loading and failure.
   const loaded = useLoad<SheetLocations>(
     async () => {
       const active = await readActive();

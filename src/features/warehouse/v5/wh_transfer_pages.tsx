@@ -252,7 +252,7 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
   const _canWrite = permissions.has('inventory.adjust') || permissions.has('warehouse.task');
   const loaded = useLoad(() => listInventoryTransferTasks(controller.api, organizationId, warehouseId), (failure) => v5ErrorText(context, failure), [controller, organizationId, warehouseId]);
   const tasks = loaded.record ?? [];
-  const load = loaded.load;
+  const _load = loaded.load;
   const write = useWrite(context);
   // The warehouse the page shows now, for a sheet opened for the one it showed before.
   const shownWarehouse = useRef(warehouseId);
@@ -268,12 +268,12 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
       title: whText(context, 'v5.u4.move.create'),
       bodyPadding: [12, 10, 12, 12],
     });
-    if (created === true && current()) await load();
+    if (created === true && current()) await _load();
   };
 
   const openTask = async (task: InventoryTransferTaskRecord) => {
     await v5Push(context, <WhTransferTaskPage task={task} />, { name: 'WhTransferTaskPage', params: { taskId: task.id } });
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
   const offersCreate = _canWrite && layout !== null;
@@ -311,12 +311,12 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
             ]
           : []
       }
-      onRefresh={load}
+      onRefresh={_load}
       testId="wh-transfer-page"
     >
       {(loaded.record === undefined && loaded.error === undefined) || opening ? <V5Loading /> : null}
       {loaded.reloading ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} inline /> : null}
       {/* Empty only when the service said so last: not while it is asked again, nor beside a failed read. */}
       {loaded.record !== undefined && !loaded.reloading && loaded.error === undefined && tasks.length === 0 ? (
         <V5Empty
