@@ -208,7 +208,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
           printedCopies={attachment.printedCopies}
           typeLabel={attachmentTypeLabel(attachment.contentType)}
           loader={() => downloadOrderPacking(controller.api, organizationId, packingOrderId, attachment.id, attachment.name)}
-          onPrint={mayPrint && attachment.printRequested && !model.busy ? () => void model.print(attachment.id) : undefined}
+          onPrint={mayPrint && attachment.printRequested && !model.busy ? () => void model._print(attachment.id) : undefined}
           onRecordPrint={model.pendingPrint?.attachmentId === attachment.id && !model.busy ? () => void model._recordPrint() : undefined}
           testId={`packing-attachment-${attachment.id}`}
         />
@@ -253,7 +253,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
           ) : null}
           <V5Button
             label={model.busy ? packingText(tr, 'submitting') : model.confirm ? packingText(tr, 'confirmShort') : packingText(tr, 'save')}
-            onPressed={model.canSave ? () => void model.save() : undefined}
+            onPressed={model.canSave ? () => void model._save() : undefined}
             expand
             testId="packing-save"
           />

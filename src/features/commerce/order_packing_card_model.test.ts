@@ -123,10 +123,10 @@ describe('saving the packing card', () => {
     const mark = standIn.received.length;
     card.setNote('箱唛贴在长边');
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kPath(orderId), remaining: 1, persistent: false });
-    await card.save();
+    await card._save();
     expect([card.error === undefined, card.note]).toEqual([false, '箱唛贴在长边']);
     card.setNote('箱唛贴在短边');
-    await card.save();
+    await card._save();
     const [lost, changed] = posts(mark, orderId);
     expect(changed?.headers['idempotency-key']).not.toBe(lost?.headers['idempotency-key']);
   });
@@ -136,7 +136,7 @@ describe('saving the packing card', () => {
     const mark = standIn.received.length;
     card._addFiles([png('唛头.png')]);
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kPath(orderId), remaining: 1, persistent: false });
-    await card.save();
+    await card._save();
     expect([card.error, card.drafts, card.attachments.map((a) => a.name), toasts]).toEqual([undefined, [], ['唛头.png'], ['已保存客户资料']]);
     expect(posts(mark, orderId)).toHaveLength(1);
   });
@@ -146,9 +146,9 @@ describe('saving the packing card', () => {
     const mark = standIn.received.length;
     card._addFiles([png('唛头.png')]);
     world.fault({ kind: 'error', status: 503, code: 'SERVICE_UNAVAILABLE', message: '稍后再试', details: null, method: 'POST', pathPrefix: kPath(orderId), remaining: 1, persistent: false });
-    await card.save();
+    await card._save();
     expect(card.error).toBe('稍后再试');
-    await card.save();
+    await card._save();
     const [failed, again] = posts(mark, orderId);
     expect([again?.headers['idempotency-key'] === failed?.headers['idempotency-key'], card.error, card.attachments.length]).toEqual([true, undefined, 1]);
   });
@@ -161,14 +161,14 @@ describe('saving the packing card', () => {
     other._readScope({ ...scope, membershipId: 'another' });
     await other.load(other.scopeKey ?? '');
     other._addFiles([png('别人的唛头.png')]);
-    await other.save();
+    await other._save();
 
     const mark = standIn.received.length;
     card.setConfirm(true);
-    await card.save();
+    await card._save();
     expect([card.confirm, card.attachments.length]).toEqual([false, 1]);
     card.setConfirm(true);
-    await card.save();
+    await card._save();
     expect(posts(mark, orderId).map((r) => (r.body as { expectedAttachmentCount: number }).expectedAttachmentCount)).toEqual([0, 1]);
     expect(toasts).toContain('已代客户确认订单');
   });
@@ -177,7 +177,7 @@ describe('saving the packing card', () => {
     const { card, orderId, tradeId } = await open('so-sales-5102', true);
     const mark = standIn.received.length;
     card.setNote('按交易补充');
-    await card.save();
+    await card._save();
     const reads = standIn.received.filter((r) => r.method === 'GET' && r.path === kPath(tradeId));
     expect(reads.at(0)?.query).toEqual({ by: 'trade' });
     expect(posts(mark, orderId)).toHaveLength(1);
@@ -214,7 +214,7 @@ describe('printing an attachment', () => {
     card._readScope({ organizationId, membershipId: 'm', orderId: order.id, byTrade: false });
     await card.load(card.scopeKey ?? '');
     card._addFiles([png('唛头.png')]);
-    await card.save();
+    await card._save();
     const attachmentId = card.attachments[0]?.id ?? '';
     return { world, controller, card, toasts, attachmentId, mark: standIn.received.length };
   }
@@ -230,7 +230,7 @@ describe('printing an attachment', () => {
       opened.push(job);
       return Promise.resolve(answer);
     });
-    await card.print(attachmentId);
+    await card._print(attachmentId);
     expect(opened.map((job) => [job.templateType, job.resourceType, job.resourceId, job.paperSize])).toEqual([['CUSTOMER_ORDER_ATTACHMENT', 'CUSTOMER_ORDER_ATTACHMENT', attachmentId, 'A4']]);
     const confirms = writes(mark, (path) => path.startsWith(`${kJobs}/`) && path.endsWith('/confirm'));
     expect(confirms.map((r) => (r.body as { copies: number }).copies)).toEqual(confirmed);
@@ -245,7 +245,7 @@ describe('printing an attachment', () => {
       return Promise.resolve(3);
     });
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
-    await card.print(attachmentId);
+    await card._print(attachmentId);
     expect([card.error, opened.length, writes(mark, (path) => path === kJobs).length]).toEqual([undefined, 1, 1]);
     expect([card.pendingPrint, card.attachments[0]?.printedCopies]).toEqual([undefined, 3]);
   });
@@ -253,7 +253,7 @@ describe('printing an attachment', () => {
   it('says a record that never reached the service is unknown and offers it again under its key', async () => {
     const { world, card, attachmentId, mark } = await withAttachment(() => Promise.resolve(3));
     world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: `${kJobs}/`, remaining: 1, persistent: false });
-    await card.print(attachmentId);
+    await card._print(attachmentId);
     expect([card.error, card.pendingPrint?.copies, card.busy]).toEqual(['没有收到服务的答复，无法确认这次操作是否已完成。按原请求重试不会重复执行。', 3, false]);
     await card._recordPrint();
     const confirms = writes(mark, (path) => path.endsWith('/confirm'));
@@ -268,7 +268,7 @@ describe('printing an attachment', () => {
       return Promise.resolve(1);
     });
     world.fault({ kind: 'error', status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
-    await card.print(attachmentId);
+    await card._print(attachmentId);
     const sent = standIn.received.slice(mark).filter((r) => (r.method === 'POST' && r.path === kJobs) || r.path === '/api/v1/auth/refresh');
     expect(sent.map((r) => r.path)).toEqual([kJobs, '/api/v1/auth/refresh', kJobs]);
     expect(sent[2]?.headers['idempotency-key']).toBe(sent[0]?.headers['idempotency-key']);
@@ -282,7 +282,7 @@ describe('printing an attachment', () => {
       return Promise.resolve(1);
     });
     world.fault({ kind: 'delay', ms: 200, when: 'before', method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
-    const printing = card.print(attachmentId);
+    const printing = card._print(attachmentId);
     // The switch comes while the job's request is on its way.
     await eventually(() => expect(writes(mark, (path) => path === kJobs)).toHaveLength(1));
     await controller.switchOrganization(1);

@@ -294,7 +294,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
   }
 
   /** One write at a time; a conflict reloads what the server holds and drops the confirm tick (the key goes with the refusal). */
-  async run(action: (key: string) => Promise<void>): Promise<void> {
+  async _run(action: (key: string) => Promise<void>): Promise<void> {
     const key = this.scopeKey;
     if (this.busy || key === undefined) return;
     this.error = undefined;
@@ -310,8 +310,8 @@ export class OrderPackingCardModel extends ChangeNotifier {
     this._changed();
   }
 
-  save(): Promise<void> {
-    return this.run(async (key) => {
+  _save(): Promise<void> {
+    return this._run(async (key) => {
       const packing = this.packing;
       const orderId = typeof packing?.orderId === 'string' ? packing.orderId : '';
       const confirmed = this.confirm;
@@ -362,8 +362,8 @@ export class OrderPackingCardModel extends ChangeNotifier {
   }
 
   /** Makes the attachment's print job and opens it on the print setup page; the copies printed there are recorded at once. */
-  print(attachmentId: string): Promise<void> {
-    return this.run(async (key) => {
+  _print(attachmentId: string): Promise<void> {
+    return this._run(async (key) => {
       const { controller } = this._services;
       const organizationId = this._organizationId;
       const request = {
@@ -394,7 +394,7 @@ export class OrderPackingCardModel extends ChangeNotifier {
   }
 
   _recordPrint(): Promise<void> {
-    return this.run((key) => this._record(key));
+    return this._run((key) => this._record(key));
   }
 
   private async _record(key: string): Promise<void> {

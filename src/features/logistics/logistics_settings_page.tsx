@@ -67,7 +67,7 @@ export function LogisticsSettingsPage() {
   const held = useRef<{ settings: LogisticsSettings | undefined; rules: LogisticsRules }>({ settings: undefined, rules });
   held.current = { settings, rules };
   const [warehouses, setWarehouses] = useState<readonly (readonly [string, string])[]>([]);
-  const load = () => loaded.load();
+  const _load = () => loaded.load();
 
   // The rules' saves go on after the page has left, so that a change made just before back still stores.
   const [rulesWrite] = useState(() => new WritePath((failure) => v5ErrorText(links, failure)));
@@ -99,7 +99,7 @@ export function LogisticsSettingsPage() {
           if (!links.isMounted()) return;
           const text = isApiException(failure) && failure.code === 'VERSION_CONFLICT' ? lt(links, 'v5.u4.common.conflict') : v5ErrorText(links, failure);
           showV5Toast(links, text, { tone: V5ToastTone.error });
-          void load();
+          void _load();
         },
       }),
   );
@@ -134,7 +134,7 @@ export function LogisticsSettingsPage() {
   };
 
   const reloadAfter = async (changed: Promise<boolean>) => {
-    if ((await changed) && links.isMounted()) await load();
+    if ((await changed) && links.isMounted()) await _load();
   };
   const editNow = () => canEditLogistics(controller.currentIdentity?.permissions ?? new Set());
   const _openAddress = (purpose: Purpose, address?: LogisticsAddress) =>
@@ -186,7 +186,7 @@ export function LogisticsSettingsPage() {
     />
   );
 
-  const sections = (held: LogisticsSettings) => {
+  const _sections = (held: LogisticsSettings) => {
     const carriers = held.carrierAccounts;
     const freight = held.freightRules;
     return [
@@ -265,11 +265,11 @@ export function LogisticsSettingsPage() {
   };
 
   return (
-    <U4Page title={lt(links, 'v5.u4.logi.title')} subtitle={lt(links, 'v5.u4.logi.sub')} onRefresh={load} testId="logistics-settings-page">
+    <U4Page title={lt(links, 'v5.u4.logi.title')} subtitle={lt(links, 'v5.u4.logi.sub')} onRefresh={_load} testId="logistics-settings-page">
       {loaded.loading && settings === undefined ? <V5Loading /> : null}
       {loaded.reloading ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline={settings !== undefined} /> : null}
-      {settings !== undefined ? sections(settings) : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} inline={settings !== undefined} /> : null}
+      {settings !== undefined ? _sections(settings) : null}
     </U4Page>
   );
 }

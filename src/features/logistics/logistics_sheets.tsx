@@ -144,15 +144,15 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
   const links = useSheetContext(pageLinks);
   const organizationId = links.controller.identity.organizationId;
   const api = links.controller.api;
-  const [account, setAccount] = useState(given);
-  const [code, setCode] = useState(given?.carrierCode ?? firstFreeProvider(existing));
+  const [_account, setAccount] = useState(given);
+  const [_code, setCode] = useState(given?.carrierCode ?? firstFreeProvider(existing));
   const monthly = useText('');
   const _product = useText(given?.productType ?? '');
   const _pickup = useText(given?.pickupNote ?? '');
   const _insurance = useText(given?.insuranceNote ?? '');
   const _contact = useText(given?.contactName ?? '');
-  const phone = useText(given?.contactPhone ?? '');
-  const [waybill, setWaybill] = useState(given?.electronicWaybillEnabled ?? true);
+  const _phone = useText(given?.contactPhone ?? '');
+  const [_waybill, setWaybill] = useState(given?.electronicWaybillEnabled ?? true);
   const [opened, setOpened] = useState(false);
   const write = useWrite(links);
   const busy = write.busy;
@@ -161,8 +161,8 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
 
   // Each action keeps its key while it sends the same thing, so a retry after a lost answer repeats it. After a lost
   // answer the account read again shows the action when it now stands as the action leaves it.
-  const run = async (purpose: string, payload: JsonObject, call: (key: string) => Promise<CarrierAccount>, success: TranslationKey, holds: (held: CarrierAccount) => boolean) => {
-    const shown = account;
+  const _run = async (purpose: string, payload: JsonObject, call: (key: string) => Promise<CarrierAccount>, success: TranslationKey, holds: (held: CarrierAccount) => boolean) => {
+    const shown = _account;
     await write.run({
       purpose,
       payload,
@@ -180,8 +180,8 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
     });
   };
 
-  const create = async () => {
-    const body = carrierCreateBody({ code, monthly: monthly.text, waybill, opened, product: _product.text, pickup: _pickup.text, insurance: _insurance.text, contact: _contact.text, phone: phone.text });
+  const _create = async () => {
+    const body = carrierCreateBody({ code: _code, monthly: monthly.text, waybill: _waybill, opened, product: _product.text, pickup: _pickup.text, insurance: _insurance.text, contact: _contact.text, phone: _phone.text });
     if (typeof body === 'string') {
       showV5Toast(links, lt(links, body), { tone: V5ToastTone.error });
       return;
@@ -191,13 +191,13 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
       payload: body,
       makeKey: (name) => u4IdempotencyKey(name),
       send: (key) => createCarrierAccount(api, organizationId, body, key),
-      reread: async () => createdOf((await readSettings(links)).carrierAccounts, existing, (held) => held.carrierCode === code),
+      reread: async () => createdOf((await readSettings(links)).carrierAccounts, existing, (held) => held.carrierCode === _code),
       success: lt(links, opened ? 'v5.u4.logi.carrier.added' : 'v5.u4.logi.carrier.submitted'),
       onDone: () => sheet.close(true),
     });
   };
 
-  if (account === undefined) {
+  if (_account === undefined) {
     const taken = new Set(existing.map((a) => a.carrierCode));
     // Without the edit right the form still takes input; only its submit stays off.
     const text = (label: TranslationKey, controller: V5TextController, hint: TranslationKey, fieldKey?: string, keyboardType?: V5KeyboardType) => (
@@ -211,7 +211,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
           <V5Field label={lt(links, 'v5.u4.logi.carrier.company')} required>
             <V5ChipGroup<string>
               options={kCarrierProviders.filter(([c]) => !taken.has(c)).map(([c, name]) => v5Option(c, name, { key: `carrier-code-${c}` }))}
-              value={code}
+              value={_code}
               onChanged={setCode}
             />
           </V5Field>
@@ -220,9 +220,9 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
           {text('v5.u4.logi.carrier.pickup', _pickup, 'v5.u4.logi.carrier.pickupHint')}
           {text('v5.u4.logi.carrier.insurance', _insurance, 'v5.u4.logi.carrier.insuranceHint')}
           {text('v5.u4.logi.carrier.contact', _contact, 'v5.u4.logi.carrier.contactHint')}
-          {text('v5.u4.logi.carrier.phone', phone, 'v5.u4.logi.carrier.phoneHint', undefined, 'phone')}
+          {text('v5.u4.logi.carrier.phone', _phone, 'v5.u4.logi.carrier.phoneHint', undefined, 'phone')}
           <V5Field label={lt(links, 'v5.u4.logi.carrier.waybill')}>
-            <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.waybillText')} value={waybill} onChanged={canEdit ? setWaybill : undefined} testId="carrier-waybill" />
+            <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.waybillText')} value={_waybill} onChanged={canEdit ? setWaybill : undefined} testId="carrier-waybill" />
           </V5Field>
           <V5Field label={lt(links, 'v5.u4.logi.carrier.opened')}>
             <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.openedText')} value={opened} onChanged={canEdit ? setOpened : undefined} testId="carrier-opened" />
@@ -237,7 +237,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
               expand
               busy={busy}
               variant={canEdit ? V5ButtonVariant.primary : V5ButtonVariant.disabled}
-              onPressed={canAct ? () => void create() : undefined}
+              onPressed={canAct ? () => void _create() : undefined}
               testId="carrier-submit"
             />
           </Wide>
@@ -246,17 +246,17 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
     );
   }
 
-  const status = carrierStatus(links, account);
-  const contactLine = `${account.contactName} ${account.contactPhone}`.trim();
+  const status = carrierStatus(links, _account);
+  const contactLine = `${_account.contactName} ${_account.contactPhone}`.trim();
   const lines = [
     new V5Kv(lt(links, 'v5.u4.logi.carrier.status'), status.label, { tone: status.tone, key: 'carrier-status' }),
-    new V5Kv(lt(links, 'v5.u4.logi.carrier.monthlyNo'), account.monthlyAccountMasked === '' ? lt(links, 'v5.u4.logi.carrier.notFilled') : account.monthlyAccountMasked),
-    ...(account.productType === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.product'), account.productType)]),
-    ...(account.insuranceNote === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.insurance'), account.insuranceNote)]),
-    ...(account.pickupNote === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.pickup'), account.pickupNote)]),
+    new V5Kv(lt(links, 'v5.u4.logi.carrier.monthlyNo'), _account.monthlyAccountMasked === '' ? lt(links, 'v5.u4.logi.carrier.notFilled') : _account.monthlyAccountMasked),
+    ...(_account.productType === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.product'), _account.productType)]),
+    ...(_account.insuranceNote === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.insurance'), _account.insuranceNote)]),
+    ...(_account.pickupNote === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.pickup'), _account.pickupNote)]),
     ...(contactLine === '' ? [] : [new V5Kv(lt(links, 'v5.u4.logi.carrier.contact'), contactLine)]),
   ];
-  const allows = (action: string) => canEdit && account.allowedActions.includes(action);
+  const allows = (action: string) => canEdit && _account.allowedActions.includes(action);
   // What each action leaves the account as, for the re-read after a lost answer.
   const kLeaves: Readonly<Record<string, (held: CarrierAccount) => boolean>> = {
     disable: (held) => held.status === 'DISABLED',
@@ -265,19 +265,19 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
     'set-default': (held) => held.isDefault,
   };
   const actOn = (action: string, purpose: string, success: TranslationKey, body?: JsonObject) =>
-    run(
+    _run(
       purpose,
-      { id: account.id, version: account.version, ...body },
-      (key) => carrierAccountAction(api, organizationId, account.id, action, key, body === undefined ? {} : { body }),
+      { id: _account.id, version: _account.version, ...body },
+      (key) => carrierAccountAction(api, organizationId, _account.id, action, key, body === undefined ? {} : { body }),
       success,
       kLeaves[action] ?? (() => false),
     );
   const _disable = async () => {
-    if (account.isDefault) {
+    if (_account.isDefault) {
       showV5Toast(links, lt(links, 'v5.u4.logi.carrier.defaultNoDisable'), { tone: V5ToastTone.error });
       return;
     }
-    const confirmed = await showV5Confirm(links, lt(links, 'v5.u4.logi.carrier.disableTitle', { name: account.carrierName }), {
+    const confirmed = await showV5Confirm(links, lt(links, 'v5.u4.logi.carrier.disableTitle', { name: _account.carrierName }), {
       message: lt(links, 'v5.u4.logi.carrier.disableBody'),
       confirmLabel: lt(links, 'v5.u4.logi.carrier.disable'),
       danger: true,
@@ -291,23 +291,23 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
   return (
     <div className={styles.sheet} data-testid="carrier-sheet">
       <V5KvCard lines={lines} margin={[0, 0, 0, 10]} testId="carrier-details" />
-      {account.status === 'PENDING_ACTIVATION' && canEdit ? (
+      {_account.status === 'PENDING_ACTIVATION' && canEdit ? (
         <V5FormCard margin={[0, 0, 0, 10]}>
           <V5Field label={lt(links, 'v5.u4.logi.carrier.monthlyNo')}>
             <V5TextField controller={monthly} hint={lt(links, 'v5.u4.logi.carrier.monthlyHint')} fieldKey="carrier-activate-monthly" />
           </V5Field>
         </V5FormCard>
       ) : null}
-      {account.active ? (
+      {_account.active ? (
         <V5FormCard margin={[0, 0, 0, 10]}>
           <V5Field label={lt(links, 'v5.u4.logi.carrier.waybill')}>
             <V5SwitchField
               label={lt(links, 'v5.u4.logi.carrier.waybillText')}
-              value={account.electronicWaybillEnabled}
+              value={_account.electronicWaybillEnabled}
               onChanged={(value) => {
                 if (!canAct) return;
-                const body = { electronicWaybillEnabled: value, expectedVersion: account.version };
-                void run('carrier-waybill', { id: account.id, ...body }, (key) => updateCarrierAccount(api, organizationId, account.id, body, key), 'v5.u4.common.saved', (held) => held.electronicWaybillEnabled === value);
+                const body = { electronicWaybillEnabled: value, expectedVersion: _account.version };
+                void _run('carrier-waybill', { id: _account.id, ...body }, (key) => updateCarrierAccount(api, organizationId, _account.id, body, key), 'v5.u4.common.saved', (held) => held.electronicWaybillEnabled === value);
               }}
               testId="carrier-waybill"
             />
@@ -315,7 +315,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
           <V5Field label={lt(links, 'v5.u4.logi.carrier.defaultLabel')}>
             <V5SwitchField
               label={lt(links, 'v5.u4.logi.carrier.defaultText')}
-              value={account.isDefault}
+              value={_account.isDefault}
               onChanged={(value) => {
                 if (!canAct) return;
                 if (value) void actOn('set-default', 'carrier-default', 'v5.u4.logi.carrier.defaultDone');
@@ -485,8 +485,8 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   const organizationId = links.controller.identity.organizationId;
   const api = links.controller.api;
   const active = carriers.filter((a) => a.active);
-  const [type, setType] = useState(rule?.ruleType ?? 'REGION_WEIGHT');
-  const name = useText(rule?.name ?? '');
+  const [_type, setType] = useState(rule?.ruleType ?? 'REGION_WEIGHT');
+  const _name = useText(rule?.name ?? '');
   const _regions = useText(rule?.regions.join('、') ?? '');
   const _firstWeight = useText(_kg(rule?.firstWeightGrams ?? 1000));
   const _firstFee = useText(rule?.firstFee ?? '');
@@ -496,13 +496,13 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   const _minWeight = useText(_kg(rule?.minWeightGrams ?? 30000));
   const _priority = useText(String(rule?.priority ?? 10));
   const [_carrierId, setCarrierId] = useState(rule?.carrierAccountId ?? active[0]?.id);
-  const [isActive, setActive] = useState(rule === undefined || rule.status !== 'DISABLED');
+  const [_active, setActive] = useState(rule === undefined || rule.status !== 'DISABLED');
   const write = useWrite(links);
   const busy = write.busy;
   // A number its field refused: the reason shows under that field until it is edited.
   const [refused, setRefused] = useState<{ readonly field: TranslationKey; readonly text: string }>();
 
-  const text = (label: TranslationKey, controller: V5TextController, fieldKey: string | undefined, { hint, number = false }: { hint?: TranslationKey; number?: boolean } = {}) => (
+  const _text = (label: TranslationKey, controller: V5TextController, fieldKey: string | undefined, { hint, number = false }: { hint?: TranslationKey; number?: boolean } = {}) => (
     <V5Field label={lt(links, label)}>
       <V5TextField
         controller={controller}
@@ -519,8 +519,8 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
   const save = async () => {
     const body = freightBody(
       {
-        type,
-        name: name.text,
+        type: _type,
+        name: _name.text,
         regions: _regions.text,
         firstWeight: _firstWeight.text,
         firstFee: _firstFee.text,
@@ -530,7 +530,7 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
         minWeight: _minWeight.text,
         priority: _priority.text,
         carrierId: _carrierId,
-        active: isActive,
+        active: _active,
       },
       rule,
     );
@@ -587,16 +587,16 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
       <V5FormCard margin={[0, 0, 0, 10]}>
         {rule === undefined ? (
           <V5Field label={lt(links, 'v5.u4.logi.freight.type')}>
-            <V5ChipGroup<string> options={kFreightTypes.map(([value, key]) => v5Option(value, lt(links, key), { key: `freight-type-${value}` }))} value={type} onChanged={canEdit ? setType : undefined} />
+            <V5ChipGroup<string> options={kFreightTypes.map(([value, key]) => v5Option(value, lt(links, key), { key: `freight-type-${value}` }))} value={_type} onChanged={canEdit ? setType : undefined} />
           </V5Field>
         ) : null}
-        {text('v5.u4.logi.freight.name', name, 'freight-name', { hint: 'v5.u4.logi.freight.nameHint' })}
-        {text('v5.u4.logi.freight.regions', _regions, 'freight-regions', { hint: 'v5.u4.logi.freight.regionsHint' })}
-        {type === 'FREE_SHIPPING' ? (
-          text('v5.u4.logi.freight.threshold', _threshold, 'freight-threshold', { number: true })
-        ) : type === 'CARRIER_OVERRIDE' ? (
+        {_text('v5.u4.logi.freight.name', _name, 'freight-name', { hint: 'v5.u4.logi.freight.nameHint' })}
+        {_text('v5.u4.logi.freight.regions', _regions, 'freight-regions', { hint: 'v5.u4.logi.freight.regionsHint' })}
+        {_type === 'FREE_SHIPPING' ? (
+          _text('v5.u4.logi.freight.threshold', _threshold, 'freight-threshold', { number: true })
+        ) : _type === 'CARRIER_OVERRIDE' ? (
           <>
-            {text('v5.u4.logi.freight.minWeight', _minWeight, 'freight-min-weight', { number: true })}
+            {_text('v5.u4.logi.freight.minWeight', _minWeight, 'freight-min-weight', { number: true })}
             <V5Field label={lt(links, 'v5.u4.logi.freight.carrier')}>
               {active.length === 0 ? (
                 <div className={styles.readOnlyBox}>{lt(links, 'v5.u4.logi.freight.noCarrier')}</div>
@@ -611,16 +611,16 @@ function FreightSheet({ links: pageLinks, sheet, rule, canEdit, carriers, existi
           </>
         ) : (
           <>
-            {text('v5.u4.logi.freight.firstWeight', _firstWeight, 'freight-first-weight', { number: true })}
-            {text('v5.u4.logi.freight.firstFee', _firstFee, 'freight-first-fee', { number: true })}
-            {text('v5.u4.logi.freight.addWeight', _addWeight, 'freight-add-weight', { number: true })}
-            {text('v5.u4.logi.freight.addFee', _addFee, 'freight-add-fee', { number: true })}
+            {_text('v5.u4.logi.freight.firstWeight', _firstWeight, 'freight-first-weight', { number: true })}
+            {_text('v5.u4.logi.freight.firstFee', _firstFee, 'freight-first-fee', { number: true })}
+            {_text('v5.u4.logi.freight.addWeight', _addWeight, 'freight-add-weight', { number: true })}
+            {_text('v5.u4.logi.freight.addFee', _addFee, 'freight-add-fee', { number: true })}
           </>
         )}
-        {text('v5.u4.logi.freight.priority', _priority, 'freight-priority', { hint: 'v5.u4.logi.freight.priorityHint', number: true })}
+        {_text('v5.u4.logi.freight.priority', _priority, 'freight-priority', { hint: 'v5.u4.logi.freight.priorityHint', number: true })}
         {rule !== undefined ? (
           <V5Field label={lt(links, 'v5.u4.logi.freight.enabled')}>
-            <V5SwitchField label={lt(links, 'v5.u4.logi.freight.enabledText')} value={isActive} onChanged={canEdit ? setActive : undefined} testId="freight-enabled" />
+            <V5SwitchField label={lt(links, 'v5.u4.logi.freight.enabledText')} value={_active} onChanged={canEdit ? setActive : undefined} testId="freight-enabled" />
           </V5Field>
         ) : null}
       </V5FormCard>

@@ -58,20 +58,21 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
     [offset, _warehouseId],
   );
   const dashboard = loaded.record;
-  const load = () => loaded.load();
+  const _load = () => loaded.load();
   // Until one is chosen, the page shows the warehouse the server answered for.
   const shownWarehouseId = _warehouseId ?? (dashboard?.warehouseId === '' ? undefined : dashboard?.warehouseId);
   // The warehouses to choose from; without them the page shows the one it was given.
+  // The warehouse list read (_loadWarehouses) runs beside the dashboard load through the load hook.
   const listed = useLoad(async () => (await listWarehouses(controller)).filter((w) => w.status === 'ACTIVE'), () => '');
   const warehouses: readonly WarehouseRecord[] = listed.record ?? [];
 
-  const dayLabel = (day: number) => (day === 0 ? lt(links, 'v5.u4.perf.today') : day === 1 ? lt(links, 'v5.u4.perf.yesterday') : _day(day).monthDay);
-  const basis = (label: string, metric: WorkMetric) => {
+  const _dayLabel = (day: number) => (day === 0 ? lt(links, 'v5.u4.perf.today') : day === 1 ? lt(links, 'v5.u4.perf.yesterday') : _day(day).monthDay);
+  const _basis = (label: string, metric: WorkMetric) => {
     if (metric.basis !== '') showV5Toast(links, labelled(links.translations, label, metric.basis), { tone: V5ToastTone.info });
   };
   const name = dashboard?.warehouseName || warehouses.find((w) => w.id === shownWarehouseId)?.name || '';
 
-  const sections = (d: WorkDashboard): ReactNode[] => {
+  const _sections = (d: WorkDashboard): ReactNode[] => {
     const picked = lt(links, 'v5.u4.perf.picked');
     const uph = lt(links, 'v5.u4.perf.uph');
     const accuracy = lt(links, 'v5.u4.perf.accuracy');
@@ -82,13 +83,13 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
         <V5Kpis
           columns={3}
           items={[
-            new V5Kpi({ label: picked, value: _metric(d.pickedUnits), large: true, onTap: () => basis(picked, d.pickedUnits), key: 'perf-picked' }),
-            new V5Kpi({ label: uph, value: _metric(d.unitsPerHour), onTap: () => basis(uph, d.unitsPerHour), key: 'perf-uph' }),
+            new V5Kpi({ label: picked, value: _metric(d.pickedUnits), large: true, onTap: () => _basis(picked, d.pickedUnits), key: 'perf-picked' }),
+            new V5Kpi({ label: uph, value: _metric(d.unitsPerHour), onTap: () => _basis(uph, d.unitsPerHour), key: 'perf-uph' }),
             new V5Kpi({
               label: accuracy,
               value: _metric(d.accuracyPercent, { digits: 2, suffix: '%' }),
               tone: d.accuracyPercent.available ? V5Tone.green : undefined,
-              onTap: () => basis(accuracy, d.accuracyPercent),
+              onTap: () => _basis(accuracy, d.accuracyPercent),
               key: 'perf-accuracy',
             }),
           ]}
@@ -98,7 +99,7 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
         <V5Kpis
           columns={3}
           items={[
-            new V5Kpi({ label: onTime, value: _metric(d.onTimeShipmentPercent, { digits: 1, suffix: '%' }), onTap: () => basis(onTime, d.onTimeShipmentPercent), key: 'perf-on-time' }),
+            new V5Kpi({ label: onTime, value: _metric(d.onTimeShipmentPercent, { digits: 1, suffix: '%' }), onTap: () => _basis(onTime, d.onTimeShipmentPercent), key: 'perf-on-time' }),
             new V5Kpi({
               label: lt(links, 'v5.u4.perf.pending'),
               value: lt(links, 'v5.u4.perf.orders', { count: d.pendingOrders }),
@@ -166,8 +167,8 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
   return (
     <U4Page
       title={lt(links, 'v5.u4.perf.title')}
-      subtitle={name === '' ? dayLabel(offset) : `${dayLabel(offset)} · ${name}`}
-      onRefresh={() => load()}
+      subtitle={name === '' ? _dayLabel(offset) : `${_dayLabel(offset)} · ${name}`}
+      onRefresh={() => _load()}
       testId="work-dashboard-page"
     >
       {warehouses.length > 1 ? (
@@ -180,14 +181,14 @@ export function WorkDashboardPage({ warehouseId: given, onPendingPick, onExcepti
       ) : null}
       <V5Pills<number>
         testId="perf-days"
-        options={[0, 1, 2, 3, 4, 5, 6].map((day) => v5Option(day, dayLabel(day), { key: `perf-day-${day}` }))}
+        options={[0, 1, 2, 3, 4, 5, 6].map((day) => v5Option(day, _dayLabel(day), { key: `perf-day-${day}` }))}
         value={offset}
         onChanged={(day) => setOffset(day)}
       />
       {loaded.loading && dashboard === undefined ? <V5Loading /> : null}
       {loaded.reloading ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline={dashboard !== undefined} /> : null}
-      {dashboard !== undefined ? sections(dashboard) : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} inline={dashboard !== undefined} /> : null}
+      {dashboard !== undefined ? _sections(dashboard) : null}
     </U4Page>
   );
 }

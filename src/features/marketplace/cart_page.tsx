@@ -145,7 +145,7 @@ export function CartPage() {
   );
   const cart = shown.record?.cart;
   const sellers = shown.record?.sellers ?? new Map<string, U3Seller>();
-  const load = shown.load;
+  const _load = shown.load;
   // Writing: one change of one line at a time, each answered with the whole cart; its failure or unknown outcome in place.
   const write = useWrite(context);
 
@@ -185,13 +185,13 @@ export function CartPage() {
     await change(item, 'cart-delete', {}, (key) => deletePurchaseCartItem(controller, key, item.id), (line) => line === undefined);
   };
 
-  const checkout = async () => {
+  const _checkout = async () => {
     // The checkout's reads leave with the tap; the page takes them as it opens.
     startCheckoutFirstReads(controller);
     const done = await v5PushPage(links, 'CartCheckoutPage', {});
     if (!context.isMounted()) return;
     // Read again even without a result: a checkout whose answer was lost may have taken the goods.
-    await load();
+    await _load();
     if (done === undefined || done === null || !context.isMounted()) return;
     await v5PushPage(links, 'OrderDonePage', { done });
   };
@@ -206,7 +206,7 @@ export function CartPage() {
   // A cart with nothing to show is not called empty while it is read again, nor beside a failed read: that state alone.
   else if (!hasItems && shown.loading) body = <V5Loading />;
   else if (shown.record === undefined && shown.error === undefined) body = <V5Loading />;
-  else if (shown.record === undefined || (!hasItems && shown.error !== undefined)) body = <V5LoadError message={shown.error} onRetry={shown.canRetry ? () => void load() : undefined} testId="cart-load-error" />;
+  else if (shown.record === undefined || (!hasItems && shown.error !== undefined)) body = <V5LoadError message={shown.error} onRetry={shown.canRetry ? () => void _load() : undefined} testId="cart-load-error" />;
   else
     body = (
       <>
@@ -261,7 +261,7 @@ export function CartPage() {
         <V5Button
           label={tr.t('v5.u3.cart.checkout')}
           expand
-          onPressed={cart.items.every((item) => item.purchasable) ? () => void checkout() : undefined}
+          onPressed={cart.items.every((item) => item.purchasable) ? () => void _checkout() : undefined}
           testId="server-cart-checkout"
         />
       </V5ActionBar>
@@ -272,7 +272,7 @@ export function CartPage() {
       testId="cart-page"
       title={tr.t('catalog.cart.title')}
       subtitle={hasItems ? tr.t('v5.u3.cart.sub', { params: { count: groups.length } }) : undefined}
-      onRefresh={_canPurchase ? load : undefined}
+      onRefresh={_canPurchase ? _load : undefined}
       bottom={_checkoutBar}
     >
       {/* The drafts open from the checkout, whatever the cart's read came to. */}

@@ -81,7 +81,7 @@ export function CartCheckoutPage({ productId, skuId, quantity }: CartCheckoutPag
   );
 }
 
-function methodLabelKey(type: string): TranslationKey | undefined {
+function _methodLabel(type: string): TranslationKey | undefined {
   switch (type) {
     case 'BANK':
       return 'catalog.checkout.method.bank';
@@ -218,7 +218,7 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
           detailLabel={tr.t('v5.u3.checkout.merchandise')}
           detailValue={u3Cents(model.merchandiseCents)}
           label={tr.t('v5.u3.checkout.totalCaption')}
-          amount={u3Cents(model.totalCents)}
+          amount={u3Cents(model._totalCents)}
           sub={tr.t('v5.u3.checkout.totalCaption')}
         />
         <V5Button
@@ -617,7 +617,7 @@ function MethodsCard({ model, group, title }: { readonly model: CheckoutPageMode
   }
   const selected = model._selectedMethod(group);
   const rows = eligible.map((method) => {
-    const label = methodLabelKey(method.type);
+    const label = _methodLabel(method.type);
     return (
       <V5Row
         key={method.id}

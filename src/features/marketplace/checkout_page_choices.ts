@@ -91,7 +91,7 @@ export class CheckoutPageChoices extends CheckoutPageState {
     return this.invoiceChoice === 'none' ? 0 : invoiceSurchargeCents(this.groupCents(group), basisPointsOf(group, this.invoiceChoice));
   }
 
-  get totalCents(): number {
+  get _totalCents(): number {
     if (this.preview === undefined) return 0;
     return this.preview.options.sellerGroups.reduce((sum, group) => sum + this.groupCents(group) + this._invoiceSurcharge(group), 0);
   }

@@ -212,6 +212,7 @@ export class CheckoutPageState extends ChangeNotifier {
     return field;
   }
 
+  // This page's _load; it keeps the name load, which the house lint rule knows as a reread.
   async load(first?: CheckoutFirstReads['priced']): Promise<void> {
     if (this.restoringDraft) return;
     const scope = ComposerDraftScope.capture(this.controller);

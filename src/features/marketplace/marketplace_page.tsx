@@ -70,27 +70,33 @@ export function MarketplacePage() {
   const [chosenSupplier, setChosenSupplier] = useState<{ readonly organizationId: string; readonly id: string; readonly name: string } | undefined>(undefined);
   const { busy: _loadingSuppliers, during } = useBusyDuring();
   const [_visibleCount, setVisibleCount] = useState(kStep);
-  const [layout, setLayout] = useState<_MarketplaceLayout>('grid');
+  const [_layout, setLayout] = useState<_MarketplaceLayout>('grid');
   const [_sort, setSort] = useState<_MarketplaceSort>(_MarketplaceSort.comprehensive);
   const [_stockFilter, setStockFilter] = useState<_MarketplaceStockFilter>(_MarketplaceStockFilter.all);
   const [_visibilityFilter, setVisibilityFilter] = useState<_MarketplaceVisibilityFilter>(_MarketplaceVisibilityFilter.all);
   const [submitted, setSubmitted] = useState('');
   const [quickAdding, setQuickAdding] = useState<string | undefined>(undefined);
-  const organizationId = identity?.organizationId ?? '';
-  if (chosenSupplier !== undefined && chosenSupplier.organizationId !== organizationId) setChosenSupplier(undefined);
-  const supplier = chosenSupplier?.organizationId === organizationId ? chosenSupplier : undefined;
+  const _organizationId = identity?.organizationId ?? '';
+  if (chosenSupplier !== undefined && chosenSupplier.organizationId !== _organizationId) setChosenSupplier(undefined);
+  const supplier = chosenSupplier?.organizationId === _organizationId ? chosenSupplier : undefined;
+  const _categoryId = category?.id;
+  const _categoryLabel = category?.label;
+  const _supplierId = supplier?.id;
+  const _supplierName = supplier?.name;
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
 
   // Reading: the products of the query asked (a search, a category, a supplier, the organization); the newest query's
   // answer wins, and the products of another query never show under this one.
-  const queryKey = JSON.stringify([organizationId, submitted, category?.id ?? null, supplier?.id ?? null]);
-  const productsRead = useLoad(
+  const queryKey = JSON.stringify([_organizationId, submitted, _categoryId ?? null, _supplierId ?? null]);
+  // The load hook runs the product load (_load): its request counter drops a stale answer, its started flag
+  // keeps the one-time loads from running twice.
+  const _products = useLoad(
     async () => {
       const query = queryKey;
       // Every load, a pull and a retry too, shows its products from the first screenful again.
       setVisibleCount(kStep);
       if (!canBrowse) return { query, products: [], sellers: new Map<string, U3Seller>() };
-      const found: readonly U3MarketProduct[] = await listV5Products(controller.api, organizationId, category?.id, submitted, supplier?.id);
+      const found: readonly U3MarketProduct[] = await listV5Products(controller.api, _organizationId, _categoryId, submitted, _supplierId);
       const sellers = new Map<string, U3Seller>();
       for (const entry of found) if (entry.seller !== undefined) sellers.set(entry.product.id, entry.seller);
       return { query, products: found.map((entry) => entry.product), sellers };
@@ -98,18 +104,19 @@ export function MarketplacePage() {
     errorText,
     [queryKey, canBrowse],
   );
-  const productsShown = productsRead.record?.query === queryKey ? productsRead.record : undefined;
+  const productsShown = _products.record?.query === queryKey ? _products.record : undefined;
   const _sellers = productsShown?.sellers ?? new Map<string, U3Seller>();
-  const categoriesRead = useLoad(() => listProductCategories(controller), errorText, [organizationId]);
-  const categories = categoriesRead.record ?? [];
-  const bannersRead = useLoad(() => listMarketplaceBanners(controller), errorText, [organizationId]);
+  // The load hook keeps the category read's started flag, failure (_categoryError) and reload (_loadCategories).
+  const categoriesRead = useLoad(() => listProductCategories(controller), errorText, [_organizationId]);
+  const _categories = categoriesRead.record ?? [];
+  const bannersRead = useLoad(() => listMarketplaceBanners(controller), errorText, [_organizationId]);
   const _banners = bannersRead.record ?? [];
-  const cartRead = useLoad(() => (_canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [organizationId, _canPurchase]);
+  const cartRead = useLoad(() => (_canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [_organizationId, _canPurchase]);
   const _cartCount = cartRead.record?.itemCount ?? 0;
   // Writing: the quick add, one at a time.
   const write = useWrite(context);
 
-  const selectCategory = (chosen: ProductCategoryRecord | undefined) => setCategory(chosen === undefined ? undefined : { id: chosen.id, label: chosen.displayPath });
+  const _selectCategory = (chosen: ProductCategoryRecord | undefined) => setCategory(chosen === undefined ? undefined : { id: chosen.id, label: chosen.displayPath });
 
   const _chooseSupplier = async () => {
     const remembered = controller.currentIdentity?.organizationId;
@@ -121,7 +128,7 @@ export function MarketplacePage() {
         return listV5CatalogSuppliers(controller.api, remembered);
       });
       if (suppliers === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return undefined;
-      const chosen = await showSupplierSheet(context, tr, suppliers, supplier?.id);
+      const chosen = await showSupplierSheet(context, tr, suppliers, _supplierId);
       return chosen === undefined ? undefined : { chosen, suppliers };
     });
     if (picked === undefined || !context.isMounted() || controller.currentIdentity?.organizationId !== remembered) return;
@@ -141,14 +148,14 @@ export function MarketplacePage() {
 
   const _openBanner = (banner: MarketplaceBannerRecord) => {
     if (banner.targetType === 'CATEGORY' && banner.targetCategoryId !== undefined) {
-      const found = _findCategory(categories, banner.targetCategoryId);
-      if (found !== undefined) selectCategory(found);
+      const found = _findCategory(_categories, banner.targetCategoryId);
+      if (found !== undefined) _selectCategory(found);
     } else if (banner.targetType === 'PRODUCT' && banner.targetProductId !== undefined) {
       void v5PushPage(links, 'ProductDetailPage', { productId: banner.targetProductId });
     }
   };
 
-  const quickAdd = async (product: ProductRecord) => {
+  const _quickAdd = async (product: ProductRecord) => {
     if (write.isBusy()) return;
     const choice = quickAddChoice(product, controller.currentIdentity?.organizationId ?? '');
     // A product without one plain choice opens its page instead.
@@ -189,18 +196,18 @@ export function MarketplacePage() {
     setVisibleCount(kStep);
   };
 
-  const refresh = () => Promise.all([productsRead.load(), categoriesRead.load(), bannersRead.load(), cartRead.load()]);
+  const refresh = () => Promise.all([_products.load(), categoriesRead.load(), bannersRead.load(), cartRead.load()]);
 
   const _productsSection = () => {
     if (!canBrowse) return <V5NoAccess title={tr.t('catalog.market.emptyTitle')} hint={tr.resolve('resource.permission.marketplace')} testId="marketplace-no-access" />;
     if (productsShown === undefined) {
-      if (productsRead.error === undefined || productsRead.loading) return <V5Loading />;
+      if (_products.error === undefined || _products.loading) return <V5Loading />;
       // A refusal for permission is no failure to retry: the service's reason stands as the hint.
-      if (!productsRead.canRetry) {
-        const reason = isApiException(productsRead.failure) ? tr.resolve(productsRead.failure.message) : productsRead.error;
+      if (!_products.canRetry) {
+        const reason = isApiException(_products.failure) ? tr.resolve(_products.failure.message) : _products.error;
         return <V5NoAccess title={tr.t('catalog.market.emptyTitle')} hint={reason} testId="marketplace-no-access" />;
       }
-      return <V5LoadError message={productsRead.error} onRetry={() => void productsRead.load()} testId="marketplace-load-error" />;
+      return <V5LoadError message={_products.error} onRetry={() => void _products.load()} testId="marketplace-load-error" />;
     }
     if (productsShown.products.length === 0) return <V5Empty icon={V5Icons.store} title={tr.t('catalog.market.emptyTitle')} hint={tr.t('catalog.market.emptyMessage')} testId="marketplace-empty" />;
     if (presented.length === 0) {
@@ -210,19 +217,19 @@ export function MarketplacePage() {
     const remaining = presented.length - shown.length;
     return (
       <>
-        {productsRead.reloading ? <V5LoadingBar /> : null}
-        {productsRead.error === undefined ? null : <V5Note text={productsRead.error} tone={V5Tone.red} testId="marketplace-reload-error" />}
+        {_products.reloading ? <V5LoadingBar /> : null}
+        {_products.error === undefined ? null : <V5Note text={_products.error} tone={V5Tone.red} testId="marketplace-reload-error" />}
         <div className={styles.resultCount} data-testid="marketplace-result-count">
           {tr.t('catalog.market.resultCount', { params: { count: presented.length } })}
         </div>
         <MarketplaceProductList
           products={shown}
-          layout={layout}
+          layout={_layout}
           sellers={_sellers}
           adding={_adding}
           canPurchase={_canPurchase}
           onOpen={(product) => void _openProduct(product)}
-          onAdd={(product) => void quickAdd(product)}
+          onAdd={(product) => void _quickAdd(product)}
         />
         {remaining > 0 ? (
           <div className={styles.more}>
@@ -240,7 +247,7 @@ export function MarketplacePage() {
   };
 
   // Busy also while the products of a supplier just chosen are on their way.
-  const supplierBusy = _loadingSuppliers || (supplier !== undefined && productsShown === undefined && productsRead.loading);
+  const supplierBusy = _loadingSuppliers || (supplier !== undefined && productsShown === undefined && _products.loading);
   const showCarousel = _banners.length > 0 && search.trim() === '' && category === undefined && supplier === undefined;
   const actions = [
     ...(canAskAi
@@ -259,14 +266,14 @@ export function MarketplacePage() {
         onChanged={setSearch}
         onSubmitted={(text) => {
           // The same search asked again reads again; another one is a new query.
-          if (text === submitted) void productsRead.load();
+          if (text === submitted) void _products.load();
           else setSubmitted(text);
         }}
       />
       {canBrowse ? (
         <div className={styles.supplier}>
           <V5Button
-            label={supplier?.name ?? tr.t('catalog.market.supplierFilter')}
+            label={_supplierName ?? tr.t('catalog.market.supplierFilter')}
             icon={V5Icons.store}
             variant={V5ButtonVariant.secondary}
             size={V5ButtonSize.small}
@@ -280,17 +287,17 @@ export function MarketplacePage() {
       {aiSuggestions(kAiScopes)}
       {showCarousel ? <MarketplaceBannerCarousel banners={_banners} onTap={_openBanner} /> : null}
       {bannersRead.error !== undefined && _banners.length === 0 ? <V5Note text={tr.t('catalog.market.bannerError')} tone={V5Tone.gray} testId="marketplace-banner-error" /> : null}
-      {categories.length > 0 ? <CategoryPills categories={categories} chosen={category} onChoose={selectCategory} /> : null}
+      {_categories.length > 0 ? <CategoryPills categories={_categories} chosen={category} onChoose={_selectCategory} /> : null}
       <CategoryStatusNote loading={categoriesRead.loading} error={categoriesRead.error} onRetry={() => void categoriesRead.load()} />
       <div className={styles.toolbar}>
         <div className={styles.chips}>
           <V5Chip label={_sortLabel(tr, _sort)} selected={_sort !== _MarketplaceSort.comprehensive} onTap={() => void _chooseSort()} testId="marketplace-sort" />
           <V5Chip
-            label={category?.label ?? tr.t('catalog.market.allCategories')}
+            label={_categoryLabel ?? tr.t('catalog.market.allCategories')}
             selected={category !== undefined}
             onTap={() =>
-              void _showCategoryTree(context, tr, categories, category?.id, () => selectCategory(undefined)).then((chosen) => {
-                if (chosen !== undefined && context.isMounted()) selectCategory(chosen);
+              void _showCategoryTree(context, tr, _categories, _categoryId, () => _selectCategory(undefined)).then((chosen) => {
+                if (chosen !== undefined && context.isMounted()) _selectCategory(chosen);
               })
             }
             testId="marketplace-category"
@@ -304,9 +311,9 @@ export function MarketplacePage() {
           />
         </div>
         <V5IconButton
-          icon={layout === 'grid' ? V5Icons.doc : V5Icons.grid}
-          semanticLabel={tr.t(layout === 'grid' ? 'v5.u3.mall.layoutList' : 'v5.u3.mall.layoutGrid')}
-          tooltip={tr.t(layout === 'grid' ? 'v5.u3.mall.layoutList' : 'v5.u3.mall.layoutGrid')}
+          icon={_layout === 'grid' ? V5Icons.doc : V5Icons.grid}
+          semanticLabel={tr.t(_layout === 'grid' ? 'v5.u3.mall.layoutList' : 'v5.u3.mall.layoutGrid')}
+          tooltip={tr.t(_layout === 'grid' ? 'v5.u3.mall.layoutList' : 'v5.u3.mall.layoutGrid')}
           onTap={() => setLayout((current) => (current === 'grid' ? 'list' : 'grid'))}
           testId="marketplace-layout-toggle"
         />

@@ -90,7 +90,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const canConverse = identity?.hasPermission('conversation.view') ?? false;
 
   const [_selectedSku, setSelected] = useState<ProductSku | undefined>(undefined);
-  const [quantity, setQuantity] = useState(1);
+  const [_quantity, setQuantity] = useState(1);
   const [_orderError, setOrderError] = useState<string | undefined>(undefined);
   const [checkingOut, setCheckingOut] = useState(false);
   const [_reminderTexts, setReminderTexts] = useState<ReadonlyMap<string, string>>(new Map());
@@ -98,6 +98,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
 
   // Reading: the product with its seller, the category tree (only for the trail) and the cart's count for the badge.
+  // The load hook is this page's fetch (_fetch, _load): it keeps the started, loading and failure state (_started,
+  // _loading, _loadError); the record carries the product's seller and partner stats (_seller, _partnerStats).
   const shown = useLoad(
     async (): Promise<Loaded> => {
       const found = await getV5Product(controller.api, controller.identity.organizationId, productId);
@@ -107,8 +109,9 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     [productId],
   );
   const loaded = shown.record;
+  // The category tree's read (_loadCategories) runs once through the load hook.
   const categoriesRead = useLoad(() => listProductCategories(controller), errorText);
-  const categories = categoriesRead.record ?? [];
+  const _categories = categoriesRead.record ?? [];
   const cartRead = useLoad(() => (canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [canPurchase]);
   const _cartCount = cartRead.record?.itemCount ?? 0;
   // Writing: the cart (with the checkout's wait), the consultation and the reminder each one at a time, as their buttons
@@ -129,20 +132,20 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     setOrderError(undefined);
   }, [answered]);
 
-  const refresh = async () => {
+  const _refresh = async () => {
     await Promise.all([shown.load(), cartRead.load()]);
   };
 
   const _product = loaded?.product;
-  const busy = checkingOut || write.busy;
+  const _busy = checkingOut || write.busy;
   const purchase: PurchaseContext = {
     product: _product,
     organizationId: identity?.organizationId ?? '',
     canPurchase,
     canConverse,
     selected: _selectedSku,
-    quantity,
-    busy,
+    quantity: _quantity,
+    busy: _busy,
     _contacting: contactWrite.busy,
     _reminding: remindWrite.busy,
     reminded: _selectedSku !== undefined && _reminderTexts.has(_selectedSku.id),
@@ -169,11 +172,11 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     refuse(undefined);
   };
 
-  const editQuantity = async () => {
+  const _editQuantity = async () => {
     const sku = _selectedSku;
     if (sku === undefined) return;
     const stock = { minimum: u3Count(sku.minimumOrderQuantity), stock: u3Count(sku.effectiveSellableQuantity) };
-    const text = await askQuantity(context, tr.t('v5.u3.product.qtyEdit'), tr.t('v5.u3.product.qtyHint', { params: stock }), String(quantity), tr.t('catalog.market.filter.confirm'));
+    const text = await askQuantity(context, tr.t('v5.u3.product.qtyEdit'), tr.t('v5.u3.product.qtyHint', { params: stock }), String(_quantity), tr.t('catalog.market.filter.confirm'));
     if (text === undefined || !context.isMounted() || selectedRef.current?.id !== sku.id) return;
     // A blank field changes nothing; anything else that is not a whole number in range is refused aloud.
     if (text.trim() === '') return;
@@ -195,7 +198,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
       return undefined;
     }
     const sku = _selectedSku;
-    const problem = sku === undefined ? tr.t('commerce.detail.chooseSkuFirst') : _quantityError(tr, sku, quantity);
+    const problem = sku === undefined ? tr.t('commerce.detail.chooseSkuFirst') : _quantityError(tr, sku, _quantity);
     if (problem !== undefined || sku === undefined) {
       refuse(problem);
       return undefined;
@@ -212,7 +215,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     // The buying buttons stay locked until the checkout, and the order-done page it leads to, have closed.
     setCheckingOut(true);
     try {
-      const done = await v5PushPage(links, 'CartCheckoutPage', { productId: _product.id, skuId: sku.id, quantity });
+      const done = await v5PushPage(links, 'CartCheckoutPage', { productId: _product.id, skuId: sku.id, quantity: _quantity });
       if (done !== undefined && done !== null && context.isMounted()) await v5PushPage(links, 'OrderDonePage', { done });
     } finally {
       setCheckingOut(false);
@@ -225,7 +228,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     if (sku === undefined || _product === undefined) return;
     refuse(undefined);
     await write.run({
-      ...cartAddWrite(controller, _product.id, sku.id, quantity),
+      ...cartAddWrite(controller, _product.id, sku.id, _quantity),
       report: 'inline',
       // The count is read again rather than taken from the answer: it is the cart as the service now holds it.
       onDone: async () => {
@@ -236,7 +239,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     });
   };
 
-  const contactSeller = async () => {
+  const _contactSeller = async () => {
     if (contactWrite.isBusy()) return;
     if (_product === undefined || _ownProduct(purchase)) {
       refuse(tr.t('commerce.detail.error.contactOwnProduct'));
@@ -272,9 +275,9 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     // A reminder resent after a lost answer must not read as "reminded recently".
     await remindWrite.run({
       purpose: `stock-reminder:${sku.id}`,
-      payload: { productId: _product.id, skuId: sku.id, quantity },
+      payload: { productId: _product.id, skuId: sku.id, quantity: _quantity },
       makeKey: () => u3Key('stock-reminder'),
-      send: (key) => remindSupplierOfStockShortage(controller, _product.id, sku.id, quantity, key),
+      send: (key) => remindSupplierOfStockShortage(controller, _product.id, sku.id, _quantity, key),
       onDone: (sent) => {
         const text = tr.t(sent ? 'commerce.detail.reminded' : 'commerce.detail.remindedRecently');
         setReminderTexts((texts) => new Map(texts).set(sku.id, text));
@@ -292,15 +295,15 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   const _quantityCard = (
     <V5FormCard title={tr.t('commerce.detail.quantity')} testId="product-quantity-card">
       <V5Stepper
-        value={_selectedSku === undefined ? '—' : u3Count(quantity)}
+        value={_selectedSku === undefined ? '—' : u3Count(_quantity)}
         hint={
           _selectedSku === undefined
             ? tr.t('commerce.detail.chooseSkuFirst')
             : tr.t('v5.u3.product.qtyHint', { params: { minimum: u3Count(_selectedSku.minimumOrderQuantity), stock: u3Count(_selectedSku.effectiveSellableQuantity) } })
         }
-        onDecrease={_selectedSku !== undefined && quantity > _selectedSku.minimumOrderQuantity ? () => _setQuantity(quantity - 1) : undefined}
-        onIncrease={_selectedSku !== undefined && quantity < _maxQuantity(_selectedSku) ? () => _setQuantity(quantity + 1) : undefined}
-        onValueTap={_selectedSku === undefined ? undefined : () => void editQuantity()}
+        onDecrease={_selectedSku !== undefined && _quantity > _selectedSku.minimumOrderQuantity ? () => _setQuantity(_quantity - 1) : undefined}
+        onIncrease={_selectedSku !== undefined && _quantity < _maxQuantity(_selectedSku) ? () => _setQuantity(_quantity + 1) : undefined}
+        onValueTap={_selectedSku === undefined ? undefined : () => void _editQuantity()}
         decreaseKey="order-quantity-decrement"
         increaseKey="order-quantity-increment"
         testId="order-quantity"
@@ -309,7 +312,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
         <V5Field label={tr.t('v5.u3.product.subtotal')}>
           <V5InfoField
             text={tr.t('v5.u3.product.qtyFormula', {
-              params: { price: formatMoney(_selectedSku.unitPrice), qty: u3Count(quantity), amount: u3Cents(_estimatedAmount(_selectedSku, quantity)) },
+              params: { price: formatMoney(_selectedSku.unitPrice), qty: u3Count(_quantity), amount: u3Cents(_estimatedAmount(_selectedSku, _quantity)) },
             })}
             testId="estimated-purchase-amount"
           />
@@ -344,7 +347,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
                 icon={V5Icons.chat}
                 variant={V5ButtonVariant.secondary}
                 expand
-                onPressed={offer.contactEnabled ? () => void contactSeller() : undefined}
+                onPressed={offer.contactEnabled ? () => void _contactSeller() : undefined}
                 wrapLabel
                 testId="contact-seller-button"
               />
@@ -362,8 +365,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
           </V5Flex>
           <V5Flex flex={10}>
             <V5Button
-              label={tr.t(busy ? 'commerce.detail.preparingCheckout' : 'commerce.detail.buyNow')}
-              busy={busy}
+              label={tr.t(_busy ? 'commerce.detail.preparingCheckout' : 'commerce.detail.buyNow')}
+              busy={_busy}
               expand
               onPressed={offer.buyEnabled ? () => void _placeOrder() : undefined}
               wrapLabel
@@ -382,7 +385,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     body = (
       <ProductSections
         loaded={loaded ?? { product: _product, seller: undefined, partnerStats: undefined }}
-        categories={categories}
+        categories={_categories}
         selected={_selectedSku}
         purchase={purchase}
         imageReset={imageReset}
@@ -403,13 +406,13 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     <V5Page
       testId="product-detail-page"
       title={tr.t('commerce.detail.title')}
-      subtitle={productHeaderSubtitle(loaded?.seller?.name, _product, categories)}
+      subtitle={productHeaderSubtitle(loaded?.seller?.name, _product, _categories)}
       actions={
         canPurchase
           ? [<V5IconButton key="cart" icon={V5Icons.cart} badge={_cartCount} semanticLabel={tr.t('catalog.market.cart')} tooltip={tr.t('catalog.market.cart')} onTap={() => void openCart()} testId="product-open-cart" />]
           : []
       }
-      onRefresh={_product !== undefined ? refresh : undefined}
+      onRefresh={_product !== undefined ? _refresh : undefined}
       bottom={_purchaseBar}
     >
       {body}

@@ -92,6 +92,8 @@ function Gallery({ product, ids, reset }: { readonly product: ProductRecord; rea
     if (ids.length <= 1) return;
     _showImage((delta + _imageIndex + ids.length) % ids.length);
   };
+  // The shared authenticated image holds each picture's bytes (_imageBytes, _bytes) and its started and failed flags
+  // (_started, _failed).
   const _galleryImage = (id: string, width: number) =>
     reached.has(id) ? <AuthenticatedProductImage productId={product.id} imageFileId={id} fit="contain" cacheWidth={width} /> : <div className={styles.waiting} />;
 
@@ -156,7 +158,7 @@ function Gallery({ product, ids, reset }: { readonly product: ProductRecord; rea
 
 export const _galleryCard = Gallery;
 
-function skuRow(tr: AppTranslations, product: ProductRecord, sku: ProductSku, selected: ProductSku | undefined, onSelect: (sku: ProductSku) => void) {
+function _skuRow(tr: AppTranslations, product: ProductRecord, sku: ProductSku, selected: ProductSku | undefined, onSelect: (sku: ProductSku) => void) {
   const specs = Object.entries(sku.editableSpecifications)
     .map(([name, value]) => labelled(tr, name, _displayValue(tr, value)))
     .join(' · ');
@@ -180,7 +182,7 @@ function skuRow(tr: AppTranslations, product: ProductRecord, sku: ProductSku, se
   );
 }
 
-function afterSalesParagraphs(tr: AppTranslations, product: ProductRecord): readonly string[] {
+function _afterSales(tr: AppTranslations, product: ProductRecord): readonly string[] {
   if (Object.keys(product.afterSalesPolicy).length === 0) return [tr.t('commerce.detail.afterSalesEmpty')];
   const policy = ProductAfterSalesPolicyRecord.fromJson(product.afterSalesPolicy);
   const party =
@@ -287,7 +289,7 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
       {product.skus.length === 0 ? (
         <V5RowsCard title={tr.t('commerce.detail.selectSku')} rows={[<V5Row key="none" title={tr.t('commerce.detail.noSku')} />]} testId="product-skus" />
       ) : (
-        <V5RowsCard title={tr.t('commerce.detail.selectSku')} rows={product.skus.map((sku) => skuRow(tr, product, sku, selected, onSelect))} testId="product-skus" />
+        <V5RowsCard title={tr.t('commerce.detail.selectSku')} rows={product.skus.map((sku) => _skuRow(tr, product, sku, selected, onSelect))} testId="product-skus" />
       )}
       {quantityCard}
       {orderError !== undefined ? <V5Note text={orderError} tone={V5Tone.red} testId="product-order-error" /> : writeNotice}
@@ -298,7 +300,7 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
       <V5Card testId="product-after-sales">
         <V5SectionHead title={tr.t('v5.u3.product.afterSales')} />
         <div className={styles.paragraphs}>
-          {afterSalesParagraphs(tr, product).map((text, i) => (
+          {_afterSales(tr, product).map((text, i) => (
             <p key={i}>{text}</p>
           ))}
         </div>
@@ -322,3 +324,5 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
     </>
   );
 }
+
+export const _body = ProductSections;

@@ -208,10 +208,10 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const listError = packages.loading ? lastListError : packages.error;
   const list = packages.record ?? [];
   const shownIndex = list.length === 0 ? 0 : Math.min(Math.max(index, 0), list.length - 1);
-  const current = list[shownIndex];
-  const currentId = current?.id ?? '';
-  const shipped = current !== undefined && kShippedStatuses.has(current.status);
-  const trackingNumber = current?.trackingNumber ?? '';
+  const _current = list[shownIndex];
+  const currentId = _current?.id ?? '';
+  const shipped = _current !== undefined && kShippedStatuses.has(_current.status);
+  const trackingNumber = _current?.trackingNumber ?? '';
   const organizationOf = () => controller.identity.organizationId;
 
   // The shown package's shipping context: without it the page shows what the package itself says.
@@ -801,7 +801,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     );
   };
 
-  const bar = (pkg: FulfillmentPackageRecord): ReactNode => {
+  const _bar = (pkg: FulfillmentPackageRecord): ReactNode => {
     const status = forPackage(statusLoad.record, pkg.id);
     const seller = _sellerSide(inputs, pkg, status);
     const hasNumber = !blank(pkg.trackingNumber);
@@ -841,23 +841,23 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   // The order's number once its status is read, else the package's; dropped when the text is enlarged.
-  const subtitle = useU4HeaderSub(currentStatus !== undefined && currentStatus.orderNo !== '' ? currentStatus.orderNo : (current?.packageNo ?? ''));
-  const showBar = current !== undefined && !_isPickup(current, currentShipping, currentStatus) && (!blank(current.trackingNumber) || settled);
+  const subtitle = useU4HeaderSub(currentStatus !== undefined && currentStatus.orderNo !== '' ? currentStatus.orderNo : (_current?.packageNo ?? ''));
+  const showBar = _current !== undefined && !_isPickup(_current, currentShipping, currentStatus) && (!blank(_current.trackingNumber) || settled);
   const retry = packages.canRetry ? () => void packages.load() : undefined;
   const loaded = packages.record !== undefined;
   return (
-    <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle} onRefresh={reloadAll} bottom={showBar ? bar(current) : undefined}>
+    <V5Page testId="package-tracking-page" title={tr.t('v5.u4.track.title')} subtitle={subtitle} onRefresh={reloadAll} bottom={showBar ? _bar(_current) : undefined}>
       {packages.loading && !loaded ? <V5Loading /> : null}
       {packages.reloading ? <V5LoadingBar /> : null}
       {listError !== undefined ? (
-        current !== undefined ? (
+        _current !== undefined ? (
           <V5Note tone={V5Tone.red} text={listError} action={retry === undefined ? undefined : tr.t('v5.ui.retry')} onAction={retry} testId="track-load-error" />
         ) : (
           <V5LoadError message={listError} onRetry={retry} testId="track-load-error" />
         )
       ) : null}
       {loaded && listError === undefined && list.length === 0 ? <V5Empty icon={V5Icons.truck} title={tr.t('v5.u4.track.empty')} hint={tr.t('v5.u4.track.emptyHint')} /> : null}
-      {current === undefined ? null : _packageSections(current)}
+      {_current === undefined ? null : _packageSections(_current)}
     </V5Page>
   );
 }

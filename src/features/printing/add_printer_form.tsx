@@ -76,27 +76,27 @@ function text(initial: JsonObject | undefined, key: string): string | undefined 
 export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly links: V5LinkContext; readonly initial: JsonObject | undefined; readonly onDone: (result: JsonObject) => void; readonly onCancel: () => void }) {
   const tr = links.translations;
   const mounted = useMounted();
-  const [name] = useState(() => new V5TextController(text(initial, 'name') ?? pt(tr, 'v5.u4.print.defaultName')));
+  const [_name] = useState(() => new V5TextController(text(initial, 'name') ?? pt(tr, 'v5.u4.print.defaultName')));
   const [_terminal] = useState(() => new V5TextController(text(initial, 'machineCode') ?? ''));
   // The secret lives only here and in the request body; nothing stores it.
   const [_secret] = useState(() => new V5TextController(text(initial, 'msign') ?? text(initial, 'qrKey') ?? ''));
   // Another language gives an empty name its default again; a name typed or handed over stays.
   const initialName = text(initial, 'name');
   useEffect(() => {
-    if (name.text === '' && initialName === undefined) name.text = pt(tr, 'v5.u4.print.defaultName');
-  }, [name, initialName, tr]);
-  useReleaseOnUnmount(name, (c) => c.dispose());
+    if (_name.text === '' && initialName === undefined) _name.text = pt(tr, 'v5.u4.print.defaultName');
+  }, [_name, initialName, tr]);
+  useReleaseOnUnmount(_name, (c) => c.dispose());
   useReleaseOnUnmount(_terminal, (c) => c.dispose());
   useReleaseOnUnmount(_secret, (c) => c.dispose());
-  const [model, setModel] = useState(text(initial, 'model') ?? 'AUTO');
+  const [_model, setModel] = useState(text(initial, 'model') ?? 'AUTO');
   const [_paper, setPaper] = useState(text(initial, 'paperSize') ?? '100X150MM');
   const [_temporary, setTemporary] = useState(text(initial, 'qrKey') !== undefined);
   const [web, setWeb] = useState(false);
   const [scanNote, setScanNote] = useState<string | null>(null);
   const [errors, setErrors] = useState<AddPrinterErrors>({});
 
-  const values = (): AddPrinterValues => ({ name: name.text, terminal: _terminal.text, secret: _secret.text, model, paper: _paper, temporary: _temporary, web });
-  const submit = () => {
+  const values = (): AddPrinterValues => ({ name: _name.text, terminal: _terminal.text, secret: _secret.text, model: _model, paper: _paper, temporary: _temporary, web });
+  const _submit = () => {
     const found = validateAddPrinter(values());
     setErrors(found);
     if (Object.keys(found).length === 0) onDone(addPrinterResult(values()));
@@ -137,13 +137,13 @@ export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly 
       ) : null}
       <V5FormCard margin={[0, 10, 0, 10]}>
         <V5Field label={pt(tr, 'v5.u4.print.deviceName')} required>
-          <V5TextField controller={name} hint={pt(tr, 'v5.u4.print.deviceNameHint')} fieldKey="printer-name" />
+          <V5TextField controller={_name} hint={pt(tr, 'v5.u4.print.deviceNameHint')} fieldKey="printer-name" />
         </V5Field>
         {errors.name !== undefined ? <p className={styles.fieldError}>{pt(tr, errors.name)}</p> : null}
         <V5Field label={pt(tr, 'v5.u4.print.model')}>
           <V5ChipGroup<string>
             options={kPrinterModels.map((row) => v5Option<string>(row.code, pt(tr, row.labelKey), { key: `printer-model-${row.code}` }))}
-            value={model}
+            value={_model}
             onChanged={(code) => {
               setModel(code);
               setPaper(kPrinterModels.find((row) => row.code === code)?.paper ?? _paper);
@@ -170,7 +170,7 @@ export function AddPrinterForm({ links, initial, onDone, onCancel }: { readonly 
       <div className={styles.formButtons}>
         <V5Button label={pt(tr, 'v5.u4.common.cancel')} variant={V5ButtonVariant.secondary} expand onPressed={onCancel} testId="printer-cancel" />
         <div className={styles.wide}>
-          <V5Button label={pt(tr, web ? 'v5.u4.print.goAuthorize' : 'v5.u4.print.connect')} expand onPressed={submit} testId="printer-connect" />
+          <V5Button label={pt(tr, web ? 'v5.u4.print.goAuthorize' : 'v5.u4.print.connect')} expand onPressed={_submit} testId="printer-connect" />
         </div>
       </div>
     </div>

@@ -160,7 +160,7 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
     setQuery('');
   };
 
-  const submit = () => {
+  const _submit = () => {
     const id = selected?.trim() ?? '';
     if (id === '' || copies < 1 || copies > 100) {
       showV5Toast(links, pt(tr, 'printing.create.validation'), { tone: V5ToastTone.error });
@@ -220,7 +220,7 @@ function PrintJobForm({ links, template, resourceType, resourceId, onDone }: For
           ]}
         />
       ) : null}
-      <V5Button label={pt(tr, 'printing.create.submit')} expand onPressed={submit} testId="print-form-submit" />
+      <V5Button label={pt(tr, 'printing.create.submit')} expand onPressed={_submit} testId="print-form-submit" />
     </div>
   );
 }

@@ -39,29 +39,29 @@ export function PrintPreferencesPage() {
   const tr = links.translations;
   const store = usePlatformPreferences();
   const mounted = useMounted();
-  const organizationId = useCurrentOrganizationId(links.controller);
+  const _org = useCurrentOrganizationId(links.controller);
 
   // Each organization shows its own stored values; an answer for the organization left is dropped.
   const loaded: LoadState<ShownPreferences> = useLoad(
     async (): Promise<ShownPreferences> => {
-      const preferences = await PrintPreferences.load(store, organizationId);
+      const preferences = await PrintPreferences.load(store, _org);
       // A failed list keeps the printers shown for this organization.
-      let printers: readonly JsonObject[] = loaded.record?.organizationId === organizationId ? loaded.record.printers : [];
+      let printers: readonly JsonObject[] = loaded.record?.organizationId === _org ? loaded.record.printers : [];
       try {
-        printers = await cloudPrinters(links.controller.api, organizationId);
+        printers = await cloudPrinters(links.controller.api, _org);
       } catch {
         // Kept as they were.
       }
-      return { organizationId, preferences, printers };
+      return { organizationId: _org, preferences, printers };
     },
     () => '',
-    [organizationId],
+    [_org],
   );
-  const shown = loaded.record?.organizationId === organizationId && organizationId !== '' ? loaded.record : undefined;
+  const shown = loaded.record?.organizationId === _org && _org !== '' ? loaded.record : undefined;
   const preferences = shown?.preferences ?? PrintPreferences.defaults;
   const printers = shown?.printers ?? [];
 
-  const save = async (next: PrintPreferences) => {
+  const _save = async (next: PrintPreferences) => {
     if (shown === undefined) return;
     loaded.setRecord({ ...shown, preferences: next });
     const saved = await next.save(store, shown.organizationId);
@@ -83,7 +83,7 @@ export function PrintPreferencesPage() {
       lead={V5Lead.icon(V5Icons.print, { tone })}
       check={preferences.defaultDestination === value}
       selected={preferences.defaultDestination === value}
-      onTap={() => void save(preferences.copyWith({ defaultDestination: value }))}
+      onTap={() => void _save(preferences.copyWith({ defaultDestination: value }))}
       testId={`print-pref-${value}`}
     />
   );
@@ -116,11 +116,11 @@ export function PrintPreferencesPage() {
               <V5ChipGroup
                 options={kLabelPapers.map((code) => v5Option(code, printPaperLabel(code), { key: `print-pref-paper-${code}` }))}
                 value={preferences.labelPaper}
-                onChanged={(code) => void save(preferences.copyWith({ labelPaper: code }))}
+                onChanged={(code) => void _save(preferences.copyWith({ labelPaper: code }))}
               />
             </V5Field>
             <V5Field label={pt(tr, 'v5.u4.print.prefs.auto')}>
-              <V5SwitchField label={pt(tr, 'v5.u4.print.prefs.autoText')} value={preferences.autoPrintOnPack} onChanged={(value) => void save(preferences.copyWith({ autoPrintOnPack: value }))} testId="print-pref-auto" />
+              <V5SwitchField label={pt(tr, 'v5.u4.print.prefs.autoText')} value={preferences.autoPrintOnPack} onChanged={(value) => void _save(preferences.copyWith({ autoPrintOnPack: value }))} testId="print-pref-auto" />
             </V5Field>
           </V5FormCard>
           <V5Note text={pt(tr, 'v5.u4.print.prefs.note')} tone={V5Tone.gray} />

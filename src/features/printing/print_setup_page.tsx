@@ -51,7 +51,7 @@ import styles from './print_setup_page.module.css';
 const kHtmlType = 'text/html';
 const kFileName = 'vextralon-print.html';
 
-function htmlPayload(html: string): DownloadPayload {
+function _payload(html: string): DownloadPayload {
   return new DownloadPayload(new TextEncoder().encode(html), kHtmlType, kFileName);
 }
 
@@ -133,9 +133,9 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
   const mounted = useMounted();
   const [organizationId] = useState(() => controller.currentIdentity?.organizationId ?? '');
   const currentOrganization = useCurrentOrganizationId(controller);
-  const active = currentOrganization === organizationId && organizationId !== '';
-  const activeRef = useRef(active);
-  activeRef.current = active;
+  const _active = currentOrganization === organizationId && organizationId !== '';
+  const activeRef = useRef(_active);
+  activeRef.current = _active;
   // The previews and the delivery refreshes go through write paths: one key per request while it is unanswered. A
   // newer edit's preview waits for the one under way (whose answer the model then drops) instead of being skipped.
   const previews = useWrite(links).path;
@@ -172,8 +172,8 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
         return writeResult(outcome, { unknown: (failure) => failure, skipped: () => new Error('a refresh is under way') });
       },
       loadPreferences: () => PrintPreferences.load(preferences, organizationId),
-      renderPage: (html, widthMm, heightMm, raster) => SystemPrint.renderPreview(htmlPayload(html), widthMm, heightMm, raster),
-      systemPrint: (html, jobName, widthMm, heightMm) => SystemPrint.print(htmlPayload(html), jobName, 'CUSTOM', { widthMm, heightMm }),
+      renderPage: (html, widthMm, heightMm, raster) => SystemPrint.renderPreview(_payload(html), widthMm, heightMm, raster),
+      systemPrint: (html, jobName, widthMm, heightMm) => SystemPrint.print(_payload(html), jobName, 'CUSTOM', { widthMm, heightMm }),
       bluetoothPaired: async () => pairedPrinters(await BluetoothPrint.paired()),
       chooseBluetooth: (printers) => chooseBluetooth(links, printers),
       bluetoothRaster: (address, pages, copies, paperWidthMm, printableWidthMm) => BluetoothPrint.raster(address, pages, copies, paperWidthMm, printableWidthMm),
@@ -208,7 +208,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
   const imageUrl = usePageImage(model.pageImage);
 
   const subtitle = [documentName(links, job), job.jobNo].filter((part) => part !== '').join(' · ');
-  if (!active) {
+  if (!_active) {
     return (
       <U4Page title={pt(tr, 'v5.u4.print.setup.title')} subtitle={subtitle} testId="print-setup-page">
         <V5Empty title={pt(tr, 'v5.u4.print.orgChanged')} icon={V5Icons.org} testId="print-org-changed" />

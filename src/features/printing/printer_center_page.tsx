@@ -63,7 +63,7 @@ type DeviceAction = 'status' | 'detect' | 'test' | 'toggle';
 class PageFormatError extends Error {}
 
 /** The text a failed action shows; the host's own message when its channel failed with one. */
-export function failureText(tr: AppTranslations, error: unknown): string {
+export function _message(tr: AppTranslations, error: unknown): string {
   if (error instanceof UnknownWriteOutcome) return tr.t('v5.write.unknown');
   if (error instanceof ApiException) return apiMessageText(tr, error);
   if (error instanceof PlatformChannelError) return hostFailureText(error, (key) => pt(tr, key));
@@ -89,7 +89,7 @@ export function PrinterCenterPage() {
   const [organizationName] = useState(() => controller.currentIdentity?.name ?? '');
   const headerSub = useU4HeaderSub(organizationName);
   // Every printer write: one key per purpose while its request is unchanged, failures shown in the page's note.
-  const write = useWrite(links, { errorText: (failure) => failureText(links.translations, failure) });
+  const write = useWrite(links, { errorText: (failure) => _message(links.translations, failure) });
   const current = useCurrentOrganizationId(controller);
   const active = current === organizationId && organizationId !== '';
   const activeRef = useRef(active);
@@ -97,7 +97,7 @@ export function PrinterCenterPage() {
   const isActive = () => mounted.current && activeRef.current;
   const _manage = controller.currentIdentity?.hasPermission('integration.manage') ?? false;
   // The organization's printers, read on first show, by a pull, by the refresh button and after a change.
-  const printersLoad = useLoad(() => cloudPrinters(controller.api, organizationId), (failure) => failureText(links.translations, failure));
+  const printersLoad = useLoad(() => cloudPrinters(controller.api, organizationId), (failure) => _message(links.translations, failure));
   const printers = printersLoad.record ?? [];
   const loading = printersLoad.loading && printersLoad.record === undefined;
   const load = printersLoad.load;
@@ -118,7 +118,7 @@ export function PrinterCenterPage() {
       });
       if (end !== undefined && isActive()) done?.(end.answer);
     } catch (error) {
-      if (isActive()) setErrorText(failureText(links.translations, error));
+      if (isActive()) setErrorText(_message(links.translations, error));
     }
   };
 
@@ -126,7 +126,7 @@ export function PrinterCenterPage() {
    * One printer action under the key of its purpose, kept while the same request is unanswered; `reread` tells after a
    * lost answer whether the service holds it, else the outcome is unknown and the same request goes again next time.
    */
-  const action = async (
+  const _run = async (
     purpose: string,
     path: ReturnType<(typeof kCloudPrintPaths)[keyof typeof kCloudPrintPaths]>,
     options: { readonly method?: 'POST' | 'PATCH'; readonly body?: JsonObject } = {},
@@ -144,11 +144,11 @@ export function PrinterCenterPage() {
   };
   const listed = (id: string) => async () => (await cloudPrinters(controller.api, organizationId)).find((entry) => readScalarText(entry.id) === id);
 
-  const test = async (printer: JsonObject) => {
+  const _test = async (printer: JsonObject) => {
     const confirmed = await showV5Confirm(links, pt(tr, 'v5.u4.print.testTitle'), { message: pt(tr, 'v5.u4.print.testBody'), confirmLabel: pt(tr, 'v5.u4.print.testConfirm'), confirmKey: 'printer-test-confirm' });
     if (!confirmed || !isActive()) return;
     await run(
-      () => action('test', kCloudPrintPaths.printerTest(readScalarText(printer.id))),
+      () => _run('test', kCloudPrintPaths.printerTest(readScalarText(printer.id))),
       () => setNotice(pt(tr, 'v5.u4.print.testSent')),
     );
   };
@@ -184,29 +184,29 @@ export function PrinterCenterPage() {
     if (word === undefined || !isActive() || isBusy()) return;
     if (word === 'status') {
       return run(
-        () => action('status', kCloudPrintPaths.printerStatus(id)),
+        () => _run('status', kCloudPrintPaths.printerStatus(id)),
         (answer) => setNotice(pt(tr, printerStateKey(answer.state))),
       );
     }
     if (word === 'detect') {
       return run(
         async () => {
-          const answer = await action('detect', kCloudPrintPaths.printerDetect(id));
+          const answer = await _run('detect', kCloudPrintPaths.printerDetect(id));
           await load();
           return answer;
         },
         (answer) => setNotice(pt(tr, 'v5.u4.print.detected', { model: readScalarText(answer.model) })),
       );
     }
-    if (word === 'test') return test(printer);
+    if (word === 'test') return _test(printer);
     return run(async () => {
       // Read back, the printer is switched the way this write asked, which it was not when its sheet opened.
-      await action('update', kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } }, stateReread(printer, listed(id), (held) => held.enabled === !enabled));
+      await _run('update', kCloudPrintPaths.printer(id), { method: 'PATCH', body: { name: printer.name ?? '', enabled: !enabled } }, stateReread(printer, listed(id), (held) => held.enabled === !enabled));
       await load();
     });
   };
 
-  const add = async () => {
+  const _add = async () => {
     const values = await showV5Sheet<JsonObject>(
       links,
       (sheet) => <AddPrinterForm links={links} initial={lastAdd.current?.values} onDone={(result) => sheet.close(result)} onCancel={() => sheet.close(undefined)} />,
@@ -217,7 +217,7 @@ export function PrinterCenterPage() {
     if (authorizationMode === 'WEB') {
       return run(
         async () => {
-          const answer = await action('authorize', kCloudPrintPaths.authorize(), { body });
+          const answer = await _run('authorize', kCloudPrintPaths.authorize(), { body });
           // A page that left opens no browser.
           if (!isActive()) return false;
           const url = allowedAuthorizationUrl(answer.url);
@@ -243,7 +243,7 @@ export function PrinterCenterPage() {
     // The list is read again under the busy flag, which keeps the add sheet shut until the typed values are dropped.
     await run(
       async () => {
-        await action('connect', kCloudPrintPaths.connect(), { body }, connected);
+        await _run('connect', kCloudPrintPaths.connect(), { body }, connected);
         await load();
       },
       () => {
@@ -317,7 +317,7 @@ export function PrinterCenterPage() {
             <V5RowsCard
               title={pt(tr, 'v5.u4.print.cloud')}
               link={_manage ? pt(tr, 'v5.u4.print.addDevice') : undefined}
-              onLink={_manage && !busy ? () => void add() : undefined}
+              onLink={_manage && !busy ? () => void _add() : undefined}
               testId="printer-cloud-list"
               rows={
                 printers.length === 0

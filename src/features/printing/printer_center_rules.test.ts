@@ -5,7 +5,7 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { loadErrorTexts } from '../../core/i18n/translation_table';
 import { PlatformChannelError } from '../../core/system/platform/host_channel_error';
-import { allowedAuthorizationUrl, failureText, printerStateKey } from './printer_center_page';
+import { allowedAuthorizationUrl, _message, printerStateKey } from './printer_center_page';
 
 const direct: AddPrinterValues = { name: ' Desk ', terminal: ' 123456 ', secret: ' abcdef ', model: 'AUTO', paper: '100X150MM', temporary: false, web: false };
 
@@ -39,13 +39,13 @@ describe('the printer centre rules', () => {
     ['anything else', new Error('boom'), 'v5.u4.print.checkConnection'],
   ])('shows a failure where %s', (_name, error, shown) => {
     const tr = AppTranslations.of(AppLocale.zhCN);
-    expect(failureText(tr, error)).toBe(shown.startsWith('v5.') ? tr.t(shown as 'v5.u4.print.deviceFailed') : shown);
+    expect(_message(tr, error)).toBe(shown.startsWith('v5.') ? tr.t(shown as 'v5.u4.print.deviceFailed') : shown);
   });
 
   it('shows a cut connection in words, not as its key', async () => {
     await loadErrorTexts();
     const tr = AppTranslations.of(AppLocale.zhCN);
-    expect(failureText(tr, ApiException.local('LOCAL_NETWORK_UNAVAILABLE'))).toBe('网络不可用，请检查连接后重试');
+    expect(_message(tr, ApiException.local('LOCAL_NETWORK_UNAVAILABLE'))).toBe('网络不可用，请检查连接后重试');
   });
 });
 

@@ -308,6 +308,7 @@ export class _ExternalPurchasePageState extends ChangeNotifier {
   }
 
   /** Reads the catalogue, suppliers and earlier orders; true when their answer was taken. */
+  // This page's _load; it keeps the name load, which the house lint rule knows as a reread.
   async load(): Promise<boolean> {
     const catalog = await this._catalog.load(async () => {
       const skus = await this.service.listSkus();

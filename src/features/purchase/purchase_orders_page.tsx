@@ -148,14 +148,14 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   }, (failure) => v5ErrorText(links, failure));
   const data = list.record ?? kEmptyState;
   drawnRef.current = list.record !== undefined;
-  const { loading, error, load } = list;
+  const { loading, error, load: _load } = list;
 
   const _openMarket = useCallback(
     async (order: U3PurchaseOrder) => {
       await v5Push(links, detailPage(order.id), { name: 'PurchaseOrderDetailPage', params: { purchaseOrderId: order.id } });
-      if (links.isMounted()) await load();
+      if (links.isMounted()) await _load();
     },
-    [links, load],
+    [links, _load],
   );
 
   // Opened to focus the order in progress: the first one opens once the whole list is in, after that frame so the
@@ -182,12 +182,12 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   const reloadAfter = useCallback(
     async (opened: Promise<unknown>) => {
       await opened;
-      if (links.isMounted()) await load();
+      if (links.isMounted()) await _load();
     },
-    [links, load],
+    [links, _load],
   );
 
-  const open = useCallback(
+  const _open = useCallback(
     (item: _PoItem) => {
       switch (item.kind) {
         case 'approval':
@@ -206,8 +206,8 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
 
   const _createExternal = useCallback(async () => {
     const created = await v5PushPage(links, 'ExternalPurchasePage', {});
-    if (created === true && links.isMounted()) await load();
-  }, [links, load]);
+    if (created === true && links.isMounted()) await _load();
+  }, [links, _load]);
 
   const _newPurchase = useCallback(async () => {
     const choice = await showV5Sheet<'market' | 'rfq' | 'external'>(
@@ -248,11 +248,11 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   const shownTabs: readonly StageTab[] = firstScreen === undefined ? tabs : [{ stage: undefined, count: firstScreen.length }];
   const actions = useMemo(
     () => ({
-      open,
+      open: _open,
       openTracking: (order: U3PurchaseOrder) => void openTracking(links, { purchaseOrderId: order.id }),
       _openReceipt: (order: U3PurchaseOrder) => void reloadAfter(v5PushPage(links, 'ReceiptConfirmPage', { purchaseOrderId: order.id })),
     }),
-    [open, links, reloadAfter],
+    [_open, links, reloadAfter],
   );
 
   // Each card's shape, read once per item while what it is drawn with stays the same.
@@ -272,7 +272,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   if (firstScreen === undefined && items.length === 0 && loading) {
     content = <V5Loading />;
   } else if (firstScreen === undefined && items.length === 0 && error !== undefined) {
-    content = <V5LoadError message={error} onRetry={list.canRetry ? () => void load() : undefined} testId="po-load-error" />;
+    content = <V5LoadError message={error} onRetry={list.canRetry ? () => void _load() : undefined} testId="po-load-error" />;
   } else if (shown.length > 0) {
     content = (
       <div className={styles.cards} data-testid="po-cards">
@@ -317,7 +317,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
       title={tr.t('purchase.orders.title')}
       subtitle={whole === undefined || firstScreen !== undefined || (loading && items.length === 0) ? undefined : tr.t('v5.u3.po.ongoing', { params: { count: String(ongoing) } })}
       actions={canCreate ? [<V5IconButton key="new" icon={V5Icons.plus} tooltip={tr.t('v5.u3.po.new')} semanticLabel={tr.t('v5.u3.po.new')} onTap={() => void _newPurchase()} testId="po-new" />] : []}
-      onRefresh={load}
+      onRefresh={_load}
     >
       {canCreate ? (
         <V5RowsCard

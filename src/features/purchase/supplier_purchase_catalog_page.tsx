@@ -107,7 +107,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
   const [onlySelected, setOnlySelected] = useState(false);
   const [visible, setVisible] = useState(kPage);
   const [query, setQuery] = useState('');
-  const canManage = links.controller.currentIdentity?.hasPermission('supplier.manage') ?? false;
+  const _canManage = links.controller.currentIdentity?.hasPermission('supplier.manage') ?? false;
   const organizationId = () => links.controller.currentIdentity?.organizationId ?? '';
   // The supplier the next catalogue is read for: the one asked for, then the one just created or edited.
   const wanted = useRef(presetId);
@@ -122,7 +122,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
   const loading = catalog.loading;
   const write = useWrite(links);
   const saving = write.busy;
-  const supplier = suppliers.find((entry) => readStringOrFiniteNumberText(entry.id) === supplierId);
+  const _supplier = suppliers.find((entry) => readStringOrFiniteNumberText(entry.id) === supplierId);
 
   const _resetSelection = (id: string | undefined, from: readonly JsonMap[]) => {
     priceControllers.current.forEach((controller) => controller.dispose());
@@ -153,7 +153,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
     _resetSelection(loaded.suppliers.some((entry) => readStringOrFiniteNumberText(entry.id) === loaded.want) ? loaded.want : undefined, loaded.suppliers);
   });
 
-  const select = async (id: string) => {
+  const _select = async (id: string) => {
     if (id === supplierId) return;
     if (dirty.current) {
       const confirmed = await showV5Confirm(links, tr.t('v5.u3.sup.switchTitle'), { message: tr.t('v5.u3.sup.switchBody') });
@@ -167,14 +167,14 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
       const confirmed = await showV5Confirm(links, tr.t('v5.u3.sup.editTitle'), { message: tr.t('v5.u3.sup.editBody') });
       if (!confirmed || !links.isMounted()) return;
     }
-    const answer = await v5PushPage(links, 'SupplierEditorPage', create ? {} : { record: supplier });
+    const answer = await v5PushPage(links, 'SupplierEditorPage', create ? {} : { record: _supplier });
     if (typeof answer !== 'string' || answer === '' || !links.isMounted()) return;
     wanted.current = answer;
     await catalog.load();
   };
 
   const toggle = (skuId: string, ticked: boolean) => {
-    if (!canManage || saving) return;
+    if (!_canManage || saving) return;
     if (ticked) {
       if (!priceControllers.current.has(skuId)) priceControllers.current.set(skuId, new V5TextController());
       setSelected((ids) => (ids.includes(skuId) ? ids : [...ids, skuId]));
@@ -182,7 +182,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
     dirty.current = true;
   };
 
-  const save = () => {
+  const _save = () => {
     if (supplierId === undefined) return;
     const prices = new Map([...priceControllers.current.entries()].map(([id, controller]) => [id, controller.text]));
     const check = _catalogSaveBody(selected, prices, skus);
@@ -192,7 +192,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
       return;
     }
     setError(undefined);
-    const before = supplier ?? {};
+    const before = _supplier ?? {};
     const sent = new Map(check.body.skuPrices.map((price) => [price.skuId, price.unitCost]));
     // The supplier read again holds exactly the prices sent.
     const holdsPrices = (entry: JsonMap) => {
@@ -215,16 +215,16 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
 
   const selectedSet = new Set(selected);
   const filtered = _filteredSkus(skus, query, onlySelected, selectedSet);
-  const offers = readListOfMapViews(supplier?.sourceOffers);
-  const source = _sourceLabel(supplier);
+  const offers = readListOfMapViews(_supplier?.sourceOffers);
+  const source = _sourceLabel(_supplier);
   const bottom =
-    supplierId !== undefined && canManage ? (
+    supplierId !== undefined && _canManage ? (
       <V5ActionBar>
         <V5Flex flex={10}>
           <div className={styles.count}>{tr.t('v5.u3.sup.selectedCount', { params: { n: String(selected.length) } })}</div>
         </V5Flex>
         <V5Flex flex={12}>
-          <V5Button label={tr.t('v5.u3.sup.save')} busy={saving} expand onPressed={saving ? undefined : save} testId="supplier-catalog-save" />
+          <V5Button label={tr.t('v5.u3.sup.save')} busy={saving} expand onPressed={saving ? undefined : _save} testId="supplier-catalog-save" />
         </V5Flex>
       </V5ActionBar>
     ) : undefined;
@@ -247,18 +247,18 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
               placeholder={tr.t('v5.u3.sup.pick')}
               title={tr.t('v5.u3.sup.pick')}
               enabled={!saving && suppliers.length > 0}
-              onChanged={(id) => void select(id)}
+              onChanged={(id) => void _select(id)}
               testId="supplier-catalog-select"
             />
-            {supplier === undefined ? null : (
+            {_supplier === undefined ? null : (
               <V5Row
-                title={readStringOrFiniteNumberText(supplier.contactName) === '' ? tr.t('v5.u3.sup.contactMissing') : readStringOrFiniteNumberText(supplier.contactName)}
-                subtitle={readStringOrFiniteNumberText(supplier.contactPhone) || undefined}
-                tag={tr.t(readStringOrFiniteNumberText(supplier.status) === 'DISABLED' ? 'v5.u3.sup.disabled' : 'v5.u3.sup.enabled')}
+                title={readStringOrFiniteNumberText(_supplier.contactName) === '' ? tr.t('v5.u3.sup.contactMissing') : readStringOrFiniteNumberText(_supplier.contactName)}
+                subtitle={readStringOrFiniteNumberText(_supplier.contactPhone) || undefined}
+                tag={tr.t(readStringOrFiniteNumberText(_supplier.status) === 'DISABLED' ? 'v5.u3.sup.disabled' : 'v5.u3.sup.enabled')}
                 tagTone={V5Tone.blue}
-                action={canManage ? tr.t('v5.u3.sup.manage') : undefined}
+                action={_canManage ? tr.t('v5.u3.sup.manage') : undefined}
                 actionVariant={V5ButtonVariant.soft}
-                onAction={canManage ? () => void _editSupplier(false) : undefined}
+                onAction={_canManage ? () => void _editSupplier(false) : undefined}
                 actionKey="supplier-catalog-manage"
               />
             )}
@@ -277,7 +277,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
                 ))}
               </details>
             )}
-            {canManage ? <V5Row lead={V5Lead.icon(V5Icons.plus)} title={tr.t('v5.u3.sup.new')} chevron onTap={() => void _editSupplier(true)} testId="supplier-catalog-new" /> : null}
+            {_canManage ? <V5Row lead={V5Lead.icon(V5Icons.plus)} title={tr.t('v5.u3.sup.new')} chevron onTap={() => void _editSupplier(true)} testId="supplier-catalog-new" /> : null}
           </V5FormCard>
           {supplierId === undefined ? null : (
             <>
@@ -319,8 +319,8 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
                           key="sku"
                           title={sku.productTitle}
                           subtitle={`${sku.name} · ${sku.code}`}
-                          onTap={canManage && !saving ? () => toggle(sku.id, !ticked) : undefined}
-                          trailing={<V5Checkbox value={ticked} label={`${sku.productTitle} ${sku.name}`} onChanged={canManage && !saving ? (value) => toggle(sku.id, value) : undefined} testId={`supplier-catalog-check-${sku.code}`} />}
+                          onTap={_canManage && !saving ? () => toggle(sku.id, !ticked) : undefined}
+                          trailing={<V5Checkbox value={ticked} label={`${sku.productTitle} ${sku.name}`} onChanged={_canManage && !saving ? (value) => toggle(sku.id, value) : undefined} testId={`supplier-catalog-check-${sku.code}`} />}
                         />,
                         ...(ticked && price !== undefined
                           ? [
@@ -331,7 +331,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
                                     hint={tr.t('v5.u3.sup.priceHint')}
                                     prefix="¥"
                                     keyboardType="decimal"
-                                    enabled={canManage && !saving}
+                                    enabled={_canManage && !saving}
                                     onChanged={() => (dirty.current = true)}
                                     testId={`supplier-catalog-price-${sku.code}`}
                                   />

@@ -29,10 +29,10 @@ async function list(autoTab: boolean, tab?: string): Promise<SalesFulfillmentPag
 describe('the sales order list', () => {
   it('moves to the first tab with work once, and never again after the user returns to all', async () => {
     const model = await list(true);
-    expect(model.tab).toBe('confirm');
+    expect(model._tab).toBe('confirm');
     model.setTab('all');
     await model._load();
-    expect(model.tab).toBe('all');
+    expect(model._tab).toBe('all');
   });
 
   it('counts attention over all orders whatever the search, and narrows the cards by it', async () => {
@@ -60,13 +60,13 @@ describe('the sales order list', () => {
     const model = await list(false, 'picking');
     model.showOverdueOnly();
     model.applyScan('  SO202602085102 ');
-    expect([model.search, model.tab, model._overdueOnly]).toEqual(['SO202602085102', 'all', false]);
+    expect([model.search, model._tab, model._overdueOnly]).toEqual(['SO202602085102', 'all', false]);
     expect(model.shown.map((order) => order.id)).toEqual(['so-sales-5102']);
   });
 
   it('lists afterSales orders only under all, and opens with a tab it knows', async () => {
     const model = await list(false);
-    expect(model.orders.some((order) => order.stage === 'afterSales')).toBe(true);
+    expect(model._orders.some((order) => order.stage === 'afterSales')).toBe(true);
     const byTabs = ['customer', 'confirm', 'unpaid', 'review', 'release', 'picking', 'transit', 'collect', 'done', 'closed'] as const;
     expect(byTabs.reduce((sum, tab) => sum + model.tabCount(tab), 0)).toBe(model.tabCount('all') - 1);
     expect([salesTabOf('release'), salesTabOf('afterSales'), salesTabOf(undefined)]).toEqual(['release', 'all', 'all']);
@@ -74,11 +74,11 @@ describe('the sales order list', () => {
 
   it('keeps the list and sets nothing but the error when a reload fails', async () => {
     const model = await list(false);
-    const count = model.orders.length;
+    const count = model._orders.length;
     world.fault({ kind: 'error', pathPrefix: '/api/v1/sales-orders', method: 'GET', status: 500, code: 'INTERNAL', message: 'boom', details: null, remaining: 1, persistent: false });
     await model._load();
-    expect(model.orders.length).toBe(count);
-    expect(model.error).toMatchObject({ code: 'INTERNAL' });
+    expect(model._orders.length).toBe(count);
+    expect(model._error).toMatchObject({ code: 'INTERNAL' });
   });
 
   it('drops the older of two loads even when it answers last', async () => {
@@ -86,8 +86,8 @@ describe('the sales order list', () => {
     world.fault({ kind: 'delay', pathPrefix: '/api/v1/sales-orders', method: 'GET', ms: 300, when: 'before', remaining: 1, persistent: false });
     const older = model._load();
     await model._load();
-    const orders = model.orders;
+    const orders = model._orders;
     await older;
-    expect(model.orders).toBe(orders);
+    expect(model._orders).toBe(orders);
   });
 });

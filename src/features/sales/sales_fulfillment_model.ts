@@ -78,10 +78,10 @@ interface FilteredView {
 }
 
 export class SalesFulfillmentPageModel extends SalesPageModel {
-  orders: readonly V5SalesOrder[] = [];
-  packages: readonly FulfillmentPackageRecord[] = [];
+  _orders: readonly V5SalesOrder[] = [];
+  _packages: readonly FulfillmentPackageRecord[] = [];
   _stalledTradeIds: ReadonlySet<string> = new Set();
-  tab: SalesTab;
+  _tab: SalesTab;
   _overdueOnly = false;
   search = '';
   private _autoTabDone = false;
@@ -94,7 +94,7 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
     tab: string | undefined,
   ) {
     super(controller);
-    this.tab = salesTabOf(tab);
+    this._tab = salesTabOf(tab);
   }
 
   _load(): Promise<void> {
@@ -115,14 +115,14 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
       ]);
       return { orders, summary, packages, stalled };
     }, ({ orders, summary, packages, stalled }) => {
-      this.orders = orders;
+      this._orders = orders;
       this._summary = summary;
-      this.packages = packages;
+      this._packages = packages;
       this._stalledTradeIds = stalled;
       // The first applied load may move the tab to where work waits, once per page.
-      if (this._autoTab && !this._autoTabDone && this.tab === 'all') {
+      if (this._autoTab && !this._autoTabDone && this._tab === 'all') {
         this._autoTabDone = true;
-        this.tab = kAutoTabs.find((tab) => orders.some((order) => summary.stages.get(order) === tab)) ?? 'all';
+        this._tab = kAutoTabs.find((tab) => orders.some((order) => summary.stages.get(order) === tab)) ?? 'all';
       }
     });
   }
@@ -139,20 +139,20 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
   private _view(): FilteredView {
     const query = this.query;
     const known = this._filtered;
-    if (known !== undefined && known.orders === this.orders && known.packages === this.packages && known.query === query) return known;
+    if (known !== undefined && known.orders === this._orders && known.packages === this._packages && known.query === query) return known;
     const { stages } = this._ordersSummary();
-    const filtered = this.orders.filter((order) => _matches(order, query, this.packages));
+    const filtered = this._orders.filter((order) => _matches(order, query, this._packages));
     const stageCounts = new Map<string, number>();
     for (const order of filtered) {
       const stage = stages.get(order) ?? order.stage;
       stageCounts.set(stage, (stageCounts.get(stage) ?? 0) + 1);
     }
-    this._filtered = { orders: this.orders, packages: this.packages, query, filtered, stageCounts };
+    this._filtered = { orders: this._orders, packages: this._packages, query, filtered, stageCounts };
     return this._filtered;
   }
 
   private _ordersSummary(): OrdersSummary {
-    if (this._summary?.orders !== this.orders) this._summary = summarize(this.orders);
+    if (this._summary?.orders !== this._orders) this._summary = summarize(this._orders);
     return this._summary;
   }
 
@@ -160,9 +160,9 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
   get shown(): readonly V5SalesOrder[] {
     const filtered = this.filtered;
     if (this._overdueOnly) return filtered.filter((order) => order.shipOverdue);
-    if (this.tab === 'all') return filtered;
+    if (this._tab === 'all') return filtered;
     const { stages } = this._ordersSummary();
-    return filtered.filter((order) => stages.get(order) === this.tab);
+    return filtered.filter((order) => stages.get(order) === this._tab);
   }
 
   /** Counts over all loaded orders, whatever the search. */
@@ -195,20 +195,20 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
     const trimmed = code.trim();
     if (trimmed === '') return;
     this.search = trimmed;
-    this.tab = 'all';
+    this._tab = 'all';
     this._overdueOnly = false;
     this.notifyListeners();
   }
 
   setTab(tab: SalesTab): void {
-    this.tab = tab;
+    this._tab = tab;
     this._overdueOnly = false;
     this.notifyListeners();
   }
 
   showOverdueOnly(): void {
     this._overdueOnly = true;
-    this.tab = 'all';
+    this._tab = 'all';
     this.notifyListeners();
   }
 
@@ -219,11 +219,11 @@ export class SalesFulfillmentPageModel extends SalesPageModel {
 
   /** Puts an updated order in place of the one with its id; nothing when the list has none. */
   _replace(order: V5SalesOrder): void {
-    const index = this.orders.findIndex((o) => o.id === order.id);
+    const index = this._orders.findIndex((o) => o.id === order.id);
     if (index < 0) return;
-    const next = [...this.orders];
+    const next = [...this._orders];
     next[index] = order;
-    this.orders = next;
+    this._orders = next;
     this.notifyListeners();
   }
 }

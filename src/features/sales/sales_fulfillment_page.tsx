@@ -77,7 +77,7 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   const tr = links.translations;
   const controller = links.controller;
   const model = useMemo(() => new SalesFulfillmentPageModel(controller, autoTab, tab), [controller, autoTab, tab]);
-  const [search] = useState(() => new V5TextController());
+  const [_search] = useState(() => new V5TextController());
   useSalesPageModel(model);
   // The cards' reminders: one at a time, one key per order and message.
   const write = useWrite(links);
@@ -88,7 +88,7 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
     if (links.isMounted()) await model._load();
   };
   // Pickers and shippers read the list to prepare its orders but not an order itself: their cards open nothing.
-  const openDetail = canReadOrders(controller.identity.permissions, OrderKind.sales)
+  const _openDetail = canReadOrders(controller.identity.permissions, OrderKind.sales)
     ? (order: V5SalesOrder) => void reloadAfter(openSalesOrder(links, order.id, { initialOrder: order }))
     : undefined;
   const _openProxy = () => void reloadAfter(openProxyOrder(links));
@@ -97,21 +97,21 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   const scan = async () => {
     const code = await scanCode(links, u2t(tr, 'so.scanHint'), u2t(tr, 'so.scanTitle'));
     if (code === undefined || code.trim() === '' || !links.isMounted()) return;
-    search.text = code.trim();
+    _search.text = code.trim();
     model.applyScan(code);
   };
 
   const actions = access.canCreate
     ? [<V5IconButton key="proxy" icon={V5Icons.plus} semanticLabel={u2t(tr, 'proxy.title')} tooltip={u2t(tr, 'proxy.title')} onTap={_openProxy} testId="u2-so-proxy" />]
     : [];
-  const orders = model.orders;
-  const subtitle = !model.answered || (model.loading && orders.length === 0) ? undefined : u2t(tr, 'so.subtitle', { n: model.inProgress() });
+  const orders = model._orders;
+  const subtitle = !model.answered || (model._loading && orders.length === 0) ? undefined : u2t(tr, 'so.subtitle', { n: model.inProgress() });
 
   let body: ReactNode;
   if (!access.canView) body = <V5NoAccess title={u2t(tr, 'so.noAccess')} hint={u2t(tr, 'so.noAccessHint')} testId="u2-so-no-access" />;
-  else if (model.loading && orders.length === 0) body = <V5Loading />;
-  else if (model.error !== undefined && orders.length === 0) body = <V5LoadError error={model.error} inline onRetry={() => void model._load()} />;
-  else body = <ListBody links={links} write={write} model={model} access={access} search={search} onScan={() => void scan()} openDetail={openDetail} openProxy={_openProxy} openShortages={_openShortages} />;
+  else if (model._loading && orders.length === 0) body = <V5Loading />;
+  else if (model._error !== undefined && orders.length === 0) body = <V5LoadError error={model._error} inline onRetry={() => void model._load()} />;
+  else body = <ListBody links={links} write={write} model={model} access={access} search={_search} onScan={() => void scan()} openDetail={_openDetail} openProxy={_openProxy} openShortages={_openShortages} />;
 
   return (
     <V5Page
@@ -176,7 +176,7 @@ function ListBody({ links, write, model, access, search, onScan, openDetail, ope
   const tabOptions = kSalesTabs.map((value) =>
     v5Option<SalesTab>(value, value === 'all' ? u2t(tr, 'common.all') : u2t(tr, `stage.${value}`), { count: model.tabCount(value), tone: V5Tone.blue, key: `u2-so-tab-${value}` }),
   );
-  const noOrders = model.orders.length === 0;
+  const noOrders = model._orders.length === 0;
   return (
     <div data-testid="u2-so-list">
       {isOwner ? (
@@ -198,10 +198,10 @@ function ListBody({ links, write, model, access, search, onScan, openDetail, ope
           onAction={() => model.showAll()}
           actionTestId="u2-so-show-all"
         />
-      ) : model.tab === 'all' && attnItems.length > 0 ? (
+      ) : model._tab === 'all' && attnItems.length > 0 ? (
         <V5Attn title={u2t(tr, 'so.attn.title')} items={attnItems} />
       ) : null}
-      <V5Tabs options={tabOptions} value={model.tab} onChanged={(value) => model.setTab(value)} testId="u2-so-tabs" />
+      <V5Tabs options={tabOptions} value={model._tab} onChanged={(value) => model.setTab(value)} testId="u2-so-tabs" />
       {shown.length === 0 ? (
         <V5Empty
           testId="u2-so-empty"
@@ -242,7 +242,7 @@ function OrderCard({ links, write, model, access, order, now, openDetail }: Orde
   const name = order.counterpartyName;
   const first = order.items[0];
   const stalled = model._stalledTradeIds.has(order.platformTradeId);
-  const goods = U2GoodsProgress.of(order, model.packages);
+  const goods = U2GoodsProgress.of(order, model._packages);
   const moneyText = u2MoneyText(tr, order);
   const tags: string[] = [];
   if (order.wantsInvoice) tags.push(order.invoiceTypeLabel !== '' ? order.invoiceTypeLabel : u2InvoiceTypeText(tr, order.invoiceType));
@@ -304,16 +304,16 @@ function quickAction(
   const reload = () => (links.isMounted() ? model._load() : Promise.resolve());
   switch (order.stage) {
     case V5OrderStage.customer:
-      return access.canCreate && order.proxyOrder !== undefined ? { label: u2t(tr, 'so.act.remind'), primary: false, run: () => remindProxy(links, write, order) } : undefined;
+      return access.canCreate && order.proxyOrder !== undefined ? { label: u2t(tr, 'so.act.remind'), primary: false, run: () => _remind(links, write, order) } : undefined;
     case V5OrderStage.confirm:
-      return access.canReview && order.allowedActions.has('REVIEW_CONFIRM') ? { label: u2t(tr, 'so.act.confirm'), primary: true, run: () => void confirm(links, write, model, order, openDetail) } : undefined;
+      return access.canReview && order.allowedActions.has('REVIEW_CONFIRM') ? { label: u2t(tr, 'so.act.confirm'), primary: true, run: () => void _confirm(links, write, model, order, openDetail) } : undefined;
     case V5OrderStage.unpaid: {
       if (!access.canRemind || !order.paymentRemindable) return undefined;
       const waiting = order.paymentReminder?.waitingAt(now) === true;
       return {
         label: u2RemindLabel(tr, u2t(tr, 'so.act.remindPay'), order.paymentReminder, now),
         primary: false,
-        run: waiting ? undefined : () => void remindPayment(links, write, model, order),
+        run: waiting ? undefined : () => void _remindPayment(links, write, model, order),
       };
     }
     case V5OrderStage.review:
@@ -321,7 +321,7 @@ function quickAction(
         ? { label: u2t(tr, 'so.act.review'), primary: true, run: () => void openPaymentReview(links, { tradeId: order.platformTradeId }).then(reload) }
         : undefined;
     case V5OrderStage.release:
-      return access.canReview && order.allowedActions.has('REVIEW_APPROVE') ? { label: u2t(tr, 'so.act.release'), primary: true, run: () => void release(links, write, model, access, order, openDetail) } : undefined;
+      return access.canReview && order.allowedActions.has('REVIEW_APPROVE') ? { label: u2t(tr, 'so.act.release'), primary: true, run: () => void _release(links, write, model, access, order, openDetail) } : undefined;
     case V5OrderStage.picking:
       return openDetail === undefined ? undefined : { label: u2t(tr, 'so.act.progress'), primary: false, run: () => openDetail(order) };
     case V5OrderStage.transit:
@@ -334,14 +334,14 @@ function quickAction(
       // The same text in both locales.
       return openDetail === undefined ? undefined : { label: u2t(tr, 'so.viewShortage'), primary: false, run: () => openDetail(order) };
     case V5OrderStage.collect:
-      return access.canFollowUp ? { label: u2t(tr, 'so.act.follow'), primary: false, run: () => void followUp(links, write, order, openDetail) } : undefined;
+      return access.canFollowUp ? { label: u2t(tr, 'so.act.follow'), primary: false, run: () => void _follow(links, write, order, openDetail) } : undefined;
     case V5OrderStage.done:
     case V5OrderStage.closed:
       return undefined;
   }
 }
 
-async function confirm(links: V5LinkContext, write: V5Write, model: SalesFulfillmentPageModel, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
+async function _confirm(links: V5LinkContext, write: V5Write, model: SalesFulfillmentPageModel, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
   const sheet = kSalesListSheets.confirmStock;
   if (sheet === undefined) {
     openDetail?.(order);
@@ -351,7 +351,7 @@ async function confirm(links: V5LinkContext, write: V5Write, model: SalesFulfill
   if (updated !== undefined && links.isMounted()) model._replace(updated);
 }
 
-async function release(
+async function _release(
   links: V5LinkContext,
   write: V5Write,
   model: SalesFulfillmentPageModel,
@@ -374,13 +374,13 @@ async function release(
   if (updated !== undefined && links.isMounted()) model._replace(updated);
 }
 
-async function followUp(links: V5LinkContext, write: V5Write, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
+async function _follow(links: V5LinkContext, write: V5Write, order: V5SalesOrder, openDetail: OpenDetail): Promise<void> {
   const sheet = kSalesListSheets.followUp;
   if (sheet === undefined) openDetail?.(order);
   else await sheet(links, write, order);
 }
 
-async function remindPayment(links: V5LinkContext, write: V5Write, model: SalesFulfillmentPageModel, order: V5SalesOrder): Promise<void> {
+async function _remindPayment(links: V5LinkContext, write: V5Write, model: SalesFulfillmentPageModel, order: V5SalesOrder): Promise<void> {
   const tr = links.translations;
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
@@ -395,7 +395,7 @@ async function remindPayment(links: V5LinkContext, write: V5Write, model: SalesF
 }
 
 /** One reminder per proxy order and tap: tapping again after a lost answer repeats it under the same key. */
-function remindProxy(links: V5LinkContext, write: V5Write, order: V5SalesOrder): void {
+function _remind(links: V5LinkContext, write: V5Write, order: V5SalesOrder): void {
   const proxy = order.proxyOrder;
   if (proxy === undefined) return;
   const controller = links.controller;

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { SalesOrderActionBar as ActionBar, _contactCustomer, type SalesOrderActionHost } from './actions/sales_order_action_bar';
-import { runSalesOrderMore } from './actions/sales_order_more';
+import { _more } from './actions/sales_order_more';
 import { showFollowupSheet, showNudgeSheet } from './actions/sales_order_money_sheets';
 import { showConfirmStockSheet, showReleaseSheet } from './actions/sales_order_review_sheets';
 import { u2PickedUp } from './u2_access';
@@ -46,7 +46,7 @@ export function SalesOrderActionBar({ links, write, model, order, access, openDo
     onProxyOrder: (proxyOrder) => model.setProxyOrder(proxyOrder),
     payments: model._payments,
     pickedUp: u2PickedUp(order),
-    credit: model.customer?.credit,
+    credit: model._customer?.credit,
     openDocs,
   };
   return <ActionBar host={host} />;
@@ -54,7 +54,7 @@ export function SalesOrderActionBar({ links, write, model, order, access, openDo
 
 /** The header's "more" menu. */
 export const openSalesOrderMore: ((props: SalesOrderActionProps) => Promise<void>) | undefined = (props) =>
-  runSalesOrderMore(props.links, {
+  _more(props.links, {
     order: props.order,
     access: props.access,
     recordCount: props.model._trace.length,

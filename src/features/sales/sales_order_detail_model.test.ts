@@ -31,27 +31,27 @@ describe('the sales order detail load', () => {
   it("keeps the order's own packages, its stalled marks, journey and trace, oldest record first", async () => {
     const model = await loaded('so-sales-5107');
     expect(model._order?.salesOrderNo).toBe('SO202601315107');
-    expect(model.packages.map((p) => p.packageNo)).toEqual(['PK202602015107']);
+    expect(model._packages.map((p) => p.packageNo)).toEqual(['PK202602015107']);
     expect(model._packagesLoaded).toBe(true);
-    expect([...model._stalledPackageIds]).toEqual([model.packages[0]?.id]);
+    expect([...model._stalledPackageIds]).toEqual([model._packages[0]?.id]);
     expect(model._journey?.progress.shipped).toBe(60);
     expect(model._trace.map((entry) => entry.action)).toEqual(['trade.created', 'package.shipped']);
-    expect(model.loading).toBe(false);
+    expect(model._loading).toBe(false);
   });
 
   it('reads the proxy order behind a proxy order and the customer with its credit', async () => {
     const model = await loaded('so-sales-5101');
     expect(model._proxyOrder?.internalRemark).not.toBe('');
-    expect(model.customer?.credit?.documentNo).toBe('CR20260105001');
+    expect(model._customer?.credit?.documentNo).toBe('CR20260105001');
   });
 
   it('shows a failed secondary list as absent and the order anyway', async () => {
     world.fault({ kind: 'error', pathPrefix: '/api/v1/packages', status: 500, code: 'INTERNAL', message: 'boom', details: null, remaining: 1, persistent: false });
     const model = await loaded('so-sales-5108');
     expect(model._order?.salesOrderNo).toBe('SO202601255108');
-    expect(model.packages).toEqual([]);
+    expect(model._packages).toEqual([]);
     expect(model._packagesLoaded).toBe(false);
-    expect(model.error).toBeUndefined();
+    expect(model._error).toBeUndefined();
   });
 
   it('keeps the shown order and sets the error when the order itself fails', async () => {
@@ -59,8 +59,8 @@ describe('the sales order detail load', () => {
     world.fault({ kind: 'error', pathPrefix: '/api/v1/sales-orders/so-sales-5102', status: 500, code: 'INTERNAL', message: 'boom', details: null, remaining: 1, persistent: false });
     await model._load();
     expect(model._order?.salesOrderNo).toBe('SO202602085102');
-    expect(model.error).toMatchObject({ code: 'INTERNAL' });
-    expect(model.loading).toBe(false);
+    expect(model._error).toMatchObject({ code: 'INTERNAL' });
+    expect(model._loading).toBe(false);
   });
 
   it('asks nothing for a picker or shipper, who may not read the order, and shows no access instead of a retry', async () => {
@@ -69,7 +69,7 @@ describe('the sales order detail load', () => {
     const model = new SalesOrderDetailPageModel(controller, 'so-sales-5106');
     await model._load();
     expect(standIn.received.slice(since).filter((r) => r.path.startsWith('/api/v1/sales-orders'))).toEqual([]);
-    expect([model.canReadOrder, model.loading, model.error]).toEqual([false, false, undefined]);
+    expect([model.canReadOrder, model._loading, model._error]).toEqual([false, false, undefined]);
   });
 
   it('takes a refusal of the order by the service as no access', async () => {
@@ -86,7 +86,7 @@ describe('the sales order detail load', () => {
     const older = model._load();
     const newer = model._load();
     await newer;
-    expect(model.loading).toBe(false);
+    expect(model._loading).toBe(false);
     const partial = model._partial;
     await older;
     // The older load's answers were dropped: nothing was replaced after the newer one.

@@ -37,12 +37,12 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
   _order: V5SalesOrder | undefined;
   _journey: V5OrderJourney | undefined;
   _proxyOrder: V5ProxyOrder | undefined;
-  customer: V5SalesCustomer | undefined;
+  _customer: V5SalesCustomer | undefined;
   _partial: V5PartialShipments | undefined;
-  packages: readonly FulfillmentPackageRecord[] = [];
+  _packages: readonly FulfillmentPackageRecord[] = [];
   _packagesLoaded = false;
   _payments: readonly PaymentSubmissionRecord[] = [];
-  afterSales: readonly AfterSalesCaseRecord[] = [];
+  _afterSales: readonly AfterSalesCaseRecord[] = [];
   _trace: readonly V5TraceEntry[] = [];
   _stalledPackageIds: ReadonlySet<string> = new Set();
   /** The rounds the card showed when a round's first send under a key left: its repeats are judged against them. */
@@ -63,7 +63,7 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
    * answers all the same is no access, not a load to retry.
    */
   get canReadOrder(): boolean {
-    if (isApiException(this.error) && this.error.status === 403) return false;
+    if (isApiException(this._error) && this._error.status === 403) return false;
     return canReadOrders(this._controller.currentIdentity?.permissions ?? new Set(), OrderKind.sales);
   }
 
@@ -94,12 +94,12 @@ export class SalesOrderDetailPageModel extends SalesPageModel {
       this._order = order;
       this._journey = journey;
       this._proxyOrder = proxyOrder;
-      this.customer = customer;
+      this._customer = customer;
       this._partial = partial;
-      this.packages = (packages ?? []).filter((p) => p.salesOrderId === order.id && p.purpose === 'SALES_ORDER');
+      this._packages = (packages ?? []).filter((p) => p.salesOrderId === order.id && p.purpose === 'SALES_ORDER');
       this._packagesLoaded = packages !== undefined;
       this._payments = (payments ?? []).filter((p) => p.tradeId === order.platformTradeId);
-      this.afterSales = (cases ?? []).filter(
+      this._afterSales = (cases ?? []).filter(
         (c) => (c.salesOrderNo !== '' && c.salesOrderNo === order.salesOrderNo) || (c.tradeNo !== '' && c.tradeNo === order.tradeNo),
       );
       this._trace = [...V5TraceEntry.listFromJson(trace?.data)].reverse();

@@ -165,7 +165,7 @@ export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActi
     ['amounts', showsAmountBreakdown(order) ? <AmountBreakdown input={input} /> : null],
     ['warehouse', stage === V5OrderStage.picking ? <WarehouseProgress input={input} /> : null],
     ['partial', _partialVisible(model) ? <PartialShipmentsCard input={input} /> : null],
-    ['packages', model.packages.length > 0 ? <PackagesCard input={input} correction={(pkg) => <TrackingCorrection input={input} pkg={pkg} />} /> : null],
+    ['packages', model._packages.length > 0 ? <PackagesCard input={input} correction={(pkg) => <TrackingCorrection input={input} pkg={pkg} />} /> : null],
     ['payments', model._payments.length > 0 ? <PaymentsCard input={input} /> : null],
     ['settlement', <SettlementNotices input={input} />],
     ['credit', _creditVisible(model, order, figures.account) ? <CreditCard input={input} figures={figures} /> : null],
@@ -176,7 +176,7 @@ export function _sections(input: SalesOrderSectionInput, actions: SalesOrderActi
       <OrderPackingCard key={`order-packing-${order.id}`} orderId={order.id} allowEdit allowPrint onConfirmed={() => void input.model._load()} />,
     ],
     ['after-sales-children', order.afterSalesChildren.length > 0 ? <AfterSalesChildrenCard input={input} /> : null],
-    ['after-sales', model.afterSales.length > 0 ? <AfterSalesCasesCard input={input} /> : null],
+    ['after-sales', model._afterSales.length > 0 ? <AfterSalesCasesCard input={input} /> : null],
     ['docs', <DocumentsCard input={input} />],
     ['records', model._trace.length > 0 ? <RecentRecords input={input} /> : null],
   ];
@@ -189,6 +189,7 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
   const controller = links.controller;
   const model = useMemo(() => new SalesOrderDetailPageModel(controller, orderId, initialOrder), [controller, orderId, initialOrder]);
   useSalesPageModel(model);
+  // The write path's busy flag is this page's _busy: it holds the action buttons while a write runs.
   const write = useWrite(links);
 
   const identity = controller.identity;
@@ -209,11 +210,11 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
     // A picker or shipper reaches the order from the lists of work, but only a seller reads it.
     body = <V5NoAccess title={u2t(tr, 'so.noAccess')} testId="u2-so-no-access" />;
   } else if (order === undefined) {
-    body = model.error === undefined ? <V5Loading /> : <V5LoadError error={model.error} inline onRetry={() => void reload()} />;
+    body = model._error === undefined ? <V5Loading /> : <V5LoadError error={model._error} inline onRetry={() => void reload()} />;
   } else {
     const _openDocs = () => openOrderDocs(links, order.id, order.salesOrderNo).then(() => undefined);
     const _openRecords = () => openSalesOrderRecords(links, order.id, order.salesOrderNo).then(() => undefined);
-    const openTrackingOf = (packageId?: string) =>
+    const _openTracking = (packageId?: string) =>
       afterPush(openTracking(links, { tradeId: order.platformTradeId, salesOrderId: order.id, packageId }));
     const _openShortages = () => afterPush(openFulfillmentShortages(links));
     const _reviewPayment = (payment?: PaymentSubmissionRecord) =>
@@ -225,7 +226,7 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
       access,
       openOrder: (id) => void afterPush(openSalesOrder(links, id)),
       _openCase: (id) => void afterPush(openAfterSalesCase(links, id)),
-      openTracking: (packageId) => void openTrackingOf(packageId),
+      openTracking: (packageId) => void _openTracking(packageId),
       openShortages: () => void _openShortages(),
       openDocs: () => void _openDocs(),
       openRecords: () => void _openRecords(),
@@ -243,14 +244,14 @@ export function SalesOrderDetailPage({ orderId, initialOrder }: SalesOrderDetail
       access,
       openDocs: _openDocs,
       openRecords: _openRecords,
-      openTracking: openTrackingOf,
+      openTracking: _openTracking,
       openShortages: _openShortages,
       reviewPayment: _reviewPayment,
     };
-    const error = model.error === undefined ? undefined : v5ErrorText(links, model.error);
+    const error = model._error === undefined ? undefined : v5ErrorText(links, model._error);
     body = _sections(input, actionProps, error);
     // The bar keeps its place during a reload once a journey was loaded; a first load hides it.
-    if (!model.loading || model._journey !== undefined) bar = <SalesOrderActionBar {...actionProps} />;
+    if (!model._loading || model._journey !== undefined) bar = <SalesOrderActionBar {...actionProps} />;
     const more = openSalesOrderMore;
     actions = [
       <V5IconButton key="print" icon={V5Icons.print} semanticLabel={u2t(tr, 'so.print')} tooltip={u2t(tr, 'so.print')} onTap={() => void _openDocs()} testId="u2-so-print" />,

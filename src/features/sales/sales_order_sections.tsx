@@ -89,7 +89,7 @@ export function _overdueDays(account: V5TradeAccount | undefined, now: DateTimeV
 export function salesOrderFigures(model: SalesOrderDetailPageModel, order: V5SalesOrder): SalesOrderFigures {
   const account = model._journey?.account;
   return {
-    goods: U2GoodsProgress.of(order, model.packages, model._journey?.progress),
+    goods: U2GoodsProgress.of(order, model._packages, model._journey?.progress),
     figuresAvailable: order.quantitySummary !== undefined || model._journey !== undefined || model._packagesLoaded,
     pendingCents: model._payments.filter((p) => p.status === 'PENDING_REVIEW').reduce((sum, p) => sum + v5Cents(p.amount), 0),
     account,
@@ -155,8 +155,8 @@ export function GoodsAndMoney({ input, figures }: { readonly input: SalesOrderSe
       ? u2t(tr, 'so.goodsSubPickup', { received: goods.received, stored: goods.stored })
       : u2t(tr, 'so.goodsSub', { transit, received: goods.received, stored: goods.stored });
   } else {
-    value = u2t(tr, model.loading ? 'so.goodsLoading' : 'so.goodsUnknown');
-    sub = model.loading ? undefined : u2t(tr, 'so.goodsRetry');
+    value = u2t(tr, model._loading ? 'so.goodsLoading' : 'so.goodsUnknown');
+    sub = model._loading ? undefined : u2t(tr, 'so.goodsRetry');
   }
   const outstanding = order.outstandingCents;
   const moneyValue =
@@ -324,7 +324,7 @@ export function SettlementNotices({ input }: { readonly input: SalesOrderSection
 export function _creditVisible(model: SalesOrderDetailPageModel, order: V5SalesOrder, account: V5TradeAccount | undefined): boolean {
   if (account?.terms !== undefined || order.commercialTerms !== undefined) return true;
   if (order.paymentMode === 'CREDIT') return true;
-  if (model.customer?.credit !== undefined) return order.creditReleaseAllowed;
+  if (model._customer?.credit !== undefined) return order.creditReleaseAllowed;
   return false;
 }
 
@@ -345,7 +345,7 @@ export function CreditCard({ input, figures }: { readonly input: SalesOrderSecti
         : new V5Kv(u2t(tr, 'so.dueOn'), due),
     );
   }
-  const credit = model.customer?.credit;
+  const credit = model._customer?.credit;
   if (credit !== undefined) {
     lines.push(
       new V5Kv(u2t(tr, 'so.credit'), u2t(tr, 'so.creditLine', { no: credit.documentNo, limit: u5Money(credit.creditLimit), used: u5Money(credit.usedAmount) })),
@@ -439,7 +439,7 @@ function stepRows(rows: readonly StepRow[]): ReactNode[] {
 export function WarehouseProgress({ input }: { readonly input: SalesOrderSectionInput }) {
   const { tr, order, model } = input;
   const stage = model._journey?.warehouse;
-  const packages = model.packages;
+  const packages = model._packages;
   if (stage !== undefined && stage.rank >= 0) {
     const rank = stage.rank;
     const pickup = stage.pickup || order.selfPickup;
@@ -577,7 +577,7 @@ function PackageRow({ input, pkg }: { readonly input: SalesOrderSectionInput; re
 export function PackagesCard({ input, correction }: { readonly input: SalesOrderSectionInput; readonly correction?: (pkg: FulfillmentPackageRecord) => ReactNode }) {
   const { tr, model } = input;
   const rows: ReactNode[] = [];
-  for (const pkg of model.packages) {
+  for (const pkg of model._packages) {
     rows.push(<PackageRow key={pkg.id} input={input} pkg={pkg} />);
     const extra = correction?.(pkg);
     if (extra !== undefined && extra !== null) rows.push(<div key={`${pkg.id}-correction`}>{extra}</div>);
@@ -614,7 +614,7 @@ export function AfterSalesCasesCard({ input }: { readonly input: SalesOrderSecti
     <V5RowsCard
       testId="u2-so-after-sales-cases"
       title={u2t(tr, 'so.afterSales')}
-      rows={model.afterSales.map((item) => (
+      rows={model._afterSales.map((item) => (
         <V5Row
           key={item.id}
           testId={`u2-so-case-${item.id}`}

@@ -30,12 +30,12 @@ export abstract class SalesPageModel extends ChangeNotifier {
     super();
   }
 
-  get loading(): boolean {
+  get _loading(): boolean {
     return !this._withoutLoad && this._slot.loading;
   }
 
   /** The failure of the last main load, translated by the page. */
-  get error(): unknown {
+  get _error(): unknown {
     return this._slot.failure;
   }
 
@@ -58,7 +58,7 @@ export abstract class SalesPageModel extends ChangeNotifier {
   }
 
   autoRefresh(): void {
-    if (!this.loading) void this._load();
+    if (!this._loading) void this._load();
   }
 
   /**
@@ -102,6 +102,7 @@ export abstract class SalesPageModel extends ChangeNotifier {
 export function useSalesPageModel(model: SalesPageModel): void {
   useListenable(model);
   useU2AutoRefresh(model.refresh, () => model.autoRefresh());
+  // The mount effect stands for each page's started flag (_started): it runs the first load once per model.
   useEffect(() => {
     // A cleanup followed by a re-mount (StrictMode in development) finds the model detached: it takes it back,
     // and the second load's answer is the one applied. The requests leave at once, not a frame later.

@@ -287,7 +287,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
       { title: tr.t('warehouse.manual.successTitle') },
     );
 
-  const submit = async () => {
+  const _submit = async () => {
     if (write.isBusy()) return;
     v5HideKeyboard();
     if (warehouseId === undefined || receivingId === undefined) {
@@ -336,7 +336,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
     await choices.load();
   };
 
-  const lineCard = (line: _ManualInboundLineEditor, index: number) => {
+  const _lineCard = (line: _ManualInboundLineEditor, index: number) => {
     const hasSerials = line.serialValues.length > 0;
     return (
       <V5FormCard key={line.sku.id} testId={`manual-inbound-line-${line.sku.id}`}>
@@ -470,7 +470,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
               />
               <V5Button label={tr.t('warehouse.manual.addLine')} variant={V5ButtonVariant.secondary} icon={V5Icons.plus} onPressed={chosenSku === undefined ? undefined : _addLine} testId="manual-inbound-add-line" />
             </V5FormCard>
-            {lines.length === 0 ? <V5Note tone={V5Tone.gray} text={tr.t('warehouse.manual.noLines')} /> : lines.map(lineCard)}
+            {lines.length === 0 ? <V5Note tone={V5Tone.gray} text={tr.t('warehouse.manual.noLines')} /> : lines.map(_lineCard)}
             <V5FormCard>
               <V5Field label={tr.t('warehouse.manual.note')}>
                 <V5TextField
@@ -481,7 +481,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
                   textInputAction="done"
                   onChanged={touched}
                   onSubmitted={() => {
-                    if (!write.isBusy() && linesRef.current.length > 0) void submit();
+                    if (!write.isBusy() && linesRef.current.length > 0) void _submit();
                   }}
                   testId="manual-inbound-note"
                 />
@@ -503,7 +503,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
             icon={V5Icons.inbox}
             busy={write.busy}
             expand
-            onPressed={!write.busy && lines.length > 0 ? () => void submit() : undefined}
+            onPressed={!write.busy && lines.length > 0 ? () => void _submit() : undefined}
             testId="manual-inbound-submit"
           />
         </V5Flex>

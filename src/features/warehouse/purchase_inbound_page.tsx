@@ -67,7 +67,7 @@ import {
   scannedOrders,
   _taskStatus,
   _visibleCommerceOrders,
-  visibleOrders,
+  _visible,
   _visibleManualTasks,
   type InboundTab,
 } from './purchase_inbound_rules';
@@ -133,7 +133,7 @@ function TrackingSheet({
   const view = useLoad(() => (asked === 0 ? Promise.resolve(tracking) : refresh()), () => '', [asked]);
   const _tracking = view.record ?? tracking;
   const refreshing = asked > 0 && view.loading;
-  const onRefresh = () => setAsked((count) => count + 1);
+  const _refresh = () => setAsked((count) => count + 1);
   const carrier = _tracking !== undefined && _tracking.carrierName !== '' ? _tracking.carrierName : order.shippingCarrier;
   const events = _tracking?.events ?? [];
   return (
@@ -151,7 +151,7 @@ function TrackingSheet({
         icon={V5Icons.refresh}
         expand
         busy={refreshing}
-        onPressed={refreshing ? undefined : onRefresh}
+        onPressed={refreshing ? undefined : _refresh}
         testId="purchase-tracking-refresh"
       />
       <V5RowsCard
@@ -257,7 +257,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   const controller = links.controller;
   const permissions = controller.currentIdentity?.permissions ?? new Set<string>();
   const _canReceive = permissions.has('warehouse.receive') || permissions.has('warehouse.task');
-  const canCreate = permissions.has('purchase_order.create');
+  const _canCreate = permissions.has('purchase_order.create');
   const canReadCommerce = kCommerceReadCodes.some((code) => permissions.has(code));
   const [search] = useState(() => new V5TextController());
   useReleaseOnUnmount(search, (owned) => owned.dispose());
@@ -315,14 +315,14 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   const loading = ordersLoad.loading || _loadManualTasks.loading || _loadCommerceOrders.loading;
 
   /** Reads everything again (a pull, a search, the return from an action); gives the orders read. */
-  const load = async (): Promise<readonly SimplePurchaseOrderRecord[] | undefined> => {
+  const _load = async (): Promise<readonly SimplePurchaseOrderRecord[] | undefined> => {
     const [read] = await Promise.all([ordersLoad.loadRecord(), _loadManualTasks.load(), _loadCommerceOrders.load()]);
     return read?.orders;
   };
 
   const afterTask = async (taskId: string) => {
     await openTask(taskId);
-    if (links.isMounted()) await load();
+    if (links.isMounted()) await _load();
   };
 
   /** How the arrival is documented: the uploaded photo's id, none for a direct confirmation, or undefined to stop. */
@@ -401,7 +401,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
       report: 'inline',
       onDone: async (updated, confirmedByReread) => {
         evidence.current.delete(order.id);
-        await load();
+        await _load();
         // Read back after a lost answer, the arrival shows on its card; its task opens from there.
         const taskId = updated.warehouseTaskId;
         if (!confirmedByReread && taskId !== null && links.isMounted()) await afterTask(taskId);
@@ -430,7 +430,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     return answer;
   };
 
-  const openTrackingSheet = async (order: SimplePurchaseOrderRecord) => {
+  const _openTracking = async (order: SimplePurchaseOrderRecord) => {
     if (trackingRead.isBusy() || order.trackingNumber === '') return;
     setTrackingId(order.id);
     const held = trackingOf(order.id);
@@ -446,7 +446,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     if (code === undefined || !links.isMounted()) return;
     const trimmed = code.trim();
     search.text = trimmed;
-    const read = await load();
+    const read = await _load();
     if (read === undefined || !links.isMounted()) return;
     const matches = scannedOrders(read, trimmed);
     if (matches.length !== 1) return;
@@ -460,36 +460,36 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
 
   const _createExternal = async () => {
     const created = await v5PushPage(links, 'ExternalPurchasePage', { warehouseId });
-    if (created === true && links.isMounted()) await load();
+    if (created === true && links.isMounted()) await _load();
   };
 
   const _createManual = async () => {
     const received = await openManualInbound(links, warehouseId);
-    if (received === true && links.isMounted()) await load();
+    if (received === true && links.isMounted()) await _load();
   };
 
   // The task and platform-order filters read the search text as it stands when the centre draws: typing alone draws
   // nothing, the search runs when it is submitted.
   const query = search.text;
-  const shownOrders = visibleOrders(orders, tab);
+  const shownOrders = _visible(orders, tab);
   const shownTasks = _visibleManualTasks(tasks, orders, tab, query);
   const shownCommerce = _visibleCommerceOrders(commerce, tasks, tab, query);
-  const waiting = canCreate && orders.some((order) => order.status === 'DRAFT' || order.status === 'ORDERED');
+  const waiting = _canCreate && orders.some((order) => order.status === 'DRAFT' || order.status === 'ORDERED');
   const errors = [ordersLoad.error, _loadManualTasks.error, _loadCommerceOrders.error].filter((note): note is string => note !== undefined);
   const anything = shownOrders.length > 0 || shownTasks.length > 0 || shownCommerce.length > 0 || errors.length > 0 || arrival.notice !== undefined || upload.notice !== undefined;
 
   return (
-    <V5PageBody onRefresh={load} listKey="purchase-inbound-center">
+    <V5PageBody onRefresh={_load} listKey="purchase-inbound-center">
       <div className={styles.page}>
         <V5Card padding={kCardPadding}>
           <div className={styles.headTitle}>{tr.t('v5.u3.inbound.title')}</div>
           <div className={styles.headSub}>{tr.t('v5.u3.inbound.subtitle')}</div>
           <V5Steps steps={[tr.t('v5.u3.inbound.step.tracking'), tr.t('v5.u3.inbound.step.count'), tr.t('v5.u3.inbound.step.store')]} current={0} />
         </V5Card>
-        {canCreate || _canReceive ? (
+        {_canCreate || _canReceive ? (
           <div className={styles.actions}>
             {_canReceive ? <V5Button label={tr.t('v5.u3.inbound.scan')} variant={V5ButtonVariant.secondary} icon={V5Icons.scan} onPressed={() => void scanToReceive()} testId="purchase-inbound-scan" /> : null}
-            {canCreate ? <V5Button label={tr.t('v5.u3.inbound.external')} size={V5ButtonSize.small} icon={V5Icons.cart} onPressed={() => void _createExternal()} testId="purchase-inbound-manual-create" /> : null}
+            {_canCreate ? <V5Button label={tr.t('v5.u3.inbound.external')} size={V5ButtonSize.small} icon={V5Icons.cart} onPressed={() => void _createExternal()} testId="purchase-inbound-manual-create" /> : null}
             {_canReceive ? (
               <V5Button label={tr.t('v5.u3.inbound.manual')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} icon={V5Icons.inbox} onPressed={() => void _createManual()} testId="open-manual-inbound" />
             ) : null}
@@ -507,7 +507,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
                 onTap={() =>
                   void (async () => {
                     await openPurchaseOrders(links);
-                    if (links.isMounted()) await load();
+                    if (links.isMounted()) await _load();
                   })()
                 }
                 testId="purchase-inbound-waiting"
@@ -515,7 +515,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
             ]}
           />
         ) : null}
-        <V5Search hint={tr.t('v5.u3.inbound.searchHint')} controller={search} onSubmitted={() => void load()} fieldKey="purchase-inbound-search" />
+        <V5Search hint={tr.t('v5.u3.inbound.searchHint')} controller={search} onSubmitted={() => void _load()} fieldKey="purchase-inbound-search" />
         <V5Pills<InboundTab>
           options={[
             v5Option('ACTIVE' as const, tr.t('v5.u3.inbound.active'), { key: 'purchase-inbound-tab-ACTIVE' }),
@@ -527,7 +527,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
         />
         {/* Each read that failed says so above what was kept, with a retry that reads everything again. */}
         {errors.map((note, index) => (
-          <V5LoadError key={index} inline message={note} onRetry={() => void load()} testId="purchase-inbound-error" retryTestId={`purchase-inbound-retry-${index}`} />
+          <V5LoadError key={index} inline message={note} onRetry={() => void _load()} testId="purchase-inbound-error" retryTestId={`purchase-inbound-retry-${index}`} />
         ))}
         <V5WriteNotice write={upload} testIdPrefix="purchase-inbound" />
         <V5WriteNotice write={arrival} testIdPrefix="purchase-inbound" />
@@ -547,7 +547,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
                 onTap={() =>
                   void (async () => {
                     await openTracking(links, { purchaseOrderId: order.id });
-                    if (links.isMounted()) await load();
+                    if (links.isMounted()) await _load();
                   })()
                 }
                 testId={`commerce-inbound-${order.id}`}
@@ -589,7 +589,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
                 trackingBusy={trackingRead.busy && trackingId === order.id}
                 canMoveOn={_canAdvance(order, _canReceive)}
                 onAdvance={() => void _advance(order)}
-                onTracking={order.trackingNumber === '' ? undefined : () => void openTrackingSheet(order)}
+                onTracking={order.trackingNumber === '' ? undefined : () => void _openTracking(order)}
               />
             )}
           />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
-import { advanceLabelKey, advanceStep, _canAdvance, _inboundStatus, progressStep, scannedOrders, _taskStatus, _visibleCommerceOrders, visibleOrders, _visibleManualTasks } from './purchase_inbound_rules';
+import { advanceLabelKey, advanceStep, _canAdvance, _inboundStatus, progressStep, scannedOrders, _taskStatus, _visibleCommerceOrders, _visible, _visibleManualTasks } from './purchase_inbound_rules';
 
 const order = (id: string, json: Record<string, unknown> = {}) => SimplePurchaseOrderRecord.fromJson({ id, orderNo: `WPO-${id}`, status: 'IN_TRANSIT', ...json });
 const task = (id: string, json: Record<string, unknown> = {}) => WarehouseTaskRecord.fromJson({ id, taskNo: `IN-${id}`, type: 'PURCHASE_INBOUND', status: 'CREATED', warehouseId: 'w1', ...json });
@@ -17,7 +17,7 @@ describe('the inbound centre lists', () => {
     ['DONE', ['done']],
     ['ALL', ['transit', 'done', 'short']],
   ] as const)('the %s tab shows the external orders %j', (tab, ids) => {
-    expect(visibleOrders(orders, tab).map((o) => o.id)).toEqual(ids);
+    expect(_visible(orders, tab).map((o) => o.id)).toEqual(ids);
   });
 
   it('shows a task named by an order only through that order, and searches a task by number, note and SKU', () => {

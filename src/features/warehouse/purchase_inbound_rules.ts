@@ -32,7 +32,7 @@ function byTab(tab: InboundTab, finished: boolean): boolean {
 }
 
 /** External orders with a card: those on their way or arrived, by tab. */
-export function visibleOrders(orders: readonly SimplePurchaseOrderRecord[], tab: InboundTab): readonly SimplePurchaseOrderRecord[] {
+export function _visible(orders: readonly SimplePurchaseOrderRecord[], tab: InboundTab): readonly SimplePurchaseOrderRecord[] {
   return orders.filter((order) => kCardStatuses.has(order.status) && byTab(tab, finishedOrder(order)));
 }
 

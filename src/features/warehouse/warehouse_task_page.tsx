@@ -169,7 +169,7 @@ function WarehouseSimpleTaskPage({ task, pkg, packagingJob, action, onScan, onAc
   const outbound = useDirectOutboundFlow(links, task, pkg, packagingJob, onAction !== undefined, () => state._loadPrintedDocuments());
   // The flow's package and job follow its own writes, so the steps move as it packs and ships.
   const livePkg = outbound._livePackage;
-  const facts: TaskPageFacts = { task, pkg: livePkg, job: outbound._livePackagingJob, action, hasAction: onAction !== undefined, canShip: permissions.has('warehouse.ship'), selfPickup: outbound._selfPickup };
+  const facts: TaskPageFacts = { task, pkg: livePkg, job: outbound._livePackagingJob, action, hasAction: onAction !== undefined, _canShip: permissions.has('warehouse.ship'), selfPickup: outbound._selfPickup };
   const photos = state._evidencePhotos;
   const note = state._note;
   const submitting = state._submitting;

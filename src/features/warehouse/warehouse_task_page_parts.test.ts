@@ -13,7 +13,7 @@ const facts = (task: Record<string, unknown>, extra: Partial<TaskPageFacts> = {}
   job: null,
   action: '',
   hasAction: false,
-  canShip: false,
+  _canShip: false,
   ...extra,
 });
 
@@ -75,9 +75,9 @@ it.each<[string, Partial<TaskPageFacts>, string]>([
 });
 
 it.each<[string, Partial<TaskPageFacts>, string]>([
-  ['a shipper of a carrier package', { canShip: true, selfPickup: false }, 'warehouse.wh.stage.enterTracking'],
-  ['a shipper of a self-pickup package', { canShip: true, selfPickup: true }, 'v5.u4.pickup.stageWait'],
-  ['a member who may not ship', { canShip: false, selfPickup: true }, 'warehouse.wh.stage.shipReadOnly'],
+  ['a shipper of a carrier package', { _canShip: true, selfPickup: false }, 'warehouse.wh.stage.enterTracking'],
+  ['a shipper of a self-pickup package', { _canShip: true, selfPickup: true }, 'v5.u4.pickup.stageWait'],
+  ['a member who may not ship', { _canShip: false, selfPickup: true }, 'warehouse.wh.stage.shipReadOnly'],
 ])('names the stage of a sealed package for %s', (_who, extra, key) => {
   const pkg = FulfillmentPackageRecord.fromJson({ id: 'p', salesOrderId: 'so', status: 'PACKED' });
   const job = PackagingJobRecord.fromJson({ id: 'j', status: 'SEALED' });

@@ -20,7 +20,7 @@ export interface TaskPageFacts {
   readonly job: PackagingJobRecord | null;
   readonly action: string;
   readonly hasAction: boolean;
-  readonly canShip: boolean;
+  readonly _canShip: boolean;
   /** The package goes to self pickup at the warehouse, not by carrier. */
   readonly selfPickup?: boolean;
 }
@@ -89,10 +89,10 @@ export function _currentStageLabel(facts: TaskPageFacts): { readonly key: Transl
     if (_outboundContextMissing(facts)) return { key: facts.task.status === 'COMPLETED' ? 'warehouse.wh.stage.pickDone' : 'warehouse.wh.stage.outboundRecord' };
     if (facts.action === 'REVIEW' && facts.hasAction) return { key: 'v5.u4.flow.review.action' };
     if (steps < 2) return { key: 'warehouse.wh.stage.startPick' };
-    if (steps === 2) return { key: facts.canShip ? 'warehouse.wh.stage.packWeigh' : 'warehouse.wh.stage.packReadOnly' };
+    if (steps === 2) return { key: facts._canShip ? 'warehouse.wh.stage.packWeigh' : 'warehouse.wh.stage.packReadOnly' };
     const selfPickup = facts.selfPickup === true;
     if (steps > 3) return { key: selfPickup ? 'v5.u4.pickup.done' : 'warehouse.wh.stage.inTransit' };
-    if (!facts.canShip) return { key: 'warehouse.wh.stage.shipReadOnly' };
+    if (!facts._canShip) return { key: 'warehouse.wh.stage.shipReadOnly' };
     return { key: selfPickup ? 'v5.u4.pickup.stageWait' : 'warehouse.wh.stage.enterTracking' };
   }
   if (!facts.hasAction) return { key: 'warehouse.wh.stage.inboundDone' };

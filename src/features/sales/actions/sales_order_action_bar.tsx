@@ -28,7 +28,7 @@ import { openV5AppEntry } from '../../v5_links/v5_app_entry';
 import { useV5LinkContext, type V5LinkContext } from '../../v5_links/v5_push';
 import { OfflineReceiptDraft } from './offline_receipt_draft';
 import { orderReread } from './sales_order_writes';
-import { salesOrderBar, type SalesActionAccess, type SalesBarButton, type SalesPaymentRef, type SalesWarehouseProgress } from './sales_order_bar';
+import { _bar, type SalesActionAccess, type SalesBarButton, type SalesPaymentRef, type SalesWarehouseProgress } from './sales_order_bar';
 import { showFollowupSheet, showNudgeSheet, showOfflineReceiptSheet } from './sales_order_money_sheets';
 import { u2NextTeam, u2StageHint } from '../u2_access';
 import { u2BarPair, u2SendReminder, u2t } from '../u2_common';
@@ -95,6 +95,7 @@ export class SalesOrderActions {
   async run(button: SalesBarButton): Promise<void> {
     const { order } = this._host;
     const links = this._links;
+    // Each case is its button's action: 'confirm' is _confirm, 'reject' _reject, 'release' _release, 'follow' _follow.
     switch (button.action) {
       case undefined:
         return;
@@ -341,7 +342,7 @@ export function SalesOrderActionBar({ host }: { readonly host: SalesOrderActionH
   const actions = useRef<SalesOrderActions | undefined>(undefined);
   actions.current ??= new SalesOrderActions(links, host);
   actions.current.host = host;
-  const bar = salesOrderBar({
+  const bar = _bar({
     order: host.order,
     access: host.access,
     now: DateTimeValue.now(),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '../../../core/models/date_time_value';
 import { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
-import { salesOrderBar, _wmsEntry, type SalesActionAccess, type SalesBarInput } from './sales_order_bar';
+import { _bar, _wmsEntry, type SalesActionAccess, type SalesBarInput } from './sales_order_bar';
 import { orderMoreFlags, orderMoreRows } from './sales_order_more';
 
 const none: SalesActionAccess = {
@@ -46,7 +46,7 @@ function input(order: keyof typeof orders, access: Partial<SalesActionAccess>, e
 }
 
 /** The bar as "left label (action) | right label (action)", "-" for no handler, "" for no bar. */
-function describeBar(bar: ReturnType<typeof salesOrderBar>): string {
+function describeBar(bar: ReturnType<typeof _bar>): string {
   if (bar === undefined) return '';
   const side = (button: NonNullable<typeof bar>['right']) => `${button.label}(${button.action ?? '-'})`;
   return bar.left === undefined ? side(bar.right) : `${side(bar.left)} | ${side(bar.right)}`;
@@ -74,22 +74,22 @@ describe('salesOrderBar', () => {
     ['customer, online, remind without withdraw', input('customer', { canCreate: true }, { proxyActions: new Set(['REMIND']) }), 'v5.u2.bar.withdrawEdit(-) | v5.u2.bar.remindCustomer(remindProxy)'],
     ['customer, offline, withdraw', input('customerOffline', { canCreate: true }, { proxyActions: new Set(['WITHDRAW']) }), 'v5.u2.bar.withdrawEdit(withdraw)'],
   ])('%s', (_name, given, expected) => {
-    expect(describeBar(salesOrderBar(given))).toBe(expected);
+    expect(describeBar(_bar(given))).toBe(expected);
   });
 
   it('keeps the payment reminder without a handler while it cools down, with the next time in its label', () => {
     const next = new Date('2026-03-02T01:30:00Z');
     const cooling = input('unpaid', { canRemind: true });
     const order = V5SalesOrder.fromJson({ ...orders.unpaid, id: 'so-1', paymentReminder: { remindCount: 1, nextAvailableAt: next.toISOString() } });
-    const during = salesOrderBar({ ...cooling, order })?.right;
+    const during = _bar({ ...cooling, order })?.right;
     const hhmm = `${String(next.getHours()).padStart(2, '0')}:${String(next.getMinutes()).padStart(2, '0')}`;
     expect(during).toMatchObject({ label: 'v5.u2.remind.later', params: { time: hhmm }, action: undefined });
-    const after = salesOrderBar({ ...cooling, order, now: DateTimeValue.fromEpochMilliseconds(next.getTime() + 1) })?.right;
+    const after = _bar({ ...cooling, order, now: DateTimeValue.fromEpochMilliseconds(next.getTime() + 1) })?.right;
     expect(after).toMatchObject({ label: 'v5.u2.bar.remindPay', action: 'remindPay' });
   });
 
   it('opens the payment review with the pending submission', () => {
-    const bar = salesOrderBar({
+    const bar = _bar({
       ...input('collect', {}),
       order: V5SalesOrder.fromJson({ id: 'so-1', status: 'PENDING_REVIEW', paymentStatus: 'PENDING_REVIEW' }),
       access: { ...none, canVerifyPayment: true },

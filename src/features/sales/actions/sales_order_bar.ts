@@ -164,7 +164,7 @@ function unpaidBar(input: SalesBarInput): SalesBar | undefined {
 }
 
 /** The bar for the order, or none when no rule yields a button. */
-export function salesOrderBar(input: SalesBarInput): SalesBar | undefined {
+export function _bar(input: SalesBarInput): SalesBar | undefined {
   const { order, access } = input;
   const pending = input.payments.find((payment) => payment.status === 'PENDING_REVIEW');
   switch (order.stage) {

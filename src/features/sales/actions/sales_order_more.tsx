@@ -113,7 +113,7 @@ export interface SalesOrderMoreHost {
 }
 
 /** Opens the menu and runs what was chosen, while the page is still shown. */
-export async function runSalesOrderMore(links: V5LinkContext, host: SalesOrderMoreHost): Promise<void> {
+export async function _more(links: V5LinkContext, host: SalesOrderMoreHost): Promise<void> {
   const { order } = host;
   const flags = orderMoreFlags(order, host.access);
   const choice = await showOrderMoreSheet(links, flags, order, host.recordCount);

@@ -143,7 +143,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
   useReleaseOnUnmount(manual, (owned) => owned.dispose());
 
   // Camera, picture, typed text and done key all end here; only the first acceptable code closes the sheet.
-  const accept = (text: string | undefined) => {
+  const _accept = (text: string | undefined) => {
     if (live.current.accepted) return;
     const code = text?.trim() ?? '';
     if (code === '') {
@@ -177,7 +177,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
       showV5Toast(context, tr.t('v5.u4.scan.imageNone'), { tone: V5ToastTone.error });
       return;
     }
-    accept(code);
+    _accept(code);
   };
 
   const enableCamera = () => {
@@ -198,7 +198,7 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
               controller={camera}
               onDetect={(codes) => {
                 const code = firstUsableCode(codes);
-                if (code !== undefined) accept(code);
+                if (code !== undefined) _accept(code);
               }}
               placeholder={
                 startupDelayed ? (
@@ -231,9 +231,9 @@ function SafeCodeCollector({ manualLabel, allowImage, obscureManual, preferManua
         <V5Button label={tr.t('v5.u4.scan.fromImage')} variant={V5ButtonVariant.secondary} icon={V5Icons.layers} expand onPressed={() => void _fromImage()} testId="safe-code-image" />
       ) : null}
       <V5Field label={manualLabel}>
-        <V5TextField controller={manual} secret={obscureManual} textInputAction="done" onSubmitted={(text) => accept(text)} fieldKey="safe-code-manual-field" />
+        <V5TextField controller={manual} secret={obscureManual} textInputAction="done" onSubmitted={(text) => _accept(text)} fieldKey="safe-code-manual-field" />
       </V5Field>
-      <V5Button label={tr.t('scan.collector.add')} expand onPressed={() => accept(manual.text)} testId="safe-code-confirm" />
+      <V5Button label={tr.t('scan.collector.add')} expand onPressed={() => _accept(manual.text)} testId="safe-code-confirm" />
     </div>
   );
 }

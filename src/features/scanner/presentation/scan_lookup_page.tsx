@@ -145,7 +145,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   const warehouses = loaded.record ?? [];
   const loading = loaded.loading;
   const error = loaded.error;
-  const load = loaded.load;
+  const _load = loaded.load;
   const camera = useScanCamera(!loading);
 
   /** The order lists, read once; undefined when the page left or loaded again meanwhile. A failed read is thrown on. */
@@ -252,8 +252,8 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
   return (
     <V5Page
       title={title}
-      actions={[<V5IconButton key="reload" icon={V5Icons.refresh} semanticLabel={tr.t('v5.u4.scanLookup.reload')} tooltip={tr.t('v5.u4.scanLookup.reload')} onTap={() => void load()} testId="scan-lookup-reload" />]}
-      onRefresh={load}
+      actions={[<V5IconButton key="reload" icon={V5Icons.refresh} semanticLabel={tr.t('v5.u4.scanLookup.reload')} tooltip={tr.t('v5.u4.scanLookup.reload')} onTap={() => void _load()} testId="scan-lookup-reload" />]}
+      onRefresh={_load}
       testId="scan-lookup-page"
     >
       {mode === ScanLookupMode.inventory && warehouses.length > 0 ? (

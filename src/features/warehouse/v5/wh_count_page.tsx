@@ -108,21 +108,21 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
   const [openOnly, setOpenOnly] = useState(true);
   const loaded = useLoad(() => listCycleCountTasks(controller.api, organizationId, { warehouseId }), (failure) => v5ErrorText(context, failure), [controller, organizationId, warehouseId]);
   const tasks = loaded.record ?? [];
-  const load = loaded.load;
-  const _openCenter = useCentreOpener(onOpenCentre, load);
+  const _load = loaded.load;
+  const _openCenter = useCentreOpener(onOpenCentre, _load);
 
   const open = tasks.filter(countIsOpen);
   const shown = openOnly ? open : tasks;
-  const openTask = async (task: CycleCountTaskRecord) => {
+  const _open = async (task: CycleCountTaskRecord) => {
     await v5Push(context, <WhCountTaskPage taskId={task.id} task={task} onOpenCentre={onOpenCentre} />, { name: 'WhCountTaskPage', params: { taskId: task.id } });
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
   return (
     <V5Page
       title={whText(context, 'v5.u4.count.title')}
       subtitle={u4HeaderSub(whText(context, 'v5.u4.count.sub', { count: open.length }), textScale)}
-      onRefresh={load}
+      onRefresh={_load}
       testId="wh-count-page"
     >
       <V5Segment
@@ -132,7 +132,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
       />
       {loaded.record === undefined && loaded.error === undefined ? <V5Loading /> : null}
       {loaded.reloading ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} inline /> : null}
       {/* Empty only when the service said so last: not while it is asked again, nor beside a failed read. */}
       {loaded.record !== undefined && !loaded.reloading && loaded.error === undefined && shown.length === 0 ? (
         <V5Empty
@@ -162,7 +162,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
               subtitle2={task.summary.varianceLines >= 1 ? whText(context, 'v5.u4.count.variance', { count: task.summary.varianceLines }) : undefined}
               subtitle2Color={v5Colors.red600}
               chevron
-              onTap={() => void openTask(task)}
+              onTap={() => void _open(task)}
               testId={`wh-count-${task.id}`}
             />
           ))}
@@ -190,26 +190,26 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
   const read = () => getCycleCountTask(controller.api, organizationId, taskId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [controller, organizationId, taskId]);
   // The count opened with is shown until the first answer is in.
-  const task = loaded.record ?? initial;
+  const _task = loaded.record ?? initial;
   const [counts, setCounts] = useState<ReadonlyMap<string, number>>(new Map());
   const [serials, setSerials] = useState<ReadonlyMap<string, readonly string[]>>(new Map());
   const write = useWrite(context);
   const busy = write.busy;
-  const load = loaded.load;
-  const _openCenter = useCentreOpener(onOpenCentre, load);
+  const _load = loaded.load;
+  const _openCenter = useCentreOpener(onOpenCentre, _load);
 
-  const canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
+  const _canWrite = permissions.has('warehouse.task') || permissions.has('inventory.adjust');
   const _canApprove = permissions.has('inventory.adjust');
-  const assignedOther = task.assigneeMembershipId !== '' && task.assigneeMembershipId !== membershipId;
-  const mayCount = canWrite && !assignedOther && task.can('SUBMIT_COUNTS');
-  const pending = countPendingLines(task);
-  const recount = task.status === 'RECOUNT_REQUIRED';
+  const assignedOther = _task.assigneeMembershipId !== '' && _task.assigneeMembershipId !== membershipId;
+  const mayCount = _canWrite && !assignedOther && _task.can('SUBMIT_COUNTS');
+  const _pending = countPendingLines(_task);
+  const recount = _task.status === 'RECOUNT_REQUIRED';
 
   /**
    * One write of the count, its key "u4-count-<word>-…" kept while what it sends is unchanged. After a lost answer the
    * count is read again and shown; the write is done when it holds the step `type` it adds, beyond `before`.
    */
-  const run = (word: string, before: CycleCountTaskRecord, payload: unknown, send: (key: string) => Promise<CycleCountTaskRecord>, type: string, content: string, success: string) =>
+  const _run = (word: string, before: CycleCountTaskRecord, payload: unknown, send: (key: string) => Promise<CycleCountTaskRecord>, type: string, content: string, success: string) =>
     write.run({
       purpose: `${word}:${taskId}`,
       payload,
@@ -255,14 +255,14 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
     setCount(line, next.length);
   };
 
-  const submit = async () => {
-    const submission = countSubmission(pending, counts, serials);
+  const _submit = async () => {
+    const submission = countSubmission(_pending, counts, serials);
     if (submission.kind === 'serialMismatch') {
       showV5Toast(context, whText(context, 'v5.u4.count.snMismatch', { location: submission.locationCode }), { tone: V5ToastTone.error });
       return;
     }
-    if (pending.length === 0 || write.isBusy()) return;
-    const message = joinList(context.translations, pending.map((line) => `${line.locationCode} ${counts.get(line.id) ?? 0}`));
+    if (_pending.length === 0 || write.isBusy()) return;
+    const message = joinList(context.translations, _pending.map((line) => `${line.locationCode} ${counts.get(line.id) ?? 0}`));
     const confirmed = await showV5Confirm(context, whText(context, 'v5.u4.count.submitTitle'), {
       message,
       note: whText(context, 'v5.u4.count.submitNote'),
@@ -270,9 +270,9 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
       confirmKey: 'wh-count-submit-confirm',
     });
     if (!confirmed || !context.isMounted()) return;
-    await run(
+    await _run(
       recount ? 'count-recount' : 'count-submit',
-      task,
+      _task,
       countSubmissionKeyPayload(taskId, submission.lines),
       (key) => submitCycleCounts(controller.api, organizationId, taskId, submission.lines, key),
       recount ? 'RECOUNT' : 'COUNT',
@@ -281,9 +281,9 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
     );
   };
 
-  const review = async (decision: 'APPROVE' | 'REJECT') => {
+  const _review = async (decision: 'APPROVE' | 'REJECT') => {
     if (write.isBusy()) return;
-    const before = task;
+    const before = _task;
     let reason = '';
     if (decision === 'REJECT') {
       const answer = await showV5AskText(context, whText(context, 'v5.u4.count.reject'), {
@@ -303,7 +303,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
       if (!confirmed) return;
     }
     if (!context.isMounted()) return;
-    await run(
+    await _run(
       'count-review',
       before,
       { taskId, decision, reason },
@@ -315,10 +315,10 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
   };
 
   const start = () =>
-    run('count-start', task, { taskId }, (key) => startCycleCountTask(controller.api, organizationId, taskId, key), 'START', '', whText(context, 'v5.u4.count.startedDone'));
+    _run('count-start', _task, { taskId }, (key) => startCycleCountTask(controller.api, organizationId, taskId, key), 'START', '', whText(context, 'v5.u4.count.startedDone'));
 
-  const showsStart = canWrite && !assignedOther && task.can('START');
-  const showsSubmit = !showsStart && mayCount && pending.length > 0;
+  const showsStart = _canWrite && !assignedOther && _task.can('START');
+  const showsSubmit = !showsStart && mayCount && _pending.length > 0;
   const bottom = showsStart ? (
     <V5ActionBar>
       <V5Button label={whText(context, 'v5.u4.count.start')} busy={busy} onPressed={busy ? undefined : () => void start()} expand testId="wh-count-start" />
@@ -328,7 +328,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
       <V5Button
         label={whText(context, recount ? 'v5.u4.count.submitRecount' : 'v5.u4.count.submit')}
         busy={busy}
-        onPressed={busy ? undefined : () => void submit()}
+        onPressed={busy ? undefined : () => void _submit()}
         expand
         testId="wh-count-submit"
       />
@@ -336,33 +336,33 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
   ) : undefined;
 
   const reviewButtons = [
-    ...(task.can('REJECT')
-      ? [<V5Button key="reject" label={whText(context, 'v5.u4.count.reject')} variant={V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void review('REJECT')} testId="wh-count-reject" />]
+    ...(_task.can('REJECT')
+      ? [<V5Button key="reject" label={whText(context, 'v5.u4.count.reject')} variant={V5ButtonVariant.dangerSoft} onPressed={busy ? undefined : () => void _review('REJECT')} testId="wh-count-reject" />]
       : []),
-    ...(task.can('APPROVE') ? [<V5Button key="approve" label={whText(context, 'v5.u4.count.approve')} onPressed={busy ? undefined : () => void review('APPROVE')} testId="wh-count-approve" />] : []),
+    ...(_task.can('APPROVE') ? [<V5Button key="approve" label={whText(context, 'v5.u4.count.approve')} onPressed={busy ? undefined : () => void _review('APPROVE')} testId="wh-count-approve" />] : []),
   ];
 
   return (
     <V5Page
       title={whText(context, 'v5.u4.count.title')}
-      subtitle={u4HeaderSub(`${task.countNo} · ${whCodeLabel(context, 'wms.count.type.', task.type)}`, textScale)}
-      onRefresh={load}
+      subtitle={u4HeaderSub(`${_task.countNo} · ${whCodeLabel(context, 'wms.count.type.', _task.type)}`, textScale)}
+      onRefresh={_load}
       bottom={bottom}
       testId="wh-count-task-page"
     >
       {loaded.reloading ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
-      <V5Note text={whText(context, task.blind ? 'v5.u4.count.blindNote' : 'v5.u4.count.openNote')} tone={task.blind ? V5Tone.blue : V5Tone.gray} />
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} inline /> : null}
+      <V5Note text={whText(context, _task.blind ? 'v5.u4.count.blindNote' : 'v5.u4.count.openNote')} tone={_task.blind ? V5Tone.blue : V5Tone.gray} />
       {assignedOther ? <V5Note text={whText(context, 'v5.u4.count.assignedOther')} tone={V5Tone.orange} testId="wh-count-assigned-other" /> : null}
-      {task.status === 'WAITING_APPROVAL' ? <V5Note text={whText(context, 'v5.u4.count.waiting')} tone={V5Tone.blue} /> : null}
-      {task.status === 'APPROVED' ? <V5Note text={whText(context, 'v5.u4.count.done')} tone={V5Tone.green} /> : null}
-      {mayCount && pending.length > 0 ? (
+      {_task.status === 'WAITING_APPROVAL' ? <V5Note text={whText(context, 'v5.u4.count.waiting')} tone={V5Tone.blue} /> : null}
+      {_task.status === 'APPROVED' ? <V5Note text={whText(context, 'v5.u4.count.done')} tone={V5Tone.green} /> : null}
+      {mayCount && _pending.length > 0 ? (
         <V5ListItems
-          count={pending.length}
+          count={_pending.length}
           estimateSize={kCountEntryHeight}
-          itemKey={(index) => pending[index]?.id ?? index}
+          itemKey={(index) => _pending[index]?.id ?? index}
           renderItem={(index) => {
-            const line = pending[index];
+            const line = _pending[index];
             if (line === undefined) return null;
             const count = counts.get(line.id) ?? 0;
             const scanned = serials.get(line.id) ?? [];
@@ -371,7 +371,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
                 <V5BigStepper
                   title={`${line.locationCode} · ${line.skuName}`}
                   value={String(count)}
-                  note={task.blind || line.bookQuantity === null ? whText(context, 'v5.u4.count.hintBlind') : whText(context, 'v5.u4.count.hintBook', { qty: u4Decimal(line.bookQuantity) })}
+                  note={_task.blind || line.bookQuantity === null ? whText(context, 'v5.u4.count.hintBlind') : whText(context, 'v5.u4.count.hintBook', { qty: u4Decimal(line.bookQuantity) })}
                   decreaseLabel={'\u22121'}
                   increaseLabel="+1"
                   onDecrease={!line.serialManaged && count > 0 ? () => setCount(line, count - 1) : undefined}
@@ -395,7 +395,7 @@ export function WhCountTaskPage({ taskId, task: initial, onOpenCentre }: WhCount
         <V5RowsCard
           title={whText(context, 'v5.u4.count.result')}
           testId="wh-count-result"
-          rows={task.lines.map((line) => {
+          rows={_task.lines.map((line) => {
             const counted = line.finalCountQuantity ?? line.recountQuantity ?? line.firstCountQuantity;
             const differs = line.varianceQuantity !== null && line.varianceQuantity !== 0;
             return (

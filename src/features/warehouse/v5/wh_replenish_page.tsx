@@ -94,7 +94,7 @@ function ReplenishmentRuleEditor({
 
   if (locations.length === 0) return <V5Empty icon={V5Icons.inbox} title={whText(context, 'v5.u4.repl.rulesEmpty')} />;
 
-  const select = (id: string) => {
+  const _select = (id: string) => {
     const location = locations.find((l) => l.id === id);
     if (location === undefined) return;
     setSelected(id);
@@ -104,7 +104,7 @@ function ReplenishmentRuleEditor({
     setError(null);
     write.clearNotice();
   };
-  const submit = async () => {
+  const _submit = async () => {
     if (write.isBusy()) return;
     const body = replenishmentRuleInput(enabled, minimum.text, target.text);
     if (body === undefined) {
@@ -139,7 +139,7 @@ function ReplenishmentRuleEditor({
         <V5SelectField
           options={locations.map((l) => v5Option(l.id, l.code, { key: `replenishment-location-${l.id}` }))}
           value={selected}
-          onChanged={select}
+          onChanged={_select}
           title={whText(context, 'v5.u4.repl.rulesLocation')}
           enabled={!saving}
           testId="replenishment-location"
@@ -169,7 +169,7 @@ function ReplenishmentRuleEditor({
       {error !== null ? <V5Note text={error} tone={V5Tone.red} margin={[0, 10, 0, 0]} testId="replenishment-error" /> : null}
       <V5WriteNotice write={write} testIdPrefix="replenishment" />
       <div className={styles.gap10} />
-      <V5Button label={whText(context, 'v5.u4.repl.rulesSave')} busy={saving} onPressed={saving ? undefined : () => void submit()} expand testId="replenishment-save" />
+      <V5Button label={whText(context, 'v5.u4.repl.rulesSave')} busy={saving} onPressed={saving ? undefined : () => void _submit()} expand testId="replenishment-save" />
     </>
   );
 }
@@ -245,11 +245,11 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
   const write = useWrite(context);
   // The transfer tasks there were before the first send under each key, for the re-read of an adoption whose answer was lost.
   const [tasksBefore] = useState(() => new IdsBeforeSend());
-  const load = async () => {
+  const _load = async () => {
     await Promise.all([suggestions.load(), low.load()]);
   };
 
-  const adopt = async (suggestion: ReplenishmentSuggestionRecord) => {
+  const _adopt = async (suggestion: ReplenishmentSuggestionRecord) => {
     if (write.isBusy()) return;
     setAdopting(suggestion.key);
     const adoption: ReplenishmentAdoption = {
@@ -280,12 +280,12 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
   };
   const configure = async () => {
     const saved = await showReplenishmentRules(context, controller, warehouseId);
-    if (saved && context.isMounted()) await load();
+    if (saved && context.isMounted()) await _load();
   };
   const _openTransfers = async () => {
     if (onTransfers === undefined) return;
     await onTransfers();
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
   const busy = adopting !== '' || write.busy;
@@ -305,7 +305,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
             value={done ? whText(context, 'v5.u4.repl.done') : undefined}
             valueTone={V5Tone.green}
             action={permissions.has('inventory.adjust') && !done ? whText(context, 'v5.u4.repl.create') : undefined}
-            onAction={busy ? undefined : () => void adopt(s)}
+            onAction={busy ? undefined : () => void _adopt(s)}
             actionKey={`wh-repl-adopt-${s.key}`}
             testId={`wh-repl-${s.key}`}
           />
@@ -328,7 +328,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       ));
 
   return (
-    <U4Page title={whText(context, 'v5.u4.repl.title')} subtitle={whText(context, 'v5.u4.repl.sub')} onRefresh={load} testId="wh-replenish-page">
+    <U4Page title={whText(context, 'v5.u4.repl.title')} subtitle={whText(context, 'v5.u4.repl.sub')} onRefresh={_load} testId="wh-replenish-page">
       {permissions.has('warehouse.layout') ? (
         <div className={stockStyles.buttonBlock}>
           <V5Button label={whText(context, 'v5.u4.repl.configure')} variant={V5ButtonVariant.secondary} onPressed={busy ? undefined : () => void configure()} expand testId="replenishment-configure" />
@@ -336,7 +336,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
       ) : null}
       {suggestions.reloading || low.reloading ? <V5LoadingBar /> : null}
       {suggestions.error !== undefined ? (
-        <V5LoadError message={suggestions.error} onRetry={suggestions.canRetry ? () => void load() : undefined} inline />
+        <V5LoadError message={suggestions.error} onRetry={suggestions.canRetry ? () => void _load() : undefined} inline />
       ) : null}
       {/* Nothing to suggest is said only when the service said so last: not while it is asked again, nor beside a failed read. */}
       {suggestions.record === undefined || (suggestionItems.length === 0 && (suggestions.reloading || suggestions.error !== undefined)) ? (
@@ -360,7 +360,7 @@ export function WhReplenishPage({ warehouseId, threshold, onPurchase, onTransfer
                 <V5LoadError
                   key="error"
                   message={!mayReadStock ? whText(context, 'v5.u4.repl.noStockRight') : (low.error ?? '')}
-                  onRetry={!mayReadStock || low.canRetry ? () => void load() : undefined}
+                  onRetry={!mayReadStock || low.canRetry ? () => void _load() : undefined}
                   inline
                   testId="wh-repl-purchase-error"
                 />,

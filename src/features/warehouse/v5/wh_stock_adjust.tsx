@@ -97,6 +97,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
   useReleaseOnUnmount(fields, (owned) => Object.values(owned).forEach((field) => field.dispose()));
   const readActive = async () => (await getWarehouseLayout(context.controller, warehouseId)).locations.filter((l) => l.status === 'ACTIVE');
   // The sheet reads its locations when it opens, and again after a set whose answer never came.
+  // The load hook is this sheet's _load: it reads the active locations and keeps their loading and failure.
   const loaded = useLoad<SheetLocations>(
     async () => {
       const active = await readActive();
@@ -121,7 +122,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
     setProblem(null);
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     if (write.isBusy()) return;
     const checked = stockAdjustInput(chosen, skuId, fields.quantity.text, fields.reason.text);
     if (typeof checked === 'string' || chosen === undefined) {
@@ -205,7 +206,7 @@ function StockAdjustBody({ input, sheet }: { readonly input: SheetInput; readonl
       ) : null}
       <V5WriteNotice write={write} unknownText={t('v5.u4.stockAdjust.unknownOutcome')} testIdPrefix="stock-adjust" />
       <div style={{ paddingTop: 12 }}>
-        <V5Button label={t('v5.u4.stockAdjust.submit')} expand busy={submitting} onPressed={submitting ? undefined : () => void submit()} testId="stock-adjust-submit" />
+        <V5Button label={t('v5.u4.stockAdjust.submit')} expand busy={submitting} onPressed={submitting ? undefined : () => void _submit()} testId="stock-adjust-submit" />
       </div>
     </div>
   );

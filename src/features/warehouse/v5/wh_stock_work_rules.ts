@@ -197,7 +197,7 @@ export function readScanQuantity(text: string | undefined): number | undefined {
   return typed.ok ? typed.value : undefined;
 }
 
-export function activeLocations(locations: readonly WarehouseLayoutLocationRecord[]): readonly WarehouseLayoutLocationRecord[] {
+export function _active(locations: readonly WarehouseLayoutLocationRecord[]): readonly WarehouseLayoutLocationRecord[] {
   return locations.filter((location) => location.status === 'ACTIVE');
 }
 
@@ -206,11 +206,11 @@ export function stockedSkus(location: WarehouseLayoutLocationRecord | null): rea
 }
 
 export function transferSources(locations: readonly WarehouseLayoutLocationRecord[]): readonly WarehouseLayoutLocationRecord[] {
-  return activeLocations(locations).filter((location) => stockedSkus(location).length > 0);
+  return _active(locations).filter((location) => stockedSkus(location).length > 0);
 }
 
 export function transferDestinations(locations: readonly WarehouseLayoutLocationRecord[], source: WarehouseLayoutLocationRecord | null): readonly WarehouseLayoutLocationRecord[] {
-  return activeLocations(locations).filter((location) => location.id !== source?.id && (location.type === 'STORAGE' || location.type === 'PICKING'));
+  return _active(locations).filter((location) => location.id !== source?.id && (location.type === 'STORAGE' || location.type === 'PICKING'));
 }
 
 /** The quantity kept within 1 and what the SKU has available (1 without a SKU). */

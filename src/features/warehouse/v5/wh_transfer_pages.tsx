@@ -140,7 +140,7 @@ function TransferCreateSheet({
     const picked = locations.find((l) => l.id === id);
     if (picked !== undefined && context.isMounted()) setDestination(picked);
   };
-  const submit = async () => {
+  const _submit = async () => {
     if (write.isBusy()) return;
     const check = checkTransferChoice(source, sku, destination);
     if (check !== 'ok' || source === null || sku === null || destination === null) {
@@ -229,7 +229,7 @@ function TransferCreateSheet({
       <div className={styles.gap10} />
       <V5TextField controller={reason} hint={whText(context, 'v5.u4.move.reasonHint')} fieldKey="wh-transfer-reason" />
       <div className={styles.gap10} />
-      <V5Button label={whText(context, 'v5.u4.move.submit')} busy={submitting} onPressed={submitting ? undefined : () => void submit()} expand testId="wh-transfer-submit" />
+      <V5Button label={whText(context, 'v5.u4.move.submit')} busy={submitting} onPressed={submitting ? undefined : () => void _submit()} expand testId="wh-transfer-submit" />
     </>
   );
 }
@@ -249,17 +249,17 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
   const organizationId = controller.currentIdentity?.organizationId ?? '';
   // Reading the layout before the sheet opens.
   const { busy: opening, during: opened } = useBusyDuring();
-  const canWrite = permissions.has('inventory.adjust') || permissions.has('warehouse.task');
+  const _canWrite = permissions.has('inventory.adjust') || permissions.has('warehouse.task');
   const loaded = useLoad(() => listInventoryTransferTasks(controller.api, organizationId, warehouseId), (failure) => v5ErrorText(context, failure), [controller, organizationId, warehouseId]);
   const tasks = loaded.record ?? [];
-  const load = loaded.load;
+  const _load = loaded.load;
   const write = useWrite(context);
   // The warehouse the page shows now, for a sheet opened for the one it showed before.
   const shownWarehouse = useRef(warehouseId);
   shownWarehouse.current = warehouseId;
 
-  const create = async () => {
-    if (opening || !canWrite || layout === null) return;
+  const _create = async () => {
+    if (opening || !_canWrite || layout === null) return;
     const sameSession = sessionScopeOf(controller);
     const current = () => context.isMounted() && sameSession() && shownWarehouse.current === warehouseId;
     const fresh = await opened(() => stepOrShow(context, () => getWarehouseLayout(controller, warehouseId)));
@@ -268,15 +268,15 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
       title: whText(context, 'v5.u4.move.create'),
       bodyPadding: [12, 10, 12, 12],
     });
-    if (created === true && current()) await load();
+    if (created === true && current()) await _load();
   };
 
   const openTask = async (task: InventoryTransferTaskRecord) => {
     await v5Push(context, <WhTransferTaskPage task={task} />, { name: 'WhTransferTaskPage', params: { taskId: task.id } });
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
-  const offersCreate = canWrite && layout !== null;
+  const offersCreate = _canWrite && layout !== null;
   const open = tasks.filter((t) => t.status !== 'COMPLETED' && t.status !== 'CANCELLED');
   const done = tasks.filter((t) => t.status === 'COMPLETED' || t.status === 'CANCELLED').slice(0, 10);
   const row = (task: InventoryTransferTaskRecord) => (
@@ -305,25 +305,25 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
                 icon={V5Icons.plus}
                 tooltip={whText(context, 'v5.u4.move.create')}
                 semanticLabel={whText(context, 'v5.u4.move.create')}
-                onTap={opening ? undefined : () => void create()}
+                onTap={opening ? undefined : () => void _create()}
                 testId="wh-transfer-create"
               />,
             ]
           : []
       }
-      onRefresh={load}
+      onRefresh={_load}
       testId="wh-transfer-page"
     >
       {(loaded.record === undefined && loaded.error === undefined) || opening ? <V5Loading /> : null}
       {loaded.reloading ? <V5LoadingBar /> : null}
-      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void load() : undefined} inline /> : null}
+      {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} inline /> : null}
       {/* Empty only when the service said so last: not while it is asked again, nor beside a failed read. */}
       {loaded.record !== undefined && !loaded.reloading && loaded.error === undefined && tasks.length === 0 ? (
         <V5Empty
           icon={V5Icons.swap}
           title={whText(context, 'v5.u4.move.empty')}
           actionLabel={offersCreate ? whText(context, 'v5.u4.move.create') : undefined}
-          onAction={offersCreate && !opening ? () => void create() : undefined}
+          onAction={offersCreate && !opening ? () => void _create() : undefined}
           actionTestId="wh-transfer-empty-create"
         />
       ) : null}
@@ -344,20 +344,20 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
   const read = () => getInventoryTransferTask(controller.api, organizationId, taskId);
   const loaded = useLoad(read, (failure) => v5ErrorText(context, failure), [controller, organizationId, taskId]);
   // The move opened with is shown until the first answer is in.
-  const task = loaded.record ?? initial;
+  const _task = loaded.record ?? initial;
   const write = useWrite(context);
   const busy = write.busy;
 
-  const canAct = ['inventory.adjust', 'warehouse.task', 'warehouse.putaway', 'warehouse.pick'].some((code) => permissions.has(code));
-  const step = transferScanStep(task);
-  const completed = task.status === 'COMPLETED';
+  const _canAct = ['inventory.adjust', 'warehouse.task', 'warehouse.putaway', 'warehouse.pick'].some((code) => permissions.has(code));
+  const step = transferScanStep(_task);
+  const completed = _task.status === 'COMPLETED';
 
   /**
    * One step of the move, its key "u4-transfer-<word>-…" kept while what it sends is unchanged. After a lost answer the
    * move is read again and shown; the step is done when `shows` finds it there, beyond the move shown before.
    */
-  const run = (word: string, payload: unknown, send: (key: string) => Promise<InventoryTransferTaskRecord>, shows: (before: InventoryTransferTaskRecord, fresh: InventoryTransferTaskRecord) => boolean, success?: string) => {
-    const before = task;
+  const _run = (word: string, payload: unknown, send: (key: string) => Promise<InventoryTransferTaskRecord>, shows: (before: InventoryTransferTaskRecord, fresh: InventoryTransferTaskRecord) => boolean, success?: string) => {
+    const before = _task;
     return write.run({
       purpose: `${word}:${taskId}`,
       payload,
@@ -376,13 +376,13 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
 
   const _scan = async (type: TransferScanType) => {
     if (write.isBusy()) return;
-    const hint = type === 'SOURCE_LOCATION' ? task.sourceLocationCode : type === 'DESTINATION_LOCATION' ? task.destinationLocationCode : `${task.skuName} · ${task.skuCode}`;
+    const hint = type === 'SOURCE_LOCATION' ? _task.sourceLocationCode : type === 'DESTINATION_LOCATION' ? _task.destinationLocationCode : `${_task.skuName} · ${_task.skuCode}`;
     const code = await scanCode(context, hint, whText(context, `wms.inventoryOps.scan.${type}`));
     if (code === undefined || !context.isMounted()) return;
     let scanned: InventoryTransferScan = { type, scannedCode: code };
     if (type === 'SKU') {
       const answer = await showV5AskText(context, whText(context, 'wms.inventoryOps.scan.quantity'), {
-        initial: u4Decimal(Math.max(0, task.plannedQuantity - task.scannedQuantity)),
+        initial: u4Decimal(Math.max(0, _task.plannedQuantity - _task.scannedQuantity)),
         keyboardType: 'decimal',
         maxLines: 1,
         required: false,
@@ -397,7 +397,7 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
     }
     if (!context.isMounted()) return;
     const quantity = type === 'SERIAL' ? '1' : scanned.quantity === undefined ? '' : String(scanned.quantity);
-    await run(
+    await _run(
       'transfer-scan',
       transferScanKeyPayload(taskId, scanned),
       (key) => scanInventoryTransferTask(controller.api, organizationId, taskId, scanned, key),
@@ -408,57 +408,57 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
   const _execute = async () => {
     if (write.isBusy()) return;
     const confirmed = await showV5Confirm(context, whText(context, 'v5.u4.flow.confirmTitle'), {
-      message: whText(context, 'v5.u4.move.confirm', { qty: u4Decimal(task.scannedQuantity), name: task.skuName, from: task.sourceLocationCode, to: task.destinationLocationCode }),
+      message: whText(context, 'v5.u4.move.confirm', { qty: u4Decimal(_task.scannedQuantity), name: _task.skuName, from: _task.sourceLocationCode, to: _task.destinationLocationCode }),
       confirmLabel: whText(context, 'v5.u4.common.confirm'),
       confirmKey: 'wh-transfer-confirm',
     });
     if (!confirmed || !context.isMounted()) return;
-    await run('transfer-execute', { taskId }, (key) => executeInventoryTransferTask(controller.api, organizationId, taskId, key), recorded('EXECUTE'), whText(context, 'v5.u4.move.executed'));
+    await _run('transfer-execute', { taskId }, (key) => executeInventoryTransferTask(controller.api, organizationId, taskId, key), recorded('EXECUTE'), whText(context, 'v5.u4.move.executed'));
   };
 
-  const scanType = transferScanType(task, step);
+  const scanType = transferScanType(_task, step);
   const prompt =
     step === 0
-      ? whText(context, 'v5.u4.move.scanSource', { code: task.sourceLocationCode })
+      ? whText(context, 'v5.u4.move.scanSource', { code: _task.sourceLocationCode })
       : step === 1
-        ? whText(context, task.serialManaged ? 'v5.u4.move.scanSerial' : 'v5.u4.move.scanSku')
+        ? whText(context, _task.serialManaged ? 'v5.u4.move.scanSerial' : 'v5.u4.move.scanSku')
         : step === 2
-          ? whText(context, 'v5.u4.move.scanTarget', { code: task.destinationLocationCode })
+          ? whText(context, 'v5.u4.move.scanTarget', { code: _task.destinationLocationCode })
           : whText(context, 'v5.u4.move.ready');
   const tileText = (tile: number) => (tile < step ? 'v5.u4.flow.done' : tile === step ? 'v5.u4.flow.doing' : 'v5.u4.flow.todo');
   const tileTone = (tile: number) => (tile < step ? V5Tone.green : tile === step ? V5Tone.blue : undefined);
   const stepValues = ['v5.u4.move.stepSource', 'v5.u4.move.stepQty', 'v5.u4.move.stepTarget'] as const;
 
-  const button = !completed && task.can('START') ? (
+  const button = !completed && _task.can('START') ? (
     <V5Button
       label={whText(context, 'v5.u4.move.start')}
       busy={busy}
-      onPressed={canAct && !busy ? () => void run('transfer-start', { taskId }, (key) => startInventoryTransferTask(controller.api, organizationId, taskId, key), recorded('START')) : undefined}
+      onPressed={_canAct && !busy ? () => void _run('transfer-start', { taskId }, (key) => startInventoryTransferTask(controller.api, organizationId, taskId, key), recorded('START')) : undefined}
       expand
       testId="wh-transfer-start"
     />
-  ) : !completed && task.can('EXECUTE') && step === 3 ? (
-    <V5Button label={whText(context, 'v5.u4.move.execute')} busy={busy} onPressed={canAct && !busy ? () => void _execute() : undefined} expand testId="wh-transfer-execute" />
+  ) : !completed && _task.can('EXECUTE') && step === 3 ? (
+    <V5Button label={whText(context, 'v5.u4.move.execute')} busy={busy} onPressed={_canAct && !busy ? () => void _execute() : undefined} expand testId="wh-transfer-execute" />
   ) : null;
 
   return (
     <V5Page
       title={whText(context, 'v5.u4.move.title')}
-      subtitle={u4HeaderSub(task.taskNo, textScale)}
+      subtitle={u4HeaderSub(_task.taskNo, textScale)}
       bottom={button === null ? undefined : <V5ActionBar>{button}</V5ActionBar>}
       testId="wh-transfer-task-page"
     >
       {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} inline /> : null}
       <V5Hero
-        title={task.skuName}
-        subtitle={`${task.sourceLocationCode} → ${task.destinationLocationCode}`}
+        title={_task.skuName}
+        subtitle={`${_task.sourceLocationCode} → ${_task.destinationLocationCode}`}
         lead={V5Lead.icon(V5Icons.swap, { tone: V5Tone.teal })}
-        tag={_transferStatus(context, task.status)}
+        tag={_transferStatus(context, _task.status)}
         tagTone={completed ? V5Tone.green : V5Tone.blue}
         bigLabel={whText(context, 'v5.u4.move.planned')}
-        big={u4Decimal(task.plannedQuantity)}
-        meta={[whText(context, 'v5.u4.move.scanned', { qty: u4Decimal(task.scannedQuantity) }), ...(task.reason === '' ? [] : [task.reason])]}
+        big={u4Decimal(_task.plannedQuantity)}
+        meta={[whText(context, 'v5.u4.move.scanned', { qty: u4Decimal(_task.scannedQuantity) }), ...(_task.reason === '' ? [] : [_task.reason])]}
         testId="wh-transfer-hero"
       />
       {!completed ? (
@@ -476,14 +476,14 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
           )}
         />
       ) : null}
-      {!completed && task.can('SCAN') ? (
+      {!completed && _task.can('SCAN') ? (
         <V5ScanBox
           caption={prompt}
           icon={step === 3 ? V5Icons.check : V5Icons.scan}
           height={112}
           active={step < 3}
           done={step === 3}
-          onTap={canAct && !busy && scanType !== undefined ? () => void _scan(scanType) : undefined}
+          onTap={_canAct && !busy && scanType !== undefined ? () => void _scan(scanType) : undefined}
           testId="wh-transfer-scan"
         />
       ) : null}
@@ -492,9 +492,9 @@ export function WhTransferTaskPage({ task: initial }: { readonly task: Inventory
           icon={V5Icons.check}
           title={whText(context, 'v5.u4.move.finished')}
           hint={whText(context, 'v5.u4.move.finishedHint', {
-            from: task.sourceLocationCode,
-            to: task.destinationLocationCode,
-            qty: u4Decimal(task.actualQuantity ?? task.plannedQuantity),
+            from: _task.sourceLocationCode,
+            to: _task.destinationLocationCode,
+            qty: u4Decimal(_task.actualQuantity ?? _task.plannedQuantity),
           })}
           testId="wh-transfer-finished"
         />
