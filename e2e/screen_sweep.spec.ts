@@ -71,6 +71,17 @@ async function filmCheckout(page: Page, world: TestWorld): Promise<CheckoutPage>
   return checkout;
 }
 
+/** The cloud printers of the organization, from the print centre's printers tab. */
+async function printerCentre(page: Page): Promise<PrinterCenterPage> {
+  await fromWorkbench(page, 'u4.print');
+  const centre = new PrintCenterPage(page);
+  await centre.root.getByTestId('print-tab-printers').click();
+  await centre.root.getByTestId('print-open-printers').click();
+  const printers = new PrinterCenterPage(page);
+  await expect(printers.list).toBeVisible();
+  return printers;
+}
+
 async function fromWorkbench(page: Page, app: string): Promise<void> {
   await new HomePage(page).apps.getByTestId('all-functions-button').click();
   await new WorkbenchPage(page).app(app).click();
@@ -1113,27 +1124,11 @@ const kRoutes: readonly Route[] = [
       return loaded(statement.root.last());
     },
   },
-  {
-    name: 'printers',
-    reach: async (page) => {
-      await fromWorkbench(page, 'u4.print');
-      const centre = new PrintCenterPage(page);
-      await centre.root.getByTestId('print-tab-printers').click();
-      await centre.root.getByTestId('print-open-printers').click();
-      const printers = new PrinterCenterPage(page);
-      await expect(printers.list).toBeVisible();
-      return loaded(page.getByTestId('printer-center-page').last());
-    },
-  },
+  { name: 'printers', reach: async (page) => loaded((await printerCentre(page)).root.last()) },
   {
     name: 'printer form',
     reach: async (page) => {
-      await fromWorkbench(page, 'u4.print');
-      const centre = new PrintCenterPage(page);
-      await centre.root.getByTestId('print-tab-printers').click();
-      await centre.root.getByTestId('print-open-printers').click();
-      const printers = new PrinterCenterPage(page);
-      await expect(printers.list).toBeVisible();
+      const printers = await printerCentre(page);
       await printers.list.getByRole('button', { name: /^(添加打印机|Add printer)$/ }).click();
       return loaded(printers.form.last());
     },
