@@ -193,7 +193,9 @@ test('an evidence image of an application opens full screen over a black barrier
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('u2-apply-evidence-images').click();
   await (await chooser).setFiles({ name: '破损.png', mimeType: 'image/png', buffer: kEvidencePng });
-  await page.locator('[data-testid^="draft-evidence-"]').first().click();
+  // The chip's label opens the preview; its close button, whose touch area reaches over the label's end, removes
+  // the file. Tap the label's start, where a chip that shifts as the form settles still takes the tap as a preview.
+  await page.locator('[data-testid^="draft-evidence-file-"]:not([data-testid$="-remove"])').first().click({ position: { x: 14, y: 18 } });
   const preview = page.getByTestId('draft-evidence-preview');
   const original = preview.getByTestId('draft-evidence-original');
   await expect(original).toBeVisible();
