@@ -93,7 +93,8 @@ test('the owner approves one join request and refuses another on the console: th
     await second.onboarding.refresh.click();
     await expect(second.onboarding.status).toContainText('请联系组织管理员');
     await expect(new HomePage(second.page).root).toHaveCount(0);
-    await first.page.context().close();
-    await second.page.context().close();
   });
+  // Closing a phone writes its trace out, which under load takes seconds: it is the walk's cleanup, not a step.
+  await first.page.context().close();
+  await second.page.context().close();
 });
