@@ -138,15 +138,27 @@ test('the owner packs a sorted package, prints and confirms its label, seals it 
   await expect(tracking.getByTestId('track-lines')).toContainText('500');
 });
 
+test('a photo the service refuses stops the seal with the service\'s own reason, after the label was printed', async ({ page, world }) => {
+  const packageId = await sortedPackage(world, 'so-sales-5106');
+  const pages = new WmsFulfillmentPages(page);
+  await pages.openAs(world.account('owner'), 'u6.packing');
+  await pages.weighWaiting(packageId, '10');
+  const service = new TestWorldService(world);
+  await service.fault('error', { pathPrefix: '/files/v1/files', method: 'POST', status: 422, code: 'FILE_TYPE_NOT_ALLOWED', message: 'type' }, 1);
+  await pages.submitSealWithPhoto('10', kTinyPng);
+
+  // A refusal by the service reads as the service's reason alone, like the readiness and the seal itself.
+  await expect(pages.toast).toHaveText('不支持该文件类型');
+  await expect(page.getByTestId('wms-packaging-hero')).toContainText('待封箱');
+  const seals = (await service.writes('/api/v1/wms/packaging-jobs/')).filter((write) => write.path.endsWith('/seal'));
+  expect(seals).toHaveLength(0);
+});
+
 test('a seal stays busy while the package readiness is read, and leaving the label print unconfirmed seals nothing', async ({ page, world }) => {
   const packageId = await sortedPackage(world, 'so-sales-5106');
   const pages = new WmsFulfillmentPages(page);
   await pages.openAs(world.account('owner'), 'u6.packing');
-  await page.getByTestId(`wms-packaging-pending-${packageId}-weigh`).click();
-  const create = page.getByTestId('wms-packaging-create-sheet');
-  await create.getByTestId('wms-packaging-estimated').fill('10');
-  await create.getByTestId('wms-packaging-create-submit').click();
-  await expect(page.getByTestId('wms-packaging-hero')).toContainText('待封箱');
+  await pages.weighWaiting(packageId, '10');
 
   const service = new TestWorldService(world);
   const readiness = `/api/v1/packages/${packageId}/shipping-readiness`;

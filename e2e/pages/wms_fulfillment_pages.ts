@@ -51,17 +51,17 @@ export class WmsFulfillmentPages {
     return this.page.getByRole('button', { name: /返回|Back/ }).last().click();
   }
 
-  /**
-   * On the packaging centre: weighs the waiting package at `kilograms` as estimated, seals it at that weight with
-   * `photo` picked from the gallery, and prints and confirms its label when the seal asks for it.
-   */
-  async sealWithPhoto(packageId: string, kilograms: string, photo: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  /** On the packaging centre: makes the packaging job of the waiting package with `kilograms` as its estimate. */
+  async weighWaiting(packageId: string, kilograms: string): Promise<void> {
     await this.page.getByTestId(`wms-packaging-pending-${packageId}-weigh`).click();
     const create = this.page.getByTestId('wms-packaging-create-sheet');
     await create.getByTestId('wms-packaging-estimated').fill(kilograms);
     await create.getByTestId('wms-packaging-create-submit').click();
-    const hero = this.page.getByTestId('wms-packaging-hero');
-    await expect(hero).toContainText('待封箱');
+    await expect(this.page.getByTestId('wms-packaging-hero')).toContainText('待封箱');
+  }
+
+  /** On the job's page: seals it at `kilograms` with `photo` picked from the gallery, printing and confirming the label the seal asks for. */
+  async submitSealWithPhoto(kilograms: string, photo: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     await this.page.getByTestId('wms-packaging-seal').click();
     const seal = this.page.getByTestId('wms-packaging-seal-sheet');
     await seal.getByTestId('wms-packaging-actual-weight').fill(kilograms);
@@ -72,7 +72,16 @@ export class WmsFulfillmentPages {
     await expect(seal.getByTestId('wh-photo-0')).toBeVisible();
     await seal.getByTestId('wms-packaging-seal-submit').click();
     await new PrintSetupPage(this.page).printBySystemAndConfirm();
-    await expect(hero).toContainText('已封箱');
+  }
+
+  /**
+   * On the packaging centre: weighs the waiting package at `kilograms` as estimated, seals it at that weight with
+   * `photo` picked from the gallery, and prints and confirms its label when the seal asks for it.
+   */
+  async sealWithPhoto(packageId: string, kilograms: string, photo: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    await this.weighWaiting(packageId, kilograms);
+    await this.submitSealWithPhoto(kilograms, photo);
+    await expect(this.page.getByTestId('wms-packaging-hero')).toContainText('已封箱');
   }
 }
 

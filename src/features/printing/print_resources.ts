@@ -50,6 +50,7 @@ export function salesOrderOptions(orders: readonly SalesOrderRecord[], t: Resour
       id: order.id,
       label: () =>
         t('printing.resource.option.salesOrder', {
+          // A sales order number of "—" stands for none, so the order number stands in as it does for a blank one.
           orderNo: present(order.salesOrderNo) ?? present(order.orderNo) ?? t('printing.resource.missingOrderNo'),
           customer: present(order.counterpartyName) ?? t('printing.resource.unnamedCustomer'),
         }),

@@ -19,8 +19,12 @@ export function openExternalPurchase(context: V5LinkContext, purchaseOrderId?: I
 }
 
 /** Buying outside the platform, preset to a SKU and quantity. */
-export function openPurchaseNew(context: V5LinkContext, skuId: Id, { quantity }: { readonly quantity?: number | null } = {}): Promise<unknown> {
-  return v5PushPage(context, 'ExternalPurchasePage', { skuId: orUndefined(skuId), quantity: quantity ?? undefined });
+export function openPurchaseNew(
+  context: V5LinkContext,
+  skuId: Id,
+  { quantity, warehouseId }: { readonly quantity?: number | null; readonly warehouseId?: Id } = {},
+): Promise<unknown> {
+  return v5PushPage(context, 'ExternalPurchasePage', { skuId: orUndefined(skuId), quantity: quantity ?? undefined, warehouseId: orUndefined(warehouseId) });
 }
 
 export function openPurchaseApproval(context: V5LinkContext, approvalId?: Id): Promise<unknown> {

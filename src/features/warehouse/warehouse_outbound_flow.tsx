@@ -240,6 +240,8 @@ function ExpressFields({ context, flow }: { readonly context: V5LinkContext; rea
   );
 }
 
+export const _expressFields = ExpressFields;
+
 function PickupRow({ context, flow }: { readonly context: V5LinkContext; readonly flow: DirectOutboundFlow }) {
   const contact = flow._pickupContactController.text.trim();
   return (

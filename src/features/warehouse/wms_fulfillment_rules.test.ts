@@ -51,15 +51,17 @@ describe('the seal tolerance', () => {
     [{ actualWeight: '10.6' }, 'wms.fulfillment.packaging.reasonRequired'],
     [{ actualWeight: '10.6', reason: '   ' }, 'wms.fulfillment.packaging.reasonRequired'],
   ])('refuses %o with %s', (input, key) => {
-    expect(sealDraftOf({ boxType: '小号箱', materials: [], actualWeight: '10', reason: '', ...input }, job({ estimatedWeight: 10, tolerancePercent: 5 }))).toBe(key);
+    expect(sealDraftOf({ boxType: '小号箱', materials: [], actualWeight: '10', reason: '', photos: [], ...input }, job({ estimatedWeight: 10, tolerancePercent: 5 }))).toBe(key);
   });
 
-  it('gives the draft with the box trimmed and the reason as typed', () => {
-    expect(sealDraftOf({ boxType: ' 中号箱 ', materials: ['TAPE'], actualWeight: '10.6', reason: ' 加了护角 ' }, job({ estimatedWeight: 10, tolerancePercent: 5 }))).toEqual({
+  it('gives the draft with the box trimmed, the reason as typed and the photos', () => {
+    const photo = { name: 'box.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1]), path: null };
+    expect(sealDraftOf({ boxType: ' 中号箱 ', materials: ['TAPE'], actualWeight: '10.6', reason: ' 加了护角 ', photos: [photo] }, job({ estimatedWeight: 10, tolerancePercent: 5 }))).toEqual({
       boxType: '中号箱',
       materials: ['TAPE'],
       actualWeight: 10.6,
       reason: ' 加了护角 ',
+      photos: [photo],
     });
   });
 });

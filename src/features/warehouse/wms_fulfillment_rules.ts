@@ -10,6 +10,7 @@ import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { PackagingJobRecord, SortingSessionLineRecord, SortingSessionRecord } from '../../core/models/warehouse_outbound_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { wmsStatusTone } from './wms_v5_kit';
+import type { WhPhoto } from './v5/wh_photos';
 
 const kGreen: ReadonlySet<string> = new Set(['VERIFIED', 'PACKAGED', 'SEALED', 'CLOSED', 'DELIVERED', 'RECEIVED', 'INSPECTED', 'STORED']);
 
@@ -77,18 +78,19 @@ export interface _SealDraft {
   readonly materials: readonly string[];
   readonly actualWeight: number;
   readonly reason: string;
+  readonly photos: readonly WhPhoto[];
 }
 
 /** The seal sheet's check: the draft, or the key of what is wrong. */
 export function sealDraftOf(
-  input: { readonly boxType: string; readonly materials: readonly string[]; readonly actualWeight: string; readonly reason: string },
+  input: { readonly boxType: string; readonly materials: readonly string[]; readonly actualWeight: string; readonly reason: string; readonly photos: readonly WhPhoto[] },
   job: Pick<PackagingJobRecord, 'estimatedWeight' | 'tolerancePercent'>,
 ): _SealDraft | 'wms.fulfillment.required' | 'wms.fulfillment.packaging.reasonRequired' {
   const actual = readUnsignedDecimal(input.actualWeight);
   const boxType = input.boxType.trim();
   if (actual === undefined || actual <= 0 || boxType === '') return 'wms.fulfillment.required';
   if (sealNeedsReason(actual, job.estimatedWeight, job.tolerancePercent) && input.reason.trim() === '') return 'wms.fulfillment.packaging.reasonRequired';
-  return { boxType, materials: [...input.materials], actualWeight: actual, reason: input.reason };
+  return { boxType, materials: [...input.materials], actualWeight: actual, reason: input.reason, photos: [...input.photos] };
 }
 
 /** Adds a material when it is not chosen and removes it when it is, keeping the order of choosing. */

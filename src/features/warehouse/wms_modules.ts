@@ -9,24 +9,28 @@ export interface _WmsMobileModule {
   /** The keys of its name and one-line description. */
   readonly title: TranslationKey;
   readonly description: TranslationKey;
+  /** The module's own icon; the warehouse screens draw a module code with `_whModuleIcon` instead. */
+  readonly icon: V5Icons;
 }
 
 type WmsModuleCode = 'INBOUND' | 'QUALITY' | 'INVENTORY' | 'REPLENISHMENT' | 'RETURNS' | 'OUTBOUND' | 'ZONE_MANAGEMENT' | 'LOCATIONS' | 'COUNTING';
 
-function wmsModule(code: WmsModuleCode): _WmsMobileModule {
-  return { code, title: `wms.module.${code}.title`, description: `wms.module.${code}.description` };
+function wmsModule(code: WmsModuleCode, icon: V5Icons): _WmsMobileModule {
+  return { code, title: `wms.module.${code}.title`, description: `wms.module.${code}.description`, icon };
 }
 
+// "REPLENISHMENT" is the inventory operations page (suggestions, moves, freezes), which the workspace opens as a
+// module of its own; it sits with the goods flow and reads like the inventory module.
 export const kWmsModules: readonly _WmsMobileModule[] = Object.freeze([
-  wmsModule('INBOUND'),
-  wmsModule('QUALITY'),
-  wmsModule('INVENTORY'),
-  wmsModule('REPLENISHMENT'),
-  wmsModule('RETURNS'),
-  wmsModule('OUTBOUND'),
-  wmsModule('ZONE_MANAGEMENT'),
-  wmsModule('LOCATIONS'),
-  wmsModule('COUNTING'),
+  wmsModule('INBOUND', V5Icons.inbox),
+  wmsModule('QUALITY', V5Icons.qc),
+  wmsModule('INVENTORY', V5Icons.box),
+  wmsModule('REPLENISHMENT', V5Icons.refresh),
+  wmsModule('RETURNS', V5Icons.ret),
+  wmsModule('OUTBOUND', V5Icons.outbox),
+  wmsModule('ZONE_MANAGEMENT', V5Icons.grid),
+  wmsModule('LOCATIONS', V5Icons.layers),
+  wmsModule('COUNTING', V5Icons.count),
 ]);
 
 /** The groups of the module table, in order, each with its module codes in order. */
@@ -37,7 +41,12 @@ export const kWmsModuleGroups: readonly { readonly title: TranslationKey; readon
 ]);
 
 /** The zone module as the stock tab and the inventory centre open it: zones, racks and the locations found on site. */
-export const kWmsZoneLocationModule: _WmsMobileModule = Object.freeze({ code: 'ZONE_MANAGEMENT', title: 'wms.module.zoneLocations.title', description: 'wms.module.zoneLocations.description' });
+export const kWmsZoneLocationModule: _WmsMobileModule = Object.freeze({
+  code: 'ZONE_MANAGEMENT',
+  title: 'wms.module.zoneLocations.title',
+  description: 'wms.module.zoneLocations.description',
+  icon: V5Icons.grid,
+});
 
 const kModuleCodes: Readonly<Record<string, readonly string[]>> = {
   INBOUND: ['warehouse.task', 'warehouse.receive', 'warehouse.inspect', 'warehouse.putaway'],

@@ -326,13 +326,9 @@ export function _materialLabel(context: V5LinkContext, code: string): string {
   return lowerCodeText(context, 'wms.fulfillment.packaging.material.', code);
 }
 
-interface SealSheetInput extends _SealDraft {
-  readonly photos: readonly WhPhoto[];
-}
-
-function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord; readonly initial: SealSheetInput | undefined }) {
+function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord; readonly initial: _SealDraft | undefined }) {
   const context = useV5LinkContext();
-  const sheet = useV5SheetController<SealSheetInput>();
+  const sheet = useV5SheetController<_SealDraft>();
   const [boxType] = useState(() => new V5TextController(initial?.boxType ?? kDefaultBoxType));
   const [weight] = useState(() => new V5TextController(initial === undefined ? '' : String(initial.actualWeight)));
   const [reason] = useState(() => new V5TextController(initial?.reason ?? ''));
@@ -342,9 +338,9 @@ function SealPackagingSheet({ job, initial }: { readonly job: PackagingJobRecord
   const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial?.photos ?? []);
   const [error, setError] = useState<string | null>(null);
   const _submit = () => {
-    const draft = sealDraftOf({ boxType: boxType.text, materials, actualWeight: weight.text, reason: reason.text }, job);
+    const draft = sealDraftOf({ boxType: boxType.text, materials, actualWeight: weight.text, reason: reason.text, photos }, job);
     if (typeof draft === 'string') setError(ft(context, draft));
-    else sheet.close({ ...draft, photos });
+    else sheet.close(draft);
   };
   const addPhotos = async () => {
     const picked = await pickWhPackingPhotos(context, kWhMaxPhotos - photos.length, { controller: context.controller, store: null });
@@ -450,7 +446,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
   // Each picked photo goes up once, also when a failed seal is sent again.
   const [uploads] = useState(() => new WhPhotoUploads());
   // A seal that failed reopens with what was entered.
-  const lastSeal = useRef<SealSheetInput | undefined>(undefined);
+  const lastSeal = useRef<_SealDraft | undefined>(undefined);
   const writable = _canWrite(permissions);
   const canPrintNote = ['warehouse.pick', 'warehouse.ship', 'warehouse.task'].some((code) => permissions.has(code));
   const pkg = detail.record?.pkg;
@@ -511,7 +507,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
 
   const _seal = async (target: PackagingJobRecord) => {
     if (task.isBusy()) return;
-    const draft = await showV5CustomSheet<SealSheetInput>(context, () => <_SealPackagingSheet job={target} initial={lastSeal.current} />);
+    const draft = await showV5CustomSheet<_SealDraft>(context, () => <_SealPackagingSheet job={target} initial={lastSeal.current} />);
     if (draft === undefined || !context.isMounted()) return;
     lastSeal.current = draft;
     // A failure that is not the service's own says the seal did not go through, with its text.
@@ -528,7 +524,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
           printJobId = printed.id;
         }
       }
-      const evidenceFileIds = await stepOrShow(context, () => uploadWhPackingPhotos(context.controller, draft.photos, uploads), failedText);
+      const evidenceFileIds = await stepOrShow(context, () => uploadWhPackingPhotos(context.controller, draft.photos, uploads), sayStep);
       if (evidenceFileIds === undefined || !context.isMounted()) return;
       const body = sealBody({ boxType: draft.boxType, materials: draft.materials, actualWeight: draft.actualWeight, overweightReason: draft.reason, printJobId, evidenceFileIds });
       await write.run({

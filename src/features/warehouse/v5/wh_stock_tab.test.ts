@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { _whAlertThresholds } from './wh_stock_tab';
+import { describe, expect, it, vi } from 'vitest';
+import { RecordingPusher, testLinkContext } from '../../v5_links/v5_link_test_kit';
+import type { WarehousePageModel } from '../warehouse_page_model';
+import { _openExternalPurchase, _whAlertThresholds } from './wh_stock_tab';
 
 describe('the stock alert thresholds as typed', () => {
   it.each([
@@ -18,5 +20,18 @@ describe('the stock alert thresholds as typed', () => {
     ['a limit past the safe integers', '9007199254740993', '90', null],
   ])('%s', (_, low, age, expected) => {
     expect(_whAlertThresholds(low, age)).toEqual(expected);
+  });
+});
+
+describe('buying outside the platform from the warehouse', () => {
+  it.each([
+    ['a recorded purchase reloads the sections', true, true, 1],
+    ['a page left without recording reloads nothing', undefined, false, 0],
+  ])('%s', async (_, answer, recorded, reloads) => {
+    const { context, pusher } = testLinkContext({ pusher: new RecordingPusher(() => answer) });
+    const model = { _selectedWarehouseId: 'wh-7', _loadWarehouseSections: vi.fn(() => Promise.resolve()) };
+    await expect(_openExternalPurchase(model as unknown as WarehousePageModel, context, 'sku-3')).resolves.toBe(recorded);
+    expect(pusher.opened).toEqual([{ name: 'ExternalPurchasePage', params: { warehouseId: 'wh-7', skuId: 'sku-3' } }]);
+    expect(model._loadWarehouseSections).toHaveBeenCalledTimes(reloads);
   });
 });

@@ -74,7 +74,7 @@ export async function _editAlertThresholds(model: WarehousePageModel, context: V
 
 /** Buying outside the platform, preset to a SKU; true when a purchase was recorded, and then the page reloads. */
 export async function _openExternalPurchase(model: WarehousePageModel, context: V5LinkContext, initialSkuId: string | null): Promise<boolean> {
-  const recorded = (await openPurchaseNew(context, initialSkuId)) === true;
+  const recorded = (await openPurchaseNew(context, initialSkuId, { warehouseId: model._selectedWarehouseId })) === true;
   if (recorded && context.isMounted()) await model._loadWarehouseSections();
   return recorded;
 }
@@ -200,6 +200,7 @@ export function inventoryModuleCentre(model: WarehousePageModel, context: V5Link
       onPurchase={permissions.has('purchase_order.create') ? (skuId) => _openExternalPurchase(model, context, skuId) : undefined}
       onCreateProduct={permissions.has('product.create') ? () => _createWarehouseProduct(model, context) : undefined}
       onManageLocations={permissions.has('warehouse.layout') ? () => void actions.openModule(kWmsZoneLocationModule) : undefined}
+      // The centre's own assign button goes through the workspace's opener, so that an assignment also starts the stock tab afresh.
       onAssignProducts={() => _assignWarehouseProduct(model, context, null)}
       showWarehouseActions
       reloadToken={0}
