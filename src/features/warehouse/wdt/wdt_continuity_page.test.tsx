@@ -15,8 +15,9 @@ afterAll(async () => {
   await standIn.close();
 });
 
-const isOff = (element: HTMLElement) => element.getAttribute('aria-disabled') === 'true';
 const warehouseField = () => screen.getByTestId<HTMLSelectElement>('wdt-continuity-warehouse');
+/** Whether a kit button is off: it says so to assistive technology. */
+const isOff = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled') === 'true';
 
 describe('the location continuity page', () => {
   it('takes no other warehouse while a check runs', async () => {
@@ -44,18 +45,18 @@ describe('the location continuity page', () => {
       return <WdtContinuityPage api={api} organizationId={controller.identity.organizationId} connectorId="c1" warehouses={[{ id: first.id, name: first.name, code: first.code }]} />;
     });
     fireEvent.click(screen.getByTestId('wdt-continuity-check'));
-    const newZone = await screen.findByTestId('wdt-continuity-new-zone');
-    await eventually(() => expect(isOff(newZone)).toBe(false));
+    await screen.findByTestId('wdt-continuity-new-zone');
+    await eventually(() => expect(isOff('wdt-continuity-new-zone')).toBe(false));
 
     world.fault({ kind: 'delay', ms: 400, when: 'before', pathPrefix: '/api/v1/warehouses/', persistent: false, remaining: 1 });
-    fireEvent.click(newZone);
+    fireEvent.click(screen.getByTestId('wdt-continuity-new-zone'));
     fireEvent.change(await screen.findByTestId('wdt-new-zone-code'), { target: { value: ' Z-NEW ' } });
     fireEvent.change(screen.getByTestId('wdt-new-zone-name'), { target: { value: '新库区' } });
     const mark = standIn.received.length;
     fireEvent.click(screen.getByTestId('wdt-new-zone-create'));
     await eventually(() => expect(standIn.received.slice(mark).some((r) => r.method === 'GET' && r.path.endsWith('/layout'))).toBe(true));
     // The layout has not answered yet: nothing else may start meanwhile.
-    expect([isOff(screen.getByTestId('wdt-continuity-check')), warehouseField().disabled]).toEqual([true, true]);
+    expect([isOff('wdt-continuity-check'), warehouseField().disabled]).toEqual([true, true]);
 
     const notice = await screen.findByTestId('wdt-continuity-notice', {}, { timeout: 5_000 });
     expect(notice.textContent).toBe('库区已建立，请为原货位选择所属库区');
