@@ -34,11 +34,14 @@ test('a new person joins by the invitation link, onboards with a draft kept over
 
   await onboarding.expectStep('工作安排');
   await expect(onboarding.field('start')).toHaveValue('09:00');
+  // The draft is written 400 ms after the last edit, and sealed: wait for it to grow after each field, so that a
+  // write made between the two fills is not taken for the one that holds both.
   const before = await sealedEntrySize(page, 'zentrova.onboarding.draft.v1.');
   await onboarding.field('years').fill('3');
-  await onboarding.field('salary').fill('6500.50');
-  // The draft is written 400 ms after the last edit: wait for the sealed draft to grow, then reload.
   await expect.poll(() => sealedEntrySize(page, 'zentrova.onboarding.draft.v1.')).toBeGreaterThan(before);
+  const withYears = await sealedEntrySize(page, 'zentrova.onboarding.draft.v1.');
+  await onboarding.field('salary').fill('6500.50');
+  await expect.poll(() => sealedEntrySize(page, 'zentrova.onboarding.draft.v1.')).toBeGreaterThan(withYears);
   await page.reload();
   await expect(gate.root).toBeVisible();
   await gate.root.getByText('新禾商贸').click();

@@ -22,6 +22,10 @@ export class ComposerDraftScope {
     Object.freeze(this);
   }
 
+  /**
+   * Takes the controller a screen holds (its scope's), since a step resumes outside render where no scope can be read.
+   * The identity is the current one, never `identity`'s last-known one: after the session ends nothing is current.
+   */
   static capture(controller: AppController): ComposerDraftScope {
     const identity = controller.currentIdentity;
     return new ComposerDraftScope(controller, identity?.organizationId ?? '', identity?.membershipId ?? '');

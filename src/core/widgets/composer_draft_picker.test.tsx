@@ -39,6 +39,13 @@ describe('the order-draft picker', () => {
     }
   }
 
+  function switchTo(controller: Controller, organizationId: string, membershipId: string): void {
+    act(() => {
+      controller.currentIdentity = { organizationId, membershipId };
+      controller.notifyListeners();
+    });
+  }
+
   function mount(controller: Controller, picked: (draft: JsonMap | undefined) => void) {
     function Opener() {
       const context = useV5Context();
@@ -55,29 +62,31 @@ describe('the order-draft picker', () => {
     );
   }
 
-  it('gives the draft tapped', async () => {
+  async function openPicker(): Promise<{ controller: Controller; picked: ReturnType<typeof vi.fn> }> {
     const controller = new Controller();
     const picked = vi.fn();
     mount(controller, picked);
     fireEvent.click(screen.getByTestId('open'));
     await settle();
+    return { controller, picked };
+  }
+
+  it('gives the draft tapped', async () => {
+    const { picked } = await openPicker();
     expect(screen.getByTestId('composer-draft-d-1').textContent).toContain('2 件');
     fireEvent.click(screen.getByTestId('composer-draft-d-1'));
     await settle();
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 'd-1' }));
   });
 
-  it('closes itself and gives nothing once the organization is switched under it', async () => {
-    const controller = new Controller();
-    const picked = vi.fn();
-    mount(controller, picked);
-    fireEvent.click(screen.getByTestId('open'));
-    await settle();
+  it.each([
+    ['switched under it', [['org-2', 'm-2']]],
+    // Back to the first identity before the frame: the sheet it started to close still closes.
+    ['switched away and back before the next frame', [['org-2', 'm-2'], ['org-1', 'm-1']]],
+  ] as const)('closes itself and gives nothing once the organization is %s', async (_case, switches) => {
+    const { controller, picked } = await openPicker();
     expect(screen.getByTestId('composer-draft-list')).toBeTruthy();
-    act(() => {
-      controller.currentIdentity = { organizationId: 'org-2', membershipId: 'm-2' };
-      controller.notifyListeners();
-    });
+    for (const [organizationId, membershipId] of switches) switchTo(controller, organizationId, membershipId);
     await settle();
     expect(screen.queryByTestId('composer-draft-list')).toBeNull();
     expect(picked).toHaveBeenCalledWith(undefined);

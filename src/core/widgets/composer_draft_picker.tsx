@@ -38,12 +38,19 @@ function ComposerDraftPicker({ scope, drafts: initial, sheet, context }: PickerP
   useListenable(scope.controller);
   const [drafts, setDrafts] = useState(initial);
   const closing = useRef(false);
+  const closeFrame = useRef<number | undefined>(undefined);
   const current = scope.isCurrent;
+  // Once closing, the sheet closes after the frame even if the identity is back by then; only leaving the screen stops it.
+  useEffect(
+    () => () => {
+      if (closeFrame.current !== undefined) cancelAnimationFrame(closeFrame.current);
+    },
+    [],
+  );
   useEffect(() => {
     if (current || closing.current) return;
     closing.current = true;
-    const frame = requestAnimationFrame(() => sheet.close());
-    return () => cancelAnimationFrame(frame);
+    closeFrame.current = requestAnimationFrame(() => sheet.close());
   }, [current, sheet]);
   if (!current) return null;
 

@@ -122,6 +122,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
   const unitCost = action === 'create' ? _source?.unit_cost : row.unit_cost;
   const _gross = grossCents(fields.quantity.text, unitCost);
   const deductionCents = amountCentsOf(fields.deduction.text) ?? 0;
+  const _net = _gross - deductionCents;
   const owed = refundOwedCents(row);
   const withEvidence = action !== 'rule' && action !== 'refund-account';
 
@@ -289,7 +290,7 @@ export function SupplierReturnForm({ action, row, sources, rule, accounts, opene
             new V5Kv(t('sr.form.unitPrice'), `¥${_money(row.unit_cost)}`),
             new V5Kv(t('sr.form.acceptedValue'), `¥${_moneyOfCents(_gross)}`),
             new V5Kv(t('sr.form.deductions'), `¥${_moneyOfCents(deductionCents)}`),
-            new V5Kv(t('sr.form.net'), `¥${_moneyOfCents(_gross - deductionCents)}`, { tone: V5Tone.blue }),
+            new V5Kv(t('sr.form.net'), `¥${_moneyOfCents(_net)}`, { tone: V5Tone.blue }),
             new V5Kv(t('sr.form.difference'), t('sr.pieces', { n: shipped })),
           ]}
         />

@@ -37,6 +37,11 @@ function known(status: string): TranslationKey | undefined {
   return Object.hasOwn(kStatusKeys, status) ? kStatusKeys[status] : undefined;
 }
 
+/*
+ * The labels read the item under the record's own names: the kind of document (payment kind, purchase source type,
+ * governed subject) is `subtype`, the code that refines the kind label (the payment's awaited decision "REVIEW" or
+ * "APPROVE", the governed subject type) is `kindCode`, and the approval, request or RFQ number is `approvalNo`.
+ */
 export function u5ApprovalKind(tr: AppTranslations, item: V5ApprovalItem): string {
   if (item.fromInbox && item.sourceLabel !== '') return item.sourceLabel;
   switch (item.source) {

@@ -112,14 +112,14 @@ export function FulfillmentShortagesPage() {
     </V5Card>
   );
 
-  let content;
+  let _body;
   // With no shortage to show, the loading or the failure stands alone: "none" only once the service answered so.
-  if ((shortages === undefined && read.error === undefined) || (shortages?.length === 0 && read.loading)) content = <V5Loading />;
+  if ((shortages === undefined && read.error === undefined) || (shortages?.length === 0 && read.loading)) _body = <V5Loading />;
   else if (shortages === undefined || (shortages.length === 0 && read.error !== undefined))
-    content = <V5LoadError error={read.failure} message={read.error} onRetry={read.canRetry ? () => void _load() : undefined} testId="shortage-load-error" />;
-  else if (shortages.length === 0) content = <V5Empty icon={V5Icons.check} title={tr.t('shortage.empty')} testId="shortage-empty" />;
+    _body = <V5LoadError error={read.failure} message={read.error} onRetry={read.canRetry ? () => void _load() : undefined} testId="shortage-load-error" />;
+  else if (shortages.length === 0) _body = <V5Empty icon={V5Icons.check} title={tr.t('shortage.empty')} testId="shortage-empty" />;
   else {
-    content = (
+    _body = (
       <>
         {read.reloading ? <V5LoadingBar /> : null}
         {read.error !== undefined ? <V5Note text={read.error} tone={V5Tone.red} testId="shortage-reload-error" /> : null}
@@ -139,7 +139,7 @@ export function FulfillmentShortagesPage() {
   return (
     <V5Page testId="fulfillment-shortages-page" title={tr.t('shortage.title')} subtitle={tr.t('shortage.subtitle')} onRefresh={_load}>
       <V5Search hint={tr.t('shortage.searchHint')} controller={search} onSubmitted={() => void _load()} fieldKey="shortage-search" />
-      {content}
+      {_body}
     </V5Page>
   );
 }
@@ -198,6 +198,7 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
     async () => (await listWarehouses(controller)).filter((item) => item.status === 'ACTIVE'),
     (failure) => v5ErrorText(context, failure),
   );
+  const _loadWarehouses = warehousesRead.load;
   const warehouses = warehousesRead.record ?? [];
   const loadingWarehouses = warehousesRead.loading;
   // The only active warehouse is the one chosen until another is tapped.
@@ -288,7 +289,7 @@ function AllocationSheet({ shortage, sheet, controller }: { readonly shortage: F
           {loadingWarehouses ? (
             <V5LoadingBar />
           ) : warehouses.length === 0 ? (
-            <V5Link text={tr.t('common.retry')} onTap={() => void warehousesRead.load()} testId="shortage-warehouse-retry" />
+            <V5Link text={tr.t('common.retry')} onTap={() => void _loadWarehouses()} testId="shortage-warehouse-retry" />
           ) : (
             <V5ChipGroup
               testId="shortage-warehouse"

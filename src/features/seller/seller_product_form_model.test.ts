@@ -129,6 +129,76 @@ const row = (specifications: Record<string, string>, preserved: Record<string, u
   preservedSpecifications: preserved,
 });
 
+describe('SKU rows', () => {
+  it('starts a new product with one row: generated code and barcode, the default name, cost 0.00 and minimum 1', () => {
+    const [row] = form().model._skus;
+    expect([row?.code.text, row?.barcode.text, row?.name.text, row?.price.text, row?.costPrice.text, row?.minimumOrderQuantity.text]).toEqual([
+      expect.stringMatching(/^SKU-\d{10}$/),
+      expect.stringMatching(/^\d{13}$/),
+      tr.t('product.form.sku.defaultName'),
+      '',
+      '0.00',
+      '1',
+    ]);
+    expect([row?.enabled, row?.serialManaged, row?.virtualStockEnabled]).toEqual([true, false, false]);
+  });
+
+  it('reports codes and barcodes that differ only in case and spaces on both rows, each naming the other', () => {
+    const { model } = form(product([sku('s1', { 色: '红' }, 'ab-1'), sku('s2', { 色: '蓝' }, 'AB-1 ')]));
+    const duplicate = (index: number) => tr.t('product.form.validation.duplicateSkuField', { params: { index } });
+    expect([model.skuErrors(0).code, model.skuErrors(1).code]).toEqual([duplicate(2), duplicate(1)]);
+    expect([model.skuErrors(0).barcode, model.skuErrors(1).barcode]).toEqual([duplicate(2), duplicate(1)]);
+  });
+
+  it.each([
+    ['an ordinary draft', product([sku('s1', {})]), {}, false],
+    ['a product from a catalogue source', product([sku('s1', {})], { attributes: { catalogSourceKey: 'k' } }), {}, true],
+    ['a product from a source that is published', product([sku('s1', {})], { attributes: { migrationProjectId: 'm' }, status: 'ON_SALE' }), {}, false],
+    ['a product for procurement', undefined, { forProcurement: true }, true],
+  ] as const)('takes a zero price for %s: %s', (_case, edited, options, zero) => {
+    const model = new SellerProductFormModel(edited, services().services, options);
+    model._skus[0]?.price.setValue('0');
+    expect(model.skuErrors(0).price === null).toBe(zero);
+  });
+
+  it.each([
+    ['price', '1.234', false],
+    ['price', '-1', false],
+    ['price', '1.5', true],
+    ['price', '7', true],
+    ['minimum', '0', false],
+    ['minimum', '1000001', false],
+    ['minimum', '1000000', true],
+  ] as const)('checks a %s of %j: valid %s', (field, typed, valid) => {
+    const { model } = form();
+    const row = model._skus[0];
+    (field === 'price' ? row?.price : row?.minimumOrderQuantity)?.setValue(typed);
+    expect(model.skuErrors(0)[field] === null).toBe(valid);
+  });
+
+  it.each([
+    ['200 characters', 'x'.repeat(200), 'x'.repeat(200), false],
+    ['201 characters', 'x'.repeat(201), undefined, true],
+  ])('takes a scanned barcode of %s, trimmed, or refuses it with the toast', async (_case, code, barcode, toasted) => {
+    const toasts: string[] = [];
+    const { model } = form(undefined, { scanBarcode: () => Promise.resolve(`  ${code} `), toastError: (message) => toasts.push(message) });
+    const before = model._skus[0]?.barcode.text;
+    await model._scanBarcode(0);
+    expect(model._skus[0]?.barcode.text).toBe(barcode ?? before);
+    expect(toasts).toEqual(toasted ? [tr.t('product.form.sku.barcodeInvalid')] : []);
+  });
+
+  it('keeps a locked row enabled and its serial flag, yet lets a disabled locked row be enabled again', () => {
+    const locked = (id: string, enabled: boolean) => ({ ...sku(id, {}), identityLocked: true, identityLockReason: 'PROCUREMENT_MAPPING', enabled });
+    const { model } = form(product([locked('s1', true), locked('s2', false)]));
+    const [on, off] = model._skus;
+    if (on === undefined || off === undefined) throw new Error('rows');
+    model.setEnabled(on, false);
+    model.setEnabled(off, true);
+    expect([on.enabled, off.enabled, model.canRemoveSku(0)]).toEqual([true, true, false]);
+  });
+});
+
 describe('the progress of a new product', () => {
   it.each([
     ['24', true],

@@ -979,6 +979,27 @@ function SkuText({
   );
 }
 
+/** One of a row's measurement fields, editing the value of its measurement attribute (added empty when missing). */
+function _measureField(model: SellerProductFormModel, row: _SkuEditor, index: number, name: (typeof kMeasurementNames)[number], label: string) {
+  return (
+    <SkuText
+      key={name}
+      model={model}
+      controller={row.measurement(name).value}
+      label={label}
+      keyboardType="decimal"
+      error={() => model.skuErrors(index)[name] ?? null}
+      testId={`seller-sku-${name}-${index}`}
+    />
+  );
+}
+
+type _StockKind = 'available' | 'locked' | 'inTransit' | 'inspection' | 'quarantined' | 'afterSales' | 'total';
+
+function _stockText(tr: Tr, kind: _StockKind, count: number): string {
+  return text(tr, `product.form.sku.stock.${kind}`, { count });
+}
+
 function _buildSkuEditor({ model, tr, links, row, index }: SectionProps & { readonly row: _SkuEditor; readonly index: number }) {
   const errors = () => model.skuErrors(index);
   const saved = model._product?.skus.find((sku) => row.isSaved && sku.id === row.id);
@@ -996,17 +1017,7 @@ function _buildSkuEditor({ model, tr, links, row, index }: SectionProps & { read
         ) : null}
       </div>
       <div className={styles.pair}>
-        {kMeasurementNames.map((name) => (
-          <SkuText
-            key={name}
-            model={model}
-            controller={row.measurement(name).value}
-            label={text(tr, `product.form.sku.${name}`)}
-            keyboardType="decimal"
-            error={() => errors()[name] ?? null}
-            testId={`seller-sku-${name}-${index}`}
-          />
-        ))}
+        {kMeasurementNames.map((name) => _measureField(model, row, index, name, text(tr, `product.form.sku.${name}`)))}
       </div>
       <div className={styles.groupHead}>{text(tr, 'product.form.sku.customAttributes')}</div>
       {row.attributes.map((attribute, position) =>
@@ -1054,7 +1065,7 @@ function _buildSkuEditor({ model, tr, links, row, index }: SectionProps & { read
                 ['total', saved.inventoryTotal],
               ] as const
             ).map(([kind, count]) => (
-              <span key={kind}>{text(tr, `product.form.sku.stock.${kind}`, { count })}</span>
+              <span key={kind}>{_stockText(tr, kind, count)}</span>
             ))}
           </div>
           <span>{text(tr, 'product.form.sku.inventoryHint')}</span>

@@ -4,6 +4,7 @@ import { warehousingOf } from '../../../dev_service/world_stock';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { ManualInboundPage } from './manual_inbound_page';
 
 let standIn: StandIn;
@@ -59,5 +60,20 @@ describe('manual inbound with a form to keep', () => {
     fireEvent.click(screen.getByTestId('v5-load-retry'));
     await eventually(() => expect(screen.queryByTestId('manual-inbound-load-error')).toBeNull());
     expect(screen.getByTestId('manual-inbound-warehouse')).toBeTruthy();
+  });
+});
+
+describe('a manual inbound line', () => {
+  it('is removed with a white cross on dark grey', async () => {
+    await showSignedIn(standIn, () => <ManualInboundPage />, standIn.newWorld());
+    fireEvent.click(await screen.findByTestId('manual-inbound-sku-0'));
+    const [option] = (await screen.findAllByText(/手持扫码枪/u)).slice(-1);
+    if (option === undefined) throw new Error('no SKU offered');
+    fireEvent.click(option);
+    await eventually(() => expect(screen.getByTestId('manual-inbound-add-line').getAttribute('aria-disabled')).not.toBe('true'));
+    fireEvent.click(screen.getByTestId('manual-inbound-add-line'));
+    const remove = await screen.findByRole('button', { name: '移除这一行' });
+    expect(remove.style.background).toBe(v5ColorRef('gray733'));
+    expect(remove.style.getPropertyValue('--v5-icon-button-color')).toBe(v5ColorRef('white'));
   });
 });

@@ -44,6 +44,7 @@ import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { scanCode } from '../v5_links/warehouse_links';
@@ -345,7 +346,7 @@ export function ManualInboundPage({ warehouseId: presetId }: ManualInboundPagePr
           title={line.sku.productTitle}
           titleMaxLines={1}
           subtitle={`${line.sku.name} · ${line.sku.code}`}
-          trailing={<V5IconButton icon={V5Icons.close} semanticLabel={tr.t('warehouse.manual.removeLine')} tooltip={tr.t('warehouse.manual.removeLine')} onTap={() => _removeLine(index)} />}
+          trailing={<V5IconButton icon={V5Icons.close} background={v5ColorRef('gray733')} color={v5ColorRef('white')} semanticLabel={tr.t('warehouse.manual.removeLine')} tooltip={tr.t('warehouse.manual.removeLine')} onTap={() => _removeLine(index)} />}
         />
         <V5Field label={tr.t('warehouse.manual.quantity')} required>
           <V5TextField controller={line.quantity} keyboardType="number" textInputAction="next" onChanged={touched} testId={`manual-inbound-quantity-${line.sku.id}`} />

@@ -59,3 +59,22 @@ describe('the count task page', () => {
     expect(entry.textContent).not.toContain('CTN-5L-600');
   });
 });
+
+describe('opening the count centre', () => {
+  const task = CycleCountTaskRecord.fromJson({ id: 'count-1', status: 'APPROVED', lines: [] });
+  it.each([
+    ['the count list', (open: () => Promise<void>) => <WhCountPage warehouseId="wh-without-counts" onOpenCentre={open} />],
+    ['a count task', (open: () => Promise<void>) => <WhCountTaskPage taskId="count-1" task={task} onOpenCentre={open} />],
+  ])('from %s says so when the centre cannot open, and can be tried again', async (_, page) => {
+    let attempts = 0;
+    const open = () => {
+      attempts += 1;
+      return Promise.reject(new Error('the centre did not load'));
+    };
+    await showSignedIn(standIn, () => page(open), standIn.newWorld());
+    act(() => void fireEvent.click(screen.getByTestId('wh-count-center')));
+    await screen.findByText('操作没有成功，请稍后再试');
+    act(() => void fireEvent.click(screen.getByTestId('wh-count-center')));
+    await eventually(() => expect(attempts).toBe(2));
+  });
+});

@@ -26,7 +26,7 @@ import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { useBusyDuring, useWrite } from '../../../core/ui/v5/states/use_write';
-import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Empty } from '../../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
@@ -70,10 +70,15 @@ function useCentreOpener(onOpenCentre: (() => Promise<void>) | undefined, reload
     if (onOpenCentre === undefined) return;
     const organizationId = controller.currentIdentity?.organizationId;
     const generation = controller.sessionGeneration;
-    await during(async () => {
-      await onOpenCentre();
-      if (context.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation) await reload();
-    });
+    try {
+      await during(async () => {
+        await onOpenCentre();
+        if (context.isMounted() && controller.currentIdentity?.organizationId === organizationId && controller.sessionGeneration === generation) await reload();
+      });
+    } catch (failure) {
+      // The opening runs from a tap, which has no one else to tell: a centre that could not open says so here.
+      showV5Error(context, failure);
+    }
   };
 }
 

@@ -20,14 +20,14 @@ export function V5Flex({ flex = 10, children }: V5FlexProps) {
 
 export interface V5BarTotalProps {
   readonly amount: string;
-  /** The small line under the amount; none draws no line. */
-  readonly sub?: string | undefined;
+  /** The small line under the amount. */
+  readonly sub: string;
   readonly label?: string | undefined;
   readonly detailLabel?: string | undefined;
   readonly detailValue?: string | undefined;
 }
 
-/** The total block of an action bar: an optional detail line, the red amount, an optional small line under it. */
+/** The total block of an action bar: an optional detail line, the red amount, the small line under it. */
 export function V5BarTotal({ amount, sub, label, detailLabel, detailValue }: V5BarTotalProps) {
   return (
     <div className={styles.total} data-testid="v5-bar-total">
@@ -37,7 +37,7 @@ export function V5BarTotal({ amount, sub, label, detailLabel, detailValue }: V5B
       <V5FitText style={v5TextCss(V5Text.big(17, { color: v5Colors.red600 }))}>
         {label === undefined ? amount : `${label} ${amount}`}
       </V5FitText>
-      {sub !== undefined ? <div className={styles.sub}>{sub}</div> : null}
+      <div className={styles.sub}>{sub}</div>
     </div>
   );
 }

@@ -75,7 +75,65 @@ describe('V5IconButton', () => {
   });
 });
 
+/** Evaluates a CSS length expression of px numbers, + - * /, calc(), min() and max(), in px. */
+function cssPx(expression: string): number {
+  const tokens = expression.match(/\d*\.?\d+(?:px)?|[a-z]+\(|[()+\-*/,]/g) ?? [];
+  let at = 0;
+  const next = () => tokens[at++] ?? '';
+  const sum = (): number => {
+    let value = product();
+    while (tokens[at] === '+' || tokens[at] === '-') value = next() === '+' ? value + product() : value - product();
+    return value;
+  };
+  const product = (): number => {
+    let value = factor();
+    while (tokens[at] === '*' || tokens[at] === '/') value = next() === '*' ? value * factor() : value / factor();
+    return value;
+  };
+  const factor = (): number => {
+    const token = next();
+    if (token === '(' || token === 'calc(') {
+      const value = sum();
+      next();
+      return value;
+    }
+    if (token === 'max(' || token === 'min(') {
+      const values = [sum()];
+      while (next() === ',') values.push(sum());
+      return token === 'max(' ? Math.max(...values) : Math.min(...values);
+    }
+    return Number.parseFloat(token);
+  };
+  return sum();
+}
+
 describe('V5ActionBar', () => {
+  it.each([
+    [0, 22],
+    [5, 15],
+    [34, 44],
+  ])('over a bottom inset of %d pads its bottom by %d', (inset, padding) => {
+    const css = readFileSync(join(kSourceRoot, 'core/ui/v5/buttons/v5_action_bar.module.css'), 'utf8');
+    const shorthand = /\.bar \{[^}]*?padding: ([^;]+);/.exec(css.replace(/\/\*[\s\S]*?\*\//g, ''))?.[1] ?? '';
+    // The shorthand's third length is the bottom one: split at the spaces outside parentheses.
+    const parts: string[] = [];
+    let depth = 0;
+    let current = '';
+    for (const ch of shorthand.replaceAll('env(safe-area-inset-bottom, 0px)', `${inset}px`)) {
+      if (ch === ' ' && depth === 0) {
+        parts.push(current);
+        current = '';
+        continue;
+      }
+      if (ch === '(') depth += 1;
+      if (ch === ')') depth -= 1;
+      current += ch;
+    }
+    parts.push(current);
+    expect(parts).toHaveLength(4);
+    expect(cssPx(parts[2] ?? '')).toBeCloseTo(padding);
+  });
+
   it('gives plain children weight 10 and keeps flexible ones as they are', () => {
     const { container } = render(
       <V5ActionBar>

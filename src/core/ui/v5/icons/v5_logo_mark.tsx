@@ -5,7 +5,11 @@ export interface V5LogoMarkProps {
   readonly size: number;
 }
 
-/** The brand mark in a square of `size`; decorative, hidden from screen readers. */
+/**
+ * The brand mark in a square of `size`; decorative, hidden from screen readers. Its three outlines are SVG path data
+ * already, filled as written with their fill rules, so drawing parses nothing and keeps no parsed parts; only the
+ * favicon's raster (`v5_logo_raster.ts`) reads them with `parseSvgPath`.
+ */
 export function V5LogoMark({ size }: V5LogoMarkProps) {
   return (
     <svg
