@@ -11,6 +11,9 @@ describe('shipping rule steppers', () => {
     ['9', 30, '09:30'],
     ['x:15', 30, '17:45'],
     ['08:xx', 30, '08:30'],
+    ['+9:00', 30, '09:30'],
+    ['-1:30', 30, '00:00'],
+    ['9:-10', 30, '09:20'],
   ])('cut-off %s shifted by %d is %s', (shown, delta, shifted) => {
     expect(_cutoff(shown, delta)).toBe(shifted);
   });

@@ -1,4 +1,5 @@
 /** The rules card and the reminders card of the logistics settings: switches and steppers over the shipping rules. */
+import { parseIntegerTextAsNumber } from '../../core/models/json_common_readers';
 import type { LogisticsRules } from '../../core/models/logistics_settings_records';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
@@ -14,8 +15,8 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** The cut-off shifted by whole minutes, held within 00:00..23:30; an unreadable hour reads as 17. */
 export function _cutoff(shown: string, delta: number): string {
   const parts = shown.split(':');
-  const hour = /^\d+$/.test((parts[0] ?? '').trim()) ? Number(parts[0]) : 17;
-  const minute = parts.length >= 2 && /^\d+$/.test((parts[1] ?? '').trim()) ? Number(parts[1]) : 0;
+  const hour = parseIntegerTextAsNumber(parts[0] ?? '') ?? 17;
+  const minute = parts.length >= 2 ? (parseIntegerTextAsNumber(parts[1] ?? '') ?? 0) : 0;
   const total = Math.min(1410, Math.max(0, hour * 60 + minute + delta));
   return `${two(Math.floor(total / 60))}:${two(total % 60)}`;
 }

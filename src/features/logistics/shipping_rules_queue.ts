@@ -33,7 +33,10 @@ export interface RulesQueueHooks {
   readonly onFailed: (error: unknown) => void;
 }
 
-/** The rules with the change's entries in place of their fields; the version stays. */
+/**
+ * The rules with the change's entries in place of their fields; the version stays. The change comes by its JSON keys,
+ * the form in which changes wait to be sent, so that one routine lays a single change or all waiting ones over rules.
+ */
 export function _with(rules: LogisticsRules, change: RulesChange): LogisticsRules {
   return LogisticsRules.fromJson({ ...rules.toJson(), ...change, version: rules.version });
 }

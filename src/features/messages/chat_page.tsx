@@ -967,6 +967,7 @@ function _HistoryPagination({ model, tr, onLoad }: { readonly model: ChatPageMod
   );
 }
 
+/** The picked picture as the browser decodes it (an image element takes no decoding width); its box bounds what it draws. */
 function AttachmentPreview({ bytes, contentType, unavailable }: { readonly bytes: Uint8Array; readonly contentType: string; readonly unavailable: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [broken, setBroken] = useState(false);

@@ -225,6 +225,9 @@ describe('sending', () => {
     ['a PNG named ".."', '..', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/png', '图片.png'],
     ['a nameless file of no known type', '', [1, 2, 3], 'application/octet-stream', '文件.bin'],
     ['a PDF under a path', 'C:\\单据\\发货单.pdf', [0x25, 0x50, 0x44, 0x46], 'application/pdf', '发货单.pdf'],
+    ['a video without an extension', 'VID_0001', [0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d], 'video/mp4', 'VID_0001'],
+    ['a Word document, a ZIP archive by its bytes', '合同.docx', [0x50, 0x4b, 0x03, 0x04], 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', '合同.docx'],
+    ['a ZIP archive of no document', '照片.zip', [0x50, 0x4b, 0x03, 0x04], 'application/zip', '照片.zip'],
   ])('names and types %s', (_name, picked, bytes, type, name) => {
     const contentType = chatContentType(picked, new Uint8Array(bytes));
     expect([contentType, chatAttachmentName(tr, picked, contentType)]).toEqual([type, name]);
@@ -294,15 +297,19 @@ describe('sending', () => {
   });
 });
 
-describe('an upload that ends after the organization changed', () => {
-  it('sends no message for it', async () => {
-    const { harness, world, model, conversation } = await openChat();
+describe('an upload that ends after the chat stopped being current', () => {
+  it.each<[string, (chat: OpenChat) => Promise<void>]>([
+    ['the organization changed', ({ harness }) => harness.controller.switchOrganization(1)],
+    ['the page closed', ({ model }) => Promise.resolve(model.dispose())],
+  ])('sends no message for it once %s', async (_name, leave) => {
+    const chat = await openChat();
+    const { world, model, conversation } = chat;
     world.fault({ kind: 'delay', ms: 150, when: 'before', pathPrefix: '/files/v1/files', persistent: false, remaining: 1 });
     const mark = standIn.received.length;
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
     const sending = model._attachPicked('camera', () => Promise.resolve({ bytes: png, name: 'IMG_0002.png' }), () => Promise.resolve(true));
     await eventually(() => model._uploading);
-    await harness.controller.switchOrganization(1);
+    await leave(chat);
     await sending;
     const requests = standIn.received.slice(mark);
     expect(requests.filter((r) => r.path === '/files/v1/files')).toHaveLength(1);

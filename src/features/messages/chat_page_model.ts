@@ -30,7 +30,7 @@ import { systemTimers, type TimerFactory, type TimerHandle } from '../../core/re
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot } from '../../core/state/load_slot';
-import { WritePath, type WriteNotice, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
+import { SkippedWrite, WritePath, type WriteNotice, type WriteOutcome, type WriteSpec } from '../../core/state/write_path';
 import { hasVisibleText } from '../../core/validation/visible_text';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import * as messaging from '../../core/state/facade/messaging_facade';
@@ -43,6 +43,7 @@ import { u5t } from './u5_shared';
 import { translateError } from '../../core/i18n/translate_error';
 import { safeFileName } from '../../core/system/platform/file_names';
 import { fileRefusalOf } from '../../core/system/platform/file_picker';
+import { extensionOf, fileKindOfExtension, kFileHeadBytes, kFileKinds, sniffFileKind } from '../../core/system/platform/file_signatures';
 import '../../core/i18n/on_demand/write_path_texts';
 import { isSameMoment } from '../../core/models/date_time_ops';
 import { readsTrades } from '../../core/models/app_permission';
@@ -113,41 +114,29 @@ export interface CheckedAttachment {
 /** What one pick came to: a file to send, a file of no size or too large, or nothing (cancelled, not confirmed). */
 type AttachmentPick = { readonly attachment: CheckedAttachment } | 'tooLarge' | 'none';
 
-const kSignatures: readonly (readonly [string, readonly number[]])[] = [
-  ['image/jpeg', [0xff, 0xd8, 0xff]],
-  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
-  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
-  ['application/pdf', [0x25, 0x50, 0x44, 0x46]],
-  ['application/zip', [0x50, 0x4b, 0x03, 0x04]],
-];
-
-const kByExtension: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
+// Office documents are ZIP archives: the bytes tell a ZIP, the name which document it is.
+const kZipTypes: Readonly<Record<string, string>> = {
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+};
+// The documents the platform's table of signatures does not know, by their extension.
+const kDocumentExtensions: Readonly<Record<string, string>> = {
   txt: 'text/plain',
   csv: 'text/csv',
   doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  zip: 'application/zip',
+  ...kZipTypes,
 };
 
 /** The MIME type from the first 16 bytes, which win, else from the name's extension; a byte stream when unknown. */
 export function chatContentType(name: string, bytes: Uint8Array): string {
-  const head = bytes.subarray(0, 16);
-  const isRiffWebp =
-    head.length >= 12 && [0x52, 0x49, 0x46, 0x46].every((b, i) => head[i] === b) && [0x57, 0x45, 0x42, 0x50].every((b, i) => head[8 + i] === b);
-  if (isRiffWebp) return 'image/webp';
-  for (const [type, signature] of kSignatures) {
-    if (head.length >= signature.length && signature.every((b, i) => head[i] === b)) return type;
-  }
-  const dot = name.lastIndexOf('.');
-  return (dot < 0 ? undefined : kByExtension[name.slice(dot + 1).toLowerCase()]) ?? 'application/octet-stream';
+  const sniffed = sniffFileKind(bytes.subarray(0, kFileHeadBytes));
+  const extension = extensionOf(name);
+  if (sniffed === 'xlsx') return kZipTypes[extension] ?? 'application/zip';
+  if (sniffed !== null) return kFileKinds[sniffed].mimeType;
+  const byName = fileKindOfExtension(name);
+  return byName !== null ? kFileKinds[byName].mimeType : (kDocumentExtensions[extension] ?? 'application/octet-stream');
 }
 
 /** The last path segment; a blank, "." or ".." name is made from the type. */
@@ -1006,6 +995,8 @@ export class ChatPageModel extends ChangeNotifier {
           // A retry sends the stored file again instead of uploading it twice.
           this._uploadedPicks.set(pending.pick, uploaded);
         }
+        // A chat closed or left for another organization during the upload sends no message for it.
+        if (!this.current) throw new SkippedWrite();
         return messaging.sendAttachmentMessage(this._controller, clientMessageId('im-message-', key), this._conversation.id, uploaded, safeChatImage(pending.contentType) ? 'IMAGE' : 'FILE');
       },
       reread: (key) => this._rereadSent(clientMessageId('im-message-', key)),

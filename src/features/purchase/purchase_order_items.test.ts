@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { U3ExternalOrder, U3Package, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
-import { _firstActiveMarketOrder, _items, _itemId, _matches, _pickedUpOrders, _PurchaseListFirstRows, _stageTabs } from './purchase_order_items';
+import { _firstActiveMarketOrder, _items, _pickedUpOrders, _PoItem, _PurchaseListFirstRows, _stageTabs } from './purchase_order_items';
 import { U3PoStage } from './u3_po_stage';
 
 const market = (id: string, fields: Record<string, unknown> = {}) => U3PurchaseOrder.fromJson({ id, totalAmount: '10.00', ...fields });
@@ -21,15 +21,15 @@ describe('the purchase list rows', () => {
 
   it('merges newest first, a row without a time last, and places each in its stage', () => {
     const rows = _items(data);
-    expect(rows.map(_itemId)).toEqual(['apv-1', 'po-picked', 'spo-1', 'po-old', 'po-untimed']);
+    expect(rows.map((row) => _PoItem.id(row))).toEqual(['apv-1', 'po-picked', 'spo-1', 'po-old', 'po-untimed']);
     expect(rows.map((row) => row.stage)).toEqual([U3PoStage.approve, U3PoStage.receive, U3PoStage.approve, U3PoStage.receive, U3PoStage.transit]);
   });
 
   it('searches numbers, parties, products and SKU codes without case', () => {
     const rows = _items(data);
-    expect(rows.filter((row) => _matches(row, 'tape-48')).map(_itemId)).toEqual(['po-old']);
-    expect(rows.filter((row) => _matches(row, '东港')).map(_itemId)).toEqual(['po-old']);
-    expect(rows.filter((row) => _matches(row, '')).length).toBe(5);
+    expect(rows.filter((row) => _PoItem.matches(row, 'tape-48')).map(_PoItem.id)).toEqual(['po-old']);
+    expect(rows.filter((row) => _PoItem.matches(row, '东港')).map(_PoItem.id)).toEqual(['po-old']);
+    expect(rows.filter((row) => _PoItem.matches(row, '')).length).toBe(5);
   });
 
   it('keeps the selected stage as a tab with count 0 when nothing matches', () => {
@@ -79,8 +79,8 @@ describe('the purchase list rows', () => {
       const first = new _PurchaseListFirstRows(answer(sent), 1);
       const whole = _items({ ...data, marketOrders: sent.map((row) => U3PurchaseOrder.fromJson(row)) });
       const rows = Array.from({ length: first.length }, (_, i) => first.at(i));
-      expect(rows.map((row) => row === undefined ? undefined : [_itemId(row), row.stage])).toEqual(whole.map((row) => [_itemId(row), row.stage]));
-      expect(_items(first.whole()).map(_itemId)).toEqual(whole.map(_itemId));
+      expect(rows.map((row) => row === undefined ? undefined : [_PoItem.id(row), row.stage])).toEqual(whole.map((row) => [_PoItem.id(row), row.stage]));
+      expect(_items(first.whole()).map((row) => _PoItem.id(row))).toEqual(whole.map((row) => _PoItem.id(row)));
       expect(first.at(first.length)).toBeUndefined();
     });
 

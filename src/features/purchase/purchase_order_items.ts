@@ -25,21 +25,6 @@ export type _PoItem =
     }
   | { readonly kind: 'approval'; readonly approval: U3PurchaseApproval; readonly stage: U3PoStage; readonly sortTime: DateTimeValue | undefined; readonly pickedUp: false };
 
-export function _itemId(item: _PoItem): string {
-  switch (item.kind) {
-    case 'approval':
-      return item.approval.id;
-    case 'external':
-      return item.order.record.id;
-    case 'market':
-      return item.order.id;
-  }
-}
-
-export function _inProgress(item: _PoItem): boolean {
-  return item.stage !== U3PoStage.done && item.stage !== U3PoStage.closed && item.stage !== U3PoStage.exception;
-}
-
 function searchText(item: _PoItem): string {
   switch (item.kind) {
     case 'approval': {
@@ -73,11 +58,6 @@ function searchText(item: _PoItem): string {
   }
 }
 
-/** `query` is already trimmed and lower-cased; an empty one matches every row. */
-export function _matches(item: _PoItem, query: string): boolean {
-  return query === '' || searchText(item).toLowerCase().includes(query);
-}
-
 /** The orders whose goods on their way were all collected by the buyer's own pickup. */
 export function _pickedUpOrders(packages: readonly U3Package[]): ReadonlySet<string> {
   const byOrder = new Map<string, U3Package[]>();
@@ -98,20 +78,43 @@ export interface PurchaseListData {
   readonly pickedUpIds: ReadonlySet<string>;
 }
 
-/** A marketplace order as a row of the list, placed in its stage. */
-function marketItem(order: U3PurchaseOrder, pickedUpIds: ReadonlySet<string>): _PoItem {
-  const pickedUp = pickedUpIds.has(order.id);
-  return { kind: 'market', order, stage: u3MarketStage(order, pickedUp), sortTime: order.placedAt, pickedUp };
-}
+/** The rows' makers (an approval's row is built in place) and what a row derives. */
+export const _PoItem = {
+  /** A marketplace order as a row of the list, placed in its stage. */
+  market(order: U3PurchaseOrder, pickedUpIds: ReadonlySet<string>): _PoItem {
+    const pickedUp = pickedUpIds.has(order.id);
+    return { kind: 'market', order, stage: u3MarketStage(order, pickedUp), sortTime: order.placedAt, pickedUp };
+  },
+
+  external(order: U3ExternalOrder): _PoItem {
+    const approval = order.approval;
+    const stage = order.awaitingApproval ? U3PoStage.approve : u3ExternalStage(order.record.status, u3MoneyToCents(order.record.outstandingAmount) >= 1);
+    return { kind: 'external', order, approval, stage, sortTime: order.record.createdAt, pickedUp: false };
+  },
+
+  id(item: _PoItem): string {
+    switch (item.kind) {
+      case 'approval':
+        return item.approval.id;
+      case 'external':
+        return item.order.record.id;
+      case 'market':
+        return item.order.id;
+    }
+  },
+
+  inProgress(item: _PoItem): boolean {
+    return item.stage !== U3PoStage.done && item.stage !== U3PoStage.closed && item.stage !== U3PoStage.exception;
+  },
+
+  /** `query` is already trimmed and lower-cased; an empty one matches every row. */
+  matches(item: _PoItem, query: string): boolean {
+    return query === '' || searchText(item).toLowerCase().includes(query);
+  },
+};
 
 function approvalItem(approval: U3PurchaseApproval): _PoItem {
   return { kind: 'approval', approval, stage: U3PoStage.approve, sortTime: approval.requestedAt, pickedUp: false };
-}
-
-function externalItem(order: U3ExternalOrder): _PoItem {
-  const approval = order.approval;
-  const stage = order.awaitingApproval ? U3PoStage.approve : u3ExternalStage(order.record.status, u3MoneyToCents(order.record.outstandingAmount) >= 1);
-  return { kind: 'external', order, approval, stage, sortTime: order.record.createdAt, pickedUp: false };
 }
 
 function epochOf(time: DateTimeValue | undefined): number {
@@ -127,7 +130,7 @@ function newestFirst<M>(approvals: readonly U3PurchaseApproval[], market: readon
   }
   for (const row of market) rows.push({ row, time: marketTime(row) });
   for (const order of externalOrders) {
-    const item = externalItem(order);
+    const item = _PoItem.external(order);
     rows.push({ row: item, time: epochOf(item.sortTime) });
   }
   // A stable sort keeps the concatenation order among rows of one instant.
@@ -136,7 +139,7 @@ function newestFirst<M>(approvals: readonly U3PurchaseApproval[], market: readon
 
 /** Approvals, market and external orders as rows, newest first; a row without a time sorts last. */
 export function _items(data: PurchaseListData): _PoItem[] {
-  const market = data.marketOrders.map((order) => marketItem(order, data.pickedUpIds));
+  const market = data.marketOrders.map((order) => _PoItem.market(order, data.pickedUpIds));
   return newestFirst(data.approvals, market, (item) => epochOf(item.sortTime), data.externalOrders);
 }
 
@@ -182,7 +185,7 @@ export class _PurchaseListFirstRows {
   #read(index: number): _PoItem | undefined {
     const row = this.#rows[index];
     if (row === undefined || !('position' in row)) return row;
-    const item = marketItem(this.#order(row.position), this.#answer.pickedUpIds);
+    const item = _PoItem.market(this.#order(row.position), this.#answer.pickedUpIds);
     this.#rows[index] = item;
     return item;
   }

@@ -72,4 +72,15 @@ describe('the purchase order list', () => {
     expect(screen.queryByTestId('po-load-error')).toBeNull();
     await eventually(() => expect(page.textContent).toMatch(/\d+ 笔进行中/));
   });
+
+  it('opened to focus the order in progress, opens the first active order once', async () => {
+    const world = standIn.newWorld();
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    await login(controller, world.ownerPhone, kDemoPassword, false);
+    showFirstPage(controller, <PurchaseOrdersPage focusActive />);
+
+    expect(await screen.findByTestId('purchase-order-detail-page', {}, { timeout: 5_000 })).toBeTruthy();
+    expect(screen.getAllByTestId('purchase-order-detail-page')).toHaveLength(1);
+  });
 });

@@ -7,6 +7,7 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type React
 import { flushSync } from 'react-dom';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { listPurchaseApprovals, listV5BuyerPackages, listV5ExternalOrders, listV5PurchaseOrderRows } from '../../core/api/v5/v5_u3_purchase_api';
+import type { ApiClient } from '../../core/api/api_client';
 import type { U3ExternalOrder, U3PurchaseApproval, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -36,18 +37,7 @@ import { aiSuggestions } from '../v5_links/work_links';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import type { PurchaseOrdersPageProps } from '../v5_links/v5_pages';
 import { purchaseItemCard, purchaseItemShape } from './purchase_order_cards';
-import {
-  _firstActiveMarketOrder,
-  _inProgress,
-  _itemId,
-  _items,
-  _matches,
-  _pickedUpOrders,
-  _PurchaseListFirstRows,
-  _stageTabs,
-  type _PoItem,
-  type StageTab,
-} from './purchase_order_items';
+import { _firstActiveMarketOrder, _items, _pickedUpOrders, _PoItem, _PurchaseListFirstRows, _stageTabs, type StageTab } from './purchase_order_items';
 import './purchase_texts';
 import { kU3PoStageSpecs, type U3PoStage } from './u3_po_stage';
 import styles from './purchase_orders_page.module.css';
@@ -99,6 +89,14 @@ export function PurchaseOrdersPage({ orderId, focusActive = false }: PurchaseOrd
   return <PurchaseOrdersList focusActive={focusActive} />;
 }
 
+/** The orders whose goods the buyer collected at the seller's warehouse, told by the buyer's packages; a failure counts none. */
+function _loadPickedUp(api: ApiClient, organizationId: string): Promise<ReadonlySet<string>> {
+  return listV5BuyerPackages(api, organizationId, { status: 'SHIPPED' }).then(
+    (packages) => _pickedUpOrders(packages),
+    () => new Set<string>(),
+  );
+}
+
 function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) {
   const tr = useTranslations();
   const controller = useAppController();
@@ -122,11 +120,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
     // The orders first: theirs is the longest answer, and the list draws once it is in.
     const marketAnswer = listV5PurchaseOrderRows(api, organizationId);
     const externalAnswer = listV5ExternalOrders(api, organizationId);
-    // The buyer's packages tell which orders were collected in person; a failure counts none.
-    const pickedUp = listV5BuyerPackages(api, organizationId, { status: 'SHIPPED' }).then(
-      (packages) => _pickedUpOrders(packages),
-      () => new Set<string>(),
-    );
+    const pickedUp = _loadPickedUp(api, organizationId);
     // Asked beside the orders rather than after them: a failure counts no approvals.
     const approvalsAnswer: Promise<readonly U3PurchaseApproval[]> = kPurchaseCodes.some((code) => controller.identity.permissions.has(code))
       ? listPurchaseApprovals(api, organizationId).then(
@@ -160,17 +154,23 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
 
   // Opened to focus the order in progress: the first one opens once the whole list is in, after that frame so the
   // list is drawn under its page.
+  const _maybeFocus = useCallback(
+    (marketOrders: readonly U3PurchaseOrder[]) => {
+      if (!focusActive || focusedOnce.current) return;
+      focusedOnce.current = true;
+      const first = _firstActiveMarketOrder(marketOrders);
+      if (first === undefined) return;
+      // Not cancelled by a later render: the order opens once, unless the page has left by then.
+      window.setTimeout(() => {
+        if (links.isMounted()) void _openMarket(first);
+      }, 0);
+    },
+    [focusActive, _openMarket, links],
+  );
   const whole = list.record;
   useEffect(() => {
-    if (whole === undefined || !focusActive || focusedOnce.current) return;
-    focusedOnce.current = true;
-    const first = _firstActiveMarketOrder(whole.marketOrders);
-    if (first === undefined) return;
-    // Not cancelled by a later render: the order opens once, unless the page has left by then.
-    window.setTimeout(() => {
-      if (links.isMounted()) void _openMarket(first);
-    }, 0);
-  }, [whole, focusActive, _openMarket, links]);
+    if (whole !== undefined) _maybeFocus(whole.marketOrders);
+  }, [whole, _maybeFocus]);
 
   const drawn = data !== kEmptyState;
   useEffect(() => {
@@ -238,10 +238,10 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
   }, [links, tr, reloadAfter, _createExternal]);
 
   const items = useMemo(() => _items(data), [data]);
-  const matching = useMemo(() => items.filter((item) => _matches(item, query)), [items, query]);
+  const matching = useMemo(() => items.filter((item) => _PoItem.matches(item, query)), [items, query]);
   const tabs = useMemo(() => _stageTabs(matching, selected), [matching, selected]);
   const visible = selected === undefined ? matching : matching.filter((item) => item.stage === selected);
-  const ongoing = useMemo(() => items.filter(_inProgress).length, [items]);
+  const ongoing = useMemo(() => items.filter((item) => _PoItem.inProgress(item)).length, [items]);
   // The first rows stand for the list only unfiltered; their stages are counted once every order is read.
   const firstScreen = loading && whole === undefined && firstRows !== undefined && query === '' && selected === undefined ? firstRows : undefined;
   const shown: ShownRows = firstScreen ?? visible;
@@ -285,7 +285,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
           firstScreenPlain
           itemKey={(index) => {
             const item = shown.at(index);
-            return item === undefined ? index : `${item.kind}-${_itemId(item)}`;
+            return item === undefined ? index : `${item.kind}-${_PoItem.id(item)}`;
           }}
           itemShape={(index) => {
             const item = shown.at(index);

@@ -22,7 +22,7 @@ import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { showV5AskFields } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5DropdownField } from '../../../core/ui/v5/sheets/v5_dropdown_field';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
-import { useWrite, V5WriteNotice, type V5WriteOptions } from '../../../core/ui/v5/states/use_write';
+import { useBusyDuring, useWrite, V5WriteNotice, type V5WriteOptions } from '../../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../../v5_links/v5_push';
@@ -75,6 +75,8 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   // A service error in its own words; anything else as the page's "not finished".
   const failureText = (failure: unknown) => (isApiException(failure) ? v5ErrorText(context, failure) : u4t(context, 'wdt.locations.unfinished'));
   const write = useWrite(context, { errorText: failureText });
+  // A task that reads before it writes (the new zone reads the layout first) is busy from its first read.
+  const task = useBusyDuring(write);
 
   // Nothing is read until the member asks for the check; a change of warehouse returns the page to its empty form.
   const checked = useRef(false);
@@ -84,7 +86,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     [warehouse],
   );
   const state = continuity.record;
-  const busy = write.busy || continuity.loading;
+  const busy = task.busy || continuity.loading;
   // A failed check or reload also shows as a toast, which replaces the one on screen.
   useEffect(() => {
     if (continuity.error !== undefined) showV5Toast(context, continuity.error, { tone: V5ToastTone.error });
@@ -116,7 +118,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   };
 
   const check = async () => {
-    if (write.isBusy() || continuity.loading) return;
+    if (task.isBusy() || continuity.loading) return;
     setNotice('');
     write.clearNotice();
     await _load();
@@ -181,22 +183,25 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     );
     if (entered === undefined || !context.isMounted()) return;
     const [code = '', name = ''] = entered;
-    const layout = await stepOrShow(context, () => getWarehouseLayout(context.controller, warehouse), failureText);
-    if (layout === undefined || !context.isMounted()) return;
-    const body = wdtNewZoneBody(code, name, layout);
-    const hasZone = (zones: readonly { readonly code: string }[]) => zones.some((zone) => zone.code === body.code);
-    const before = hasZone(layout.zones);
-    await _act(
-      {
-        purpose: 'wdt-zone',
-        payload: { warehouse, ...body },
-        makeKey: wdtKey,
-        send: (key) => createWarehouseZone(context.controller, key, body, warehouse),
-        // Read back, the zone is this one when its code is in the layout and was not before.
-        reread: () => changedOnReread(() => getWarehouseLayout(context.controller, warehouse), (fresh) => !before && hasZone(fresh.zones)),
-      },
-      () => tx('zoneCreated'),
-    );
+    await task.during(async () => {
+      if (continuity.loading) return;
+      const layout = await stepOrShow(context, () => getWarehouseLayout(context.controller, warehouse), failureText);
+      if (layout === undefined || !context.isMounted()) return;
+      const body = wdtNewZoneBody(code, name, layout);
+      const hasZone = (zones: readonly { readonly code: string }[]) => zones.some((zone) => zone.code === body.code);
+      const before = hasZone(layout.zones);
+      await _act(
+        {
+          purpose: 'wdt-zone',
+          payload: { warehouse, ...body },
+          makeKey: wdtKey,
+          send: (key) => createWarehouseZone(context.controller, key, body, warehouse),
+          // Read back, the zone is this one when its code is in the layout and was not before.
+          reread: () => changedOnReread(() => getWarehouseLayout(context.controller, warehouse), (fresh) => !before && hasZone(fresh.zones)),
+        },
+        () => tx('zoneCreated'),
+      );
+    });
   };
 
   const _carryOver = () => {
@@ -255,7 +260,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
           <V5DropdownField
             options={warehouses.map((w) => [readTextKeepingEmpty(w.id), `${readTextKeepingEmpty(w.name)} · ${readTextKeepingEmpty(w.code)}`] as const)}
             value={warehouse}
-            onChanged={busy ? () => undefined : changeWarehouse}
+            onChanged={busy ? undefined : changeWarehouse}
             label={tx('warehouse')}
             testId="wdt-continuity-warehouse"
           />
