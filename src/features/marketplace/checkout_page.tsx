@@ -231,36 +231,39 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
       </V5ActionBar>
     ) : undefined;
 
+  // While a draft is restored or saved the whole page, its header and bottom bar too, takes no touch.
   return (
-    <V5Page
-      testId="checkout-page"
-      title={tr.t(model.isBuyNow ? 'catalog.checkout.buyNow' : 'v5.u3.checkout.title')}
-      subtitle={groups.length > 0 ? tr.t('v5.u3.checkout.sub', { params: { count: groups.length } }) : undefined}
-      bottom={bar}
-      liftBottom
-    >
-      <div className={draftBusy ? styles.inert : undefined} aria-busy={draftBusy}>
-        <div className={styles.draftButtons}>
-          <V5Button
-            label={tr.t('checkout.draft.save')}
-            variant={V5ButtonVariant.secondary}
-            size={V5ButtonSize.small}
-            onPressed={draftBusy || model.loading || model.submitting || model.addingAttachments ? undefined : () => void model._saveOrderDraft()}
-            busy={model.savingDraft}
-            testId="checkout-save-draft"
-          />
-          <V5Button
-            label={tr.t('checkout.draft.open')}
-            variant={V5ButtonVariant.secondary}
-            size={V5ButtonSize.small}
-            onPressed={draftBusy || model.loading || model.submitting ? undefined : () => void model._restoreOrderDraft()}
-            testId="checkout-open-drafts"
-          />
+    <div className={styles.frame} inert={draftBusy} aria-busy={draftBusy}>
+      <V5Page
+        testId="checkout-page"
+        title={tr.t(model.isBuyNow ? 'catalog.checkout.buyNow' : 'v5.u3.checkout.title')}
+        subtitle={groups.length > 0 ? tr.t('v5.u3.checkout.sub', { params: { count: groups.length } }) : undefined}
+        bottom={bar}
+        liftBottom
+      >
+        <div>
+          <div className={styles.draftButtons}>
+            <V5Button
+              label={tr.t('checkout.draft.save')}
+              variant={V5ButtonVariant.secondary}
+              size={V5ButtonSize.small}
+              onPressed={draftBusy || model.loading || model.submitting || model.addingAttachments ? undefined : () => void model._saveOrderDraft()}
+              busy={model.savingDraft}
+              testId="checkout-save-draft"
+            />
+            <V5Button
+              label={tr.t('checkout.draft.open')}
+              variant={V5ButtonVariant.secondary}
+              size={V5ButtonSize.small}
+              onPressed={draftBusy || model.loading || model.submitting ? undefined : () => void model._restoreOrderDraft()}
+              testId="checkout-open-drafts"
+            />
+          </div>
+          {model.restoringDraft ? <V5Note text={tr.t('checkout.draft.restoring')} testId="checkout-restoring" /> : null}
+          {body}
         </div>
-        {model.restoringDraft ? <V5Note text={tr.t('checkout.draft.restoring')} testId="checkout-restoring" /> : null}
-        {body}
-      </div>
-    </V5Page>
+      </V5Page>
+    </div>
   );
 }
 

@@ -46,6 +46,8 @@ describe('checkout money and methods', () => {
     ['12.50', 3, '37.50'],
     ['0.10', 3, '0.30'],
     ['abc', 4, '0.00'],
+    ['-0.50', 1, '-0.50'],
+    ['-0.65', 2, '-1.30'],
   ])('multiplies %s by %i', (price, quantity, amount) => {
     expect(_multiply(price, quantity)).toBe(amount);
   });

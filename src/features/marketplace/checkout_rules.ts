@@ -89,15 +89,17 @@ export function invoiceTypeOf(choice: _InvoiceChoice): 'NONE' | 'NORMAL' | 'SPEC
 
 /** Unit price times quantity in yuan text, through integer cents (12.50 × 3 gives 37.50). */
 export function _multiply(unitPrice: string, quantity: number): string {
-  const cents = u3MoneyToCents(unitPrice) * quantity;
-  const whole = Math.trunc(cents / 100);
-  const rest = Math.abs(cents % 100);
-  return `${whole}.${String(rest).padStart(2, '0')}`;
+  return centsText(u3MoneyToCents(unitPrice) * quantity);
 }
 
-/** Integer cents as yuan text with two decimals: 123456 gives "1234.56". */
+/**
+ * Integer cents as yuan text with two decimals: 123456 gives "1234.56". A negative amount is its sign before the
+ * magnitude's text (-50 gives "-0.50", -130 "-1.30"), so the text always reads back as the same cents.
+ */
 export function centsText(cents: number): string {
-  return `${Math.trunc(cents / 100)}.${String(Math.abs(cents % 100)).padStart(2, '0')}`;
+  const magnitude = Math.abs(cents);
+  const text = `${Math.trunc(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+  return cents < 0 ? `-${text}` : text;
 }
 
 /** One seller's order as this submission asks for it: what a re-read must find to take an order as its own. */
