@@ -1,5 +1,5 @@
 import './organization_texts';
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { idsNow, PerKey } from '../../core/state/write_rereads';
 import { ApiException } from '../../core/api/api_exception';
 import { listMyEmployeeOnboarding } from '../../core/api/me_endpoints';
@@ -12,7 +12,6 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { parseInviteToken } from '../../core/system/app_links';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
-import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
@@ -21,7 +20,9 @@ import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { U1PageScaffold } from '../../core/ui/v5/page/u1_page_scaffold';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5ScanBox } from '../../core/ui/v5/scan/v5_scan_box';
@@ -49,6 +50,7 @@ export function JoinOrganizationPage({ controller }: { readonly controller: Auth
   const context = useV5Context();
   const navigator = useNavigator();
   const [link] = useState(() => new V5TextController());
+  useReleaseOnUnmount(link, (field) => field.dispose());
   const [error, setError] = useState<string | null>(null);
 
   const _open = async (text: string) => {
@@ -67,36 +69,41 @@ export function JoinOrganizationPage({ controller }: { readonly controller: Auth
   };
 
   return (
-    <V5Page title={tr.t('v5.u1.join.title')} testId="join-organization">
-      <V5ScanBox caption={tr.t('v5.u1.join.scan')} icon={V5Icons.scan} height={168} active={false} done={false} onTap={() => void _scan()} testId="join-scan" />
-      <V5FormCard title={tr.t('v5.u1.join.noQr')}>
-        <V5Field label={tr.t('v5.u1.join.link')}>
-          <V5TextField
-            controller={link}
-            hint={tr.t('v5.u1.join.linkHint')}
-            actionLabel={tr.t('v5.u1.join.lookup')}
-            onAction={() => void _open(link.text)}
-            textInputAction="go"
-            onSubmitted={(text) => void _open(text)}
-            fieldKey="join-link-field"
-          />
-        </V5Field>
-      </V5FormCard>
-      {error !== null ? <V5Note text={error} tone={V5Tone.red} testId="join-link-error" /> : null}
-      <V5RowsCard
-        rows={[
-          <V5Row
-            key="join-by-code"
-            testId="join-by-code"
-            lead={V5Lead.icon(V5Icons.org, { tone: V5Tone.gray })}
-            title={tr.t('v5.u1.join.byCode')}
-            subtitle={tr.t('v5.u1.join.byCodeHint')}
-            chevron
-            onTap={() => void showJoinByCodeSheet(context, navigator, controller)}
-          />,
-        ]}
-      />
-    </V5Page>
+    <U1PageScaffold
+      title={tr.t('v5.u1.join.title')}
+      testId="join-organization"
+      sections={[
+        <V5ScanBox key="scan" caption={tr.t('v5.u1.join.scan')} icon={V5Icons.scan} height={168} active={false} done={false} onTap={() => void _scan()} testId="join-scan" />,
+        <V5FormCard key="link" title={tr.t('v5.u1.join.noQr')}>
+          <V5Field label={tr.t('v5.u1.join.link')}>
+            <V5TextField
+              controller={link}
+              hint={tr.t('v5.u1.join.linkHint')}
+              actionLabel={tr.t('v5.u1.join.lookup')}
+              onAction={() => void _open(link.text)}
+              textInputAction="go"
+              onSubmitted={(text) => void _open(text)}
+              fieldKey="join-link-field"
+            />
+          </V5Field>
+        </V5FormCard>,
+        error !== null ? <V5Note key="error" text={error} tone={V5Tone.red} testId="join-link-error" /> : null,
+        <V5RowsCard
+          key="by-code"
+          rows={[
+            <V5Row
+              key="join-by-code"
+              testId="join-by-code"
+              lead={V5Lead.icon(V5Icons.org, { tone: V5Tone.gray })}
+              title={tr.t('v5.u1.join.byCode')}
+              subtitle={tr.t('v5.u1.join.byCodeHint')}
+              chevron
+              onTap={() => void showJoinByCodeSheet(context, navigator, controller)}
+            />,
+          ]}
+        />,
+      ]}
+    />
   );
 }
 
@@ -199,11 +206,12 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
   const usable = preview !== null && preview.usableAt(DateTimeValue.now());
   const full = preview !== null && (preview.status === 'FULL' || (preview.maxUses > 0 && preview.remainingUses <= 0));
 
-  const content = () => {
-    if (preview === null && error === null) return <V5Loading />;
+  const content = (): readonly ReactNode[] => {
+    if (preview === null && error === null) return [<V5Loading key="loading" />];
     if (preview === null) {
-      return (
+      return [
         <V5Empty
+          key="error"
           testId="join-invite-error"
           icon={V5Icons.qr}
           title={error ?? ''}
@@ -211,59 +219,60 @@ export function JoinInvitePage({ controller, token }: { readonly controller: Aut
           actionLabel={tr.t('v5.u1.common.retry')}
           onAction={loaded.canRetry ? () => void loaded.load() : undefined}
           actionTestId="join-invite-retry"
-        />
-      );
+        />,
+      ];
     }
-    return (
-      <>
-        <V5Hero
-          testId="join-invite-hero"
-          lead={V5Lead.avatar(preview.organizationName)}
-          title={preview.organizationName}
-          subtitle={preview.label !== '' ? preview.label : tr.t('v5.u1.join.inviteSub')}
-          tag={tr.t(usable ? 'v5.u1.join.valid' : 'v5.u1.join.expired')}
-          tagTone={usable ? V5Tone.green : V5Tone.gray}
-        />
-        {usable ? (
-          <>
-            <V5KvCard
-              testId="join-invite-facts"
-              lines={[
-                ...(preview.label !== '' ? [new V5Kv(tr.t('v5.u1.join.invite'), preview.label)] : []),
-                new V5Kv(tr.t('v5.u1.join.expires'), u1Date(preview.expiresAt, { time: true })),
-                new V5Kv(tr.t('v5.u1.join.left'), tr.t('v5.u1.invite.remain', { params: { count: preview.remainingUses } })),
-                new V5Kv(tr.t('v5.u1.join.flow'), tr.t('v5.u1.invite.reviewRule')),
-              ]}
-            />
-            <V5Note text={tr.t('v5.u1.join.note')} tone={V5Tone.gray} />
-            <V5WriteNotice write={write} testIdPrefix="join-accept" />
-          </>
-        ) : (
-          <V5Empty
-            testId="join-invite-unusable"
-            icon={V5Icons.qr}
-            title={tr.t(full ? 'v5.u1.join.full' : 'v5.u1.join.invalid')}
-            hint={tr.t('v5.u1.join.askAdmin')}
-          />
-        )}
-      </>
+    const hero = (
+      <V5Hero
+        key="hero"
+        testId="join-invite-hero"
+        lead={V5Lead.avatar(preview.organizationName)}
+        title={preview.organizationName}
+        subtitle={preview.label !== '' ? preview.label : tr.t('v5.u1.join.inviteSub')}
+        tag={tr.t(usable ? 'v5.u1.join.valid' : 'v5.u1.join.expired')}
+        tagTone={usable ? V5Tone.green : V5Tone.gray}
+      />
     );
+    if (!usable) {
+      return [
+        hero,
+        <V5Empty
+          key="unusable"
+          testId="join-invite-unusable"
+          icon={V5Icons.qr}
+          title={tr.t(full ? 'v5.u1.join.full' : 'v5.u1.join.invalid')}
+          hint={tr.t('v5.u1.join.askAdmin')}
+        />,
+      ];
+    }
+    return [
+      hero,
+      <V5KvCard
+        key="facts"
+        testId="join-invite-facts"
+        lines={[
+          ...(preview.label !== '' ? [new V5Kv(tr.t('v5.u1.join.invite'), preview.label)] : []),
+          new V5Kv(tr.t('v5.u1.join.expires'), u1Date(preview.expiresAt, { time: true })),
+          new V5Kv(tr.t('v5.u1.join.left'), tr.t('v5.u1.invite.remain', { params: { count: preview.remainingUses } })),
+          new V5Kv(tr.t('v5.u1.join.flow'), tr.t('v5.u1.invite.reviewRule')),
+        ]}
+      />,
+      <V5Note key="note" text={tr.t('v5.u1.join.note')} tone={V5Tone.gray} />,
+      <V5WriteNotice key="notice" write={write} testIdPrefix="join-accept" />,
+    ];
   };
 
   return (
-    <V5Page
+    <U1PageScaffold
       title={tr.t('v5.u1.join.inviteTitle')}
       testId="join-invite"
-      bottom={
-        usable ? (
-          <V5ActionBar>
-            <V5Button label={tr.t('v5.u1.join.apply')} busy={busy} expand onPressed={busy ? undefined : () => void _accept()} testId="join-accept" />
-          </V5ActionBar>
-        ) : undefined
+      sections={content()}
+      bottomActions={
+        usable
+          ? [<V5Button key="accept" label={tr.t('v5.u1.join.apply')} busy={busy} expand onPressed={busy ? undefined : () => void _accept()} testId="join-accept" />]
+          : undefined
       }
-    >
-      {content()}
-    </V5Page>
+    />
   );
 }
 

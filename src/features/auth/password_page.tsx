@@ -231,6 +231,7 @@ export function PasswordPage({ controller, resetMode, identifier }: PasswordPage
               <V5Note tone={V5Tone.red} text={model.errorText} margin={[22, 12, 22, 0]} testId="password-error" />
             </div>
           ) : null}
+          {/* A browser groups these fields for autofill by their hints; it has no autofill group to wrap them in. */}
           {body}
         </div>
       </div>

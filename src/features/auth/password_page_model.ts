@@ -250,6 +250,7 @@ export class PasswordPageModel extends ChangeNotifier {
       const result = await this._keys.password.send({ body, reset: this.resetMode }, (key) => this.controller.replaceAccountPassword(body, this.resetMode, key));
       await this.controller.passwordChanged(result, this.resetMode ? (mainlandPhone(this.phone.text) ?? undefined) : undefined);
       if (this._ui.isMounted()) {
+        // Clearing the fields is all a browser allows here: it has no autofill context to close without saving.
         this._done = true;
         this.oldPassword.clear();
         this.newPassword.clear();

@@ -1,0 +1,45 @@
+import { act, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { createOrganizationInviteLink } from '../../core/api/organization_endpoints';
+import type { AppController } from '../../core/state/app_controller';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { JoinInvitePage } from './join_organization_pages';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+/** The invitation page for a fresh invitation of the signed-in owner's own organization. */
+async function inviteOfOwnOrganization(controller: AppController) {
+  const created = await createOrganizationInviteLink(controller.api, {
+    organizationId: controller.currentIdentity?.organizationId ?? '',
+    expiresInHours: 24,
+    maxUses: 3,
+    label: '打包岗',
+    idempotencyKey: 'k-join-page-invite',
+  });
+  return <JoinInvitePage controller={controller} token={created.invitationToken} />;
+}
+
+describe('the invitation page', () => {
+  it('offers the apply button in the me area frame, under the usable invitation', async () => {
+    await showSignedIn(standIn, inviteOfOwnOrganization);
+    const accept = await screen.findByTestId('join-accept');
+    expect(accept.closest('[data-testid="u1-bottom-bar"]')).not.toBeNull();
+    expect(screen.getByTestId('join-invite-hero').textContent).toContain('有效');
+    expect(screen.getByTestId('join-invite-facts').textContent).toContain('剩余 3 人');
+  });
+
+  it('tells a member of the organization in the info tone that they joined already, and stays', async () => {
+    await showSignedIn(standIn, inviteOfOwnOrganization);
+    const accept = await screen.findByTestId('join-accept');
+    act(() => accept.click());
+    const toast = await screen.findByTestId('v5-toast');
+    expect([toast.textContent, toast.dataset.tone]).toEqual(['你已经加入过这个组织', 'info']);
+    expect(screen.getByTestId('join-invite')).toBeTruthy();
+    expect(screen.getByTestId('join-accept')).toBeTruthy();
+  });
+});
