@@ -1,10 +1,12 @@
-import { act, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { createOrganizationInviteLink } from '../../core/api/organization_endpoints';
 import type { AppController } from '../../core/state/app_controller';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { JoinInvitePage } from './join_organization_pages';
+import { JoinInvitePage, JoinOrganizationPage } from './join_organization_pages';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -41,5 +43,17 @@ describe('the invitation page', () => {
     expect([toast.textContent, toast.dataset.tone]).toEqual(['你已经加入过这个组织', 'info']);
     expect(screen.getByTestId('join-invite')).toBeTruthy();
     expect(screen.getByTestId('join-accept')).toBeTruthy();
+  });
+});
+
+describe('the join page', () => {
+  it('releases its link field when it goes', async () => {
+    const released = vi.spyOn(V5TextController.prototype, 'dispose');
+    await showSignedIn(standIn, (controller) => <JoinOrganizationPage controller={controller} />);
+    await screen.findByTestId('join-scan');
+    expect(released).not.toHaveBeenCalled();
+    cleanup();
+    await eventually(() => expect(released).toHaveBeenCalled());
+    released.mockRestore();
   });
 });
