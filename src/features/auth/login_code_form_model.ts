@@ -24,10 +24,12 @@ export function issueText(translations: AppTranslations, issue: AuthIssue): stri
   return 'key' in issue ? translations.t(issue.key) : issue.text;
 }
 
-/** A whole number of seconds from a code answer, 60 when it carries none. */
+/** A whole number of seconds from a code answer, given as a number or an integer text; 60 when it carries none. */
 export function resendSeconds(answer: Readonly<Record<string, unknown>>): number {
   const value = answer.resendAfterSeconds;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 60;
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value)) return Number(value.trim());
+  return 60;
 }
 
 export function challengeIdOf(answer: Readonly<Record<string, unknown>>): string | null {
