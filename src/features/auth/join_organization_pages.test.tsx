@@ -1,12 +1,23 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CameraScanViewProps } from '../../core/widgets/camera_scan_view';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { createOrganizationInviteLink } from '../../core/api/organization_endpoints';
 import type { AppController } from '../../core/state/app_controller';
+import { inviteLinkFor } from '../../core/system/app_links';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { JoinInvitePage, JoinOrganizationPage } from './join_organization_pages';
+
+// The camera is the test's: it hands the scanner page whatever codes a test says it saw.
+const camera = vi.hoisted(() => ({ onCodes: undefined as ((codes: readonly string[]) => void) | undefined }));
+vi.mock('../../core/widgets/camera_scan_view', () => ({
+  CameraScanView: ({ onCodes }: CameraScanViewProps) => {
+    camera.onCodes = onCodes;
+    return null;
+  },
+}));
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -14,8 +25,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-/** The invitation page for a fresh invitation of the signed-in owner's own organization. */
-async function inviteOfOwnOrganization(controller: AppController) {
+/** A fresh invitation of the signed-in owner's own organization: its token. */
+async function ownInviteToken(controller: AppController): Promise<string> {
   const created = await createOrganizationInviteLink(controller.api, {
     organizationId: controller.currentIdentity?.organizationId ?? '',
     expiresInHours: 24,
@@ -23,7 +34,11 @@ async function inviteOfOwnOrganization(controller: AppController) {
     label: '打包岗',
     idempotencyKey: 'k-join-page-invite',
   });
-  return <JoinInvitePage controller={controller} token={created.invitationToken} />;
+  return created.invitationToken;
+}
+
+async function inviteOfOwnOrganization(controller: AppController) {
+  return <JoinInvitePage controller={controller} token={await ownInviteToken(controller)} />;
 }
 
 describe('the invitation page', () => {
@@ -55,5 +70,22 @@ describe('the join page', () => {
     cleanup();
     await eventually(() => expect(released).toHaveBeenCalled());
     released.mockRestore();
+  });
+});
+
+describe('the invitation scanner', () => {
+  it('says so of a code without an invitation, then hands the first invitation link it sees to the join page', async () => {
+    let link = '';
+    await showSignedIn(standIn, async (controller) => {
+      link = inviteLinkFor(await ownInviteToken(controller));
+      return <JoinOrganizationPage controller={controller} />;
+    });
+    act(() => screen.getByTestId('join-scan').click());
+    await screen.findByTestId('invite-scanner');
+    act(() => camera.onCodes?.(['6901234567892']));
+    expect(screen.getByTestId('invite-scanner-message').textContent).toBe('不是岚衡集的邀请，请向管理员确认');
+    act(() => camera.onCodes?.(['not an invite', link]));
+    expect(await screen.findByTestId('join-invite-hero')).toBeTruthy();
+    expect(screen.queryByTestId('invite-scanner')).toBeNull();
   });
 });
