@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { listV5Products } from '../../core/api/v5/v5_u3_market_api';
 import type { AppController } from '../../core/state/app_controller';
 import { getPurchaseCart } from '../../core/state/facade/catalog_facade';
 import { eventually } from '../../core/wait_test_kit';
-import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { ProductDetailPage } from './product_detail_page';
 
 let standIn: StandIn;
@@ -17,10 +17,14 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 /** The page of the demo film, which the owner's first organization buys from another seller. */
-async function filmPage(controller: AppController) {
+async function filmId(controller: AppController): Promise<string> {
   const [film] = await listV5Products(controller.api, controller.currentIdentity?.organizationId ?? '', undefined, '缠绕膜', undefined);
   if (film === undefined) throw new Error('the demo marketplace has no film');
-  return <ProductDetailPage productId={film.product.id} />;
+  return film.product.id;
+}
+
+async function filmPage(controller: AppController) {
+  return <ProductDetailPage productId={await filmId(controller)} />;
 }
 
 describe('adding to the cart', () => {
@@ -85,5 +89,26 @@ describe('typing a quantity', () => {
     // A refusal of what was typed is said in the error tone.
     expect(refusal.closest('[data-testid="v5-toast"]')?.getAttribute('data-tone')).toBe('error');
     expect(screen.getByTestId('estimated-purchase-amount').textContent).toContain('¥32.50 × 2 = ¥65.00');
+  });
+});
+
+describe('pulling to refresh', () => {
+  it('says a failed refresh in an error toast, keeps the product shown and reads no cart count', async () => {
+    let productId = '';
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      productId = await filmId(controller);
+      return <ProductDetailPage productId={productId} />;
+    });
+    await eventually(() => expect(screen.getByTestId('add-to-purchase-cart').hasAttribute('disabled')).toBe(false));
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/products/', pathEnd: `/${productId}`, remaining: 3, persistent: false });
+    const mark = standIn.received.length;
+    pullPageDown('product-detail-page');
+
+    const toast = await screen.findByTestId('v5-toast');
+    expect(toast.getAttribute('data-tone')).toBe('error');
+    expect(toast.textContent).toContain('服务暂不可用');
+    expect(screen.getByTestId('product-quantity-card')).toBeTruthy();
+    expect(screen.queryByTestId('product-reload-error')).toBeNull();
+    expect(receivedSince(standIn, mark).filter((request) => request.path.startsWith('/api/v1/purchase-cart'))).toEqual([]);
   });
 });

@@ -36,7 +36,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { Haptics } from '../../core/ui/v5/press/haptics';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
@@ -112,8 +112,10 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
   // The category tree's read (_loadCategories) runs once through the load hook.
   const categoriesRead = useLoad(() => listProductCategories(controller), errorText);
   const _categories = categoriesRead.record ?? [];
+  // The cart's count (_loadCartCount) fails silently: the badge keeps the count it had.
   const cartRead = useLoad(() => (canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [canPurchase]);
   const _cartCount = cartRead.record?.itemCount ?? 0;
+  const _loadCartCount = cartRead.load;
   // Writing: the cart (with the checkout's wait), the consultation and the reminder each one at a time, as their buttons
   // are; the cart's and the consultation's failure or unknown outcome in place, the newest one only.
   const write = useWrite(context);
@@ -132,8 +134,15 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     setOrderError(undefined);
   }, [answered]);
 
+  // A failed refresh says why in an error toast and leaves the page as it was; the count is read after a product only.
   const _refresh = async () => {
-    await Promise.all([shown.load(), cartRead.load()]);
+    try {
+      if ((await shown.loadOrThrow()) === undefined) return;
+    } catch (failure) {
+      showV5Error(context, failure);
+      return;
+    }
+    await _loadCartCount();
   };
 
   const _product = loaded?.product;
@@ -234,7 +243,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
       onDone: async () => {
         void Haptics.success();
         showV5Toast(context, tr.t('commerce.detail.addedToCart'), { tone: V5ToastTone.success });
-        await cartRead.load();
+        await _loadCartCount();
       },
     });
   };
@@ -289,7 +298,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
 
   const openCart = async () => {
     await v5PushPage(links, 'CartPage', {});
-    if (context.isMounted()) await cartRead.load();
+    if (context.isMounted()) await _loadCartCount();
   };
 
   const _quantityCard = (
@@ -398,7 +407,6 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
             <V5WriteNotice write={contactWrite} testIdPrefix="product-order" />
           </>
         }
-        reloadError={shown.error}
       />
     );
 

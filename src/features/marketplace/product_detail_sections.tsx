@@ -40,8 +40,6 @@ export interface ProductSectionsProps {
   readonly orderError: string | undefined;
   /** The last write's failure or unknown outcome, in place under the quantity. */
   readonly writeNotice?: ReactNode;
-  /** A failed reload's text, with the product still shown. */
-  readonly reloadError?: string | undefined;
 }
 
 function _displayValue(tr: AppTranslations, value: unknown): string {
@@ -229,7 +227,7 @@ function _supplierCard(tr: AppTranslations, seller: U3Seller, stats: U3PartnerSt
   );
 }
 
-export function ProductSections({ loaded, categories, selected, purchase, imageReset, onSelect, quantityCard, orderError, writeNotice, reloadError }: ProductSectionsProps) {
+export function ProductSections({ loaded, categories, selected, purchase, imageReset, onSelect, quantityCard, orderError, writeNotice }: ProductSectionsProps) {
   const tr = useTranslations();
   const { product, seller: _seller, partnerStats: _partnerStats } = loaded;
   const ids = _orderedImageIds(product, selected);
@@ -293,7 +291,6 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
       )}
       {quantityCard}
       {orderError !== undefined ? <V5Note text={orderError} tone={V5Tone.red} testId="product-order-error" /> : writeNotice}
-      {reloadError !== undefined ? <V5Note text={reloadError} tone={V5Tone.red} testId="product-reload-error" /> : null}
       <V5KvCard title={tr.t('commerce.detail.purchaseFacts')} lines={_decisionFacts} testId="product-decision-facts" />
       {specs.length > 0 ? <V5KvCard title={tr.t('v5.u3.product.specs')} lines={specs} testId="product-specs" /> : null}
       {_seller !== undefined ? _supplierCard(tr, _seller, _partnerStats) : null}

@@ -59,7 +59,7 @@ import { quantityText } from './wms_batch_actions';
 import './wms_inventory_ops_texts';
 import { _priorityTone, _movableLocation, _statusTone, _opsKey, type _AdoptDraft, type _FreezeDraft, type _TransferDraft } from './wms_inventory_ops_rules';
 import { _AdoptSheet, _FreezeSheet, _TransferSheet } from './wms_inventory_ops_sheets';
-import { _codeText, _kindLabel, _opsPriority, kindIcon } from './wms_inventory_ops_labels';
+import { _codeText, _kindLabel, _opsPriority, _status, kindIcon } from './wms_inventory_ops_labels';
 import { movedOnReread } from './wms_write_steps';
 import { IdsBeforeSend } from '../../core/state/write_rereads';
 import styles from './wms_inventory_ops.module.css';
@@ -136,7 +136,7 @@ function _TaskCard({ context, task, onTap }: { readonly context: V5LinkContext; 
   return (
     <V5RecordCard
       title={task.taskNo}
-      tag={_codeText(context, 'wms.inventoryOps.status.', task.status)}
+      tag={_status(context, task.status)}
       tagTone={tone}
       lead={V5Lead.icon(kindIcon(task.kind), { tone })}
       lines={[`${_kindLabel(context, task.kind)} · ${task.skuName}`, `${task.sourceLocationCode} → ${task.destinationLocationCode}`]}
@@ -201,7 +201,8 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   const _canWrite = permissions.has('inventory.adjust');
   const t = (key: TranslationKey) => whText(context, key);
 
-  // The form options fail silently: without them the sheets offer no serial flags and only the member.
+  // The form options fail silently: without them the sheets offer no serial flags and only the member. The two reads
+  // are independent and each fails alone, so they go out together rather than one after the other.
   const _loadFormOptions = async (): Promise<readonly [readonly InventorySkuRecord[], readonly OrganizationEmployeeRecord[]]> =>
     _canWrite
       ? Promise.all([
@@ -234,7 +235,8 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   // The records there were before the first send under each key, for the re-read of a create whose answer was lost.
   const [tasksBefore] = useState(() => new IdsBeforeSend());
   const [freezesBefore] = useState(() => new IdsBeforeSend());
-  // The write path runs each of the page's writes: it shows a failure and reloads after a success.
+  // The write path runs each of the page's writes and shows a failure. One write at a time: a tap while one runs is
+  // ignored, so that a sheet confirmed twice is never sent as two records under two keys.
   const write = useWrite(context, { errorText: (failure) => (isApiException(failure) ? v5ErrorText(context, failure) : t('wms.inventoryOps.error.action')) });
 
   /**
@@ -338,17 +340,21 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
     if (outcome.status === 'done' && context.isMounted()) await _load();
   };
 
-  const _release = async (freeze: InventoryFreezeRecord) => {
-    if (write.isBusy()) return;
-    const purpose = `freeze-release:${freeze.id}`;
-    const reason = await showV5AskText(context, t('wms.inventoryOps.freeze.releaseTitle'), {
+  /** The reason of a release, as typed; undefined when the dialog was dismissed. */
+  const _reasonDialog = (initial: string | undefined) =>
+    showV5AskText(context, t('wms.inventoryOps.freeze.releaseTitle'), {
       label: t('wms.inventoryOps.field.reason'),
-      initial: drafts.get(purpose) as string | undefined,
+      initial,
       maxLines: 4,
       required: true,
       fieldKey: 'wms-freeze-release-reason',
       confirmKey: 'wms-freeze-release-submit',
     });
+
+  const _release = async (freeze: InventoryFreezeRecord) => {
+    if (write.isBusy()) return;
+    const purpose = `freeze-release:${freeze.id}`;
+    const reason = await _reasonDialog(drafts.get(purpose) as string | undefined);
     if (reason === undefined || !context.isMounted()) return;
     const trimmed = reason.trim();
     drafts.set(purpose, trimmed);
@@ -367,6 +373,42 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
   const running = lists.tasks.filter((task) => task.status === 'IN_PROGRESS').length;
   const activeFreezes = lists.freezes.filter((freeze) => freeze.status === 'ACTIVE').length;
 
+  const _createPanel = () => (
+    <V5SectionCard title={t('wms.inventoryOps.transfer.title')} testId="wms-transfer-panel">
+      <div className={styles.muted}>{t('wms.inventoryOps.transfer.helper')}</div>
+      <div className={styles.progress}>
+        <V5Button label={t('wms.inventoryOps.transfer.create')} icon={V5Icons.plus} expand onPressed={_canWrite ? () => void _createTransfer() : undefined} testId="wms-transfer-create" />
+      </div>
+      {_canWrite ? null : <V5Note text={t('wms.inventoryOps.readOnly')} tone={V5Tone.gray} margin={[10, 0, 0, 0]} testId="wms-inventory-read-only" />}
+    </V5SectionCard>
+  );
+
+  const _freezeCards = () => (
+    <>
+      <V5SectionHead
+        title={t('wms.inventoryOps.tab.freeze')}
+        hint={String(lists.freezes.length)}
+        trailing={
+          _canWrite ? (
+            <V5Button label={t('wms.inventoryOps.freeze.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createFreeze()} testId="wms-freeze-create" />
+          ) : undefined
+        }
+      />
+      {lists.freezes.length === 0 ? (
+        <V5EmptyAnswer load={loaded} icon={V5Icons.freeze} title={t('wms.inventoryOps.empty.freezes')} testId="wms-freezes-empty" />
+      ) : (
+        <V5ListOf
+          items={lists.freezes}
+          estimateSize={kFreezeCardHeight}
+          itemKey={(freeze) => freeze.id}
+          renderItem={(freeze) => (
+            <_FreezeCard context={context} freeze={freeze} onRelease={_canWrite && freeze.status === 'ACTIVE' ? () => void _release(freeze) : undefined} />
+          )}
+        />
+      )}
+    </>
+  );
+
   const content = () => {
     switch (tab) {
       case 0:
@@ -382,41 +424,9 @@ export function WmsInventoryOperationsPage({ api, organizationId, warehouseId, m
           lists.tasks.map((task) => <_TaskCard key={task.id} context={context} task={task} onTap={() => void _openTask(task)} />)
         );
       case 2:
-        return (
-          <V5SectionCard title={t('wms.inventoryOps.transfer.title')} testId="wms-transfer-panel">
-            <div className={styles.muted}>{t('wms.inventoryOps.transfer.helper')}</div>
-            <div className={styles.progress}>
-              <V5Button label={t('wms.inventoryOps.transfer.create')} icon={V5Icons.plus} expand onPressed={_canWrite ? () => void _createTransfer() : undefined} testId="wms-transfer-create" />
-            </div>
-            {_canWrite ? null : <V5Note text={t('wms.inventoryOps.readOnly')} tone={V5Tone.gray} margin={[10, 0, 0, 0]} testId="wms-inventory-read-only" />}
-          </V5SectionCard>
-        );
+        return _createPanel();
       default:
-        return (
-          <>
-            <V5SectionHead
-              title={t('wms.inventoryOps.tab.freeze')}
-              hint={String(lists.freezes.length)}
-              trailing={
-                _canWrite ? (
-                  <V5Button label={t('wms.inventoryOps.freeze.create')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _createFreeze()} testId="wms-freeze-create" />
-                ) : undefined
-              }
-            />
-            {lists.freezes.length === 0 ? (
-              <V5EmptyAnswer load={loaded} icon={V5Icons.freeze} title={t('wms.inventoryOps.empty.freezes')} testId="wms-freezes-empty" />
-            ) : (
-              <V5ListOf
-                items={lists.freezes}
-                estimateSize={kFreezeCardHeight}
-                itemKey={(freeze) => freeze.id}
-                renderItem={(freeze) => (
-                  <_FreezeCard context={context} freeze={freeze} onRelease={_canWrite && freeze.status === 'ACTIVE' ? () => void _release(freeze) : undefined} />
-                )}
-              />
-            )}
-          </>
-        );
+        return _freezeCards();
     }
   };
 

@@ -21,6 +21,11 @@ export function _codeText(context: V5LinkContext, prefix: string, code: string):
   return context.translations.has(key) ? whText(context, key) : '';
 }
 
+/** A move task's status label; a status the table lacks reads as nothing. */
+export function _status(context: V5LinkContext, code: string): string {
+  return _codeText(context, 'wms.inventoryOps.status.', code);
+}
+
 /** A priority's label; a priority the table lacks reads as nothing. */
 export function _opsPriority(context: V5LinkContext, code: string): string {
   return _codeText(context, 'wms.inventoryOps.priority.', code);

@@ -42,7 +42,7 @@ import { useV5LinkContext } from '../v5_links/v5_push';
 import { whText } from './v5/wh_form_sheet';
 import { quantityText } from './wms_batch_actions';
 import './wms_inventory_ops_texts';
-import { _codeText, _kindLabel, kindIcon } from './wms_inventory_ops_labels';
+import { _codeText, _kindLabel, _status, kindIcon } from './wms_inventory_ops_labels';
 import { assigneeOptions } from './wms_inventory_ops_sheets';
 import { _isMine, _opsKey, _statusTone, remainingQuantityText, transferOffers, transferSteps, validQuantityText } from './wms_inventory_ops_rules';
 import styles from './wms_inventory_ops.module.css';
@@ -195,7 +195,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
         title={shown.taskNo}
         subtitle={`${_kindLabel(context, shown.kind)} · ${shown.skuName}`}
         lead={V5Lead.icon(kindIcon(shown.kind), { tone })}
-        tag={_codeText(context, 'wms.inventoryOps.status.', shown.status)}
+        tag={_status(context, shown.status)}
         tagTone={tone}
         bigLabel={t('v5.u6.inventory.progress')}
         big={quantities}
