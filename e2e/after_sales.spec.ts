@@ -5,6 +5,7 @@ import { HomePage } from './pages/home_page';
 import { PurchaseOrderDetailPage } from './pages/purchase_orders_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
 import { walkStep } from './walk_steps';
+import { parkPhone } from './parked_phones';
 
 // Each step walks a screen or two on one phone; the start signs in on two and applies for the return.
 const kStepBudgetMs = 20_000;
@@ -52,7 +53,7 @@ async function sellerPhone(browser: Browser, world: TestWorld): Promise<{ page: 
     await expect(sellerCase.root).toContainText('售后单');
     return sellerCase;
   };
-  return { page, openCase, close: () => context.close() };
+  return { page, openCase, close: () => parkPhone(context) };
 }
 
 /** The buyer applies while the seller's phone comes up beside it; then the seller opens the new case. */

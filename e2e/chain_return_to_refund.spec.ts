@@ -9,6 +9,7 @@ import { SalesOrdersPage } from './pages/sales_pages';
 import { WarehouseStockTab } from './pages/warehouse_twin_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 import { walkStep } from './walk_steps';
+import { parkPhone } from './parked_phones';
 
 // Each step is one side's few screens; a step that starts on a new phone signs in there first.
 const kStepBudgetMs = 20_000;
@@ -21,7 +22,7 @@ async function sellerPhone(browser: Browser, world: TestWorld): Promise<{ page: 
   await home.signInAs(world.account('owner'));
   await home.chooseOrganization(1);
   await expect(home.organizationSwitcher).toContainText('东港');
-  return { page, home, close: () => context.close() };
+  return { page, home, close: () => parkPhone(context) };
 }
 
 /** The film's batch line at the return location in the warehouse's stock view, under one stock bucket; the phone is left on the home. */

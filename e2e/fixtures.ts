@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { E2E_SERVICE_PORT } from '../playwright.config';
 import { seedDateShifter } from '../dev_service/seed/seed_dates';
+import { closeParkedPhones } from './parked_phones';
 
 export const serviceOrigin = `http://127.0.0.1:${E2E_SERVICE_PORT}`;
 
@@ -86,6 +87,7 @@ export const test = base.extend<{ world: TestWorld; expectAccessible: () => Prom
     const errors: string[] = [];
     context.on('page', (page) => page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.stack ?? error.message}`)));
     await use(context);
+    await closeParkedPhones();
     expect(errors, 'uncaught errors and unhandled rejections in the pages').toEqual([]);
   },
   // Playwright reads the fixture's dependencies from this destructuring; this one has none.

@@ -10,6 +10,7 @@ import { SalesOrderActions } from './pages/sales_order_actions_page';
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { backHome, openApp, phone, pickPackAndShip, publishDraft } from './pages/order_to_cash_flow';
 import { walkStep } from './walk_steps';
+import { parkPhone } from './parked_phones';
 
 const kBin = '防尘折叠周转箱 蓝色';
 const kNote = '周转箱请送 3 号门，走货梯';
@@ -91,7 +92,7 @@ test('a product the seller publishes is bought by another organization, confirme
     await buyerList.card(bought.id).click();
     await new PurchaseOrderActions(financePage).button('po-direct-pay').click();
     await new PaymentCenterPage(financePage).submitProof('CMB2026PAY0079');
-    await financePage.context().close();
+    await parkPhone(financePage.context());
     return bought;
   });
 

@@ -3,6 +3,7 @@ import { SellerOrders } from './pages/order_flow_pages';
 import { inspectAndPutAway, openApp, phone, pickPackAndShip, kOrderToCash, receivingTaskNo, releasedOrderOnScreen, signForParcel, stockCard, workAs } from './pages/order_to_cash_flow';
 import { WarehousePages } from './pages/warehouse_pages';
 import { walkStep } from './walk_steps';
+import { parkPhone } from './parked_phones';
 
 // Each step signs in on a phone or walks a few screens, each a request.
 const kStepBudgetMs = 30_000;
@@ -34,7 +35,7 @@ test('order to cash, the floor: the seller picks, packs and ships the released o
     await store.open(world.account('warehouse'));
     await inspectAndPutAway(store, await receivingTaskNo(world, order.purchaseOrderId), 2);
     await expect(await stockCard(store, kOrderToCash.bin)).toContainText('可用 2');
-    await floor.context().close();
+    await parkPhone(floor.context());
   });
 
   await walkStep('东港\'s shelves gave the two it shipped', kStepBudgetMs, async () => {

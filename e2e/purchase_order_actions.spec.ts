@@ -4,6 +4,7 @@ import { PaymentRequestSheets, PurchaseOrderActions, ReceiptConfirmScreen } from
 import { PurchaseOrderDetailPage, PurchaseOrdersPage } from './pages/purchase_orders_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { walkStep } from './walk_steps';
+import { parkPhone } from './parked_phones';
 
 test('the buyer confirms a package with a photo, requests the payment of another order, the owner approves it on another phone, and the buyer pays it', async ({
   browser,
@@ -83,7 +84,7 @@ test('the buyer confirms a package with a photo, requests the payment of another
     await expect(sheetsB.detail).toContainText('待老板审批');
     await sheetsB.detail.getByTestId('payment-request-approve').click();
     await expect(sheetsB.detail.getByTestId('payment-request-summary')).toContainText('待付款');
-    await contextB.close();
+    await parkPhone(contextB);
   });
 
   // Back on the first phone the approved request is paid with its bank receipt.

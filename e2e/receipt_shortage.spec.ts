@@ -4,6 +4,7 @@ import { ReceiptResolutionBoardPart, startReceipt } from './pages/receipt_resolu
 import { SalesOrderDetailPage, SalesOrdersPage } from './pages/sales_pages';
 import { WorkbenchPage } from './pages/workbench_page';
 import { walkStep } from './walk_steps';
+import { parkPhone } from './parked_phones';
 
 test('the buyer finds two rolls short on receipt, the seller proposes to reship them on another phone, and the buyer confirms the plan', async ({ browser, page, world }) => {
   const owner = world.account('owner');
@@ -70,6 +71,6 @@ test('the buyer finds two rolls short on receipt, the seller proposes to reship 
     await pageB.goBack();
     await sales.cards().first().click();
     await expect(sellerBoard.card).toContainText('少货处理 · 补发处理中');
-    await contextB.close();
+    await parkPhone(contextB);
   });
 });

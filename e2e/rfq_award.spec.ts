@@ -9,6 +9,7 @@ import { SalesOrderActions } from './pages/sales_order_actions_page';
 import { SalesOrderDetailPage } from './pages/sales_pages';
 import { workAs } from './pages/order_to_cash_flow';
 import { walkStep } from './walk_steps';
+import { parkPhone } from './parked_phones';
 
 // Each step is one side's few screens; a step that starts a phone signs in there first.
 const kStepBudgetMs = 30_000;
@@ -58,7 +59,7 @@ test('a buyer raises a request, the supplier quotes from its second organization
     await supplier.quoteSheet.getByTestId('rfq-quote-submit').click();
     await expect(supplier.toast).toContainText('报价已发给询价方');
     await expect(supplier.quotePage.getByTestId('rfq-my-quote')).toContainText('¥12.60/件');
-    await supplierContext.close();
+    await parkPhone(supplierContext);
   });
 
   await walkStep('the buyer compares the quotes and splits the award', kStepBudgetMs, async () => {

@@ -4,6 +4,7 @@ import { HomePage } from './pages/home_page';
 import { RfqPages } from './pages/rfq_pages';
 import { TestWorldService } from './pages/test_world_service';
 import { walkStep } from './walk_steps';
+import { parkPhone } from './parked_phones';
 
 // Each step is one side's few screens; a step that starts a phone signs in there first.
 const kStepBudgetMs = 30_000;
@@ -42,7 +43,7 @@ test('an invited supplier sees its own quote and nothing of its competitors, whi
     await expect(supplier.toast).toContainText('报价已发给询价方');
     await expect(supplier.quotePage.getByTestId('rfq-my-quote')).toContainText('¥12.60/件');
     for (const text of kCompetitors) await expect(supplier.quotePage).not.toContainText(text);
-    await supplierContext.close();
+    await parkPhone(supplierContext);
   });
 
   await walkStep('the buyer compares them all', kStepBudgetMs, async () => {

@@ -9,6 +9,7 @@ import { call, TestWorldService } from './pages/test_world_service';
 import { WorkbenchPage } from './pages/workbench_page';
 import { cutTexts } from './text_fit';
 import { walkStep } from './walk_steps';
+import { parkPhone } from './parked_phones';
 
 // Each step is a screen or two on one phone; a step that starts a phone signs in there first.
 const kStepBudgetMs = 20_000;
@@ -97,7 +98,7 @@ test('the owner creates a managed employee with two roles, who signs in with the
     // And what an app offers opens for them: the organization's customers.
     await apps.app('u2.customers').click();
     await expect(new CustomerPages(employee).row('宁波东港仓储物流有限公司')).toBeVisible();
-    await phone.close();
+    await parkPhone(phone);
   });
 });
 
@@ -155,7 +156,7 @@ test('the owner gives the warehouse member a role and takes it back: the member\
     await member.getByTestId('v5-back').last().click();
     await expect(apps.app('u4.warehouse')).toBeVisible();
     await expect(apps.app('u3.finance')).toHaveCount(0);
-    await phone.close();
+    await parkPhone(phone);
   });
 });
 
@@ -183,7 +184,7 @@ test('a member given a role while the app is in the background finds its apps wh
     });
     await memberships;
     await expect(apps.app('u3.finance')).toBeVisible();
-    await phone.close();
+    await parkPhone(phone);
   });
 });
 
@@ -305,12 +306,12 @@ test('a suspended employee acts in the organization no more: the open app leaves
     await new WorkbenchPage(member).app('u4.warehouse').click();
     await expect(gate.root).toBeVisible();
     await expect(gate.root).not.toContainText('浙江正途');
-    await phone.close();
+    await parkPhone(phone);
     const other = await browser.newContext({ locale: 'zh-CN', viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
     const again = await other.newPage();
     await new SignInPage(again).openAndSignIn(world.account('warehouse'));
     await expect(new OrganizationGatePage(again).root).toBeVisible();
-    await other.close();
+    await parkPhone(other);
   });
 });
 

@@ -46,6 +46,7 @@ export function AfterSalesStatsPage() {
 
   const _open = async (item: U2Case) => {
     await v5Push(links, <AfterSalesCasePage caseId={item.record.id} initial={item.record} />, { name: 'AfterSalesCasePage' });
+    // The case page reviews, refunds and closes cases: the figures count what it changed.
     if (links.isMounted()) await _load();
   };
 

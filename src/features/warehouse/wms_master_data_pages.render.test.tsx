@@ -43,6 +43,16 @@ describe('the master-data centre', () => {
     expect(detail.querySelector('button')).toBeNull();
   });
 
+  it('reads the shown domain again when its tile is tapped, back on the records tab', async () => {
+    await showSignedIn(standIn, (controller) => <WmsMasterDataCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view'])} />);
+    await screen.findByTestId('wms-master-record-SCN-X1');
+    fireEvent.click(screen.getByTestId('wms-master-tab-1'));
+    const mark = standIn.received.length;
+    fireEvent.click(screen.getByTestId('wms-master-domain-PACKAGING_PROFILE'));
+    await eventually(() => expect(receivedSince(standIn, mark).filter((r) => r.path === '/api/v1/wms/master-data/overview')).toHaveLength(1));
+    expect(await screen.findByTestId('wms-master-record-SCN-X1')).toBeTruthy();
+  });
+
   it('loads carriers without asking for imports and offers no import tab, and a domain change returns to the records', async () => {
     const mark = standIn.received.length;
     await showSignedIn(standIn, (controller) => <WmsMasterDataCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} permissions={new Set(['warehouse.view', 'warehouse.layout'])} />);

@@ -214,8 +214,10 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
   const recordNamed = async (type: string, id: string) => (await recordsOf(type)).find((record) => record.id === id);
 
   const chooseDomain = (next: string) => {
-    setDomain(next);
     setTab(0);
+    // Another domain loads through the change itself; the one shown, tapped again, is read again.
+    if (next === domain) void _load();
+    else setDomain(next);
   };
 
   const _import = async () => {
@@ -349,9 +351,12 @@ export function WmsMasterDataCenterPage({ api, organizationId, warehouseId, perm
     );
   };
 
+  // The page's `_apiError` is `stepOrShow` for the reference lookup and the write path for every write: a server
+  // error shows as an error toast while the page is mounted.
   const _openRecord = async (record: WmsMasterDataRecord) => {
     const references = record.resourceType === 'PRODUCT_SKU' ? [] : await stepOrShow(context, () => listWmsMasterReferences(api, organizationId, record.resourceType, record.id));
     if (references === undefined || !context.isMounted()) return;
+    // Titled as the record's card is: by the name where there is one, the code being in the subtitle.
     const outcome = await showV5Sheet<SheetOutcome>(
       context,
       (sheet) => <_MasterDetail record={record} references={references} canManage={manage} onEdit={() => sheet.close({ kind: 'edit' })} onAction={(action) => sheet.close({ kind: 'action', action })} />,

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WdtSupplier } from '../../models/v5/wdt_records';
+import type { ApiClient, JsonObject } from '../api_client';
 import { ApiException } from '../api_exception';
 import { startStandIn, type StandIn } from '../api_test_harness';
 import { listWdtMirroredStock } from '../wms_inventory_endpoints';
@@ -44,6 +46,52 @@ describe('the connector body', () => {
   it('sends only provider, name and environment for a demo, and the credentials as typed otherwise', () => {
     expect(Object.keys(Wdt.wdtConnectorBody(draft('DEMO')))).toEqual(['provider', 'displayName', 'environment']);
     expect(Wdt.wdtConnectorBody(draft('SANDBOX'))).toEqual({ provider: 'WANGDIANTONG', displayName: '旺店通', environment: 'SANDBOX', sid: 'sid1', appKey: 'key1', appSecret: ' secret ', baseUrl: 'https://erp.example.test/openapi2/' });
+  });
+});
+
+/** An API client that records each call and answers `data` as the transport hands it over. */
+function recording(data: unknown) {
+  const calls: { method: string; path: string; body: unknown }[] = [];
+  const record = (method: string, path: string, options: { body?: unknown } = {}) => {
+    calls.push({ method, path, body: options.body });
+    return Promise.resolve(data);
+  };
+  return { api: { callJson: record, callJsonList: record } as unknown as ApiClient, calls };
+}
+
+describe('the requests and answers of the connector calls', () => {
+  it('reads the first 100 codes\' stock, skipping elements that are no object, and asks nothing for no code', async () => {
+    const codes = Array.from({ length: 150 }, (_, i) => `SKU-${i}`);
+    const { api, calls } = recording({ items: [{ skuCode: 'SKU-0', physicalQuantity: 3 }, 'SKU-1', null, [1]] });
+    const stock = await Wdt.V5WdtApi.readWdtSkuStock(api, 'org', 'c/1', codes);
+    expect(stock.map((row) => [row.skuCode, row.physicalQuantity])).toEqual([['SKU-0', 3]]);
+    expect(calls).toEqual([{ method: 'POST', path: '/api/v1/wms/warehouse-migration-connectors/c%2F1/sku-inventory-details', body: { skuCodes: codes.slice(0, 100) } }]);
+    expect(await Wdt.V5WdtApi.readWdtSkuStock(api, 'org', 'c/1', [])).toEqual([]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['missing', {}, false],
+    ['null', { demoAvailable: null }, false],
+    ['the text true', { demoAvailable: 'true' }, false],
+    ['true', { demoAvailable: true }, true],
+  ])('offers the demo when demoAvailable is %s: %s', async (_case, data, offered) => {
+    expect(await Wdt.V5WdtApi.wdtDemoAvailable(recording(data).api, 'org')).toBe(offered);
+  });
+
+  it('lists only Wangdiantong connectors, in server order', async () => {
+    const rows: JsonObject[] = [{ id: 'a', provider: 'WANGDIANTONG' }, { id: 'b', provider: 'OTHER_ERP' }, { id: 'c', provider: 'WANGDIANTONG' }];
+    expect((await Wdt.V5WdtApi.listWdtConnectors(recording(rows).api, 'org')).map((c) => c.id)).toEqual(['a', 'c']);
+  });
+
+  it('leaves out empty supplier texts and an absent supplier master from the bodies', async () => {
+    const { api, calls } = recording({ id: 's1' });
+    await Wdt.V5WdtApi.createWdtSupplierMaster(api, 'org', new WdtSupplier({ providerNo: 'P1', providerName: '供应商', contactName: '', contactPhone: '138', address: '' }), 'k');
+    expect(calls[0]?.body).toEqual({ name: '供应商', contactPhone: '138' });
+    const assignment = { productId: 'p1', warehouseId: 'w1', defaultLocationId: 'l1', skuQuantities: [{ skuId: 's1', quantity: 2 }], supplierName: '' };
+    const body = Wdt.wdtAssignmentBody(assignment, new Date('2026-03-01T08:00:00+08:00'));
+    expect(body).toEqual({ productIds: ['p1'], warehouseId: 'w1', defaultLocationId: 'l1', skuQuantities: [{ skuId: 's1', quantity: 2 }], completedAt: '2026-03-01T00:00:00.000Z', mode: 'ASSIGN' });
+    expect(Object.keys(Wdt.wdtAssignmentBody({ ...assignment, supplierMasterId: 'm1', supplierName: '甲' }, new Date()))).toEqual(['productIds', 'warehouseId', 'defaultLocationId', 'skuQuantities', 'completedAt', 'supplierMasterId', 'supplierName', 'mode']);
   });
 });
 

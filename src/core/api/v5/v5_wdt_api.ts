@@ -161,3 +161,17 @@ export function wdtSyncCall(api: ApiClient, organizationId: string, connectorId:
 export function listWdtSyncJobs(api: ApiClient, organizationId: string, connectorId: string): Promise<readonly JsonObject[]> {
   return api.callJsonList('GET', apiPath`/api/v1/wms/wdt-sync/${connectorId}/jobs`, { organizationId });
 }
+
+/** The ERP connector extension of the API client: its ten calls. */
+export const V5WdtApi = {
+  wdtDemoAvailable,
+  listWdtConnectors,
+  createWdtConnector,
+  testWdtConnector,
+  updateWdtConnectorAddress,
+  readWdtSkuStock,
+  listWdtSupplierMasters,
+  createWdtSupplierMaster,
+  assignWdtProduct,
+  countWdtOpeningStock,
+} as const;

@@ -41,3 +41,16 @@ describe('a new demo connection', () => {
     expect(world.world.writes.filter((w) => w.method === 'POST' && w.path === kConnectors)).toHaveLength(1);
   });
 });
+
+describe('an organization without a connection', () => {
+  it('opens on the form without the choice or its close button, and refuses the later steps', async () => {
+    await showSignedIn(standIn, (c) => <WdtSyncPage api={c.api} organizationId={c.currentIdentity?.organizationId ?? ''} />);
+    await screen.findByTestId('wdt-sync-save');
+    expect([screen.queryByTestId('wdt-sync-choose'), screen.queryByTestId('wdt-sync-toggle-form')]).toEqual([null, null]);
+    for (const step of [1, 2, 3]) {
+      await tap(`wdt-step-${step}`);
+      expect(await screen.findByText('请先保存并连接旺店通')).toBeTruthy();
+      expect(screen.getByTestId('wdt-sync-connect')).toBeTruthy();
+    }
+  });
+});

@@ -12,6 +12,7 @@ import { isApiException } from '../../../core/api/api_exception';
 import {
   createWdtConnector,
   listWdtConnectors,
+  // The page's `_readJobs`: the job list, with the default time-out.
   listWdtSyncJobs,
   testWdtConnector,
   updateWdtConnectorAddress,
