@@ -282,9 +282,10 @@ function InventorySkuCard({ group, sku, canPurchase, onPurchase, onBatch, onAdju
 
 export const _InventorySkuCard = InventorySkuCard;
 
-/** A line of where a SKU lies: a pin in its tone (grey without one), the label cut to one line, the amount; with a tap, a chevron. */
+/** A line of where a SKU lies: a pin in its tone (grey without one), the label, the amount; with a tap, a chevron. */
 function _StockLine({ label, value, tone, onTap, testId }: { readonly label: string; readonly value: string; readonly tone?: V5Tone | undefined; readonly onTap?: (() => void) | undefined; readonly testId?: string | undefined }) {
-  return <V5Row title={label} titleMaxLines={1} lead={V5Lead.icon(V5Icons.pin, { tone: tone ?? V5Tone.gray })} value={value} chevron={onTap !== undefined} onTap={onTap} testId={testId} />;
+  // The label wraps rather than being cut: a location and batch in English do not fit one line of a 360 px phone.
+  return <V5Row title={label} lead={V5Lead.icon(V5Icons.pin, { tone: tone ?? V5Tone.gray })} value={value} chevron={onTap !== undefined} onTap={onTap} testId={testId} />;
 }
 
 function _PriceBlock({ label, value }: { readonly label: string; readonly value: string }) {
