@@ -7,7 +7,7 @@ import { CycleCountTaskRecord, InventoryTransferTaskRecord } from '../models/war
 import { WmsExceptionRecord } from '../models/wms_exception_records';
 import type { ApiClient, JsonObject } from './api_client';
 import { actionSegment, apiPath } from './path_segments';
-import { _listFulfillment, _recordsOf, keyHeader } from './request_builders';
+import { _listFulfillment, _qualityMutation, _recordsOf, keyHeader } from './request_builders';
 
 function filled(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '';
@@ -91,14 +91,16 @@ export function transferCreationBody(creation: InventoryTransferCreation): JsonO
   };
 }
 
-export async function createInventoryTransferTask(api: ApiClient, organizationId: string, creation: InventoryTransferCreation, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
-  const data = await api._requestData('POST', '/api/v1/wms/inventory-transfers', { organizationId, body: transferCreationBody(creation), extraHeaders: keyHeader(idempotencyKey) });
-  return InventoryTransferTaskRecord.fromJson(data);
+const readTransfer = (json: unknown) => InventoryTransferTaskRecord.fromJson(json);
+
+// Every transfer write, the adoption included, goes out as the quality writes do: POST with the key, "data" read.
+export function createInventoryTransferTask(api: ApiClient, organizationId: string, creation: InventoryTransferCreation, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  return _qualityMutation(api, organizationId, '/api/v1/wms/inventory-transfers', transferCreationBody(creation), idempotencyKey, readTransfer);
 }
 
-async function _inventoryTransferMutation(api: ApiClient, organizationId: string, taskId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+function _inventoryTransferMutation(api: ApiClient, organizationId: string, taskId: string, action: string, body: JsonObject, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
   const path = `${apiPath`/api/v1/wms/inventory-transfers/${taskId}`}/${actionSegment(action)}`;
-  return InventoryTransferTaskRecord.fromJson(await api._requestData('POST', path, { organizationId, body, extraHeaders: keyHeader(idempotencyKey) }));
+  return _qualityMutation(api, organizationId, path, body, idempotencyKey, readTransfer);
 }
 
 export interface InventoryTransferScan {
@@ -168,10 +170,8 @@ export function adoptionBody(adoption: ReplenishmentAdoption): JsonObject {
   };
 }
 
-export async function adoptReplenishmentSuggestion(api: ApiClient, organizationId: string, adoption: ReplenishmentAdoption, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
-  const body = adoptionBody(adoption);
-  const data = await api._requestData('POST', '/api/v1/wms/replenishment-suggestions/adopt', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
-  return InventoryTransferTaskRecord.fromJson(data);
+export function adoptReplenishmentSuggestion(api: ApiClient, organizationId: string, adoption: ReplenishmentAdoption, idempotencyKey: string): Promise<InventoryTransferTaskRecord> {
+  return _qualityMutation(api, organizationId, '/api/v1/wms/replenishment-suggestions/adopt', adoptionBody(adoption), idempotencyKey, readTransfer);
 }
 
 export interface WmsExceptionFilter {

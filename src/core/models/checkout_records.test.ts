@@ -63,6 +63,18 @@ describe('collection methods and addresses', () => {
     expect([method.id, method.type, method.label, method.status, method.details.accountNameMasked]).toEqual(expected);
   });
 
+  it('answers every account detail by its own name on the record', () => {
+    const method = CollectionMethodRecord.fromJson({ accountName: '正途', accountNumber: ' 6222 ', accountNumberMasked: '****0001', bankName: ' 招商银行 ', qrCodeFileId: 'f-qr' });
+    expect([method.accountName, method.accountNameMasked, method.accountNumber, method.accountNumberMasked, method.bankName, method.qrCodeFileId]).toEqual([
+      '正途',
+      '正途',
+      '6222',
+      '****0001',
+      '招商银行',
+      'f-qr',
+    ]);
+  });
+
   it('writes the address trimmed, every key present', () => {
     expect(new ShippingAddressInput({ contactName: ' 王 ', mobile: '138', province: '浙江省', city: '杭州市', district: '', detail: '  建设路 1 号 ' }).toJson()).toEqual({
       contactName: '王',

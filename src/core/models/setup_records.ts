@@ -36,7 +36,7 @@ export class CollectionMethodRecord {
   declare readonly status: string;
   declare readonly details: CollectionMethodDetails;
 
-  constructor(fields: RecordFields<Omit<CollectionMethodRecord, 'type' | 'shownAccountName'>, keyof typeof kCollectionMethodRecordDefaults>) {
+  constructor(fields: RecordFields<Omit<CollectionMethodRecord, keyof CollectionMethodDetails | 'shownAccountName'>, keyof typeof kCollectionMethodRecordDefaults>) {
     assignFields(this, fields, kCollectionMethodRecordDefaults);
     Object.freeze(this);
   }
@@ -58,6 +58,31 @@ export class CollectionMethodRecord {
 
   get type(): string {
     return this.details.type;
+  }
+
+  // The account details by their own names, as the checkout and payment screens read them.
+  get accountName(): string {
+    return this.details.accountName;
+  }
+
+  get accountNameMasked(): string {
+    return this.details.accountNameMasked;
+  }
+
+  get accountNumber(): string | undefined {
+    return this.details.accountNumber;
+  }
+
+  get accountNumberMasked(): string | undefined {
+    return this.details.accountNumberMasked;
+  }
+
+  get bankName(): string | undefined {
+    return this.details.bankName;
+  }
+
+  get qrCodeFileId(): string | undefined {
+    return this.details.qrCodeFileId;
   }
 
   /** The account name to show: the masked one when the server gives it. */

@@ -5,7 +5,7 @@
 import './warehouse_stock_texts';
 import './warehouse_twin_texts';
 import './wms_container_texts';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api/api_client';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { StatusLabels } from '../../core/i18n/status_labels';
@@ -28,6 +28,7 @@ import { V5Timeline } from '../../core/ui/v5/timeline/v5_timeline';
 import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { InventoryBatchBalanceRecord } from '../../core/models/warehouse_stock_records';
+import type { InventorySkuRecord } from '../../core/models/inventory_records';
 import { useMounted } from '../../core/state/use_mounted';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -107,13 +108,15 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
   const context = useV5LinkContext();
   const mounted = useMounted();
   const [_product, setGroup] = useState(opened);
+  // The group the records are asked for: set at once when a stock change brings a new one, before the next render.
+  const recordsOf = useRef(opened);
   // The product read again by the list after a stock change; null when it is no longer listed.
   const reread = useReadSlot<_InventoryProductGroup | null>(null);
   // The product's latest movements; a product of several SKUs without a product id has none to ask for, and a failed
   // read leaves the card away.
   const _loadRecords = useLoad(
     async (): Promise<readonly InventoryStockRecord[]> => {
-      const query = stockRecordQuery(_product);
+      const query = stockRecordQuery(recordsOf.current);
       return query === null ? [] : listStockRecords(api, organizationId, query).catch(() => []);
     },
     () => '',
@@ -125,7 +128,10 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
     showV5Toast(context, t('v5.u4.legacy.stockSet', { quantity }), { tone: V5ToastTone.success });
     const refreshed = await reread.settle(onReload, () => '');
     if (refreshed.kind === 'dropped') return;
-    if (refreshed.kind === 'answer' && refreshed.record !== null) setGroup(refreshed.record);
+    if (refreshed.kind === 'answer' && refreshed.record !== null) {
+      recordsOf.current = refreshed.record;
+      setGroup(refreshed.record);
+    }
     await _loadRecords.load();
   };
   const shownRecords = _loadRecords.record ?? [];
@@ -151,83 +157,16 @@ export function WmsProductInventoryDetailPage({ group: opened, canPurchase, canA
             items={_product.skus}
             estimateSize={kSkuCardHeight}
             itemKey={(sku) => sku.id}
-            renderItem={(sku) => {
-              const figures = skuStockFigures(_product, sku.id);
-              const batches = _product.batchesFor(sku.id);
-              const positions = _product.positionsFor(sku.id);
-              const lines: ReactNode[] =
-                batches.length > 0
-                  ? batches.map((b, i) => (
-                      <V5Row
-                        key={`b-${i}`}
-                        title={`${b.locationCode} · ${b.batchNo === '' ? t('v5.u4.legacy.noBatch') : b.batchNo}`}
-                        lead={V5Lead.icon(V5Icons.pin, { tone: batchTone(b.status) ?? V5Tone.gray })}
-                        value={t('v5.u4.common.pieces', { count: quantityText(b.quantity) })}
-                        valueTone={batchTone(b.status)}
-                        chevron
-                        onTap={() => onBatch(b)}
-                        testId={`wms-stock-line-${b.batchId !== '' ? b.batchId : i}`}
-                      />
-                    ))
-                  : positions.map((p, i) => (
-                      <V5Row
-                        key={`p-${i}`}
-                        title={p.locationName}
-                        lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.gray })}
-                        value={t('v5.u4.common.pieces', { count: quantityText(p.onHand) })}
-                      />
-                    ));
-              const setStock =
-                canAdjust && !sku.serialManaged ? (
-                  <V5Button
-                    key="adjust"
-                    label={t('v5.u4.legacy.setStock')}
-                    variant={V5ButtonVariant.secondary}
-                    size={V5ButtonSize.small}
-                    onPressed={() => void _adjust(sku.id, `${sku.name} · ${sku.code}`)}
-                    testId={`stock-adjust-${sku.id}`}
-                  />
-                ) : null;
-              const sellerSku = _product.sellerSkus.get(sku.id);
-              const price = (value: string | undefined) => (sellerSku === undefined || value === undefined ? '—' : formatMoney(value, { currency: sellerSku.currency }));
-              return (
-                <V5RecordCard
-                  title={sku.name}
-                  lead={_skuImage(sku.id, skuPictureFileId(_product, sku))}
-                  tag={t('v5.u4.legacy.batchCount', { count: batches.length })}
-                  tagTone={V5Tone.gray}
-                  lines={[sku.code]}
-                  chevron={false}
-                  actions={[]}
-                  body={
-                    <>
-                      <V5Facts
-                        // Four columns cut "Available" and "In transit" on a 360 px phone; English takes three.
-                        columns={tr.locale.languageCode === 'en' ? 3 : 4}
-                        facts={[
-                          [t('v5.u4.legacy.onHand'), quantityText(figures.onHand)],
-                          [t('v5.u4.legacy.available'), quantityText(figures.available)],
-                          [t('wms.trace.bucket.LOCKED'), quantityText(figures.locked)],
-                          [t('wms.trace.bucket.IN_TRANSIT'), quantityText(figures.inTransit)],
-                          [t('v5.u4.legacy.frozen'), quantityText(figures.frozen)],
-                        ]}
-                      />
-                      <V5RowsCard title={t('v5.u4.legacy.locations')} rows={lines.length > 0 ? lines : [<V5Row key="none" title={t('v5.u4.legacy.noLocations')} />]} />
-                      {!canPurchase && setStock !== null ? <div className={styles.endRow}>{setStock}</div> : null}
-                      {canPurchase ? (
-                        <div className={styles.priceRow} data-testid={`sku-prices-${sku.id}`}>
-                          <_PriceBlock label={t('v5.u4.wdt.done.salePrice')} value={price(sellerSku?.unitPrice)} />
-                          <_PriceBlock label={t('v5.u4.wdt.done.costPrice')} value={price(sellerSku?.costPrice)} />
-                          {setStock}
-                          <V5Button label={t('v5.u4.legacy.purchase')} icon={V5Icons.cart} size={V5ButtonSize.small} onPressed={() => void onPurchase?.(sku.id)} testId={`purchase-sku-${sku.id}`} />
-                        </div>
-                      ) : null}
-                    </>
-                  }
-                  testId={`wms-inventory-sku-${sku.id}`}
-                />
-              );
-            }}
+            renderItem={(sku) => (
+              <_InventorySkuCard
+                group={_product}
+                sku={sku}
+                canPurchase={canPurchase}
+                onPurchase={canPurchase ? () => void onPurchase?.(sku.id) : undefined}
+                onBatch={onBatch}
+                onAdjust={canAdjust && !sku.serialManaged ? () => void _adjust(sku.id, `${sku.name} · ${sku.code}`) : undefined}
+              />
+            )}
           />
           {shownRecords.length > 0 ? (
             <V5RowsCard
@@ -262,6 +201,91 @@ function _skuImage(skuId: string, imageFileId: string | undefined): V5Lead {
   return imageFileId !== undefined
     ? V5Lead.picture(<AuthenticatedProductImage productId="" skuId={skuId} imageFileId={imageFileId} fit="cover" cacheWidth={180} />)
     : V5Lead.icon(V5Icons.box, { tone: V5Tone.teal });
+}
+
+interface InventorySkuCardProps {
+  readonly group: _InventoryProductGroup;
+  readonly sku: InventorySkuRecord;
+  readonly canPurchase: boolean;
+  readonly onPurchase: (() => void) | undefined;
+  readonly onBatch: (batch: InventoryBatchBalanceRecord) => void;
+  readonly onAdjust: (() => void) | undefined;
+}
+
+/** One SKU of the product: its figures, where it lies, and the set-stock and purchase buttons the member may use. */
+function InventorySkuCard({ group, sku, canPurchase, onPurchase, onBatch, onAdjust }: InventorySkuCardProps) {
+  const tr = useTranslations();
+  const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => tr.t(key, params === undefined ? {} : { params });
+  const figures = skuStockFigures(group, sku.id);
+  const batches = group.batchesFor(sku.id);
+  const positions = group.positionsFor(sku.id);
+  const lines: ReactNode[] =
+    batches.length > 0
+      ? batches.map((b, i) => (
+          <_StockLine
+            key={`b-${i}`}
+            label={`${b.locationCode} · ${b.batchNo === '' ? t('v5.u4.legacy.noBatch') : b.batchNo}`}
+            value={t('v5.u4.common.pieces', { count: quantityText(b.quantity) })}
+            tone={batchTone(b.status)}
+            onTap={() => onBatch(b)}
+            testId={`wms-stock-line-${b.batchId !== '' ? b.batchId : i}`}
+          />
+        ))
+      : positions.map((p, i) => <_StockLine key={`p-${i}`} label={p.locationName} value={t('v5.u4.common.pieces', { count: quantityText(p.onHand) })} />);
+  const setStock =
+    onAdjust !== undefined ? (
+      <V5Button key="adjust" label={t('v5.u4.legacy.setStock')} variant={V5ButtonVariant.secondary} size={V5ButtonSize.small} onPressed={onAdjust} testId={`stock-adjust-${sku.id}`} />
+    ) : null;
+  const sellerSku = group.sellerSkus.get(sku.id);
+  const price = (value: string | undefined) => (sellerSku === undefined || value === undefined ? '—' : formatMoney(value, { currency: sellerSku.currency }));
+  return (
+    <V5RecordCard
+      title={sku.name}
+      lead={_skuImage(sku.id, skuPictureFileId(group, sku))}
+      tag={t('v5.u4.legacy.batchCount', { count: batches.length })}
+      tagTone={V5Tone.gray}
+      lines={[sku.code]}
+      chevron={false}
+      actions={[]}
+      body={
+        <>
+          <V5Facts
+            // Four columns cut "Available" and "In transit" on a 360 px phone; English takes three.
+            columns={tr.locale.languageCode === 'en' ? 3 : 4}
+            facts={[
+              [t('v5.u4.legacy.onHand'), quantityText(figures.onHand)],
+              [t('v5.u4.legacy.available'), quantityText(figures.available)],
+              [t('wms.trace.bucket.LOCKED'), quantityText(figures.locked)],
+              [t('wms.trace.bucket.IN_TRANSIT'), quantityText(figures.inTransit)],
+              [t('v5.u4.legacy.frozen'), quantityText(figures.frozen)],
+            ]}
+          />
+          <V5RowsCard
+            title={t('v5.u4.legacy.locations')}
+            rows={lines.length > 0 ? lines : [<div key="none" className={styles.noLocations} data-testid={`wms-no-locations-${sku.id}`}>{t('v5.u4.legacy.noLocations')}</div>]}
+          />
+          {!canPurchase && setStock !== null ? <div className={styles.endRow}>{setStock}</div> : null}
+          {canPurchase ? (
+            <div className={styles.priceRow} data-testid={`sku-prices-${sku.id}`}>
+              <_PriceBlock label={t('v5.u4.wdt.done.salePrice')} value={price(sellerSku?.unitPrice)} />
+              <_PriceBlock label={t('v5.u4.wdt.done.costPrice')} value={price(sellerSku?.costPrice)} />
+              {setStock}
+              <V5Button label={t('v5.u4.legacy.purchase')} icon={V5Icons.cart} size={V5ButtonSize.small} onPressed={onPurchase} testId={`purchase-sku-${sku.id}`} />
+            </div>
+          ) : null}
+        </>
+      }
+      testId={`wms-inventory-sku-${sku.id}`}
+    />
+  );
+}
+
+export const _InventorySkuCard = InventorySkuCard;
+
+/** A line of where a SKU lies: a pin in its tone (grey without one), the label, the amount; with a tap, a chevron. */
+function _StockLine({ label, value, tone, onTap, testId }: { readonly label: string; readonly value: string; readonly tone?: V5Tone | undefined; readonly onTap?: (() => void) | undefined; readonly testId?: string | undefined }) {
+  // The label wraps rather than being cut: a location and batch in English do not fit one line of a 360 px phone.
+  return <V5Row title={label} lead={V5Lead.icon(V5Icons.pin, { tone: tone ?? V5Tone.gray })} value={value} chevron={onTap !== undefined} onTap={onTap} testId={testId} />;
 }
 
 function _PriceBlock({ label, value }: { readonly label: string; readonly value: string }) {

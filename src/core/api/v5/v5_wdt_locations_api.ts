@@ -1,14 +1,16 @@
 /**
  * The location steps of a move off the Wangdiantong ERP, for one connection and one target warehouse:
  * the source structure and its save, the carrying over of the ERP's location codes and the opening
- * stock. The writes carry no idempotency key: the structure save sends the version it was made against
- * and the continuity writes the checksum of the last load, so the server refuses a stale resend.
+ * stock. Each write carries its key, so a resend after a lost answer is answered once; the structure save
+ * also sends the version it was made against and the continuity writes the checksum of the last load, so the
+ * server refuses a save made against an older state.
  */
 import type { ApiClient, JsonObject } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
 import { kWdtSyncTimeoutMs } from './v5_wdt_api';
 
+// The pages' base paths live here with their calls, so no screen writes a service path.
 const structurePath = (connectorId: string) => apiPath`/api/v1/wms/wdt-sync/${connectorId}/structure`;
 const continuityPath = (connectorId: string) => apiPath`/api/v1/wms/wdt-sync/${connectorId}/continuity`;
 

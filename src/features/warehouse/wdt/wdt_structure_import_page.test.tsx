@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../../core/api/api_client';
 import { startStandIn, type StandIn } from '../../../core/api/api_test_harness';
+import { pullToRefresh } from '../../../core/ui/v5/page/pull_to_refresh_test_kit';
 import { showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
 import { WdtStructurePage } from './wdt_structure_import_page';
 import type { JsonRow } from './wdt_sync_model';
@@ -63,5 +64,22 @@ describe('the structure import', () => {
     await showSignedIn(standIn, () => <WdtStructurePage api={api} organizationId="org" connectorId="c1" warehouses={[{ id: 'w1', name: '一号仓', code: 'W1' }]} />);
     const page = await screen.findByTestId('wdt-structure-page');
     expect(within(page).getByTestId('wdt-structure-summary').textContent).toContain('待对应 — 个源库区 · — 个原码库位');
+  });
+
+  it('clears the note of a failed refresh once a table has been read', async () => {
+    const structure = { version: 1, canManageStructure: true, sourceZoneKnown: false, zones: [], locations: [], localLocations: [] };
+    const callJson = vi.fn().mockResolvedValueOnce(structure).mockRejectedValue(new Error('offline'));
+    const api = { callJson } as unknown as ApiClient;
+    await showSignedIn(standIn, () => <WdtStructurePage api={api} organizationId="org" connectorId="c1" warehouses={[{ id: 'w1', name: '一号仓', code: 'W1' }]} />);
+    const paste = await screen.findByTestId('wdt-structure-paste');
+    await vi.waitFor(() => expect(isOff(paste)).toBe(false));
+    await pullToRefresh(screen.getByTestId('wdt-structure-zones'), screen.getByTestId('v5-refresh-indicator'));
+    await screen.findByTestId('wdt-structure-error');
+    await vi.waitFor(() => expect(isOff(paste)).toBe(false));
+    fireEvent.click(paste);
+    fireEvent.change(await screen.findByTestId('wdt-structure-paste-field'), { target: { value: '库区编码,库位编码\nZ1,A-01' } });
+    fireEvent.click(screen.getByTestId('wdt-structure-paste-read'));
+    expect((await screen.findByTestId('wdt-structure-notice')).textContent).toContain('已读取 1 个库位');
+    expect(screen.queryByTestId('wdt-structure-error')).toBeNull();
   });
 });

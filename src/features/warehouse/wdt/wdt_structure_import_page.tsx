@@ -54,20 +54,22 @@ interface Pending {
 export function WdtStructurePage({ api, organizationId, connectorId, warehouses }: WdtStructurePageProps) {
   const context = useV5LinkContext();
   const tx = useCallback((key: TranslationKeyAfter<'v5.u4.wdt.structure.'>, params?: Record<string, string>) => u4t(context, `wdt.structure.${key}`, params), [context]);
-  const [warehouse, setWarehouse] = useState(() => readTextKeepingEmpty(warehouses[0]?.id));
+  const [_warehouse, setWarehouse] = useState(() => readTextKeepingEmpty(warehouses[0]?.id));
   const [pending, setPending] = useState<Pending | undefined>(undefined);
   // The grouping the member chose; until then the one the structure was saved with.
   const [chosenMode, setChosenMode] = useState<string | undefined>(undefined);
   const [notice, setNotice] = useState('');
+  // A table read after a failed refresh clears that failure's note; the next load shows its own outcome.
+  const [clearedLoadError, setClearedLoadError] = useState<string | undefined>(undefined);
   const read = (warehouseId: string) => loadWdtStructure(api, organizationId, connectorId, warehouseId);
   // With no warehouse there is nothing to ask.
   const loaded = useLoad(
-    async () => ({ warehouseId: warehouse, structure: warehouse === '' ? undefined : await read(warehouse) }),
+    async () => ({ warehouseId: _warehouse, structure: _warehouse === '' ? undefined : await read(_warehouse) }),
     (failure) => v5ErrorText(context, failure),
-    [api, organizationId, connectorId, warehouse],
+    [api, organizationId, connectorId, _warehouse],
   );
   // The structure of an earlier warehouse stays in the load until the chosen one's is in: it is never shown for it.
-  const structure = loaded.record?.warehouseId === warehouse ? loaded.record.structure : undefined;
+  const structure = loaded.record?.warehouseId === _warehouse ? loaded.record.structure : undefined;
   const mode = chosenMode ?? (structure === undefined ? 'UNCLASSIFIED' : readTextKeepingEmpty(structure.mode) !== '' ? readTextKeepingEmpty(structure.mode) : structure.sourceZoneKnown === true ? 'SOURCE' : 'UNCLASSIFIED');
   const write = useWrite(context);
   const busy = loaded.loading || write.busy;
@@ -78,6 +80,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   const _load = async () => {
     setPending(undefined);
     setChosenMode(undefined);
+    setClearedLoadError(undefined);
     await loaded.load();
   };
 
@@ -86,6 +89,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
     setPending(undefined);
     setChosenMode(undefined);
     setNotice('');
+    setClearedLoadError(undefined);
   };
 
   const _import = (table: string) => {
@@ -94,6 +98,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
       setPending({ zones: read.zones, locations: read.locations });
       setChosenMode(read.zones.length > 0 ? 'SOURCE' : 'UNCLASSIFIED');
       write.clearNotice();
+      setClearedLoadError(loaded.error);
       const count = String(read.locations.length);
       setNotice(read.skipped === 0 ? tx('read', { count }) : tx('readSkipped', { count, skipped: String(read.skipped) }));
     } catch (failure) {
@@ -133,7 +138,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   const _save = async () => {
     if (write.isBusy() || !canManage) return;
     setNotice('');
-    const save = { version: structure?.version, warehouseId: warehouse, mode, zones: pending?.zones, locations: pending?.locations };
+    const save = { version: structure?.version, warehouseId: _warehouse, mode, zones: pending?.zones, locations: pending?.locations };
     const sentCodes = (pending?.locations ?? []).map((location) => location.code);
     await write.run({
       purpose: 'structure',
@@ -162,6 +167,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
     });
   };
 
+  // The server's lists as their object elements; anything else in them is skipped.
   const zones: readonly unknown[] = pending?.zones ?? readListOfMapViews(structure?.zones);
   const locations: readonly JsonRow[] = pending?.locations.map((l) => ({ ...l })) ?? readListOfMapViews(structure?.locations);
   const localLocations = readListOfMapViews(structure?.localLocations);
@@ -179,7 +185,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
   };
   const canEdit = !busy && canManage;
   // Until the service has answered, its counts are unknown rather than zero; with no warehouse there is nothing to count.
-  const known = structure !== undefined || pending !== undefined || warehouse === '';
+  const known = structure !== undefined || pending !== undefined || _warehouse === '';
   const shown = (n: number) => (known ? String(n) : '—');
 
   return (
@@ -189,7 +195,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
       testId="wdt-structure-page"
       bottom={
         <V5ActionBar>
-          <V5Button label={tx('save')} busy={busy} expand onPressed={canEdit && warehouse !== '' ? () => void _save() : undefined} testId="wdt-structure-save" />
+          <V5Button label={tx('save')} busy={busy} expand onPressed={canEdit && _warehouse !== '' ? () => void _save() : undefined} testId="wdt-structure-save" />
         </V5ActionBar>
       }
     >
@@ -197,7 +203,7 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
         <V5Field label={tx('warehouse')}>
           <V5SelectField
             options={warehouses.map((w) => v5Option(readTextKeepingEmpty(w.id), `${readTextKeepingEmpty(w.name)} · ${readTextKeepingEmpty(w.code)}`, { tone: V5Tone.blue }))}
-            value={warehouse === '' ? undefined : warehouse}
+            value={_warehouse === '' ? undefined : _warehouse}
             onChanged={changeWarehouse}
             title={tx('warehouse')}
             enabled={!busy}
@@ -206,8 +212,8 @@ export function WdtStructurePage({ api, organizationId, connectorId, warehouses 
         </V5Field>
       </V5FormCard>
       {busy ? <div className={styles.indeterminate} aria-hidden="true" data-testid="wdt-structure-busy" /> : null}
-      {loaded.error !== undefined ? (
-        <V5Note tone={V5Tone.red} text={loaded.error} action={loaded.canRetry ? context.translations.t('v5.ui.retry') : undefined} onAction={() => void loaded.load()} testId="wdt-structure-error" />
+      {loaded.error !== undefined && loaded.error !== clearedLoadError ? (
+        <V5Note tone={V5Tone.red} text={loaded.error} action={loaded.canRetry ? context.translations.t('v5.ui.retry') : undefined} onAction={() => void _load()} testId="wdt-structure-error" />
       ) : (
         <V5WriteNotice write={write} testIdPrefix="wdt-structure" />
       )}
