@@ -94,8 +94,9 @@ const kKillCases = [
   // The first count is applied; its answer never reaches the app, which dies waiting for it.
   { when: 'after', holdMs: 30_000, appliedAtKill: 1, title: 'after its first count was applied, the answer still on its way' },
   // The first post is still held before the stand-in when the app dies; the stand-in applies it later, before or
-  // after the restarted app has sent it again.
-  { when: 'before', holdMs: 10_000, appliedAtKill: 0, title: 'before its first count reached the stand-in' },
+  // after the restarted app has sent it again. The hold outlasts the kill by far: beside a heavy load the kill and
+  // the check after it took more than ten seconds.
+  { when: 'before', holdMs: 30_000, appliedAtKill: 0, title: 'before its first count reached the stand-in' },
 ] as const;
 
 for (const { when, holdMs, appliedAtKill, title } of kKillCases) {
