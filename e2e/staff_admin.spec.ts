@@ -77,6 +77,8 @@ test('the owner creates a managed employee with two roles, who signs in with the
     await signIn.agreement.click();
     await signIn.signInWithPassword('zhao.xin', 'Staff@2026pass');
     await signIn.expectSignedIn();
+    // The new employee is not verified yet: the home asks once whether to verify now, and the walk puts it off.
+    await employee.getByTestId('verification-prompt-later').click();
     await employee.getByTestId('v5-home-avatar').click();
     await employee.getByTestId('employee-profile-row').click();
     const file = employee.getByTestId('employee-profile-page');

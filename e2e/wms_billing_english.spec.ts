@@ -35,7 +35,8 @@ test('the billing centre reads whole in English at 360 px on every tab', async (
   }
 
   await page.getByTestId('wms-billing-tab-0').click();
-  await page.getByTestId(`wms-lb-card-${title}`).click();
+  // The card opens its bill where it has no button of its own: at its title, above the action row.
+  await page.getByTestId(`wms-lb-card-${title}`).click({ position: { x: 24, y: 20 } });
   await expect(page.getByTestId('wms-billing-bill-sheet')).toContainText('Bill lines');
   await page.screenshot({ path: testInfo.outputPath('billing-sheet.png'), animations: 'disabled' });
 });
