@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
-import { brand as enBrand } from './src/core/i18n/en_us/brand.ts';
-import { brand as zhBrand } from './src/core/i18n/zh_cn/brand.ts';
+import { enUsBase } from './src/core/i18n/en_us/index.ts';
+import { zhCnBase } from './src/core/i18n/zh_cn/index.ts';
 import { kV5SplashEnUs, kV5SplashZhCn } from './src/core/i18n/on_demand/v5_splash_text_tables.ts';
 import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster.ts';
 import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash.ts';
@@ -49,7 +49,7 @@ function assertOrigin(name: string, value: string): void {
   if (!ok) throw new Error(`${name}: API/IM base URL must be an HTTP(S) origin`);
 }
 
-function splashTexts(b: typeof zhBrand, splash: typeof kV5SplashZhCn): StaticSplashTexts {
+function splashTexts(b: { readonly 'brand.name': string }, splash: typeof kV5SplashZhCn): StaticSplashTexts {
   return { brandName: b['brand.name'], slogan: splash['v5.auth.slogan'], starting: splash['v5.auth.starting'], foot: splash['v5.auth.splashFoot'] };
 }
 
@@ -64,8 +64,8 @@ function favicon(): Uint8Array {
 
 /** The start-up splash's head (its style and its locale script) and body. */
 const kStaticSplash = staticSplash({
-  'zh-CN': splashTexts(zhBrand, kV5SplashZhCn),
-  'en-US': splashTexts(enBrand, kV5SplashEnUs),
+  'zh-CN': splashTexts(zhCnBase, kV5SplashZhCn),
+  'en-US': splashTexts(enUsBase, kV5SplashEnUs),
 });
 
 /** The start-up splash in index.html (its language and title follow the saved locale), and `/favicon.ico`. */
