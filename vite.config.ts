@@ -20,7 +20,7 @@ import { kHomeRolePart } from './src/startup/startup_home_role.ts';
 import { normalizedId } from './scripts/startup_modules.ts';
 import type { V5HomeRole } from './src/core/state/home_role_names.ts';
 import { chunksOutsideImportMap, importMapInclude, type MappedChunk } from './scripts/import_map_scope.ts';
-import { kConsentChunk, kFirstScreenModules, kFirstScreenParts, kSharedCardsSuffix, startupChunks } from './scripts/startup_chunks.ts';
+import { kConsentChunk, kFirstScreenModules, startupChunks } from './scripts/startup_chunks.ts';
 import { consentPreloads, firstScreenPreloads } from './scripts/startup_preloads.ts';
 import { keepDeliberateDynamicImports } from './scripts/build_logs.ts';
 import { kByNamePackages, reactByName, type ByNamePackage } from './scripts/react_by_name.ts';
@@ -137,13 +137,12 @@ function cssPreloadHelper(): Plugin {
 /** Asks V8 to compile every function of a script while it streams in, off the main thread, instead of at first call. */
 const kEagerCompileHint = '//# allFunctionsCalledOnLoad';
 
-/** The eager-compile line above the start-up chunks: the entry, the first screen, the roles' cards and shared cards. */
+/**
+ * The eager-compile line above the entry and the first screen. The roles' cards (1–2 kB each) go without it: their
+ * few functions compile in well under a millisecond at their first call, and the line cost each file 21 bytes gzip.
+ */
 function eagerStartupCompile(chunk: { readonly isEntry: boolean; readonly name: string; readonly moduleIds: readonly string[] }): string {
-  const startupModules = [...kFirstScreenModules, ...kFirstScreenParts];
-  const isStartup =
-    chunk.isEntry ||
-    chunk.name.endsWith(kSharedCardsSuffix) ||
-    chunk.moduleIds.some((id) => startupModules.some((module) => normalizedId(id).endsWith(`/${module}`)));
+  const isStartup = chunk.isEntry || chunk.moduleIds.some((id) => kFirstScreenModules.some((module) => normalizedId(id).endsWith(`/${module}`)));
   return isStartup ? kEagerCompileHint : '';
 }
 
