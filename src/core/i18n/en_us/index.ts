@@ -34,6 +34,16 @@ export const enUsBase = {
   'v5.u1.home.afternoon': 'Good afternoon, {name}',
   'v5.u1.home.evening': 'Good evening, {name}',
   'v5.u1.home.favorites': 'Frequent apps',
+  // The owner's overview, the cards most starts draw first: here rather than a table of the cards' own, which an
+  // English start fetched as one more file.
+  'v5.u1.home.overview': 'Overview',
+  'v5.u1.home.today': 'Today',
+  'v5.u1.home.week': 'This week',
+  'v5.u1.home.month': 'This month',
+  'v5.u1.home.all': 'All',
+  'v5.u1.home.kpiOrders': 'Orders',
+  'v5.u1.home.kpiCustomers': 'Customers',
+  'v5.u1.home.kpiAverage': 'Avg. order',
   'v5.u1.common.all': 'All',
   // Design system: page frame, buttons, feedback, states, cards, rows, lists and the splash.
   'v5.ui.profile': 'Me',

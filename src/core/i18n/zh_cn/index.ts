@@ -36,6 +36,16 @@ export const zhCnBase = {
   'v5.u1.home.afternoon': '{name}，下午好',
   'v5.u1.home.evening': '{name}，晚上好',
   'v5.u1.home.favorites': '常用应用',
+  // The owner's overview, the cards most starts draw first: here rather than a table of the cards' own, which an
+  // English start fetched as one more file.
+  'v5.u1.home.overview': '经营概览',
+  'v5.u1.home.today': '今天',
+  'v5.u1.home.week': '本周',
+  'v5.u1.home.month': '本月',
+  'v5.u1.home.all': '全部',
+  'v5.u1.home.kpiOrders': '订单',
+  'v5.u1.home.kpiCustomers': '客户',
+  'v5.u1.home.kpiAverage': '客单价',
   'v5.u1.common.all': '全部',
   // Design system: page frame, buttons, feedback, states, cards, rows, lists and the splash.
   'v5.ui.profile': '个人中心',
