@@ -1,7 +1,10 @@
 import type { EnglishOf } from '../translation_module';
 import type { zhCnBase } from '../zh_cn/index';
 
-/** The en-US texts of `zhCnBase`, keyed like it; a missing key falls back to zh-CN. Loaded on a start shown in English. */
+/**
+ * The en-US texts of `zhCnBase`, keyed like it; a missing key falls back to zh-CN (the empty
+ * "route.dashboard.description" reads the same left out). Loaded on a start shown in English.
+ */
 export const enUsBase = {
   // Brand name and document titles.
   'brand.name': 'Vextralon',
@@ -16,8 +19,6 @@ export const enUsBase = {
   'nav.mobile.home': 'Home',
   'nav.mobile.ai': 'AI',
   'nav.mobile.messages': 'Messages',
-  // Page titles and descriptions by route.
-  'route.dashboard.description': '',
   // The role home: roles, the switch sheet, greetings, sections, figures and to-dos.
   'v5.u1.role.boss': 'Owner',
   'v5.u1.role.sales': 'Sales',
