@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { build, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { PNG } from 'pngjs';
-import { brand as enBrand } from './src/core/i18n/en_us/brand.ts';
-import { brand as zhBrand } from './src/core/i18n/zh_cn/brand.ts';
+import { enUsBase } from './src/core/i18n/en_us/index.ts';
+import { zhCnBase } from './src/core/i18n/zh_cn/index.ts';
 import { kV5SplashEnUs, kV5SplashZhCn } from './src/core/i18n/on_demand/v5_splash_text_tables.ts';
 import { icoOfPng, rasterizeV5Logo } from './src/core/ui/v5/icons/v5_logo_raster.ts';
 import { staticSplash, type StaticSplashTexts } from './src/core/ui/v5/splash/static_splash.ts';
@@ -20,7 +20,7 @@ import { kHomeRolePart } from './src/startup/startup_home_role.ts';
 import { normalizedId } from './scripts/startup_modules.ts';
 import type { V5HomeRole } from './src/core/state/home_role_names.ts';
 import { chunksOutsideImportMap, importMapInclude, type MappedChunk } from './scripts/import_map_scope.ts';
-import { kConsentChunk, kFirstScreenModules, kFirstScreenParts, kSharedCardsSuffix, startupChunks } from './scripts/startup_chunks.ts';
+import { kConsentChunk, kFirstScreenModules, startupChunks } from './scripts/startup_chunks.ts';
 import { consentPreloads, firstScreenPreloads } from './scripts/startup_preloads.ts';
 import { keepDeliberateDynamicImports } from './scripts/build_logs.ts';
 import { kByNamePackages, reactByName, type ByNamePackage } from './scripts/react_by_name.ts';
@@ -49,7 +49,7 @@ function assertOrigin(name: string, value: string): void {
   if (!ok) throw new Error(`${name}: API/IM base URL must be an HTTP(S) origin`);
 }
 
-function splashTexts(b: typeof zhBrand, splash: typeof kV5SplashZhCn): StaticSplashTexts {
+function splashTexts(b: { readonly 'brand.name': string }, splash: typeof kV5SplashZhCn): StaticSplashTexts {
   return { brandName: b['brand.name'], slogan: splash['v5.auth.slogan'], starting: splash['v5.auth.starting'], foot: splash['v5.auth.splashFoot'] };
 }
 
@@ -64,8 +64,8 @@ function favicon(): Uint8Array {
 
 /** The start-up splash's head (its style and its locale script) and body. */
 const kStaticSplash = staticSplash({
-  'zh-CN': splashTexts(zhBrand, kV5SplashZhCn),
-  'en-US': splashTexts(enBrand, kV5SplashEnUs),
+  'zh-CN': splashTexts(zhCnBase, kV5SplashZhCn),
+  'en-US': splashTexts(enUsBase, kV5SplashEnUs),
 });
 
 /** The start-up splash in index.html (its language and title follow the saved locale), and `/favicon.ico`. */
@@ -137,13 +137,12 @@ function cssPreloadHelper(): Plugin {
 /** Asks V8 to compile every function of a script while it streams in, off the main thread, instead of at first call. */
 const kEagerCompileHint = '//# allFunctionsCalledOnLoad';
 
-/** The eager-compile line above the start-up chunks: the entry, the first screen, the roles' cards and shared cards. */
+/**
+ * The eager-compile line above the entry and the first screen. The roles' cards (1–2 kB each) go without it: their
+ * few functions compile in well under a millisecond at their first call, and the line cost each file 21 bytes gzip.
+ */
 function eagerStartupCompile(chunk: { readonly isEntry: boolean; readonly name: string; readonly moduleIds: readonly string[] }): string {
-  const startupModules = [...kFirstScreenModules, ...kFirstScreenParts];
-  const isStartup =
-    chunk.isEntry ||
-    chunk.name.endsWith(kSharedCardsSuffix) ||
-    chunk.moduleIds.some((id) => startupModules.some((module) => normalizedId(id).endsWith(`/${module}`)));
+  const isStartup = chunk.isEntry || chunk.moduleIds.some((id) => kFirstScreenModules.some((module) => normalizedId(id).endsWith(`/${module}`)));
   return isStartup ? kEagerCompileHint : '';
 }
 

@@ -86,7 +86,7 @@ export const kAfterFrameCallModules = ['src/core/api/guarded_calls.ts'];
 export const kConsentChunk = 'consent';
 
 /** The end of the name of a chunk of what two or more roles' cards share. */
-export const kSharedCardsSuffix = '_cards_shared';
+const kSharedCardsSuffix = '_cards_shared';
 
 /**
  * The chunk groups of the start-up: the entry, the first screen, each role's cards and their shared cards, the

@@ -1,11 +1,11 @@
 import { AppLocale, type AppLocaleName } from './app_locale';
 import type { TranslationModule } from './translation_module';
-import * as zhCnModules from './zh_cn/index';
+import { zhCnBase } from './zh_cn/index';
 
 /** Key to text for one locale; a null-prototype object, so no inherited name ("constructor") reads as a key. */
 export type TranslationMap = Readonly<Record<string, string | undefined>>;
 
-/** The namespace modules of one locale, as its index lists them. */
+/** The tables a module exports by name (a locale's index: its base texts), each key to text. */
 export type TranslationModules = Readonly<Record<string, TranslationModule>>;
 
 type GrowingMap = Record<string, string | undefined>;
@@ -17,7 +17,7 @@ function growingMapOf(modules: Iterable<TranslationModule>): GrowingMap {
   return map;
 }
 
-/** Merges a locale's namespace modules into one frozen table. */
+/** Merges tables into one frozen table. */
 export function mergeTranslationModules(modules: TranslationModules): TranslationMap {
   return Object.freeze(growingMapOf(Object.values(modules)));
 }
@@ -33,7 +33,7 @@ const kTableLoaders = {
 // A locale's table in use, once it is in: its index's modules, then each feature area's texts added as the area
 // registers, so that registering a table costs that table's size and not the whole table's. The table is not frozen,
 // as it keeps growing; readers see it through `TranslationMap`, which is read-only.
-const loadedTables: Partial<Record<AppLocaleName, GrowingMap>> = { zhCN: growingMapOf(Object.values(zhCnModules)) };
+const loadedTables: Partial<Record<AppLocaleName, GrowingMap>> = { zhCN: growingMapOf([zhCnBase]) };
 const pendingLoads = new Map<AppLocaleName, Promise<void>>();
 
 // The modules of a locale's index once fetched, so that a load that failed later does not fetch them again.

@@ -11,7 +11,6 @@ import { keyed } from './home_keyed';
 import { HomePeriod } from './home_page_model';
 import type { HomeRoleSections } from './home_role_sections';
 import { _salesRetry, kNoFigure, type _HomeView } from './home_view';
-import './home_boss_texts';
 import { openSalesOrders } from './home_links';
 import { importHomeBossLowerSections } from './home_load';
 

@@ -1,17 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { loadFeatureTranslations } from '../../core/i18n/translation_table';
 import { WorkbenchSummary } from '../../core/models/workbench_summary';
 import { _valuationNote } from './home_boss_lower_sections';
 import type { _HomeView } from './home_view';
 import '../../core/i18n/on_demand/notice_texts';
 
 const english = AppTranslations.of(AppLocale.enUS);
-
-// The boss cards' English table comes after their chunk, as the cards' loader brings it for an English screen.
-beforeAll(() => loadFeatureTranslations());
 
 describe('the English texts of the boss section and the new-message banner', () => {
   it.each([

@@ -3,7 +3,7 @@
  * list. It owns the home's state (through `HomePageModel`) and the actions the view wires to its
  * controls; the view (`_HomeView`) only draws.
  */
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { DateTimeValue } from '../../core/models/date_time_value';
@@ -251,11 +251,14 @@ export function HomePage(props: HomePageProps) {
   const answersPainted = useAfterPaint(answersIn);
   // The app grid's code loads once the answers are drawn: no column draws it among them, and on a phone's link it came
   // between the answers and their frame. A failed load draws the column without it and says so; a refresh tries again.
-  const grid = useSyncExternalStore(homeAppGrid.subscribe, homeAppGrid.current, homeAppGrid.current);
+  // Its arrival draws the column again in a transition, as the sections below the fold are: as an update of an
+  // external store it drew the whole column in one blocking task, the longest of a sign-in.
+  const [grid, setGrid] = useState(homeAppGrid.current);
   const [gridFailed, setGridFailed] = useState(false);
   useEffectTask(
     () => (!answersPainted || grid !== undefined ? undefined : homeAppGrid.load()),
     {
+      onDone: (module) => startTransition(() => setGrid(module)),
       onFailed: () => {
         setGridFailed(true);
         showV5Toast(links, translations.t('v5.ui.failed'), { tone: V5ToastTone.error });

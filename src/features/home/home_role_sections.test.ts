@@ -54,7 +54,7 @@ describe('the role cards of an English screen', () => {
   // The cards' English tables come after their chunks (the test set-up has the English table in already): a role's
   // cards are ready only with them, so an English screen never draws the Chinese fallback.
   it.each([
-    [V5HomeRole.boss, 'v5.u1.home.overview', 'Overview'],
+    [V5HomeRole.sales, 'v5.u1.home.toConfirm', 'To confirm'],
     [V5HomeRole.finance, 'v5.u1.home.fundTools', 'Funds'],
   ] as const)('brings the %s cards with their English texts', async (role, key, english) => {
     await loadHomeRoleSections(role);
