@@ -24,7 +24,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -121,7 +121,14 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
   const seller = _d.isSeller(organizationId);
   const owner = identity !== undefined && u2IsOwner(identity);
 
-  const _reload = shown.load;
+  // A failed read says why in an error toast; the document shown stays as it was.
+  const _reload = async () => {
+    try {
+      await shown.loadOrThrow();
+    } catch (failure) {
+      if (links.isMounted()) showV5Error(links, failure);
+    }
+  };
 
   const _remind = async () => {
     const subtitle = `${_d.counterpartyName(organizationId)} · ${_d.documentNo}`;
@@ -318,7 +325,6 @@ export function CommercialDocumentPage({ document }: { readonly document: V5Comm
         meta={[tr.t(seller ? 'v5.u2.biz.mine' : 'v5.u2.biz.received')]}
       />
       {shown.reloading ? <V5LoadingBar /> : null}
-      {shown.error === undefined ? null : <V5Note tone={V5Tone.red} text={shown.error} testId="u2-biz-load-error" />}
       {credit ? creditContent() : quoteContent()}
       {!credit && !_d.expired && (_d.status === 'SENT' || _d.status === 'NEGOTIATING') ? nextStep() : null}
       {credit && _d.status === 'PENDING_APPROVAL' && seller && u2OwnApplication(_d, membershipId) && !owner ? (

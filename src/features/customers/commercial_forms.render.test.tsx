@@ -6,7 +6,7 @@ import { V5CommercialLine } from '../../core/models/v5/commercial_records';
 import type { AppController } from '../../core/state/app_controller';
 import { getCommercialOptions } from '../../core/state/facade/customer_facade';
 import { eventually } from '../../core/wait_test_kit';
-import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { CommercialDocumentPage } from './commercial_document_page';
 import { CreditFormPage } from './credit_form_page';
 import { _QuoteFormPage } from './quote_form_page';
@@ -110,5 +110,24 @@ describe('an action on a document', () => {
     fireEvent.click(await screen.findByTestId('u2-biz-APPROVE'));
     fireEvent.click(await screen.findByTestId('u2-credit-approve'));
     expect(await screen.findByText('不能审批自己提交的申请')).toBeTruthy();
+  });
+});
+
+describe('pulling a document to refresh', () => {
+  it('says a failed read in an error toast and keeps the document shown', async () => {
+    let id = '';
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      const document = await written(controller, 'QUOTE');
+      id = document.id;
+      return <CommercialDocumentPage document={document} />;
+    });
+    const hero = (await screen.findByTestId('u2-biz-hero')).textContent;
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/commercial/documents/', pathEnd: `/${id}`, remaining: 3, persistent: false });
+    pullPageDown('u2-biz-document');
+
+    const toast = await screen.findByTestId('v5-toast');
+    expect(toast.getAttribute('data-tone')).toBe('error');
+    expect(toast.textContent).toContain('服务暂不可用');
+    expect(screen.getByTestId('u2-biz-hero').textContent).toBe(hero);
   });
 });
