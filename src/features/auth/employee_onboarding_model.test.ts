@@ -17,11 +17,11 @@ vi.mock('../../core/api/me_endpoints', () => ({
   submitEmployeeOnboardingProfile: vi.fn(),
 }));
 
-function record(status = 'ACCEPTED_PROFILE_REQUIRED') {
+function record(status = 'ACCEPTED_PROFILE_REQUIRED', employeeNo = 'PENDING-7') {
   return OrganizationEmployeeRecord.fromJson({
     membership: { id: 'mem-1', userId: 'u-1', status },
     organization: { name: '新禾商贸', code: 'XH01' },
-    employee: { fullName: '赵晴', employeeNo: 'PENDING-7', mobile: '13812345678' },
+    employee: { fullName: '赵晴', employeeNo, mobile: '13812345678' },
     requestedRoleIds: ['role-a'],
   });
 }
@@ -136,6 +136,17 @@ describe('EmployeeOnboardingPageModel', () => {
     expect(first?.idempotencyKey).toBe(second?.idempotencyKey);
     expect(page.waiting).toBe(true);
     expect(await storage.read(EmployeeOnboardingDraftStore._key('u-1', 'mem-1'))).toBeNull();
+  });
+
+  it('submits the employee number of the record as read again, not as the page was opened with', async () => {
+    await lastStepDrafted();
+    vi.mocked(listMyEmployeeOnboarding).mockResolvedValue([record('ACCEPTED_PROFILE_REQUIRED', 'PENDING-9')]);
+    const submit = vi.mocked(submitEmployeeOnboardingProfile);
+    submit.mockReset().mockResolvedValueOnce(record('PENDING_ORG_REVIEW', 'PENDING-9'));
+    const page = model();
+    await page._refresh();
+    await page._next(true);
+    expect(submit.mock.calls.map((call) => call[1].profile.employeeNo)).toEqual(['PENDING-9']);
   });
 
   it('shows a submission whose answer was lost as submitted when the membership read again waits for review', async () => {

@@ -266,7 +266,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     const years = Number(this.text('years'));
     const profile = new EmployeeProfileSnapshotRecord({
       fullName: this.text('name'),
-      employeeNo: this._opened.profile.employeeNo,
+      employeeNo: this.record.profile.employeeNo,
       mobile: this.text('mobile'),
       departmentName: this.text('department'),
       jobTitle: this.text('job'),
