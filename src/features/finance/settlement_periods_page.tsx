@@ -138,7 +138,7 @@ export function SettlementPeriodsPage({ counterpartyKey, counterpartyName, side 
   const _orders = async (periodKey: string, stage: PeriodStage) => {
     await v5Push(
       links,
-      <PeriodOrdersPage counterpartyKey={counterpartyKey} counterpartyName={counterpartyName} side={side} periodKey={periodKey} stage={stage} shipmentFrom={model.filter.from} shipmentTo={model.filter.to} />,
+      <_PeriodOrdersPage counterpartyKey={counterpartyKey} counterpartyName={counterpartyName} side={side} periodKey={periodKey} stage={stage} shipmentFrom={model.filter.from} shipmentTo={model.filter.to} />,
       { name: '_PeriodOrdersPage' },
     );
     await model._load();
@@ -533,6 +533,9 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
     </div>
   );
 }
+
+/** The orders page under the product's name; hooks need a capitalised component. */
+export const _PeriodOrdersPage = PeriodOrdersPage;
 
 /** The form under the product's name; hooks need a capitalised component. */
 export const _CollectionDraftForm = CollectionDraftForm;

@@ -71,6 +71,7 @@ export async function remindRfq(
     body: invitationIds === undefined ? {} : { invitationIds: [...invitationIds] },
     headers: keyHeader(idempotencyKey),
   });
+  // The purchase records' integer reading (what `u3Int` wraps), read here without loading those records.
   return { remindedCount: readWholeInteger(data.remindedCount), rfq: rfqMember(data) };
 }
 
@@ -142,7 +143,10 @@ export async function declineRfqInvitation(api: ApiClient, organizationId: strin
   return U3RfqIncoming.fromJson(data);
 }
 
-/** The requests-for-quotation methods of the purchasing extension, by their names. */
+/**
+ * The requests-for-quotation methods of the purchasing extension, by their names. They sit in a family object of
+ * their own beside `V5U3Api` (addresses), so that a screen loads only the family it calls.
+ */
 export const V5U3RfqApi = {
   listRfqs,
   listRfqInvitations,
