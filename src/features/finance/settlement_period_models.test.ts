@@ -146,6 +146,23 @@ describe('the orders of one period', () => {
     void model._load();
     expect([model.rows.map((row) => row.sourceId), fetch.calls.length]).toEqual([['a', 'b'], 2]);
   });
+
+  it('starts over from offset 0 for another identity, and offers the first page again after it failed', async () => {
+    const fetch = new ManualFetch<[Readonly<Record<string, string>>], FinanceWorkspaceRecord>();
+    const model = new PeriodOrdersModel(testLoadUi(), fetch.fetch, { counterpartyKey: 'ORG:a', side: 'RECEIVABLE', periodKey: '2026-02', stage: 'SETTLED' });
+    model.syncIdentity('k1');
+    fetch.call(0).answer.resolve(FinanceWorkspaceRecord.fromJson({ data: [{ sourceId: 'a' }], meta: {} }));
+    await settle();
+    expect(model.nextOffset).toBeUndefined();
+
+    model.syncIdentity('k2');
+    expect([model.rows, model.nextOffset]).toEqual([[], 0]);
+    fetch.call(1).answer.reject(new Error('offline'));
+    await settle();
+    expect([model.error, model.nextOffset]).toEqual(['offline', 0]);
+    void model._load();
+    expect(fetch.call(2).args[0].offset).toBe('0');
+  });
 });
 
 describe('the collection draft', () => {

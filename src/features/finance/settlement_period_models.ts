@@ -218,7 +218,8 @@ export class PeriodOrdersModel extends FinancePagedModel<PeriodOrdersShown> {
     if (key === this.identityKey) return;
     const first = this.identityKey === undefined;
     this.identityKey = key;
-    if (!first) this.paged.setRecord({ rows: [], nextOffset: undefined });
+    // Another identity starts over at the first page, which "Load more" offers again should its read fail.
+    if (!first) this.paged.setRecord({ rows: [], nextOffset: 0 });
     void this._first();
   }
 
