@@ -79,6 +79,7 @@ export interface WmsAutomationCenterPageProps {
   readonly organizationId: string;
   readonly warehouseId?: string | undefined;
   readonly permissions: ReadonlySet<string>;
+  /** The tab the module host opens the centre on; its catalogue entry passes 0, the overview. */
   readonly initialTab?: number | undefined;
 }
 
