@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiClient, JsonObject } from '../api_client';
 import { startStandIn, type StandIn } from '../api_test_harness';
 import { ApiException } from '../api_exception';
 import { IdempotencyKeyMemo } from './idempotency_key_memo';
@@ -110,5 +111,21 @@ describe('requests for quotation', () => {
     const all = await Rfq.listRfqs(api, buyerId, 'QUOTING', 0);
     expect(all.filter((r) => r.itemName === '充电仓电芯' && r.quantity === 1200 && r.id === rfq.id)).toHaveLength(1);
     expect(all.filter((r) => r.expectedArrivalOn === '2027-01-05')).toHaveLength(1);
+  });
+});
+
+describe('the reminded count', () => {
+  // The service's answer stood in for by its data alone: only the reading of remindedCount is under test.
+  const answering = (data: JsonObject) => ({ callJson: () => Promise.resolve(data) }) as unknown as ApiClient;
+
+  it.each([
+    [2.6, 3],
+    [-2.5, -3],
+    ['4', 4],
+    ['4.6', 0],
+    [undefined, 0],
+  ])('reads %j as %i', async (remindedCount, count) => {
+    const reminded = await Rfq.remindRfq(answering(remindedCount === undefined ? {} : { remindedCount }), 'org', 'rfq', undefined, 'key');
+    expect([reminded.remindedCount, reminded.rfq.id]).toEqual([count, '']);
   });
 });
