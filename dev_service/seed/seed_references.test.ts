@@ -40,23 +40,10 @@ const kNotReferences = /(?:[fF]ileIds?|publicId|requestId|clientMessageId|create
 const kFreeText = /\.requestMetadata\./;
 
 /**
- * Records the world names but does not hold yet: the goods of the partners' orders and quotes, known by id on their
- * lines only, and a few documents other records open. Each is a gap of the seed, listed so that no other reference
- * may dangle.
+ * Records the world names but does not hold yet: a customer and a promotion other records open. Each is a gap of the
+ * seed, listed so that no other reference may dangle.
  */
 const kOutsideTheWorld: ReadonlySet<string> = new Set([
-  'prd-demo-bolt', // the bolts' marketplace product, named by trades, an external order and the warehouse SKU
-  'prd-demo-label', // the labels' marketplace product, named by trades, an external order and the warehouse SKU
-  'prd-demo-scanner', // the scanners' product, named by the warehouse SKU
-  'prd-rfq-cell', // the product the suppliers quote for
-  'sku-demo-strap-12', // 正途's strapping SKU of its trades, PP-1208, which its catalogue does not hold
-  'sku-demo-bolt-m8', // the M8 bolts' marketplace SKU of trades and quotes
-  'sku-demo-bolt-m10', // a trade's M10 bolt SKU
-  'sku-rfq-hefeng-480', // 禾丰's quoted SKU
-  'sku-rfq-huaxin-480', // 华芯's quoted SKU
-  'sku-rfq-hefeng-carton', // 禾丰's quoted carton SKU
-  'sku-rfq-donggang-480', // 东港's quoted SKU, not one of its catalogue
-  'sku-rfq-donggang-500', // 东港's partner SKU, not one of its catalogue
   'cp-demo-zt-weilai', // the counterparty a notice opens: 杭州未来科技, a customer the world holds no organization of
   'cust-demo-zt-weilai', // 杭州未来科技 again, the customer an approval and an AI draft name
   'promo-demo-zt-ziptie', // the promotion an approval comes from: a special price on zip ties, goods no catalogue holds
