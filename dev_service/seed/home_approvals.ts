@@ -127,7 +127,7 @@ export const demoApprovals: SeedApproval[] = [
     organizationId: zt,
     source: 'AI_DRAFT',
     approvalNo: '',
-    title: '为杭州未来科技补货 5 箱封箱胶带',
+    title: '为宁波东港仓储物流补货 5 箱封箱胶带',
     summary: 'AI 代客下单草稿 · 置信度 87%',
     applicantMembershipId: '',
     applicantName: 'AI 助手',
@@ -142,7 +142,7 @@ export const demoApprovals: SeedApproval[] = [
       riskLevel: 'LOW',
       confidence: 0.87,
       payload: {
-        customerOrganizationId: 'cust-demo-zt-weilai',
+        customerOrganizationId: 'org-demo-donggang',
         items: [{ skuId: 'sku-demo-zt-tape-45', quantity: 5 }],
         note: '按近 90 天消耗，预计 3 天后断货',
       },

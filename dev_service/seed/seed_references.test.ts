@@ -40,12 +40,10 @@ const kNotReferences = /(?:[fF]ileIds?|publicId|requestId|clientMessageId|create
 const kFreeText = /\.requestMetadata\./;
 
 /**
- * Records the world names but does not hold yet: a customer and a promotion other records open. Each is a gap of the
- * seed, listed so that no other reference may dangle.
+ * Records the world names but does not hold yet: a promotion an approval opens. Each is a gap of the seed, listed so
+ * that no other reference may dangle.
  */
 const kOutsideTheWorld: ReadonlySet<string> = new Set([
-  'cp-demo-zt-weilai', // the counterparty a notice opens: 杭州未来科技, a customer the world holds no organization of
-  'cust-demo-zt-weilai', // 杭州未来科技 again, the customer an approval and an AI draft name
   'promo-demo-zt-ziptie', // the promotion an approval comes from: a special price on zip ties, goods no catalogue holds
 ]);
 
