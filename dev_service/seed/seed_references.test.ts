@@ -39,14 +39,6 @@ function recordIds(seed: SeedData): Set<string> {
 const kNotReferences = /(?:[fF]ileIds?|publicId|requestId|clientMessageId|createdByUserId)$/;
 const kFreeText = /\.requestMetadata\./;
 
-/**
- * Records the world names but does not hold yet: a promotion an approval opens. Each is a gap of the seed, listed so
- * that no other reference may dangle.
- */
-const kOutsideTheWorld: ReadonlySet<string> = new Set([
-  'promo-demo-zt-ziptie', // the promotion an approval comes from: a special price on zip ties, goods no catalogue holds
-]);
-
 /** Document numbers named by a record that is not that document, and the documents the seed holds under their own numbers. */
 function documentNumbers(seed: SeedData): { readonly owned: Set<string>; readonly named: { readonly path: string; readonly no: string }[] } {
   const owned = new Set<string>();
@@ -73,9 +65,21 @@ describe('the demo seed', () => {
     for (const { path, key, value } of entriesOf(demoSeed)) {
       if (!/[a-z]Ids?$/.test(key) || kNotReferences.test(key) || kFreeText.test(path)) continue;
       const named = typeof value === 'string' ? [value] : Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-      for (const id of named) if (id !== '' && !ids.has(id) && !kOutsideTheWorld.has(id)) dangling.push(`${path} = ${id}`);
+      for (const id of named) if (id !== '' && !ids.has(id)) dangling.push(`${path} = ${id}`);
     }
     expect(dangling).toEqual([]);
+  });
+
+  it('holds each promotion an approval decides pending under that approval, and no other', () => {
+    const promotions = demoSeed.selling?.promotions ?? [];
+    const approvals = (demoSeed.home?.approvals ?? []).filter((approval) => approval.source === 'GOVERNANCE' && approval.detail.sourceType === 'SALES_PROMOTION');
+    const unheld = approvals.flatMap((approval) => {
+      const promotion = promotions.find((row) => row.id === approval.detail.sourceId);
+      const held = promotion?.status === 'PENDING_APPROVAL' && promotion.approvalNo === approval.approvalNo && promotion.promotionNo === approval.detail.businessNo;
+      return held === (approval.status === 'PENDING') ? [] : [approval.approvalNo];
+    });
+    const waiting = promotions.filter((row) => row.status === 'PENDING_APPROVAL' && !approvals.some((approval) => approval.approvalNo === row.approvalNo && approval.status === 'PENDING'));
+    expect([unheld, waiting.map((row) => row.promotionNo)]).toEqual([[], []]);
   });
 
   it('names by number only documents of its world', () => {
