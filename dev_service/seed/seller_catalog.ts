@@ -252,7 +252,8 @@ const kFilmPolicy = { ...kPolicy, returnDays: 90 };
 
 /**
  * A product its seller keeps off the marketplace's shelves, off sale unless said otherwise: goods sold by a price list,
- * quotes and orders (the partners' goods, the cells 东港 quotes for), or no longer listed. No stock is stated for them.
+ * quotes and orders (the partners' goods, the cells 东港 quotes for), or no longer listed. No stock is stated for them,
+ * nor an after-sales promise: their orders' cases are judged by the service's own wide window.
  */
 function unlistedProduct(id: string, organizationId: string, productNo: string, title: string, skus: SeedSellerSku[], more: Partial<SeedSellerProduct> = {}): SeedSellerProduct {
   return {
@@ -268,7 +269,7 @@ function unlistedProduct(id: string, organizationId: string, productNo: string, 
     fileIds: [],
     detailFileIds: [],
     shippingLeadHours: 48,
-    afterSalesPolicy: kPolicy,
+    afterSalesPolicy: {},
     attributes: {},
     hasTrades: false,
     skus,
@@ -514,10 +515,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       sku('sku-demo-zt-bolt-m8-30', 'BOLT-M8-30', 'M8×30', '6901234500226', '1.20', { 规格: 'M8×30' }, 0),
     ], { categoryId: 'cat-tool-fast', categoryName: '紧固件', hasTrades: true }),
     // The serial-tracked scanners 正途 keeps and packs into kits, not yet priced for sale: their stock is the warehouse's.
-    unlistedProduct('prd-demo-scanner', zt, 'ZT-P0010', '手持扫码枪', [sku('isku-demo-scanner-x1', 'SCN-X1', 'X1 无线版', '6901234500042', '0.00', {}, 0, { serialManaged: true })], {
-      status: 'DRAFT',
-      afterSalesPolicy: {},
-    }),
+    unlistedProduct('prd-demo-scanner', zt, 'ZT-P0010', '手持扫码枪', [sku('isku-demo-scanner-x1', 'SCN-X1', 'X1 无线版', '6901234500042', '0.00', {}, 0, { serialManaged: true })], { status: 'DRAFT' }),
     // The labels 东港 sold 正途 in its orders 5302, 5306 and 5310, off the shelf now that none is left.
     unlistedProduct('prd-demo-label', 'org-demo-donggang', 'DG-P0005', '热敏快递面单', [sku('sku-demo-dg-label-100', 'LBL-100150', '100×150mm 500张/卷', '6901234500233', '42.00', { 尺寸: '100×150mm' }, 0)], {
       categoryId: 'cat-office-label',
