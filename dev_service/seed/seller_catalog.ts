@@ -509,9 +509,11 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       hasTrades: true,
       skus: [sku('sku-fin-film-50', 'FILM-50-300', '50cm×300m', '6901234500202', '30.00', { 规格: '50cm×300m' }, 0)],
     },
-    // The bolts 正途 keeps and sold 东港 in order 5201, since taken off the shelf: its M8×40 stock is the warehouse's.
+    // The bolts 正途 buys of 金宇 and others, keeps, and sold 东港 in order 5201, since taken off the shelf: its stock is the
+    // warehouse's, and what it buys is received under these SKUs by their codes.
     unlistedProduct('prd-demo-bolt', zt, 'ZT-P0009', '304不锈钢六角螺栓', [
       sku('isku-demo-bolt-m8', 'BLT-M8-40', 'M8×40', '6901234500035', '1.35', { 规格: 'M8×40' }, 0, { costPrice: '1.07' }),
+      sku('isku-demo-bolt-m10', 'BLT-M10-50', 'M10×50', '6901234500264', '1.80', { 规格: 'M10×50' }, 0, { costPrice: '1.25' }),
       sku('sku-demo-zt-bolt-m8-30', 'BOLT-M8-30', 'M8×30', '6901234500226', '1.20', { 规格: 'M8×30' }, 0),
     ], { categoryId: 'cat-tool-fast', categoryName: '紧固件', hasTrades: true }),
     // The serial-tracked scanners 正途 keeps and packs into kits, not yet priced for sale: their stock is the warehouse's.
