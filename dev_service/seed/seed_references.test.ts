@@ -51,10 +51,11 @@ function documentNumbers(seed: SeedData): { readonly owned: Set<string>; readonl
   return { owned, named };
 }
 
-// AS20260301004 counted five pieces at R-01-01, four claimed rolls and a foreign carton, all held in the case's own
-// segregated custody (its wrong goods still SELLER_HELD): custody never moves the ordered SKU's stock, and wrong goods
-// become stock only once the warehouse identifies their actual SKU.
-const kCasesHeldApart: ReadonlySet<string> = new Set(['as-demo-as20260301004']);
+// Cases whose counted goods are kept in the case's own segregated custody, which never moves the ordered SKU's stock;
+// wrong goods become stock only once the warehouse identifies their actual SKU.
+const kCasesHeldApart: ReadonlySet<string> = new Set([
+  'as-demo-as20260301004', // five counted at R-01-01 (four rolls, a foreign carton): two handed back, three in custody
+]);
 
 const cents = (yuan: unknown): number => Math.round(Number(yuan) * 100);
 
