@@ -144,8 +144,8 @@ export async function declineRfqInvitation(api: ApiClient, organizationId: strin
 }
 
 /**
- * The requests-for-quotation methods of the purchasing extension, by their names. They sit in a family object of
- * their own beside `V5U3Api` (addresses), so that a screen loads only the family it calls.
+ * The requests-for-quotation methods of the purchasing extension (`V5U3Api`), by their names. They sit apart from
+ * the address methods of `V5U3Api` so that the address forms, which the checkout opens, do not load them.
  */
 export const V5U3RfqApi = {
   listRfqs,
