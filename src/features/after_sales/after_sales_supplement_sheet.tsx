@@ -74,6 +74,7 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
       showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.info });
       return;
     }
+    // The sheet turns busy with the upload, not with the chooser: a chooser whose cancel goes unreported must not lock it.
     let handles: Awaited<ReturnType<typeof pickEvidenceHandles>>;
     try {
       // All picked files are taken, not the room left: a pick that does not fit is refused whole below, never cut.
