@@ -49,7 +49,7 @@ test('a supplement note takes at most 2000 characters as typed', async ({ page, 
   await expect(note).toHaveValue('补'.repeat(2000));
 });
 
-test('more evidence files than the supplement holds is a notice, and none of them is uploaded', async ({ page, world }) => {
+test('more evidence files than the supplement holds are refused in the error tone, and none of them is uploaded', async ({ page, world }) => {
   const item = await buyerRequest(page, world);
   await item.button('more').click();
   await page.getByTestId('u2-case-supplement').click();
@@ -58,7 +58,7 @@ test('more evidence files than the supplement holds is a notice, and none of the
   await supplement.getByTestId('u2-supplement-media-pick').click();
   await (await chooser).setFiles(Array.from({ length: 21 }, (_, i) => ({ name: `外包装${i + 1}.png`, mimeType: 'image/png', buffer: kEvidencePng })));
   await expect(item.toast).toHaveText('凭证最多 20 份');
-  await expect(item.toast).toHaveAttribute('data-tone', 'info');
+  await expect(item.toast).toHaveAttribute('data-tone', 'error');
   await expect(supplement.getByTestId('u2-supplement-file-0')).toHaveCount(0);
 });
 

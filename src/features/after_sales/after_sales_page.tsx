@@ -88,7 +88,7 @@ export function AfterSalesPage() {
   const at = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
 
   const _open = async (item: U2Case) => {
-    const party = _party(item, organizationId, model.orderNames);
+    const party = _party(item, organizationId, model._orderNames);
     await v5Push(links, casePage({ caseId: item.record.id, initial: item.record, party }), { name: 'AfterSalesCasePage' });
     if (links.isMounted()) await model.load();
   };
@@ -162,7 +162,7 @@ export function AfterSalesPage() {
               key={item.record.id}
               testId={`u2-as-case-${item.record.id}`}
               lead={V5Lead.icon(item.buyerSide(organizationId) ? V5Icons.ret : V5Icons.shield, { tone: rowLeadTone(item, organizationId) })}
-              title={rowTitle(tr, row, _party(item, organizationId, model.orderNames))}
+              title={rowTitle(tr, row, _party(item, organizationId, model._orderNames))}
               tag={tag.text}
               tagTone={tag.tone}
               subtitle={rowSubtitle(tr, row)}

@@ -50,7 +50,7 @@ export class AfterSalesPageModel extends ChangeNotifier {
     return this.slot.record?.cases ?? [];
   }
 
-  get orderNames(): ReadonlyMap<string, string> {
+  get _orderNames(): ReadonlyMap<string, string> {
     return this.slot.record?.orderNames ?? new Map<string, string>();
   }
 
@@ -125,7 +125,7 @@ export class AfterSalesPageModel extends ChangeNotifier {
     await this.slot.load(async () => {
       if (afterPause) await this._waitPause();
       const rows = await listV5AfterSalesRaw(controller.api, organizationId, search);
-      const names = search === '' ? await this._orderNames(organizationId) : this.orderNames;
+      const names = search === '' ? await this._readOrderNames(organizationId) : this._orderNames;
       return { cases: rows.map((row) => new U2Case(row)), orderNames: names, search };
     }, this._errorText);
   }
@@ -150,7 +150,7 @@ export class AfterSalesPageModel extends ChangeNotifier {
   }
 
   /** The counterparts by order id; a list that fails only leaves its names out. */
-  private async _orderNames(organizationId: string): Promise<ReadonlyMap<string, string>> {
+  private async _readOrderNames(organizationId: string): Promise<ReadonlyMap<string, string>> {
     const controller = this._controller;
     const identity = controller.identity;
     const names = new Map<string, string>();

@@ -74,17 +74,19 @@ export function AfterSalesSupplementSheet({ links, sheet, organizationId, genera
       showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.info });
       return;
     }
+    // The sheet turns busy with the upload, not with the chooser: a chooser whose cancel goes unreported must not lock it.
     let handles: Awaited<ReturnType<typeof pickEvidenceHandles>>;
     try {
+      // All picked files are taken, not the room left: a pick that does not fit is refused whole below, never cut.
       handles = await pickEvidenceHandles('media');
     } catch (error) {
       if (current()) showV5Error(links, error);
       return;
     }
     if (!current() || handles.length === 0) return;
-    // Too many files is a notice, like the full list above.
+    // More files than fit refuse the pick: none of them goes up.
     if (entries.length + handles.length > kMaxEvidenceFiles) {
-      showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.info });
+      showV5Toast(links, t('as.evidenceLimit'), { tone: V5ToastTone.error });
       return;
     }
     await write.run({

@@ -52,4 +52,17 @@ describe('the sales order list', () => {
     await tap(retry);
     await eventually(() => expect(screen.getByTestId('sales-fulfillment-page').textContent).toMatch(/\d+ 笔进行中/));
   });
+
+  it("hides a card's button while its customer reminder is on its way, and brings it back after", async () => {
+    const world = standIn.newWorld();
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'POST', pathPrefix: '/api/v1/sales/proxy-orders/', remaining: 1, persistent: false });
+    await showListWith(['sales_order.view', 'sales_order.create'], world);
+    const card = await screen.findByTestId('u2-so-card-so-sales-5101', {}, { timeout: 5_000 });
+    const button = () => [...card.querySelectorAll('[role="button"]')].find((b) => b.textContent === '提醒确认');
+    await eventually(() => expect(button()).toBeDefined());
+    await tap(button() as HTMLElement);
+    await eventually(() => expect(button()).toBeUndefined());
+    await eventually(() => expect(world.world.writes.some((applied) => applied.path.endsWith('/remind'))).toBe(true));
+    await eventually(() => expect(button()).toBeDefined());
+  });
 });

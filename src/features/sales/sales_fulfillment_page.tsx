@@ -81,6 +81,18 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   useSalesPageModel(model);
   // The cards' reminders: one at a time, one key per order and message.
   const write = useWrite(links);
+  // The orders whose customer reminder is on its way: their cards show no button until it ends.
+  const [_reminding, setReminding] = useState<ReadonlySet<string>>(() => new Set());
+  const reminding: Reminding = {
+    has: (id) => _reminding.has(id),
+    mark: (id, on) =>
+      setReminding((previous) => {
+        const next = new Set(previous);
+        if (on) next.add(id);
+        else next.delete(id);
+        return next;
+      }),
+  };
 
   const access = new U2SalesAccess(controller.identity);
   const reloadAfter = async (push: Promise<unknown>) => {
@@ -111,7 +123,7 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   if (!access.canView) body = <V5NoAccess title={u2t(tr, 'so.noAccess')} hint={u2t(tr, 'so.noAccessHint')} testId="u2-so-no-access" />;
   else if (model._loading && orders.length === 0) body = <V5Loading />;
   else if (model._error !== undefined && orders.length === 0) body = <V5LoadError error={model._error} inline onRetry={() => void model._load()} />;
-  else body = <ListBody links={links} write={write} model={model} access={access} search={_search} onScan={() => void scan()} openDetail={_openDetail} openProxy={_openProxy} openShortages={_openShortages} />;
+  else body = <ListBody links={links} write={write} reminding={reminding} model={model} access={access} search={_search} onScan={() => void scan()} openDetail={_openDetail} openProxy={_openProxy} openShortages={_openShortages} />;
 
   return (
     <V5Page
@@ -126,9 +138,16 @@ function SalesOrderList({ autoTab, tab }: { readonly autoTab: boolean; readonly 
   );
 }
 
+/** The page's set of orders whose customer reminder is being sent. */
+interface Reminding {
+  readonly has: (orderId: string) => boolean;
+  readonly mark: (orderId: string, on: boolean) => void;
+}
+
 interface ListBodyProps {
   readonly links: V5LinkContext;
   readonly write: V5Write;
+  readonly reminding: Reminding;
   readonly model: SalesFulfillmentPageModel;
   readonly access: U2SalesAccess;
   readonly search: V5TextController;
@@ -138,7 +157,7 @@ interface ListBodyProps {
   readonly openShortages: () => void;
 }
 
-function ListBody({ links, write, model, access, search, onScan, openDetail, openProxy, openShortages }: ListBodyProps) {
+function ListBody({ links, write, reminding, model, access, search, onScan, openDetail, openProxy, openShortages }: ListBodyProps) {
   const tr = links.translations;
   const now = DateTimeValue.now();
   const shown = model.shown;
@@ -182,7 +201,6 @@ function ListBody({ links, write, model, access, search, onScan, openDetail, ope
       {isOwner ? (
         <V5RowsCard
           rows={[
-            // The same text in both locales.
             <V5Row key="supplier" testId="u2-so-supplier-orders" lead={V5Lead.icon(V5Icons.inbox)} title={u2t(tr, 'so.supplierOrders')} chevron onTap={() => void openSupplierOrders(links)} />,
           ]}
         />
@@ -219,7 +237,7 @@ function ListBody({ links, write, model, access, search, onScan, openDetail, ope
           itemKey={(index) => shown[index]?.id ?? index}
           renderItem={(index) => {
             const order = shown[index];
-            return order === undefined ? null : <OrderCard links={links} write={write} model={model} access={access} order={order} now={now} openDetail={openDetail} />;
+            return order === undefined ? null : <OrderCard links={links} write={write} reminding={reminding} model={model} access={access} order={order} now={now} openDetail={openDetail} />;
           }}
         />
       )}
@@ -230,6 +248,7 @@ function ListBody({ links, write, model, access, search, onScan, openDetail, ope
 interface OrderCardProps {
   readonly links: V5LinkContext;
   readonly write: V5Write;
+  readonly reminding: Reminding;
   readonly model: SalesFulfillmentPageModel;
   readonly access: U2SalesAccess;
   readonly order: V5SalesOrder;
@@ -237,7 +256,7 @@ interface OrderCardProps {
   readonly openDetail: OpenDetail;
 }
 
-function OrderCard({ links, write, model, access, order, now, openDetail }: OrderCardProps) {
+function OrderCard({ links, write, reminding, model, access, order, now, openDetail }: OrderCardProps) {
   const tr = links.translations;
   const name = order.counterpartyName;
   const first = order.items[0];
@@ -251,7 +270,7 @@ function OrderCard({ links, write, model, access, order, now, openDetail }: Orde
   }
   const overdueFoot = order.shipOverdue && order.promisedShipAt !== undefined;
   const foot = overdueFoot && order.promisedShipAt !== undefined ? u2t(tr, 'promise.overdueAt', { time: u2PromiseText(tr, order.promisedShipAt) }) : u2StageHint(tr, order, { now, stalled });
-  const quick = quickAction(links, write, model, access, order, now, openDetail);
+  const quick = reminding.has(order.id) ? undefined : quickAction(links, write, reminding, model, access, order, now, openDetail);
   return (
     <div className={styles.card}>
       <V5OrderCard
@@ -294,6 +313,7 @@ function OrderCard({ links, write, model, access, order, now, openDetail }: Orde
 function quickAction(
   links: V5LinkContext,
   write: V5Write,
+  reminding: Reminding,
   model: SalesFulfillmentPageModel,
   access: U2SalesAccess,
   order: V5SalesOrder,
@@ -304,7 +324,7 @@ function quickAction(
   const reload = () => (links.isMounted() ? model._load() : Promise.resolve());
   switch (order.stage) {
     case V5OrderStage.customer:
-      return access.canCreate && order.proxyOrder !== undefined ? { label: u2t(tr, 'so.act.remind'), primary: false, run: () => _remind(links, write, order) } : undefined;
+      return access.canCreate && order.proxyOrder !== undefined ? { label: u2t(tr, 'so.act.remind'), primary: false, run: () => void _remind(links, write, reminding, order) } : undefined;
     case V5OrderStage.confirm:
       return access.canReview && order.allowedActions.has('REVIEW_CONFIRM') ? { label: u2t(tr, 'so.act.confirm'), primary: true, run: () => void _confirm(links, write, model, order, openDetail) } : undefined;
     case V5OrderStage.unpaid: {
@@ -331,7 +351,6 @@ function quickAction(
         run: () => void openTracking(links, { tradeId: order.platformTradeId, salesOrderId: order.id }),
       };
     case V5OrderStage.afterSales:
-      // The same text in both locales.
       return openDetail === undefined ? undefined : { label: u2t(tr, 'so.viewShortage'), primary: false, run: () => openDetail(order) };
     case V5OrderStage.collect:
       return access.canFollowUp ? { label: u2t(tr, 'so.act.follow'), primary: false, run: () => void _follow(links, write, order, openDetail) } : undefined;
@@ -395,16 +414,21 @@ async function _remindPayment(links: V5LinkContext, write: V5Write, model: Sales
 }
 
 /** One reminder per proxy order and tap: tapping again after a lost answer repeats it under the same key. */
-function _remind(links: V5LinkContext, write: V5Write, order: V5SalesOrder): void {
+async function _remind(links: V5LinkContext, write: V5Write, reminding: Reminding, order: V5SalesOrder): Promise<void> {
   const proxy = order.proxyOrder;
   if (proxy === undefined) return;
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
-  void write.run({
-    purpose: `proxy-remind:${proxy.id}`,
-    payload: { organizationId, proxyOrderId: proxy.id },
-    makeKey: () => v5IdempotencyKey('proxy-remind'),
-    send: (key) => remindV5ProxyOrder(controller.api, organizationId, proxy.id, key),
-    success: u2t(links.translations, 'proxy.reminded'),
-  });
+  reminding.mark(order.id, true);
+  try {
+    await write.run({
+      purpose: `proxy-remind:${proxy.id}`,
+      payload: { organizationId, proxyOrderId: proxy.id },
+      makeKey: () => v5IdempotencyKey('proxy-remind'),
+      send: (key) => remindV5ProxyOrder(controller.api, organizationId, proxy.id, key),
+      success: u2t(links.translations, 'proxy.reminded'),
+    });
+  } finally {
+    if (links.isMounted()) reminding.mark(order.id, false);
+  }
 }
