@@ -30,7 +30,7 @@ const kTape = '48mm 透明封箱胶带库存不足';
 const kSupplierChat = '宁波金宇五金 · 螺栓采购';
 
 const kGovernanceDecision = { method: 'POST', pathPrefix: '/api/v1/wms/governance/approvals/', pathEnd: '/decision' };
-const kSpecialPrice = '华东 A 级客户特价：304 不锈钢扎带';
+const kSpecialPrice = '华东 A 级客户特价：五层瓦楞纸箱 30×20×20cm';
 
 /** The special price's governance approval opened from the approval centre, decided up to its confirmation. */
 async function governanceDecision(page: Page, home: HomePage, decision: 'approve' | 'reject'): Promise<Locator> {

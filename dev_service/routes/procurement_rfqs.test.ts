@@ -28,10 +28,10 @@ describe('requests for quotation in the stand-in', () => {
   const service = fileTestService();
 
   /** The owner as the buyer (first organization) and as the invited supplier (second organization). */
-  async function sides(): Promise<{ buyer: Call; supplier: Call; supplierId: string }> {
-    const { as, organizationIds } = await signInOwner(service());
+  async function sides(): Promise<{ buyer: Call; supplier: Call; supplierId: string; idOf: (seedId: string) => string }> {
+    const { as, organizationIds, idOf } = await signInOwner(service());
     const [buyerId = '', supplierId = ''] = organizationIds;
-    return { buyer: as(buyerId), supplier: as(supplierId), supplierId };
+    return { buyer: as(buyerId), supplier: as(supplierId), supplierId, idOf };
   }
 
   const data = async <T>(answer: ReturnType<Call>): Promise<T> => (await answer).json<{ data: T }>().data;
@@ -77,17 +77,17 @@ describe('requests for quotation in the stand-in', () => {
     ['a cell of the requested capacity, not the first SKU of the list', '充电仓电芯', '480mAh', { 杭州禾丰包装制品有限公司: 'sku-rfq-hefeng-480', 深圳华芯电子科技有限公司: 'sku-rfq-huaxin-480' }],
     ['the carton, from the one supplier that sells cartons', '五层瓦楞纸箱', '60×40×40cm', { 杭州禾丰包装制品有限公司: 'sku-rfq-hefeng-carton', 深圳华芯电子科技有限公司: null }],
   ])('a partner outside the demo quotes the requested product: %s', async (_case, itemName, specification, expected) => {
-    const { buyer } = await sides();
+    const { buyer, idOf } = await sides();
     const ids = await suppliersOf(buyer);
     const invited = Object.keys(expected).map((name) => ids.get(name) ?? '');
     const rfq = await data<Rfq>(buyer('POST', '/api/v1/procurement/rfqs', { itemName, specification, quantity: 1000, expectedArrivalOn: '2026-03-20', supplierOrganizationIds: invited }));
     const quoted = Object.fromEntries(rfq.invitations.map((invitation) => [invitation.supplierName, invitation.quote?.skuId ?? null]));
-    expect(quoted).toEqual(expected);
+    expect(quoted).toEqual(Object.fromEntries(Object.entries(expected).map(([name, skuId]) => [name, skuId === null ? null : idOf(skuId)])));
   });
 
-  async function quoteBelowFloor(supplier: Call): Promise<Incoming> {
+  async function quoteBelowFloor(supplier: Call, idOf: (seedId: string) => string): Promise<Incoming> {
     const invitation = await quotingInvitation(supplier);
-    const body = { skuId: 'sku-rfq-donggang-480', unitPriceCents: 1000, minimumQuantity: 100, leadDays: 5, paymentTermDays: 0, validUntil: '2026-03-20', note: '老客户' };
+    const body = { skuId: idOf('sku-rfq-donggang-480'), unitPriceCents: 1000, minimumQuantity: 100, leadDays: 5, paymentTermDays: 0, validUntil: '2026-03-20', note: '老客户' };
     return data<Incoming>(supplier('POST', `/api/v1/procurement/rfq-invitations/${invitation.id}/quotes`, body));
   }
 
@@ -96,8 +96,8 @@ describe('requests for quotation in the stand-in', () => {
     ['rejects', 'decision', { decision: 'REJECT', comment: '价格太低' }, 'REJECTED', null],
     ['withdraws', 'cancel', { comment: '重新报价' }, 'WITHDRAWN', null],
   ])('a quote below the floor waits in the approval centre; when the owner %s it, the buyer sees what follows', async (_case, action, body, draftStatus, buyerPrice) => {
-    const { buyer, supplier, supplierId } = await sides();
-    const held = await quoteBelowFloor(supplier);
+    const { buyer, supplier, supplierId, idOf } = await sides();
+    const held = await quoteBelowFloor(supplier, idOf);
     expect(held).toMatchObject({ quotePendingApproval: true, allowedActions: [], quotes: [] });
     const approvalId = held.quoteDraft?.approval.id ?? '';
 
@@ -138,12 +138,12 @@ describe('requests for quotation in the stand-in', () => {
     ['on the request\'s page', 'page'],
     ['in the approval centre', 'centre'],
   ])('an award waiting for the owner is decided %s, and its order waits for the seller, ships where and pays whom the award said', async (_case, where) => {
-    const { buyer, supplier, supplierId } = await sides();
+    const { buyer, supplier, supplierId, idOf } = await sides();
     const ids = await suppliersOf(buyer);
     const invited = [supplierId, ids.get('深圳华芯电子科技有限公司') ?? ''];
     const created = await data<Rfq>(buyer('POST', '/api/v1/procurement/rfqs', { itemName: '蓝牙耳机充电仓电芯', specification: '480mAh', quantity: 2000, expectedArrivalOn: '2026-03-20', supplierOrganizationIds: invited }));
     const incoming = (await data<Incoming[]>(supplier('GET', '/api/v1/procurement/rfq-invitations'))).find((row) => row.rfqNo === created.rfqNo);
-    const quote = { skuId: 'sku-rfq-donggang-480', unitPriceCents: 1260, minimumQuantity: 100, leadDays: 5, paymentTermDays: 0, validUntil: '2026-03-20' };
+    const quote = { skuId: idOf('sku-rfq-donggang-480'), unitPriceCents: 1260, minimumQuantity: 100, leadDays: 5, paymentTermDays: 0, validUntil: '2026-03-20' };
     await data(supplier('POST', `/api/v1/procurement/rfq-invitations/${incoming?.id ?? ''}/quotes`, quote));
 
     // The seller is offered with the accounts its orders are paid into; the buyer picks the one that is not its default.
@@ -190,7 +190,7 @@ describe('requests for quotation in the stand-in', () => {
   });
 
   it('counts a supplier\'s deals from the orders the buyer placed with it, an awarded one among them', async () => {
-    const { buyer, supplier, supplierId } = await sides();
+    const { buyer, supplier, supplierId, idOf } = await sides();
     const deals = async () => {
       const rows = await data<{ organizationId: string; history: { dealCount: number } }[]>(buyer('GET', '/api/v1/procurement/rfq-suppliers'));
       return rows.find((row) => row.organizationId === supplierId)?.history.dealCount;
@@ -201,7 +201,7 @@ describe('requests for quotation in the stand-in', () => {
     expect(await deals()).toBe(standing.length);
 
     const invitation = await quotingInvitation(supplier);
-    const quote = { skuId: 'sku-rfq-donggang-480', unitPriceCents: 1200, minimumQuantity: 100, leadDays: 5, paymentTermDays: 0, validUntil: '2026-03-20' };
+    const quote = { skuId: idOf('sku-rfq-donggang-480'), unitPriceCents: 1200, minimumQuantity: 100, leadDays: 5, paymentTermDays: 0, validUntil: '2026-03-20' };
     await data(supplier('POST', `/api/v1/procurement/rfq-invitations/${invitation.id}/quotes`, quote));
     const rfq = (await data<(AwardedRfq & { id: string; rfqNo: string })[]>(buyer('GET', '/api/v1/procurement/rfqs'))).find((row) => row.rfqNo === kQuotingRfqNo);
     const won = rfq?.invitations.find((i) => i.supplierOrganizationId === supplierId);
@@ -213,9 +213,9 @@ describe('requests for quotation in the stand-in', () => {
     ['without payment terms is paid before shipping', 0, { paymentMode: 'CASH', buyerPayment: 'AWAITING_PAYMENT', termDays: null }],
     ['on 30 days runs on them in its journey and in both books', 30, { paymentMode: 'CREDIT', buyerPayment: 'NOT_REQUIRED', termDays: 30 }],
   ])('an order awarded on a quote %s', async (_case, paymentTermDays, expected) => {
-    const { buyer, supplier, supplierId } = await sides();
+    const { buyer, supplier, supplierId, idOf } = await sides();
     const invitation = await quotingInvitation(supplier);
-    const quote = { skuId: 'sku-rfq-donggang-480', unitPriceCents: 1200, minimumQuantity: 100, leadDays: 5, paymentTermDays, validUntil: '2026-03-20' };
+    const quote = { skuId: idOf('sku-rfq-donggang-480'), unitPriceCents: 1200, minimumQuantity: 100, leadDays: 5, paymentTermDays, validUntil: '2026-03-20' };
     await data(supplier('POST', `/api/v1/procurement/rfq-invitations/${invitation.id}/quotes`, quote));
     const rfq = (await data<(AwardedRfq & { id: string; rfqNo: string })[]>(buyer('GET', '/api/v1/procurement/rfqs'))).find((row) => row.rfqNo === kQuotingRfqNo);
     const won = rfq?.invitations.find((i) => i.supplierOrganizationId === supplierId);

@@ -141,7 +141,7 @@ describe('the reports and risks in the reader\'s language', () => {
   it('leaves no Chinese of its own in what an English reader reads of the seeded world', async () => {
     const { report, risks } = await readAs('en-US');
     // Names of organizations and products stay as written; the rest is the service's own words.
-    const own = JSON.stringify({ report, risks }).replace(/宁波海曙百货|义乌佳捷|嘉兴联华超市|湖州新禾文具|杭州未来科技|北仑港区仓|客户春节后复工较晚/gu, '');
+    const own = JSON.stringify({ report, risks }).replace(/宁波海曙百货|义乌佳捷|嘉兴联华超市|湖州新禾文具|宁波东港仓储物流|北仑港区仓|客户春节后复工较晚/gu, '');
     expect(own).not.toMatch(/\p{Script=Han}/u);
   });
 });

@@ -267,7 +267,7 @@ export const demoFinanceTrades: readonly SeedTrade[] = [
         lineNo: 1,
         productId: 'prd-demo-bolt',
         productTitle: '304不锈钢六角螺栓',
-        skuId: 'sku-demo-bolt-m8',
+        skuId: 'sku-demo-zt-bolt-m8-30',
         skuCode: 'BOLT-M8-30',
         skuName: 'M8×30',
         quantity: 3300,

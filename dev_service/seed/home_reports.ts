@@ -255,7 +255,7 @@ export const demoRisks: SeedRisk[] = [
     ignoreReason: '',
     events: [
       { type: 'DETECTED', note: '余额低于未来 7 天应付', createdAt: '2026-02-25T22:00:00.000Z' },
-      { type: 'RESOLVED', note: '杭州未来科技回款到账', createdAt: '2026-02-27T22:00:00.000Z' },
+      { type: 'RESOLVED', note: '宁波东港仓储物流回款到账', createdAt: '2026-02-27T22:00:00.000Z' },
     ],
   },
   {
@@ -301,7 +301,7 @@ export const demoAiSuggestions: SeedAiSuggestion[] = [
     id: 'sug-demo-zt-restock',
     organizationId: zt,
     ruleCode: 'CUSTOMER_RESTOCK',
-    title: '杭州未来科技快用完封箱胶带了',
+    title: '宁波东港仓储物流快用完封箱胶带了',
     summary: '按近 90 天消耗，预计 3 天后断货，可代客下单 5 箱。',
     reason: '客户每 12 天采购一次，上次采购 10 天前。',
     evidence: [
@@ -314,12 +314,12 @@ export const demoAiSuggestions: SeedAiSuggestion[] = [
     status: 'PENDING',
     actionKind: 'DRAFT',
     cta: '生成代客下单草稿',
-    target: { page: 'PROXY_ORDER', params: { customerOrganizationId: 'cust-demo-zt-weilai' } },
+    target: { page: 'PROXY_ORDER', params: { customerOrganizationId: 'org-demo-donggang' } },
     draft: {
-      title: '为杭州未来科技补货 5 箱封箱胶带',
+      title: '为宁波东港仓储物流补货 5 箱封箱胶带',
       actionType: 'PROXY_ORDER',
       payload: {
-        customerOrganizationId: 'cust-demo-zt-weilai',
+        customerOrganizationId: 'org-demo-donggang',
         items: [{ skuId: 'sku-demo-zt-tape-45', quantity: 5 }],
         note: '按近 90 天消耗，预计 3 天后断货',
       },

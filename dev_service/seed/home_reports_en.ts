@@ -63,7 +63,7 @@ const kPhrases: Readonly<Record<string, string>> = {
   基本户余额: 'Basic account balance',
   查看付款: 'View payments',
   '余额低于未来 7 天应付': 'Balance below the next 7 days\u2019 payables',
-  杭州未来科技回款到账: 'Payment from 杭州未来科技 received',
+  宁波东港仓储物流回款到账: 'Payment from 宁波东港仓储物流 received',
   北仑港区仓月台预约超负荷: 'Dock bookings at 北仑港区仓 over capacity',
   '3 月 2 日下午预约 11 车次，月台产能 8 车次。': '11 trucks booked for the afternoon of March 2; the docks take 8.',
   预约车次: 'Trucks booked',

@@ -191,8 +191,11 @@ const hefeng = { id: 'org-demo-partner-hefeng', name: '杭州禾丰包装制品�
 const jinyu = { id: 'org-demo-partner-jinyu', name: '宁波金宇五金制造有限公司' };
 const huaxin = { id: 'org-demo-partner-huaxin', name: '深圳华芯电子科技有限公司' };
 
-const cellSku = (id: string, name: string, code: string, price: number, floor: number | null, moq: number): SeedRfqSku => ({
-  productId: 'prd-rfq-cell',
+// Each supplier's cells are a product of its own catalogue (`seller_catalog.ts`), priced here for 正途.
+const kCellProducts = { [donggang.id]: 'prd-rfq-cell', [huaxin.id]: 'prd-rfq-huaxin-cell', [hefeng.id]: 'prd-rfq-hefeng-cell' } as const;
+
+const cellSku = (supplierId: keyof typeof kCellProducts, id: string, name: string, code: string, price: number, floor: number | null, moq: number): SeedRfqSku => ({
+  productId: kCellProducts[supplierId],
   skuId: id,
   productTitle: '充电仓锂电芯',
   skuName: name,
@@ -254,8 +257,8 @@ export const demoProcurement: SeedProcurement = {
       // Paid into its own collection methods, as every order of it is.
       collectionMethods: [],
       skus: [
-        cellSku('sku-rfq-donggang-480', '480mAh 标准款', 'DG-CELL-480', 1280, 1100, 100),
-        cellSku('sku-rfq-donggang-500', '500mAh 加强款', 'DG-CELL-500', 1450, 1250, 200),
+        cellSku(donggang.id, 'sku-rfq-donggang-480', '480mAh 标准款', 'DG-CELL-480', 1280, 1100, 100),
+        cellSku(donggang.id, 'sku-rfq-donggang-500', '500mAh 加强款', 'DG-CELL-500', 1450, 1250, 200),
       ],
     },
     {
@@ -267,7 +270,7 @@ export const demoProcurement: SeedProcurement = {
       passRate: 97.5,
       notReadyReason: '',
       collectionMethods: [{ id: 'cm-rfq-huaxin-bank', label: '对公账户', accountNumberMasked: '**** 3308', isDefault: true }],
-      skus: [cellSku('sku-rfq-huaxin-480', '480mAh', 'HX-480', 1250, null, 100)],
+      skus: [cellSku(huaxin.id, 'sku-rfq-huaxin-480', '480mAh', 'HX-480', 1250, null, 100), cellSku(huaxin.id, 'sku-rfq-huaxin-500', '500mAh', 'HX-500', 1390, null, 100)],
     },
     {
       buyerOrganizationId: zhengtu.id,
@@ -280,7 +283,7 @@ export const demoProcurement: SeedProcurement = {
       collectionMethods: [{ id: 'cm-rfq-hefeng-bank', label: '对公账户', accountNumberMasked: '**** 1207', isDefault: true }],
       skus: [
         {
-          productId: 'hs-demo-prd-zt-carton',
+          productId: 'prd-rfq-hefeng-carton',
           skuId: 'sku-rfq-hefeng-carton',
           productTitle: '五层瓦楞纸箱',
           skuName: '60×40×40cm',
@@ -290,7 +293,8 @@ export const demoProcurement: SeedProcurement = {
           floorPriceCents: 420,
           leadDays: 5,
         },
-        cellSku('sku-rfq-hefeng-480', '480mAh 经济款', 'HF-CELL-480', 1180, null, 500),
+        cellSku(hefeng.id, 'sku-rfq-hefeng-480', '480mAh 经济款', 'HF-CELL-480', 1180, null, 500),
+        cellSku(hefeng.id, 'sku-rfq-hefeng-500', '500mAh', 'HF-CELL-500', 1420, null, 500),
       ],
     },
     {
@@ -304,7 +308,7 @@ export const demoProcurement: SeedProcurement = {
       collectionMethods: [],
       skus: [
         {
-          productId: 'prd-demo-bolt',
+          productId: 'prd-jinyu-bolt',
           skuId: 'sku-demo-bolt-m8',
           productTitle: '304不锈钢六角螺栓',
           skuName: 'M8×40',
@@ -339,13 +343,13 @@ export const demoProcurement: SeedProcurement = {
         invitation('rfi-demo-quoting-donggang', donggang),
         invitation('rfi-demo-quoting-huaxin', huaxin, {
           status: 'QUOTED',
-          quotes: [quote({ skuId: 'sku-rfq-huaxin-480', unitPriceCents: 1250, paymentTermDays: 30, submittedByName: '周敏', submittedAt: '2026-03-01T06:00:00.000Z' })],
+          quotes: [quote({ productId: kCellProducts[huaxin.id], skuId: 'sku-rfq-huaxin-480', unitPriceCents: 1250, paymentTermDays: 30, submittedByName: '周敏', submittedAt: '2026-03-01T06:00:00.000Z' })],
         }),
         invitation('rfi-demo-quoting-hefeng', hefeng, {
           status: 'QUOTED',
           quotes: [
-            quote({ skuId: 'sku-rfq-hefeng-480', skuName: '480mAh 经济款', unitPriceCents: 1220, minimumQuantity: 500, leadDays: 14, submittedByName: '孙悦', submittedAt: '2026-03-01T05:00:00.000Z' }),
-            quote({ revision: 2, skuId: 'sku-rfq-hefeng-480', skuName: '480mAh 经济款', unitPriceCents: 1180, minimumQuantity: 500, leadDays: 14, submittedByName: '孙悦', submittedAt: '2026-03-01T08:00:00.000Z' }),
+            quote({ productId: kCellProducts[hefeng.id], skuId: 'sku-rfq-hefeng-480', skuName: '480mAh 经济款', unitPriceCents: 1220, minimumQuantity: 500, leadDays: 14, submittedByName: '孙悦', submittedAt: '2026-03-01T05:00:00.000Z' }),
+            quote({ revision: 2, productId: kCellProducts[hefeng.id], skuId: 'sku-rfq-hefeng-480', skuName: '480mAh 经济款', unitPriceCents: 1180, minimumQuantity: 500, leadDays: 14, submittedByName: '孙悦', submittedAt: '2026-03-01T08:00:00.000Z' }),
           ],
         }),
         invitation('rfi-demo-quoting-jinyu', jinyu, { status: 'DECLINED', declineReason: '这个规格没有货' }),
@@ -378,14 +382,14 @@ export const demoProcurement: SeedProcurement = {
           status: 'QUOTED',
           invitedAt: '2026-02-26T02:00:00.000Z',
           quotes: [
-            quote({ productId: 'hs-demo-prd-zt-carton', skuId: 'sku-rfq-hefeng-carton', productTitle: '五层瓦楞纸箱', skuName: '60×40×40cm', unitPriceCents: 480, minimumQuantity: 500, leadDays: 5, submittedByName: '孙悦', submittedAt: '2026-02-26T06:00:00.000Z' }),
+            quote({ productId: 'prd-rfq-hefeng-carton', skuId: 'sku-rfq-hefeng-carton', productTitle: '五层瓦楞纸箱', skuName: '60×40×40cm', unitPriceCents: 480, minimumQuantity: 500, leadDays: 5, submittedByName: '孙悦', submittedAt: '2026-02-26T06:00:00.000Z' }),
           ],
         }),
         invitation('rfi-demo-pending-donggang', donggang, {
           status: 'QUOTED',
           invitedAt: '2026-02-26T02:00:00.000Z',
           quotes: [
-            quote({ productId: 'hs-demo-prd-zt-carton', skuId: 'sku-rfq-donggang-480', productTitle: '五层瓦楞纸箱', skuName: '代采', unitPriceCents: 520, minimumQuantity: 1000, leadDays: 3, submittedByName: '陈立衡', submittedAt: '2026-02-26T07:00:00.000Z' }),
+            quote({ productId: 'prod-m2', skuId: 'sku-m2-3', productTitle: '五层瓦楞纸箱 经济款', skuName: '60×40×50cm', unitPriceCents: 520, minimumQuantity: 1000, leadDays: 3, submittedByName: '陈立衡', submittedAt: '2026-02-26T07:00:00.000Z' }),
           ],
         }),
       ],
@@ -433,12 +437,12 @@ export const demoProcurement: SeedProcurement = {
         invitation('rfi-demo-awarding-huaxin', huaxin, {
           status: 'QUOTED',
           invitedAt: '2026-02-24T02:00:00.000Z',
-          quotes: [quote({ skuId: 'sku-rfq-huaxin-480', skuName: '500mAh', unitPriceCents: 1390, submittedByName: '周敏', submittedAt: '2026-02-24T06:00:00.000Z' })],
+          quotes: [quote({ productId: kCellProducts[huaxin.id], skuId: 'sku-rfq-huaxin-500', skuName: '500mAh', unitPriceCents: 1390, submittedByName: '周敏', submittedAt: '2026-02-24T06:00:00.000Z' })],
         }),
         invitation('rfi-demo-awarding-hefeng', hefeng, {
           status: 'QUOTED',
           invitedAt: '2026-02-24T02:00:00.000Z',
-          quotes: [quote({ skuId: 'sku-rfq-hefeng-480', skuName: '500mAh', unitPriceCents: 1420, minimumQuantity: 500, submittedByName: '孙悦', submittedAt: '2026-02-24T05:00:00.000Z' })],
+          quotes: [quote({ productId: kCellProducts[hefeng.id], skuId: 'sku-rfq-hefeng-500', skuName: '500mAh', unitPriceCents: 1420, minimumQuantity: 500, submittedByName: '孙悦', submittedAt: '2026-02-24T05:00:00.000Z' })],
         }),
       ],
       awards: [
@@ -484,7 +488,7 @@ export const demoProcurement: SeedProcurement = {
           invitedAt: '2026-02-10T02:00:00.000Z',
           awardedQuantity: 5000,
           quotes: [
-            quote({ productId: 'prd-demo-bolt', skuId: 'sku-demo-bolt-m8', productTitle: '304不锈钢六角螺栓', skuName: 'M8×40', unitPriceCents: 87, minimumQuantity: 1000, leadDays: 3, submittedByName: '刘强', submittedAt: '2026-02-10T06:00:00.000Z' }),
+            quote({ productId: 'prd-jinyu-bolt', skuId: 'sku-demo-bolt-m8', productTitle: '304不锈钢六角螺栓', skuName: 'M8×40', unitPriceCents: 87, minimumQuantity: 1000, leadDays: 3, submittedByName: '刘强', submittedAt: '2026-02-10T06:00:00.000Z' }),
           ],
         }),
         invitation('rfi-demo-awarded-hefeng', hefeng, { status: 'NOT_AWARDED', invitedAt: '2026-02-10T02:00:00.000Z' }),

@@ -90,7 +90,9 @@ const film = { product: { id: 'prd-demo-film', title: '加厚缠绕膜 50cm 宽'
 const tape = { product: { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' }, sku: { id: 'isku-demo-bl-tape-48', code: 'TAPE-48-100', name: '48mm×100m' } };
 const zhengtuTape = { ...tape, sku: { ...tape.sku, id: 'sku-demo-zt-tape-45' } };
 const pallet = { product: { id: 'hs-demo-prd-dg-pallet', title: '川字塑料托盘' }, sku: { id: 'sku-demo-dg-pallet', code: 'DG-PALLET', name: '1200×1000' } };
-const label = { product: { id: 'prd-demo-label', title: '热敏快递面单' }, sku: { id: 'sku-demo-label-100', code: 'LBL-100150', name: '100×150mm 500张/卷' } };
+// 东港's labels as it sold them; 正途 keeps them, and those it buys elsewhere, under a SKU of its own.
+const dgLabel = { product: { id: 'prd-demo-label', title: '热敏快递面单' }, sku: { id: 'sku-demo-dg-label-100', code: 'LBL-100150', name: '100×150mm 500张/卷' } };
+const label = { ...dgLabel, sku: { ...dgLabel.sku, id: 'sku-demo-label-100' } };
 
 type Goods = typeof film;
 
@@ -199,7 +201,7 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
     status: 'PENDING_PAYMENT',
     paymentStatus: 'UNPAID',
     goods: [
-      [label, 60, '42.00'],
+      [dgLabel, 60, '42.00'],
       [tape, 200, '3.25'],
     ],
     events: [placed('2026-02-09T03:30:00.000Z'), ['sales_order.seller_confirmed', '确认有货', '2026-02-09T05:00:00.000Z']],
@@ -254,7 +256,7 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
     paymentStatus: 'APPROVED',
     settledAmount: '2520.00',
     packageCount: 1,
-    goods: [[label, 60, '42.00']],
+    goods: [[dgLabel, 60, '42.00']],
     events: [placed('2026-02-01T06:00:00.000Z'), ['package.shipped', '发货（顺丰 SF1402 9931 2087）', '2026-02-02T08:00:00.000Z']],
     // Its one parcel, delivered and not signed for yet, carries all 60.
     sales: { sellerConfirmedAt: '2026-02-01T07:00:00.000Z', quantitySummary: { orderedQuantity: 60, shippedQuantity: 60, inTransitQuantity: 60 } },
@@ -305,7 +307,7 @@ export const demoPurchaseTrades: readonly SeedTrade[] = [
     day: '2026-01-05T03:00:00.000Z',
     status: 'CANCELLED',
     paymentStatus: 'UNPAID',
-    goods: [[label, 20, '42.00']],
+    goods: [[dgLabel, 20, '42.00']],
     events: [placed('2026-01-05T03:00:00.000Z'), ['trade.unpaid_cancelled', '超时未付款，订单自动取消', '2026-01-06T03:00:00.000Z']],
   }),
   bought({

@@ -39,29 +39,6 @@ function recordIds(seed: SeedData): Set<string> {
 const kNotReferences = /(?:[fF]ileIds?|publicId|requestId|clientMessageId|createdByUserId)$/;
 const kFreeText = /\.requestMetadata\./;
 
-/**
- * Records the world names but does not hold yet: the goods of the partners' orders and quotes, known by id on their
- * lines only, and a few documents other records open. Each is a gap of the seed, listed so that no other reference
- * may dangle.
- */
-const kOutsideTheWorld: ReadonlySet<string> = new Set([
-  'prd-demo-bolt', // the bolts' marketplace product, named by trades, an external order and the warehouse SKU
-  'prd-demo-label', // the labels' marketplace product, named by trades, an external order and the warehouse SKU
-  'prd-demo-scanner', // the scanners' product, named by the warehouse SKU
-  'prd-rfq-cell', // the product the suppliers quote for
-  'sku-demo-strap-12', // 正途's strapping SKU of its trades, PP-1208, which its catalogue does not hold
-  'sku-demo-bolt-m8', // the M8 bolts' marketplace SKU of trades and quotes
-  'sku-demo-bolt-m10', // a trade's M10 bolt SKU
-  'sku-rfq-hefeng-480', // 禾丰's quoted SKU
-  'sku-rfq-huaxin-480', // 华芯's quoted SKU
-  'sku-rfq-hefeng-carton', // 禾丰's quoted carton SKU
-  'sku-rfq-donggang-480', // 东港's quoted SKU, not one of its catalogue
-  'sku-rfq-donggang-500', // 东港's partner SKU, not one of its catalogue
-  'cp-demo-zt-weilai', // the counterparty a notice opens: 杭州未来科技, a customer the world holds no organization of
-  'cust-demo-zt-weilai', // 杭州未来科技 again, the customer an approval and an AI draft name
-  'promo-demo-zt-ziptie', // the promotion an approval comes from: a special price on zip ties, goods no catalogue holds
-]);
-
 /** Document numbers named by a record that is not that document, and the documents the seed holds under their own numbers. */
 function documentNumbers(seed: SeedData): { readonly owned: Set<string>; readonly named: { readonly path: string; readonly no: string }[] } {
   const owned = new Set<string>();
@@ -74,10 +51,11 @@ function documentNumbers(seed: SeedData): { readonly owned: Set<string>; readonl
   return { owned, named };
 }
 
-// AS20260301004 counted five pieces at R-01-01, four claimed rolls and a foreign carton, all held in the case's own
-// segregated custody (its wrong goods still SELLER_HELD): custody never moves the ordered SKU's stock, and wrong goods
-// become stock only once the warehouse identifies their actual SKU.
-const kCasesHeldApart: ReadonlySet<string> = new Set(['as-demo-as20260301004']);
+// Cases whose counted goods are kept in the case's own segregated custody, which never moves the ordered SKU's stock;
+// wrong goods become stock only once the warehouse identifies their actual SKU.
+const kCasesHeldApart: ReadonlySet<string> = new Set([
+  'as-demo-as20260301004', // five counted at R-01-01 (four rolls, a foreign carton): two handed back, three in custody
+]);
 
 const cents = (yuan: unknown): number => Math.round(Number(yuan) * 100);
 
@@ -88,9 +66,21 @@ describe('the demo seed', () => {
     for (const { path, key, value } of entriesOf(demoSeed)) {
       if (!/[a-z]Ids?$/.test(key) || kNotReferences.test(key) || kFreeText.test(path)) continue;
       const named = typeof value === 'string' ? [value] : Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-      for (const id of named) if (id !== '' && !ids.has(id) && !kOutsideTheWorld.has(id)) dangling.push(`${path} = ${id}`);
+      for (const id of named) if (id !== '' && !ids.has(id)) dangling.push(`${path} = ${id}`);
     }
     expect(dangling).toEqual([]);
+  });
+
+  it('holds each promotion an approval decides pending under that approval, and no other', () => {
+    const promotions = demoSeed.selling?.promotions ?? [];
+    const approvals = (demoSeed.home?.approvals ?? []).filter((approval) => approval.source === 'GOVERNANCE' && approval.detail.sourceType === 'SALES_PROMOTION');
+    const unheld = approvals.flatMap((approval) => {
+      const promotion = promotions.find((row) => row.id === approval.detail.sourceId);
+      const held = promotion?.status === 'PENDING_APPROVAL' && promotion.approvalNo === approval.approvalNo && promotion.promotionNo === approval.detail.businessNo;
+      return held === (approval.status === 'PENDING') ? [] : [approval.approvalNo];
+    });
+    const waiting = promotions.filter((row) => row.status === 'PENDING_APPROVAL' && !approvals.some((approval) => approval.approvalNo === row.approvalNo && approval.status === 'PENDING'));
+    expect([unheld, waiting.map((row) => row.promotionNo)]).toEqual([[], []]);
   });
 
   it('names by number only documents of its world', () => {

@@ -250,6 +250,33 @@ const kPolicy = { supportsReturn: true, returnDays: 7, supportsExchange: true, w
 // are still within it.
 const kFilmPolicy = { ...kPolicy, returnDays: 90 };
 
+/**
+ * A product its seller keeps off the marketplace's shelves, off sale unless said otherwise: goods sold by a price list,
+ * quotes and orders (the partners' goods, the cells 东港 quotes for), or no longer listed. No stock is stated for them,
+ * nor an after-sales promise: their orders' cases are judged by the service's own wide window.
+ */
+function unlistedProduct(id: string, organizationId: string, productNo: string, title: string, skus: SeedSellerSku[], more: Partial<SeedSellerProduct> = {}): SeedSellerProduct {
+  return {
+    id,
+    organizationId,
+    productNo,
+    title,
+    subtitle: '',
+    categoryId: '',
+    categoryName: '',
+    visibility: 'PUBLIC',
+    status: 'OFF_SHELF',
+    fileIds: [],
+    detailFileIds: [],
+    shippingLeadHours: 48,
+    afterSalesPolicy: {},
+    attributes: {},
+    hasTrades: false,
+    skus,
+    ...more,
+  };
+}
+
 export const demoSellerCatalog: SeedSellerCatalog = {
   products: [
     {
@@ -313,6 +340,8 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       skus: [
         sku('sku-demo-zt-strap-12', 'ZT-STRAP-12', '12mm', '6901234500189', '45.00', { 宽度: '12mm' }, 80),
         sku('sku-demo-zt-strap-16', 'ZT-STRAP-16', '16mm', '6901234500196', '52.50', { 宽度: '16mm' }, 64),
+        // The yellow strap its orders to 东港 and 禾丰 were placed for, none of it on hand now.
+        sku('sku-demo-strap-12', 'PP-1208', '12mm×0.8mm 黄色', '6901234500219', '26.00', { 宽度: '12mm', 厚度: '0.8mm', 颜色: '黄色' }, 0),
       ],
     },
     {
@@ -480,7 +509,43 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       hasTrades: true,
       skus: [sku('sku-fin-film-50', 'FILM-50-300', '50cm×300m', '6901234500202', '30.00', { 规格: '50cm×300m' }, 0)],
     },
+    // The bolts 正途 buys of 金宇 and others, keeps, and sold 东港 in order 5201, since taken off the shelf: its stock is the
+    // warehouse's, and what it buys is received under these SKUs by their codes.
+    unlistedProduct('prd-demo-bolt', zt, 'ZT-P0009', '304不锈钢六角螺栓', [
+      sku('isku-demo-bolt-m8', 'BLT-M8-40', 'M8×40', '6901234500035', '1.35', { 规格: 'M8×40' }, 0, { costPrice: '1.07' }),
+      sku('isku-demo-bolt-m10', 'BLT-M10-50', 'M10×50', '6901234500264', '1.80', { 规格: 'M10×50' }, 0, { costPrice: '1.25' }),
+      sku('sku-demo-zt-bolt-m8-30', 'BOLT-M8-30', 'M8×30', '6901234500226', '1.20', { 规格: 'M8×30' }, 0),
+    ], { categoryId: 'cat-tool-fast', categoryName: '紧固件', hasTrades: true }),
+    // The serial-tracked scanners 正途 keeps and packs into kits, not yet priced for sale: their stock is the warehouse's.
+    unlistedProduct('prd-demo-scanner', zt, 'ZT-P0010', '手持扫码枪', [sku('isku-demo-scanner-x1', 'SCN-X1', 'X1 无线版', '6901234500042', '0.00', {}, 0, { serialManaged: true })], { status: 'DRAFT' }),
+    // The labels 东港 sold 正途 in its orders 5302, 5306 and 5310, off the shelf now that none is left.
+    unlistedProduct('prd-demo-label', 'org-demo-donggang', 'DG-P0005', '热敏快递面单', [sku('sku-demo-dg-label-100', 'LBL-100150', '100×150mm 500张/卷', '6901234500233', '42.00', { 尺寸: '100×150mm' }, 0)], {
+      categoryId: 'cat-office-label',
+      categoryName: '标签纸',
+      hasTrades: true,
+    }),
+    // The cells 东港 quotes 正途 from its price list (`procurement.ts`); it lists them on no marketplace shelf.
+    unlistedProduct('prd-rfq-cell', 'org-demo-donggang', 'DG-P0006', '充电仓锂电芯', [
+      sku('sku-rfq-donggang-480', 'DG-CELL-480', '480mAh 标准款', '6901234500240', '12.80', { 容量: '480mAh' }, 0, { minimumOrderQuantity: 100 }),
+      sku('sku-rfq-donggang-500', 'DG-CELL-500', '500mAh 加强款', '6901234500257', '14.50', { 容量: '500mAh' }, 0, { minimumOrderQuantity: 200 }),
+    ]),
     ...demoSellerListings.map(({ product }) => listedProduct(product)),
+    // The partners' own goods that 正途 buys and asks quotes for, sold to it through their price lists and orders.
+    unlistedProduct('prd-jinyu-bolt', 'org-demo-partner-jinyu', 'JY-P0001', '304不锈钢六角螺栓', [
+      sku('sku-demo-bolt-m8', 'BLT-M8-40', 'M8×40', '', '0.87', { 规格: 'M8×40' }, 0, { minimumOrderQuantity: 1000 }),
+      sku('sku-demo-bolt-m10', 'BLT-M10-50', 'M10×50', '', '1.25', { 规格: 'M10×50' }, 0),
+    ], { categoryId: 'cat-tool-fast', categoryName: '紧固件', hasTrades: true }),
+    unlistedProduct('prd-rfq-huaxin-cell', 'org-demo-partner-huaxin', 'HX-P0001', '充电仓锂电芯', [
+      sku('sku-rfq-huaxin-480', 'HX-480', '480mAh', '', '12.50', { 容量: '480mAh' }, 0, { minimumOrderQuantity: 100 }),
+      sku('sku-rfq-huaxin-500', 'HX-500', '500mAh', '', '13.90', { 容量: '500mAh' }, 0, { minimumOrderQuantity: 100 }),
+    ]),
+    unlistedProduct('prd-rfq-hefeng-cell', 'org-demo-partner-hefeng', 'HF-P0001', '充电仓锂电芯', [
+      sku('sku-rfq-hefeng-480', 'HF-CELL-480', '480mAh 经济款', '', '11.80', { 容量: '480mAh' }, 0, { minimumOrderQuantity: 500 }),
+      sku('sku-rfq-hefeng-500', 'HF-CELL-500', '500mAh', '', '14.20', { 容量: '500mAh' }, 0, { minimumOrderQuantity: 500 }),
+    ]),
+    unlistedProduct('prd-rfq-hefeng-carton', 'org-demo-partner-hefeng', 'HF-P0002', '五层瓦楞纸箱', [
+      sku('sku-rfq-hefeng-carton', 'HF-CTN-604040', '60×40×40cm', '', '4.80', { 尺寸: '60×40×40cm' }, 0, { minimumOrderQuantity: 500 }),
+    ], { categoryId: 'cat-pack-box', categoryName: '纸箱' }),
   ],
   customerOrganizations: [
     { id: 'org-cust-hangyu', name: '杭州航宇电子有限公司', code: 'HANGYU', publicId: '31000018', certificationStatus: 'VERIFIED' },

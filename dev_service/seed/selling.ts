@@ -3,6 +3,7 @@
 // prices, quantity tiers and order-text words of its catalogue's SKUs, customer exclusive prices,
 // promotions in several states (and one of a marketplace supplier, which checkouts apply), this
 // month's targets and the commission settings.
+import { kDemoSalesRepName } from './sales_rep';
 
 export interface SeedSalesCustomer {
   /** The customer organization id. */
@@ -287,6 +288,34 @@ export function demoSelling(): SeedSelling {
         benefitAmount: '0.00',
         source: 'MANUAL',
         note: '',
+        endReason: '',
+      },
+      {
+        // The A-grade customers' price on the small carton, below its floor: it waits for its approval GA20260301-0007.
+        id: 'prm-demo-carton-grade-a',
+        promotionNo: 'SP20260301-0007',
+        sellerOrganizationId: seller,
+        name: '华东 A 级客户特价',
+        type: 'DISCOUNT',
+        discountRate: '0.85',
+        thresholdAmount: null,
+        reductionAmount: null,
+        buyQuantity: null,
+        giftQuantity: null,
+        productScope: 'SKUS',
+        skuIds: ['sku-demo-zt-carton-s'],
+        customerScope: 'GRADES',
+        customerGrades: ['A'],
+        startsAt: '2026-03-01T16:00:00.000Z',
+        endsAt: '2026-03-31T16:00:00.000Z',
+        status: 'PENDING_APPROVAL',
+        approvalNo: 'GA20260301-0007',
+        floorViolations: ['sku-demo-zt-carton-s'],
+        createdByName: kDemoSalesRepName,
+        usedCount: 0,
+        benefitAmount: '0.00',
+        source: 'MANUAL',
+        note: '客户年度框架采购 5 万个，竞品报价 ¥2.75',
         endReason: '',
       },
       {

@@ -170,7 +170,8 @@ export function line(
 }
 
 const carton = { id: 'hs-demo-prd-zt-carton', title: '五层瓦楞纸箱' };
-const bolt = { id: 'prd-demo-bolt', title: '304不锈钢六角螺栓' };
+// 金宇's own bolts, as it sells them.
+const bolt = { id: 'prd-jinyu-bolt', title: '304不锈钢六角螺栓' };
 const tape = { id: 'hs-demo-prd-zt-tape', title: '透明封箱胶带' };
 const strap = { id: 'hs-demo-prd-zt-strap', title: 'PP打包带' };
 

@@ -123,7 +123,8 @@ function sku(id: string, organizationId: string, code: string, name: string, bar
   return { id, organizationId, code, name, barcode, productId: product[0], productTitle: product[1], serialManaged, status: 'ACTIVE' };
 }
 
-// 正途's cartons and tape are its catalogue's products; 东港 keeps what it bought of them under SKUs of its own.
+// 正途's cartons, tape, bolts and scanners are its catalogue's products; 东港 keeps what it bought of them under SKUs of its
+// own, and 正途 the labels it bought of 东港.
 const carton = ['hs-demo-prd-zt-carton', '五层瓦楞纸箱'] as const;
 const tape = ['hs-demo-prd-zt-tape', '透明封箱胶带'] as const;
 const bolt = ['prd-demo-bolt', '304不锈钢六角螺栓'] as const;
@@ -142,7 +143,7 @@ const kCatalogueShelf: Readonly<Record<string, Omit<SeedStock, 'skuId' | 'quanti
  * sells on the marketplace are stocked on its spare-parts rack, every other SKU on its seller's catalogue shelf, each
  * with what the catalogue has on hand (what it has reserved reserved there too).
  */
-const kWarehouseKept: ReadonlySet<string> = new Set(['sku-demo-zt-carton-l', 'sku-demo-zt-tape-45', 'sku-demo-film-50']);
+const kWarehouseKept: ReadonlySet<string> = new Set(['sku-demo-zt-carton-l', 'sku-demo-zt-tape-45', 'sku-demo-film-50', 'isku-demo-bolt-m8', 'isku-demo-scanner-x1']);
 
 function catalogueGoods(): Pick<SeedWarehousing, 'skus' | 'stock'> {
   const racks = ['loc-demo-bl-b0111', 'loc-demo-bl-b0112'];

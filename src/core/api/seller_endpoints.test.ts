@@ -132,6 +132,11 @@ const rows: EndpointRow[] = [
     result: (value) => expect((value as SellerProductRecord).status).toBe('OFF_SHELF'),
   },
   {
+    name: 'setSellerProductPublished with a blank reason sends an empty object',
+    run: (ctx) => seller.setSellerProductPublished(ctx.api, ctx.organizationId, 'publish-2', productId(ctx, kCarton), false, '   '),
+    expected: (ctx) => ({ method: 'POST', path: `/api/v1/seller/products/${productId(ctx, kCarton)}/unpublish`, body: {}, idempotencyKey: 'publish-2' }),
+  },
+  {
     name: 'analyzeProductDraft waits 150 s and sends no blank preferred category',
     run: (ctx) => analyzeProductDraft(ctx.api, ctx.organizationId, ['f1'], '', 'mobile-ai-product-draft-1'),
     expected: () => ({ method: 'POST', path: '/api/v1/ai/product-drafts/analyze', body: { imageFileIds: ['f1'] }, idempotencyKey: 'mobile-ai-product-draft-1', timeoutMs: 150_000 }),
@@ -195,6 +200,11 @@ const rows: EndpointRow[] = [
     run: (ctx) => seller.listFulfillmentShortages(ctx.api, ctx.organizationId, ' 纸箱 '),
     expected: () => ({ method: 'GET', path: '/api/v1/seller/fulfillment-shortages', query: { q: '纸箱' } }),
     result: (value) => expect((value as readonly FulfillmentShortageRecord[]).map((item) => [item.procurementRequiredQuantity, item.isAllocatable])).toEqual([[300, true]]),
+  },
+  {
+    name: 'listFulfillmentShortages with a search of spaces sends no q',
+    run: (ctx) => seller.listFulfillmentShortages(ctx.api, ctx.organizationId, '   '),
+    expected: () => ({ method: 'GET', path: '/api/v1/seller/fulfillment-shortages' }),
   },
   {
     name: 'allocateFulfillmentShortage sends only the quantity and warehouse without evidence or note',

@@ -2,6 +2,10 @@
  * The seller's own catalogue calls: its products and their saves, publishing, detail images, the
  * product's authorizations for customer organizations and the order lines short of stock with their
  * allocation (the AI draft from photos is the assistant's call).
+ *
+ * The edit, detail-image, adopt and revoke calls carry the caller's key too: every write of these screens goes
+ * through the one write path, which retries a lost answer under the same key, so the service can tell a resend
+ * from a second change.
  */
 import { ProductAuthorizationRecord } from '../models/product_records';
 import { FulfillmentShortageRecord, SellerProductRecord, type SellerProductInput } from '../models/seller_records';

@@ -12,7 +12,7 @@ import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit'
 import { eventually } from '../../core/wait_test_kit';
 import { shownLinkContext } from '../v5_links/link_context_test_kit';
 import { packageStatusLabel } from '../../core/i18n/order_receipt_labels';
-import { _selectPlacements } from './package_tracking_page';
+import { _selectPutawayPlacements } from './package_tracking_page';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -44,7 +44,7 @@ describe('the placement sheet of a package with many lines', () => {
       warehouse: { id: 'wh-1', code: 'WH1', name: '一号仓' },
       zones: [{ id: 'zone-1', code: 'A', name: 'A 区', looseLocations: [location('loc-1', 'A-01-01'), location('loc-2', 'A-01-02')] }],
     });
-    const placed = opened(() => _selectPlacements(context, pkg, layout, layout.locations));
+    const placed = opened(() => _selectPutawayPlacements(context, pkg, layout, layout.locations));
 
     await screen.findByTestId('confirm-package-putaway-placements');
     await eventually(() => expect(placement('line-0')).not.toBeNull());

@@ -373,7 +373,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   /** The placements of a putaway, after the order and warehouse are read; undefined when it cannot go on or was cancelled. */
-  const _selectPutawayPlacements = async (pkg: FulfillmentPackageRecord) => {
+  const choosePutawayPlacements = async (pkg: FulfillmentPackageRecord) => {
     const order = await getV5PurchaseOrder(controller.api, organizationOf(), pkg.purchaseOrderId);
     if (!links.isMounted()) return undefined;
     const [warehouseId] = receivingWarehouseCandidates(pkg, { lines: order.record.items, buyerWarehouseId: order.record.buyerWarehouseId });
@@ -392,14 +392,14 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       showV5Toast(links, tr.t('packages.putaway.missingLineId'), { tone: V5ToastTone.error });
       return undefined;
     }
-    return _selectPlacements(links, pkg, layout, eligible);
+    return _selectPutawayPlacements(links, pkg, layout, eligible);
   };
 
   const _putaway = async (pkg: FulfillmentPackageRecord) => {
     if (pageBusyNow()) return;
-    let placements: Awaited<ReturnType<typeof _selectPutawayPlacements>>;
+    let placements: Awaited<ReturnType<typeof choosePutawayPlacements>>;
     try {
-      placements = await _selectPutawayPlacements(pkg);
+      placements = await choosePutawayPlacements(pkg);
     } catch (failure) {
       if (links.isMounted()) showV5Error(links, failure);
       return;
@@ -863,7 +863,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
 }
 
 /** The placement sheet: one location per putaway line, every line starting on the first eligible location. */
-export async function _selectPlacements(
+export async function _selectPutawayPlacements(
   links: V5LinkContext,
   pkg: FulfillmentPackageRecord,
   layout: WarehouseLayoutRecord,
@@ -904,6 +904,8 @@ function PlacementBody({
 }) {
   const tr = links.translations;
   const [choice, setChoice] = useState<ReadonlyMap<string, string>>(() => new Map(lines.map((line) => [line.id, first])));
+  // The warehouse area's location picker is not reachable from this area (areas meet only through the link
+  // table), so the design system's one-of list stands in: the same eligible locations, title and marked choice.
   const pick = async (lineId: string) => {
     const picked = await showV5PickOne<string>(
       links,

@@ -96,6 +96,8 @@ function EmployeeProfileView({ membership }: { readonly membership: Organization
     if (result === true) await _load();
   };
 
+  // Role names and data scopes are joined with the language's list mark ("、" in Chinese) and built-in roles are
+  // named in the reader's language, as on the permission row and the permissions view.
   const sections = () => {
     if (file === undefined) return [notLoaded(error, _load)];
     const profile = file.profile;

@@ -142,7 +142,10 @@ export async function declineRfqInvitation(api: ApiClient, organizationId: strin
   return U3RfqIncoming.fromJson(data);
 }
 
-/** The requests-for-quotation methods of the purchasing extension, by their names. */
+/**
+ * The requests-for-quotation methods of the purchasing extension (`V5U3Api`), by their names. They sit apart from
+ * the address methods of `V5U3Api` so that the address forms, which the checkout opens, do not load them.
+ */
 export const V5U3RfqApi = {
   listRfqs,
   listRfqInvitations,

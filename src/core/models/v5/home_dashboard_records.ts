@@ -8,6 +8,15 @@ import { readListOfMaps, readOptionalStringForm } from '../json_loose_forms';
 import { readMap, readOptionalDecimal, readOptionalTruncatingInteger, readText, readTruncatingInteger } from '../json_common_readers';
 import { assignFields, type RecordFields } from '../record_fields';
 
+// The readers of the home and account records, by their names; the family's other two, `_date` and `_strings`, are
+// `readDateTime` and `readListOfStringForms` of the one reader module.
+const _text = readText;
+const _int = readTruncatingInteger;
+const _intOrNull = readOptionalTruncatingInteger;
+const _double = readOptionalDecimal;
+const _map = readMap;
+const _maps = readListOfMaps;
+
 /** One measured figure, which the server may mark as not available. */
 export class V5DashboardMetric {
   declare readonly value: number | undefined;
@@ -22,11 +31,11 @@ export class V5DashboardMetric {
 
   /** Any value; one that is not an object gives a metric without a value. */
   static fromJson(value: unknown): V5DashboardMetric {
-    const json = readMap(value);
+    const json = _map(value);
     return new V5DashboardMetric({
-      value: readOptionalDecimal(json.value),
+      value: _double(json.value),
       available: json.available === true && !isAbsent(json.value),
-      basis: readText(json.basis),
+      basis: _text(json.basis),
     });
   }
 }
@@ -47,16 +56,16 @@ export class V5WorkDashboard {
   }
 
   static fromJson(value: unknown): V5WorkDashboard {
-    const json = readMap(value);
-    const exceptions = readMap(json.exceptions);
+    const json = _map(value);
+    const exceptions = _map(json.exceptions);
     return new V5WorkDashboard({
-      warehouseName: readText(readMap(json.warehouse).name),
+      warehouseName: _text(_map(json.warehouse).name),
       pickedUnits: V5DashboardMetric.fromJson(json.pickedUnits),
       unitsPerHour: V5DashboardMetric.fromJson(json.unitsPerHour),
       accuracyPercent: V5DashboardMetric.fromJson(json.accuracyPercent),
       onTimeShipmentPercent: V5DashboardMetric.fromJson(json.onTimeShipmentPercent),
-      openExceptions: readTruncatingInteger(exceptions.open),
-      stalledPackages: readTruncatingInteger(exceptions.stalledPackages),
+      openExceptions: _int(exceptions.open),
+      stalledPackages: _int(exceptions.stalledPackages),
     });
   }
 }
@@ -79,19 +88,19 @@ export class V5FundDaily {
   }
 
   static fromJson(value: unknown): V5FundDaily {
-    const json = readMap(value);
-    const totals = readMap(json.totals);
-    const upcoming = readMap(json.upcoming);
+    const json = _map(value);
+    const totals = _map(json.totals);
+    const upcoming = _map(json.upcoming);
     return new V5FundDaily({
-      date: readText(json.date),
-      balanceCents: readTruncatingInteger(totals.balanceCents),
-      balanceChangeCents: readTruncatingInteger(totals.balanceChangeCents),
-      incomeCents: readTruncatingInteger(totals.incomeCents),
-      expenseCents: readTruncatingInteger(totals.expenseCents),
-      pendingVerificationCount: readTruncatingInteger(readMap(json.pendingVerification).count),
-      receivableCents: readTruncatingInteger(upcoming.receivableCents),
-      payableCents: readTruncatingInteger(upcoming.payableCents),
-      projectedBalanceCents: readOptionalTruncatingInteger(readMap(json.projection).balanceCents),
+      date: _text(json.date),
+      balanceCents: _int(totals.balanceCents),
+      balanceChangeCents: _int(totals.balanceChangeCents),
+      incomeCents: _int(totals.incomeCents),
+      expenseCents: _int(totals.expenseCents),
+      pendingVerificationCount: _int(_map(json.pendingVerification).count),
+      receivableCents: _int(upcoming.receivableCents),
+      payableCents: _int(upcoming.payableCents),
+      projectedBalanceCents: _intOrNull(_map(json.projection).balanceCents),
     });
   }
 }
@@ -110,14 +119,14 @@ export class V5SalesPerformance {
   }
 
   static fromJson(value: unknown): V5SalesPerformance {
-    const json = readMap(value);
-    const estimated = readMap(json.commission).estimatedAmount;
+    const json = _map(value);
+    const estimated = _map(json.commission).estimatedAmount;
     return new V5SalesPerformance({
-      period: readText(json.period),
-      salesAmount: readText(json.salesAmount, '0.00'),
-      collectedAmount: readText(json.collectedAmount, '0.00'),
+      period: _text(json.period),
+      salesAmount: _text(json.salesAmount, '0.00'),
+      collectedAmount: _text(json.collectedAmount, '0.00'),
       estimatedAmount: readOptionalStringForm(estimated),
-      completionPercent: readOptionalDecimal(readMap(json.target).completionPercent),
+      completionPercent: _double(_map(json.target).completionPercent),
     });
   }
 }
@@ -137,14 +146,14 @@ export class V5ApprovalCounts {
 
   /** From the answer's "counts" when that is an object, else from the answer itself. */
   static fromJson(value: unknown): V5ApprovalCounts {
-    const answer = readMap(value);
+    const answer = _map(value);
     const counts: JsonMap = isJsonObject(answer.counts) ? answer.counts : answer;
     return new V5ApprovalCounts({
-      rfqAwards: readTruncatingInteger(counts.rfqAwards),
-      paymentReviews: readTruncatingInteger(counts.paymentReviews),
-      paymentApprovals: readTruncatingInteger(counts.paymentApprovals),
-      payments: readTruncatingInteger(counts.payments),
-      total: readTruncatingInteger(counts.total),
+      rfqAwards: _int(counts.rfqAwards),
+      paymentReviews: _int(counts.paymentReviews),
+      paymentApprovals: _int(counts.paymentApprovals),
+      payments: _int(counts.payments),
+      total: _int(counts.total),
     });
   }
 }
@@ -162,8 +171,8 @@ export class V5RiskItem {
   }
 
   static fromJson(value: unknown): V5RiskItem {
-    const json = readMap(value);
-    return new V5RiskItem({ id: readText(json.id), title: readText(json.title), riskLevel: readText(json.riskLevel, 'MEDIUM') });
+    const json = _map(value);
+    return new V5RiskItem({ id: _text(json.id), title: _text(json.title), riskLevel: _text(json.riskLevel, 'MEDIUM') });
   }
 
   /** Exactly "HIGH"; a level "high" in lower case is not high. */
@@ -182,7 +191,7 @@ export class V5RiskList {
   }
 
   static fromJson(value: unknown): V5RiskList {
-    return new V5RiskList({ items: Object.freeze(readListOfMaps(readMap(value).items).map((item) => V5RiskItem.fromJson(item))) });
+    return new V5RiskList({ items: Object.freeze(_maps(_map(value).items).map((item) => V5RiskItem.fromJson(item))) });
   }
 
   get highCount(): number {
@@ -205,7 +214,7 @@ export class V5DailyReportBrief {
   }
 
   static fromJson(value: unknown): V5DailyReportBrief {
-    const json = readMap(value);
-    return new V5DailyReportBrief({ reportDate: readText(json.reportDate), headline: readText(json.headline), summary: readText(json.summary) });
+    const json = _map(value);
+    return new V5DailyReportBrief({ reportDate: _text(json.reportDate), headline: _text(json.headline), summary: _text(json.summary) });
   }
 }
