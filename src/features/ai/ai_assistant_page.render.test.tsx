@@ -50,3 +50,11 @@ it('keeps the home on a failed refresh and says so above it, with a retry that r
   await eventually(() => expect(screen.queryByTestId('ai-reload-error')).toBeNull());
   expect(await screen.findByTestId('ai-hero')).toBeTruthy();
 });
+
+it('draws the composer plus in violet at stroke 2.4', async () => {
+  await showSignedIn(standIn, () => <AiAssistantPage standalone />);
+  await screen.findByTestId('ai-hero', undefined, { timeout: 5000 });
+  const plus = screen.getByTestId('ai-image-picker').querySelector('svg[data-icon]');
+  expect(plus?.getAttribute('stroke-width')).toBe('2.4');
+  expect((plus as SVGElement | null)?.style.stroke.toLowerCase()).toMatch(/#7c5cff|rgb\(124, 92, 255\)/);
+});

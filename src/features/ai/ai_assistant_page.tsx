@@ -727,7 +727,7 @@ function AiComposer({
       <V5AiComposerPill
         leading={
           <V5AiRoundButton label={tr.t('ai.chat.addImage')} filled={false} onTap={!busy && images.length < kMaxAiImages ? onAddImage : undefined} testId="ai-image-picker">
-            <V5Icon icon={V5Icons.plus} size={18} />
+            <V5Icon icon={V5Icons.plus} size={18} color={v5Colors.violet320} strokeWidth={2.4} />
           </V5AiRoundButton>
         }
         field={

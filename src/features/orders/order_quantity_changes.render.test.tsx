@@ -62,3 +62,19 @@ describe('an approved quantity change that leaves a refund', () => {
     expect(await screen.findByTestId('refund-destination-button')).toBeTruthy();
   });
 });
+
+describe('a preview the service refused', () => {
+  it('shows its error in the form, and a form opened again starts without it', async () => {
+    const { world } = await showSignedIn(standIn, () => <QuantityChangesPage orderId="po-buy-5302" side="PURCHASE" />);
+    world.fault({ kind: 'error', status: 409, code: 'CONFLICT', message: '订单状态已变化', details: null, method: 'POST', pathEnd: '/preview', remaining: 1, persistent: false });
+    await tap('order-quantity-request');
+    act(() => fireEvent.change(screen.getByTestId('order-quantity-line-1'), { target: { value: '40' } }));
+    act(() => fireEvent.change(screen.getByTestId('order-quantity-reason'), { target: { value: '仓库放不下' } }));
+    await tap('order-quantity-check');
+    expect(await screen.findByTestId('order-quantity-error')).toBeTruthy();
+    await tap('order-quantity-cancel');
+    await tap('order-quantity-request');
+    expect(screen.getByTestId('order-quantity-form')).toBeTruthy();
+    expect(screen.queryByTestId('order-quantity-error')).toBeNull();
+  });
+});

@@ -201,7 +201,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
   useListenable(previewSlot);
   const previewing = previewSlot.loading;
   const [composing, setComposing] = useState(false);
-  // A typed line or reason that cannot be sent, shown until the next try.
+  // A typed line or reason that cannot be sent, or the preview's refusal, shown until the next try.
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const fields = useRef(new Map<number, V5TextController>());
   const reason = useMemo(() => new V5TextController(), []);
@@ -238,7 +238,12 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     write.clearNotice();
     const body = { side, reason: checked.reason, lines: checked.lines };
     const preview = await previewSlot.load(() => previewOrderQuantityChange(controller.api, organizationId, orderId, body), (failure) => v5ErrorText(context, failure));
-    if (preview === undefined || !context.isMounted()) return;
+    if (!context.isMounted()) return;
+    // The refusal belongs to this form: opening the form again or the next try clears it.
+    if (preview === undefined) {
+      setInvalid(previewSlot.error);
+      return;
+    }
     const confirmed = await showV5Confirm(context, tr.t('v5.u3.qty.confirmRequest'), { message: _amountSummary(tr, preview), confirmLabel: tr.t('v5.u3.qty.send'), confirmKey: 'order-quantity-send' });
     if (!confirmed || !context.isMounted()) return;
     const token = preview.previewToken;
@@ -360,7 +365,6 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
         <V5ButtonRow buttons={[<V5Button key="retry" label={tr.t('v5.u3.common.retry')} onPressed={busy ? undefined : () => void list.load()} testId="order-quantity-retry" />]} />
       ) : null}
       {invalid !== undefined ? <V5Note tone={V5Tone.red} text={invalid} testId="order-quantity-error" /> : null}
-      {composing && previewSlot.error !== undefined && !previewing ? <V5Note tone={V5Tone.red} text={previewSlot.error} testId="order-quantity-error" /> : null}
       <V5WriteNotice write={write} testIdPrefix="order-quantity" />
       {!composing && answer._canRequest ? (
         <div className={styles.request}>

@@ -9,10 +9,11 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { formatMoney } from '../../core/format/format_money';
 import { localDateTime, utcDateTime } from '../../core/models/date_time_fields';
 import { DateTimeValue } from '../../core/models/date_time_value';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import { v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import { u5Money } from '../../core/models/v5/money_readers';
-import type { V5TradeAccount } from '../../core/models/v5/sales_journey_records';
+import type { V5TradeAccount, V5WarehouseProgress } from '../../core/models/v5/sales_journey_records';
 import { V5OrderStage, type V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
@@ -51,8 +52,8 @@ export interface SalesOrderSectionInput {
   readonly model: SalesOrderDetailPageModel;
   readonly order: V5SalesOrder;
   readonly access: U2SalesAccess;
-  readonly openOrder: (orderId: string) => void;
-  readonly _openCase: (caseId: string) => void;
+  readonly _openOrder: (orderId: string) => void;
+  readonly _openCase: (afterSalesCase: AfterSalesCaseRecord) => void;
   readonly openTracking: (packageId?: string) => void;
   readonly openShortages: () => void;
   readonly openDocs: () => void;
@@ -131,7 +132,7 @@ export function AfterSalesChildNotice({ input }: { readonly input: SalesOrderSec
       icon={V5Icons.shield}
       text={u2t(tr, 'so.afterSalesChild', { type: u2CaseTypeText(tr, link.caseType), parent: link.parentOrderNo })}
       action={link.parentOrderId === '' ? undefined : u2t(tr, 'so.afterSalesParent')}
-      onAction={link.parentOrderId === '' ? undefined : () => input.openOrder(link.parentOrderId)}
+      onAction={link.parentOrderId === '' ? undefined : () => input._openOrder(link.parentOrderId)}
     />
   );
 }
@@ -436,27 +437,32 @@ function stepRows(rows: readonly StepRow[]): ReactNode[] {
   ));
 }
 
+/** The three warehouse steps as the journey's warehouse stage tells them; the current step shows the stage's own label. */
+export function _warehouseStages(input: SalesOrderSectionInput, stage: V5WarehouseProgress): ReactNode {
+  const { tr, order, model } = input;
+  const packages = model._packages;
+  const rank = stage.rank;
+  const pickup = stage.pickup || order.selfPickup;
+  const current = rank <= 2 ? 0 : rank <= 4 ? 1 : 2;
+  const texts: readonly (U2Key | '')[] = [
+    rank >= 3 ? 'so.whPicked' : rank === 2 ? 'so.whPicking' : 'so.whWaitPick',
+    rank >= 5 ? (packages.length === 0 ? 'so.whPackDone' : 'so.whPacked') : rank === 4 ? 'so.whToPack' : rank === 3 ? 'so.whToReview' : '',
+    rank === 6 ? (pickup ? 'so.whPickedUp' : 'so.whShipped') : rank === 5 ? (pickup ? 'so.whToPickup' : 'so.whToShip') : '',
+  ];
+  const label = stage.label.trim();
+  const rows = [u2t(tr, 'so.whPick'), u2t(tr, 'so.whPack'), u2t(tr, pickup ? 'so.whPickup' : 'so.whShip')].map((title, index) => {
+    const key = texts[index] ?? '';
+    const text = index === current && label !== '' ? label : key === '' ? '—' : u2t(tr, key, { n: packages.length });
+    return { title, text, done: [rank >= 3, rank >= 5, rank === 6][index] ?? false, current: index === current };
+  });
+  return <V5RowsCard testId="u2-so-wh-progress" title={u2t(tr, 'so.whProgress')} rows={stepRows(rows)} />;
+}
+
 export function WarehouseProgress({ input }: { readonly input: SalesOrderSectionInput }) {
   const { tr, order, model } = input;
   const stage = model._journey?.warehouse;
   const packages = model._packages;
-  if (stage !== undefined && stage.rank >= 0) {
-    const rank = stage.rank;
-    const pickup = stage.pickup || order.selfPickup;
-    const current = rank <= 2 ? 0 : rank <= 4 ? 1 : 2;
-    const texts: readonly (U2Key | '')[] = [
-      rank >= 3 ? 'so.whPicked' : rank === 2 ? 'so.whPicking' : 'so.whWaitPick',
-      rank >= 5 ? (packages.length === 0 ? 'so.whPackDone' : 'so.whPacked') : rank === 4 ? 'so.whToPack' : rank === 3 ? 'so.whToReview' : '',
-      rank === 6 ? (pickup ? 'so.whPickedUp' : 'so.whShipped') : rank === 5 ? (pickup ? 'so.whToPickup' : 'so.whToShip') : '',
-    ];
-    const label = stage.label.trim();
-    const rows = [u2t(tr, 'so.whPick'), u2t(tr, 'so.whPack'), u2t(tr, pickup ? 'so.whPickup' : 'so.whShip')].map((title, index) => {
-      const key = texts[index] ?? '';
-      const text = index === current && label !== '' ? label : key === '' ? '—' : u2t(tr, key, { n: packages.length });
-      return { title, text, done: [rank >= 3, rank >= 5, rank === 6][index] ?? false, current: index === current };
-    });
-    return <V5RowsCard testId="u2-so-wh-progress" title={u2t(tr, 'so.whProgress')} rows={stepRows(rows)} />;
-  }
+  if (stage !== undefined && stage.rank >= 0) return _warehouseStages(input, stage);
   const picked = order.orderStatus === 'OUTBOUND_REVIEW' || packages.length > 0;
   const packed = packages.some((p) => p.status !== 'CREATED');
   const shipped = packages.some((p) => kShippedPackages.has(p.status));
@@ -601,7 +607,7 @@ export function AfterSalesChildrenCard({ input }: { readonly input: SalesOrderSe
           tagTone={V5Tone.violet}
           subtitle={u2t(tr, 'so.afterSalesCase', { no: child.caseNo })}
           chevron
-          onTap={() => input.openOrder(child.orderId)}
+          onTap={() => input._openOrder(child.orderId)}
         />
       ))}
     />
@@ -624,7 +630,7 @@ export function AfterSalesCasesCard({ input }: { readonly input: SalesOrderSecti
           tagTone={V5Tone.violet}
           subtitle={item.includesRefund ? `${item.caseNo} · ${formatMoney(item.refundAmount)}` : item.caseNo}
           chevron
-          onTap={() => input._openCase(item.id)}
+          onTap={() => input._openCase(item)}
         />
       ))}
     />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openAfterSalesApply } from './sales_links';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
+import { openAfterSalesApply, openAfterSalesCase } from './sales_links';
 import { RecordingPusher, testLinkContext } from './v5_link_test_kit';
 
 describe('openAfterSalesApply', () => {
@@ -17,5 +18,16 @@ describe('openAfterSalesApply', () => {
     const { context, pusher } = testLinkContext();
     await openAfterSalesApply(context, 'so-1', false);
     expect(pusher.opened).toEqual([{ name: 'AfterSalesApplyPage', params: { purchaseSide: false, salesOrderId: 'so-1', lines: [] } }]);
+  });
+});
+
+describe('openAfterSalesCase', () => {
+  it.each([
+    ['with the case it was tapped on', { id: 'case-2' }, { caseId: 'case-2', initial: { id: 'case-2' } }],
+    ['by id alone', undefined, { caseId: 'case-2' }],
+  ])('opens the case page %s', async (_name, initial, params) => {
+    const { context, pusher } = testLinkContext();
+    await openAfterSalesCase(context, 'case-2', initial as AfterSalesCaseRecord | undefined);
+    expect(pusher.opened).toEqual([{ name: 'AfterSalesCasePage', params }]);
   });
 });

@@ -1,3 +1,4 @@
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
@@ -112,9 +113,10 @@ export function openPerformance(context: V5LinkContext): Promise<unknown> {
   return v5PushPage(context, 'PerformancePage', {});
 }
 
-/** One after-sales case; the after-sales list without a case id. */
-export function openAfterSalesCase(context: V5LinkContext, caseId?: Id): Promise<unknown> {
-  return isGivenId(caseId) ? v5PushPage(context, 'AfterSalesCasePage', { caseId }) : v5PushPage(context, 'AfterSalesPage', {});
+/** One after-sales case, shown at once from the case in hand while it is read; the after-sales list without a case id. */
+export function openAfterSalesCase(context: V5LinkContext, caseId?: Id, initial?: AfterSalesCaseRecord): Promise<unknown> {
+  if (!isGivenId(caseId)) return v5PushPage(context, 'AfterSalesPage', {});
+  return v5PushPage(context, 'AfterSalesCasePage', initial === undefined ? { caseId } : { caseId, initial });
 }
 
 /** The return receipt of a case found by its waybill, for a member who receives returns without following cases. */

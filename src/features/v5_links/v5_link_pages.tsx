@@ -11,6 +11,7 @@ import type { WarehouseRecord } from '../../core/models/inventory_records';
 import type { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import type { OrganizationRecord } from '../../core/models/session_records';
+import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
 import type { SellerProductRecord } from '../../core/models/seller_records';
 import type { TradeRecord } from '../../core/models/trade_records';
@@ -104,7 +105,7 @@ export interface V5LinkPageParams {
   SellerProductFormPage: { readonly product?: Absent<SellerProductRecord>; readonly forProcurement?: Absent<boolean> };
   ProductAuthorizationsPage: { readonly product: SellerProductRecord; readonly relationship?: Absent<CustomerRelationshipRecord> };
   AfterSalesPage: Record<string, never>;
-  AfterSalesCasePage: { readonly caseId: string };
+  AfterSalesCasePage: { readonly caseId: string; readonly initial?: AfterSalesCaseRecord };
   AfterSalesScanReceiptPage: { readonly caseJson: JsonMap; readonly warehouses: readonly WarehouseRecord[] };
   AfterSalesApplyPage: {
     readonly purchaseSide: boolean;
