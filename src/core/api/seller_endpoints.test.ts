@@ -189,7 +189,7 @@ const rows: EndpointRow[] = [
     name: 'listCustomerOrganizations with a blank query sends only the limit',
     run: (ctx) => customers.listCustomerOrganizations(ctx.api, ctx.organizationId, '   '),
     expected: () => ({ method: 'GET', path: '/api/v1/customer-organizations', query: { limit: '50' } }),
-    result: (value) => expect((value as readonly CustomerOrganizationRecord[]).map((item) => item.displayNumber)).toEqual(['31000018', 'LVYUAN', '31000025', '31000049', '31000056', '31000070', '31000087', '31000063', '31000094', '31000101', '31000118', '44000125', '86200002']),
+    result: (value) => expect((value as readonly CustomerOrganizationRecord[]).map((item) => item.displayNumber)).toEqual(['31000018', 'LVYUAN', '31000025', '31000049', '31000056', '31000070', '31000087', '31000063', '31000094', '31000101', '31000118', '44000125', '86200002', '86300003']),
   },
   {
     name: 'listFulfillmentShortages sends the trimmed search',
