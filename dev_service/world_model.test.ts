@@ -719,12 +719,13 @@ describe('one world: a write reaches the routes that read it', () => {
   });
 
   it.each([
-    ["正途's middle carton in its catalogue", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-m', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 860, 0],
-    // The large cartons lie at two locations of the rack: 120 at A-01-01, 380 at A-01-03.
-    ["正途's large carton, counted at the warehouse in batches", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-l', 'wh-demo-xs-main', 'loc-demo-xs-a0101', 120, 380],
-    ["东港's pallet in its catalogue", 'donggang', 'hs-demo-prd-dg-pallet', 'sku-demo-dg-pallet', 'wh-demo-bl-main', 'loc-demo-bl-a0101', 300, 0],
-    ["正途's own label it lists on the marketplace", 'zhengtu', 'prod-own-label', 'sku-own-100', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 300, 0],
-  ] as const)('offers on the marketplace what the warehouse holds of %s, and a stock adjustment there moves both', async (_case, owner, productId, skuId, warehouseId, locationId, seeded, elsewhere) => {
+    ["正途's middle carton in its catalogue", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-m', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 860, 0, 0],
+    // The large cartons lie at two locations of the rack, each half reserved for order 5106's pick: 120 free of 240 at
+    // A-01-01, 380 free of 760 at A-01-03. What is reserved is never offered, and a count leaves it reserved.
+    ["正途's large carton, counted at the warehouse in batches", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-l', 'wh-demo-xs-main', 'loc-demo-xs-a0101', 120, 380, 120],
+    ["东港's pallet in its catalogue", 'donggang', 'hs-demo-prd-dg-pallet', 'sku-demo-dg-pallet', 'wh-demo-bl-main', 'loc-demo-bl-a0101', 300, 0, 0],
+    ["正途's own label it lists on the marketplace", 'zhengtu', 'prod-own-label', 'sku-own-100', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 300, 0, 0],
+  ] as const)('offers on the marketplace what the warehouse holds of %s, and a stock adjustment there moves both', async (_case, owner, productId, skuId, warehouseId, locationId, seeded, elsewhere, reserved) => {
     const { zhengtu, seller, idOf } = await world();
     const [own, other] = owner === 'zhengtu' ? [zhengtu, seller] : [seller, zhengtu];
     const figures = async () => {
@@ -738,7 +739,7 @@ describe('one world: a write reaches the routes that read it', () => {
       ];
     };
     expect(await figures()).toEqual([seeded + elsewhere, seeded + elsewhere, seeded]);
-    const set = await own('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: idOf(warehouseId), locationId: idOf(locationId), skuId: idOf(skuId), quantity: 7, reason: '盘点差异' });
+    const set = await own('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: idOf(warehouseId), locationId: idOf(locationId), skuId: idOf(skuId), quantity: 7 + reserved, reason: '盘点差异' });
     expect(set.status).toBe(200);
     expect(await figures()).toEqual([7 + elsewhere, 7 + elsewhere, 7]);
   });

@@ -13,7 +13,7 @@ import type { SeedWorkPackage, SeedWorkTask } from './seed/warehouse_work';
 import type { World } from './world';
 import { warehouseWorkOf } from './world_warehouse_work';
 import { yuanOf } from './world_money';
-import { negativeBalance, positionsOf, skuByCode, skuStockBook, takeStockAll, warehousingOf, type SkuStockBook } from './world_stock';
+import { asOneStockStep, negativeBalance, positionsOf, releaseReserved, reserveStock, skuByCode, skuStockBook, takeStockAll, warehousingOf, type SkuStockBook, type StockPlace, type StockTake } from './world_stock';
 
 const kBeijingOffsetMs = 8 * 60 * 60 * 1000;
 
@@ -170,12 +170,38 @@ export function customerPriceOf(world: World, sellerId: string, customerId: stri
 
 // ---- Picks.
 
+/** The places a task's lines pick from, with what each line plans to take there. */
+function plannedPicks(world: World, task: SeedWorkTask): { place: StockPlace; quantity: number }[] {
+  return task.lines.flatMap((line) => {
+    const skuId = stockSkuOf(world, task.organizationId, line);
+    return line.pickLocations.map((location) => ({ place: { warehouseId: task.warehouseId, locationId: location.locationId, skuId }, quantity: location.quantity }));
+  });
+}
+
+/** An outbound task waiting to be picked holds what it plans to pick: those goods stay on hand, no longer available. */
+export function reservePicks(world: World, task: SeedWorkTask): void {
+  for (const { place, quantity } of plannedPicks(world, task)) reserveStock(world, place, quantity);
+}
+
+/** Gives back what an outbound task reserved, when it is cancelled or merged into a wave. */
+export function releasePicks(world: World, task: SeedWorkTask): void {
+  for (const { place, quantity } of plannedPicks(world, task)) releaseReserved(world, place, quantity);
+}
+
 /**
  * The goods a pick took leave the locations the task picks them from, in the task's order of locations: usable
- * goods only. A pick of more than its locations plan, or than they hold, is refused whole.
+ * goods only, and what the task reserved is given back, the picked goods with it. A pick of more than its locations
+ * plan, or than they hold, is refused whole.
  */
 export function takePickedStock(world: World, task: SeedWorkTask, pickedOf: (line: SeedWorkTask['lines'][number]) => number = (line) => line.pickedQuantity): void {
-  const takes = task.lines.flatMap((line) => {
+  asOneStockStep(world, () => {
+    releasePicks(world, task);
+    takeStockAll(world, pickTakes(world, task, pickedOf));
+  });
+}
+
+function pickTakes(world: World, task: SeedWorkTask, pickedOf: (line: SeedWorkTask['lines'][number]) => number): StockTake[] {
+  return task.lines.flatMap((line) => {
     const skuId = stockSkuOf(world, task.organizationId, line);
     const picked = pickedOf(line);
     const planned = line.pickLocations.reduce((sum, location) => sum + location.quantity, 0);
@@ -187,7 +213,6 @@ export function takePickedStock(world: World, task: SeedWorkTask, pickedOf: (lin
       return take > 0 ? [{ place: { warehouseId: task.warehouseId, locationId: location.locationId, skuId }, quantity: take, options: { usableOnly: true } }] : [];
     });
   });
-  takeStockAll(world, takes);
 }
 
 // ---- Orders, their quantities and packages.
@@ -365,6 +390,16 @@ export function outboundLinesOf(world: World, trade: SeedTrade, warehouseId: str
   );
 }
 
+/**
+ * An order's lines as a wave picks them. The pick locations its own task reserved move into the wave with it, so
+ * that the wave picks what the order holds; an order without a task of its own is planned from free stock.
+ */
+export function waveLinesOf(world: World, trade: SeedTrade, warehouseId: string, own: SeedWorkTask | undefined): SeedWorkTask['lines'] {
+  const lines = outboundLinesOf(world, trade, warehouseId);
+  if (own === undefined) return lines;
+  return lines.map((line) => ({ ...line, pickLocations: own.lines.filter((held) => held.skuCode === line.skuCode).flatMap((held) => held.pickLocations.map((at) => ({ ...at }))) }));
+}
+
 /** The pick task a released order opens in the seller's warehouse, holding that order's goods. */
 export function openPickTask(world: World, trade: SeedTrade, nowIso: string, createdBy: string): SeedWorkTask | null {
   const warehouseId = fulfilmentWarehouseOf(world, trade.sellerOrganizationId);
@@ -391,6 +426,7 @@ export function openPickTask(world: World, trade: SeedTrade, nowIso: string, cre
     times: { createdAt: nowIso, updatedAt: nowIso },
   };
   work.tasks.unshift(task);
+  reservePicks(world, task);
   return task;
 }
 

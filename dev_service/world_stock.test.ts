@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService, refusalOf } from './file_test_service';
+import type { TestService } from './start_test_service';
 import { outboundLinesOf } from './world_model';
 
 type Data = Record<string, unknown>;
@@ -46,12 +47,12 @@ describe('one stock record: the balances, the batches and the layout read what e
     await o.data('POST', `/api/v1/warehouse/tasks/${String(task.id)}/inspect`, { inspections: [{ lineId: line.id, passedQuantity: 200, quarantinedQuantity: 0 }] });
     const put = await o.data('POST', `/api/v1/warehouse/tasks/${String(task.id)}/putaway`, { placements: [{ lineId: line.id, locationId: o.locationOf('A-01-01'), quantity: 150 }] });
     expect(put.status).toBe('INSPECTED');
-    // 120 of the batch there, 2 a quality hold keeps there and the 150 put away.
+    // 240 of the batch there, 2 a quality hold keeps there and the 150 put away.
     const seen = await o.views(carton, 'A-01-01');
-    expect(seen.onHand).toBe(272);
-    expect(seen.layout).toBe(272);
+    expect(seen.onHand).toBe(392);
+    expect(seen.layout).toBe(392);
     expect(seen.batches).toHaveLength(3);
-    expect(seen.batches.reduce((sum, [, quantity]) => sum + Number(quantity), 0)).toBe(272);
+    expect(seen.batches.reduce((sum, [, quantity]) => sum + Number(quantity), 0)).toBe(392);
     const again = (await o.data('GET', `/api/v1/warehouse/tasks/${String(task.id)}`)).lines as Data[];
     expect(again[0]).toMatchObject({ passedQuantity: 200, putawayQuantity: 150 });
   });
@@ -76,8 +77,9 @@ describe('one stock record: the balances, the batches and the layout read what e
     const [carton, scanner] = [await o.skuOf('CTN-5L-600'), await o.skuOf('SCN-X1')];
     const balanceAt = async (skuId: string, code: string) =>
       (await o.data<Data[]>('GET', `/api/v1/inventory/balances?warehouseId=${o.warehouseId}`)).find((r) => r.skuId === skuId && r.locationId === o.locationOf(code));
-    // The seeded hold: two returned cartons kept out of use where they lie, a batch in the quarantine bucket.
-    expect(await balanceAt(carton, 'A-01-01')).toMatchObject({ onHand: 122, available: 120, quarantined: 2 });
+    // The seeded hold: two returned cartons kept out of use where they lie, a batch in the quarantine bucket; beside
+    // them 240 of a batch, 120 of which order 5106's pick reserved.
+    expect(await balanceAt(carton, 'A-01-01')).toMatchObject({ onHand: 242, available: 120, quarantined: 2, locked: 120 });
     const held = (await o.data<Data[]>('GET', `/api/v1/wms/batches?warehouseId=${o.warehouseId}&locationId=${o.locationOf('A-01-01')}`)).map((b) => [b.batchNo, b.stockBucket, b.availableToAllocate, b.allowedActions]);
     expect(held).toEqual([
       ['B20260210', 'AVAILABLE', 120, ['ALLOCATE_FEFO', 'EDIT_BATCH', 'FREEZE']],
@@ -106,7 +108,7 @@ describe('one stock record: the balances, the batches and the layout read what e
     const holds = await o.data<Data[]>('GET', `/api/v1/wms/quality/holds?warehouseId=${o.warehouseId}&status=ACTIVE`);
     const holdOf = (no: string) => String(holds.find((h) => h.inspectionNo === no)?.id);
     expect((await o.send('POST', `/api/v1/wms/quality/holds/${holdOf('QI20260220002')}/release`, { reason: '复检合格' })).statusCode).toBe(200);
-    expect(await balanceAt(carton, 'A-01-01')).toMatchObject({ onHand: 122, available: 122, quarantined: 0 });
+    expect(await balanceAt(carton, 'A-01-01')).toMatchObject({ onHand: 242, available: 122, quarantined: 0, locked: 120 });
     expect((await o.send('POST', `/api/v1/wms/quality/holds/${holdOf('QI20260228001')}/dispose`, { reason: '报废', disposition: 'SCRAP' })).statusCode).toBe(200);
     expect(await scannerAt(quarantineId)).toBeUndefined();
   });
@@ -219,42 +221,44 @@ describe('one SKU record: what a seller offers is what its warehouses hold', () 
   });
 });
 
+/** A fresh world of the service, its owner and warehouse member, and the main warehouse's stock books. */
+async function stockWorld(service: () => TestService) {
+  const answer = await service().createWorld();
+  const as = async (key: string) => {
+    const account = answer.accounts.find((a) => a.key === key);
+    if (account === undefined) throw new Error(key);
+    const organizationId = account.organizationIds[0] ?? '';
+    const token = (await service().signIn(account.phone)).accessToken;
+    let serial = 0;
+    const send = (method: 'GET' | 'POST', url: string, body?: unknown) => service().request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `${key}-${(serial += 1)}` } });
+    const data = async <T = Data>(method: 'GET' | 'POST', url: string, body?: unknown) => (await send(method, url, body)).json<{ data: T }>().data;
+    return { send, data };
+  };
+  const owner = await as('owner');
+  const warehouses = await owner.data<{ id: string; code: string; locations: { id: string; code: string }[] }[]>('GET', '/api/v1/warehouses');
+  const byCode = (code: string) => warehouses.find((w) => w.code === code) ?? { id: '', locations: [] };
+  const [main, returns] = [byCode('XS01'), byCode('XS02')];
+  const at = (code: string) => main.locations.find((l) => l.code === code)?.id ?? '';
+  const skus = await owner.data<{ id: string; code: string }[]>('GET', '/api/v1/inventory/skus');
+  const skuOf = (code: string) => skus.find((s) => s.code === code)?.id ?? '';
+  /** Sets what a location of the main warehouse holds, as a count found it. */
+  const setStock = async (code: string, skuCode: string, quantity: number) => {
+    const answer = await owner.send('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: main.id, locationId: at(code), skuId: skuOf(skuCode), quantity, reason: '盘点差异' });
+    expect(answer.statusCode).toBe(200);
+  };
+  /** Every book of goods the step could have moved: both warehouses' balances. */
+  const books = async () => ({
+    main: await owner.data('GET', `/api/v1/inventory/balances?warehouseId=${main.id}`),
+    returns: await owner.data('GET', `/api/v1/inventory/balances?warehouseId=${returns.id}`),
+  });
+  const pickTask = async () => (await owner.data<{ id: string; taskNo: string; salesOrderIds: string[]; lines: { id: string }[] }[]>('GET', `/api/v1/warehouse/tasks?warehouseId=${main.id}`)).find((t) => t.taskNo === 'OUT20260301011');
+  return { owner, as, main, returns, at, skuOf, setStock, books, pickTask };
+}
+type World = Awaited<ReturnType<typeof stockWorld>>;
+
 describe('a step that cannot take the goods it names is refused whole', () => {
   const service = fileTestService();
-
-  async function world() {
-    const answer = await service().createWorld();
-    const as = async (key: string) => {
-      const account = answer.accounts.find((a) => a.key === key);
-      if (account === undefined) throw new Error(key);
-      const organizationId = account.organizationIds[0] ?? '';
-      const token = (await service().signIn(account.phone)).accessToken;
-      let serial = 0;
-      const send = (method: 'GET' | 'POST', url: string, body?: unknown) => service().request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `${key}-${(serial += 1)}` } });
-      const data = async <T = Data>(method: 'GET' | 'POST', url: string, body?: unknown) => (await send(method, url, body)).json<{ data: T }>().data;
-      return { send, data };
-    };
-    const owner = await as('owner');
-    const warehouses = await owner.data<{ id: string; code: string; locations: { id: string; code: string }[] }[]>('GET', '/api/v1/warehouses');
-    const byCode = (code: string) => warehouses.find((w) => w.code === code) ?? { id: '', locations: [] };
-    const [main, returns] = [byCode('XS01'), byCode('XS02')];
-    const at = (code: string) => main.locations.find((l) => l.code === code)?.id ?? '';
-    const skus = await owner.data<{ id: string; code: string }[]>('GET', '/api/v1/inventory/skus');
-    const skuOf = (code: string) => skus.find((s) => s.code === code)?.id ?? '';
-    /** Sets what a location of the main warehouse holds, as a count found it. */
-    const setStock = async (code: string, skuCode: string, quantity: number) => {
-      const answer = await owner.send('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: main.id, locationId: at(code), skuId: skuOf(skuCode), quantity, reason: '盘点差异' });
-      expect(answer.statusCode).toBe(200);
-    };
-    /** Every book of goods the step could have moved: both warehouses' balances. */
-    const books = async () => ({
-      main: await owner.data('GET', `/api/v1/inventory/balances?warehouseId=${main.id}`),
-      returns: await owner.data('GET', `/api/v1/inventory/balances?warehouseId=${returns.id}`),
-    });
-    const pickTask = async () => (await owner.data<{ id: string; taskNo: string; salesOrderIds: string[]; lines: { id: string }[] }[]>('GET', `/api/v1/warehouse/tasks?warehouseId=${main.id}`)).find((t) => t.taskNo === 'OUT20260301011');
-    return { owner, as, main, returns, at, skuOf, setStock, books, pickTask };
-  }
-  type World = Awaited<ReturnType<typeof world>>;
+  const world = () => stockWorld(service);
 
   /** Picks the 500 cartons of order 5106, planned as 120 at A-01-01 and 380 at A-01-03. */
   const pick = (quantity: number) => async (w: World) => {
@@ -287,5 +291,69 @@ describe('a step that cannot take the goods it names is refused whole', () => {
     const [before, record] = [await w.books(), await w.owner.data('GET', url)];
     expect(await refusalOf(answer())).toEqual([409, code]);
     expect([await w.books(), await w.owner.data('GET', url)]).toEqual([before, record]);
+  });
+});
+
+describe("what order 5106's pick task reserves", () => {
+  const service = fileTestService();
+  type Balance = { skuId: string; locationId: string; onHand: number; available: number; locked: number };
+
+  /** The large cartons at the two baskets the task picks from, as the balances give them: on hand, available, reserved. */
+  async function cartons(w: World) {
+    const rows = await w.owner.data<Balance[]>('GET', `/api/v1/inventory/balances?warehouseId=${w.main.id}`);
+    const at = (code: string) => rows.find((r) => r.skuId === w.skuOf('CTN-5L-600') && r.locationId === w.at(code));
+    return ['A-01-01', 'A-01-03'].map((code) => [at(code)?.onHand, at(code)?.available, at(code)?.locked]);
+  }
+
+  it('keeps the 500 cartons on hand but out of what is available, in the balances and on the layout', async () => {
+    const w = await stockWorld(service);
+    // The 2 cartons a quality hold keeps at A-01-01 are neither available nor reserved.
+    expect(await cartons(w)).toEqual([
+      [242, 120, 120],
+      [760, 380, 380],
+    ]);
+    type Inventory = { totalQuantity: number; availableQuantity: number; lockedQuantity: number };
+    type Place = { id: string; inventory: Inventory & { skus: (Inventory & { skuId: string })[] } };
+    const layout = await w.owner.data<{ zones: { looseLocations: Place[]; fixtures: { locations: Place[] }[] }[] }>('GET', `/api/v1/warehouses/${w.main.id}/layout`);
+    const place = layout.zones.flatMap((z) => [...z.looseLocations, ...z.fixtures.flatMap((f) => f.locations)]).find((l) => l.id === w.at('A-01-01'));
+    const figures = (of: Inventory | undefined) => [of?.totalQuantity, of?.availableQuantity, of?.lockedQuantity];
+    expect([figures(place?.inventory), figures(place?.inventory.skus.find((sku) => sku.skuId === w.skuOf('CTN-5L-600')))]).toEqual([
+      [242, 120, 120],
+      [242, 120, 120],
+    ]);
+  });
+
+  it.each([
+    // The picked goods leave the baskets and the reservation with them: what is free stays free.
+    ['a pick', async (w: World) => {
+      const task = await w.pickTask();
+      return w.owner.send('POST', `/api/v1/warehouse/tasks/${task?.id ?? ''}/pick`, { orders: [{ salesOrderId: task?.salesOrderIds[0] }], pickedLines: [{ lineId: task?.lines[0]?.id, pickedQuantity: 500 }] });
+    }, [[122, 120, 0], [380, 380, 0]]],
+    // A pick short of the plan still gives back the whole reservation: the task has done its picking.
+    ['a pick short of its plan', async (w: World) => {
+      const task = await w.pickTask();
+      return w.owner.send('POST', `/api/v1/warehouse/tasks/${task?.id ?? ''}/pick`, { orders: [{ salesOrderId: task?.salesOrderIds[0] }], pickedLines: [{ lineId: task?.lines[0]?.id, pickedQuantity: 300 }] });
+    }, [[122, 120, 0], [580, 580, 0]]],
+    ['a cancellation', async (w: World) => w.owner.send('POST', `/api/v1/warehouse/tasks/${(await w.pickTask())?.id ?? ''}/cancel`, { reason: '客户改期' }), [[242, 240, 0], [760, 760, 0]]],
+    // The wave picks what the order's own task held: the same goods stay reserved, no free ones are taken.
+    ['a wave the order moves into', async (w: World) => w.owner.send('POST', '/api/v1/warehouse/outbound-waves', { warehouseId: w.main.id, salesOrderIds: [(await w.pickTask())?.salesOrderIds[0]] }), [[242, 120, 120], [760, 380, 380]]],
+  ] as const)('leaves reserved after %s only what is still to be picked', async (_case, step, after) => {
+    const w = await stockWorld(service);
+    expect((await step(w)).statusCode).toBe(200);
+    expect(await cartons(w)).toEqual(after);
+  });
+
+  it('lets the wave pick the reserved cartons and leaves nothing reserved behind', async () => {
+    const w = await stockWorld(service);
+    const salesOrderId = (await w.pickTask())?.salesOrderIds[0];
+    const wave = await w.owner.data<{ id: string; lines: { id: string; expectedQuantity: number; pickLocations: { quantity: number }[] }[] }>('POST', '/api/v1/warehouse/outbound-waves', { warehouseId: w.main.id, salesOrderIds: [salesOrderId] });
+    const [line] = wave.lines;
+    expect([line?.expectedQuantity, line?.pickLocations.reduce((sum, at) => sum + at.quantity, 0)]).toEqual([800, 500]);
+    const picked = await w.owner.send('POST', `/api/v1/warehouse/tasks/${wave.id}/pick`, { orders: [{ salesOrderId }], pickedLines: [{ lineId: line?.id, pickedQuantity: 500 }] });
+    expect(picked.statusCode).toBe(200);
+    expect(await cartons(w)).toEqual([
+      [122, 120, 0],
+      [380, 380, 0],
+    ]);
   });
 });

@@ -155,16 +155,51 @@ export interface StockTake {
  * step of many lines changes every line or none.
  */
 export function takeStockAll(world: World, takes: readonly StockTake[]): { row: SeedStock; quantity: number }[][] {
+  return asOneStockStep(world, () => takes.map((take) => takeStock(world, take.place, take.quantity, take.options)));
+}
+
+/** Runs changes of the stock rows as one step: when it throws, every row is put back as it was. */
+export function asOneStockStep<T>(world: World, step: () => T): T {
   const before = warehousingOf(world).stock.map((row) => ({ row, quantity: row.quantity, allocated: row.allocated }));
   try {
-    return takes.map((take) => takeStock(world, take.place, take.quantity, take.options));
+    return step();
   } catch (error) {
     for (const { row, quantity, allocated } of before) {
       row.quantity = quantity;
-      if (allocated !== undefined) row.allocated = allocated;
+      if (allocated === undefined) delete row.allocated;
+      else row.allocated = allocated;
     }
     throw error;
   }
+}
+
+/**
+ * Reserves goods at a place for an outbound step: usable goods not reserved yet, the earliest expiry first, up to
+ * `quantity`. Reserved goods stay on hand but are no longer available. Returns what was reserved.
+ */
+export function reserveStock(world: World, place: StockPlace, quantity: number): number {
+  let left = quantity;
+  for (const row of takingOrder(rowsAt(world, place), undefined).filter(isUsable)) {
+    if (left <= 0) break;
+    const take = Math.min(left, usableOf(row));
+    if (take <= 0) continue;
+    row.allocated = (row.allocated ?? 0) + take;
+    left -= take;
+  }
+  return quantity - left;
+}
+
+/** Gives back goods reserved at a place, up to `quantity`, the latest expiry first; returns what was given back. */
+export function releaseReserved(world: World, place: StockPlace, quantity: number): number {
+  let left = quantity;
+  for (const row of takingOrder(rowsAt(world, place), undefined).reverse()) {
+    if (left <= 0) break;
+    const part = Math.min(left, row.allocated ?? 0);
+    if (part <= 0) continue;
+    row.allocated = (row.allocated ?? 0) - part;
+    left -= part;
+  }
+  return quantity - left;
 }
 
 /** Sets what a location holds of a SKU to a counted quantity: the difference is added without a batch, or taken. */

@@ -118,10 +118,12 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
         skuCount: held.length,
         totalQuantity: held.reduce((sum, p) => sum + p.onHand, 0),
         availableQuantity: held.reduce((sum, p) => sum + p.available, 0),
+        // Reserved for outbound work: on hand, not available.
+        lockedQuantity: held.reduce((sum, p) => sum + p.locked, 0),
         quarantinedQuantity: held.reduce((sum, p) => sum + p.quarantined, 0),
         skus: held.map((p) => {
           const sku = skus.find((k) => k.id === p.skuId);
-          return { skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '', productTitle: sku?.productTitle ?? '', totalQuantity: p.onHand, availableQuantity: p.available };
+          return { skuId: p.skuId, skuCode: sku?.code ?? '', skuName: sku?.name ?? '', productTitle: sku?.productTitle ?? '', totalQuantity: p.onHand, availableQuantity: p.available, lockedQuantity: p.locked };
         }),
       },
     };
@@ -131,6 +133,7 @@ export function layoutView(world: World, warehouse: SeedWarehouse): Record<strin
     skuCount: new Set(locations.flatMap((l) => l.inventory.skus.map((sku) => sku.skuId))).size,
     totalQuantity: locations.reduce((sum, l) => sum + l.inventory.totalQuantity, 0),
     availableQuantity: locations.reduce((sum, l) => sum + l.inventory.availableQuantity, 0),
+    lockedQuantity: locations.reduce((sum, l) => sum + l.inventory.lockedQuantity, 0),
     quarantinedQuantity: locations.reduce((sum, l) => sum + (l.type === 'QUARANTINE' ? l.inventory.totalQuantity : l.inventory.quarantinedQuantity), 0),
     abnormalQuantity: 0,
   });

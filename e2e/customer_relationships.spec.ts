@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { CommercialPages } from './pages/commercial_pages';
 import { CustomerPages } from './pages/customer_pages';
@@ -7,6 +7,18 @@ import { TestWorldService } from './pages/test_world_service';
 import { DirectoryPage } from './pages/organization_pages';
 import { OrganizationProfilePages } from './pages/organization_profile_pages';
 import { walkStep } from './walk_steps';
+import type { Browser } from '@playwright/test';
+
+const kPartner = '杭州云栖包装有限公司';
+
+/** The third organization's owner on a phone of her own, signed in: her organization is no partner of the owner's yet. */
+async function partnerPhone(browser: Browser, world: TestWorld) {
+  const context = await browser.newContext({ ...test.info().project.use, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const home = new HomePage(page);
+  await home.signInAs(world.account('partnerOwner'));
+  return { context, page, home, customers: new CustomerPages(page) };
+}
 
 test('the owner invites an organization by its number and sees the invitation awaiting its answer', async ({ page, world }, testInfo) => {
   const home = new HomePage(page);
@@ -41,7 +53,7 @@ test('the owner invites an organization by its number and sees the invitation aw
   await expect(customers.relationships.locator('[data-testid^="relationship-card-"]')).toHaveCount(1);
 });
 
-test('switched to the second organization, the owner accepts the customer and the supplier partner invitations waiting there', async ({ page, world }, testInfo) => {
+test('switched to the second organization, the owner accepts the customer and the supplier partner invitations waiting there', async ({ page, world, browser }, testInfo) => {
   const home = new HomePage(page);
   const customers = new CustomerPages(page);
   await walkStep('the owner opens the second organization\'s customers', 20_000, async () => {
@@ -72,31 +84,32 @@ test('switched to the second organization, the owner accepts the customer and th
     await asCustomer.locator('[data-testid^="cooperation-accept-"]').click();
     await expect(customers.invitation('瑞安精工五金厂')).toHaveCount(0);
 
-    const asSupplier = customers.invitation('浙江正途供应链有限公司');
+    const asSupplier = customers.invitation(kPartner);
     await expect(asSupplier).toContainText('对方邀请我供货');
     await asSupplier.locator('[data-testid^="cooperation-accept-"]').click();
     await expect(customers.invitations.getByTestId('cooperation-empty')).toBeVisible();
     await expect(customers.invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 0');
 
-    // Back on the customers page, the organization that now supplies it counts among its customers' customers:
-    // the first organization is its customer since it accepted the supply invitation.
+    // Back on the customers page, the organization that asked to be supplied is its customer since it accepted.
     await home.back();
-    await expect(customers.row('浙江正途供应链有限公司')).toContainText('合作中');
+    await expect(customers.row(kPartner)).toContainText('合作中');
   });
 
-  // 正途 had asked on behalf of its offline supplier file 东港仓储耗材部: its suppliers now list 东港 once, as the
+  // 云栖 had asked on behalf of its offline supplier file 东港仓储耗材部: its suppliers now list 东港 once, as the
   // relationship, and the file opens from that row as its supply profile.
-  await walkStep('the first organization\'s suppliers list the new partner once, with its file', 10_000, async () => {
-    await home.backHome();
-    await home.chooseOrganization(0);
-    await expect(home.organizationSwitcher).toContainText('正途');
-    await customers.openSuppliersFromHome();
-    const supplier = customers.suppliers.locator('[data-testid^="relationship-card-"]').filter({ hasText: '宁波东港仓储物流有限公司' });
-    await expect(supplier).toContainText('合作中');
-    await expect(customers.suppliers.locator('[data-testid^="supplier-directory-"]').filter({ hasText: '东港仓储耗材部' })).toHaveCount(0);
-    const id = (await supplier.getAttribute('data-testid'))?.replace(/^relationship-card-/, '') ?? '';
-    await customers.suppliers.getByTestId(`supplier-archive-${id}`).click();
-    await expect(page.getByTestId('supplier-catalog-page').getByTestId('supplier-catalog-select')).toContainText('东港仓储耗材部');
+  await walkStep('the inviter\'s suppliers list the new partner once, with its file', 20_000, async () => {
+    const partner = await partnerPhone(browser, world);
+    try {
+      await partner.customers.openSuppliersFromHome();
+      const supplier = partner.customers.suppliers.locator('[data-testid^="relationship-card-"]').filter({ hasText: '宁波东港仓储物流有限公司' });
+      await expect(supplier).toContainText('合作中');
+      await expect(partner.customers.suppliers.locator('[data-testid^="supplier-directory-"]').filter({ hasText: '东港仓储耗材部' })).toHaveCount(0);
+      const id = (await supplier.getAttribute('data-testid'))?.replace(/^relationship-card-/, '') ?? '';
+      await partner.customers.suppliers.getByTestId(`supplier-archive-${id}`).click();
+      await expect(partner.page.getByTestId('supplier-catalog-page').getByTestId('supplier-catalog-select')).toContainText('东港仓储耗材部');
+    } finally {
+      await partner.context.close();
+    }
   });
 });
 
@@ -154,7 +167,7 @@ test('without the invitations inbox, the second organization answers both invita
   const invitations = customers.invitations;
   await expect(invitations.getByTestId('cooperation-customers')).toContainText('瑞安精工五金厂');
   await expect(invitations.getByTestId('cooperation-customers')).toContainText('邀请你成为客户，待我方确认');
-  await expect(invitations.getByTestId('cooperation-procurement')).toContainText('浙江正途供应链有限公司');
+  await expect(invitations.getByTestId('cooperation-procurement')).toContainText(kPartner);
   await expect(invitations.getByTestId('cooperation-direction')).toContainText('收到的邀请 2');
   await expectWhole(invitations);
   await page.screenshot({ path: testInfo.outputPath('invitations-fallback.png'), fullPage: true });
@@ -170,7 +183,7 @@ test('without the invitations inbox, the second organization answers both invita
   await expect(invitations.getByTestId('cooperation-customers')).toHaveCount(0);
 
   // The supplier partner invitation is answered on its own page.
-  await invitations.getByTestId('cooperation-procurement').getByText('浙江正途供应链有限公司').click();
+  await invitations.getByTestId('cooperation-procurement').getByText(kPartner).click();
   const partner = page.getByTestId('supplier-partner-invites-page');
   await partner.locator('[data-testid^="partner-invite-accept-"]').click();
   await expect(customers.toast).toContainText('合作邀请已处理');
@@ -190,49 +203,60 @@ test('without the invitations inbox, the second organization answers both invita
   expect(reads).toEqual([]);
 });
 
-test('the organization number shown on its details is the one the other organization invites it by; once it accepts, it is the inviter\'s customer and receives its quote', async ({ page, world }, testInfo) => {
-  const home = new HomePage(page);
-  await walkStep('the organization\'s details show its number', 20_000, async () => {
-    await home.signInAs(world.account('owner'));
-    await new DirectoryPage(page).openFromHome();
-    const profile = new OrganizationProfilePages(page);
-    await profile.openDetailsFromDirectory();
-    await expect(profile.card).toContainText('86100001');
-    await home.backToApp('u3.purchaseOrders');
-  });
+test('the organization number shown on its details is the one the other organization invites it by; once it accepts, it is the inviter\'s customer and receives its quote', async ({ page, world, browser }, testInfo) => {
+  // The invited organization, no partner of the owner's yet, on its owner's phone.
+  const partner = await partnerPhone(browser, world);
+  try {
+    await walkStep('the organization\'s details show its number', 20_000, async () => {
+      await new DirectoryPage(partner.page).openFromHome();
+      const profile = new OrganizationProfilePages(partner.page);
+      await profile.openDetailsFromDirectory();
+      await expect(profile.card).toContainText('86300003');
+      await partner.home.backToApp('u3.purchaseOrders');
+    });
 
-  const customers = new CustomerPages(page);
-  await walkStep('the other organization invites it by that number', 15_000, async () => {
-    await home.chooseOrganization(1);
-    await expect(home.organizationSwitcher).toContainText('东港');
-    await customers.openFromHome();
-    await customers.inviteByNumber('86100001');
-    await expect(customers.row('浙江正途供应链有限公司')).toContainText('待响应');
-  });
+    const home = new HomePage(page);
+    const customers = new CustomerPages(page);
+    await walkStep('the other organization invites it by that number', 20_000, async () => {
+      await home.signInAs(world.account('owner'));
+      await home.chooseOrganization(1);
+      await expect(home.organizationSwitcher).toContainText('东港');
+      await customers.openFromHome();
+      await customers.inviteByNumber('86300003');
+      await expect(customers.row(kPartner)).toContainText('待响应');
+    });
 
-  // 正途 accepts in its own inbox.
-  await walkStep('the invited organization accepts in its inbox', 10_000, async () => {
-    await home.backHome();
-    await home.chooseOrganization(0);
-    await expect(home.organizationSwitcher).toContainText('正途');
-    await customers.openFromHome();
-    await customers.relationships.getByTestId('relationship-invitations').click();
-    await customers.invitation('宁波东港仓储物流有限公司').locator('[data-testid^="cooperation-accept-"]').click();
-    await expect(customers.invitation('宁波东港仓储物流有限公司')).toHaveCount(0);
-  });
+    // 云栖 accepts in its own inbox.
+    await walkStep('the invited organization accepts in its inbox', 15_000, async () => {
+      await partner.home.backHome();
+      await partner.customers.openFromHome();
+      await partner.customers.relationships.getByTestId('relationship-invitations').click();
+      await partner.customers.invitation('宁波东港仓储物流有限公司').locator('[data-testid^="cooperation-accept-"]').click();
+      await expect(partner.customers.invitation('宁波东港仓储物流有限公司')).toHaveCount(0);
+    });
 
-  // 东港 now writes a quote for its new customer, which 正途 receives.
-  await walkStep('the inviter quotes its new customer, which receives the quote', 20_000, async () => {
-    const biz = new CommercialPages(page);
-    await biz.switchTo(1, '东港');
-    await biz.list.getByTestId('u2-biz-new').click();
-    await biz.chip(biz.quoteForm, 'u2-quote-customer-', '浙江正途供应链有限公司').click();
-    await biz.quoteForm.getByRole('button', { name: '川字塑料托盘 · 1200×1000', exact: true }).click();
-    await biz.quoteForm.getByTestId('u2-quote-note').fill('托盘年度价');
-    await biz.quoteForm.getByTestId('u2-quote-submit').click();
-    await expect(biz.toast).toContainText('报价已发给客户');
-    await biz.switchTo(0, '正途');
-    await expect(biz.row('宁波东港仓储物流有限公司').filter({ hasText: '川字塑料托盘 × 1 · ¥95.00/件' })).toContainText('待我确认');
-    await page.screenshot({ path: testInfo.outputPath('quote-received.png'), fullPage: true });
-  });
+    // 东港 now writes a quote for its new customer, which 云栖 receives.
+    await walkStep('the inviter quotes its new customer, which receives the quote', 20_000, async () => {
+      const biz = new CommercialPages(page);
+      await biz.switchTo(1, '东港');
+      await biz.list.getByTestId('u2-biz-new').click();
+      await biz.chip(biz.quoteForm, 'u2-quote-customer-', kPartner).click();
+      await biz.quoteForm.getByRole('button', { name: '川字塑料托盘 · 1200×1000', exact: true }).click();
+      await biz.quoteForm.getByTestId('u2-quote-note').fill('托盘年度价');
+      await biz.quoteForm.getByTestId('u2-quote-submit').click();
+      await expect(biz.toast).toContainText('报价已发给客户');
+      const received = new CommercialPages(partner.page);
+      // Back past the function list the customers page was opened from, which stays mounted under it.
+      const functions = partner.page.getByTestId('workbench-page');
+      await expect(async () => {
+        if ((await functions.count()) > 0) await partner.page.goBack();
+        await expect(functions).toHaveCount(0, { timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
+      await received.openFromHome();
+      await expect(received.row('宁波东港仓储物流有限公司').filter({ hasText: '川字塑料托盘 × 1 · ¥95.00/件' })).toContainText('待我确认');
+      await partner.page.screenshot({ path: testInfo.outputPath('quote-received.png'), fullPage: true });
+    });
+  } finally {
+    await partner.context.close();
+  }
 });

@@ -23,7 +23,7 @@ export interface TestWorld {
   readonly organizationIds: readonly string[];
   /** When the world's dates were written for. */
   readonly datedFor: string;
-  account(key: 'owner' | 'warehouse' | 'noOrganization' | 'purchaser' | 'salesManager' | 'donggangWarehouse' | 'finance' | 'salesRep'): WorldAccount;
+  account(key: 'owner' | 'warehouse' | 'noOrganization' | 'purchaser' | 'salesManager' | 'donggangWarehouse' | 'finance' | 'salesRep' | 'partnerOwner'): WorldAccount;
   /** A seed document's number as this world carries it: its day moves with the world's dates ("SO202602200002"). */
   no(seedNumber: string): string;
 }

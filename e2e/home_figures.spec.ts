@@ -319,17 +319,21 @@ for (const organization of [0, 1]) {
   });
 }
 
-test("the owner's customers of all time count the active customers the customer list holds", async ({ page, world }) => {
-  const home = new HomePage(page);
-  await home.signInAs(world.account('owner'));
-  await home.period('all').click();
-  const customersTile = home.section('home-kpi-customers');
-  const count = await figureOf(customersTile);
-  expect(count).toBeGreaterThan(0);
-  await customersTile.click();
-  const customers = new CustomerPages(page);
-  await expect(customers.relationships).toBeVisible();
-  // The list opens on every status; those invited or turned down never bought, those who bought are active.
-  await customers.relationships.getByTestId('relationship-status-ACTIVE').click();
-  await expect(customers.relationships.locator('[data-testid^="relationship-card-"]')).toHaveCount(count);
-});
+// In the second organization too: 东港 sells to 正途, which its customer list holds.
+for (const organization of [0, 1]) {
+  test(`the owner's customers of all time in organization ${organization + 1} count the active customers the customer list holds`, async ({ page, world }) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    if (organization > 0) await switchTo(page, home, world, organization);
+    await home.period('all').click();
+    const customersTile = home.section('home-kpi-customers');
+    const count = await figureOf(customersTile);
+    expect(count).toBeGreaterThan(0);
+    await customersTile.click();
+    const customers = new CustomerPages(page);
+    await expect(customers.relationships).toBeVisible();
+    // The list opens on every status; those invited or turned down never bought, those who bought are active.
+    await customers.relationships.getByTestId('relationship-status-ACTIVE').click();
+    await expect(customers.relationships.locator('[data-testid^="relationship-card-"]')).toHaveCount(count);
+  });
+}

@@ -34,10 +34,11 @@ test('a typed SKU code in the stock lookup shows where the SKU lies', async ({ p
   await expect(results.getByTestId('warehouse-scan-summary')).toContainText('识别码 CTN-5L-600');
   const a0101 = results.getByTestId('scan-result-position').filter({ hasText: 'A-01-01' });
   await expect(a0101).toContainText('萧山一号仓 → A区 存储区 → A-01-01');
-  await expect(a0101).toContainText('在库 122');
-  // Two of them are held by a quality decision: on hand, not to be picked.
+  await expect(a0101).toContainText('在库 242');
+  // Two of them are held by a quality decision and 120 are reserved for an order's pick: on hand, not to be picked.
   await expect(a0101).toContainText('可拣 120');
-  await expect(results.getByTestId('scan-result-position').filter({ hasText: 'A-01-03' })).toContainText('在库 380');
+  await expect(a0101).toContainText('锁定 120');
+  await expect(results.getByTestId('scan-result-position').filter({ hasText: 'A-01-03' })).toContainText('在库 760');
 });
 
 test('a return waybill in the order lookup opens the after-sales case it came back for', async ({ page, world }) => {

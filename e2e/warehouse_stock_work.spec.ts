@@ -92,11 +92,11 @@ test('the owner counts a warehouse, then recounts and approves the variance from
   await stock.countRow(world.no('CC20260301001')).click();
 
   await expect(stock.countTask).toContainText('按实际数到的数量录入');
-  await expect(stock.countTask.getByTestId(/^wh-count-entry-/).first()).toContainText('系统数量 120');
-  await stock.typeCount('A-01-01', 118);
+  await expect(stock.countTask.getByTestId(/^wh-count-entry-/).first()).toContainText('系统数量 240');
+  await stock.typeCount('A-01-01', 238);
   await stock.typeCount('A-01-02', 36);
   await stock.countTask.getByTestId('wh-count-submit').click();
-  await expect(page.getByTestId('v5-confirm')).toContainText('A-01-01 118、A-01-02 36');
+  await expect(page.getByTestId('v5-confirm')).toContainText('A-01-01 238、A-01-02 36');
   await page.getByTestId('wh-count-submit-confirm').click();
   await expect(stock.toast).toContainText('已提交');
   // Only the differing line comes back for the recount.
@@ -109,12 +109,12 @@ test('the owner counts a warehouse, then recounts and approves the variance from
   await warehouse.currentTodo(world.no('CC20260301001')).click();
   const detail = stock.countDetail;
   await expect(detail.getByTestId('wms-count-hero')).toContainText('待复盘');
-  await expect(detail.getByTestId('wms-count-differences')).toContainText('120 → 118');
+  await expect(detail.getByTestId('wms-count-differences')).toContainText('240 → 238');
   await expect(detail.getByTestId('wms-count-differences')).toContainText('-2');
   await detail.getByTestId('wms-count-enter').click();
   const lines = page.getByTestId('wms-count-lines-sheet');
   await expect(lines).toContainText('差异复盘');
-  await lines.getByTestId(/^wms-count-quantity-/).fill('119');
+  await lines.getByTestId(/^wms-count-quantity-/).fill('239');
   await lines.getByTestId('wms-count-submit-lines').click();
   await expect(stock.toast).toContainText('复盘结果已提交。');
   await expect(detail.getByTestId('wms-count-hero')).toContainText('待审核');

@@ -133,9 +133,9 @@ test('a picker sees a zone, its movements and its racks without the controls tha
   await structure.rackRow('A-01').click();
   // The large cartons' two baskets: A-01-01 with the held ones, A-01-03 with the rest of their batch.
   await expect(structure.basketCards()).toHaveCount(2);
-  await expect(structure.basketCards().first()).toContainText('122 件');
-  // Two of them are held by a quality decision: on hand, not available.
-  await expect(structure.basketCards().first()).toContainText('可用 120');
+  await expect(structure.basketCards().first()).toContainText('242 件');
+  // Two of them are held by a quality decision and 120 are reserved for an order's pick: on hand, not available.
+  await expect(structure.basketCards().first()).toContainText('可用 120 · 锁定 120');
   await expect(structure.rackPage.getByTestId('warehouse-rack-add-basket')).toHaveCount(0);
   await expect(structure.rackPage.getByTestId(/^warehouse-basket-menu-/)).toHaveCount(0);
 });

@@ -22,10 +22,10 @@ test('the warehouse member reads the map by layer, opens a rack and a basket by 
 
   await twin.chooseRack('A区 存储区 · A-01');
   const rack = twin.viewer.getByTestId('warehouse-twin-rack');
-  await expect(rack).toContainText('A-01 · 1 层 · 3 个货篮 · 550 件');
+  await expect(rack).toContainText('A-01 · 1 层 · 3 个货篮 · 1050 件');
   await expect(twin.map.getByTestId('warehouse-map-selected')).toContainText('A区 存储区');
   await twin.basketChip('A-01-01').click();
-  await expect(twin.viewer.getByTestId('warehouse-twin-basket')).toContainText('五层瓦楞纸箱 · CTN-5L-600 600×400×400mm  × 122');
+  await expect(twin.viewer.getByTestId('warehouse-twin-basket')).toContainText('五层瓦楞纸箱 · CTN-5L-600 600×400×400mm  × 242');
 
   await twin.viewer.getByTestId(/^warehouse-twin-floor-/).filter({ hasText: 'F2' }).click();
   await expect(twin.rack('A区 存储区 · A-09')).toHaveCount(1);

@@ -8,13 +8,20 @@ describe('customer relationships and cooperation invitations', () => {
 
   async function owner() {
     const world = await service().createWorld();
-    const account = world.accounts.find((item) => item.key === 'owner');
-    if (account === undefined) throw new Error('no owner');
-    const [first = '', second = ''] = account.organizationIds;
-    const token = (await service().signIn(account.phone)).accessToken;
-    const call = (organizationId: string, method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, key?: string) =>
-      service().request(method, url, { token, organizationId, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
-    return { first, second, call };
+    const caller = async (key: string) => {
+      const account = world.accounts.find((item) => item.key === key);
+      if (account === undefined) throw new Error(`no ${key}`);
+      const token = (await service().signIn(account.phone)).accessToken;
+      const call = (organizationId: string, method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown, idempotencyKey?: string) =>
+        service().request(method, url, { token, organizationId, body, headers: idempotencyKey === undefined ? {} : { 'idempotency-key': idempotencyKey } });
+      return { organizationIds: account.organizationIds, call };
+    };
+    const { organizationIds, call } = await caller('owner');
+    const [first = '', second = ''] = organizationIds;
+    // The third organization, no partner of the owner's two, answers through its own owner.
+    const partner = await caller('partnerOwner');
+    const [third = ''] = partner.organizationIds;
+    return { first, second, third, call, callThird: partner.call };
   }
 
   it('invites an organization found by its number and lets it answer from its own side', async () => {
@@ -31,27 +38,45 @@ describe('customer relationships and cooperation invitations', () => {
   });
 
   it('finds a platform organization by the number its own members are shown, and invites it', async () => {
-    const { first, second, call } = await owner();
-    const listed = (await call(first, 'GET', '/api/v1/organizations')).json<{ data: { organization: Row }[] }>().data;
-    const number = String(listed.find((entry) => entry.organization.id === first)?.organization.publicId);
+    const { second, third, call, callThird } = await owner();
+    const listed = (await callThird(third, 'GET', '/api/v1/organizations')).json<{ data: { organization: Row }[] }>().data;
+    const number = String(listed.find((entry) => entry.organization.id === third)?.organization.publicId);
     // The invite sheet takes 5 to 20 digits.
     expect(number).toMatch(/^\d{5,20}$/);
     const found = (await call(second, 'GET', `/api/v1/customer-organizations?q=${number}&limit=50`)).json<{ data: Row[] }>().data;
-    expect(found).toEqual([expect.objectContaining({ id: first, publicId: number, name: '浙江正途供应链有限公司' })]);
-    const invited = (await call(second, 'POST', '/api/v1/customer-relationships/invitations', { customerOrganizationId: first }, 'k-inv-first')).json<{ data: Row }>().data;
+    expect(found).toEqual([expect.objectContaining({ id: third, publicId: number, name: '杭州云栖包装有限公司' })]);
+    const invited = (await call(second, 'POST', '/api/v1/customer-relationships/invitations', { customerOrganizationId: third }, 'k-inv-third')).json<{ data: Row }>().data;
     expect(invited).toMatchObject({ status: 'INVITED' });
 
     // Once it accepts, it is the inviter's customer wherever the sales tools look: its profile, quotes and credit.
-    expect((await call(first, 'POST', `/api/v1/customer-relationships/${String(invited.id)}/respond`, { decision: 'ACCEPT' }, 'k-accept-first')).statusCode).toBe(200);
-    expect((await call(second, 'GET', `/api/v1/sales/customers/${first}`)).json<{ data: Row }>().data).toMatchObject({ customerOrganizationId: first, name: '浙江正途供应链有限公司' });
+    expect((await callThird(third, 'POST', `/api/v1/customer-relationships/${String(invited.id)}/respond`, { decision: 'ACCEPT' }, 'k-accept-third')).statusCode).toBe(200);
+    expect((await call(second, 'GET', `/api/v1/sales/customers/${third}`)).json<{ data: Row }>().data).toMatchObject({ customerOrganizationId: third, name: '杭州云栖包装有限公司' });
     const options = (await call(second, 'GET', '/api/v1/commercial/options')).json<{ data: { customers: Row[] } }>().data;
-    expect(options.customers).toContainEqual({ id: first, name: '浙江正途供应链有限公司' });
-    const credit = { note: '', kind: 'CREDIT', customerOrganizationId: first, validUntil: new Date(Date.now() + 86_400_000).toISOString(), days: 30, creditLimit: '8000' };
-    expect((await call(second, 'POST', '/api/v1/commercial/documents', credit, 'k-credit-first')).statusCode).toBe(201);
+    expect(options.customers).toContainEqual({ id: third, name: '杭州云栖包装有限公司' });
+    const credit = { note: '', kind: 'CREDIT', customerOrganizationId: third, validUntil: new Date(Date.now() + 86_400_000).toISOString(), days: 30, creditLimit: '8000' };
+    expect((await call(second, 'POST', '/api/v1/commercial/documents', credit, 'k-credit-third')).statusCode).toBe(201);
+  });
+
+  // The home's 客户 figure counts the organizations its sales orders of all time sold to; it opens the customer list,
+  // whose active customers are the ones who bought.
+  it.each([
+    ['正途', 0],
+    ['东港, which sells to 正途', 1],
+  ])('counts as customers of %s the active customers its customer list holds', async (_case, index) => {
+    const { first, second, call } = await owner();
+    const organizationId = [first, second][index] ?? '';
+    type Order = { status: string; counterpartyOrganizationId: string; counterpartyName: string; placedAt: string | null; createdAt: string | null };
+    const orders = (await call(organizationId, 'GET', '/api/v1/sales-orders')).json<{ data: Order[] }>().data;
+    const counted = orders.filter((order) => !['REJECTED', 'CANCELLED', 'PENDING_CUSTOMER_CONFIRMATION'].includes(order.status) && (order.placedAt ?? order.createdAt) !== null);
+    const sold = new Set(counted.map((order) => (order.counterpartyOrganizationId !== '' ? order.counterpartyOrganizationId : order.counterpartyName)));
+    const listed = (await call(organizationId, 'GET', '/api/v1/customer-relationships')).json<{ data: Row[] }>().data;
+    const customers = listed.filter((item) => item.direction === 'SUPPLIER' && item.status === 'ACTIVE');
+    expect(sold.size).toBeGreaterThan(0);
+    expect(customers).toHaveLength(sold.size);
   });
 
   it('shows the second organization both kinds of invitation with counts, and accepting them makes relationships', async () => {
-    const { first, second, call } = await owner();
+    const { second, third, call, callThird } = await owner();
     const inbox = (await call(second, 'GET', '/api/v1/cooperation-invitations?direction=INCOMING&limit=30&offset=0')).json<{ data: Row[]; meta: Row }>();
     expect(inbox.meta).toMatchObject({ total: 2, incoming: 2 });
     const kinds = inbox.data.map((item) => [item.sourceType, item.myRole, item.allowedActions]);
@@ -69,16 +94,11 @@ describe('customer relationships and cooperation invitations', () => {
     }
     const after = (await call(second, 'GET', '/api/v1/cooperation-invitations?direction=INCOMING&limit=30&offset=0')).json<{ meta: Row }>();
     expect(after.meta).toMatchObject({ total: 0, incoming: 0 });
-    // The first organization now has the second as a supplier too, and its supplier record is linked.
-    const relationships = (await call(first, 'GET', '/api/v1/customer-relationships?limit=200')).json<{ data: Row[] }>().data;
-    expect(relationships.filter((item) => item.name === '宁波东港仓储物流有限公司').map((item) => [item.direction, item.status])).toEqual(
-      expect.arrayContaining([
-        ['SUPPLIER', 'ACTIVE'],
-        ['CUSTOMER', 'ACTIVE'],
-      ]),
-    );
-    const directory = (await call(first, 'GET', '/api/v1/wms/master-data/supplier-directory')).json<{ data: Row[] }>().data;
-    expect(directory.find((entry) => entry.supplierNo === 'S-0002')?.linkedOrganizationId).toBe(second);
+    // The third organization that asked now has the second as its supplier, and its supplier record is linked.
+    const relationships = (await callThird(third, 'GET', '/api/v1/customer-relationships?limit=200')).json<{ data: Row[] }>().data;
+    expect(relationships.filter((item) => item.name === '宁波东港仓储物流有限公司').map((item) => [item.direction, item.status])).toEqual([['CUSTOMER', 'ACTIVE']]);
+    const directory = (await callThird(third, 'GET', '/api/v1/wms/master-data/supplier-directory')).json<{ data: Row[] }>().data;
+    expect(directory.find((entry) => entry.supplierNo === 'S-0001')?.linkedOrganizationId).toBe(second);
   });
 
   it('saves a profile under its version, refuses a stale one and bad settlement terms, and adds a group', async () => {

@@ -205,19 +205,23 @@ it('tells the invited organization of its invitation, the approvers of a credit 
   const seller = await as('owner', 0);
   const customer = await as('owner', 1);
   const manager = await as('salesManager');
+  // The third organization, no partner of the owner's two, is the one invited.
+  const invited = await as('partnerOwner');
   const inDay = new Date(Date.now() + 86_400_000).toISOString();
-  const invitation = await customer.call('/api/v1/customer-relationships/invitations', { customerOrganizationId: seller.organizationId });
+  const invitation = await customer.call('/api/v1/customer-relationships/invitations', { customerOrganizationId: invited.organizationId });
   const credit = await manager.call('/api/v1/commercial/documents', { note: '', kind: 'CREDIT', customerOrganizationId: customer.organizationId, validUntil: inDay, days: 30, creditLimit: '5000' });
   const tape = `sku-demo-zt-tape-45-${world.id}`;
   const quote = await seller.call('/api/v1/commercial/documents', { note: '季度价', kind: 'QUOTE', customerOrganizationId: customer.organizationId, validUntil: inDay, items: [{ productId: 'p', skuId: tape, quantity: 100, unitPrice: '3.50' }] });
-  expect(await seller.pending()).toEqual(expect.arrayContaining([`COOPERATION_INVITATIONS:${invitation}`, `CUSTOMER_CREDIT:${credit}`]));
+  expect(await invited.pending()).toContain(`COOPERATION_INVITATIONS:${invitation}`);
+  expect(await seller.pending()).toContain(`CUSTOMER_CREDIT:${credit}`);
   expect(await manager.pending()).not.toContain(`CUSTOMER_CREDIT:${credit}`);
   expect(await customer.pending()).toContain(`QUOTE_DETAIL:${quote}`);
 
-  await seller.call(`/api/v1/customer-relationships/${invitation}/respond`, { decision: 'ACCEPT' });
+  await invited.call(`/api/v1/customer-relationships/${invitation}/respond`, { decision: 'ACCEPT' });
   await seller.call(`/api/v1/commercial/documents/${credit}/actions`, { note: '批准', action: 'APPROVE', expectedVersion: 1 });
   await customer.call(`/api/v1/commercial/documents/${quote}/actions`, { note: '好', action: 'ACCEPT', expectedVersion: 1 });
-  expect((await seller.pending()).filter((target) => [`COOPERATION_INVITATIONS:${invitation}`, `CUSTOMER_CREDIT:${credit}`].includes(target))).toEqual([]);
+  expect(await invited.pending()).not.toContain(`COOPERATION_INVITATIONS:${invitation}`);
+  expect((await seller.pending()).filter((target) => target === `CUSTOMER_CREDIT:${credit}`)).toEqual([]);
   expect(await customer.pending()).not.toContain(`QUOTE_DETAIL:${quote}`);
 });
 

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { membershipView, organizationView } from '../account_views';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
-import { allPermissionCodes } from '../seed/permission_codes';
+import { ownerRole } from '../seed/permission_codes';
 import type { SeedMembership, SeedOrganization, SeedRole } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
@@ -78,17 +78,7 @@ export function registerOrganizationCreateRoutes(app: FastifyInstance, ctx: Serv
       status: 'ACTIVE',
       verified: false,
     };
-    const role: SeedRole = {
-      id: `role-${randomUUID()}`,
-      organizationId: organization.id,
-      code: 'owner',
-      displayName: '组织所有者',
-      description: '拥有企业的全部权限',
-      isSystem: true,
-      status: 'ACTIVE',
-      version: 1,
-      permissionCodes: [...allPermissionCodes],
-    };
+    const role: SeedRole = ownerRole(`role-${randomUUID()}`, organization.id);
     const membership: SeedMembership = {
       id: `mem-${randomUUID()}`,
       userId: auth.user.id,

@@ -49,12 +49,13 @@ describe('fresh worlds', () => {
     service = shared;
     const [a, b] = [await service.createWorld(), await service.createWorld()];
     expect(a.id).not.toBe(b.id);
-    expect(a.accounts.map((x) => x.key)).toEqual(['owner', 'warehouse', 'noOrganization', 'purchaser', 'salesManager', 'donggangWarehouse', 'finance', 'salesRep']);
+    expect(a.accounts.map((x) => x.key)).toEqual(['owner', 'warehouse', 'noOrganization', 'purchaser', 'salesManager', 'donggangWarehouse', 'finance', 'salesRep', 'partnerOwner']);
     const phones = [...a.accounts, ...b.accounts].map((x) => x.phone);
     expect(new Set(phones).size).toBe(phones.length);
     expect(phones).not.toContain('13800000001');
     expect(a.organizationIds.some((id) => b.organizationIds.includes(id))).toBe(false);
-    expect(owner(a).organizationIds).toEqual(a.organizationIds);
+    // The owner has both demo organizations; the third is another owner's.
+    expect(owner(a).organizationIds).toEqual(a.organizationIds.slice(0, 2));
 
     // A change in one world leaves the other and the demo world untouched.
     const { accessToken } = await service.signIn(owner(a).phone);

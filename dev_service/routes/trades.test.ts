@@ -26,7 +26,7 @@ describe('an order list answer', () => {
     purchasing.packages = counted(packages, reads);
     const owner = world.accounts.find((a) => a.key === 'owner');
     const token = (await service().signIn(owner?.phone ?? '')).accessToken;
-    for (const organizationId of world.organizationIds) {
+    for (const organizationId of owner?.organizationIds ?? []) {
       const answer = await service().request('GET', url, { token, organizationId });
       expect(answer.statusCode).toBe(200);
     }

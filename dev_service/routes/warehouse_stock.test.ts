@@ -28,7 +28,7 @@ describe('the stock balances answer', () => {
     const owner = world.accounts.find((account) => account.key === 'owner');
     const token = (await service().signIn(owner?.phone ?? '')).accessToken;
     let rows = 0;
-    for (const organizationId of world.organizationIds) {
+    for (const organizationId of owner?.organizationIds ?? []) {
       const answer = await service().request('GET', '/api/v1/inventory/balances', { token, organizationId });
       expect(answer.statusCode).toBe(200);
       rows += answer.json<{ data: unknown[] }>().data.length;

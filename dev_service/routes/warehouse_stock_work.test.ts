@@ -69,16 +69,17 @@ describe('stock work in the stand-in', () => {
     const path = `/api/v1/wms/counts/${String(active.id)}`;
     const counted = (quantities: readonly number[]) => ({ lines: lines.map((l, i) => ({ locationId: l.locationId, skuId: l.skuId, countedQuantity: quantities[i] })) });
 
-    const first = await data('POST', `${path}/counts`, counted([118, 36]), 'k-count');
+    const first = await data('POST', `${path}/counts`, counted([238, 36]), 'k-count');
     expect(first).toMatchObject({ status: 'RECOUNT_REQUIRED', summary: { totalLines: 2, countedLines: 2, varianceLines: 1 } });
-    const recount = await data('POST', `${path}/counts`, { lines: [{ locationId: lines[0]?.locationId, skuId: lines[0]?.skuId, countedQuantity: 119 }] }, 'k-recount');
+    const recount = await data('POST', `${path}/counts`, { lines: [{ locationId: lines[0]?.locationId, skuId: lines[0]?.skuId, countedQuantity: 239 }] }, 'k-recount');
     expect(recount).toMatchObject({ status: 'WAITING_APPROVAL', allowedActions: ['APPROVE', 'REJECT', 'CANCEL'] });
     expect((await send('POST', `${path}/review`, { decision: 'REJECT' }, 'k-reject')).statusCode).toBe(400);
     expect(await data('POST', `${path}/review`, { decision: 'APPROVE' }, 'k-approve')).toMatchObject({ status: 'APPROVED', allowedActions: [] });
 
     const balances = (await send('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
-    // The count sets what lies there; the 2 cartons a quality hold keeps stay out of use.
-    expect(balances.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ available: 117, onHand: 119, quarantined: 2 });
+    // The count sets what lies there; the 2 cartons a quality hold keeps stay out of use, and the 120 order 5106's pick
+    // reserved stay reserved.
+    expect(balances.find((b) => b.skuCode === 'CTN-5L-600')).toMatchObject({ available: 117, onHand: 239, quarantined: 2, locked: 120 });
   });
 
   it("lists a transfer, a count's adjustment, a set stock and a putaway among the zone's movements, newest first, with what each location held", async () => {
@@ -94,8 +95,8 @@ describe('stock work in the stand-in', () => {
 
     await moveCartons(member, carton?.skuId, 4, 'k-mv');
     const countPath = `/api/v1/wms/counts/${String(count.id)}`;
-    await data('POST', `${countPath}/counts`, { lines: [carton, tape].map((l) => ({ locationId: l?.locationId, skuId: l?.skuId, countedQuantity: l === carton ? 110 : 36 })) }, 'k-cc');
-    await data('POST', `${countPath}/counts`, { lines: [{ locationId: carton?.locationId, skuId: carton?.skuId, countedQuantity: 110 }] }, 'k-cc-re');
+    await data('POST', `${countPath}/counts`, { lines: [carton, tape].map((l) => ({ locationId: l?.locationId, skuId: l?.skuId, countedQuantity: l === carton ? 230 : 36 })) }, 'k-cc');
+    await data('POST', `${countPath}/counts`, { lines: [{ locationId: carton?.locationId, skuId: carton?.skuId, countedQuantity: 230 }] }, 'k-cc-re');
     await data('POST', `${countPath}/review`, { decision: 'APPROVE' }, 'k-cc-ok');
     await data('POST', '/api/v1/inventory/stock-adjustments', { warehouseId, locationId: idOf('A-01-02'), skuId: tape?.skuId, quantity: 30, reason: '破损报废' }, 'k-adj');
     const tasks = (await send('GET', `/api/v1/warehouse/tasks?warehouseId=${warehouseId}`)).json<{ data: Data[] }>().data;
@@ -110,8 +111,8 @@ describe('stock work in the stand-in', () => {
     expect(rows.length).toBe(seeded + 4);
     expect(rows.slice(0, 4).map((r) => [r.locationCode, r.skuCode, r.before, r.after, r.delta, r.movementNo === '' ? '' : String(r.movementNo).slice(0, 2), r.reason])).toEqual([
       ['A-01-02', 'TAPE-48-100', 36, 30, -6, '', '破损报废'],
-      ['A-01-01', 'CTN-5L-600', 118, 110, -8, 'CC', '盘点调整'],
-      ['A-01-01', 'CTN-5L-600', 122, 118, -4, 'MV', '补拣货位'],
+      ['A-01-01', 'CTN-5L-600', 238, 230, -8, 'CC', '盘点调整'],
+      ['A-01-01', 'CTN-5L-600', 242, 238, -4, 'MV', '补拣货位'],
       ['A-01-02', 'CTN-5L-600', 0, 4, 4, 'MV', '补拣货位'],
     ]);
     expect(rows[2]?.related).toEqual([expect.objectContaining({ locationCode: 'A-01-02', delta: 4 })]);
@@ -129,10 +130,10 @@ describe('stock work in the stand-in', () => {
     ]);
     await data('POST', `${path}/start`, {}, 'k-blind-start');
     const [carton] = blind.lines as Data[];
-    const counted = await data('POST', `${path}/counts`, { lines: [{ locationId: carton?.locationId, skuId: carton?.skuId, countedQuantity: 118 }] }, 'k-blind-count');
+    const counted = await data('POST', `${path}/counts`, { lines: [{ locationId: carton?.locationId, skuId: carton?.skuId, countedQuantity: 238 }] }, 'k-blind-count');
     // Its start took the book from what the place holds, the 2 cartons a quality hold keeps with them.
     expect(booksOf(counted)).toEqual([
-      ['A-01-01', 122],
+      ['A-01-01', 242],
       ['A-01-02', 'hidden'],
     ]);
     expect(booksOf(counts.find((c) => c.blind !== true) ?? {}).every(([, book]) => typeof book === 'number')).toBe(true);
@@ -156,13 +157,13 @@ describe('stock work in the stand-in', () => {
     const path = `/api/v1/wms/counts/${String(created.id)}`;
     const cartonBook = (count: Data) => (count.lines as Data[]).find((line) => line.skuCode === 'CTN-5L-600')?.bookQuantity;
     const carton = (created.lines as Data[]).find((line) => line.skuCode === 'CTN-5L-600');
-    expect(cartonBook(created)).toBe(122);
+    expect(cartonBook(created)).toBe(242);
 
     await moveCartons(member, carton?.skuId, 4, 'k-book-before');
     const drafted = await data('GET', path);
     const started = await data('POST', `${path}/start`, {}, 'k-book-start');
     await moveCartons(member, carton?.skuId, 3, 'k-book-after');
-    expect([cartonBook(drafted), cartonBook(started), cartonBook(await data('GET', path))]).toEqual([118, 118, 118]);
+    expect([cartonBook(drafted), cartonBook(started), cartonBook(await data('GET', path))]).toEqual([238, 238, 238]);
   });
 
   it('adopts a replenishment suggestion as one move task and no longer suggests it', async () => {

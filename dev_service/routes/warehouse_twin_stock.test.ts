@@ -93,8 +93,9 @@ describe('the twin, batches, first-expiry-first-out, stock adjustments and produ
     };
     const a0101 = (await places()).find((p) => p.code === 'A-01-01');
     const skuId = a0101?.inventory.skus[0]?.skuId ?? '';
-    const body = { warehouseId, locationId: a0101?.id, skuId, quantity: 100, reason: '盘点差异' };
-    expect((await send('POST', '/api/v1/inventory/stock-adjustments', { ...body, quantity: 120 }, 'k-same')).statusCode).toBe(409);
+    // The location holds 240 usable cartons, 120 of them reserved for order 5106's pick, which a count leaves reserved.
+    const body = { warehouseId, locationId: a0101?.id, skuId, quantity: 220, reason: '盘点差异' };
+    expect((await send('POST', '/api/v1/inventory/stock-adjustments', { ...body, quantity: 240 }, 'k-same')).statusCode).toBe(409);
     expect((await send('POST', '/api/v1/inventory/stock-adjustments', { ...body, reason: '盘' }, 'k-short')).statusCode).toBe(400);
     await data('POST', '/api/v1/inventory/stock-adjustments', body, 'k-adjust');
     expect((await places()).find((p) => p.code === 'A-01-01')?.inventory.skus[0]?.availableQuantity).toBe(100);

@@ -19,7 +19,7 @@ import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousePackageLines } from './wms_fulfillment';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
-import { agedIn, followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, outboundLinesOf, takePickedStock } from '../world_model';
+import { agedIn, followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, releasePicks, reservePicks, takePickedStock, waveLinesOf } from '../world_model';
 import { addStock, heldAt, positionsInUse, warehousingOf } from '../world_stock';
 import { inspectReceivedLines, receivedBatchOf, type LineInspection } from '../world_receiving';
 import { recordZoneMovement } from './warehouse_structure';
@@ -313,6 +313,7 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
     }
     case 'CANCEL':
       textField(body, 'reason');
+      if (task.type === 'SALES_OUTBOUND' && task.status === 'READY') releasePicks(member.world, task);
       task.status = 'CANCELLED';
       task.allowedActions = [];
       task.times.cancelledAt = now;
@@ -429,7 +430,7 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       purchaseOrderId: null,
       allowedActions: ['PICK', 'CANCEL'],
       createdByEmployeeName: member.membership.employeeName,
-      lines: trades.flatMap((trade) => outboundLinesOf(member.world, trade, warehouse.id)),
+      lines: trades.flatMap((trade) => waveLinesOf(member.world, trade, warehouse.id, covering.find((t) => t.salesOrderIds.includes(trade.salesOrderId)))),
       actionRecords: [],
       ageHours: 0,
       times: { createdAt: ctx.nowIso(), updatedAt: ctx.nowIso() },
@@ -442,7 +443,10 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       task.times.updatedAt = ctx.nowIso();
       task.actionRecords.push({ action: 'CANCEL', actorEmployeeName: member.membership.employeeName, note: `已合并到出库波次 ${taskNo}`, evidenceFileIds: [], occurredAt: ctx.nowIso() });
     }
+    // The orders' own tasks hand their reservations to the wave; what the other orders are planned from is reserved.
+    for (const task of covering) releasePicks(member.world, task);
     work.tasks.unshift(wave);
+    reservePicks(member.world, wave);
     return ctx.ok(reply, workTaskView(wave, agedIn(member.world)));
   });
 

@@ -13,6 +13,7 @@ describe('cloneSeed', () => {
       ['13800000006', '13900000105'],
       ['13800000007', '13900000106'],
       ['13800000008', '13900000107'],
+      ['13800000009', '13900000108'],
     ]);
     const copy = cloneSeed(demoSeed, { newId: (id) => `${id}-x`, newPhone: (phone) => phones.get(phone) ?? 'missing' });
     expect(copy.users.map((u) => u.phone)).toEqual([...phones.values()]);

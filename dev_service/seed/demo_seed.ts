@@ -1,6 +1,6 @@
 import { demoWmsGovernance } from './wms_governance';
 import { demoInbound } from './inbound';
-import { allPermissionCodes, warehouseFloorRole } from './permission_codes';
+import { ownerRole, warehouseFloorRole } from './permission_codes';
 import { demoWarehouseQuality } from './warehouse_quality';
 import { demoMessaging } from './conversations';
 import { demoHome } from './home_seed';
@@ -35,6 +35,7 @@ import { demoSetup } from './setup_seed';
 import { demoFinanceInvoices } from './finance_invoices';
 import { demoFinanceMember } from './finance_member';
 import { demoSalesRep } from './sales_rep';
+import { demoPartnerOrganization } from './partner_organization';
 
 const emptyProfile: SeedEmployeeProfile = {
   fullName: '',
@@ -52,7 +53,7 @@ const emptyProfile: SeedEmployeeProfile = {
  * 13800000002 works in the first one's warehouse (every warehouse task, stocktake and messages), 13800000005 quotes
  * and decides credit for the first as its sales manager, 13800000006 keeps the second one's warehouse, 13800000007
  * keeps the first one's books as its finance manager, 13800000008 follows up the first one's customers, 13800000003
- * belongs to no organization yet.
+ * belongs to no organization yet, and 13800000009 owns a third organization that is no partner of theirs yet.
  */
 export const demoSeed: SeedData = {
   users: [
@@ -97,6 +98,7 @@ export const demoSeed: SeedData = {
     demoDonggangKeeper.user,
     demoFinanceMember.user,
     demoSalesRep.user,
+    demoPartnerOrganization.user,
   ],
   organizations: [
     {
@@ -123,19 +125,10 @@ export const demoSeed: SeedData = {
       status: 'ACTIVE',
       verified: true,
     },
+    demoPartnerOrganization.organization,
   ],
   roles: [
-    {
-      id: 'role-demo-zhengtu-owner',
-      organizationId: 'org-demo-zhengtu',
-      code: 'owner',
-      displayName: '组织所有者',
-      description: '拥有企业的全部权限',
-      isSystem: true,
-      status: 'ACTIVE',
-      version: 1,
-      permissionCodes: [...allPermissionCodes],
-    },
+    ownerRole('role-demo-zhengtu-owner', 'org-demo-zhengtu'),
     {
       id: 'role-demo-zhengtu-picker',
       organizationId: 'org-demo-zhengtu',
@@ -169,22 +162,13 @@ export const demoSeed: SeedData = {
       version: 1,
       permissionCodes: ['finance.view'],
     },
-    {
-      id: 'role-demo-donggang-owner',
-      organizationId: 'org-demo-donggang',
-      code: 'owner',
-      displayName: '组织所有者',
-      description: '拥有企业的全部权限',
-      isSystem: true,
-      status: 'ACTIVE',
-      version: 1,
-      permissionCodes: [...allPermissionCodes],
-    },
+    ownerRole('role-demo-donggang-owner', 'org-demo-donggang'),
     demoPurchaser.role,
     demoSalesManager.role,
     demoDonggangKeeper.role,
     demoFinanceMember.role,
     demoSalesRep.role,
+    demoPartnerOrganization.role,
   ],
   memberships: [
     {
@@ -261,6 +245,7 @@ export const demoSeed: SeedData = {
     demoDonggangKeeper.membership,
     demoFinanceMember.membership,
     demoSalesRep.membership,
+    demoPartnerOrganization.membership,
   ],
   organizationAdmin: demoOrganizationAdmin,
   trading: { ...demoTrading, trades: [...demoTrading.trades, ...demoRecentSales, ...demoSalesOrderTrades, ...demoOfflineSalesOrderTrades, ...demoFinanceTrades, ...demoPurchaseTrades] },

@@ -1,3 +1,5 @@
+import type { SeedRole } from './seed_data';
+
 /** Any of these lets a member open the warehouses' pages. */
 export const warehousePermissionCodes = [
   'warehouse.view',
@@ -89,3 +91,8 @@ export const allPermissionCodes = [
 ] as const;
 
 export type PermissionCode = (typeof allPermissionCodes)[number];
+
+/** The role an organization's owner holds: every permission, made with the organization and never removed. */
+export function ownerRole(id: string, organizationId: string): SeedRole {
+  return { id, organizationId, code: 'owner', displayName: '组织所有者', description: '拥有企业的全部权限', isSystem: true, status: 'ACTIVE', version: 1, permissionCodes: [...allPermissionCodes] };
+}

@@ -4,6 +4,7 @@
 // stock waiting for an allocation. What the demo organizations list on the marketplace is part of their catalogues,
 // on sale; every SKU of a catalogue is a SKU of its seller's warehouses, which hold its stock (`warehouses.ts`).
 import { demoSellerListings, type SeedMarketProduct } from './marketplace';
+import { kPartnerOrganizationId } from './partner_organization';
 
 export interface SeedAttributeTemplate {
   readonly code: string;
@@ -592,6 +593,8 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       createdAt: '2025-09-10T02:00:00.000Z',
       respondedAt: '2025-09-11T03:30:00.000Z',
     },
+    // The other direction: 东港 sells 正途 its storage supplies, so 正途 is its customer.
+    { id: 'rel-demo-dg-zhengtu', supplierOrganizationId: 'org-demo-donggang', customerOrganizationId: zt, status: 'ACTIVE', allowedActions: ['QUOTE'], createdAt: '2025-09-15T02:00:00.000Z', respondedAt: '2025-09-15T06:00:00.000Z' },
     { id: 'rel-demo-zt-haishu', supplierOrganizationId: zt, customerOrganizationId: 'org-offline-haishu', status: 'ACTIVE', allowedActions: [], offline: true, createdAt: '2025-12-10T02:00:00.000Z' },
     { id: 'rel-demo-zt-hefeng', supplierOrganizationId: zt, customerOrganizationId: 'org-offline-hefeng', status: 'ACTIVE', allowedActions: [], offline: true, createdAt: '2026-01-02T02:00:00.000Z' },
     // The partners that buy from 正途 on the platform.
@@ -643,11 +646,25 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       updatedAt: '2026-02-28T02:00:00.000Z',
     },
   ],
-  // The first organization asks the second to supply it.
+  // The third organization asks 东港, which its supplier file names, to supply it.
   partnerInvitations: [
-    { id: 'spi-demo-zt-donggang', buyerOrganizationId: zt, sellerOrganizationId: 'org-demo-donggang', supplierId: 'sup-demo-donggang', status: 'PENDING', createdAt: '2026-02-28T06:00:00.000Z', respondedAt: null },
+    { id: 'spi-demo-yunqi-donggang', buyerOrganizationId: kPartnerOrganizationId, sellerOrganizationId: 'org-demo-donggang', supplierId: 'sup-demo-yunqi-donggang', status: 'PENDING', createdAt: '2026-02-28T06:00:00.000Z', respondedAt: null },
   ],
   supplierDirectory: [
+    {
+      id: 'sup-demo-yunqi-donggang',
+      organizationId: kPartnerOrganizationId,
+      name: '东港仓储耗材部',
+      supplierNo: 'S-0001',
+      skuCount: 0,
+      contactName: '周经理',
+      contactPhone: '0574-87005679',
+      address: '浙江省宁波市北仑区',
+      status: 'ACTIVE',
+      linkedOrganizationId: '',
+      sourceReferences: [],
+      skuPrices: [],
+    },
     {
       id: 'sup-demo-ruian',
       organizationId: zt,

@@ -265,7 +265,7 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
         status: 'ACTIVE',
         assigneeMembershipId: '',
         scope: { warehouse: false, zoneIds: ['zone-demo-xs-a'], locationIds: [a0101.locationId, a0102.locationId], skuIds: [] },
-        lines: [countLine('wcl-demo-count-1a', a0101, carton, 120), countLine('wcl-demo-count-1b', a0102, tape, 36)],
+        lines: [countLine('wcl-demo-count-1a', a0101, carton, 240), countLine('wcl-demo-count-1b', a0102, tape, 36)],
         records: [{ type: 'CREATE', content: '月初循环盘点', createdAt: '2026-03-01T01:00:00.000Z' }, { type: 'START', content: '', createdAt: '2026-03-01T01:30:00.000Z' }],
       },
       {
@@ -279,7 +279,7 @@ export function demoWarehouseStockWork(): SeedWarehouseStockWork {
         status: 'DRAFT',
         assigneeMembershipId: '',
         scope: wholeWarehouse,
-        lines: [countLine('wcl-demo-count-2a', a0101, carton, 120), countLine('wcl-demo-count-2b', a0102, scanner, 2)],
+        lines: [countLine('wcl-demo-count-2a', a0101, carton, 240), countLine('wcl-demo-count-2b', a0102, scanner, 2)],
         records: [{ type: 'CREATE', content: '', createdAt: '2026-03-02T00:50:00.000Z' }],
       },
       {

@@ -259,10 +259,11 @@ export const demoWarehousing: SeedWarehousing = {
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'sku-demo-zt-tape-45', quantity: 36, batchId: 'wb-demo-tape-old', batchNo: 'B20250801', producedDaysAgo: 150, expiresInDays: 12 },
     // The serial-tracked scanners kept at the pick location.
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0102', skuId: 'isku-demo-scanner-x1', quantity: 12, batchId: 'wb-demo-scanner-x1', batchNo: 'B20260105', producedDaysAgo: 60 },
-    // Batch B20260210 of the large cartons in two baskets of the rack, the 500 order 5106 has ready to pick (its other
-    // 300 wait for a purchase). The pick location A-01-02 holds none, so a refill is suggested.
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'sku-demo-zt-carton-l', quantity: 120, batchId: 'wb-demo-carton-new', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
-    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0103', skuId: 'sku-demo-zt-carton-l', quantity: 380, batchId: 'wb-demo-carton-pick', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700 },
+    // Batch B20260210 of the large cartons in two baskets of the rack: the 500 order 5106 has ready to pick (120 and
+    // 380) are reserved for its pick task, and as many again came in since, free to sell (its other 300 wait for a
+    // purchase). The pick location A-01-02 holds none, so a refill is suggested.
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'sku-demo-zt-carton-l', quantity: 240, batchId: 'wb-demo-carton-new', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700, allocated: 120 },
+    { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0103', skuId: 'sku-demo-zt-carton-l', quantity: 760, batchId: 'wb-demo-carton-pick', batchNo: 'B20260210', producedDaysAgo: 20, expiresInDays: 700, allocated: 380 },
     // Two returned cartons a quality hold keeps out of use where they lie.
     { warehouseId: 'wh-demo-xs-main', locationId: 'loc-demo-xs-a0101', skuId: 'sku-demo-zt-carton-l', quantity: 2, batchId: 'wb-demo-carton-held', batchNo: 'CT260220', producedDaysAgo: 30, holdId: 'qh-demo-1' },
     // Bolts left on the rack put aside while it is disabled: not counted until it is in use again.

@@ -79,9 +79,10 @@ const rows: EndpointRow[] = [
     result: (value) => {
       const products = value as readonly SellerProductRecord[];
       const carton = products.find((product) => product.title === kCarton);
-      // Free to use: 1200 small, 860 middle and the 500 large cartons the warehouse counts; in all, with the 40
-      // reserved and the 2 a quality hold keeps (nothing is on its way to a warehouse that keeps the SKU).
-      expect(carton).toMatchObject({ isPublished: true, availableStock: 2560, inventoryTotal: 2602, hasTrades: true });
+      // Free to use: 1200 small, 860 middle and the 500 free large cartons the warehouse counts; in all, with the 40
+      // small and 500 large ones reserved and the 2 a quality hold keeps (nothing is on its way to a warehouse that
+      // keeps the SKU).
+      expect(carton).toMatchObject({ isPublished: true, availableStock: 2560, inventoryTotal: 3102, hasTrades: true });
       expect(carton?.skus[0]).toMatchObject({ unitPrice: '3.20', identityLocked: true, identityLockReason: 'TRADE_HISTORY' });
       expect(new Set(products.map((product) => product.status))).toEqual(new Set(['ON_SALE', 'DRAFT', 'OFF_SHELF']));
     },
@@ -193,7 +194,7 @@ const rows: EndpointRow[] = [
     name: 'listCustomerOrganizations with a blank query sends only the limit',
     run: (ctx) => customers.listCustomerOrganizations(ctx.api, ctx.organizationId, '   '),
     expected: () => ({ method: 'GET', path: '/api/v1/customer-organizations', query: { limit: '50' } }),
-    result: (value) => expect((value as readonly CustomerOrganizationRecord[]).map((item) => item.displayNumber)).toEqual(['31000018', 'LVYUAN', '31000025', '31000049', '31000056', '31000070', '31000087', '31000063', '31000094', '31000101', '31000118', '44000125', '86200002']),
+    result: (value) => expect((value as readonly CustomerOrganizationRecord[]).map((item) => item.displayNumber)).toEqual(['31000018', 'LVYUAN', '31000025', '31000049', '31000056', '31000070', '31000087', '31000063', '31000094', '31000101', '31000118', '44000125', '86200002', '86300003']),
   },
   {
     name: 'listFulfillmentShortages sends the trimmed search',

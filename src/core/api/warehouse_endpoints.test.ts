@@ -42,8 +42,8 @@ describe('warehouse endpoints against the stand-in', () => {
     expect(first?.locations.map((l) => `${l.code}:${l.status}`)).toEqual(['A-01-01:ACTIVE', 'A-01-02:ACTIVE', 'A-09-01:DISABLED', 'RCV-01:ACTIVE', 'F-01-01:ACTIVE', 'A-01-03:ACTIVE']);
     const layout = await getWarehouseLayout(api, organizationId, first?.id ?? '');
     expect(layout.zones[0]?.hasGeometry).toBe(true);
-    // 120 cartons and the 2 a quality hold keeps there.
-    expect(layout.locations.find((l) => l.code === 'A-01-01')?.inventory.totalQuantity).toBe(122);
+    // 240 cartons (120 of them reserved for a pick) and the 2 a quality hold keeps there.
+    expect(layout.locations.find((l) => l.code === 'A-01-01')?.inventory.totalQuantity).toBe(242);
     expect((await listInventorySkus(api, organizationId)).filter((s) => s.serialManaged).map((s) => s.code)).toEqual(['SCN-X1']);
   });
 
