@@ -105,13 +105,12 @@ describe('what an organization sees in the stand-in', () => {
     ['owner', 1],
     ['purchaser', 0],
     ['warehouse', 0],
-  ])('the %s in organization %i reads no record of the other organization alone', async (key, index) => {
+  ])('the %s in organization %i reads no record another organization alone holds', async (key, index) => {
     const account = world.accounts.find((entry) => entry.key === key);
     const organizationId = account?.organizationIds[index] ?? '';
     if (account === undefined || organizationId === '') throw new Error(`no ${key} in organization ${index}`);
     const token = (await service.signIn(account.phone)).accessToken;
-    const other = world.organizationIds.find((id) => id !== organizationId) ?? '';
-    const foreign = [...(exclusive.get(other) ?? [])];
+    const foreign = world.organizationIds.filter((id) => id !== organizationId).flatMap((other) => [...(exclusive.get(other) ?? [])]);
     const read = async (path: string): Promise<string | null> => {
       const answer = await fetch(`${service.origin}${path}`, { headers: { authorization: `Bearer ${token}`, 'x-organization-id': organizationId } });
       const body = await answer.text();
@@ -130,5 +129,7 @@ describe('what an organization sees in the stand-in', () => {
       paths.forEach((path, i) => check(path, bodies[i] ?? null, [id]));
     }
     expect(leaks).toEqual([]);
-  }, 60_000);
+    // Every detail route is asked for every record the other organizations alone hold: the sweep grows with the
+    // world, and beside a heavy load one member's takes most of a minute.
+  }, 240_000);
 });
