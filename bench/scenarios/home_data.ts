@@ -7,7 +7,7 @@ import { PROBE_GLOBAL, readyProbeScript } from '../ready_probe.ts';
 import { metricRow } from '../report.ts';
 import { median } from '../stats.ts';
 import { targetById, targetUrl, type TargetId } from '../targets.ts';
-import { FIRST_SCREENS, kCoverageDir, mediansOf, onColdPage, rotatedOrder, showsSignIn, signedInProfile, startCoverage, writeCoverage, type FailedRun } from './cold_start.ts';
+import { endTrace, FIRST_SCREENS, kCoverageDir, kTraceCategories, mediansOf, onColdPage, rotatedOrder, showsSignIn, signedInProfile, startCoverage, writeCoverage, type FailedRun } from './cold_start.ts';
 import type { BenchEnvironment, Scenario, ScenarioOutcome } from './scenario.ts';
 
 export const HOME_DATA_BUDGETS = { dataToMinimalReact: 2, frameToMinimalReact: 1.5 } as const;
@@ -25,6 +25,11 @@ const kDataProbe = '__benchHomeDataProbe';
 const kWaterfallDir = process.env.BENCH_WATERFALL ?? '';
 /** BENCH_CPU_PROFILE=dir writes a CPU profile of each app start, from navigation to the home's data drawn (slower). */
 const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
+/**
+ * BENCH_TRACE=dir writes a performance trace of each app start, from navigation to the home's data drawn
+ * (`app-run1.json`): the worker's requests beside the page's, parsing, compiling and the main thread's tasks (slower).
+ */
+const kTraceDir = process.env.BENCH_TRACE ?? '';
 const RUN_TIMEOUT_MS = 60_000;
 const kTargets: readonly TargetId[] = ['minimal_react', 'app'];
 
@@ -55,6 +60,8 @@ async function measure(cold: ColdPage, target: TargetId, run: number): Promise<H
     // (`home_data-app-run1.json`): which of the code fetched before the data had run by then.
     const covering = kCoverageDir !== '' && target === 'app';
     if (covering) await startCoverage(cold.cdp);
+    const tracing = kTraceDir !== '' && target === 'app';
+    if (tracing) await cold.cdp.send('Tracing.start', { traceConfig: { includedCategories: kTraceCategories }, transferMode: 'ReturnAsStream' });
     await cold.page.goto(targetUrl(targetById(target), screen.path), { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     const frameMs = await evaluate(cold.cdp, `window.${PROBE_GLOBAL}.painted`, RUN_TIMEOUT_MS);
     const dataMs = target === 'app' ? await evaluate(cold.cdp, `window.${kDataProbe}.painted`, RUN_TIMEOUT_MS) : frameMs;
@@ -65,6 +72,11 @@ async function measure(cold: ColdPage, target: TargetId, run: number): Promise<H
       await writeFile(join(kProfileDir, `${target}-run${run}.cpuprofile`), JSON.stringify(profile));
     }
     if (covering) await writeCoverage(cold.cdp, `home_data-${target}-run${run}.json`);
+    if (tracing) {
+      const trace = await endTrace(cold.cdp);
+      await mkdir(kTraceDir, { recursive: true });
+      await writeFile(join(kTraceDir, `${target}-run${run}.json`), trace);
+    }
     const scripts = await traffic.settle(traffic.seen(), RUN_TIMEOUT_MS);
     if (requests !== undefined) {
       await mkdir(kWaterfallDir, { recursive: true });
