@@ -46,6 +46,12 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
  * `requests` gives each role's first requests of the home (`startupHomeRequests`): the script names the hinted
  * role's to the start-up worker (`window[kStartupMeGlobal].home`) and tells it to send them once the entry is in
  * (`go`), whatever the link: before, they would take the link from the entry and the first screen's files.
+ *
+ * `bytes` gives, for each part, the compressed bytes a start showing it fetches before its first frame (the entry, the
+ * files index.html declares and the part's). Where the browser estimates the link's speed (`navigator.connection`)
+ * and that estimate puts those bytes past a slow link's time, the script does both of the above once that time has
+ * passed, should the entry not be in by then: the link is still busy with the first frame's last bytes while the
+ * requests' round trip runs, and their answers follow those bytes instead of coming a round trip after them.
  */
 export function startupHomeRolePreloadScript(
   storageKey: string,
@@ -54,15 +60,19 @@ export function startupHomeRolePreloadScript(
   later: Readonly<Record<string, readonly string[]>>,
   entry: string,
   requests: Readonly<Record<string, readonly StartupHomeRequest[]>> = {},
+  bytes: Readonly<Record<string, number>> = {},
 ): string {
   const left = JSON.stringify(kAfterFrameFilesGlobal);
   const handOver = JSON.stringify(kStartupMeGlobal);
   return (
-    `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},L=${JSON.stringify(later)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r))return;` +
+    `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},L=${JSON.stringify(later)},B=${JSON.stringify(bytes)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r))return;` +
     `function d(u,m){var l=document.createElement('link');if(m&&/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as=/\\.js$/.test(u)?'script':'style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)}` +
     // The entry's timing is read as it is recorded, once, whatever link it shows.
     `var M=window[${handOver}],Q=${JSON.stringify(requests)};if(M&&h.call(Q,r))M.home=Q[r];function go(){try{if(M&&M.go)M.go()}catch(e){}}` +
-    `if(h.call(L,R[r]))window[${left}]=L[R[r]];try{var E=new URL(${JSON.stringify(entry)},location.href).href,o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.name!==E)return;o.disconnect();go();var w=window[${left}];if(!Array.isArray(w)||!(e.requestStart>0)||e.responseEnd-e.requestStart<${kSlowLinkEntryMs})return;window[${left}]=[];w.forEach(function(u){d(u,false)})})});o.observe({type:'resource'})}catch(e){go()}` +
+    `function later(){var w=window[${left}];if(!Array.isArray(w))return;window[${left}]=[];w.forEach(function(u){d(u,false)})}` +
+    `if(h.call(L,R[r]))window[${left}]=L[R[r]];var o,seen=false;try{var E=new URL(${JSON.stringify(entry)},location.href).href;o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.name!==E)return;seen=true;o.disconnect();go();if(e.requestStart>0&&e.responseEnd-e.requestStart>=${kSlowLinkEntryMs})later()})});o.observe({type:'resource'})}catch(e){go()}` +
+    // The estimate in Mbit/s gives the time those bytes take; the requests' own round trip is the time they had left.
+    `try{var c=navigator.connection,k=c&&c.downlink,t=h.call(B,R[r])&&typeof k==='number'&&k>0?B[R[r]]*8/(k*1000):0;if(t>=${kSlowLinkEntryMs})setTimeout(function(){if(seen)return;if(o)o.disconnect();go();later()},t)}catch(e){}` +
     `if(!h.call(F,R[r]))return;F[R[r]].forEach(function(u){d(u,true)})}catch(e){}})();`
   );
 }
