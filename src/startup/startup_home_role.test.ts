@@ -142,8 +142,18 @@ describe('startupHomeRolePreloadScript', () => {
           this._self.observing = false;
         }
       }
-      const timers: { readonly run: () => void; readonly ms: number }[] = [];
-      const setTimeout = (run: () => void, ms: number) => void timers.push({ run, ms });
+      const timers: { readonly run: () => void; readonly ms: number; cleared: boolean }[] = [];
+      const live = () => timers.filter((timer) => !timer.cleared);
+      let now = 100;
+      const timing = {
+        performance: { now: () => now },
+        setTimeout: (run: () => void, ms: number) => timers.push({ run, ms, cleared: false }),
+        // A timer's id is its place in the list, from 1.
+        clearTimeout: (id: number) => {
+          const timer = timers[id - 1];
+          if (timer !== undefined) timer.cleared = true;
+        },
+      };
       const global = {
         window: {} as Record<string, unknown>,
         document: doc,
@@ -151,14 +161,15 @@ describe('startupHomeRolePreloadScript', () => {
         location: { href: `${origin}/` },
         PerformanceObserver,
         localStorage: { getItem: () => stored },
-        ...(link === undefined ? {} : { navigator: { connection: link.connection }, setTimeout }),
+        ...(link === undefined ? {} : { navigator: { connection: link.connection }, ...timing }),
       };
       global.window = global;
       if (handOver !== undefined) global.window[kStartupMeGlobal] = handOver;
       runInNewContext(startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry, requests, link?.bytes), global);
       return {
-        timers: () => timers.map((timer) => timer.ms),
-        runTimers: () => timers.forEach((timer) => timer.run()),
+        timers: () => live().map((timer) => timer.ms),
+        runTimers: () => live().forEach((timer) => timer.run()),
+        at: (ms: number) => void (now = ms),
         record: (...entries: unknown[]) => observers.filter((o) => o.observing).forEach((o) => o.callback({ getEntries: () => entries })),
         preloads: () => [...doc.head.querySelectorAll('link[rel=preload]')].map((link) => [(link as HTMLLinkElement).as, link.getAttribute('href')]),
         left: () => global.window[kAfterFrameFilesGlobal],
@@ -227,6 +238,16 @@ describe('startupHomeRolePreloadScript', () => {
         p.record(timing(kEntry, 40, 900));
         expect(handOver.go).toHaveBeenCalledTimes(1);
         expect(p.preloads()).toHaveLength(2);
+      });
+
+      it('counts that time from the earliest request the page records', () => {
+        const p = page('"boss"', { go: vi.fn() }, { connection: slow, bytes });
+        p.at(300);
+        p.record({ name: `${origin}/assets/boss.js`, startTime: 40, requestStart: 60, responseEnd: 280 });
+        // Due 500 ms after 40, at 540.
+        expect(p.timers()).toEqual([240]);
+        p.record({ name: `${origin}/assets/later.css`, startTime: 90, requestStart: 90, responseEnd: 290 });
+        expect(p.timers()).toEqual([240]);
       });
 
       it.each([

@@ -50,8 +50,9 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
  * `bytes` gives, for each part, the compressed bytes a start showing it fetches before its first frame (the entry, the
  * files index.html declares and the part's). Where the browser estimates the link's speed (`navigator.connection`)
  * and that estimate puts those bytes past a slow link's time, the script does both of the above once that time has
- * passed, should the entry not be in by then: the link is still busy with the first frame's last bytes while the
- * requests' round trip runs, and their answers follow those bytes instead of coming a round trip after them.
+ * passed since the first request the page records (or since it ran), should the entry not be in by then: the link is
+ * still busy with the first frame's last bytes while the requests' round trip runs, and their answers follow those
+ * bytes instead of coming a round trip after them.
  */
 export function startupHomeRolePreloadScript(
   storageKey: string,
@@ -70,9 +71,14 @@ export function startupHomeRolePreloadScript(
     // The entry's timing is read as it is recorded, once, whatever link it shows.
     `var M=window[${handOver}],Q=${JSON.stringify(requests)};if(M&&h.call(Q,r))M.home=Q[r];function go(){try{if(M&&M.go)M.go()}catch(e){}}` +
     `function later(){var w=window[${left}];if(!Array.isArray(w))return;window[${left}]=[];w.forEach(function(u){d(u,false)})}` +
-    `if(h.call(L,R[r]))window[${left}]=L[R[r]];var o,seen=false;try{var E=new URL(${JSON.stringify(entry)},location.href).href;o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.name!==E)return;seen=true;o.disconnect();go();if(e.requestStart>0&&e.responseEnd-e.requestStart>=${kSlowLinkEntryMs})later()})});o.observe({type:'resource'})}catch(e){go()}` +
-    // The estimate in Mbit/s gives the time those bytes take; the requests' own round trip is the time they had left.
-    `try{var c=navigator.connection,k=c&&c.downlink,t=h.call(B,R[r])&&typeof k==='number'&&k>0?B[R[r]]*8/(k*1000):0;if(t>=${kSlowLinkEntryMs})setTimeout(function(){if(seen)return;if(o)o.disconnect();go();later()},t)}catch(e){}` +
+    `if(h.call(L,R[r]))window[${left}]=L[R[r]];var o,done=false,t=0,s,T;` +
+    // The estimate in Mbit/s gives the time the first frame's bytes take from the first request on; the requests' own
+    // round trip is the time those bytes had left. The earliest request the page records moves that start back.
+    `try{var c=navigator.connection,k=c&&c.downlink;if(h.call(B,R[r])&&typeof k==='number'&&k>0)t=B[R[r]]*8/(k*1000);s=performance.now()}catch(e){t=0}` +
+    `function ahead(){if(done)return;done=true;if(o)o.disconnect();go();later()}` +
+    `function plan(){if(done||t<${kSlowLinkEntryMs})return;try{clearTimeout(T);T=setTimeout(ahead,Math.max(0,s+t-performance.now()))}catch(e){}}` +
+    `try{var E=new URL(${JSON.stringify(entry)},location.href).href;o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.startTime<s){s=e.startTime;plan()}if(e.name!==E||done)return;done=true;o.disconnect();if(T)clearTimeout(T);go();if(e.requestStart>0&&e.responseEnd-e.requestStart>=${kSlowLinkEntryMs})later()})});o.observe({type:'resource'})}catch(e){done=true;go()}` +
+    `plan();` +
     `if(!h.call(F,R[r]))return;F[R[r]].forEach(function(u){d(u,true)})}catch(e){}})();`
   );
 }
