@@ -7,7 +7,7 @@ import { kSourceRoot } from '../static_imports_test_kit';
 import { headLinksAfter, type DeclaredLink } from '../core/system/head_script_test_kit';
 import { kStartupMeGlobal } from '../core/system/platform/startup_read_script';
 import { kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_after_frame_hint';
-import { kHomeRolePart, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
+import { kHomeRolePart, kLinkEstimateMargin, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
 
 describe('kHomeRolePart', () => {
   it("names, for every role, the module the home's loader imports for it", () => {
@@ -217,8 +217,8 @@ describe('startupHomeRolePreloadScript', () => {
     });
 
     describe("by the browser's estimate of the link, before the entry is in", () => {
-      // 100 kB before the owner's first frame: 500 ms at 1.6 Mbit/s.
-      const bytes = { home_boss_section: 100_000, home_sales_sections: 100_000 };
+      // 100 kB before the owner's first frame: 500 ms at 1.6 Mbit/s, taken long by the margin.
+      const bytes = { home_boss_section: 100_000 / kLinkEstimateMargin, home_sales_sections: 100_000 / kLinkEstimateMargin };
       const slow = { downlink: 1.6 };
 
       it("sends the first requests and declares the files left once the first frame's bytes have had their time", () => {

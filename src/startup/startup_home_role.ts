@@ -34,6 +34,14 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
 }
 
 /**
+ * How much longer than the browser's estimate of the link (`navigator.connection.downlink`) says the first frame's
+ * bytes are taken to take. The estimate is the link's speed give or take a tenth, and the bytes come with their
+ * headers: the home's requests sent too early share the link with the entry's last bytes (the link gives each
+ * request an equal share), and the first frame waits for them; sent a little late, only the answers wait.
+ */
+export const kLinkEstimateMargin = 1.2;
+
+/**
  * The source of a plain script for index.html's head: it reads the hint as the web preferences keep it (JSON under
  * `storageKey`) and declares that role's chunk (a module preload) and its stylesheets (style preloads), so that they
  * load beside the entry. `files` gives each part's chunk first, then its stylesheets, as paths from the site's root;
@@ -74,7 +82,7 @@ export function startupHomeRolePreloadScript(
     `if(h.call(L,R[r]))window[${left}]=L[R[r]];var o,done=false,t=0,s,T;` +
     // The estimate in Mbit/s gives the time the first frame's bytes take from the first request on; the requests' own
     // round trip is the time those bytes had left. The earliest request the page records moves that start back.
-    `try{var c=navigator.connection,k=c&&c.downlink;if(h.call(B,R[r])&&typeof k==='number'&&k>0)t=B[R[r]]*8/(k*1000);s=performance.now()}catch(e){t=0}` +
+    `try{var c=navigator.connection,k=c&&c.downlink;if(h.call(B,R[r])&&typeof k==='number'&&k>0)t=B[R[r]]*8*${kLinkEstimateMargin}/(k*1000);s=performance.now()}catch(e){t=0}` +
     `function ahead(){if(done)return;done=true;if(o)o.disconnect();go();later()}` +
     `function plan(){if(done||t<${kSlowLinkEntryMs})return;try{clearTimeout(T);T=setTimeout(ahead,Math.max(0,s+t-performance.now()))}catch(e){}}` +
     `try{var E=new URL(${JSON.stringify(entry)},location.href).href;o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.startTime<s){s=e.startTime;plan()}if(e.name!==E||done)return;done=true;o.disconnect();if(T)clearTimeout(T);go();if(e.requestStart>0&&e.responseEnd-e.requestStart>=${kSlowLinkEntryMs})later()})});o.observe({type:'resource'})}catch(e){done=true;go()}` +
