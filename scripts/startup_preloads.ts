@@ -1,5 +1,6 @@
 // What index.html declares beside the entry, and the module preloads of the consent page's import. Why each is there,
 // and what it measured at, is its row in bench/README.md's build table.
+import { gzipSync } from 'node:zlib';
 import type { Plugin, Rolldown } from 'vite';
 import { AppLocale } from '../src/core/i18n/app_locale.ts';
 import { localeTablePreloadScript } from '../src/core/i18n/locale_table_preload.ts';
@@ -71,6 +72,8 @@ export function firstScreenPreloads(sessionRead: string, splashHead: string, hom
           .join('');
         const partFiles: Record<string, string[]> = {};
         const laterFiles: Record<string, string[]> = {};
+        const frameBytes: Record<string, number> = {};
+        const declaredBytes = compressedBytes(bundle, withStylesheets(chunks.filter((c) => c === entry || files.has(c.fileName))));
         const missing = kWholePreloadChunks.filter((name) => !chunks.some((c) => c.name === name));
         if (missing.length > 0) throw new Error(`kWholePreloadChunks names chunks the build no longer has: ${missing.join(', ')}`);
         const unknownPart = Object.values(kRoleAfterFrameChunks).find((part) => !Object.values(kHomeRolePart).includes(part));
@@ -80,13 +83,14 @@ export function firstScreenPreloads(sessionRead: string, splashHead: string, hom
           // With the chunks of what it shares with other roles' cards (the first screen and the entry are in already).
           const own = withImportedChunks(chunks, [chunk], (file) => file === entry?.fileName || files.has(file));
           partFiles[part] = withStylesheets(own);
+          frameBytes[part] = declaredBytes + compressedBytes(bundle, partFiles[part]);
           // What the role's home fetches after its first frame for its first answers, but what is in by then.
           const roots = kWholePreloadChunks.filter((name) => (kRoleAfterFrameChunks[name] ?? part) === part).flatMap((name) => chunks.filter((c) => c.name === name));
           const withRoots = [...roots, ...kAfterFrameCallModules.map((module) => chunkWith(chunks, module))];
           laterFiles[part] = withStylesheets(withImportedChunks(chunks, withRoots, (file) => file === entry?.fileName || files.has(file) || own.some((c) => c.fileName === file)));
         }
         if (entry === undefined) throw new Error('the build has no entry chunk');
-        const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles, laterFiles, `/${entry.fileName}`, homeRequests)}</script>`;
+        const roleScript = `<script>${startupHomeRolePreloadScript(kWebPreferencesPrefix + kStartupHomeRoleKey, kHomeRolePart, partFiles, laterFiles, `/${entry.fileName}`, homeRequests, frameBytes)}</script>`;
         if (!html.includes(sessionRead)) throw new Error("index.html: the role's preload goes after the session read's script, which is missing");
         const declared = (file: string) => file === entry.fileName || files.has(file);
         const englishScript = `<script>${localeTablePreloadScript(AppLocale.enUS.tag, withStylesheets(withImportedChunks(chunks, [chunkWith(chunks, kEnglishTableModule)], declared)))}</script>`;
@@ -98,6 +102,18 @@ export function firstScreenPreloads(sessionRead: string, splashHead: string, hom
       },
     },
   };
+}
+
+/**
+ * The gzip bytes of the built files (paths from the site's root), each once: what a start fetches of them. The build
+ * fails should one of them not be in the bundle.
+ */
+function compressedBytes(bundle: Rolldown.OutputBundle, files: readonly string[]): number {
+  return [...new Set(files)].reduce((sum, file) => {
+    const output = bundle[file.slice(1)];
+    if (output === undefined) throw new Error(`${file} is not in the build`);
+    return sum + gzipSync(output.type === 'chunk' ? output.code : output.source, { level: 9 }).length;
+  }, 0);
 }
 
 /** The chunks a role's home fetches after its first frame for its first answers, declared whole on a slow link. */

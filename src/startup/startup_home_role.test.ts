@@ -7,7 +7,7 @@ import { kSourceRoot } from '../static_imports_test_kit';
 import { headLinksAfter, type DeclaredLink } from '../core/system/head_script_test_kit';
 import { kStartupMeGlobal } from '../core/system/platform/startup_read_script';
 import { kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_after_frame_hint';
-import { kHomeRolePart, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
+import { kHomeRolePart, kLinkEstimateMargin, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
 
 describe('kHomeRolePart', () => {
   it("names, for every role, the module the home's loader imports for it", () => {
@@ -122,8 +122,11 @@ describe('startupHomeRolePreloadScript', () => {
     const origin = 'https://app.example';
     const timing = (name: string, requestStart: number, took: number) => ({ name: `${origin}${name}`, requestStart, responseEnd: requestStart + took });
 
-    /** Runs the script in a page of its own, whose timings the test records one after another. */
-    function page(stored: string, handOver?: Record<string, unknown>) {
+    /**
+     * Runs the script in a page of its own, whose timings the test records one after another; `link` is the browser's
+     * estimate of the link (`navigator.connection`), whose timers the test runs itself.
+     */
+    function page(stored: string, handOver?: Record<string, unknown>, link?: { readonly connection?: unknown; readonly bytes: Record<string, number> }) {
       const doc = document.implementation.createHTMLDocument('');
       const observers: { callback: (list: { getEntries: () => unknown[] }) => void; observing: boolean }[] = [];
       class PerformanceObserver {
@@ -139,11 +142,34 @@ describe('startupHomeRolePreloadScript', () => {
           this._self.observing = false;
         }
       }
-      const global = { window: {} as Record<string, unknown>, document: doc, URL, location: { href: `${origin}/` }, PerformanceObserver, localStorage: { getItem: () => stored } };
+      const timers: { readonly run: () => void; readonly ms: number; cleared: boolean }[] = [];
+      const live = () => timers.filter((timer) => !timer.cleared);
+      let now = 100;
+      const timing = {
+        performance: { now: () => now },
+        setTimeout: (run: () => void, ms: number) => timers.push({ run, ms, cleared: false }),
+        // A timer's id is its place in the list, from 1.
+        clearTimeout: (id: number) => {
+          const timer = timers[id - 1];
+          if (timer !== undefined) timer.cleared = true;
+        },
+      };
+      const global = {
+        window: {} as Record<string, unknown>,
+        document: doc,
+        URL,
+        location: { href: `${origin}/` },
+        PerformanceObserver,
+        localStorage: { getItem: () => stored },
+        ...(link === undefined ? {} : { navigator: { connection: link.connection }, ...timing }),
+      };
       global.window = global;
       if (handOver !== undefined) global.window[kStartupMeGlobal] = handOver;
-      runInNewContext(startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry, requests), global);
+      runInNewContext(startupHomeRolePreloadScript(storageKey, parts, files, later, kEntry, requests, link?.bytes), global);
       return {
+        timers: () => live().map((timer) => timer.ms),
+        runTimers: () => live().forEach((timer) => timer.run()),
+        at: (ms: number) => void (now = ms),
         record: (...entries: unknown[]) => observers.filter((o) => o.observing).forEach((o) => o.callback({ getEntries: () => entries })),
         preloads: () => [...doc.head.querySelectorAll('link[rel=preload]')].map((link) => [(link as HTMLLinkElement).as, link.getAttribute('href')]),
         left: () => global.window[kAfterFrameFilesGlobal],
@@ -188,6 +214,62 @@ describe('startupHomeRolePreloadScript', () => {
       expect(handOver.go).not.toHaveBeenCalled();
       p.record(timing(kEntry, 40, took));
       expect(handOver.go).toHaveBeenCalledTimes(1);
+    });
+
+    describe("by the browser's estimate of the link, before the entry is in", () => {
+      // 100 kB before the owner's first frame: 500 ms at 1.6 Mbit/s, taken long by the margin.
+      const bytes = { home_boss_section: 100_000 / kLinkEstimateMargin, home_sales_sections: 100_000 / kLinkEstimateMargin };
+      const slow = { downlink: 1.6 };
+
+      it("sends the first requests and declares the files left once the first frame's bytes have had their time", () => {
+        const handOver = { go: vi.fn() };
+        const p = page('"boss"', handOver, { connection: slow, bytes });
+        expect(p.timers()).toEqual([500]);
+        expect(handOver.go).not.toHaveBeenCalled();
+        expect(p.preloads()).toEqual([]);
+        p.runTimers();
+        expect(handOver.go).toHaveBeenCalledTimes(1);
+        expect(p.preloads()).toEqual([
+          ['script', '/assets/requests.js'],
+          ['script', '/assets/boss_lower.js'],
+        ]);
+        expect(p.left()).toEqual([]);
+        // The entry's timing, recorded later, neither asks nor declares again.
+        p.record(timing(kEntry, 40, 900));
+        expect(handOver.go).toHaveBeenCalledTimes(1);
+        expect(p.preloads()).toHaveLength(2);
+      });
+
+      it('counts that time from the earliest request the page records', () => {
+        const p = page('"boss"', { go: vi.fn() }, { connection: slow, bytes });
+        p.at(300);
+        p.record({ name: `${origin}/assets/boss.js`, startTime: 40, requestStart: 60, responseEnd: 280 });
+        // Due 500 ms after 40, at 540.
+        expect(p.timers()).toEqual([240]);
+        p.record({ name: `${origin}/assets/later.css`, startTime: 90, requestStart: 90, responseEnd: 290 });
+        expect(p.timers()).toEqual([240]);
+      });
+
+      it.each([
+        { case: 'a link estimated fast', connection: { downlink: 10 }, stored: '"boss"' },
+        { case: 'no estimate', connection: undefined, stored: '"boss"' },
+        { case: 'an estimate that is no number', connection: { downlink: '1.6' }, stored: '"boss"' },
+        { case: 'an estimate of nothing', connection: { downlink: 0 }, stored: '"boss"' },
+        { case: 'a part whose bytes the build did not give', connection: slow, stored: '"warehouse"' },
+      ])('leaves both to the entry for $case', ({ connection, stored }) => {
+        const p = page(stored, { go: vi.fn() }, { connection, bytes });
+        expect(p.timers()).toEqual([]);
+      });
+
+      it('does nothing once the entry came in first, even over a link it found fast', () => {
+        const handOver = { go: vi.fn() };
+        const p = page('"buyer"', handOver, { connection: slow, bytes });
+        p.record(timing(kEntry, 40, 10));
+        p.runTimers();
+        expect(handOver.go).toHaveBeenCalledTimes(1);
+        expect(p.preloads()).toEqual([['style', '/assets/sales.css']]);
+        expect(p.left()).toEqual(later.home_sales_sections);
+      });
     });
 
     it('declares nothing when the entry has declared the files first', () => {

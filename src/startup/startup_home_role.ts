@@ -34,6 +34,14 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
 }
 
 /**
+ * How much longer than the browser's estimate of the link (`navigator.connection.downlink`) says the first frame's
+ * bytes are taken to take. The estimate is the link's speed give or take a tenth, and the bytes come with their
+ * headers: the home's requests sent too early share the link with the entry's last bytes (the link gives each
+ * request an equal share), and the first frame waits for them; sent a little late, only the answers wait.
+ */
+export const kLinkEstimateMargin = 1.2;
+
+/**
  * The source of a plain script for index.html's head: it reads the hint as the web preferences keep it (JSON under
  * `storageKey`) and declares that role's chunk (a module preload) and its stylesheets (style preloads), so that they
  * load beside the entry. `files` gives each part's chunk first, then its stylesheets, as paths from the site's root;
@@ -46,6 +54,13 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
  * `requests` gives each role's first requests of the home (`startupHomeRequests`): the script names the hinted
  * role's to the start-up worker (`window[kStartupMeGlobal].home`) and tells it to send them once the entry is in
  * (`go`), whatever the link: before, they would take the link from the entry and the first screen's files.
+ *
+ * `bytes` gives, for each part, the compressed bytes a start showing it fetches before its first frame (the entry, the
+ * files index.html declares and the part's). Where the browser estimates the link's speed (`navigator.connection`)
+ * and that estimate puts those bytes past a slow link's time, the script does both of the above once that time has
+ * passed since the first request the page records (or since it ran), should the entry not be in by then: the link is
+ * still busy with the first frame's last bytes while the requests' round trip runs, and their answers follow those
+ * bytes instead of coming a round trip after them.
  */
 export function startupHomeRolePreloadScript(
   storageKey: string,
@@ -54,15 +69,24 @@ export function startupHomeRolePreloadScript(
   later: Readonly<Record<string, readonly string[]>>,
   entry: string,
   requests: Readonly<Record<string, readonly StartupHomeRequest[]>> = {},
+  bytes: Readonly<Record<string, number>> = {},
 ): string {
   const left = JSON.stringify(kAfterFrameFilesGlobal);
   const handOver = JSON.stringify(kStartupMeGlobal);
   return (
-    `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},L=${JSON.stringify(later)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r))return;` +
+    `(function(){try{var R=${JSON.stringify(parts)},F=${JSON.stringify(files)},L=${JSON.stringify(later)},B=${JSON.stringify(bytes)},h=Object.prototype.hasOwnProperty,r=JSON.parse(localStorage.getItem(${JSON.stringify(storageKey)})||'null');if(typeof r!=='string'||!h.call(R,r))return;` +
     `function d(u,m){var l=document.createElement('link');if(m&&/\\.js$/.test(u))l.rel='modulepreload';else{l.rel='preload';l.as=/\\.js$/.test(u)?'script':'style'}l.crossOrigin='';l.href=u;document.head.appendChild(l)}` +
     // The entry's timing is read as it is recorded, once, whatever link it shows.
     `var M=window[${handOver}],Q=${JSON.stringify(requests)};if(M&&h.call(Q,r))M.home=Q[r];function go(){try{if(M&&M.go)M.go()}catch(e){}}` +
-    `if(h.call(L,R[r]))window[${left}]=L[R[r]];try{var E=new URL(${JSON.stringify(entry)},location.href).href,o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.name!==E)return;o.disconnect();go();var w=window[${left}];if(!Array.isArray(w)||!(e.requestStart>0)||e.responseEnd-e.requestStart<${kSlowLinkEntryMs})return;window[${left}]=[];w.forEach(function(u){d(u,false)})})});o.observe({type:'resource'})}catch(e){go()}` +
+    `function later(){var w=window[${left}];if(!Array.isArray(w))return;window[${left}]=[];w.forEach(function(u){d(u,false)})}` +
+    `if(h.call(L,R[r]))window[${left}]=L[R[r]];var o,done=false,t=0,s,T;` +
+    // The estimate in Mbit/s gives the time the first frame's bytes take from the first request on; the requests' own
+    // round trip is the time those bytes had left. The earliest request the page records moves that start back.
+    `try{var c=navigator.connection,k=c&&c.downlink;if(h.call(B,R[r])&&typeof k==='number'&&k>0)t=B[R[r]]*8*${kLinkEstimateMargin}/(k*1000);s=performance.now()}catch(e){t=0}` +
+    `function ahead(){if(done)return;done=true;if(o)o.disconnect();go();later()}` +
+    `function plan(){if(done||t<${kSlowLinkEntryMs})return;try{clearTimeout(T);T=setTimeout(ahead,Math.max(0,s+t-performance.now()))}catch(e){}}` +
+    `try{var E=new URL(${JSON.stringify(entry)},location.href).href;o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.startTime<s){s=e.startTime;plan()}if(e.name!==E||done)return;done=true;o.disconnect();if(T)clearTimeout(T);go();if(e.requestStart>0&&e.responseEnd-e.requestStart>=${kSlowLinkEntryMs})later()})});o.observe({type:'resource'})}catch(e){done=true;go()}` +
+    `plan();` +
     `if(!h.call(F,R[r]))return;F[R[r]].forEach(function(u){d(u,true)})}catch(e){}})();`
   );
 }
