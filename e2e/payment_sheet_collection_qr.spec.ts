@@ -8,7 +8,10 @@ test('the pay sheet shows the seller\'s marketplace collection QR, read from the
   const token = await new TestWorldService(world).signIn(owner);
   let seller: { readonly organizationId: string; readonly methodId: string } | undefined;
   for (const organizationId of world.organizationIds) {
-    const methods = await call<readonly { id: string; accountName: string; isDefault: boolean }[]>('/api/v1/collection-methods', { method: 'GET', token, organizationId });
+    // The world also holds an organization the owner is no member of, which refuses the read.
+    const methods = await call<readonly { id: string; accountName: string; isDefault: boolean }[]>('/api/v1/collection-methods', { method: 'GET', token, organizationId }).catch(
+      () => [],
+    );
     const method = methods.find((m) => m.isDefault && m.accountName === '宁波东港仓储物流有限公司');
     if (method !== undefined) seller = { organizationId, methodId: method.id };
   }
