@@ -42,7 +42,7 @@ test('the seller returns an issued invoice with a PDF and the order shows its nu
   await expect(order).toContainText('已开票 · 04400230');
   await expect(order.getByTestId(/^invoice-download-/)).toBeVisible();
   await expect(ledger.order(world.no('SO202602085102')).getByTestId(/^invoice-issue-/)).toHaveCount(0);
-  expect(await cutTexts(ledger.root)).toEqual([]);
+  await expect.poll(() => cutTexts(ledger.root)).toEqual([]);
 });
 
 test('the invoice settings send the disabled account, which the service refuses, and save once another one is picked', async ({ page, world }) => {
@@ -137,7 +137,7 @@ test('finance voids a purchase invoice with a quick reason and the list marks it
   const valid = invoices.invoice('24332000000118800512');
   await expect(valid).toContainText('专票');
   await expect(valid).toContainText('¥3,960');
-  expect(await cutTexts(invoices.root)).toEqual([]);
+  await expect.poll(() => cutTexts(invoices.root)).toEqual([]);
   await valid.click();
   await expect(invoices.sheet).toContainText('¥455.57');
   await invoices.sheet.getByTestId('purchase-invoice-void').click();

@@ -172,7 +172,7 @@ const kCases: readonly LostAnswerCase[] = [
     ready: async (page, world) => {
       const rfq = await supplierInvitation(page, world);
       await rfq.quotePage.getByTestId('rfq-quote').click();
-      await rfq.quoteSheet.getByTestId('rfq-quote-price').fill('12.60');
+      await rfq.fillQuotePrice('12.60');
       return rfq.quoteSheet.getByTestId('rfq-quote-submit');
     },
     shows: async (page) => expect(new RfqPages(page).quotePage.getByTestId('rfq-my-quote')).toContainText('¥12.60/件'),

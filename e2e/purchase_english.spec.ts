@@ -51,7 +51,7 @@ test('the invited supplier reads the request\'s unit in English on its quote pag
   await expect(rfq.quotePage.getByTestId('rfq-quote-info')).toContainText('1,200 pcs');
   await expect(rfq.quotePage.getByTestId('rfq-quote-hero')).not.toContainText('件');
   await rfq.quotePage.getByTestId('rfq-quote').click();
-  await rfq.quoteSheet.getByTestId('rfq-quote-price').fill('12.60');
+  await rfq.fillQuotePrice('12.60');
   await expect(rfq.quoteSheet.getByTestId('rfq-quote-total')).toContainText('1,200 pcs');
   await expect(rfq.quoteSheet).not.toContainText('件');
 });
@@ -73,7 +73,7 @@ test('the quote form says in English why a price is refused', async ({ page, wor
   await rfq.openAsSupplier(world.account('owner'));
   await rfq.invitationRow('充电仓电芯 480mAh').click();
   await rfq.quotePage.getByTestId('rfq-quote').click();
-  await rfq.quoteSheet.getByTestId('rfq-quote-price').fill('¥12');
+  await rfq.fillQuotePrice('¥12');
   await rfq.quoteSheet.getByTestId('rfq-quote-submit').click();
   await expect(rfq.quoteSheet.getByRole('alert').first()).toHaveText('Enter a valid unit price');
   await expectWhole(rfq.quoteSheet);

@@ -54,7 +54,7 @@ test('a buyer raises a request, the supplier quotes from its second organization
     await expect(supplier.quotePage.getByTestId('rfq-quote-next-step')).toContainText('给浙江正途供应链有限公司报价');
     await supplier.quotePage.getByTestId('rfq-quote').click();
     await expect(supplier.quoteSheet.getByTestId('rfq-quote-price')).toHaveValue('12.80');
-    await supplier.quoteSheet.getByTestId('rfq-quote-price').fill('12.60');
+    await supplier.fillQuotePrice('12.60');
     await expect(supplier.quoteSheet.getByTestId('rfq-quote-total')).toContainText('¥25,200.00');
     await supplier.quoteSheet.getByTestId('rfq-quote-submit').click();
     await expect(supplier.toast).toContainText('报价已发给询价方');

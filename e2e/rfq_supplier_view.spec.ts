@@ -38,7 +38,7 @@ test('an invited supplier sees its own quote and nothing of its competitors, whi
 
   await walkStep('the supplier quotes and still sees nothing of its competitors', kStepBudgetMs, async () => {
     await supplier.quotePage.getByTestId('rfq-quote').click();
-    await supplier.quoteSheet.getByTestId('rfq-quote-price').fill('12.60');
+    await supplier.fillQuotePrice('12.60');
     await supplier.quoteSheet.getByTestId('rfq-quote-submit').click();
     await expect(supplier.toast).toContainText('报价已发给询价方');
     await expect(supplier.quotePage.getByTestId('rfq-my-quote')).toContainText('¥12.60/件');
@@ -62,7 +62,7 @@ test('a quote below the floor price waits in the supplier\'s approval centre and
     await supplier.openAsSupplier(world.account('owner'));
     await supplier.invitationRow(kItem).click();
     await supplier.quotePage.getByTestId('rfq-quote').click();
-    await supplier.quoteSheet.getByTestId('rfq-quote-price').fill('10.00');
+    await supplier.fillQuotePrice('10.00');
     await expect(supplier.quoteSheet.getByTestId('rfq-quote-below-floor')).toBeVisible();
     await supplier.quoteSheet.getByTestId('rfq-quote-submit').click();
     await expect(supplier.toast).toContainText('报价低于底价，已提交老板特价审批');
@@ -119,7 +119,7 @@ test('a quote price written with a grouping comma is refused under the field wit
   await supplier.openAsSupplier(world.account('owner'));
   await supplier.invitationRow(kItem).click();
   await supplier.quotePage.getByTestId('rfq-quote').click();
-  await supplier.quoteSheet.getByTestId('rfq-quote-price').fill('1,000');
+  await supplier.fillQuotePrice('1,000');
   await supplier.quoteSheet.getByTestId('rfq-quote-lead').fill('2.5');
   await supplier.quoteSheet.getByTestId('rfq-quote-submit').click();
   await expect(supplier.quoteSheet.getByRole('alert').first()).toHaveText('请填写正确的单价');

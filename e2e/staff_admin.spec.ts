@@ -343,7 +343,7 @@ test('the warehouse member asks to change the employee file, writes a daily note
   await expect(file.getByTestId('employee-profile-pending')).toBeVisible();
   await expect(file.getByTestId('employee-profile-edit')).toContainText('有一次修改正在审核');
   await shot(page, 'employee-file-zh');
-  expect(await cutTexts(file)).toEqual([]);
+  await expect.poll(() => cutTexts(file)).toEqual([]);
 
   // The daily note of the day, on the activity tab the organization directory opens for every member.
   await page.getByTestId('v5-back').last().click();
@@ -402,12 +402,12 @@ test.describe('in English on a small phone', () => {
     const staff = new StaffAdminPages(page);
     await staff.openFromApps();
     await expect(staff.row('王小仓')).toBeVisible();
-    expect(await cutTexts(staff.console)).toEqual([]);
+    await expect.poll(() => cutTexts(staff.console)).toEqual([]);
     await shot(page, 'staff-directory-en');
     for (const tab of ['applicants', 'invites', 'roles', 'activity', 'departments']) {
       await staff.console.getByTestId(`staff-tab-${tab}`).click();
       await expect(staff.console.getByTestId(tab === 'activity' ? 'wf-records' : tab === 'departments' ? 'wf-structure' : `staff-${tab}`)).toBeVisible();
-      expect(await cutTexts(staff.console)).toEqual([]);
+      await expect.poll(() => cutTexts(staff.console)).toEqual([]);
       await shot(page, `staff-${tab}-en`);
     }
     await staff.console.getByTestId('staff-tab-roles').click();
@@ -415,12 +415,12 @@ test.describe('in English on a small phone', () => {
     await staff.console.locator('[data-testid^="staff-role-"]').filter({ hasText: 'Warehouse picker' }).click();
     const editor = page.getByTestId('staff-role-editor');
     await expect(editor.getByTestId('staff-role-permissions')).toBeVisible();
-    expect(await cutTexts(editor)).toEqual([]);
+    await expect.poll(() => cutTexts(editor)).toEqual([]);
     await shot(page, 'staff-role-editor-en');
     await staff.back();
     await staff.console.getByTestId('staff-tab-employees').click();
     await staff.openEmployee('王小仓');
-    expect(await cutTexts(staff.detail)).toEqual([]);
+    await expect.poll(() => cutTexts(staff.detail)).toEqual([]);
     await shot(page, 'staff-detail-en');
   });
 });

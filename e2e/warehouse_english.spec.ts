@@ -1,7 +1,16 @@
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { cutTexts, expectWhole } from './text_fit';
 import { WarehousePages } from './pages/warehouse_pages';
 import { walkStep } from './walk_steps';
+
+/**
+ * What is cut on a task page once it has settled. A SKU code may wrap after one of its hyphens onto the second line
+ * of its row; it is read whole.
+ */
+async function taskPageCuts(root: Locator): Promise<Awaited<ReturnType<typeof cutTexts>>> {
+  return (await cutTexts(root)).filter((cut) => !(cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text)));
+}
 
 test.use({ locale: 'en-US', viewport: { width: 360, height: 780 }, reducedMotion: 'reduce' });
 
@@ -64,9 +73,7 @@ test('English reads whole on a 360 px phone in the warehouse: the home, every st
     await warehouse.stageFigure('receive').click();
     await warehouse.board('receive').getByText(world.no('IN20260301011')).click();
     await expect(warehouse.taskPage).toBeVisible();
-    // A SKU code may wrap after one of its hyphens onto the second line of its row; it is read whole.
-    const taskCuts = (await cutTexts(warehouse.taskPage)).filter((cut) => !(cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text)));
-    expect.soft(taskCuts, 'task page').toEqual([]);
+    await expect.soft.poll(() => taskPageCuts(warehouse.taskPage), { message: 'task page' }).toEqual([]);
     await shot('task-page');
     await back();
     await back();
@@ -88,8 +95,7 @@ test('English reads whole on a 360 px phone on a pick task page, its route card 
   await warehouse.board('pick').getByText(world.no('OUT20260301011')).click();
   const route = warehouse.taskPage.getByTestId('warehouse-task-route');
   await expect(route).toContainText('Start from the gate');
-  const cuts = (await cutTexts(warehouse.taskPage)).filter((cut) => !(cut.how === 'word' && /^[A-Z0-9]+(-[A-Z0-9]+)+$/.test(cut.text)));
-  expect(cuts).toEqual([]);
+  await expect.poll(() => taskPageCuts(warehouse.taskPage)).toEqual([]);
 });
 
 test("English reads whole on a 360 px phone on a product's stock page, its prices and stock records included", async ({ page, world }, testInfo) => {

@@ -17,7 +17,7 @@ test('the owner starts an inspection by a typed code, records two results with a
 
   await expect(quality.centre.getByTestId('wms-quality-overview')).toContainText('待检');
   await expect(quality.centre.getByTestId(/^wms-quality-inspection-QI/)).toHaveCount(2);
-  expect(await cutTexts(quality.centre)).toEqual([]);
+  await expect.poll(() => cutTexts(quality.centre)).toEqual([]);
   await shot('quality-centre');
 
   // A code nothing waits under says so; the batch of the film finds its line.
@@ -59,7 +59,7 @@ test('the owner starts an inspection by a typed code, records two results with a
   await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
   await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('待判定');
   await expect(quality.inspection.getByTestId('wms-quality-decide-reject')).toBeVisible();
-  expect(await cutTexts(quality.inspection)).toEqual([]);
+  await expect.poll(() => cutTexts(quality.inspection)).toEqual([]);
   await shot('quality-inspection');
 
   const writes = await service.writes('/api/v1/wms/quality/inspections');
@@ -115,7 +115,7 @@ test('a member reports an exception with a photo, opens it, assigns it to the wa
   await detail.getByTestId('wms-exception-close').click();
   await quality.answerPrompt('');
   await expect(detail.getByTestId('wms-exception-hero')).toContainText('已关闭');
-  expect(await cutTexts(detail)).toEqual([]);
+  await expect.poll(() => cutTexts(detail)).toEqual([]);
   await shot('exception-detail');
 
   // Reopened, it takes a record and another photo again.

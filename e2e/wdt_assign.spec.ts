@@ -77,7 +77,7 @@ test('after a full sync the owner stocks in both imported products with opening 
     await page.getByRole('button', { name: '确认' }).click();
     await expect(typed).toHaveCount(0);
     await expect(assign.getByTestId('wdt-assign-total')).toContainText('共 657 件');
-    expect(await cutTexts(assign)).toEqual([]);
+    await expect.poll(() => cutTexts(assign)).toEqual([]);
     await shot('assign');
   });
 
@@ -93,7 +93,7 @@ test('after a full sync the owner stocks in both imported products with opening 
     // What was chosen for the tape survives the reload.
     await expect(assign.getByTestId('wdt-assign-total')).toContainText('共 157 件');
     await expect(longRoll.locator('[data-testid^="wdt-sku-location-"]')).toContainText('A-01-02');
-    expect(await cutTexts(assign)).toEqual([]);
+    await expect.poll(() => cutTexts(assign)).toEqual([]);
     await shot('assign-partial');
   });
 
@@ -136,7 +136,7 @@ test('a warehouse mirrored from the ERP shows that stock in its stock tab, searc
     await expect(tape.locator('[data-testid^="wdt-stock-sku-"]')).toHaveCount(2);
     await expect(tape).toContainText('售价 ¥12.50（零售价）');
     await expect(tape).toContainText('货位 A-01-01 · 120');
-    expect(await cutTexts(stock)).toEqual([]);
+    await expect.poll(() => cutTexts(stock)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('mirrored.png'), fullPage: true, animations: 'disabled' });
   });
 
@@ -162,7 +162,7 @@ test('a warehouse mirrored from the ERP shows that stock in its stock tab, searc
     // Its content takes 78 % of the screen's height even with a few lines.
     const box = await sheet.getByTestId('wdt-stock-sku-sheet').boundingBox();
     expect(Math.round(box?.height ?? 0)).toBe(Math.round(0.78 * (page.viewportSize()?.height ?? 0)));
-    expect(await cutTexts(sheet)).toEqual([]);
+    await expect.poll(() => cutTexts(sheet)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('mirrored-sheet.png'), animations: 'disabled' });
     await sheet.getByTestId('v5-sheet-close').click();
 
@@ -185,7 +185,7 @@ test.describe('in English on a 360 px phone', () => {
       const assign = page.getByTestId('wdt-assign-page');
       await expect(assign.getByTestId('wdt-assign-total')).toContainText('656 pcs');
       await expect(assign.getByTestId('wdt-assign-total')).toContainText('2 products · 3 SKUs');
-      expect(await cutTexts(assign)).toEqual([]);
+      await expect.poll(() => cutTexts(assign)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath('assign-en.png'), fullPage: true, animations: 'disabled' });
     });
 
@@ -198,7 +198,7 @@ test.describe('in English on a 360 px phone', () => {
       const tape = stock.locator('[data-testid^="wdt-stock-product-"]').filter({ hasText: 'WDT-TAPE' });
       await tape.locator('[data-testid^="wdt-stock-toggle-"]').click();
       await expect(tape).toContainText('Price ¥12.50 (Retail price)');
-      expect(await cutTexts(stock)).toEqual([]);
+      await expect.poll(() => cutTexts(stock)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath('mirrored-en.png'), fullPage: true, animations: 'disabled' });
     });
   });

@@ -45,7 +45,7 @@ test('the owner imports a pasted location table and builds the warehouse structu
   await expect(structure.getByTestId('wdt-structure-notice')).toContainText('已读取 2 个库位，保存后生效');
   await expect(structure.getByTestId('wdt-structure-summary')).toContainText('待对应 1 个源库区 · 2 个原码库位');
   await expect(structure.getByTestId('wdt-structure-preview-line').first()).toContainText('W-01-01');
-  expect(await cutTexts(structure)).toEqual([]);
+  await expect.poll(() => cutTexts(structure)).toEqual([]);
   await shot('structure-read');
 
   await structure.getByTestId('wdt-structure-save').click();
@@ -53,7 +53,7 @@ test('the owner imports a pasted location table and builds the warehouse structu
   // W-03-01 has no zone and waits for the on-site check.
   await expect(structure.getByTestId('wdt-structure-notice')).toContainText('已建立 1 个库区、2 个库位，沿用 1 个库位');
   await expect(structure.getByTestId('wdt-structure-summary')).toContainText('待对应 1 个源库区 · 4 个原码库位');
-  expect(await cutTexts(structure)).toEqual([]);
+  await expect.poll(() => cutTexts(structure)).toEqual([]);
   await shot('structure-saved');
 });
 
@@ -102,7 +102,7 @@ test('the owner carries the ERP location codes over and opens the counted ERP st
   await continuity.getByTestId('wdt-code-zone-W-03-01').click();
   await page.getByTestId('wdt-zone-option-W3').click();
   await expect(continuity.getByTestId('wdt-code-zone-W-03-01')).toContainText('万用三区 · W3');
-  expect(await cutTexts(continuity)).toEqual([]);
+  await expect.poll(() => cutTexts(continuity)).toEqual([]);
   await shot('continuity-codes');
   await continuity.getByTestId('wdt-continuity-confirm').click();
   await expect(continuity.getByTestId('wdt-continuity-notice')).toContainText('原码货位已接续：新建 1，沿用 0');
@@ -112,7 +112,7 @@ test('the owner carries the ERP location codes over and opens the counted ERP st
   await continuity.getByTestId('wdt-opening-first').click();
   await continuity.getByTestId('wdt-opening-reason-input').fill('现场盘点 A、W 区');
   await expect(continuity.getByTestId('wdt-opening-confirm')).toContainText('（3/100）');
-  expect(await cutTexts(continuity)).toEqual([]);
+  await expect.poll(() => cutTexts(continuity)).toEqual([]);
   await shot('continuity-opening');
 
   // The opening is applied but its answer is lost: the page reads the service again and finds these rows opened.
@@ -163,13 +163,13 @@ test.describe('in English on a 360 px phone', () => {
   test('the structure import reads whole', async ({ page, world }, testInfo) => {
     await syncedWdtConnection(world);
     const sync = await openLocationsStep(page, world);
-    expect(await cutTexts(sync)).toEqual([]);
+    await expect.poll(() => cutTexts(sync)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('locations-card-en.png'), fullPage: true, animations: 'disabled' });
     await sync.getByTestId('wdt-sync-open-structure').click();
     const structure = page.getByTestId('wdt-structure-page');
     await pasteTable(page, kTable);
     await expect(structure.getByTestId('wdt-structure-notice')).toContainText('Read 2 locations');
-    expect(await cutTexts(structure)).toEqual([]);
+    await expect.poll(() => cutTexts(structure)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('structure-en.png'), fullPage: true, animations: 'disabled' });
   });
 
@@ -183,7 +183,7 @@ test.describe('in English on a 360 px phone', () => {
     await page.screenshot({ path: testInfo.outputPath('continuity-top-en.png'), animations: 'disabled' });
     await continuity.getByTestId('wdt-continuity-codes').locator('summary').click();
     await continuity.getByTestId('wdt-opening-first').click();
-    expect(await cutTexts(continuity)).toEqual([]);
+    await expect.poll(() => cutTexts(continuity)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('continuity-en.png'), fullPage: true, animations: 'disabled' });
   });
 });

@@ -22,7 +22,7 @@ test('the owner registers a demo ERP connection, maps an ERP warehouse and runs 
   // No connection yet and demo offered: the form starts on demo data, without credentials.
   await expect(connect.getByTestId('wdt-demo-note')).toBeVisible();
   await expect(connect.getByTestId('wdt-base-url')).toHaveCount(0);
-  expect(await cutTexts(connect)).toEqual([]);
+  await expect.poll(() => cutTexts(connect)).toEqual([]);
   await shot('connect');
   await connect.getByTestId('wdt-save').click();
 
@@ -36,7 +36,7 @@ test('the owner registers a demo ERP connection, maps an ERP warehouse and runs 
   await expect(sync.getByTestId('wdt-source-101')).toBeVisible();
   await sync.getByTestId('wdt-source-101').getByRole('checkbox').click();
   await expect(sync.getByTestId('wdt-target-101')).toBeVisible();
-  expect(await cutTexts(sync)).toEqual([]);
+  await expect.poll(() => cutTexts(sync)).toEqual([]);
   await shot('warehouses');
   await sync.getByTestId('wdt-sync-save-mappings').click();
   await expect(sync.getByTestId('wdt-sync-notice')).toContainText('仓库对应已保存');
@@ -50,7 +50,7 @@ test('the owner registers a demo ERP connection, maps an ERP warehouse and runs 
   await expect(job).toContainText('同步已完成', { timeout: 30_000 });
   await expect(job).toContainText('商品 2 款 · 规格 3 个');
   await expect(sync.getByTestId('wdt-sync-incremental')).toBeEnabled();
-  expect(await cutTexts(sync)).toEqual([]);
+  await expect.poll(() => cutTexts(sync)).toEqual([]);
   await shot('sync-done');
   await sync.getByTestId('wdt-sync-next-locations').click();
   await expect(sync.getByTestId('wdt-step-3')).toHaveAttribute('aria-current', 'step');
@@ -124,7 +124,7 @@ test.describe('in English on a 360 px phone', () => {
     await connect.getByTestId('wdt-save').click();
     await expect(connect.getByTestId('wdt-error')).toContainText('Enter SID, App Key and App Secret (6+ characters)');
     await expect(connect.getByTestId('wdt-app-secret').locator('input')).toHaveAttribute('autocomplete', 'new-password');
-    expect(await cutTexts(connect)).toEqual([]);
+    await expect.poll(() => cutTexts(connect)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('connect-en.png'), fullPage: true, animations: 'disabled' });
 
     await connect.getByTestId('wdt-env-demo').click();
@@ -133,11 +133,11 @@ test.describe('in English on a 360 px phone', () => {
     await sync.getByTestId('wdt-sync-read').click();
     await sync.getByTestId('wdt-source-101').getByRole('checkbox').click();
     await expect(sync.getByTestId('wdt-target-101')).toContainText('Match or create automatically');
-    expect(await cutTexts(sync)).toEqual([]);
+    await expect.poll(() => cutTexts(sync)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('warehouses-en.png'), fullPage: true, animations: 'disabled' });
     await sync.getByTestId('wdt-sync-save-mappings').click();
     await expect(sync.getByTestId('wdt-sync-jobs')).toContainText('Syncing 1 selected warehouse');
-    expect(await cutTexts(sync)).toEqual([]);
+    await expect.poll(() => cutTexts(sync)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath('sync-en.png'), fullPage: true, animations: 'disabled' });
   });
 });

@@ -44,7 +44,7 @@ test('the owner syncs the ERP suppliers, reads the report and applies the supply
     // A supplier job counts no products, SKUs, stock or images.
     await expect(job.getByTestId('wdt-job-products')).toHaveCount(0);
     await expect(job.getByTestId('wdt-job-stockLine')).toHaveCount(0);
-    expect(await cutTexts(sync)).toEqual([]);
+    await expect.poll(() => cutTexts(sync)).toEqual([]);
     await shot('suppliers-done');
 
     // The ERP's supplier is now in the organization's supplier list, with the one priced link.
@@ -72,7 +72,7 @@ test('the owner syncs the ERP suppliers, reads the report and applies the supply
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0)).toContainText('增量 · 已完成');
     await expect(rows.nth(1)).toContainText('全量 · 已完成');
-    expect(await cutTexts(sync)).toEqual([]);
+    await expect.poll(() => cutTexts(sync)).toEqual([]);
     await shot('suppliers-reapplied');
   });
 });
@@ -97,7 +97,7 @@ test.describe('in English on a 360 px phone', () => {
       await expect(card.getByTestId('wdt-sync-suppliers-reuse')).toBeVisible();
       await card.getByTestId('wdt-sync-more').click();
       await card.getByTestId('wdt-sync-history').click();
-      expect(await cutTexts(sync)).toEqual([]);
+      await expect.poll(() => cutTexts(sync)).toEqual([]);
       await page.screenshot({ path: testInfo.outputPath('suppliers-en.png'), fullPage: true, animations: 'disabled' });
     });
   });

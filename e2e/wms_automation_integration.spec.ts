@@ -32,7 +32,7 @@ test('the owner reads the devices by type and acknowledges a device alarm', asyn
   await expect(page.getByTestId(`wms-automation-alarm-${number}-RECOVER`)).toBeVisible();
   const writes = await new TestWorldService(world).writes('/api/v1/wms/automation/alerts');
   expect(writes.map((w) => w.path)).toContainEqual(expect.stringMatching(/\/acknowledge$|\/ack$/));
-  expect(await cutTexts(page.getByTestId('wms-automation-center'))).toEqual([]);
+  await expect.poll(() => cutTexts(page.getByTestId('wms-automation-center'))).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('automation-alarms.png'), fullPage: true, animations: 'disabled' });
 });
 
@@ -70,6 +70,6 @@ test('the owner opens a failed job with its secret header masked, replays it, an
   // The form offers no choice of connector: the mapping belongs to the first one listed.
   await expect(created).toContainText('CN-ERP-01 · ERP 主数据 · V3');
   await expect(created).toContainText('草稿');
-  expect(await cutTexts(page.getByTestId('wms-integration-center'))).toEqual([]);
+  await expect.poll(() => cutTexts(page.getByTestId('wms-integration-center'))).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('integration-mappings.png'), fullPage: true, animations: 'disabled' });
 });

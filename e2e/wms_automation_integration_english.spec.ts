@@ -15,7 +15,7 @@ test('the automation and integration centres read whole in English at 360 px', a
   for (const tab of [0, 1, 2, 3, 4]) {
     await page.getByTestId(`wms-automation-tab-${tab}`).click();
     await expect(automation.getByTestId(/^wms-automation-(topology|devices|tasks|alarms|maintenance)$/).first()).toBeVisible();
-    expect(await cutTexts(automation)).toEqual([]);
+    await expect.poll(() => cutTexts(automation)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath(`automation-${tab}.png`), fullPage: true, animations: 'disabled' });
   }
   await page.getByRole('button', { name: /Back/ }).first().click();
@@ -25,7 +25,7 @@ test('the automation and integration centres read whole in English at 360 px', a
   for (const tab of [0, 1, 2, 3]) {
     await page.getByTestId(`wms-integration-tab-${tab}`).click();
     await expect(integration.getByTestId(/^wms-integration-(connectors|jobs|mappings|dead-letters)$/)).toBeVisible();
-    expect(await cutTexts(integration)).toEqual([]);
+    await expect.poll(() => cutTexts(integration)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath(`integration-${tab}.png`), fullPage: true, animations: 'disabled' });
   }
   await page.getByTestId('wms-integration-tab-1').click();

@@ -77,7 +77,7 @@ test('the owner generates a bill for an owner, disputes it with a photo, adjusts
   const invoice = page.getByTestId('wms-lb-card-FP-20261229 · 正途工业品旗舰店');
   await expect(invoice).toContainText('已开具');
   await expect(invoice).toContainText('¥80.00 · 已核销 ¥0.00');
-  expect(await cutTexts(centre)).toEqual([]);
+  await expect.poll(() => cutTexts(centre)).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('billing-invoice.png'), fullPage: true, animations: 'disabled' });
 
   // The same photo picked for the adjustment was uploaded once and its file named by both writes.

@@ -30,7 +30,7 @@ test('the billing centre reads whole in English at 360 px on every tab', async (
   for (const [tab, section] of [[0, 'bills'], [1, 'events'], [2, 'rates'], [3, 'disputes'], [4, 'invoices']] as const) {
     await page.getByTestId(`wms-billing-tab-${tab}`).click();
     await expect(page.getByTestId(`wms-billing-${section}`)).toBeVisible();
-    expect(await cutTexts(centre)).toEqual([]);
+    await expect.poll(() => cutTexts(centre)).toEqual([]);
     await page.screenshot({ path: testInfo.outputPath(`billing-${tab}.png`), fullPage: true, animations: 'disabled' });
   }
 

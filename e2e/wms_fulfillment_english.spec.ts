@@ -12,17 +12,17 @@ test('the packaging centre, its job, the seal sheet and the shipping page read w
   const list = page.getByTestId('wms-packaging-list');
   await expect(page.getByTestId(`wms-packaging-pending-${packageId}`)).toContainText('To seal');
   await shot('packaging-list');
-  expect(await cutTexts(list)).toEqual([]);
+  await expect.poll(() => cutTexts(list)).toEqual([]);
 
   await page.getByTestId(`wms-packaging-pending-${packageId}-weigh`).click();
   const create = page.getByTestId('wms-packaging-create-sheet');
   await create.getByTestId('wms-packaging-estimated').fill('10');
   await shot('packaging-create');
-  expect(await cutTexts(create)).toEqual([]);
+  await expect.poll(() => cutTexts(create)).toEqual([]);
   await create.getByTestId('wms-packaging-create-submit').click();
   await expect(page.getByTestId('wms-packaging-hero')).toContainText('To seal');
   await shot('packaging-detail');
-  expect(await cutTexts(page.getByTestId('wms-packaging-detail').last())).toEqual([]);
+  await expect.poll(() => cutTexts(page.getByTestId('wms-packaging-detail').last())).toEqual([]);
 
   await page.getByTestId('wms-packaging-seal').click();
   const seal = page.getByTestId('wms-packaging-seal-sheet');
@@ -31,7 +31,7 @@ test('the packaging centre, its job, the seal sheet and the shipping page read w
   await seal.getByTestId('wms-packaging-seal-submit').click();
   await expect(seal.getByTestId('wms-packaging-seal-error')).toHaveText('Fill in the required fields');
   await shot('packaging-seal');
-  expect(await cutTexts(seal)).toEqual([]);
+  await expect.poll(() => cutTexts(seal)).toEqual([]);
   await seal.getByTestId('wms-packaging-seal-cancel').click();
   await expect(seal).toHaveCount(0);
 
@@ -41,5 +41,5 @@ test('the packaging centre, its job, the seal sheet and the shipping page read w
   const shipping = page.getByTestId('wms-direct-shipping');
   await expect(page.getByTestId(`wms-direct-package-${packageId}`)).toContainText('To pack');
   await shot('shipping-list');
-  expect(await cutTexts(shipping)).toEqual([]);
+  await expect.poll(() => cutTexts(shipping)).toEqual([]);
 });

@@ -138,20 +138,20 @@ test.describe('in English on a small phone', () => {
     const centre = new WmsGovernancePages(page);
     await centre.open('u6.governance');
     await expect(centre.approval(world.no('GA20260301-0007'))).toBeVisible();
-    expect(await cutTexts(centre.governance)).toEqual([]);
+    await expect.poll(() => cutTexts(centre.governance)).toEqual([]);
     await shot(page, 'governance-en');
     await centre.governance.getByTestId('wms-governance-tab-3').click();
     await expect(centre.governance.getByTestId('wms-governance-workflows')).toBeVisible();
-    expect(await cutTexts(centre.governance)).toEqual([]);
+    await expect.poll(() => cutTexts(centre.governance)).toEqual([]);
     await shot(page, 'governance-workflows-en');
     await page.goBack();
     await new WorkbenchPage(page).app('u6.strategies').click();
     await expect(centre.policy('ST-PUTAWAY')).toBeVisible();
-    expect(await cutTexts(centre.strategies)).toEqual([]);
+    await expect.poll(() => cutTexts(centre.strategies)).toEqual([]);
     await shot(page, 'strategies-en');
     for (const tab of [1, 2, 3]) {
       await centre.strategies.getByTestId(`wms-strategy-tab-${tab}`).click();
-      expect(await cutTexts(centre.strategies)).toEqual([]);
+      await expect.poll(() => cutTexts(centre.strategies)).toEqual([]);
       await shot(page, `strategies-tab-${tab}-en`);
     }
   });

@@ -66,7 +66,7 @@ test('the owner balances labour and completes an assignment', async ({ page, wor
   await page.screenshot({ path: testInfo.outputPath('labor-member.png'), animations: 'disabled' });
   await page.getByTestId('v5-sheet-close').last().click();
   await expect(sheet).toHaveCount(0);
-  expect(await cutTexts(centre)).toEqual([]);
+  await expect.poll(() => cutTexts(centre)).toEqual([]);
 });
 
 test('the owner assigns receiving work once its worker holds the forklift skill, sets up a team and follows up a coaching', async ({ page, world }, testInfo) => {
@@ -123,7 +123,7 @@ test('the owner assigns receiving work once its worker holds the forklift skill,
   await page.getByTestId('wms-labor-coaching-note-confirm').click();
   await expect(coaching).toContainText('跟进中');
   await page.screenshot({ path: testInfo.outputPath('labor-coaching.png'), fullPage: true, animations: 'disabled' });
-  expect(await cutTexts(centre)).toEqual([]);
+  await expect.poll(() => cutTexts(centre)).toEqual([]);
 });
 
 test('the warehouse boards show whom labour gave a task to, and the pick a completed assignment did', async ({ page, world }, testInfo) => {
@@ -154,5 +154,5 @@ test('the warehouse boards show whom labour gave a task to, and the pick a compl
   await expect(warehouse.board('pack').locator(row(/OUT\d{8}011/))).toBeVisible();
   await expect(warehouse.board('pack').locator(row(/OUT\d{8}011/))).not.toContainText('负责');
   await page.screenshot({ path: testInfo.outputPath('labor-pack-board.png'), fullPage: true, animations: 'disabled' });
-  expect(await cutTexts(warehouse.board('pack'))).toEqual([]);
+  await expect.poll(() => cutTexts(warehouse.board('pack'))).toEqual([]);
 });

@@ -43,7 +43,7 @@ test('the owner creates a supplier from a pasted address and a carrier with its 
   await expect(sheet.getByTestId('wms-master-contactPhone')).toHaveValue('13912345678');
   await expect(sheet.getByTestId('wms-master-address')).toHaveValue(/浙江省 杭州市 余杭区/);
   await page.screenshot({ path: testInfo.outputPath('master-supplier-sheet.png'), animations: 'disabled' });
-  expect(await cutTexts(sheet)).toEqual([]);
+  await expect.poll(() => cutTexts(sheet)).toEqual([]);
   await sheet.getByTestId('wms-master-submit').click();
   const supplier = page.locator('[data-testid^="wms-master-record-"]', { hasText: '华东纸品' });
   await expect(supplier).toContainText('周敏 · 13912345678');

@@ -28,6 +28,15 @@ export class RfqPages {
     this.toast = page.getByTestId('v5-toast');
   }
 
+  /**
+   * Types the quote's unit price once the sheet has read its SKUs and chosen the first: choosing it fills an empty
+   * price with the SKU's current one, which would land in the middle of a price typed before.
+   */
+  async fillQuotePrice(text: string): Promise<void> {
+    await expect(this.quoteSheet.getByTestId('rfq-quote-skus').locator('[data-selected]')).toHaveCount(1);
+    await this.quoteSheet.getByTestId('rfq-quote-price').fill(text);
+  }
+
   /** Signs the owner in on this phone as the second organization, the invited supplier, and opens the invitations it received. */
   async openAsSupplier(owner: WorldAccount): Promise<void> {
     const home = new HomePage(this.page);
