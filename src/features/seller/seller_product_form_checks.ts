@@ -171,6 +171,8 @@ export class SellerProductFormChecks extends SellerProductFormSkus {
   }
 
   get progressDone(): readonly boolean[] {
+    // A price counts once the SKU's own price check takes it (above 0, at most two decimals): a text the save refuses
+    // does not mark the step done.
     const priced = this._skus.length > 0 && this._skus.every((row) => typedPrice(row.price.text, false).ok && row.code.text.trim() !== '');
     return [
       this._fileIds.length > 0,

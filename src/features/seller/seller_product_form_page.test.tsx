@@ -27,6 +27,18 @@ const inputOf = (testId: string): HTMLInputElement => {
 const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
 
 describe('the product form', () => {
+  it.each(['seller-product-shipping-lead', 'return-days', 'warranty-months'])('takes only digits into %s', async (testId) => {
+    await showSignedIn(standIn, () => <SellerProductFormPage />);
+    await screen.findByTestId('add-seller-sku');
+    const input = inputOf(testId);
+    act(() => void fireEvent.change(input, { target: { value: '12' } }));
+    expect(input.value).toBe('12');
+    for (const typed of ['1.5', '-3', '12a']) {
+      act(() => void fireEvent.change(input, { target: { value: typed } }));
+      expect(input.value).toBe('12');
+    }
+  });
+
   it('drops the error of an axis once its typed value is added as one of its values', async () => {
     await showSignedIn(standIn, () => <SellerProductFormPage />);
     await screen.findByTestId('add-seller-sku');

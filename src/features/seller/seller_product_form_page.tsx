@@ -20,6 +20,7 @@ import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/button
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
+import { v5TypedPattern } from '../../core/ui/v5/forms/v5_input_formatter';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
@@ -271,6 +272,12 @@ function _field({
     </div>
   );
 }
+
+/** A section's switch row. */
+const _switchField = V5SwitchField;
+
+/** Hours, days and months take digits only: an edit with anything else is refused whole, so a pasted 1.5 never reads as 15. */
+const kDigitsTyping = [v5TypedPattern(/^\d*$/u)];
 
 function _buildProgress({ model, tr }: SectionProps) {
   const titles = ['product.form.images.title', 'product.form.basic.title', 'product.form.spec.title', 'product.form.sales.title', 'product.form.afterSales.title'];
@@ -621,6 +628,7 @@ function _buildSalesSettings({ model, tr }: SectionProps) {
         <V5TextField
           controller={model._shippingLead}
           keyboardType="number"
+          inputFormatters={kDigitsTyping}
           textInputAction="done"
           validator={() => model.shippingLeadError()}
           onChanged={() => model.fieldEdited()}
@@ -639,7 +647,7 @@ function _buildAfterSales({ model, tr }: SectionProps) {
   ] as const;
   return (
     <_section number={6} title={text(tr, 'product.form.afterSales.title')} testId="seller-product-section-after-sales">
-      <V5SwitchField
+      <_switchField
         label={text(tr, 'product.form.afterSales.returns')}
         value={model._supportsReturns}
         onChanged={(value) => {
@@ -653,6 +661,7 @@ function _buildAfterSales({ model, tr }: SectionProps) {
           <V5TextField
             controller={model._returnDays}
             keyboardType="number"
+            inputFormatters={kDigitsTyping}
               textInputAction="next"
             validator={() => model.returnDaysError()}
             onChanged={() => model.fieldEdited()}
@@ -660,7 +669,7 @@ function _buildAfterSales({ model, tr }: SectionProps) {
           />
         </_field>
       ) : null}
-      <V5SwitchField
+      <_switchField
         label={text(tr, 'product.form.afterSales.exchange')}
         value={model._supportsExchange}
         onChanged={(value) => {
@@ -673,6 +682,7 @@ function _buildAfterSales({ model, tr }: SectionProps) {
         <V5TextField
           controller={model._warrantyMonths}
           keyboardType="number"
+          inputFormatters={kDigitsTyping}
           textInputAction="next"
           validator={() => model.warrantyMonthsError()}
           onChanged={() => model.fieldEdited()}

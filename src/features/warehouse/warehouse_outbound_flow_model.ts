@@ -496,7 +496,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
       if (job === undefined) return;
       const label = await this._confirmCurrentPackageLabel(pkg);
       if (!label.proceed || !this._shown) return;
-      await this._sealPackage(job, label.printJobId, weight, true);
+      await this._sealPackage(job, label.printJobId, weight, this._packingPhotos);
       await this._reloadPackage(pkg.id);
       this.ui.toast(this.ui.text('v5.u4.ship.packed'), 'success');
       await this._loadReadiness();
@@ -527,15 +527,15 @@ export class DirectOutboundFlow extends ChangeNotifier {
     return Promise.reject(new Error('no package'));
   }
 
-  /** Seals the job, with the packing photos taken when `withPhotos` (then cleared once sealed). */
-  async _sealPackage(job: PackagingJobRecord, givenPrintJobId: string | null, weight: number, withPhotos: boolean): Promise<void> {
+  /** Uploads the given photos (none by default) and seals the job. */
+  async _sealPackage(job: PackagingJobRecord, givenPrintJobId: string | null, weight: number, photos: readonly WhPhoto[] = []): Promise<void> {
     // A seal not yet known to be done goes again with the label it named, though that label now counts as confirmed:
     // a retry is the same request under the same key.
     const printJobId = givenPrintJobId ?? this._sealLabels.get(job.id) ?? null;
     if (printJobId !== null) this._sealLabels.set(job.id, printJobId);
-    const photos = withPhotos ? this._packingPhotos : [];
     const evidenceFileIds = photos.length === 0 ? [] : await this.ui.uploadPackingPhotos(photos);
-    await this._sendSeal(job, printJobId, weight, evidenceFileIds, withPhotos);
+    // The photos sent go once the seal is stored; packing starts with none again.
+    await this._sendSeal(job, printJobId, weight, evidenceFileIds, photos.length > 0);
   }
 
   private async _sendSeal(job: PackagingJobRecord, printJobId: string | null, weight: number, evidenceFileIds: readonly string[], clearsPhotos: boolean): Promise<void> {
@@ -850,7 +850,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
         if (job === null || weight === null) return this._fail(this.ui.text('v5.u4.ship.packFirst'));
         const label = await this._confirmCurrentPackageLabel(pkg);
         if (!label.proceed || !this._shown) return;
-        await this._sealPackage(job, label.printJobId, weight, false);
+        await this._sealPackage(job, label.printJobId, weight);
         await this._loadReadiness();
         if (this._readiness === null || !this._readiness.ready) return this._fail(this.ui.text('warehouse.ship.stillUnconfirmed'));
       }

@@ -176,7 +176,7 @@ export function EnterpriseVerificationPage() {
   const phoneVerified = personal.phoneVerifiedAt !== undefined && personal.phoneVerifiedAt !== null;
   const personallyVerified = personal.verified === true;
 
-  const head = (step: number): ReactNode => {
+  const _head = (step: number): ReactNode => {
     const code = controller.currentIdentity?.code.trim() ?? '';
     return (
       <V5Hero
@@ -192,7 +192,7 @@ export function EnterpriseVerificationPage() {
     );
   };
 
-  const companyRows = (): V5Kv[] => [
+  const _companyRows = (): V5Kv[] => [
     new V5Kv(tr.t('v5.u1.ent.fullName'), mapText(application, 'name')),
     new V5Kv(tr.t('v5.u1.ent.creditCode'), mapText(application, 'creditCode')),
   ];
@@ -208,7 +208,7 @@ export function EnterpriseVerificationPage() {
     />
   );
 
-  const infoBody = (): [ReactNode[], ReactNode[]] => {
+  const _infoBody = (): [ReactNode[], ReactNode[]] => {
     const available = model.providersAvailable;
     const hasApplication = Object.keys(application).length > 0;
     const restart = hasApplication ? (
@@ -217,7 +217,7 @@ export function EnterpriseVerificationPage() {
     if (!state.companyConfirmed) {
       return [
         [
-          head(0),
+          _head(0),
           restart,
           <V5Form key="form" controller={form} validateOnChange={state.validateWhileTyping}>
             <V5FormCard title={tr.t('v5.u1.ent.info')}>
@@ -256,7 +256,7 @@ export function EnterpriseVerificationPage() {
     const pick = (mode: 'SELF' | 'DELEGATED') => (enabled ? () => void model._choose(mode) : undefined);
     return [
       [
-        head(1),
+        _head(1),
         restart,
         <V5KvCard
           key="info"
@@ -299,18 +299,18 @@ export function EnterpriseVerificationPage() {
     ];
   };
 
-  const selfBody = (): [ReactNode[], ReactNode[]] => {
+  const _selfBody = (): [ReactNode[], ReactNode[]] => {
     if (model._legalDone) {
       const legalName = mapText(application, 'legalNameMasked') || mapText(personal, 'nameMasked');
       return [
         [
-          head(3),
+          _head(3),
           <V5KvCard
             key="confirm"
             testId="ent-self-confirm-card"
             title={tr.t('v5.u1.ent.confirmInfo')}
             lines={[
-              ...companyRows(),
+              ..._companyRows(),
               new V5Kv(
                 tr.t('v5.u1.ent.legal'),
                 legalName === '' ? tr.t('v5.u1.idv.checked') : tr.t('v5.u1.ent.legalChecked', { params: { name: legalName } }),
@@ -334,8 +334,8 @@ export function EnterpriseVerificationPage() {
     if (!phoneVerified) {
       return [
         [
-          head(2),
-          <V5KvCard key="info" title={tr.t('v5.u1.ent.info')} lines={companyRows()} />,
+          _head(2),
+          <V5KvCard key="info" title={tr.t('v5.u1.ent.info')} lines={_companyRows()} />,
           <V5KvCard
             key="legal"
             title={tr.t('v5.u1.ent.legalCheck')}
@@ -360,8 +360,8 @@ export function EnterpriseVerificationPage() {
     const pendingText = mapText(application, 'legalFaceMessage') || mapText(personal, 'faceMessage') || tr.t('v5.u1.ent.selfPending');
     return [
       [
-        head(2),
-        <V5KvCard key="info" title={tr.t('v5.u1.ent.info')} lines={companyRows()} />,
+        _head(2),
+        <V5KvCard key="info" title={tr.t('v5.u1.ent.info')} lines={_companyRows()} />,
         facePending ? <V5Note key="pending" tone={V5Tone.blue} text={pendingText} testId="ent-self-pending" /> : null,
         showForm ? (
           <V5FormCard key="form" title={tr.t('v5.u1.ent.legalCheck')}>
@@ -412,7 +412,7 @@ export function EnterpriseVerificationPage() {
     ];
   };
 
-  const adminBody = (): [ReactNode[], ReactNode[]] => {
+  const _adminBody = (): [ReactNode[], ReactNode[]] => {
     const checkedAt = verificationTime(application.legalVerifiedAt);
     const adminLink = !phoneVerified
       ? { text: tr.t('v5.u1.idv.verifyPhone'), open: () => void model._personalPage(true) }
@@ -421,7 +421,7 @@ export function EnterpriseVerificationPage() {
         : null;
     return [
       [
-        head(3),
+        _head(3),
         <V5KvCard
           key="legal"
           testId="ent-legal-checked"
@@ -465,7 +465,7 @@ export function EnterpriseVerificationPage() {
     ];
   };
 
-  const invitationBody = (): ReactNode[] => {
+  const _invitationBody = (): ReactNode[] => {
     const stage = model.stage;
     const phoneDone = application.legalPhoneVerified === true || stage === 'LEGAL_IDENTITY' || stage === 'LEGAL_FACE';
     const faceRunning = stage === 'LEGAL_FACE';
@@ -473,7 +473,7 @@ export function EnterpriseVerificationPage() {
     const phoneTone = phoneDone ? V5Tone.green : V5Tone.gray;
     const faceTone = faceRunning ? V5Tone.blue : V5Tone.gray;
     return [
-      head(2),
+      _head(2),
       link === '' ? null : (
         <div key="qr">
           <V5QrCard
@@ -540,7 +540,7 @@ export function EnterpriseVerificationPage() {
     ];
   };
 
-  const verifiedBody = (): ReactNode[] => {
+  const _verifiedBody = (): ReactNode[] => {
     const shield = (tone: V5Tone) => V5Lead.icon(V5Icons.shield, { tone });
     if (organization.verificationExempt === true) {
       return [
@@ -620,20 +620,20 @@ export function EnterpriseVerificationPage() {
       ),
     ];
   } else if (organizationVerified) {
-    items = verifiedBody();
+    items = _verifiedBody();
   } else if (!mayCertify) {
     hasHero = false;
     items = [
       <V5Empty key="member" testId="ent-member" icon={V5Icons.shield} title={tr.t('v5.u1.ent.memberTitle')} hint={tr.t('v5.u1.ent.memberText')} />,
     ];
   } else if (model.isClosed) {
-    [items, footer] = infoBody();
+    [items, footer] = _infoBody();
   } else if (model._self) {
-    [items, footer] = selfBody();
+    [items, footer] = _selfBody();
   } else if (model._legalDone) {
-    [items, footer] = adminBody();
+    [items, footer] = _adminBody();
   } else {
-    items = invitationBody();
+    items = _invitationBody();
   }
 
   const headerActions =

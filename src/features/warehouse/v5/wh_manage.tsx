@@ -102,50 +102,50 @@ function WarehouseProfileForm({ layout, onSave: saver, sheet }: { readonly layou
   const write = useWrite(context, { errorText: (error) => (isApiException(error) && error.message !== '' ? error.message : t('v5.u4.st.profile.failed')) });
   const _busy = write.busy;
   const initial = useMemo(() => profileInitialTexts(layout), [layout]);
-  const controllers = useMemo(
+  const _fields = useMemo(
     () => Object.fromEntries(kProfileFields.map(([field]) => [field, new V5TextController(initial[field])])) as Record<ProfileField, V5TextController>,
     [initial],
   );
-  useReleaseOnUnmount(controllers, (owned) => Object.values(owned).forEach((c) => c.dispose()));
+  useReleaseOnUnmount(_fields, (owned) => Object.values(owned).forEach((c) => c.dispose()));
   const [start] = useState(() => profileRegionStart(initial));
   const [region, setRegion] = useState<CnRegion | undefined>(start.region);
   const [manual, setManual] = useState(start.manual);
   const form = useV5FormController();
   const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
-  useListenable(controllers.contactName);
-  useListenable(controllers.mobile);
-  useListenable(controllers.province);
-  useListenable(controllers.detail);
+  useListenable(_fields.contactName);
+  useListenable(_fields.mobile);
+  useListenable(_fields.province);
+  useListenable(_fields.detail);
 
   // A picked region fills the three free fields, so that the payload and the manual mode read the same texts.
   const chooseRegion = (next: CnRegion | undefined) => {
     setRegion(next);
-    controllers.province.setValue(next?.province ?? '');
-    controllers.city.setValue(next?.city ?? '');
-    controllers.district.setValue(next?.district ?? '');
+    _fields.province.setValue(next?.province ?? '');
+    _fields.city.setValue(next?.city ?? '');
+    _fields.district.setValue(next?.district ?? '');
   };
   // The mode only chooses how the region is entered: the province, city and district texts stay as they are.
   const switchMode = () => setManual((current) => !current);
   const applyPasted = (value: AddressPasteValue) => {
-    if (value.contactName !== '') controllers.contactName.setValue(value.contactName);
-    if (value.mobile !== '') controllers.mobile.setValue(value.mobile);
-    if (value.detail !== '') controllers.detail.setValue(value.detail);
+    if (value.contactName !== '') _fields.contactName.setValue(value.contactName);
+    if (value.mobile !== '') _fields.mobile.setValue(value.mobile);
+    if (value.detail !== '') _fields.detail.setValue(value.detail);
     // Without a province the region and its mode stay as they are. With one, the three texts are the pasted ones, even
     // where the region table names the place otherwise; the picker shows the region they name, if any.
     if (value.province !== '') {
-      controllers.province.setValue(value.province);
-      controllers.city.setValue(value.city);
-      controllers.district.setValue(value.district);
+      _fields.province.setValue(value.province);
+      _fields.city.setValue(value.city);
+      _fields.district.setValue(value.district);
       const found = cnNormalizeRegion(value.province, value.city, value.district) ?? undefined;
       setRegion(found);
       setManual(found === undefined);
     }
   };
-  const hasValues = (['contactName', 'mobile', 'province', 'detail'] as const).some((field) => controllers[field].text !== '');
+  const hasValues = (['contactName', 'mobile', 'province', 'detail'] as const).some((field) => _fields[field].text !== '');
 
   const _save = async () => {
     if (write.isBusy()) return;
-    const texts = Object.fromEntries(kProfileFields.map(([field]) => [field, controllers[field].text])) as Record<ProfileField, string>;
+    const texts = Object.fromEntries(kProfileFields.map(([field]) => [field, _fields[field].text])) as Record<ProfileField, string>;
     const found = Object.fromEntries(kProfileFields.flatMap(([field]) => {
       const error = profileFieldError(t, field, texts[field]);
       return error === undefined ? [] : [[field, error]];
@@ -171,7 +171,7 @@ function WarehouseProfileForm({ layout, onSave: saver, sheet }: { readonly layou
     const [, label, required] = spec;
     return (
       <V5Field key={field} label={t(label)} required={required}>
-        <V5TextField controller={controllers[field]} keyboardType={field === 'mobile' ? 'phone' : undefined} fieldKey={`warehouse-profile-${field}`} />
+        <V5TextField controller={_fields[field]} keyboardType={field === 'mobile' ? 'phone' : undefined} fieldKey={`warehouse-profile-${field}`} />
         {errors[field] !== undefined ? <V5Note text={errors[field]} tone={V5Tone.red} testId={`warehouse-profile-${field}-error`} /> : null}
       </V5Field>
     );
