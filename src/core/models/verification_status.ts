@@ -7,6 +7,7 @@ import { isAbsent, isJsonObject, RecordTypeError, type JsonMap } from './json_ba
 
 function sectionOf(status: JsonMap, key: string): JsonMap {
   const value = status[key];
+  // A null section reads as absent, as every record reader here does: failing the identity read over it would end the session.
   if (isAbsent(value)) return {};
   if (!isJsonObject(value)) throw new RecordTypeError('an object', value);
   return value;

@@ -334,6 +334,7 @@ function GoalSections({ links, model, goals, setTarget, editSettings }: GoalSect
           link={u2t(tr, 'common.edit')}
           onLink={editSettings}
           lines={[
+            // Rounded to hundredths of a percent: a float product such as 0.07 × 100 would otherwise show as 7.0%.
             new V5Kv(u2t(tr, 'goals.commissionRate'), u2Percent(Math.round((parseDecimalText(settings.commissionRate) ?? 0) * 10000) / 100)),
             new V5Kv(u2t(tr, 'goals.commissionOverdue'), u2t(tr, 'common.days', { n: settings.commissionOverdueDays })),
             ...(settings.commissionRule === '' ? [] : [new V5Kv(u2t(tr, 'perf.rule'), settings.commissionRule)]),

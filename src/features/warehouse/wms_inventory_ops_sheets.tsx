@@ -55,13 +55,23 @@ function placeLabel(location: WarehouseLayoutLocationRecord): string {
   return location.name === '' || location.name === location.code ? location.code : `${location.code} · ${location.name}`;
 }
 
-/** The member first, then the other active members, each by name or else employee number. */
-export function assigneeOptions(context: ReturnType<typeof useV5LinkContext>, employees: readonly OrganizationEmployeeRecord[], membershipId: string) {
+/**
+ * The member first, then the other active members, each by name or else employee number (a profile without
+ * either is named by its employee id, never shown as a blank option); the job title as subtitle only where asked.
+ */
+export function assigneeOptions(
+  context: ReturnType<typeof useV5LinkContext>,
+  employees: readonly OrganizationEmployeeRecord[],
+  membershipId: string,
+  { jobTitles = false }: { readonly jobTitles?: boolean } = {},
+) {
   return [
     v5Option(membershipId, whText(context, 'wms.inventoryOps.assign.me')),
     ...employees
       .filter((e) => e.status === 'ACTIVE' && e.membershipId !== membershipId)
-      .map((e) => v5Option(e.membershipId, e.profile.fullName !== '' ? e.profile.fullName : e.profile.employeeNo || e.employeeId, { subtitle: e.profile.jobTitle || undefined })),
+      .map((e) =>
+        v5Option(e.membershipId, e.profile.fullName !== '' ? e.profile.fullName : e.profile.employeeNo || e.employeeId, { subtitle: (jobTitles && e.profile.jobTitle) || undefined }),
+      ),
   ];
 }
 

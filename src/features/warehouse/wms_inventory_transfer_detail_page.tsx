@@ -154,7 +154,7 @@ export function WmsInventoryTransferDetailPage({ api, organizationId, taskId, me
 
   const _assign = async () => {
     // The member comes first, under the user icon.
-    const options = assigneeOptions(context, employees, membershipId).map((option, index) => (index === 0 ? { ...option, icon: V5Icons.user } : option));
+    const options = assigneeOptions(context, employees, membershipId, { jobTitles: true }).map((option, index) => (index === 0 ? { ...option, icon: V5Icons.user } : option));
     const picked = await showV5PickOne(context, options, t('wms.inventoryOps.action.assign'), { selected: membershipId });
     if (picked === undefined || !context.isMounted()) return;
     await _mutate('assign', 'ASSIGN', { assignee: picked }, (key) => assignInventoryTransferTask(api, organizationId, shown.id, picked, key));
