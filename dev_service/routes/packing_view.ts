@@ -19,14 +19,15 @@ export function packingContentType(name: string): string {
   return (dot < 0 ? undefined : kTypes[name.slice(dot + 1).toLowerCase()]) ?? 'application/octet-stream';
 }
 
-const kEditCodes = ['sales_order.create', 'sales_order.review'];
+/** Who may add to an order's packing instructions; the write asks the same codes that "canEdit" tells. */
+export const kPackingEditCodes = ['sales_order.create', 'sales_order.review'];
 const kPrintCodes = ['warehouse.ship', 'warehouse.pick', 'warehouse.task', 'sales_order.review'];
 
 /** Null for a trade that is no sales order and has no instructions. */
 export function packingView(world: World, trade: SeedTrade, permissions: ReadonlySet<string>): Record<string, unknown> | null {
   const { packing } = trade;
   if (packing === null && trade.sales === undefined) return null;
-  const canEdit = kEditCodes.some((code) => permissions.has(code));
+  const canEdit = kPackingEditCodes.some((code) => permissions.has(code));
   return {
     orderId: trade.salesOrderId,
     note: packing?.note ?? '',

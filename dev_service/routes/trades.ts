@@ -4,7 +4,7 @@ import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
 import type { SeedPackingFile, SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
-import { packingContentType, packingView } from './packing_view';
+import { kPackingEditCodes, packingContentType, packingView } from './packing_view';
 import { salesOrderExtras, traceEntryView } from './sales_order_view';
 import { buyerOrderStatus, purchaseJourneyOf, purchaseOrderExtras } from './purchase_order_view';
 import { readerLanguageOf } from '../reader_language';
@@ -288,7 +288,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.post<Params<'orderId'> & { Querystring: { by?: string } }>(
     '/api/v1/sales/orders/:orderId/packing-instructions',
     async (request, reply) => {
-      const trade = packingTrade(request, kSalesView);
+      const trade = packingTrade(request, kPackingEditCodes);
       const body = bodyOf(request);
       const note = typeof body.note === 'string' ? body.note.trim() : '';
       if (note.length > 1000) throw validationError('note', '备注不能超过 1000 字');
@@ -298,15 +298,21 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (typeof expected !== 'number' || expected !== current) {
         throw new ServiceError(409, 'PACKING_ATTACHMENTS_CHANGED', '附件已被他人修改，请刷新后重试', { expected, current });
       }
+      const confirming = body.confirm === true;
+      // Only an order still waiting for its customer can be confirmed on the customer's behalf.
+      if (confirming && (trade.status !== 'PENDING_CUSTOMER_CONFIRMATION' || trade.sales === undefined)) {
+        throw new ServiceError(409, 'SALES_ORDER_ACTION_NOT_ALLOWED', '订单当前状态不能进行这项操作');
+      }
       const files = packingFiles(body);
       trade.packing = {
-        note,
-        confirmed: body.confirm === true,
-        files: [...(trade.packing?.files ?? []), ...files].slice(-kMaxPackingFiles),
+        // The note field adds to the instructions: a save of files alone keeps the note already held.
+        note: note === '' ? (trade.packing?.note ?? '') : note,
+        confirmed: (trade.packing?.confirmed ?? false) || confirming,
+        files: [...(trade.packing?.files ?? []), ...files],
         updatedAt: ctx.nowIso(),
       };
       // A confirmation on the customer's behalf hands the order on to the seller's own check.
-      if (body.confirm === true && trade.status === 'PENDING_CUSTOMER_CONFIRMATION' && trade.sales !== undefined) {
+      if (confirming && trade.sales !== undefined) {
         trade.status = 'PENDING_REVIEW';
         trade.sales.allowedActions = ['REVIEW_CONFIRM', 'REVIEW_REJECT'];
         trade.sales.awaitingSellerConfirmation = true;
