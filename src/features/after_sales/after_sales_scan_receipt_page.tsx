@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
-import { lookupV5AfterSalesCases, receiveAfterSalesReturn } from '../../core/api/v5/v5_after_sales_api';
+import { lookupV5AfterSalesCases } from '../../core/api/v5/v5_after_sales_api';
 import { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import { stringForm } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
+import { receiveAfterSalesReturn } from '../../core/state/facade/after_sales_facade';
 import { getWarehouseLayout } from '../../core/state/facade/warehouse_facade';
 import { useCurrentRoute } from '../../core/widgets/navigator';
 import { AfterSalesReceiptForm } from './after_sales_operation_forms';
@@ -35,7 +36,7 @@ export function AfterSalesScanReceiptPage({ caseJson, warehouses }: AfterSalesSc
       record={record}
       warehouses={warehouses}
       loadLocations={async (warehouseId) => (await getWarehouseLayout(controller, warehouseId)).locations}
-      onReceive={(warehouseId, quantity, locationCode, notes, key) => receiveAfterSalesReturn(controller.api, organizationId, record.id, { warehouseId, quantity, locationCode, notes }, key)}
+      onReceive={(warehouseId, quantity, locationCode, notes, key) => receiveAfterSalesReturn(controller, record.id, { warehouseId, quantity, locationCode, notes }, key)}
       onReread={reread}
       onDone={() => route?.pop(true)}
     />

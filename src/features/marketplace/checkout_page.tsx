@@ -10,8 +10,7 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import type { CheckoutCreditRecord, CheckoutSellerGroupRecord, CollectionMethodRecord } from '../../core/models/checkout_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { U3GroupPricing } from '../../core/models/v5/u3_checkout_records';
-import { downloadCollectionMethodQr } from '../../core/api/v5/v5_u3_checkout_api';
-import { organizationCall } from '../../core/state/facade/facade_calls';
+import { downloadCollectionMethodQr } from '../../core/state/facade/setup_facade';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { pickFileHandles } from '../../core/system/platform/file_picker';
@@ -582,7 +581,7 @@ function CollectionQrImage({ method, productId }: { readonly method: CollectionM
       <AuthenticatedImage
         cacheKey={`collection-qr:${method.id}:${fileId}:${productId ?? ''}`}
         enabled={fileId !== ''}
-        loader={(controller) => organizationCall(controller, (organizationId) => downloadCollectionMethodQr(controller.api, organizationId, method.id, fileId, productId))}
+        loader={(controller) => downloadCollectionMethodQr(controller, fileId, method.id, productId)}
         fit="contain"
         radius={8}
         cacheWidth={156}

@@ -4,19 +4,16 @@
  */
 import type { ApiClient, JsonObject } from '../../core/api/api_client';
 import { getOrderTracePage } from '../../core/api/trade_endpoints';
-import { listAfterSales as listAfterSalesCases } from '../../core/api/v5/v5_after_sales_api';
 import { listFulfillmentPackageRecords } from '../../core/api/v5/v5_organization_lists_api';
-import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { AppController } from '../../core/state/app_controller';
+import { organizationCall } from '../../core/state/facade/facade_calls';
+
+export { listAfterSales } from '../../core/state/facade/after_sales_facade';
 
 /** The packages of one side ("SELLER" or "BUYER"). */
 export function listFulfillmentPackages(controller: AppController, side: string): Promise<readonly FulfillmentPackageRecord[]> {
-  return listFulfillmentPackageRecords(controller.api, controller.identity.organizationId, { side });
-}
-
-export function listAfterSales(controller: AppController): Promise<readonly AfterSalesCaseRecord[]> {
-  return listAfterSalesCases(controller.api, controller.identity.organizationId);
+  return organizationCall(controller, (o) => listFulfillmentPackageRecords(controller.api, o, { side }));
 }
 
 /** The first page of the sales order's trace, as the whole envelope. */

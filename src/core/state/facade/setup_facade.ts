@@ -1,6 +1,8 @@
-/** The opening setup's calls, under the controller's session guard for the current organization. */
+/** The opening setup's calls and a collection method's QR picture, under the controller's session guard for the current organization. */
 import * as setup from '../../api/setup_endpoints';
 import type { CollectionMethodDraft } from '../../api/setup_endpoints';
+import { downloadCollectionMethodQr as downloadQr } from '../../api/v5/v5_u3_checkout_api';
+import type { DownloadPayload } from '../../models/file_records';
 import type { CollectionMethodRecord } from '../../models/setup_records';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
@@ -13,4 +15,9 @@ export function listCollectionMethods(controller: AppController): Promise<readon
 
 export function createCollectionMethod(controller: AppController, draft: CollectionMethodDraft, idempotencyKey: string): Promise<CollectionMethodRecord> {
   return organizationCall(controller, (organizationId) => setup.createCollectionMethod(controller.api, organizationId, draft, idempotencyKey));
+}
+
+/** A collection method's QR picture; a product id (may be empty) lets a buy-now buyer read it before any order exists. */
+export function downloadCollectionMethodQr(controller: AppController, fileId: string, methodId: string, productId?: string): Promise<DownloadPayload> {
+  return organizationCall(controller, (organizationId) => downloadQr(controller.api, organizationId, methodId, fileId, productId));
 }

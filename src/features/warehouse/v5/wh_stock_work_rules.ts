@@ -3,6 +3,7 @@
  * counted, what a submission sends, where a transfer's scans stand, which locations a transfer
  * may use, the low-stock lines read from the balances and the replenishment rule a member types.
  */
+import { _q } from '../../../core/format/wms_quantity';
 import { readOptionalNumberOrNumericText, readScalarText } from '../../../core/models/json_readers';
 import { transferScanBody, type InventoryTransferScan } from '../../../core/api/wms_stock_work_endpoints';
 import type { JsonMap } from '../../../core/models/json_readers';
@@ -58,11 +59,9 @@ export function _countStatusTone(status: string): V5Tone {
   }
 }
 
-/** A quantity of the count centre: whole numbers as digits, others with up to three decimals; none is "—". */
-export function countQuantity(value: number | null | undefined): string {
-  if (value === null || value === undefined) return '—';
-  if (Number.isInteger(value)) return String(value);
-  return value.toFixed(3).replace(/0+$/, '').replace(/\.$/, '');
+/** A quantity of the count screens: whole numbers as digits, others with up to three decimals; none is "—". */
+export function _quantity(value: number | null | undefined): string {
+  return value === null || value === undefined ? '—' : _q(value);
 }
 
 /** The running, review and variance figures of a list of counts. */

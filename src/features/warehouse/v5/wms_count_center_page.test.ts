@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cycleCountCreationBody } from '../../../core/api/wms_stock_work_endpoints';
 import { CycleCountTaskRecord } from '../../../core/models/warehouse_stock_records';
-import { countFigures, countQuantity } from './wh_stock_work_rules';
+import { countFigures, _quantity } from './wh_stock_work_rules';
 import { cycleCountDraft, _visibleItems } from './wms_count_center_page';
 
 const sets = (zones: readonly string[] = [], locations: readonly string[] = [], skus: readonly string[] = []) => ({ zones: new Set(zones), locations: new Set(locations), skus: new Set(skus) });
@@ -43,8 +43,10 @@ describe('the count list', () => {
     [3, '3'],
     [2.25, '2.25'],
     [0.1 + 0.2, '0.3'],
+    // a difference too small to show is no negative zero
+    [-0.0001, '0'],
     [null, '—'],
   ])('writes the quantity %s as %s', (value, text) => {
-    expect(countQuantity(value)).toBe(text);
+    expect(_quantity(value)).toBe(text);
   });
 });

@@ -48,7 +48,7 @@ import '../warehouse_stock_work_texts';
 import { _countIdempotencyKey, _countModeLabel, _countRecordLabel, _countStatusLabel, _countTypeLabel } from './wms_count_keys';
 import { whText } from './wh_form_sheet';
 import { whAddedEntry } from './wh_reread_rules';
-import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, countQuantity, _countStatusTone, countStep } from './wh_stock_work_rules';
+import { countDifferences, countedQuantity, countedSerials, countEntryLines, countHidesDifferences, countPendingLines, _quantity, _countStatusTone, countStep } from './wh_stock_work_rules';
 import styles from './wh_stock_work.module.css';
 
 export interface WmsCycleCountDetailPageProps {
@@ -70,7 +70,7 @@ function recordTime(value: Date | null): string {
 
 function signed(value: number | null): string {
   if (value === null) return '—';
-  return value > 0 ? `+${countQuantity(value)}` : countQuantity(value);
+  return value > 0 ? `+${_quantity(value)}` : _quantity(value);
 }
 
 /** Opens the prompt of an action; the text trimmed, or none when dismissed. */
@@ -159,7 +159,7 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
             <div className={styles.lineCard} data-testid={`wms-count-line-${line.id}`}>
               <div className={styles.lineTitle}>{`${line.locationCode} · ${line.skuName}`}</div>
               <div className={styles.lineSub}>{line.skuCode}</div>
-              {!blind && line.bookQuantity !== null ? <div className={styles.lineSub}>{whText(context, 'wms.count.entry.book', { value: countQuantity(line.bookQuantity) })}</div> : null}
+              {!blind && line.bookQuantity !== null ? <div className={styles.lineSub}>{whText(context, 'wms.count.entry.book', { value: _quantity(line.bookQuantity) })}</div> : null}
               {line.serialManaged ? (
                 <>
                   <div className={styles.serialRow}>
@@ -360,7 +360,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
                       title={`${line.locationCode} · ${line.skuName}`}
                       lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
                       // A blind count's book quantities are hidden above until its counting is over; the reviewer then needs them.
-                      subtitle={`${countQuantity(line.bookQuantity)} → ${countQuantity(countedQuantity(line))}`}
+                      subtitle={`${_quantity(line.bookQuantity)} → ${_quantity(countedQuantity(line))}`}
                       value={signed(line.varianceQuantity)}
                       valueTone={V5Tone.red}
                       testId={`wms-count-difference-${line.id}`}
@@ -383,7 +383,7 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
                     subtitle={
                       line.serialManaged
                         ? whText(context, 'wms.count.line.sn', { count: countedSerials(line).length })
-                        : whText(context, 'wms.count.line.quantity', { value: countQuantity(countedQuantity(line)) })
+                        : whText(context, 'wms.count.line.quantity', { value: _quantity(countedQuantity(line)) })
                     }
                     testId={`wms-count-line-row-${line.id}`}
                   />
