@@ -38,7 +38,10 @@ export function finEntryEffect(entry: Pick<FinanceEntryRecord, 'type' | 'amount'
   return 0;
 }
 
-/** True when the membership holds at least one of the codes; an empty list gives false. */
+/**
+ * True when the membership holds at least one of the codes; an empty list gives false. Callers pass the controller's
+ * current identity (absent once the session has ended, which gives false) rather than a widget context.
+ */
 export function finCan(identity: Pick<OrganizationIdentity, 'hasPermission'> | undefined, codes: readonly string[]): boolean {
   return identity !== undefined && codes.some((code) => identity.hasPermission(code));
 }

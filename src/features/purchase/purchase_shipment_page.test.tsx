@@ -1,10 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { listV5ExternalOrders } from '../../core/api/v5/v5_u3_purchase_api';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { SimplePurchaseOrderLineRecord } from '../../core/models/v5/u3_purchase_records';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
 import { eventually } from '../../core/wait_test_kit';
-import { QuantityLines } from './purchase_shipment_page';
+import { PurchaseShipmentPage, QuantityLines } from './purchase_shipment_page';
+
+// The carrier field as the page table draws it, without loading the whole table.
+vi.mock('../v5_links/carrier_links', async () => {
+  // eslint-disable-next-line house/feature-boundaries -- the test stands in for the page table's own import of the field
+  const picker = await import('../logistics/carrier_picker');
+  return { CarrierInput: picker.CarrierInput, showCarrierPicker: picker.showCarrierPicker };
+});
 
 describe('the quantities of a long order still owed', () => {
   it('keeps the quantity being typed focused while scrolled away, and the typed quantities of lines drawn again', async () => {
@@ -47,5 +57,35 @@ describe('the quantities of a long order still owed', () => {
     await eventually(() => expect(field('line-0')?.value).toBe('4'));
     expect(controllers.get('line-0')?.text).toBe('4');
     expect(screen.queryAllByText('货品 150')).toHaveLength(0);
+  });
+});
+
+describe('the shipment form', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.close());
+
+  const tap = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
+
+  it('takes a carrier picked after the other fields: its message goes and the save is sent', async () => {
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      const orders = await listV5ExternalOrders(controller.api, controller.identity.organizationId);
+      const order = orders.find((candidate) => candidate.record.status === 'ORDERED');
+      if (order === undefined) throw new Error('no ordered external order in the world');
+      return <PurchaseShipmentPage order={order.record} />;
+    });
+    tap('purchase-shipment-save');
+    expect(screen.getByTestId('purchase-shipment-carrier-error').textContent).toBe('请选择物流公司');
+    act(() => void fireEvent.change(within(screen.getByTestId('purchase-shipment-tracking')).getByRole('textbox'), { target: { value: ' SF1234567890 ' } }));
+
+    tap('purchase-shipment-carrier');
+    await act(async () => void fireEvent.click(await screen.findByTestId('carrier-SF')));
+    expect(screen.queryByTestId('purchase-shipment-carrier-error')).toBeNull();
+
+    tap('purchase-shipment-save');
+    const shipped = () => world.world.writes.filter((write) => write.method === 'POST' && write.path.endsWith('/ship'));
+    await eventually(() => expect(shipped()).toHaveLength(1));
   });
 });

@@ -30,6 +30,7 @@ import styles from './purchase_line_pages.module.css';
 import { createdReread } from './u3_write_kit';
 import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
+import { useListenable } from '../../core/state/use_listenable';
 
 export interface PurchaseShipmentPageProps {
   readonly order: SimplePurchaseOrderRecord;
@@ -119,6 +120,8 @@ export function PurchaseShipmentPage({ order }: PurchaseShipmentPageProps) {
   const entries = useMemo(() => remainingLines(order), [order]);
   const controllers = useQuantityControllers(entries);
   const carrier = useTextController();
+  // The carrier is picked in a sheet, not typed here: its rule and the save must see the pick at once.
+  useListenable(carrier);
   const tracking = useTextController();
   const write = useWrite(links);
   const submitting = write.busy;
