@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from '../file_test_service';
+import { moneyText } from '../world_money';
 import { demoSeed } from './demo_seed';
 import type { SeedData } from './seed_data';
 
@@ -86,6 +87,26 @@ describe('the demo seed', () => {
   it('names by number only documents of its world', () => {
     const { owned, named } = documentNumbers(demoSeed);
     expect(named.filter(({ no }) => !owned.has(no))).toEqual([]);
+  });
+
+  it('names in its notices orders of its world, each with its own id and total', () => {
+    const trades = demoSeed.trading?.trades ?? [];
+    const wrong = (demoSeed.home?.notices ?? []).flatMap((notice) => {
+      const text = `${notice.title} ${notice.body}`;
+      const total = /合计 (¥[\d,]+\.\d{2})/.exec(text)?.[1];
+      const orderId = notice.target.params.orderId;
+      return [...text.matchAll(/\b(?:SO|PO)\d{8}-?\d+/g)].flatMap(([no]) => {
+        const trade = trades.find((row) => row.salesOrderNo === no || row.purchaseOrderNo === no);
+        if (trade === undefined) return [`${notice.id}: ${no} is no order`];
+        const sold = trade.salesOrderNo === no;
+        const held =
+          notice.organizationId === (sold ? trade.sellerOrganizationId : trade.buyerOrganizationId) &&
+          (total === undefined || total === moneyText(cents(trade.totalAmount))) &&
+          (orderId === undefined || orderId === (sold ? trade.salesOrderId : trade.purchaseOrderId));
+        return held ? [] : [`${notice.id}: ${no}`];
+      });
+    });
+    expect(wrong).toEqual([]);
   });
 
   it("gives each payment request's line the totals of the order it names", () => {
