@@ -106,7 +106,7 @@ test('a suggestion adopted from the briefing prepares a draft that its creator s
   await adopt.click();
   const draft = page.getByTestId('ai-draft-page');
   await expect(draft).toBeVisible();
-  await expect(draft.getByTestId('draft-hero')).toContainText('为宁波东港仓储物流补货 5 箱封箱胶带');
+  await expect(draft.getByTestId('draft-hero')).toContainText('为宁波东港仓储物流补货 600 卷封箱胶带');
   // A proxy order is no kind of its own: it reads as the general AI draft.
   await expect(draft.getByTestId('draft-hero')).toContainText('AI 草稿');
   await expect(page.getByTestId('draft-submit')).toContainText('提交审批');

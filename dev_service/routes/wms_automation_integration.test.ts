@@ -33,3 +33,26 @@ describe('the automation feed in the stand-in', () => {
     }
   });
 });
+
+describe('moves of automation with a reason', () => {
+  const service = fileTestService();
+
+  it('keep their reason in the dispatch feed of the warehouse, beside the move', async () => {
+    const { token, organizationId } = await service().signInTo('owner');
+    let count = 0;
+    const get = (path: string) => service().request('GET', path, { token, organizationId });
+    const post = async (path: string, body: unknown) => {
+      count += 1;
+      return (await service().request('POST', path, { token, organizationId, body, headers: { 'idempotency-key': `r-${count}` } })).statusCode;
+    };
+    type Movable = { id: string; deviceNo?: string; taskNo?: string; status: string };
+    const devices = (await get('/api/v1/wms/automation/devices')).json<{ data: Movable[] }>().data;
+    const tasks = (await get('/api/v1/wms/automation/tasks')).json<{ data: Movable[] }>().data;
+    const device = devices.find((row) => row.status === 'ONLINE');
+    const task = tasks.find((row) => row.status === 'QUEUED');
+    expect(await post(`/api/v1/wms/automation/devices/${device?.id ?? ''}/lock`, { reason: ' 巷道有人作业 ' })).toBe(200);
+    expect(await post(`/api/v1/wms/automation/tasks/${task?.id ?? ''}/cancel`, { reason: '订单已取消' })).toBe(200);
+    const feed = (await get('/api/v1/wms/automation/overview')).json<{ data: { dispatchEvents: { title: string; description?: string }[] } }>().data.dispatchEvents;
+    expect(feed.filter((event) => event.description === '巷道有人作业' || event.description === '订单已取消').map((event) => event.title)).toEqual([`${device?.deviceNo ?? ''} 已锁定`, `${task?.taskNo ?? ''} 已取消`]);
+  });
+});

@@ -45,6 +45,8 @@ const kTaskActions: Record<string, readonly string[]> = {
   IN_PROGRESS: ['COMPLETE', 'FAIL'],
   FAILED: ['REDISPATCH', 'CANCEL'],
 };
+// What the dispatch feed says of a move made with a reason, after the device or task it moved.
+const kMoveTitles: Record<string, string> = { LOCK: '已锁定', UNLOCK: '已解锁', DEGRADE: '已降级', RESTORE: '已恢复', CANCEL: '已取消', FAIL: '已标记失败' };
 const kTaskMoves: Record<string, string> = { DISPATCH: 'ASSIGNED', ACKNOWLEDGE: 'ACKNOWLEDGED', START: 'IN_PROGRESS', COMPLETE: 'COMPLETED', FAIL: 'FAILED', CANCEL: 'CANCELLED', REDISPATCH: 'QUEUED' };
 const kAlarmActions: Record<string, readonly string[]> = { OPEN: ['ACK', 'ASSIGN'], ACKNOWLEDGED: ['ASSIGN', 'RECOVER'], ASSIGNED: ['RECOVER'], RECOVERED: ['CLOSE'] };
 const kAlarmMoves: Record<string, string> = { ACK: 'ACKNOWLEDGED', ACKNOWLEDGE: 'ACKNOWLEDGED', ASSIGN: 'ASSIGNED', RECOVER: 'RECOVERED', CLOSE: 'CLOSED' };
@@ -140,6 +142,12 @@ function stateOf(member: MemberContext): OrgState {
   return state;
 }
 
+/** Keeps the reason of a move in the warehouse's dispatch feed, where the automation page shows it with the move. */
+function recordMove(ctx: ServiceContext, state: OrgState, warehouseId: string, subject: string, code: string, reason: string): void {
+  state.seq += 1;
+  state.events.push({ warehouseId, eventNo: `EV-${state.seq}`, title: `${subject} ${kMoveTitles[code] ?? code}`, occurredAt: new Date(ctx.clock.now()).toISOString(), description: reason });
+}
+
 function view(row: Row, table: Record<string, readonly string[]>): Record<string, unknown> {
   const { lockVersion, locked, connectorId: _connector, authenticationType: _auth, ...rest } = row as Row & { lockVersion?: number; locked?: boolean; connectorId?: string; authenticationType?: string };
   const out: Record<string, unknown> = { ...rest, allowedActions: [...(table[row.status] ?? [])] };
@@ -224,11 +232,13 @@ export function registerWmsAutomationIntegrationRoutes(app: FastifyInstance, ctx
   });
   app.post<Params<'id' | 'action'>>('/api/v1/wms/automation/devices/:id/:action', async (request, reply) => {
     const member = writer(ctx, request, ['automation.manage']);
-    const device = find(stateOf(member).devices, request.params.id);
+    const state = stateOf(member);
+    const device = find(state.devices, request.params.id);
     const code = codeOf(request.params.action);
     requireAction(device, kDeviceActions, code, 'AUTOMATION_STATE_INVALID');
     const body = bodyOf(request);
-    if (textField(body, 'reason', { optional: true, trim: true }) === '') throw validationError('reason', '请填写操作原因');
+    const reason = textField(body, 'reason', { optional: true, trim: true });
+    if (reason === '') throw validationError('reason', '请填写操作原因');
     if (code === 'UNLOCK' && body.lockVersion !== device.lockVersion) throw new ServiceError(409, 'AUTOMATION_STATE_INVALID', '锁定版本已变化');
     device.status = kDeviceMoves[code] ?? device.status;
     if (code === 'LOCK') {
@@ -236,6 +246,7 @@ export function registerWmsAutomationIntegrationRoutes(app: FastifyInstance, ctx
       device.lockVersion += 1;
     }
     if (code === 'UNLOCK') device.locked = false;
+    recordMove(ctx, state, device.warehouseId, String(device.deviceNo), code, reason);
     return ctx.ok(reply, view(device, kDeviceActions));
   });
   app.post('/api/v1/wms/automation/tasks', async (request, reply) => {
@@ -279,6 +290,7 @@ export function registerWmsAutomationIntegrationRoutes(app: FastifyInstance, ctx
     const task = find(state.tasks, request.params.id);
     const code = codeOf(request.params.action);
     requireAction(task, kTaskActions, code, 'AUTOMATION_STATE_INVALID');
+    const reason = textField(bodyOf(request), 'reason', { optional: true, trim: true });
     if (code === 'DISPATCH') {
       const device = state.devices.find((d) => d.warehouseId === task.warehouseId && d.status === 'ONLINE');
       if (device === undefined) throw new ServiceError(409, 'AUTOMATION_DEVICE_OFFLINE', '设备已离线，无法下发指令');
@@ -286,6 +298,7 @@ export function registerWmsAutomationIntegrationRoutes(app: FastifyInstance, ctx
       task.commandNo = `CMD-${task.id}`;
     }
     task.status = kTaskMoves[code] ?? task.status;
+    if (reason !== '') recordMove(ctx, state, task.warehouseId, String(task.taskNo), code, reason);
     return ctx.ok(reply, view(task, kTaskActions));
   });
   app.post<Params<'id' | 'action'>>('/api/v1/wms/automation/alerts/:id/:action', async (request, reply) => {

@@ -165,13 +165,14 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     kind: 'SALES_ORDER_CREATED',
     appLabel: '销售',
     title: '新销售订单',
-    body: '宁波东港仓储物流下单 SO20260301-0086，合计 ¥8,640.00',
+    // 东港's order still waiting for the seller's confirmation; this notice told of it when it was placed.
+    body: '宁波东港仓储物流下单 SO202602180001，合计 ¥6,860.00',
     bodyTime: null,
     priority: 'NORMAL',
     status: 'DONE',
     readByMembershipIds: [ztOwner],
-    occurredAt: '2026-03-01T02:30:00.000Z',
-    target: { page: 'SALES_ORDER_LIST', params: { tab: 'confirm' } },
+    occurredAt: '2026-02-18T02:15:00.000Z',
+    target: { page: 'SALES_ORDER', params: { orderId: 'so-demo-0001' } },
   },
   {
     id: 'ntc-demo-zt-inventory-low',

@@ -302,13 +302,14 @@ export const demoAiSuggestions: SeedAiSuggestion[] = [
     organizationId: zt,
     ruleCode: 'CUSTOMER_RESTOCK',
     title: '宁波东港仓储物流快用完封箱胶带了',
-    summary: '按近 90 天消耗，预计 3 天后断货，可代客下单 5 箱。',
-    reason: '客户每 12 天采购一次，上次采购 10 天前。',
+    summary: '按近 90 天消耗，预计 3 天后断货，可代客下单 600 卷。',
+    reason: '客户每 12 天采购一次，上次采购 12 天前。',
     evidence: [
-      { label: '上次采购', value: '2026-02-20 · 5 箱' },
+      // 东港's last order of the tape, PO202602180001.
+      { label: '上次采购', value: '2026-02-18 · 600 卷' },
       { label: '平均间隔', value: '12 天' },
     ],
-    impact: '预计带来 ¥1,080.00 销售额',
+    impact: '预计带来 ¥2,070.00 销售额',
     confidence: 0.87,
     riskLevel: 'LOW',
     status: 'PENDING',
@@ -316,14 +317,15 @@ export const demoAiSuggestions: SeedAiSuggestion[] = [
     cta: '生成代客下单草稿',
     target: { page: 'PROXY_ORDER', params: { customerOrganizationId: 'org-demo-donggang' } },
     draft: {
-      title: '为宁波东港仓储物流补货 5 箱封箱胶带',
+      title: '为宁波东港仓储物流补货 600 卷封箱胶带',
       actionType: 'PROXY_ORDER',
       payload: {
         customerOrganizationId: 'org-demo-donggang',
-        items: [{ skuId: 'sku-demo-zt-tape-45', quantity: 5 }],
+        items: [{ skuId: 'sku-demo-zt-tape-45', quantity: 600 }],
         note: '按近 90 天消耗，预计 3 天后断货',
       },
-      amountCents: 108000,
+      // 600 rolls at 东港's own price of ¥3.45.
+      amountCents: 207000,
     },
     notes: [],
     dismissReason: '',

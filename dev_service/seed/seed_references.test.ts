@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from '../file_test_service';
+import { moneyText } from '../world_money';
 import { demoSeed } from './demo_seed';
 import type { SeedData } from './seed_data';
 
@@ -59,6 +60,13 @@ const kCasesHeldApart: ReadonlySet<string> = new Set([
 
 const cents = (yuan: unknown): number => Math.round(Number(yuan) * 100);
 
+const kDayMs = 86_400_000;
+/** The day of an instant in Beijing, as the seed writes days ("2026-02-18"). */
+const beijingDay = (at: string): string => new Date(Date.parse(at) + 8 * 3_600_000).toISOString().slice(0, 10);
+
+// The unit each SKU a text counts is sold in.
+const kUnits: Readonly<Record<string, string>> = { 'sku-demo-zt-tape-45': '卷' };
+
 describe('the demo seed', () => {
   it('names by id only records of its world', () => {
     const ids = recordIds(demoSeed);
@@ -86,6 +94,64 @@ describe('the demo seed', () => {
   it('names by number only documents of its world', () => {
     const { owned, named } = documentNumbers(demoSeed);
     expect(named.filter(({ no }) => !owned.has(no))).toEqual([]);
+  });
+
+  it('names in its notices orders of its world, each with its own id and total', () => {
+    const trades = demoSeed.trading?.trades ?? [];
+    const wrong = (demoSeed.home?.notices ?? []).flatMap((notice) => {
+      const text = `${notice.title} ${notice.body}`;
+      const total = /合计 (¥[\d,]+\.\d{2})/.exec(text)?.[1];
+      const orderId = notice.target.params.orderId;
+      return [...text.matchAll(/\b(?:SO|PO)\d{8}-?\d+/g)].flatMap(([no]) => {
+        const trade = trades.find((row) => row.salesOrderNo === no || row.purchaseOrderNo === no);
+        if (trade === undefined) return [`${notice.id}: ${no} is no order`];
+        const sold = trade.salesOrderNo === no;
+        const held =
+          notice.organizationId === (sold ? trade.sellerOrganizationId : trade.buyerOrganizationId) &&
+          (total === undefined || total === moneyText(cents(trade.totalAmount))) &&
+          (orderId === undefined || orderId === (sold ? trade.salesOrderId : trade.purchaseOrderId));
+        return held ? [] : [`${notice.id}: ${no}`];
+      });
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  // A restock drafted for a customer: its goods at the customer's own price, counted in the SKU's unit, and its
+  // evidence the customer's last order of those goods.
+  it("drafts each restock at the customer's price and cites the customer's own last order of the goods", () => {
+    const trades = demoSeed.trading?.trades ?? [];
+    const prices = demoSeed.selling?.customerPrices ?? [];
+    const suggestions = (demoSeed.home?.aiSuggestions ?? []).filter((row) => row.ruleCode === 'CUSTOMER_RESTOCK' && row.draft !== null);
+    expect(suggestions.length).toBeGreaterThan(0);
+    const wrong = suggestions.flatMap((suggestion) => {
+      const draft = suggestion.draft;
+      if (draft === null) return [];
+      const { customerOrganizationId: customerId, items } = draft.payload as { customerOrganizationId: string; items: { skuId: string; quantity: number }[] };
+      const faults: string[] = [];
+      const priced = items.reduce((sum, item) => {
+        const price = prices.find((row) => row.sellerOrganizationId === suggestion.organizationId && row.customerOrganizationId === customerId && row.skuId === item.skuId && row.status === 'ACTIVE');
+        return sum + cents(price?.unitPrice) * item.quantity;
+      }, 0);
+      if (priced !== draft.amountCents || !suggestion.impact.includes(moneyText(draft.amountCents))) faults.push(`amount ${draft.amountCents}, priced ${priced}`);
+      for (const item of items) {
+        const counted = `${item.quantity} ${kUnits[item.skuId] ?? '?'}`;
+        if (!draft.title.includes(counted) || !suggestion.summary.includes(counted)) faults.push(`texts do not count ${counted}`);
+        const [last] = trades
+          .filter((trade) => trade.buyerOrganizationId === customerId && trade.sellerOrganizationId === suggestion.organizationId && !['REJECTED', 'CANCELLED', 'PENDING_CUSTOMER_CONFIRMATION'].includes(trade.status))
+          .flatMap((trade) => trade.items.filter((line) => line.skuId === item.skuId).map((line) => ({ day: beijingDay(trade.placedAt), quantity: line.quantity })))
+          .sort((a, b) => b.day.localeCompare(a.day));
+        const cited = suggestion.evidence.find((row) => row.label === '上次采购')?.value;
+        if (last === undefined || cited !== `${last.day} · ${last.quantity} ${kUnits[item.skuId] ?? '?'}`) faults.push(`cites ${String(cited)}, last order ${JSON.stringify(last)}`);
+        const daysAgo = last === undefined ? NaN : (Date.parse(beijingDay(suggestion.dataAsOf)) - Date.parse(last.day)) / kDayMs;
+        if (!suggestion.reason.includes(`上次采购 ${daysAgo} 天前`)) faults.push(`reason "${suggestion.reason}", last order ${daysAgo} days before`);
+      }
+      const approvals = (demoSeed.home?.approvals ?? []).filter((approval) => approval.detail.recommendationId === suggestion.id);
+      for (const approval of approvals) {
+        if (approval.title !== draft.title || approval.amountCents !== draft.amountCents || JSON.stringify(approval.detail.payload) !== JSON.stringify(draft.payload)) faults.push(`approval ${approval.id} differs from its draft`);
+      }
+      return faults.map((fault) => `${suggestion.id}: ${fault}`);
+    });
+    expect(wrong).toEqual([]);
   });
 
   it("gives each payment request's line the totals of the order it names", () => {
