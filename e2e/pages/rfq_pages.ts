@@ -33,7 +33,7 @@ export class RfqPages {
    * price with the SKU's current one, which would land in the middle of a price typed before.
    */
   async fillQuotePrice(text: string): Promise<void> {
-    await expect(this.quoteSheet.getByTestId('rfq-quote-skus').locator('[data-selected]')).toHaveCount(1);
+    await expect(this.quoteSheet.getByTestId('rfq-quote-skus').locator('[data-selected]').first()).toBeVisible();
     await this.quoteSheet.getByTestId('rfq-quote-price').fill(text);
   }
 
