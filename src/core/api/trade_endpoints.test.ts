@@ -114,14 +114,15 @@ const rows: EndpointRow[] = [
         orderId: tradeOf(ctx, kPacked).salesOrderId,
         note: '每卷缠膜',
         files: [],
-        confirm: true,
+        // A packed order waits for no customer confirmation, which the service refuses; a plain save goes through.
+        confirm: false,
         expectedAttachmentCount: 0,
         idempotencyKey: 'packing-1',
       }),
     expected: (ctx) => ({
       method: 'POST',
       path: `/api/v1/sales/orders/${tradeOf(ctx, kPacked).salesOrderId}/packing-instructions`,
-      body: { note: '每卷缠膜', files: [], confirm: true, expectedAttachmentCount: 0 },
+      body: { note: '每卷缠膜', files: [], confirm: false, expectedAttachmentCount: 0 },
       idempotencyKey: 'packing-1',
       timeoutMs: 60_000,
     }),
