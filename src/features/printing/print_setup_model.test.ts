@@ -95,7 +95,7 @@ describe('PrintSetupModel', () => {
   it('fails the load when the job paper is not offered, and previews nothing', async () => {
     const { model, calls } = setup({ printOptions: () => Promise.resolve({ papers: papers.filter((p) => p.id !== 'A4') }) });
     await loaded(model);
-    expect([model.loading, model.errorText, calls.previews.length]).toEqual([false, 'common.failed', 0]);
+    expect([model.loading, model.errorText, calls.previews.length]).toEqual([false, 'v5.u4.common.failed', 0]);
   });
 
   it('sends one preview for three quick edits, and drops an answer overtaken by a newer change', async () => {

@@ -195,7 +195,7 @@ export class PrintSetupModel extends ChangeNotifier {
   }
 
   #failureText(error: unknown): string {
-    return printFailureText(error, (key) => this.deps.text(key), (key) => this.deps.resolve(key), 'common.failed');
+    return printFailureText(error, (key) => this.deps.text(key), (key) => this.deps.resolve(key), 'v5.u4.common.failed');
   }
 
   #fail(error: unknown): void {
