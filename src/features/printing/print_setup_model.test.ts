@@ -132,6 +132,18 @@ describe('PrintSetupModel', () => {
   });
 
   it.each([
+    ['a margin written without its leading zero', (m: PrintSetupModel) => m.editMargin('.5'), 'marginMm', 0.5],
+    ['a margin ending in its point', (m: PrintSetupModel) => m.editMargin('5.'), 'marginMm', 5],
+    ['a width with an exponent', (m: PrintSetupModel) => m.editWidth('1e2'), 'widthMm', 100],
+  ])('reads %s as a decimal number', async (_name, edit, field, value) => {
+    const { model, calls } = setup();
+    await loaded(model);
+    edit(model);
+    await vi.advanceTimersByTimeAsync(kPreviewDebounceMs);
+    expect([(calls.previews.at(-1)?.settings as JsonObject)[field], model.errorText]).toEqual([value, null]);
+  });
+
+  it.each([
     ['fitted to an 80 mm roll', { widthMm: 80, heightMm: 0 }, ['80', '0', 'ROLL_80'], 'v5.u4.print.setup.fitted {"size":"80"}'],
     ['fitted to a 100 × 150 label', { widthMm: 100, heightMm: 150 }, ['100', '150', 'LABEL_100_150'], 'v5.u4.print.setup.fitted {"size":"100 × 150"}'],
   ])('takes the server size when %s', async (_name, fitted, fields, note) => {
