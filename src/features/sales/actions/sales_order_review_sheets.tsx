@@ -119,7 +119,7 @@ export async function showConfirmStockSheet(links: V5LinkContext, write: V5Write
   const t = translatorOf(links.translations);
   let stock: ReadonlyMap<string, number> | undefined;
   try {
-    stock = await sellerSkuStock(links.controller.api, links.controller.identity.organizationId);
+    stock = await sellerSkuStock(links.controller);
   } catch {
     // Without the catalogue the sheet shows what is needed only.
     stock = undefined;
