@@ -177,7 +177,8 @@ export function WarehousePage(props: WarehousePageProps) {
       { name: 'WarehouseTaskPage', params: { taskId: task.id } },
     );
     if (!context.isMounted()) return;
-    // A done action says so over the reloaded board; a sales pick says it in the step after it.
+    // A done action says so over the reloaded board: the task page closes itself on success, and without a
+    // word a done action looks the same as a page closed by hand. A sales pick says it in the step after it.
     const isSalesPick = action === 'PICK' && task.type === 'SALES_OUTBOUND';
     const done = Object.hasOwn(kTaskDoneTexts, action) ? kTaskDoneTexts[action] : undefined;
     if (result === true && done !== undefined && !isSalesPick) showV5Toast(context, tr.t(done), { tone: V5ToastTone.success });
