@@ -211,6 +211,7 @@ export function FinanceActionPage({ detail, organizationId, type: _type }: Finan
     setError(undefined);
     const sourceId = _account.sourceId;
     const done = () => {
+      // The success haptic goes through the platform layer, which reaches the device's own haptics.
       void haptics.perform('light');
       route?.pop(true);
     };
