@@ -1,7 +1,8 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { expectLostAnswerShown } from './pages/lost_answers';
-import { TestWorldService } from './pages/test_world_service';
+import { call, TestWorldService } from './pages/test_world_service';
 import { SetupGuidePage } from './pages/setup_guide_page';
 import { WorkbenchPage } from './pages/workbench_page';
 import { expectWhole } from './text_fit';
@@ -38,17 +39,20 @@ test('a warehouse laid out from the setup guide is listed in its step, made once
   await expect(guide.step('warehouse')).toContainText('已完成');
 });
 
-test('a company account is saved as the payment method, its number typed in groups', async ({ page, world }) => {
-  // The demo organizations are paid already: the owner sets up one it has just made.
-  await new TestWorldService(world).organizationWithInvite(world.account('owner'), '滨江新仓');
+/** The demo organizations are paid already: the owner opens the setup guide of one it has just made. */
+async function openGuideOfNewOrganization(page: Page, world: TestWorld): Promise<{ readonly guide: SetupGuidePage; readonly organizationId: string }> {
+  const { organizationId } = await new TestWorldService(world).organizationWithInvite(world.account('owner'), '滨江新仓');
   const home = new HomePage(page);
   await home.signInAs(world.account('owner'));
   await home.chooseOrganization(2);
   await expect(home.organizationSwitcher).toContainText('滨江新仓');
   await home.apps.getByTestId('all-functions-button').click();
   await new WorkbenchPage(page).app('u1.setup').click();
+  return { guide: new SetupGuidePage(page), organizationId };
+}
 
-  const guide = new SetupGuidePage(page);
+test('a company account is saved as the payment method, its number typed in groups', async ({ page, world }) => {
+  const { guide } = await openGuideOfNewOrganization(page, world);
   await expect(guide.hero).toContainText(/还差 \d 项/);
   await expect(guide.step('bank')).not.toContainText('已完成');
   const before = Number(/(\d) \/ 6/.exec(await guide.hero.innerText())?.[1]);
@@ -69,6 +73,35 @@ test('a company account is saved as the payment method, its number typed in grou
   await expect(guide.step('bank')).toContainText('已完成');
   await expect(guide.hero).toContainText(`${before + 1} / 6`);
 });
+
+test('a WeChat code is picked with the photo picker and saved as the first default method', async ({ page, world }) => {
+  const { guide, organizationId } = await openGuideOfNewOrganization(page, world);
+  await guide.step('bank').click();
+  const sheet = page.getByTestId('setup-bank-sheet');
+  await sheet.getByTestId('setup-bank-mode-wechat').click();
+  await sheet.getByTestId('setup-qr-name').fill('王小明');
+  // Camera or album, as the warehouse takes its photos.
+  await sheet.getByTestId('setup-qr-pick').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('wh-photo-gallery').click();
+  await (await chooser).setFiles({ name: 'wechat.png', mimeType: 'image/png', buffer: kQrPng });
+  await expect(sheet.getByTestId('setup-qr-pick')).toHaveCount(0);
+  await sheet.getByTestId('setup-bank-submit').click();
+  await expect(guide.toast).toHaveText('收款方式已保存');
+
+  const token = await new TestWorldService(world).signIn(world.account('owner'));
+  const methods = await call<readonly { readonly type: string; readonly label: string; readonly accountName: string; readonly isDefault: boolean; readonly qrCodeFileId: string | null }[]>(
+    '/api/v1/collection-methods',
+    { method: 'GET', token, organizationId },
+  );
+  expect(methods.map(({ type, label, accountName, isDefault }) => ({ type, label, accountName, isDefault }))).toEqual([
+    { type: 'WECHAT', label: '微信收款码', accountName: '王小明', isDefault: true },
+  ]);
+  const file = await call<{ readonly fileName: string }>(`/files/v1/files/${encodeURIComponent(methods[0]?.qrCodeFileId ?? '')}`, { method: 'GET', token, organizationId });
+  expect(file.fileName).toMatch(/^collection-qr-.*wechat\.png$/u);
+});
+
+const kQrPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4AWNcAAQMQMDEAAUAJvYChG52FJAAAAAASUVORK5CYII=', 'base64');
 
 test.describe('in English on a 360 px phone', () => {
   test.use({ locale: 'en-US', viewport: { width: 360, height: 780 } });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileTestService } from '../file_test_service';
+import { tradingOf } from '../world_trading';
 
 describe('confirming stock of a sales order in the stand-in', () => {
   const service = fileTestService();
@@ -23,6 +24,21 @@ describe('confirming stock of a sales order in the stand-in', () => {
     expect(answer.statusCode).toBe(200);
     expect(read.promisedShipAt).toBe(promised);
     expect(read.allowedActions).not.toContain('REVIEW_CONFIRM');
+  });
+
+  it('keeps the promised day the order already holds when the confirmation sends none', async () => {
+    const world = await service().createWorld();
+    const owner = world.accounts.find((account) => account.key === 'owner');
+    const seeded = service().ctx.worlds.get(world.id);
+    const trade = seeded === undefined ? undefined : tradingOf(seeded).trades.find((t) => t.salesOrderId === 'so-sales-5102');
+    if (owner === undefined || trade?.sales === undefined) throw new Error('no order awaiting confirmation');
+    trade.sales.promisedShipAt = '2026-03-05T15:59:59.000Z';
+    const token = (await service().signIn(owner.phone)).accessToken;
+    const options = { token, organizationId: owner.organizationIds[0], headers: { 'idempotency-key': 'k-confirm-kept' } };
+    const answer = await service().request('POST', '/api/v1/sales-orders/so-sales-5102/review', { ...options, body: { decision: 'CONFIRM' } });
+    expect(answer.statusCode).toBe(200);
+    const read = await service().request('GET', '/api/v1/sales-orders/so-sales-5102', options);
+    expect(read.json<{ data: { promisedShipAt: string | null } }>().data.promisedShipAt).toBe('2026-03-05T15:59:59.000Z');
   });
 
   it('refuses a promise that is no time, naming the field', async () => {

@@ -62,7 +62,8 @@ function review(ctx: ServiceContext, world: World, actorName: string, trade: See
       const promised = promiseOf(body);
       sales.awaitingSellerConfirmation = false;
       sales.sellerConfirmedAt = ctx.nowIso();
-      sales.promisedShipAt = promised;
+      // A confirmation without a day keeps the day the order already promises.
+      if (promised !== null) sales.promisedShipAt = promised;
       // Credit orders wait for a release; the others for the customer's payment.
       if (sales.paymentMode === 'CREDIT') {
         sales.allowedActions = ['REVIEW_APPROVE', 'REVIEW_REJECT'];

@@ -25,7 +25,7 @@ export const kImageCacheMaxBytes = 25_165_824;
 export const kImageMissingLifetimeMs = 600_000;
 
 export class ImageBytesCache {
-  private readonly _entries = new Map<string, CachedImage>();
+  private readonly _bytesByKey = new Map<string, CachedImage>();
   private readonly _missingSince = new Map<string, number>();
   private readonly _inFlight = new Map<string, Promise<CachedImage>>();
   private _totalBytes = 0;
@@ -44,7 +44,7 @@ export class ImageBytesCache {
   }
 
   get size(): number {
-    return this._entries.size;
+    return this._bytesByKey.size;
   }
 
   get totalBytes(): number {
@@ -69,10 +69,10 @@ export class ImageBytesCache {
 
   /** A cached image, made the most recently used. */
   get(key: string): CachedImage | undefined {
-    const entry = this._entries.get(key);
+    const entry = this._bytesByKey.get(key);
     if (entry !== undefined) {
-      this._entries.delete(key);
-      this._entries.set(key, entry);
+      this._bytesByKey.delete(key);
+      this._bytesByKey.set(key, entry);
     }
     return entry;
   }
@@ -82,10 +82,10 @@ export class ImageBytesCache {
     this.forget(key);
     // A single picture larger than the whole budget is shown but not kept.
     if (image.bytes.byteLength > this.maxBytes) return;
-    this._entries.set(key, image);
+    this._bytesByKey.set(key, image);
     this._totalBytes += image.bytes.byteLength;
-    while (this._entries.size > 1 && (this._entries.size > this.maxEntries || this._totalBytes > this.maxBytes)) {
-      const oldest = this._entries.keys().next().value;
+    while (this._bytesByKey.size > 1 && (this._bytesByKey.size > this.maxEntries || this._totalBytes > this.maxBytes)) {
+      const oldest = this._bytesByKey.keys().next().value;
       if (oldest === undefined) break;
       this._drop(oldest);
     }
@@ -129,7 +129,7 @@ export class ImageBytesCache {
 
   forget(key: string): void {
     this._missingSince.delete(key);
-    if (this._entries.has(key)) this._drop(key);
+    if (this._bytesByKey.has(key)) this._drop(key);
   }
 
   /** Forgets every image; each is downloaded again the next time it is needed. */
@@ -138,14 +138,14 @@ export class ImageBytesCache {
   }
 
   private _drop(key: string): void {
-    const entry = this._entries.get(key);
+    const entry = this._bytesByKey.get(key);
     if (entry === undefined) return;
-    this._entries.delete(key);
+    this._bytesByKey.delete(key);
     this._totalBytes -= entry.bytes.byteLength;
   }
 
   private _forgetAll(): void {
-    this._entries.clear();
+    this._bytesByKey.clear();
     this._missingSince.clear();
     this._inFlight.clear();
     this._totalBytes = 0;

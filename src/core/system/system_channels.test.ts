@@ -121,6 +121,11 @@ describe('SystemVideoPreviewSession', () => {
     await expect(new SystemVideoPreviewSession().open(video('video/quicktime', 5))).resolves.toBe('unavailable');
   });
 
+  it.each([[1], [{ state: 'opened' }]])('lets an answer that is not a text through as an error: %j', async (answer) => {
+    platform.host.handle('evidence_preview', 'openVideo', () => answer);
+    await expect(new SystemVideoPreviewSession().open(video('video/mp4', 5))).rejects.toThrow(TypeError);
+  });
+
   it('is unavailable without a host, and lets a platform error through', async () => {
     await expect(new SystemVideoPreviewSession().open(video('video/mp4', 5))).resolves.toBe('unavailable');
     platform.host.handle('evidence_preview', 'openVideo', () => {

@@ -55,6 +55,7 @@ export class SystemVideoPreviewSession {
       if (error instanceof PlatformChannelError && error.isMissing) return SystemVideoPreviewResult.unavailable;
       throw error;
     }
+    if (answer !== null && answer !== undefined && typeof answer !== 'string') throw new TypeError('openVideo: the host answered with something other than a text');
     return answer === 'opened' ? SystemVideoPreviewResult.opened : SystemVideoPreviewResult.unavailable;
   }
 

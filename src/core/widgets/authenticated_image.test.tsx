@@ -1,11 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { DownloadPayload } from '../models/file_records';
 import type { AppController } from '../state/app_controller';
 import { AppScope } from '../state/app_scope';
 import { ChangeNotifier } from '../state/change_notifier';
 import { downloadProductImage } from '../state/facade/catalog_facade';
 import { downloadFile } from '../state/facade/file_facade';
-import { AuthenticatedFileImage, AuthenticatedProductImage, isImageContentType } from './authenticated_image';
+import { _ImageFallback, AuthenticatedFileImage, AuthenticatedProductImage, isImageContentType, productImageCacheKey } from './authenticated_image';
 import { eventually } from '../wait_test_kit';
 
 vi.mock('../state/facade/catalog_facade', () => ({ downloadProductImage: vi.fn() }));
@@ -47,6 +47,26 @@ describe('AuthenticatedProductImage', () => {
     expect(isImageContentType(type)).toBe(expected);
   });
 
+  it.each([
+    [undefined, 'product:p1:sku:null:file:f1'],
+    ['', 'product:p1:sku::file:f1'],
+    ['s1', 'product:p1:sku:s1:file:f1'],
+  ])('keys the picture of SKU %j as %s', (skuId, key) => {
+    expect(productImageCacheKey('p1', 'f1', skuId)).toBe(key);
+  });
+
+  it('hands the decode width and height of its box to the picture', async () => {
+    download.mockResolvedValueOnce(new DownloadPayload(new Uint8Array([137, 80]), 'image/png', 'x'));
+    render(
+      <AppScope controller={new FakeController() as unknown as AppController}>
+        <AuthenticatedProductImage productId="p1" imageFileId="f-sized" cacheWidth={96} cacheHeight={72} testId="sized" />
+      </AppScope>,
+    );
+    await eventually(() => expect(screen.getByTestId('sized').querySelector('img')).not.toBeNull());
+    const picture = screen.getByTestId('sized').querySelector('img');
+    expect([picture?.getAttribute('data-cache-width'), picture?.getAttribute('data-cache-height')]).toEqual(['96', '72']);
+  });
+
   it('counts an answer that is not a picture as a failure, offering a retry', async () => {
     download.mockResolvedValue(new DownloadPayload(new Uint8Array([60, 104]), 'text/html', 'x'));
     const state = show('f-html');
@@ -83,5 +103,20 @@ describe('AuthenticatedFileImage with a placeholder of its own', () => {
     await eventually(() => expect(screen.getByTestId('preview').getAttribute('data-image-state')).toBe(expected));
     expect([screen.queryByTestId('clip') !== null, screen.queryByRole('button')]).toEqual([true, null]);
     expect(fileDownload).toHaveBeenLastCalledWith(expect.anything(), fileId, { fallbackFileName: '箱损.jpg' });
+  });
+});
+
+describe('the fallback box', () => {
+  it('is a retry button labelled and titled "retry" with a retry, and a plain box without', () => {
+    const retry = vi.fn();
+    const { unmount } = render(<_ImageFallback retry={retry} />);
+    const button = screen.getByRole('button', { name: '重试' });
+    expect(button.getAttribute('title')).toBe('重试');
+    fireEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+    unmount();
+    render(<_ImageFallback testId="plain" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('plain').getAttribute('data-image-state')).toBe('none');
   });
 });

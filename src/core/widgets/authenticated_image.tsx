@@ -30,6 +30,8 @@ export interface AuthenticatedProductImageProps {
   readonly radius?: number;
   /** The width the picture is shown at, in pixels; the browser decodes it for that box. */
   readonly cacheWidth?: number | undefined;
+  /** The height the picture is shown at, in pixels. */
+  readonly cacheHeight?: number | undefined;
   readonly testId?: string | undefined;
   /**
    * A long picture shown at its own height across the width: a 160-pixel box while it loads, and
@@ -46,20 +48,21 @@ async function inventorySkuImage(controller: AppController, skuId: string): Prom
 
 /** The cache key of a product picture; an absent id reads as "null". */
 export function productImageCacheKey(productId: string, imageFileId: string | undefined, skuId?: string): string {
-  return `product:${productId}:sku:${skuId === undefined || skuId === '' ? 'null' : skuId}:file:${imageFileId ?? 'null'}`;
+  return `product:${productId}:sku:${skuId ?? 'null'}:file:${imageFileId ?? 'null'}`;
 }
 
-export function AuthenticatedProductImage({ productId, skuId, imageFileId, fit = 'contain', radius = 0, cacheWidth, testId, unavailableText }: AuthenticatedProductImageProps) {
+export function AuthenticatedProductImage({ productId, skuId, imageFileId, fit = 'contain', radius = 0, cacheWidth, cacheHeight, testId, unavailableText }: AuthenticatedProductImageProps) {
   const fileId = imageFileId ?? '';
   const sku = skuId ?? '';
   return (
     <AuthenticatedImage
-      cacheKey={productImageCacheKey(productId, imageFileId, sku)}
+      cacheKey={productImageCacheKey(productId, imageFileId, skuId)}
       enabled={sku !== '' || (productId !== '' && fileId !== '')}
       loader={(controller) => (sku !== '' ? inventorySkuImage(controller, sku) : downloadProductImage(controller, fileId, productId))}
       fit={fit}
       radius={radius}
       cacheWidth={cacheWidth}
+      cacheHeight={cacheHeight}
       testId={testId}
       unavailableText={unavailableText}
     />
@@ -115,6 +118,7 @@ export interface AuthenticatedImageProps {
   readonly fit: ImageFit;
   readonly radius: number;
   readonly cacheWidth: number | undefined;
+  readonly cacheHeight?: number | undefined;
   readonly testId: string | undefined;
   readonly unavailableText?: string | undefined;
   readonly placeholder?: ReactNode;
@@ -146,11 +150,10 @@ const kLoading: ImageState = { kind: 'loading' };
 const kMissing: ImageState = { kind: 'missing' };
 
 /** A picture whose bytes `loader` downloads, kept in the app's image cache under `cacheKey`. */
-export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, testId, unavailableText, placeholder }: AuthenticatedImageProps) {
+export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, cacheHeight, testId, unavailableText, placeholder }: AuthenticatedImageProps) {
   // No listening to the controller here: a change of user, organization or session rebuilds the
   // whole working area, and a long list of pictures would otherwise redraw on every notice.
   const controller = useAppController();
-  const tr = useTranslations();
   const [state, setState] = useState<ImageState>(() => initialState(controller, cacheKey, enabled));
   const [retries, setRetries] = useState(0);
   // Raised by every load: an answer for an older load is dropped.
@@ -199,7 +202,7 @@ export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cac
 
   const frame: CSSProperties = { borderRadius: radius };
   const long = unavailableText !== undefined;
-  if (state.kind === 'shown') return <ObjectUrlImage image={state.image} fit={fit} frame={frame} cacheWidth={cacheWidth} onDecodeError={() => setState({ kind: 'failed' })} testId={testId} long={long} />;
+  if (state.kind === 'shown') return <ObjectUrlImage image={state.image} fit={fit} frame={frame} cacheWidth={cacheWidth} cacheHeight={cacheHeight} onDecodeError={() => setState({ kind: 'failed' })} testId={testId} long={long} />;
   if (placeholder !== undefined) {
     return (
       <span className={styles.placeholderSlot} data-testid={testId} data-image-state={state.kind === 'loading' || state.kind === 'failed' ? state.kind : 'none'}>
@@ -221,7 +224,13 @@ export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cac
       </div>
     );
   }
-  if (state.kind === 'failed') {
+  return <ImageFallback retry={state.kind === 'failed' ? retry : undefined} frame={frame} testId={testId} />;
+}
+
+/** The neutral box in place of a picture: the product mark, or with `retry` the sync mark as a button that retries. */
+function ImageFallback({ retry, frame, testId }: { readonly retry?: (() => void) | undefined; readonly frame?: CSSProperties; readonly testId?: string | undefined }) {
+  const tr = useTranslations();
+  if (retry !== undefined) {
     const label = tr.t('common.action.retry');
     return (
       <button type="button" className={styles.retry} style={frame} onClick={retry} aria-label={label} title={label} data-testid={testId} data-image-state="failed">
@@ -241,6 +250,7 @@ function ObjectUrlImage({
   fit,
   frame,
   cacheWidth,
+  cacheHeight,
   onDecodeError,
   testId,
   long,
@@ -250,10 +260,11 @@ function ObjectUrlImage({
   readonly fit: ImageFit;
   readonly frame: CSSProperties;
   readonly cacheWidth: number | undefined;
+  readonly cacheHeight: number | undefined;
   readonly onDecodeError: () => void;
   readonly testId: string | undefined;
 }) {
-  const picture = usePicture(image, cacheWidth);
+  const picture = usePicture(image, cacheWidth, cacheHeight);
   return (
     <div className={long ? styles.longFrame : styles.frame} style={frame} data-testid={testId} data-image-state="shown">
       {picture !== undefined ? <img className={long ? styles.longImage : styles.image} style={{ objectFit: fit }} alt="" {...picture} onError={onDecodeError} /> : null}
@@ -262,3 +273,4 @@ function ObjectUrlImage({
 }
 
 export const _AuthenticatedImage = AuthenticatedImage;
+export const _ImageFallback = ImageFallback;

@@ -40,6 +40,7 @@ export function AuthenticatedScopedImage({ kind, ownerId, fileId, productId = ''
   return (
     <AuthenticatedImage
       cacheKey={scopedImageCacheKey(kind, ownerId, fileId, productId)}
+      // An empty owner id is no path segment: a QR code or proof without its owner has nothing to fetch.
       enabled={fileId !== '' && (kind === 'organizationFile' || ownerId !== '')}
       loader={(controller) => kLoaders[kind](controller, ownerId, fileId, productId)}
       fit={fit}

@@ -14,8 +14,14 @@ import { pickComposerDraft } from './composer_draft_picker';
 
 class Controller extends ChangeNotifier {
   currentIdentity = { organizationId: 'org-1', membershipId: 'm-1' };
+  /** Fails the draft's removal when told to. */
+  failDelete: (error: Error) => void = () => undefined;
   readonly api = {
     callJsonList: () => Promise.resolve([{ id: 'd-1', title: '采购订单 · 2 个规格', payload: { items: [{ quantity: 2 }] } }]),
+    callJson: () =>
+      new Promise((_resolve, reject) => {
+        this.failDelete = reject;
+      }),
   };
 }
 
@@ -77,6 +83,23 @@ describe('the order-draft picker', () => {
     fireEvent.click(screen.getByTestId('composer-draft-d-1'));
     await settle();
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 'd-1' }));
+  });
+
+  it.each([
+    ['while the sheet is open', false, 1],
+    ['after the sheet has closed', true, 0],
+  ])('tells a failed removal %s only while the sheet is shown', async (_case, closeFirst, toasts) => {
+    const { controller } = await openPicker();
+    fireEvent.click(screen.getByTestId('composer-draft-delete-d-1'));
+    await settle();
+    if (closeFirst) {
+      fireEvent.click(screen.getByTestId('composer-draft-d-1'));
+      await settle();
+      expect(screen.queryByTestId('composer-draft-list')).toBeNull();
+    }
+    act(() => controller.failDelete(new Error('offline')));
+    await settle();
+    expect(screen.queryAllByTestId('v5-toast')).toHaveLength(toasts);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 /**
  * The order composers' server-side drafts on screen: the picker sheet that lists a kind's drafts (and removes one),
- * and the save with its toast. The picker's texts are fixed Chinese texts in both languages.
+ * and the save with its toast.
  */
 import '../i18n/on_demand/common_texts';
 import { useEffect, useRef, useState } from 'react';
@@ -18,7 +18,7 @@ import type { AppController } from '../state/app_controller';
 import { ComposerDraftScope, composerDraftSummary, draftId } from '../state/composer_drafts';
 import { useListenable } from '../state/use_listenable';
 import { V5IconButton } from '../ui/v5/buttons/v5_icon_button';
-import type { V5Context } from '../ui/v5/feedback/v5_context';
+import { useV5Context, type V5Context } from '../ui/v5/feedback/v5_context';
 import { showV5Sheet, type V5SheetController } from '../ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../ui/v5/feedback/v5_toast';
 import { V5Icons } from '../ui/v5/icons';
@@ -36,6 +36,8 @@ interface PickerProps {
 /** The list of drafts; closes itself without a draft once the identity it was opened for is gone. */
 function ComposerDraftPicker({ scope, drafts: initial, sheet, context }: PickerProps) {
   useListenable(scope.controller);
+  // The sheet's own time on screen: a removal answered after it closed changes and tells nothing.
+  const shown = useV5Context();
   const [drafts, setDrafts] = useState(initial);
   const closing = useRef(false);
   const closeFrame = useRef<number | undefined>(undefined);
@@ -62,9 +64,9 @@ function ComposerDraftPicker({ scope, drafts: initial, sheet, context }: PickerP
       await draftDeleteKeys
         .of(id, () => u3Key('composer-draft-delete'))
         .send({ organizationId }, (key) => deleteComposerDraft(scope.controller.api, organizationId, id, key));
-      if (context.isMounted() && scope.isCurrent) setDrafts((list) => list.filter((d) => d !== draft));
+      if (shown.isMounted() && scope.isCurrent) setDrafts((list) => list.filter((d) => d !== draft));
     } catch (error) {
-      if (scope.isCurrent) showV5Error(context, error);
+      if (shown.isMounted() && scope.isCurrent) showV5Error(context, error);
     }
   };
 

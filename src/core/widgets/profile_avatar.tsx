@@ -34,7 +34,7 @@ export function ProfileAvatar({ avatarFileId, name, organization = false, size, 
     if (avatarFileId === '') return undefined;
     let live = true;
     let objectUrl: string | null = null;
-    const cacheKey = `avatar:${organization ? `organization:${organizationId}` : `user:${userId}`}:${avatarFileId}`;
+    const cacheKey = `avatar:${userId}:${organization ? organizationId : 'personal'}:${avatarFileId}`;
     const show = (image: CachedImage) => {
       if (!live) return;
       objectUrl = URL.createObjectURL(new Blob([image.bytes.slice()], { type: image.contentType }));
@@ -62,13 +62,15 @@ export function ProfileAvatar({ avatarFileId, name, organization = false, size, 
   }, [controller, avatarFileId, organization, userId, organizationId]);
 
   const initial = initialOr(name, tr.t('brand.mark'));
+  // Bytes that do not decode leave the initial in place.
+  const showInitial = () => setUrl(null);
   return (
     <span
       className={organization ? styles.organization : styles.personal}
-      style={{ width: size, height: size, borderRadius: radius, fontSize: Math.round(size * 0.36) }}
+      style={{ width: size, height: size, borderRadius: radius, fontSize: size * 0.36 }}
       data-testid="profile-avatar"
     >
-      {url !== null ? <img className={styles.image} src={url} alt="" /> : initial}
+      {url !== null ? <img className={styles.image} src={url} alt="" onError={showInitial} /> : initial}
     </span>
   );
 }

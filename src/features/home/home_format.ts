@@ -19,10 +19,7 @@ export function _figureOr(value: number | undefined, write: (value: number) => s
   return value !== undefined && Number.isFinite(value) ? write(value) : kNoFigure;
 }
 
-/** An integer with at least two digits (7 gives 07). */
-export function _two(value: number): string {
-  return String(value).padStart(2, '0');
-}
+export { _two } from '../../core/format/two_digits';
 
 function _withoutCommas(value: unknown): string {
   return value === undefined || value === null ? '' : stringForm(value).replaceAll(',', '').trim();

@@ -6,7 +6,6 @@ import '../../core/i18n/on_demand/v5_app_texts';
 
 export const logisticsZhCn = {
   'v5.u4.common.conflict': '内容已被其他人修改，已为你刷新',
-  'v5.u4.common.back': '返回',
   'v5.u4.common.done': '完成',
   'v5.u4.common.delete': '删除',
   'v5.u4.common.deleted': '已删除',
@@ -230,7 +229,6 @@ export const logisticsZhCn = {
 
 export const logisticsEnUs = {
   'v5.u4.common.conflict': 'Someone else changed this; it has been refreshed',
-  'v5.u4.common.back': 'Back',
   'v5.u4.common.done': 'Done',
   'v5.u4.common.delete': 'Delete',
   'v5.u4.common.deleted': 'Deleted',

@@ -15,12 +15,12 @@ describe('the text of a print failure', () => {
     ['the service message as it came', new ApiException({ message: '打印任务不存在', code: 'RESOURCE_NOT_FOUND' }), '打印任务不存在'],
     ['a cut connection through the texts, not as its key', ApiException.local('LOCAL_NETWORK_UNAVAILABLE'), 'resolved:error.LOCAL_NETWORK_UNAVAILABLE'],
     ['the device failure for a host error', PlatformChannelError.missing('printing', 'print'), 'fallback:v5.u4.print.deviceFailed'],
-    ['the fallback otherwise', new Error('x'), 'fallback:common.failed'],
+    ['the fallback otherwise', new Error('x'), 'fallback:v5.u4.common.failed'],
   ])('%s', async (_case, error, expected) => {
     await loadTranslationTable(AppLocale.enUS);
     const tr = AppTranslations.of(AppLocale.enUS);
     const text = (key: string) => `fallback:${key}`;
     const resolve = (key: string) => (key.startsWith('print.system.') ? tr.resolve(key) : `resolved:${key}`);
-    expect(printFailureText(error, text, resolve, 'common.failed')).toBe(expected);
+    expect(printFailureText(error, text, resolve, 'v5.u4.common.failed')).toBe(expected);
   });
 });

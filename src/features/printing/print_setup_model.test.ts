@@ -95,7 +95,7 @@ describe('PrintSetupModel', () => {
   it('fails the load when the job paper is not offered, and previews nothing', async () => {
     const { model, calls } = setup({ printOptions: () => Promise.resolve({ papers: papers.filter((p) => p.id !== 'A4') }) });
     await loaded(model);
-    expect([model.loading, model.errorText, calls.previews.length]).toEqual([false, 'common.failed', 0]);
+    expect([model.loading, model.errorText, calls.previews.length]).toEqual([false, 'v5.u4.common.failed', 0]);
   });
 
   it('sends one preview for three quick edits, and drops an answer overtaken by a newer change', async () => {
@@ -129,6 +129,18 @@ describe('PrintSetupModel', () => {
     edit(model);
     await vi.advanceTimersByTimeAsync(kPreviewDebounceMs);
     expect([calls.previews.length, model.errorText]).toEqual([0, 'v5.u4.print.setup.invalid']);
+  });
+
+  it.each([
+    ['a margin written without its leading zero', (m: PrintSetupModel) => m.editMargin('.5'), 'marginMm', 0.5],
+    ['a margin ending in its point', (m: PrintSetupModel) => m.editMargin('5.'), 'marginMm', 5],
+    ['a width with an exponent', (m: PrintSetupModel) => m.editWidth('1e2'), 'widthMm', 100],
+  ])('reads %s as a decimal number', async (_name, edit, field, value) => {
+    const { model, calls } = setup();
+    await loaded(model);
+    edit(model);
+    await vi.advanceTimersByTimeAsync(kPreviewDebounceMs);
+    expect([(calls.previews.at(-1)?.settings as JsonObject)[field], model.errorText]).toEqual([value, null]);
   });
 
   it.each([

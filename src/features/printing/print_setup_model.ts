@@ -83,14 +83,17 @@ export interface PrintSetupDeps {
   nowMicros(): number;
 }
 
+// A size as the service sent it. JSON reading keeps no trace of a written fraction, so 80.0 comes back as 80.
 function numberText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? readScalarText(value) : typeof value === 'string' ? value : '';
 }
 
-/** A decimal as typed: digits with one optional point; anything else is no number. */
+const kDecimalLiteral = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal literal as typed, blanks around it ignored (".5", "5.", "1e2"); anything else is no number. */
 function readDecimal(text: string): number {
   const trimmed = text.trim();
-  return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return kDecimalLiteral.test(trimmed) ? Number(trimmed) : Number.NaN;
 }
 
 function asNumber(value: unknown): number {
@@ -195,7 +198,7 @@ export class PrintSetupModel extends ChangeNotifier {
   }
 
   #failureText(error: unknown): string {
-    return printFailureText(error, (key) => this.deps.text(key), (key) => this.deps.resolve(key), 'common.failed');
+    return printFailureText(error, (key) => this.deps.text(key), (key) => this.deps.resolve(key), 'v5.u4.common.failed');
   }
 
   #fail(error: unknown): void {

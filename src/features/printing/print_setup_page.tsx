@@ -255,7 +255,7 @@ export function PrintSetupPage({ job }: { readonly job: PrintJobRecord }) {
       onRefresh={() => model._refreshDevices()}
       bottom={
         <V5ActionBar>
-          <V5Button label={pt(tr, 'common.back')} variant={V5ButtonVariant.secondary} onPressed={() => route?.pop(undefined)} testId="print-setup-back" />
+          <V5Button label={pt(tr, 'v5.u4.common.back')} variant={V5ButtonVariant.secondary} onPressed={() => route?.pop(undefined)} testId="print-setup-back" />
           <V5Flex flex={20}>
             <V5Button label={pt(tr, buttonLabel)} busy={printing} onPressed={model.canPrint ? onPrint : undefined} expand testId="system-print-export" />
           </V5Flex>

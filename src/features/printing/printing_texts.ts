@@ -4,8 +4,6 @@ import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 
 export const printingZhCn = {
-  'common.failed': '操作失败，请稍后重试',
-  'common.back': '返回',
   'v5.u4.print.saveFailed': '没有保存成功，已恢复原来的设置',
   'v5.u4.print.codeUnreadable': '无法识别打印机二维码，请扫描机身标签或手动输入',
   'v5.u4.print.centerSub': '{devices} 台云打印机 · {pending} 个待确认',
@@ -201,8 +199,6 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 export const printingEnUs = {
-  'common.failed': 'That did not work, please try again',
-  'common.back': 'Back',
   'v5.u4.print.saveFailed': 'Not saved; the earlier setting is back',
   'v5.u4.print.codeUnreadable': 'The printer code could not be read. Scan the label on the printer or type it in',
   'v5.u4.print.centerSub': '{devices} cloud {devices|printer|printers} · {pending} to confirm',

@@ -94,6 +94,8 @@ export function NotificationSettingsPage() {
     [organizationId],
   );
   const preferences = loaded.record;
+  // Also the pull-to-refresh and the retry of a failed load; it does not read the device again.
+  const _loadPreferences = loaded.load;
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
   const saving = write.busy;
 
@@ -151,12 +153,19 @@ export function NotificationSettingsPage() {
     await _save({ dnd: { enabled: true, start: chosen[0], end: chosen[1] } });
   };
 
-  const shown = new MessageNotificationState(status);
-  const sections = [];
-  if (preferences !== undefined) {
+  /** The two preference cards, or the load error; nothing while the first load runs or without an organization. */
+  const _workSections = () => {
+    const sections = [];
+    if (preferences === undefined) {
+      // Without an organization there are no work notifications to load: the page shows the device alone.
+      if (loaded.error !== undefined && organizationId !== undefined) {
+        sections.push(<V5LoadError key="failed" inline message={loaded.error} onRetry={loaded.canRetry ? () => void _loadPreferences() : undefined} />);
+      }
+      return sections;
+    }
     // A failed refresh keeps the settings shown and says so above them, with its retry.
     if (loaded.error !== undefined && organizationId !== undefined) {
-      sections.push(<V5LoadError key="reload-failed" inline message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="notify-reload-error" />);
+      sections.push(<V5LoadError key="reload-failed" inline message={loaded.error} onRetry={loaded.canRetry ? () => void _loadPreferences() : undefined} testId="notify-reload-error" />);
     }
     sections.push(
       <V5RowsCard
@@ -209,10 +218,11 @@ export function NotificationSettingsPage() {
         ]}
       />,
     );
-  } else if (loaded.error !== undefined && organizationId !== undefined) {
-    // Without an organization there are no work notifications to load: the page shows the device alone.
-    sections.push(<V5LoadError key="failed" inline message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} />);
-  }
+    return sections;
+  };
+
+  const shown = new MessageNotificationState(status);
+  const sections = _workSections();
   const backgroundSubtitle =
     deviceMessage !== ''
       ? deviceMessage
@@ -259,5 +269,5 @@ export function NotificationSettingsPage() {
     />,
     <V5Note key="note" tone={V5Tone.gray} text={tr.t('v5.u1.notify.note')} />,
   );
-  return <U1PageScaffold testId="notification-settings-page" title={tr.t('v5.u1.notify.title')} onRefresh={loaded.load} sections={sections} />;
+  return <U1PageScaffold testId="notification-settings-page" title={tr.t('v5.u1.notify.title')} onRefresh={_loadPreferences} sections={sections} />;
 }

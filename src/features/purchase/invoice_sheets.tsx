@@ -38,7 +38,7 @@ export const kInvoiceTypes = ['VAT_SPECIAL', 'VAT_NORMAL', 'ELECTRONIC', 'OTHER'
 export type InvoiceType = (typeof kInvoiceTypes)[number];
 
 import { u3InvoiceTypeLabel } from '../../core/i18n/u3_purchase_labels';
-import { moneyTextToCents } from '../../core/models/v5/money_cents';
+import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { dateTimeFromDate, dayOf, monthOf, yearOf } from '../../core/models/date_time_ops';
 
 export { u3InvoiceTypeLabel };
@@ -58,7 +58,7 @@ const kInvoiceMoney = /^[0-9]{1,11}(?:\.[0-9]{1,2})?$/u;
 /** The cents of a money field's trimmed text, or undefined when it is not written as the invoice's money. */
 function _cents(text: string): number | undefined {
   const trimmed = text.trim();
-  return kInvoiceMoney.test(trimmed) ? moneyTextToCents(trimmed) : undefined;
+  return kInvoiceMoney.test(trimmed) ? u3MoneyToCents(trimmed) : undefined;
 }
 
 /** A money field: the amount is required, the tax not; an amount not so written, or below a cent, is refused. */

@@ -121,8 +121,9 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
     if (links.isMounted()) await _load();
   };
 
-  // Not a marketplace order: the external order's page stands in for this one (nothing loads this one again).
-  if (held === undefined && !shown.loading && isNotFound(shown.failure)) return v5LinkPage('SimplePurchaseOrderDetailPage', { purchaseOrderId });
+  // Not a marketplace order, at the first read or a later one: the external order's page stands in for this one
+  // from then on (nothing loads this one again).
+  if (!shown.loading && isNotFound(shown.failure)) return v5LinkPage('SimplePurchaseOrderDetailPage', { purchaseOrderId });
 
   const order = held?.order;
   const _pickedUp = u3PickedUp(held?.packages ?? []);

@@ -85,4 +85,13 @@ describe('the purchase order page', () => {
     await eventually(() => expect(screen.queryByTestId('po-detail-reload-error')).toBeNull());
     expect(screen.getByTestId('po-payments')).toBeTruthy();
   });
+
+  it('turns into the external order page when a reload no longer finds the order', async () => {
+    const { world } = await showSignedIn(standIn, () => <PurchaseOrderDetailPage purchaseOrderId="po-buy-5303" />);
+    await screen.findByTestId('po-payments');
+    world.fault({ kind: 'error', status: 404, code: 'RESOURCE_NOT_FOUND', message: '订单不存在', details: null, method: 'GET', pathPrefix: '/api/v1/purchase-orders/po-buy-5303', pathEnd: '/po-buy-5303', remaining: 1, persistent: false });
+    pullPageDown('purchase-order-detail-page');
+    await screen.findByTestId('external-order-detail-page');
+    expect(screen.queryByTestId('purchase-order-detail-page')).toBeNull();
+  });
 });

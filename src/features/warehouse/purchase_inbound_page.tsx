@@ -372,7 +372,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     if (step.kind === 'none') return;
     setAdvancingId(order.id);
     if (step.kind === 'openTask') {
-      await afterTask(step.taskId);
+      await (step.taskId === null ? _load() : afterTask(step.taskId));
       return;
     }
     let shipment: JsonMap | undefined;

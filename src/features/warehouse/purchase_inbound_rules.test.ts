@@ -70,6 +70,8 @@ describe("an order's card and how it moves on", () => {
 
   it('opens the task of an arrived order, and offers the pending shipments or only the one scanned', () => {
     expect(advanceStep(order('o', { status: 'ARRIVED', warehouseTaskId: 't-9' }), true, undefined)).toEqual({ kind: 'openTask', taskId: 't-9' });
+    // Without a task there is nothing to open, but the centre is still read again.
+    expect(advanceStep(order('o', { status: 'PENDING_QC' }), true, undefined)).toEqual({ kind: 'openTask', taskId: null });
     const two = order('o', { shipments: [pending, { ...pending, id: 'sh-2', trackingNumber: 'SF2' }, received] });
     const all = advanceStep(two, true, undefined);
     expect(all.kind === 'arrive' ? all.shipments.map((s) => s.id) : all).toEqual(['sh-1', 'sh-2']);

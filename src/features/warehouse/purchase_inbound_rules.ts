@@ -152,7 +152,8 @@ export function _canAdvance(order: SimplePurchaseOrderRecord, canReceive: boolea
 }
 
 export type AdvanceStep =
-  | { readonly kind: 'openTask'; readonly taskId: string }
+  /** An arrived order: its task opens when it names one, and the centre is read again in any case. */
+  | { readonly kind: 'openTask'; readonly taskId: string | null }
   | { readonly kind: 'arrive'; readonly shipments: readonly JsonMap[] }
   | { readonly kind: 'none' };
 
@@ -160,7 +161,7 @@ export type AdvanceStep =
 export function advanceStep(order: SimplePurchaseOrderRecord, canReceive: boolean, shipmentId: string | undefined): AdvanceStep {
   const pending = pendingShipments(order);
   if (pending.length === 0 && (order.status === 'ARRIVED' || order.status === 'PENDING_QC')) {
-    return order.warehouseTaskId === null ? { kind: 'none' } : { kind: 'openTask', taskId: order.warehouseTaskId };
+    return { kind: 'openTask', taskId: order.warehouseTaskId };
   }
   const action = pending.length > 0 ? 'ARRIVE' : firstAction(order);
   if (action !== 'ARRIVE' || !canReceive) return { kind: 'none' };

@@ -4,7 +4,6 @@ import { registerFeatureTranslations } from '../../core/i18n/translation_table';
 import '../../core/i18n/area_shared_texts';
 
 export const warehouseOutboundZhCn = {
-  'v5.u4.common.failed': '操作没有完成，请稍后再试',
   'v5.u4.whd.pack.title': '包装称重',
   'v5.u4.ship.weight': '实际重量',
   'v5.u4.whd.pack.box': '箱型',
@@ -88,7 +87,6 @@ declare module '../../core/i18n/translation_keys' {
 }
 
 export const warehouseOutboundEnUs = {
-  'v5.u4.common.failed': 'Not done. Please try again later',
   'v5.u4.whd.pack.title': 'Pack and weigh',
   'v5.u4.ship.weight': 'Actual weight',
   'v5.u4.whd.pack.box': 'Box type',

@@ -82,11 +82,21 @@ import { IdsBeforeSend } from '../../core/state/write_rereads';
 import styles from './wms_governance_strategy.module.css';
 import { v5ReleaseFocus } from '../../core/ui/v5/forms/v5_keyboard_action';
 
-/** Who may run a policy action: review with "strategy.approve", releases with "strategy.publish", the rest with "strategy.manage". */
+/** What the member may do here: manage versions, release them, review them. */
+export function strategyRights(permissions: ReadonlySet<string>) {
+  return {
+    canManage: permissions.has('strategy.manage'),
+    canPublish: permissions.has('strategy.publish'),
+    canApprove: permissions.has('strategy.approve'),
+  } as const;
+}
+
+/** Who may run a policy action: review with `canApprove`, releases with `canPublish`, the rest with `canManage`. */
 export function _permitted(permissions: ReadonlySet<string>, action: string): boolean {
-  if (action === 'APPROVE' || action === 'REJECT') return permissions.has('strategy.approve');
-  if (action === 'PUBLISH_GRAY' || action === 'PUBLISH_FULL' || action === 'ROLLBACK') return permissions.has('strategy.publish');
-  return permissions.has('strategy.manage');
+  const { canManage, canPublish, canApprove } = strategyRights(permissions);
+  if (action === 'APPROVE' || action === 'REJECT') return canApprove;
+  if (action === 'PUBLISH_GRAY' || action === 'PUBLISH_FULL' || action === 'ROLLBACK') return canPublish;
+  return canManage;
 }
 
 /** The buttons of a policy card: its allowed actions, in the server's order, that the member may run. */
@@ -102,7 +112,7 @@ export function _releasePolicy(release: WmsStrategyReleaseRecord, policies: read
 /** The buttons of a release card: with "strategy.publish", its actions that its policy also allows. */
 export function _releaseButtons(release: WmsStrategyReleaseRecord, policies: readonly WmsStrategyPolicyRecord[], permissions: ReadonlySet<string>): string[] {
   const policy = _releasePolicy(release, policies);
-  if (!permissions.has('strategy.publish') || policy === undefined) return [];
+  if (!strategyRights(permissions).canPublish || policy === undefined) return [];
   return release.allowedActions.filter((action) => policy.allowedActions.includes(action));
 }
 
@@ -178,8 +188,7 @@ export function WmsStrategyCenterPage({ api, organizationId, permissions, initia
   const [tab, setTab] = useState(() => Math.max(initialTab ?? 0, 0));
   // The new version's entries of a creation that failed, offered again on the next one.
   const draft = useRef<{ readonly type: string; readonly texts: readonly string[]; readonly config: JsonMap } | null>(null);
-  const canManage = permissions.has('strategy.manage');
-  const canPublish = permissions.has('strategy.publish');
+  const { canManage, canPublish } = strategyRights(permissions);
 
   const fetchLists = async (): Promise<StrategyLists> => {
     const [overview, policies, releases, simulations, hits, workflows] = await Promise.all([

@@ -11,17 +11,14 @@ import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { identityRequest } from '../../core/api/me_endpoints';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
-import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import type { CollectionMethodRecord } from '../../core/models/setup_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { OnceRead } from '../../core/state/once_read';
 import { createCollectionMethod, listCollectionMethods, type CollectionMethodDraft } from '../../core/state/facade/setup_facade';
 import { useListenable } from '../../core/state/use_listenable';
-import { pickFile } from '../../core/system/platform/file_picker';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
@@ -39,6 +36,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useWillPop } from '../../core/widgets/back_dispatcher';
 import type { V5LinkContext } from '../v5_links/v5_push';
+import { pickWhPhotos } from '../v5_links/wh_photos_shared';
 import styles from './setup_sheets.module.css';
 import { _openAppEntry } from './setup_entry';
 import './workbench_texts';
@@ -151,38 +149,23 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
   useWillPop(() => false, busy);
 
   // The account name defaults to the organization's name, unless the member has typed one meanwhile.
-  const organizationName = useLoad(
-    async () => {
-      if (accountName !== undefined && accountName !== '') return '';
-      const organization = (await identityRequest(controller.api, 'me', { organizationId: controller.identity.organizationId })).organization;
-      const found = typeof organization === 'object' && organization !== null && 'name' in organization ? organization.name : undefined;
-      return typeof found === 'string' ? found.trim() : '';
-    },
-    () => '',
-    [accountName],
-  ).record;
+  const _prefillName = async () => {
+    if (accountName !== undefined && accountName !== '') return '';
+    const organization = (await identityRequest(controller.api, 'me', { organizationId: controller.identity.organizationId })).organization;
+    const found = typeof organization === 'object' && organization !== null && 'name' in organization ? organization.name : undefined;
+    return typeof found === 'string' ? found.trim() : '';
+  };
+  const organizationName = useLoad(_prefillName, () => '', [accountName]).record;
   useEffect(() => {
     if (organizationName !== undefined && organizationName !== '' && _accountName.text.trim() === '') _accountName.setValue(organizationName);
   }, [organizationName, _accountName]);
 
+  // The warehouse's photo picker: camera or album, the picture checked by its first bytes and shrunk; a refusal says why.
   const _pickQr = async () => {
     if (write.isBusy()) return;
-    let picked;
-    try {
-      picked = await pickFile('image/*');
-    } catch (error) {
-      // A refused file (no picture, empty, too large) says why.
-      showV5Error(links, error);
-      picked = null;
-    }
-    if (picked === null || !links.isMounted()) return;
-    // The type comes from the picture's own first bytes, not from its name.
-    const contentType = lookupPhotoMimeType('', picked.bytes.subarray(0, 16));
-    if (contentType === null) {
-      showV5Toast(links, tr.t('v5.u1.setup.qrNotImage'), { tone: V5ToastTone.error });
-      return;
-    }
-    setPhoto({ name: picked.name, bytes: picked.bytes, contentType, uploadKey: keptKey(kQrUploadKeys, picked.bytes, () => clockKey('setup-qr-')) });
+    const [picked] = await pickWhPhotos(links, 1, { controller, store: null });
+    if (picked === undefined || !links.isMounted()) return;
+    setPhoto({ name: picked.name, bytes: picked.bytes, contentType: picked.mimeType, uploadKey: keptKey(kQrUploadKeys, picked.bytes, () => clockKey('setup-qr-')) });
   };
 
   const draftOf = async (form: { readonly mode: CollectionMode; readonly label: string; readonly accountName: string; readonly accountNumber: string; readonly bankName: string }, picked: PickedQr | undefined): Promise<PreparedDraft> => {
@@ -257,7 +240,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
       <V5FormCard>
         <V5Field label={tr.t('v5.u1.setup.bankMode')}>
           <V5ChipGroup
-            options={kModeOrder.map((code) => v5Option<CollectionMode>(code, tr.t(kModes[code].chip), { key: kModes[code].chipKey ?? `setup-bank-mode-${code}` }))}
+            options={kModeOrder.map((code) => v5Option<CollectionMode>(code, tr.t(kModes[code].chip), { key: kModes[code].chipKey }))}
             value={mode}
             onChanged={setMode}
           />

@@ -2,17 +2,14 @@
  * The whole local date, the calendar days between two times and the greeting of the hour, for the
  * notification, risk, chat and assistant screens (none of the home's cards shows them).
  */
+import { _two } from '../../format/two_digits';
 import type { DateTimeValue } from '../date_time_value';
 import { dayOf, monthOf, yearOf } from '../date_time_ops';
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 /** "2025-01-01". */
 export function u5Date(dateTime: DateTimeValue): string {
   const local = dateTime.toLocal();
-  return `${yearOf(local)}-${two(monthOf(local))}-${two(dayOf(local))}`;
+  return `${yearOf(local)}-${_two(monthOf(local))}-${_two(dayOf(local))}`;
 }
 
 const kMillisecondsPerDay = 86_400_000;

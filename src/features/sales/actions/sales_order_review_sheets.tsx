@@ -7,7 +7,6 @@
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { reviewV5SalesOrder, type V5ReviewDecision } from '../../../core/api/v5/v5_u2_api';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import type { DateTimeValue } from '../../../core/models/date_time_value';
 import { v5Cents, v5MoneyFromCents } from '../../../core/models/v5/money_cents';
 import { u5Money } from '../../../core/models/v5/money_readers';
 import type { AppTranslations } from '../../../core/i18n/app_translations';
@@ -44,14 +43,7 @@ import { sellerSkuStock } from './seller_sku_stock';
 import { U2ShipPromiseField } from './sales_order_sheets';
 import { orderReread, releasedOrder, WriteSubmitButton as SubmitButton } from './sales_order_writes';
 import './sales_actions_texts';
-import { dayOf, minuteOf, monthOf } from '../../../core/models/date_time_ops';
-
-/** Local month-day hour:minute, the way the sales screens write a time. */
-function localTime(value: DateTimeValue): string {
-  const local = value.toLocal();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(monthOf(local))}-${two(dayOf(local))} ${two(local.hour)}:${two(minuteOf(local))}`;
-}
+import { u2Time } from '../../../core/models/v5/u2_display_times';
 
 interface ReviewSheetState {
   readonly promise: SheetValue<string>;
@@ -115,6 +107,7 @@ export function _confirmLine(t: Translate, line: V5OrderLine, available: number 
     tag: procure >= 1 ? t('v5.u2.confirm.procure', { n: procure }) : undefined,
     tagTone: V5Tone.orange,
     key: `${line.skuId}:${line.productId}`,
+    // The lines card boxes the image itself, so it takes the picture that `u2ProductImage` would wrap in a lead.
     image:
       line.productId === '' ? undefined : (
         <AuthenticatedProductImage productId={line.productId} imageFileId={line.productImageFileId} fit="cover" radius={10} cacheWidth={44} />
@@ -126,7 +119,7 @@ export async function showConfirmStockSheet(links: V5LinkContext, write: V5Write
   const t = translatorOf(links.translations);
   let stock: ReadonlyMap<string, number> | undefined;
   try {
-    stock = await sellerSkuStock(links.controller.api, links.controller.identity.organizationId);
+    stock = await sellerSkuStock(links.controller);
   } catch {
     // Without the catalogue the sheet shows what is needed only.
     stock = undefined;
@@ -232,7 +225,7 @@ export function ReleaseChecks({ translations, order, credit }: { readonly transl
         facts.cashOnDelivery
           ? t('v5.u2.release.codReview')
           : order.sellerConfirmedAt !== undefined
-            ? t('v5.u2.release.confirmedAt', { time: localTime(order.sellerConfirmedAt) })
+            ? t('v5.u2.release.confirmedAt', { time: u2Time(order.sellerConfirmedAt) })
             : t('v5.u2.release.confirmedHint')
       }
     />,
