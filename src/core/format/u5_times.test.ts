@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '../i18n/app_locale';
 import { AppTranslations } from '../i18n/app_translations';
 import '../i18n/area_shared_texts';
@@ -31,5 +31,16 @@ describe('the shared time texts', () => {
   it('writes a chat time as the day heading and the clock', () => {
     expect(u5ChatTime(zh, at(2027, 3, 14, 9, 5), at(2027, 3, 16, 12, 0))).toBe('03-14 09:05');
     expect(u5ChatTime(zh, undefined, at(2027, 3, 16))).toBe('');
+  });
+
+  describe('without a given now', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('reads them against the current time', () => {
+      vi.useFakeTimers({ now: new Date(2027, 2, 16, 12, 0) });
+      expect(u5ListTime(zh, at(2027, 3, 15, 9, 5))).toBe(yesterday);
+      expect(u5DayHeading(zh, at(2027, 3, 16, 9, 5))).toBe(today);
+      expect(u5ChatTime(zh, at(2027, 3, 14, 9, 5))).toBe('03-14 09:05');
+    });
   });
 });

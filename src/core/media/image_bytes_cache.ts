@@ -24,7 +24,7 @@ export const kImageCacheMaxEntries = 160;
 export const kImageCacheMaxBytes = 25_165_824;
 export const kImageMissingLifetimeMs = 600_000;
 
-export class ImageBytesCache {
+export class _ImageCache {
   private readonly _bytesByKey = new Map<string, CachedImage>();
   private readonly _missingSince = new Map<string, number>();
   private readonly _inFlight = new Map<string, Promise<CachedImage>>();
@@ -38,6 +38,15 @@ export class ImageBytesCache {
     private readonly maxBytes = kImageCacheMaxBytes,
     private readonly now: () => number = () => Date.now(),
   ) {}
+
+  /** The app's one cache with the controller's current scope applied. */
+  static of(controller: ImageScopeSource): _ImageCache {
+    return appImageCache.applyScope({
+      user: controller.me,
+      organizationId: controller.currentIdentity?.organizationId ?? '',
+      sessionGeneration: controller.sessionGeneration,
+    });
+  }
 
   get generation(): number {
     return this._generation;
@@ -68,7 +77,7 @@ export class ImageBytesCache {
   }
 
   /** A cached image, made the most recently used. */
-  get(key: string): CachedImage | undefined {
+  bytes(key: string): CachedImage | undefined {
     const entry = this._bytesByKey.get(key);
     if (entry !== undefined) {
       this._bytesByKey.delete(key);
@@ -78,7 +87,7 @@ export class ImageBytesCache {
   }
 
   /** Keeps an image as the most recently used, then drops the least recently used past either bound. */
-  set(key: string, image: CachedImage): void {
+  private _remember(key: string, image: CachedImage): void {
     this.forget(key);
     // A single picture larger than the whole budget is shown but not kept.
     if (image.bytes.byteLength > this.maxBytes) return;
@@ -113,7 +122,7 @@ export class ImageBytesCache {
     const fetch = (async () => {
       try {
         const image = await loader();
-        if (generation === this._generation) this.set(key, image);
+        if (generation === this._generation) this._remember(key, image);
         return image;
       } catch (error) {
         if (generation === this._generation && error instanceof ApiException && error.status === 404) this._rememberMissing(key);
@@ -169,8 +178,6 @@ export class ImageBytesCache {
   }
 }
 
-/** The one cache of the app. */
-export const appImageCache = new ImageBytesCache();
 
 /** The scope a controller stands for: its user snapshot, current organization and session generation. */
 export interface ImageScopeSource {
@@ -179,11 +186,5 @@ export interface ImageScopeSource {
   readonly sessionGeneration: number;
 }
 
-/** The app's cache with the controller's current scope applied. */
-export function imageCacheOf(controller: ImageScopeSource): ImageBytesCache {
-  return appImageCache.applyScope({
-    user: controller.me,
-    organizationId: controller.currentIdentity?.organizationId ?? '',
-    sessionGeneration: controller.sessionGeneration,
-  });
-}
+/** The one cache of the app. */
+export const appImageCache = new _ImageCache();

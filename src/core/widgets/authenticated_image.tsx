@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import { ApiException } from '../api/api_exception';
 import { ZentrovaIcon, ZentrovaIconData } from '../icons/zentrova_icon';
 import { useTranslations } from '../i18n/locale_scope';
-import { imageCacheOf, type CachedImage } from '../media/image_bytes_cache';
+import { _ImageCache, type CachedImage } from '../media/image_bytes_cache';
 import type { AppController } from '../state/app_controller';
 import { useAppController } from '../state/app_scope';
 import { usePicture } from '../state/use_picture';
@@ -134,8 +134,8 @@ type ImageState =
 /** What a picture shows before any fetch: the cached bytes, the remembered miss, or nothing to fetch. */
 function initialState(controller: AppController, cacheKey: string, enabled: boolean): ImageState {
   if (!enabled) return kIdle;
-  const cache = imageCacheOf(controller);
-  const cached = cache.get(cacheKey);
+  const cache = _ImageCache.of(controller);
+  const cached = cache.bytes(cacheKey);
   if (cached !== undefined) return { kind: 'shown', image: cached };
   return cache.missing(cacheKey) ? kMissing : kLoading;
 }
@@ -160,7 +160,7 @@ export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cac
   const token = useRef(0);
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
-  const cache = imageCacheOf(controller);
+  const cache = _ImageCache.of(controller);
   const stateKey = `${controller.me?.user.id ?? ''}:${controller.currentIdentity?.organizationId ?? ''}:${cache.generation}:${cacheKey}`;
 
   useEffect(() => {
@@ -169,7 +169,7 @@ export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cac
     const start = initialState(controller, cacheKey, enabled);
     setState((current) => (sameState(current, start) ? current : start));
     if (start.kind !== 'loading') return;
-    imageCacheOf(controller)
+    _ImageCache.of(controller)
       .load(cacheKey, () =>
         loaderRef.current(controller).then((image) => {
           if (!isImageContentType(image.contentType)) throw new NotAnImageError(image.contentType);
@@ -196,7 +196,7 @@ export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cac
   );
 
   const retry = useCallback(() => {
-    imageCacheOf(controller).forget(cacheKey);
+    _ImageCache.of(controller).forget(cacheKey);
     setRetries((n) => n + 1);
   }, [controller, cacheKey]);
 

@@ -1,7 +1,7 @@
 import { initialOr } from '../format/first_grapheme';
 import { useEffect, useState } from 'react';
 import { useTranslations } from '../i18n/locale_scope';
-import { imageCacheOf, type CachedImage } from '../media/image_bytes_cache';
+import { _ImageCache, type CachedImage } from '../media/image_bytes_cache';
 import { useAppController } from '../state/app_scope';
 import { downloadProfileAvatar } from '../state/facade/profile_facade';
 import { useListenable } from '../state/use_listenable';
@@ -40,19 +40,17 @@ export function ProfileAvatar({ avatarFileId, name, organization = false, size, 
       objectUrl = URL.createObjectURL(new Blob([image.bytes.slice()], { type: image.contentType }));
       setUrl(objectUrl);
     };
-    const cache = imageCacheOf(controller);
-    const cached = cache.get(cacheKey);
+    const cache = _ImageCache.of(controller);
+    const cached = cache.bytes(cacheKey);
     if (cached !== undefined) {
       show(cached);
     } else {
-      downloadProfileAvatar(controller, organization).then(
-        (payload) => {
-          const image = { bytes: payload.bytes, contentType: payload.contentType };
-          cache.set(cacheKey, image);
-          show(image);
-        },
-        () => undefined,
-      );
+      cache
+        .load(cacheKey, async () => {
+          const payload = await downloadProfileAvatar(controller, organization);
+          return { bytes: payload.bytes, contentType: payload.contentType };
+        })
+        .then(show, () => undefined);
     }
     return () => {
       live = false;

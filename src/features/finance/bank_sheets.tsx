@@ -349,20 +349,20 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
   const tr = links.translations;
   const { controller } = links;
   const haptics = useHaptics();
-  const [amounts, setAmounts] = useState(() => initialAllocations(suggestion));
-  const payer = useMemo(() => new V5TextController(line.payerKind === 'PERSONAL' ? line.counterpartyName : ''), [line]);
+  const [_amounts, setAmounts] = useState(() => initialAllocations(suggestion));
+  const _payer = useMemo(() => new V5TextController(line.payerKind === 'PERSONAL' ? line.counterpartyName : ''), [line]);
   const note = useMemo(() => new V5TextController(), []);
-  useReleaseOnUnmount(payer, (owned) => owned.dispose());
+  useReleaseOnUnmount(_payer, (owned) => owned.dispose());
   useReleaseOnUnmount(note, (owned) => owned.dispose());
   // Refusals of the form itself; the registration's own failures and unknown outcome show through its write.
   const [error, setError] = useState<string | undefined>(undefined);
   const write = useWrite(links);
   const busy = write.busy;
-  const _total = [...amounts.values()].reduce((sum, cents) => sum + cents, 0);
+  const _total = [..._amounts.values()].reduce((sum, cents) => sum + cents, 0);
   const left = line.remainingCents - _total;
   const tooMuch = tr.t('v5.u3.fin.bank.registerTooMuch');
   const _toggle = (tradeId: string, amountCents: number) => {
-    const next = new Map(amounts).set(tradeId, (amounts.get(tradeId) ?? 0) < 1 ? amountCents : 0);
+    const next = new Map(_amounts).set(tradeId, (_amounts.get(tradeId) ?? 0) < 1 ? amountCents : 0);
     setAmounts(next);
     // The refusal of too large a total goes as soon as the chosen orders fit the line again.
     if (error === tooMuch && [...next.values()].reduce((sum, cents) => sum + cents, 0) <= line.remainingCents) setError(undefined);
@@ -378,8 +378,8 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
     const organizationId = controller.identity.organizationId;
     const registration = {
       buyerOrganizationId: suggestion.counterpartyOrganizationId === '' ? suggestion.targetId : suggestion.counterpartyOrganizationId,
-      allocations: suggestion.orders.filter((order) => (amounts.get(order.tradeId) ?? 0) >= 1).map((order) => ({ tradeId: order.tradeId, amountCents: amounts.get(order.tradeId) ?? 0 })),
-      payerName: payer.text,
+      allocations: suggestion.orders.filter((order) => (_amounts.get(order.tradeId) ?? 0) >= 1).map((order) => ({ tradeId: order.tradeId, amountCents: _amounts.get(order.tradeId) ?? 0 })),
+      payerName: _payer.text,
       note: note.text,
     };
     const total = registration.allocations.reduce((sum, allocation) => sum + allocation.amountCents, 0);
@@ -409,7 +409,7 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
       <V5RowsCard
         title={tr.t('v5.u3.fin.bank.registerOrders')}
         rows={suggestion.orders.map((order) => {
-          const allocated = amounts.get(order.tradeId) ?? 0;
+          const allocated = _amounts.get(order.tradeId) ?? 0;
           return (
             <V5Row
               key={order.tradeId}
@@ -429,7 +429,7 @@ export function RegisterSheet({ links, sheet, line, suggestion }: { readonly lin
       <V5KvCard lines={[new V5Kv(tr.t('v5.u3.fin.bank.registerTotal'), u3Cents(_total)), new V5Kv(tr.t('v5.u3.fin.bank.registerLeft'), u3Cents(left))]} />
       <V5FormCard>
         <V5Field label={tr.t('v5.u3.fin.bank.payerName')}>
-          <V5TextField controller={payer} testId="bank-register-payer" />
+          <V5TextField controller={_payer} testId="bank-register-payer" />
         </V5Field>
         <V5Field label={tr.t('v5.u3.pr.note')}>
           <V5TextField controller={note} testId="bank-register-note" />

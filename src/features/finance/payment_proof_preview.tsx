@@ -3,7 +3,7 @@
  * it opened under: once any of them changes it drops the picture for good and asks to reopen.
  */
 import { useEffect, useRef, useState } from 'react';
-import { imageCacheOf } from '../../core/media/image_bytes_cache';
+import { _ImageCache } from '../../core/media/image_bytes_cache';
 import type { AppController } from '../../core/state/app_controller';
 import { downloadPaymentSubmissionFile } from '../../core/state/facade/finance_facade';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -69,14 +69,14 @@ function PaymentProofPreview({ links, fileId, submissionId, close }: { readonly 
   useEffect(() => {
     const _scopeChanged = () => {
       if (_sameScope(opened.current, scopeOf(controller))) return;
-      imageCacheOf(controller).forget(cacheKey);
+      _ImageCache.of(controller).forget(cacheKey);
       setLost(true);
     };
     controller.addListener(_scopeChanged);
     _scopeChanged();
     return () => {
       controller.removeListener(_scopeChanged);
-      imageCacheOf(controller).forget(cacheKey);
+      _ImageCache.of(controller).forget(cacheKey);
     };
   }, [controller, cacheKey]);
 

@@ -160,9 +160,10 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
   const groups = preview?.options.sellerGroups ?? [];
   const draftBusy = model.savingDraft || model.restoringDraft;
 
-  const _groupSection = (group: CheckoutSellerGroupRecord) => (
-    <GroupSection key={group.sellerOrganizationId} model={model} group={group} pricing={model.pricingOf(group)} single={groups.length === 1} />
+  const _groupSection = (group: CheckoutSellerGroupRecord, pricing: U3GroupPricing | undefined) => (
+    <GroupSection key={group.sellerOrganizationId} model={model} group={group} pricing={pricing} single={groups.length === 1} />
   );
+  const _sections = (shown: readonly CheckoutSellerGroupRecord[]) => shown.map((group) => _groupSection(group, model.pricingOf(group)));
   let body;
   if (model.loading) body = <V5Loading />;
   else if (preview === undefined) {
@@ -182,10 +183,10 @@ function ScopedCartCheckoutPage({ args }: { readonly args: CheckoutPageArgs }) {
       <>
         <AddressSection model={model} form={form} formShown={formShown} />
         <InvoiceSection model={model} />
-        {groups.slice(0, 1).map(_groupSection)}
+        {_sections(groups.slice(0, 1))}
         {/* The first seller fills the screen: the others and the notes under them draw just after that frame. */}
         <AfterPaint>
-          {groups.slice(1).map(_groupSection)}
+          {_sections(groups.slice(1))}
           <V5Note text={tr.t('v5.u3.checkout.flowNote')} tone={V5Tone.gray} />
           <div ref={feedback}>
             {model.submitError !== undefined ? <V5Note text={model.submitError} tone={V5Tone.red} testId="checkout-error" /> : null}
@@ -442,7 +443,7 @@ function GroupSection({ model, group, pricing, single }: GroupProps) {
   const lines = model.lines.get(sellerId) ?? [];
   const amountText = groupAmountText(group, pricing);
   const groupCents = model.groupCents(group);
-  const surcharge = model._invoiceSurcharge(group);
+  const surcharge = model._invoiceSurcharge(group, groupCents);
   const footLabel =
     model.invoiceChoice !== 'none' ? tr.t('checkout.invoice.preTaxSubtotal') : pricing?.hasDiscount === true ? tr.t('v5.u3.checkout.payable') : tr.t('v5.u3.checkout.subtotal');
   const settings = model.approvalSettings;

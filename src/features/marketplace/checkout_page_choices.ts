@@ -87,13 +87,17 @@ export class CheckoutPageChoices extends CheckoutPageState {
     return u3MoneyToCents(groupAmountText(group, this.pricingOf(group)));
   }
 
-  _invoiceSurcharge(group: CheckoutSellerGroupRecord): number {
-    return this.invoiceChoice === 'none' ? 0 : invoiceSurchargeCents(this.groupCents(group), basisPointsOf(group, this.invoiceChoice));
+  /** The invoice surcharge on `cents` of the group, at the group's basis points of the invoice chosen. */
+  _invoiceSurcharge(group: CheckoutSellerGroupRecord, cents: number): number {
+    return this.invoiceChoice === 'none' ? 0 : invoiceSurchargeCents(cents, basisPointsOf(group, this.invoiceChoice));
   }
 
   get _totalCents(): number {
     if (this.preview === undefined) return 0;
-    return this.preview.options.sellerGroups.reduce((sum, group) => sum + this.groupCents(group) + this._invoiceSurcharge(group), 0);
+    return this.preview.options.sellerGroups.reduce((sum, group) => {
+      const cents = this.groupCents(group);
+      return sum + cents + this._invoiceSurcharge(group, cents);
+    }, 0);
   }
 
   get merchandiseCents(): number {

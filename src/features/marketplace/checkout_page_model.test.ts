@@ -366,6 +366,18 @@ describe('checkout against the stand-in', () => {
     expect(checkoutWrites()).toHaveLength(1);
   });
 
+  it('works the invoice surcharge out on the amount it is given, at the group\'s basis points of the invoice chosen', async () => {
+    const { model } = await opened({ productId: ids().film, skuId: ids().filmClear, quantity: 2 });
+    const [group] = model.preview?.options.sellerGroups ?? [];
+    if (group === undefined) throw new Error('no seller group');
+    expect(model._invoiceSurcharge(group, 12345)).toBe(0);
+    model.setInvoiceChoice('special');
+    expect(model._invoiceSurcharge(group, 12345)).toBe(invoiceSurchargeCents(12345, group.specialBasisPoints));
+    model.setInvoiceChoice('normal');
+    expect(model._invoiceSurcharge(group, 10000)).toBe(invoiceSurchargeCents(10000, group.normalBasisPoints));
+    expect(model._totalCents).toBe(model.groupCents(group) + invoiceSurchargeCents(model.groupCents(group), group.normalBasisPoints));
+  });
+
   it('refuses an empty invoice title and a special invoice without a tax number before sending', async () => {
     const { host, model } = await opened({ productId: ids().film, skuId: ids().filmClear, quantity: 2 });
     model.setInvoiceChoice('normal');

@@ -222,7 +222,7 @@ export class CheckoutPageSubmission extends CheckoutPageAttachments {
     }
     const expected = groups.map((group, index) => ({
       sellerId: group.sellerOrganizationId,
-      cents: this.groupCents(group) + this._invoiceSurcharge(group),
+      cents: this.groupCents(group) + this._invoiceSurcharge(group, this.groupCents(group)),
       paymentMode: entries[index]?.paymentMode === 'CREDIT' ? ('CREDIT' as const) : ('CASH' as const),
     }));
     return { key, orderIds: new Set(orders.map((order) => order.id)), expected, cartSkuIds };

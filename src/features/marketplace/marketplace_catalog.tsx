@@ -3,7 +3,7 @@
  * to them: the category pills and tree sheet, the supplier sheet, and the banner carousel.
  */
 import { useRef, useState } from 'react';
-import { imageCacheOf } from '../../core/media/image_bytes_cache';
+import { _ImageCache } from '../../core/media/image_bytes_cache';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { AppLocale } from '../../core/i18n/app_locale';
 import type { MarketplaceBannerRecord, ProductCategoryRecord } from '../../core/models/product_records';
@@ -169,9 +169,9 @@ function MarketplaceBannerImage({ banner }: { readonly banner: MarketplaceBanner
   const controller = useAppController();
   const image = useLoad(
     () => {
-      const cache = imageCacheOf(controller);
+      const cache = _ImageCache.of(controller);
       const key = `marketplace-banner:${banner.id}`;
-      return Promise.resolve(cache.get(key) ?? cache.load(key, () => downloadMarketplaceBannerImage(controller, banner.id)));
+      return Promise.resolve(cache.bytes(key) ?? cache.load(key, () => downloadMarketplaceBannerImage(controller, banner.id)));
     },
     // A picture that cannot be read leaves the gradient in its place and says nothing.
     () => '',

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { listV5Products } from '../../core/api/v5/v5_u3_market_api';
 import { switchOrganization } from '../../core/state/organization_data';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { MarketplacePage } from './marketplace_page';
+import { quickAddChoice } from './marketplace_products';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -64,5 +66,33 @@ describe('the marketplace page', () => {
     await eventually(() => expect(picture(pack)?.getAttribute('data-cache-width')).toBe('900'));
     await eventually(() => expect(picture(notice)).not.toBeNull());
     expect(picture(film)).toBeNull();
+  });
+
+  it('adds a second product while the first add still waits, and reads the cart again after each', async () => {
+    const world = standIn.newWorld();
+    const organizationId = world.organizationIds[0];
+    const { api } = await world.signedInClient();
+    const addable = (await listV5Products(api, organizationId, undefined, '', undefined))
+      .map((entry) => entry.product)
+      .filter((product) => quickAddChoice(product, organizationId) !== undefined)
+      .map((product) => product.id);
+    // The first add's answer comes late; the second is answered at once.
+    world.fault({ kind: 'delay', ms: 1500, when: 'after', pathPrefix: '/api/v1/purchase-cart/items', method: 'POST', remaining: 1, persistent: false });
+    await showSignedIn(standIn, () => <MarketplacePage />, world);
+    await screen.findByTestId('marketplace-show-more');
+    const [first, second] = addable.filter((id) => screen.queryByTestId(`product-${id}-add`) !== null);
+    expect(second).toBeDefined();
+    const mark = standIn.received.length;
+    const adds = () => receivedSince(standIn, mark).filter((r) => r.method === 'POST' && r.path === '/api/v1/purchase-cart/items');
+    fireEvent.click(screen.getByTestId(`product-${first}-add`));
+    await eventually(() => expect(adds()).toHaveLength(1));
+    expect(screen.queryByTestId(`product-${first}-add`)).toBeNull();
+    fireEvent.click(screen.getByTestId(`product-${second}-add`));
+    await eventually(() => expect(adds().map((r) => (r.body as { productId: string }).productId)).toEqual([first, second]));
+    await eventually(() => expect(screen.queryByTestId(`product-${first}-add`)).not.toBeNull());
+    await eventually(() => expect(screen.queryByTestId(`product-${second}-add`)).not.toBeNull());
+    // The badge is read from the service again after the last add was answered.
+    const requests = receivedSince(standIn, mark).filter((r) => r.path.startsWith('/api/v1/purchase-cart'));
+    expect(requests.at(-1)).toMatchObject({ method: 'GET', path: '/api/v1/purchase-cart' });
   });
 });

@@ -17,12 +17,13 @@ import { useLoad } from '../../core/state/use_load_submit';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { useBusyDuring, useWrite } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useRowWrites } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText, v5Run } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
@@ -75,7 +76,8 @@ export function MarketplacePage() {
   const [_stockFilter, setStockFilter] = useState<_MarketplaceStockFilter>(_MarketplaceStockFilter.all);
   const [_visibilityFilter, setVisibilityFilter] = useState<_MarketplaceVisibilityFilter>(_MarketplaceVisibilityFilter.all);
   const [submitted, setSubmitted] = useState('');
-  const [quickAdding, setQuickAdding] = useState<string | undefined>(undefined);
+  // The products whose quick add runs, from the tap until the cart badge has been read again.
+  const [_adding, setAdding] = useState<ReadonlySet<string>>(() => new Set());
   const _organizationId = identity?.organizationId ?? '';
   if (chosenSupplier !== undefined && chosenSupplier.organizationId !== _organizationId) setChosenSupplier(undefined);
   const supplier = chosenSupplier?.organizationId === _organizationId ? chosenSupplier : undefined;
@@ -113,8 +115,8 @@ export function MarketplacePage() {
   const _banners = bannersRead.record ?? [];
   const cartRead = useLoad(() => (_canPurchase ? getPurchaseCart(controller) : Promise.resolve(undefined)), errorText, [_organizationId, _canPurchase]);
   const _cartCount = cartRead.record?.itemCount ?? 0;
-  // Writing: the quick add, one at a time.
-  const write = useWrite(context);
+  // Writing: the quick add, one write per product, so that adding one product leaves the others' buttons working.
+  const adds = useRowWrites(context);
 
   const _selectCategory = (chosen: ProductCategoryRecord | undefined) => setCategory(chosen === undefined ? undefined : { id: chosen.id, label: chosen.displayPath });
 
@@ -156,18 +158,30 @@ export function MarketplacePage() {
   };
 
   const _quickAdd = async (product: ProductRecord) => {
-    if (write.isBusy()) return;
+    if (adds.isBusy(product.id)) return;
     const choice = quickAddChoice(product, controller.currentIdentity?.organizationId ?? '');
     // A product without one plain choice opens its page instead.
     if (choice === undefined) return _openProduct(product);
-    setQuickAdding(product.id);
-    await write.run({
-      ...cartAddWrite(controller, product.id, choice.sku.id, choice.quantity),
-      onDone: (cart) => cartRead.setRecord(cart),
-      success: tr.t('commerce.detail.addedToCart'),
-    });
+    setAdding((held) => new Set(held).add(product.id));
+    try {
+      await adds.run(product.id, {
+        ...cartAddWrite(controller, product.id, choice.sku.id, choice.quantity),
+        // The cart the add answers is not shown: the badge reads the cart again, as after the product page.
+        onDone: async () => {
+          showV5Toast(context, tr.t('commerce.detail.addedToCart'), { tone: V5ToastTone.success });
+          await cartRead.load();
+        },
+      });
+    } finally {
+      if (context.isMounted()) {
+        setAdding((held) => {
+          const next = new Set(held);
+          next.delete(product.id);
+          return next;
+        });
+      }
+    }
   };
-  const _adding: ReadonlySet<string> = write.busy && quickAdding !== undefined ? new Set([quickAdding]) : new Set();
 
   const presentation = { sort: _sort, stockFilter: _stockFilter, visibilityFilter: _visibilityFilter, minPrice, maxPrice };
   const filterCount = _activeFilterCount(presentation);

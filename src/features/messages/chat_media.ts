@@ -6,7 +6,7 @@
 import { ApiException } from '../../core/api/api_exception';
 import { MessageRecord, type ConversationMemberRecord } from '../../core/models/conversation_records';
 import { DownloadPayload } from '../../core/models/file_records';
-import { imageCacheOf, type CachedImage } from '../../core/media/image_bytes_cache';
+import { _ImageCache, type CachedImage } from '../../core/media/image_bytes_cache';
 import type { AppController } from '../../core/state/app_controller';
 import { loadChatMedia } from '../../core/state/facade/messaging_facade';
 import { downloadProductImage } from '../../core/state/facade/catalog_facade';
@@ -62,7 +62,7 @@ export class ChatMediaLoader {
   }
 
   clear(): void {
-    const cache = imageCacheOf(this.controller);
+    const cache = _ImageCache.of(this.controller);
     for (const key of this._keys) cache.forget(key);
     this._keys.clear();
   }
@@ -76,8 +76,8 @@ export class ChatMediaLoader {
     const key = avatar
       ? `chat-avatar:${message.conversationId}:${message.senderMembershipId}:${message.senderAvatarFileId}`
       : `chat-image:${message.conversationId}:${message.id}`;
-    const cache = imageCacheOf(this.controller);
-    const cached = cache.get(key);
+    const cache = _ImageCache.of(this.controller);
+    const cached = cache.bytes(key);
     if (cached !== undefined) return Promise.resolve(asPayload(cached, message));
     this._keys.add(key);
     return cache
@@ -98,8 +98,8 @@ export class ChatMediaLoader {
   loadProductImage(productId: string, imageFileId: string): Promise<CachedImage> {
     if (!this.current) return Promise.reject(sessionChanged());
     const key = productImageCacheKey(productId, imageFileId);
-    const cache = imageCacheOf(this.controller);
-    const cached = cache.get(key);
+    const cache = _ImageCache.of(this.controller);
+    const cached = cache.bytes(key);
     if (cached !== undefined) return Promise.resolve(cached).then(acceptChatImage);
     return cache.load(key, async () => acceptChatImage(await downloadProductImage(this.controller, imageFileId, productId))).then((image) => {
       if (!this.current) throw imageInvalid();

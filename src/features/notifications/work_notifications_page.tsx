@@ -30,13 +30,14 @@ import { openNotificationSettings } from '../v5_links/account_links';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { u5OpenTarget } from '../v5_links/u5_shared';
 import { u5DayHeading } from '../../core/format/u5_times';
+import { u5CategoryLook } from '../../core/ui/v5/tokens/u5_category_look';
 import './notification_texts';
 import styles from './work_notifications_page.module.css';
 import '../../core/i18n/on_demand/v5_app_texts';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useMoreLoad } from '../../core/state/more_load';
 
-export { u5DayHeading, u5OpenTarget };
+export { u5CategoryLook, u5DayHeading, u5OpenTarget };
 
 const kCategoryLabels: Readonly<Record<string, TranslationKey>> = {
   APPROVAL: 'v5.u1.notify.catApproval',
@@ -47,23 +48,6 @@ const kCategoryLabels: Readonly<Record<string, TranslationKey>> = {
   ORGANIZATION: 'v5.u1.notify.catOrganization',
   SYSTEM: 'v5.u1.notify.catSystem',
 };
-
-const kCategoryIcons: Readonly<Record<string, V5Icons>> = {
-  APPROVAL: V5Icons.stamp,
-  FUNDS: V5Icons.wallet,
-  WAREHOUSE: V5Icons.wh,
-  AFTER_SALES: V5Icons.shield,
-  ORGANIZATION: V5Icons.uadd,
-  ORDER: V5Icons.sale,
-  INVENTORY: V5Icons.box,
-  CUSTOMER: V5Icons.users,
-  OPERATIONS: V5Icons.chart,
-};
-
-/** The icon of a notification category. */
-export function u5CategoryLook(category: string): V5Icons {
-  return Object.hasOwn(kCategoryIcons, category) ? (kCategoryIcons[category] ?? V5Icons.info) : V5Icons.info;
-}
 
 export function _categoryLabel(tr: AppTranslations, category: V5NotificationCategory): string {
   const key = kCategoryLabels[category.category];
@@ -259,7 +243,7 @@ export function WorkNotificationsPage() {
       title: item.title,
       body: item.body === '' ? undefined : item.body,
       time: u5Clock((item.occurredAt ?? now).toLocal()),
-      icon: u5CategoryLook(item.category),
+      icon: u5CategoryLook(item.category).icon,
       unread: item.unread && !item.muted,
       actionLabel: tr.t(item.status === 'PENDING' ? 'v5.u5.notify.handle' : item.status === 'DONE' ? 'v5.u5.notify.done' : 'v5.u5.notify.view'),
       onTap: () => void _open(item),

@@ -67,6 +67,7 @@ function take(members: ReadonlyMap<string, unknown>, names: readonly string[]): 
     if (!members.has(name)) continue;
     const value = members.get(name);
     if (typeof value === 'string') values.add(value.trim());
+    // JSON numbers are read by value, as JavaScript has one number type: 123456.0 and 1.23456e5 are the whole number 123456.
     else if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= Number.MAX_SAFE_INTEGER) values.add(String(value));
     else fail();
   }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { listV5ExternalOrders } from '../../core/api/v5/v5_u3_purchase_api';
 import type { AppController } from '../../core/state/app_controller';
@@ -36,6 +36,30 @@ async function openInvoiceRequest(title: string): Promise<void> {
 }
 
 describe('the invoice request of an external order', () => {
+  it('is checked only on submit, and sends every field as typed last', async () => {
+    const { writes } = await showOrder('IN_TRANSIT');
+    await openInvoiceRequest('正');
+    tap('ext-invoice-submit');
+    expect(screen.getByTestId('ext-invoice-title-error').textContent).toBe('请填写发票抬头');
+    type('ext-invoice-title', '正途华南仓');
+    // Typing does not check again: the refusal stands until the next submit.
+    expect(screen.queryByTestId('ext-invoice-title-error')).not.toBeNull();
+    type('ext-invoice-email', 'bad');
+    type('ext-invoice-tax', '91330100MA2B');
+    type('ext-invoice-note', '月底前开具');
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    tap('ext-invoice-submit');
+    expect(screen.queryByTestId('ext-invoice-title-error')).toBeNull();
+    expect(screen.getByTestId('ext-invoice-email-error').textContent).toBe('请填写正确的邮箱');
+    type('ext-invoice-email', 'fin@zhengtu.cn');
+    tap('ext-invoice-submit');
+    await eventually(() => expect(screen.queryByTestId('ext-invoice-sheet')).toBeNull());
+    const sent = fetched.mock.calls.map(([input, init]) => ({ url: input instanceof Request ? input.url : String(input), body: new TextDecoder().decode(init?.body as Uint8Array) })).filter((call) => call.url.endsWith('/invoice-requests'));
+    fetched.mockRestore();
+    expect(sent.map((call) => JSON.parse(call.body) as unknown)).toEqual([{ title: '正途华南仓', taxNumber: '91330100MA2B', email: 'fin@zhengtu.cn', note: '月底前开具' }]);
+    expect(writes('/invoice-requests')).toHaveLength(1);
+  });
+
   it('stays open with what was typed while it sends and when it fails, and once sent the order shows the request', async () => {
     const { world, writes } = await showOrder('IN_TRANSIT');
     await openInvoiceRequest('宁波正途供应链有限公司');
@@ -73,5 +97,15 @@ describe('the moves of an external order after a lost answer', () => {
     expect(screen.getByTestId('ext-summary').textContent).not.toContain('草稿');
     expect(screen.queryByTestId('v5-write-retry')).toBeNull();
     expect(writes('/submit')).toHaveLength(1);
+  });
+});
+
+describe('the supplier contact of an external order', () => {
+  it('shows the contact in one card of the sheet', async () => {
+    await showOrder('IN_TRANSIT');
+    tap('ext-more');
+    await act(async () => void fireEvent.click(await screen.findByTestId('ext-more-contact')));
+    const card = await screen.findByTestId('ext-contact-card');
+    expect(within(card).getByTestId('ext-contact-text').textContent).not.toBe('');
   });
 });

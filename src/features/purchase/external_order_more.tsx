@@ -11,6 +11,7 @@ import { readText } from '../../core/models/json_readers';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
 import { SystemChannels } from '../../core/system/system_channels';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
@@ -145,9 +146,11 @@ export async function _contactSupplier(links: V5LinkContext, record: SimplePurch
   const copy = await showV5Sheet<boolean>(
     links,
     () => (
-      <p className={styles.contact} data-testid="ext-contact-text">
-        {record.supplierContact}
-      </p>
+      <V5Card testId="ext-contact-card">
+        <p className={styles.contact} data-testid="ext-contact-text">
+          {record.supplierContact}
+        </p>
+      </V5Card>
     ),
     {
       title: tr.t('v5.u3.ext.contactTitle'),
@@ -271,17 +274,16 @@ function InvoiceRequestSheet({ links: opener, sheet, state }: { readonly links: 
   const taxNumber = useTextController();
   const email = useTextController();
   const note = useTextController();
-  const [showErrors, setShowErrors] = useState(false);
-  const [, setVersion] = useState(0);
+  // The form is checked only on submit: what it found stands until the next submit.
+  const [errors, setErrors] = useState<ReturnType<typeof _invoiceRequestErrors>>({});
   // The requests the order held when the sheet opened: after a lost answer, a new one holding what was sent is this one.
   const [known] = useState(() => new Set(record.invoiceRequests.map((request) => request.id)));
-  const touched = () => setVersion((version) => version + 1);
-  const form = { title: title.text, taxNumber: taxNumber.text, email: email.text, note: note.text };
-  const errors = _invoiceRequestErrors(form);
 
   const submit = () => {
-    setShowErrors(true);
-    if (errors.title !== undefined || errors.email !== undefined) return;
+    const form = { title: title.text, taxNumber: taxNumber.text, email: email.text, note: note.text };
+    const found = _invoiceRequestErrors(form);
+    setErrors(found);
+    if (found.title !== undefined || found.email !== undefined) return;
     const controller = links.controller;
     const organizationId = controller.identity.organizationId;
     const request = trimmedRequest(form);
@@ -320,15 +322,15 @@ function InvoiceRequestSheet({ links: opener, sheet, state }: { readonly links: 
     >
       <V5FormCard>
         <V5Field label={tr.t('v5.u3.ext.invoiceHead')} required>
-          <V5TextField controller={title} onChanged={touched} testId="ext-invoice-title" />
-          {showErrors && errors.title !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(errors.title)} testId="ext-invoice-title-error" /> : null}
+          <V5TextField controller={title} testId="ext-invoice-title" />
+          {errors.title !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(errors.title)} testId="ext-invoice-title-error" /> : null}
         </V5Field>
         <V5Field label={tr.t('v5.u3.ext.taxNo')}>
           <V5TextField controller={taxNumber} testId="ext-invoice-tax" />
         </V5Field>
         <V5Field label={tr.t('v5.u3.ext.email')}>
-          <V5TextField controller={email} keyboardType="email" onChanged={touched} testId="ext-invoice-email" />
-          {showErrors && errors.email !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(errors.email)} testId="ext-invoice-email-error" /> : null}
+          <V5TextField controller={email} keyboardType="email" testId="ext-invoice-email" />
+          {errors.email !== undefined ? <V5Note tone={V5Tone.red} text={tr.t(errors.email)} testId="ext-invoice-email-error" /> : null}
         </V5Field>
         <V5Field label={tr.t('v5.u3.pr.note')}>
           <V5TextField controller={note} maxLines={2} keyboardType="multiline" testId="ext-invoice-note" />

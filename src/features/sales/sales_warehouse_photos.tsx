@@ -16,7 +16,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { AuthenticatedFileImage, organizationFileCacheKey } from '../../core/widgets/authenticated_image';
-import { imageCacheOf } from '../../core/media/image_bytes_cache';
+import { _ImageCache } from '../../core/media/image_bytes_cache';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { isOneOf } from '../../core/i18n/key_codes';
 import { u2t } from './u2_common';
@@ -63,7 +63,7 @@ function OpenedPhotos({ orderId }: { readonly orderId: string }) {
   const zoom = async (fileId: string) => {
     try {
       // The thumbnail already holds the bytes in the app's image cache: the enlarged view reads them there.
-      const payload = await imageCacheOf(controller).load(organizationFileCacheKey(fileId), () => downloadFile(controller, fileId));
+      const payload = await _ImageCache.of(controller).load(organizationFileCacheKey(fileId), () => downloadFile(controller, fileId));
       if (links.isMounted()) await showV5ImageZoom(links, new Blob([payload.bytes.slice()], { type: payload.contentType }));
     } catch (error) {
       if (links.isMounted()) showV5Error(links, error);

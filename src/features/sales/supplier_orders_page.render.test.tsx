@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
-import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { SupplierOrdersPage } from './supplier_orders_page';
 
 let standIn: StandIn;
@@ -25,5 +25,20 @@ describe('a shipment registered as supplier', () => {
     expect(screen.queryByTestId('supplier-ship-unknown')).toBeNull();
     expect(screen.queryByTestId('supplier-ship-error')).toBeNull();
     expect(world.world.writes.filter((write) => write.method === 'POST' && write.path === kShipments)).toHaveLength(1);
+  });
+});
+
+describe('a shipment refused as typed', () => {
+  it('says why at the top of the page and in the form, until the page loads again', async () => {
+    const { world } = await showSignedIn(standIn, () => <SupplierOrdersPage orderId="spo-demo-0001" />);
+    const form = await screen.findByTestId('supplier-ship-form');
+    act(() => fireEvent.click(screen.getByTestId('supplier-ship-submit')));
+    const message = '请填写物流公司和运单号，各不超过 100 字。';
+    expect(screen.getByTestId('supplier-orders-error').textContent).toBe(message);
+    expect(form.textContent).toContain(message);
+    expect(world.world.writes.filter((write) => write.path === kShipments)).toHaveLength(0);
+    pullPageDown('supplier-orders-page');
+    await eventually(() => expect(screen.queryByTestId('supplier-orders-error')).toBeNull());
+    expect(screen.getByTestId('supplier-ship-form').textContent).not.toContain(message);
   });
 });

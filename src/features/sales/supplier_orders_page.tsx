@@ -1,7 +1,6 @@
 /**
  * Customer purchase orders shipped as supplier: the list, fifty at a time, and one order with its
  * lines, shipments and the form that registers a shipment so the buyer can receive by waybill.
- * The texts are fixed Chinese texts in both languages.
  */
 import { readNumberOrNumericText, readStringOrNumberText } from '../../core/models/json_readers';
 import { u2t } from './u2_common';
@@ -67,7 +66,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
     [organizationId, orderId, _offset],
   );
   const write = useWrite(links);
-  // A shipment that cannot be sent as typed, shown until the next try.
+  // A shipment that cannot be sent as typed: the page's error until the next try or the next load.
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const [carrier] = useState(() => new V5TextController());
   const [tracking] = useState(() => new V5TextController());
@@ -93,6 +92,11 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
       if (!write.isBusy()) field.setValue(String(readNumberOrNumericText(line.remainingQuantity)));
     }
   }, [loaded, write]);
+
+  const load = async () => {
+    setInvalid(undefined);
+    await page.load();
+  };
 
   const ship = async () => {
     const shown = page.record;
@@ -125,14 +129,15 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
       onDone: async () => {
         carrier.clear();
         tracking.clear();
-        await page.load();
+        await load();
       },
       success: u2t(links.translations, 'supplierOrders.shipped'),
     });
   };
 
-  const load = page.load;
   const answer = page.record;
+  // One error line: the form's refusal or the last load's failure, at the top of the page and in the form.
+  const error = invalid ?? page.error;
   const orderNo = answer === undefined ? '' : readStringOrNumberText(answer.orderNo);
   return (
     <V5Page
@@ -142,7 +147,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
       testId="supplier-orders-page"
     >
       {page.loading ? <V5Loading /> : null}
-      {page.error !== undefined ? <V5Note tone={V5Tone.red} text={page.error} testId="supplier-orders-error" /> : null}
+      {error !== undefined ? <V5Note tone={V5Tone.red} text={error} testId="supplier-orders-error" /> : null}
       {!page.loading && answer === undefined && page.error !== undefined && page.canRetry ? (
         <div className={styles.retry}>
           <V5Button label={u2t(links.translations, 'supplierOrders.retry')} onPressed={() => void load()} testId="supplier-orders-retry" />
@@ -167,7 +172,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
           tracking={tracking}
           quantities={_quantities.current}
           busy={write.busy}
-          error={invalid}
+          error={error}
           notice={<V5WriteNotice write={write} testIdPrefix="supplier-ship" />}
           onShip={() => void ship()}
         />

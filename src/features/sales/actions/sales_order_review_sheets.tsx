@@ -173,6 +173,10 @@ export interface SalesCustomerCredit {
 }
 
 export interface ReleaseSheetOptions {
+  /**
+   * The customer's credit line, or none. The sheet reads nothing else of the customer, and the detail page's action
+   * bar holds only the credit line, so the sheet takes that rather than the whole customer record.
+   */
   readonly credit?: SalesCustomerCredit | undefined;
   readonly onNudge?: (() => void) | undefined;
 }

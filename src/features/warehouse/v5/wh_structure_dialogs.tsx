@@ -21,6 +21,7 @@ import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
+import { showV5AskFields } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { showV5PickOne } from '../../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
@@ -73,6 +74,38 @@ export function _whPickAction(context: V5LinkContext, title: string, actions: re
 /** Chooses one of the options (value and label, in order) under the title; undefined when dismissed. */
 export function _choose(context: V5LinkContext, options: readonly (readonly [string, string])[], title: string): Promise<string | undefined> {
   return _whPickAction(context, title, options);
+}
+
+/** The element keys of the two-field sheet: its two inputs and its confirm button. */
+export interface TwoFieldsKeys {
+  readonly first: string;
+  readonly second: string;
+  readonly confirm: string;
+}
+
+/**
+ * Two required texts under the title, the second with the box icon; the sheet will not close while either trimmed
+ * text is empty and then says so. The trimmed pair, or undefined when dismissed.
+ */
+export async function _twoFields(
+  context: V5LinkContext,
+  title: string,
+  firstLabel: string,
+  secondLabel: string,
+  keys?: TwoFieldsKeys,
+): Promise<{ readonly first: string; readonly second: string } | undefined> {
+  const t = context.translations;
+  const answer = await showV5AskFields(
+    context,
+    [
+      { label: firstLabel, key: keys?.first },
+      { label: secondLabel, key: keys?.second, icon: V5Icons.box },
+    ],
+    title,
+    { confirmLabel: t.t('common.action.confirm'), confirmKey: keys?.confirm, incompleteError: t.t('warehouse.form.error.completeBothFields') },
+  );
+  const [first = '', second = ''] = answer ?? [];
+  return first === '' || second === '' ? undefined : { first, second };
 }
 
 /** The storage structure's type, as a drop-down of the sixteen types in the app's language. */

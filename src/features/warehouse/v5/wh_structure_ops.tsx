@@ -27,10 +27,8 @@ import {
   updateWarehouseLocation,
   updateWarehouseZone,
 } from '../../../core/state/facade/warehouse_facade';
-import { V5Icons } from '../../../core/ui/v5/icons';
 import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
 import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
-import { showV5AskFields } from '../../../core/ui/v5/sheets/v5_ask_sheet';
 import { WritePath } from '../../../core/state/write_path';
 import { runV5Write } from '../../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../../core/ui/v5/states/v5_error_text';
@@ -39,7 +37,7 @@ import type { V5LinkContext } from '../../v5_links/v5_push';
 import { v5Push } from '../../v5_links/v5_push';
 import { _key, type WarehousePageModel } from '../warehouse_page_model';
 import { showReplenishmentRules } from './wh_replenish_page';
-import { _BasketFieldsDialog, _choose, _rackFields, _SmartLayoutDialog } from './wh_structure_dialogs';
+import { _BasketFieldsDialog, _choose, _rackFields, _SmartLayoutDialog, _twoFields } from './wh_structure_dialogs';
 import { _WarehouseZoneHierarchyPage, type StructureOperations } from './wh_structure_pages';
 import { basketRect, calculateInitialWarehouseZoneRect, _nextRackNumber, type SmartLayoutFields } from './wh_structure_rules';
 
@@ -241,17 +239,13 @@ export async function _locationAction(model: WarehousePageModel, context: V5Link
 /** A new zone covering the floor less its margin. */
 export async function _createZone(model: WarehousePageModel, context: V5LinkContext, layout: WarehouseLayoutRecord): Promise<void> {
   if (!canLayout(model, context)) return;
-  const answer = await showV5AskFields(
-    context,
-    [
-      { label: tr(context, 'warehouse.field.zoneCode'), key: 'warehouse-zone-code' },
-      { label: tr(context, 'v5.u4.st.zone.nameLabel'), key: 'warehouse-zone-name', icon: V5Icons.box },
-    ],
-    tr(context, 'v5.u4.st.zone.new'),
-    { confirmLabel: tr(context, 'common.action.confirm'), confirmKey: 'warehouse-zone-submit', incompleteError: tr(context, 'warehouse.form.error.completeBothFields') },
-  );
-  const [code = '', name = ''] = answer ?? [];
-  if (answer === undefined || code === '' || name === '' || !context.isMounted()) return;
+  const answer = await _twoFields(context, tr(context, 'v5.u4.st.zone.new'), tr(context, 'warehouse.field.zoneCode'), tr(context, 'v5.u4.st.zone.nameLabel'), {
+    first: 'warehouse-zone-code',
+    second: 'warehouse-zone-name',
+    confirm: 'warehouse-zone-submit',
+  });
+  if (answer === undefined || !context.isMounted()) return;
+  const { first: code, second: name } = answer;
   const rect = calculateInitialWarehouseZoneRect(layout.width, layout.height, layout.gridSize);
   const body = {
     code,

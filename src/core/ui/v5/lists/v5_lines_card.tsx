@@ -20,6 +20,7 @@ export interface V5LineItem {
   readonly tag?: string | undefined;
   readonly tagTone?: V5Tone;
   readonly onTap?: (() => void) | undefined;
+  /** The line's element key, as the other list items carry one: it names the line to tests and keeps it across renders. */
   readonly key?: string | undefined;
 }
 
