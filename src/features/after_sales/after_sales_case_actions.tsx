@@ -194,7 +194,7 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
     const body = { decision, disposition, notes, affectedQuantity: affected, evidenceFileIds: fileIds };
     const check = decision === 'PASS' ? { event: 'after_sales.inspection_passed' } : { event: 'after_sales.inspection_rejected', reason: notes };
     // A retry after a switch of organization sends nothing: the inspection is the sheet's organization's.
-    const send = (key: string) => (sheetOrganization() ? inspectAfterSalesReturn(links.controller, item.record.id, body, key, item.record.version) : Promise.reject(sessionChanged()));
+    const send = (key: string) => (sheetOrganization() ? inspectAfterSalesReturn(links.controller, affected, item.record.id, decision, disposition, fileIds, key, notes, item.record.version) : Promise.reject(sessionChanged()));
     let result = await model._run('inspect', body, send, check);
     // No answer and no sign of it on the case: the same request may be sent again from here.
     while (result.outcome === 'unknown' && (await askV5SendAgain(links)) && links.isMounted()) result = await model.retry();
@@ -318,7 +318,7 @@ export class CaseActions {
   async _shipBack(item: U2Case): Promise<void> {
     const answer = await this._askShipment(this.t('as.shipBackTitle'), true);
     if (answer === undefined || !this._links.isMounted()) return;
-    await this._run('ship-back', answer, (key) => submitAfterSalesReturnShipment(this._links.controller, item.record.id, answer, key, item.record.version), {
+    await this._run('ship-back', answer, (key) => submitAfterSalesReturnShipment(this._links.controller, answer.carrier, item.record.id, key, answer.packageCount, answer.trackingNumber, item.record.version), {
       event: 'after_sales.return_shipped',
     });
   }
@@ -349,7 +349,7 @@ export class CaseActions {
         groupCases={inTransit ? groupLines : []}
         warehouses={model._warehouses}
         loadLocations={async (warehouseId) => (await getWarehouseLayout(controller, warehouseId)).locations}
-        onReceive={(warehouseId, quantity, locationCode, notes, key) => receiveAfterSalesReturn(controller, record.id, { warehouseId, quantity, locationCode, notes }, key, record.version)}
+        onReceive={(warehouseId, quantity, locationCode, notes, key) => receiveAfterSalesReturn(controller, record.id, key, locationCode, notes, quantity, warehouseId, record.version)}
         onReceiveWithSerials={(warehouseId, quantity, locationCode, notes, serials, key) =>
           send({ warehouseId, quantity, receivedSerialNumbers: [...serials], ...optional(locationCode, notes) }, key)
         }
