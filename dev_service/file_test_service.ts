@@ -19,19 +19,24 @@ export async function refusalOf(answer: ReturnType<TestService['request']>): Pro
   return [response.statusCode, response.json<{ error?: { code?: unknown } }>().error?.code];
 }
 
-/** Starts the stand-in before the file's first test and closes it after its last; the getter gives it to the tests. */
-export function fileTestService(): () => TestService {
-  let service: TestService | undefined;
+/** Starts what `start` makes before the file's first test and closes it after its last; the getter gives it to the tests. */
+export function oneForTheFile<T extends { close(): Promise<void> }>(start: () => Promise<T>): () => T {
+  let started: T | undefined;
   beforeAll(async () => {
-    service = await startTestService();
+    started = await start();
   });
   afterAll(async () => {
-    await service?.close();
+    await started?.close();
   });
   return () => {
-    if (service === undefined) throw new Error('the stand-in is started before the first test');
-    return service;
+    if (started === undefined) throw new Error('the stand-in is started before the first test');
+    return started;
   };
+}
+
+/** The stand-in of a whole test file. */
+export function fileTestService(): () => TestService {
+  return oneForTheFile(startTestService);
 }
 
 /** The warehouse member of a fresh world, signed in to its organization; with `codes`, its role holds those instead. */

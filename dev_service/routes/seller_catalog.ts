@@ -5,14 +5,15 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, textListField } from '../request_body';
-import type {
-  SeedCustomerOrganization,
-  SeedCustomerRelationship,
-  SeedFulfillmentShortage,
-  SeedProductAuthorization,
-  SeedSellerCatalog,
-  SeedSellerProduct,
-  SeedSellerSku,
+import {
+  sellerProduct,
+  type SeedCustomerOrganization,
+  type SeedCustomerRelationship,
+  type SeedFulfillmentShortage,
+  type SeedProductAuthorization,
+  type SeedSellerCatalog,
+  type SeedSellerProduct,
+  type SeedSellerSku,
 } from '../seed/seller_catalog';
 import type { SeedOrganization } from '../seed/seed_data';
 import type { ServiceContext } from '../service_context';
@@ -343,24 +344,7 @@ export function registerSellerCatalogRoutes(app: FastifyInstance, ctx: ServiceCo
     requireIdempotencyKey(request);
     const catalog = catalogOf(member);
     const count = catalog.products.filter((product) => product.organizationId === member.organization.id).length;
-    const product: SeedSellerProduct = {
-      id: `prd-${randomUUID()}`,
-      organizationId: member.organization.id,
-      productNo: `P${String(count + 1).padStart(6, '0')}`,
-      title: '',
-      subtitle: '',
-      categoryId: '',
-      categoryName: '',
-      visibility: 'PUBLIC',
-      status: 'DRAFT',
-      fileIds: [],
-      detailFileIds: [],
-      shippingLeadHours: 48,
-      afterSalesPolicy: {},
-      attributes: {},
-      hasTrades: false,
-      skus: [],
-    };
+    const product = sellerProduct(`prd-${randomUUID()}`, member.organization.id, `P${String(count + 1).padStart(6, '0')}`);
     applyBody(product, bodyOf(request));
     catalog.products.unshift(product);
     keepWarehouseSkus(member.world, product);

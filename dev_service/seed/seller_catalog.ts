@@ -251,31 +251,36 @@ const kPolicy = { supportsReturn: true, returnDays: 7, supportsExchange: true, w
 // are still within it.
 const kFilmPolicy = { ...kPolicy, returnDays: 90 };
 
-/**
- * A product its seller keeps off the marketplace's shelves, off sale unless said otherwise: goods sold by a price list,
- * quotes and orders (the partners' goods, the cells 东港 quotes for), or no longer listed. No stock is stated for them,
- * nor an after-sales promise: their orders' cases are judged by the service's own wide window.
- */
-function unlistedProduct(id: string, organizationId: string, productNo: string, title: string, skus: SeedSellerSku[], more: Partial<SeedSellerProduct> = {}): SeedSellerProduct {
+/** A product with nothing said of it but what is given: a draft without pictures, category, attributes or SKUs. */
+export function sellerProduct(id: string, organizationId: string, productNo: string, more: Partial<SeedSellerProduct> = {}): SeedSellerProduct {
   return {
     id,
     organizationId,
     productNo,
-    title,
+    title: '',
     subtitle: '',
     categoryId: '',
     categoryName: '',
     visibility: 'PUBLIC',
-    status: 'OFF_SHELF',
+    status: 'DRAFT',
     fileIds: [],
     detailFileIds: [],
     shippingLeadHours: 48,
     afterSalesPolicy: {},
     attributes: {},
     hasTrades: false,
-    skus,
+    skus: [],
     ...more,
   };
+}
+
+/**
+ * A product its seller keeps off the marketplace's shelves, off sale unless said otherwise: goods sold by a price list,
+ * quotes and orders (the partners' goods, the cells 东港 quotes for), or no longer listed. No stock is stated for them,
+ * nor an after-sales promise: their orders' cases are judged by the service's own wide window.
+ */
+function unlistedProduct(id: string, organizationId: string, productNo: string, title: string, skus: SeedSellerSku[], more: Partial<SeedSellerProduct> = {}): SeedSellerProduct {
+  return sellerProduct(id, organizationId, productNo, { title, skus, status: 'OFF_SHELF', ...more });
 }
 
 export const demoSellerCatalog: SeedSellerCatalog = {

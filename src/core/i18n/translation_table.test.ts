@@ -74,8 +74,8 @@ describe('translation table', () => {
 
   it('holds a text for every client error code and the 138 status codes', () => {
     const errorKeys = Object.keys(zhCN).filter((key) => key.startsWith('error.'));
-    // The 290 codes of the service and the client, and "SMS_CODE_INVALID" so that the sign-in pages translate it.
-    expect(errorKeys).toHaveLength(291);
+    // The 515 codes of the service and the client, and "SMS_CODE_INVALID" so that the sign-in pages translate it.
+    expect(errorKeys).toHaveLength(516);
     expect(Object.keys(zhCN).filter((key) => key.startsWith('status.code.'))).toHaveLength(138);
     expect(errorKeys.filter((key) => !enUS[key])).toEqual([]);
   });

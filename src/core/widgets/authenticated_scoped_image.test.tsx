@@ -35,7 +35,7 @@ describe('AuthenticatedScopedImage', () => {
   it.each<[ScopedImageKind, string, keyof typeof downloads, unknown[]]>([
     // A payer reads the payee's QR code through the collection method: it is no file of the payer's organization.
     ['collectionQr', 'cm-1', 'qr', [{ name: 'api' }, 'o1', 'cm-1', 'qr-1', 'p-1']],
-    ['paymentProof', 'sub-1', 'proof', [expect.anything(), 'sub-1', 'qr-1']],
+    ['paymentProof', 'sub-1', 'proof', [expect.anything(), 'qr-1', 'sub-1']],
     ['organizationFile', '', 'file', [expect.anything(), 'qr-1', { fallbackFileName: 'image' }]],
   ])('reads a %s picture through its own download', async (kind, ownerId, used, args) => {
     for (const download of Object.values(downloads)) download.mockReset().mockResolvedValue(picture);

@@ -20,7 +20,7 @@ export function scopedImageCacheKey(kind: ScopedImageKind, ownerId: string, file
 const kLoaders = {
   collectionQr: (controller, ownerId, fileId, productId) =>
     organizationCall(controller, (organizationId) => downloadCollectionMethodQr(controller.api, organizationId, ownerId, fileId, productId)),
-  paymentProof: (controller, ownerId, fileId) => downloadPaymentSubmissionFile(controller, ownerId, fileId),
+  paymentProof: (controller, ownerId, fileId) => downloadPaymentSubmissionFile(controller, fileId, ownerId),
   organizationFile: (controller, _ownerId, fileId) => downloadFile(controller, fileId, { fallbackFileName: 'image' }),
 } as const satisfies Record<ScopedImageKind, (controller: AppController, ownerId: string, fileId: string, productId: string) => ReturnType<typeof downloadFile>>;
 

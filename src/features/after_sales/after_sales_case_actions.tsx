@@ -7,17 +7,21 @@
 import { useState } from 'react';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
-  acceptAfterSalesReturn,
   addV5AfterSalesSupplement,
-  createAfterSalesReplacementOrder,
-  inspectAfterSalesReturn,
   negotiateAfterSalesInspection,
   postV5AfterSalesCaseAction,
   quoteV5AfterSalesRefund,
-  reviewAfterSalesCase,
-  submitAfterSalesReturnShipment,
   withdrawV5AfterSalesCase,
 } from '../../core/api/v5/v5_after_sales_api';
+import {
+  acceptAfterSalesReturn,
+  createAfterSalesReplacementOrder,
+  inspectAfterSalesReturn,
+  receiveAfterSalesReturn,
+  reviewAfterSalesCase,
+  submitAfterSalesReturnShipment,
+} from '../../core/state/facade/after_sales_facade';
+import { sessionChanged } from '../../core/state/facade/facade_calls';
 import { prepareFulfillmentPackageShipment } from '../../core/api/v5/v5_u4_outbound_api';
 import type { JsonObject } from '../../core/api/api_client';
 import { uploadFile, validateUploadLength } from '../../core/state/facade/file_facade';
@@ -189,7 +193,9 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
     if (!sheetOrganization()) return;
     const body = { decision, disposition, notes, affectedQuantity: affected, evidenceFileIds: fileIds };
     const check = decision === 'PASS' ? { event: 'after_sales.inspection_passed' } : { event: 'after_sales.inspection_rejected', reason: notes };
-    let result = await model._run('inspect', body, (key) => inspectAfterSalesReturn(links.controller.api, organizationId, item.record.id, body, key, item.record.version), check);
+    // A retry after a switch of organization sends nothing: the inspection is the sheet's organization's.
+    const send = (key: string) => (sheetOrganization() ? inspectAfterSalesReturn(links.controller, affected, item.record.id, decision, disposition, fileIds, key, notes, item.record.version) : Promise.reject(sessionChanged()));
+    let result = await model._run('inspect', body, send, check);
     // No answer and no sign of it on the case: the same request may be sent again from here.
     while (result.outcome === 'unknown' && (await askV5SendAgain(links)) && links.isMounted()) result = await model.retry();
     switch (result.outcome) {
@@ -299,7 +305,7 @@ export class CaseActions {
     await this._run(
       approve ? 'approve' : 'reject',
       { reason },
-      (key) => reviewAfterSalesCase(this._api, this._org, item.record.id, approve ? 'APPROVE' : 'REJECT', reason, key, item.record.version),
+      (key) => reviewAfterSalesCase(this._links.controller, item.record.id, approve ? 'APPROVE' : 'REJECT', key, reason, item.record.version),
       { event: approve ? 'after_sales.approved' : 'after_sales.rejected', reason },
     );
   }
@@ -312,7 +318,7 @@ export class CaseActions {
   async _shipBack(item: U2Case): Promise<void> {
     const answer = await this._askShipment(this.t('as.shipBackTitle'), true);
     if (answer === undefined || !this._links.isMounted()) return;
-    await this._run('ship-back', answer, (key) => submitAfterSalesReturnShipment(this._api, this._org, item.record.id, answer, key, item.record.version), {
+    await this._run('ship-back', answer, (key) => submitAfterSalesReturnShipment(this._links.controller, answer.carrier, item.record.id, key, answer.packageCount, answer.trackingNumber, item.record.version), {
       event: 'after_sales.return_shipped',
     });
   }
@@ -343,7 +349,7 @@ export class CaseActions {
         groupCases={inTransit ? groupLines : []}
         warehouses={model._warehouses}
         loadLocations={async (warehouseId) => (await getWarehouseLayout(controller, warehouseId)).locations}
-        onReceive={(warehouseId, quantity, locationCode, notes, key) => send({ warehouseId, quantity, locationCode, notes }, key)}
+        onReceive={(warehouseId, quantity, locationCode, notes, key) => receiveAfterSalesReturn(controller, record.id, key, locationCode, notes, quantity, warehouseId, record.version)}
         onReceiveWithSerials={(warehouseId, quantity, locationCode, notes, serials, key) =>
           send({ warehouseId, quantity, receivedSerialNumbers: [...serials], ...optional(locationCode, notes) }, key)
         }
@@ -430,7 +436,7 @@ export class CaseActions {
       confirmKey: 'u2-case-accept-return-confirm',
     });
     if (reason === undefined || !links.isMounted()) return;
-    await this._run('accept-return', { version, reason }, (key) => acceptAfterSalesReturn(this._api, this._org, item.record.id, version, reason, key), {
+    await this._run('accept-return', { version, reason }, (key) => acceptAfterSalesReturn(this._links.controller, item.record.id, version, key, reason), {
       event: 'after_sales.return_accepted',
       reason,
     });
@@ -480,7 +486,7 @@ export class CaseActions {
     const type = item.record.type;
     const title = this.t(type === 'EXCHANGE' || type === 'RESHIPMENT' ? `as.dispatch.${type}` : 'as.dispatch.other');
     if (!(await showV5Confirm(links, title, { message: this.t('as.dispatchHint'), confirmKey: 'u2-case-dispatch-confirm' })) || !links.isMounted()) return;
-    await this._run('dispatch', { version: item.record.version }, (key) => createAfterSalesReplacementOrder(this._api, this._org, item.record.id, key, item.record.version), {
+    await this._run('dispatch', { version: item.record.version }, (key) => createAfterSalesReplacementOrder(this._links.controller, item.record.id, key, item.record.version), {
       holds: (record) => record.replacementOrder !== undefined,
     });
   }

@@ -36,7 +36,7 @@ export function AfterSalesScanReceiptPage({ caseJson, warehouses }: AfterSalesSc
       record={record}
       warehouses={warehouses}
       loadLocations={async (warehouseId) => (await getWarehouseLayout(controller, warehouseId)).locations}
-      onReceive={(warehouseId, quantity, locationCode, notes, key) => receiveAfterSalesReturn(controller, record.id, { warehouseId, quantity, locationCode, notes }, key)}
+      onReceive={(warehouseId, quantity, locationCode, notes, key) => receiveAfterSalesReturn(controller, record.id, key, locationCode, notes, quantity, warehouseId)}
       onReread={reread}
       onDone={() => route?.pop(true)}
     />

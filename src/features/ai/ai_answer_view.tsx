@@ -13,7 +13,7 @@ import { V5Facts } from '../../core/ui/v5/record_blocks/v5_facts';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { useLoad } from '../../core/state/use_load_submit';
-import { useObjectUrl } from '../../core/state/use_object_url';
+import { usePicture } from '../../core/state/use_picture';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useV5LinkContext } from '../v5_links/v5_push';
@@ -174,12 +174,25 @@ function _AiBlockView({ block }: { readonly block: AiBlock }) {
 }
 
 /** Bytes loaded once into an object URL, revoked when the element goes; a picture that cannot be read stays a blank box. */
-export function AiLoadedImage({ load, className, testId }: { readonly load: () => Promise<Uint8Array | undefined>; readonly className?: string | undefined; readonly testId?: string | undefined }) {
+/** The width a product card's picture is decoded for: three times its 52-pixel box, with room for dense screens. */
+const kProductImageDecodeWidth = 160;
+
+export function AiLoadedImage({
+  load,
+  className,
+  testId,
+  decodeWidth,
+}: {
+  readonly load: () => Promise<Uint8Array | undefined>;
+  readonly className?: string | undefined;
+  readonly testId?: string | undefined;
+  readonly decodeWidth?: number | undefined;
+}) {
   const context = useV5Context();
   // The loader is the page's and stable for a file; a new one means another file.
-  const picture = useLoad(load, (failure) => v5ErrorText(context, failure), [load]);
-  const url = useObjectUrl(picture.record);
-  return url === undefined ? <span className={className} data-testid={testId} /> : <img className={className} src={url} alt="" data-testid={testId} />;
+  const loaded = useLoad(load, (failure) => v5ErrorText(context, failure), [load]);
+  const picture = usePicture(loaded.record === undefined ? undefined : { bytes: loaded.record }, decodeWidth);
+  return picture === undefined ? <span className={className} data-testid={testId} /> : <img className={className} alt="" data-testid={testId} {...picture} />;
 }
 
 export function AiProductCard({ sku, loadAttachment }: { readonly sku: InventorySkuRecord; readonly loadAttachment: AiAttachmentLoader }) {
@@ -199,7 +212,7 @@ export function AiProductCard({ sku, loadAttachment }: { readonly sku: Inventory
       {load === undefined ? (
         <span className={styles.productImage} />
       ) : (
-        <AiLoadedImage load={load} className={styles.productImage} testId={`ai-inventory-product-image-${sku.id}`} />
+        <AiLoadedImage load={load} className={styles.productImage} testId={`ai-inventory-product-image-${sku.id}`} decodeWidth={kProductImageDecodeWidth} />
       )}
       <span className={styles.productTexts} aria-hidden="true">
         <span className={styles.productTitle}>{title}</span>

@@ -60,8 +60,9 @@ import { u5ListTime } from '../../core/format/u5_times';
 import { u5CanSeeRisks } from '../v5_links/v5_app_entry';
 import { openAiDraft } from '../v5_links/work_links';
 import { aiAnswerPreview } from './ai_answer_parser';
-import { AiAnswerView, AiLoadedImage } from './ai_answer_view';
-import { aiImageRefusal, AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView } from './ai_assistant_page_model';
+import { AiAnswerView, AiLoadedImage, type AiAttachmentLoader } from './ai_answer_view';
+import type { InventorySkuRecord } from '../../core/models/inventory_records';
+import { aiImageRefusal, AiAssistantPageModel, checkAiImage, kMaxAiImages, _sources, _sourcesText, type AiAssistantView, type _PendingAiImage } from './ai_assistant_page_model';
 import { _briefingWidgets } from './ai_briefing_panel';
 import { U5SuggestionStore } from './ai_suggestion_store';
 import { AiModePage } from './ai_mode_page';
@@ -375,10 +376,16 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
             </V5PageBody>
           </div>
           <_AiComposer
-            model={model}
+            text={model._input}
+            onTextChanged={(text) => model.setInput(text)}
             fieldRef={fieldRef}
             onFocusChange={setFocused}
+            images={model._images}
+            busy={model._sending || model._picking}
+            thinking={model._sending}
+            hint={tr.t('v5.u5.ai.home.placeholder')}
             onAddImage={() => void _showImageSource(context, model, tr.t.bind(tr))}
+            onSend={() => void model._sendQuestion()}
             onVoice={_voice}
             onRemoveImage={(index) => model.removeImage(index)}
           />
@@ -504,11 +511,16 @@ function AiChatList({
   const messageAt = (index: number) => {
     const message = messages[index];
     if (message === undefined) return null;
+    // A local answer (to a locked ask or a recognised intent) is plain text, without the copy button and source line.
+    const localAnswer = message.id.startsWith('lock-a-') || message.id.startsWith('intent-a-');
     return (
       <div data-testid={`ai-message-${message.id}`}>
         <_AiMessageBubble
           message={message}
-          model={model}
+          loadAttachment={model._loadAttachment}
+          skus={model._skus}
+          localAnswer={localAnswer}
+          showActions={message.role !== 'USER' && !localAnswer}
           lockCard={message.id.startsWith('lock-a-') ? <AiLockCard isOff={model.isOff} isAdmin={isAdmin} onOpenSettings={onOpenSettings} /> : undefined}
           operationCard={message.operation === undefined ? undefined : <_operationCard message={message} operation={message.operation} model={model} />}
         />
@@ -560,11 +572,11 @@ function AiLockCard({ isOff, isAdmin, onOpenSettings }: { readonly isOff: boolea
   );
 }
 
-function AiAttachments({ message, model }: { readonly message: AiConversationMessageRecord; readonly model: AiAssistantPageModel }) {
+function AiAttachments({ message, loadAttachment }: { readonly message: AiConversationMessageRecord; readonly loadAttachment: AiAttachmentLoader }) {
   const single = message.attachments.length === 1;
   const loaders = useMemo(
-    () => message.attachments.map((attachment) => () => model._loadAttachment(attachment.fileId, attachment.fileName)),
-    [message.attachments, model],
+    () => message.attachments.map((attachment) => () => loadAttachment(attachment.fileId, attachment.fileName)),
+    [message.attachments, loadAttachment],
   );
   return (
     <div className={message.role === 'USER' ? styles.attachmentsRight : styles.attachments}>
@@ -577,12 +589,18 @@ function AiAttachments({ message, model }: { readonly message: AiConversationMes
 
 function AiMessageBubble({
   message,
-  model,
+  loadAttachment,
+  skus,
+  localAnswer,
+  showActions,
   lockCard,
   operationCard,
 }: {
   readonly message: AiConversationMessageRecord;
-  readonly model: AiAssistantPageModel;
+  readonly loadAttachment: AiAttachmentLoader;
+  readonly skus: readonly InventorySkuRecord[];
+  readonly localAnswer: boolean;
+  readonly showActions: boolean;
   readonly lockCard: ReactNode;
   readonly operationCard: ReactNode;
 }) {
@@ -593,15 +611,12 @@ function AiMessageBubble({
     const text = _compactUserMessage(message.content);
     return (
       <div className={styles.userColumn}>
-        {hasImages ? <AiAttachments message={message} model={model} /> : null}
+        {hasImages ? <AiAttachments message={message} loadAttachment={loadAttachment} /> : null}
         {text === '' ? null : <V5AiUserBubble>{text}</V5AiUserBubble>}
       </div>
     );
   }
   const text = message.content.trim();
-  const localAnswer = message.id.startsWith('lock-a-') || message.id.startsWith('intent-a-');
-  // A server's answer carries the copy button and its source line; a local one is plain text only.
-  const showActions = !localAnswer;
   const extras: ReactNode[] = [];
   if (lockCard !== undefined) extras.push(<div key="lock">{lockCard}</div>);
   if (operationCard !== undefined) extras.push(<Fragment key="operation">{operationCard}</Fragment>);
@@ -628,8 +643,8 @@ function AiMessageBubble({
   }
   return (
     <V5AiAnswerBubble extras={extras}>
-      {hasImages ? <AiAttachments message={message} model={model} /> : null}
-      {localAnswer ? <div className={styles.plain}>{text}</div> : <AiAnswerView text={text} skus={model._skus} loadAttachment={model._loadAttachment} />}
+      {hasImages ? <AiAttachments message={message} loadAttachment={loadAttachment} /> : null}
+      {localAnswer ? <div className={styles.plain}>{text}</div> : <AiAnswerView text={text} skus={skus} loadAttachment={loadAttachment} />}
     </V5AiAnswerBubble>
   );
 }
@@ -680,24 +695,36 @@ function AiOperationFromRecord({ message, operation, model }: { readonly message
 const _operationCard = AiOperationFromRecord;
 
 function AiComposer({
-  model,
+  text,
+  onTextChanged,
   fieldRef,
   onFocusChange,
+  images,
+  busy,
+  thinking,
+  hint,
   onAddImage,
+  onSend,
   onVoice,
   onRemoveImage,
 }: {
-  readonly model: AiAssistantPageModel;
+  readonly text: string;
+  readonly onTextChanged: (text: string) => void;
   readonly fieldRef: React.RefObject<HTMLTextAreaElement | null>;
   readonly onFocusChange: (focused: boolean) => void;
+  readonly images: readonly _PendingAiImage[];
+  /** An answer is awaited or an image is being picked. */
+  readonly busy: boolean;
+  /** An answer is awaited. */
+  readonly thinking: boolean;
+  readonly hint: string;
   readonly onAddImage: () => void;
+  readonly onSend: () => void;
   readonly onVoice: () => void;
   readonly onRemoveImage: (index: number) => void;
 }) {
   const tr = useTranslations();
-  const busy = model._sending || model._picking;
-  const _empty = model._input.trim() === '' && model._images.length === 0;
-  const images = model._images;
+  const _empty = text.trim() === '' && images.length === 0;
   const [thumbs, setThumbs] = useState<readonly string[]>([]);
   useEffect(() => {
     const urls = images.map((image) => URL.createObjectURL(new Blob([image.bytes.slice()], { type: image.contentType })));
@@ -706,7 +733,7 @@ function AiComposer({
   }, [images]);
   return (
     <div className={styles.composer}>
-      <V5AiWaveStrip active={model._sending} />
+      <V5AiWaveStrip active={thinking} />
       {images.length > 0 ? (
         <div className={styles.thumbs}>
           {thumbs.map((url, i) => (
@@ -735,19 +762,19 @@ function AiComposer({
             ref={fieldRef}
             className={styles.field}
             rows={1}
-            value={model._input}
-            placeholder={tr.t('v5.u5.ai.home.placeholder')}
+            value={text}
+            placeholder={hint}
             disabled={busy}
             enterKeyHint="send"
-            aria-label={tr.t('v5.u5.ai.home.placeholder')}
+            aria-label={hint}
             data-testid="ai-chat-field"
             onFocus={() => onFocusChange(true)}
             onBlur={() => onFocusChange(false)}
-            onChange={(event) => model.setInput(event.target.value)}
+            onChange={(event) => onTextChanged(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
                 event.preventDefault();
-                void model._sendQuestion();
+                onSend();
               }
             }}
           />
@@ -756,7 +783,7 @@ function AiComposer({
           <V5AiRoundButton
             label={_empty ? tr.t('v5.u5.ai.home.voice') : tr.t('ai.chat.send')}
             filled={!_empty && !busy}
-            onTap={busy ? undefined : _empty ? onVoice : () => void model._sendQuestion()}
+            onTap={busy ? undefined : _empty ? onVoice : onSend}
             testId="ai-chat-send"
           >
             {busy ? <V5Spinner size={16} /> : _empty ? <V5Icon icon={V5Icons.mic} size={18} /> : <V5AiSendArrow />}

@@ -258,7 +258,7 @@ export async function u2CreateOfflineCustomer(context: CustomerActionContext, wr
   const created = offlineCustomerIds.create(
     () => listCustomerRelationships(context.controller),
     { idOf: (relationship) => relationship.id, isThisWrite: (relationship) => relationship.offline && relationship.name === request.name && relationship.note === (request.note ?? '') },
-    (key) => createOfflineCustomer(context.controller, key, request),
+    (key) => createOfflineCustomer(context.controller, request.contactName, request.contactPhone, request.address.detail, key, request.name, request.note ?? '', region),
   );
   return relationshipWrite(context, write, { purpose: 'offline-customer', keyPurpose: 'offline-customer', payload: request, ...created, success: 'v5.u2.cust.offline.created' });
 }

@@ -219,7 +219,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
       purpose: `collection-method:${existing.id}`,
       payload: { ...collectionEditBody({ ...edit, qrCodeFileId: undefined }), qr: qrStamp },
       makeKey: () => u3Key('collection-method'),
-      send: async (key) => updateCollectionMethod(controller, existing.id, collectionEditBody({ ...edit, qrCodeFileId: await qrCodeFileId() }), key),
+      send: async (key) => updateCollectionMethod(controller, key, collectionEditBody({ ...edit, qrCodeFileId: await qrCodeFileId() }), existing.id),
       // Saved by this write: the method now holds what was sent, and did not when the form opened.
       reread: () =>
         changedTo(

@@ -187,7 +187,7 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
       purpose: `collection-${word}:${method.id}`,
       payload: method.id,
       makeKey: () => u3Key(`collection-${word}`),
-      send: (key) => (enable ? updateCollectionMethod(controller, method.id, { status: 'ACTIVE' }, key) : deleteCollectionMethod(controller, method.id, key)),
+      send: (key) => (enable ? updateCollectionMethod(controller, key, { status: 'ACTIVE' }, method.id) : deleteCollectionMethod(controller, key, method.id)),
       // Switched by this write: the method, of the other status when it was tapped, now has the one asked for.
       reread: () => changedTo(method.status === status, () => listCollectionMethods(controller), (listed) => listed.some((fresh) => fresh.id === method.id && fresh.status === status)),
       onDone: () => methodsRead.load(),

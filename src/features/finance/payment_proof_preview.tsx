@@ -61,7 +61,7 @@ function PaymentProofPreview({ links, fileId, submissionId, close }: { readonly 
   const cacheKey = scopedImageCacheKey('paymentProof', submissionId, fileId);
   // The preview's `_load` is this load hook's load, which its retry runs again.
   const read = useLoad(
-    async () => (await downloadPaymentSubmissionFile(controller, submissionId, fileId)).bytes,
+    async () => (await downloadPaymentSubmissionFile(controller, fileId, submissionId)).bytes,
     (failure) => v5ErrorText(links, failure),
   );
   const bytes = lost ? undefined : read.record;

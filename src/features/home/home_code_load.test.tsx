@@ -1,8 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { expect, it, vi } from 'vitest';
 import { v5AvatarChar } from '../../core/ui/v5/basic/v5_avatar';
-import { pushedPageDrawn, showHome } from './home_page_test_kit';
+import { pushedPageDrawn, showHome, standInOfFile } from './home_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import type { HeldModule } from './held_module_test_kit';
 
@@ -14,17 +13,10 @@ vi.mock('./home_actions', async (original) => (await import('./held_module_test_
 const avatarArrival = vi.hoisted((): HeldModule => ({ offline: true, gate: Promise.resolve(), asked: 0 }));
 vi.mock('../../core/widgets/profile_avatar', async (original) => (await import('./held_module_test_kit')).arriveHeld(avatarArrival, original));
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standInNow = standInOfFile();
 
 it("says so when a tap cannot load the home's actions, and a tap made while they load again waits for them", async () => {
+  const standIn = standInNow();
   arrival.offline = true;
   const { navigator } = await showHome(standIn, standIn.newWorld().ownerPhone);
   const bell = screen.getByTestId('app-notifications-button');
@@ -45,6 +37,7 @@ it("says so when a tap cannot load the home's actions, and a tap made while they
 });
 
 it("keeps the home and the organization's initial when the avatar picture's code cannot load", async () => {
+  const standIn = standInNow();
   const world = standIn.newWorld();
   for (const organization of world.world.data.organizations) organization.avatarFileId = `file-avatar-${organization.id}`;
   const { controller } = await showHome(standIn, world.ownerPhone);

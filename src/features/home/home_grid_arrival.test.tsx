@@ -1,8 +1,7 @@
 import { screen } from '@testing-library/react';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { expect, it, vi } from 'vitest';
 import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
-import { showHome } from './home_page_test_kit';
+import { answersIn, showHome, standInOfFile } from './home_page_test_kit';
 import { homeAppGrid } from './home_view';
 import { eventually } from '../../core/wait_test_kit';
 import type { HeldModule } from './held_module_test_kit';
@@ -12,19 +11,10 @@ import type { HeldModule } from './held_module_test_kit';
 const arrival = vi.hoisted((): HeldModule => ({ offline: false, gate: Promise.resolve(), asked: 0 }));
 vi.mock('./home_app_grid', async (original) => (await import('./held_module_test_kit')).arriveHeld(arrival, original));
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-const answersIn = () => expect(screen.getByTestId('home-page').getAttribute('data-answers')).toBe('in');
+const standInNow = standInOfFile();
 
 it('draws the grid that arrives in a render of its own task, which yields, not in the turn it arrived in', async () => {
+  const standIn = standInNow();
   let arrive!: () => void;
   arrival.gate = new Promise((resolve) => (arrive = resolve));
   arrival.offline = false;

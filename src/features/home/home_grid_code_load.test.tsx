@@ -1,11 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { expect, it, vi } from 'vitest';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { MemoryAppLifecycle } from '../../core/system/platform/app_lifecycle';
 import { HomePage } from './home_page';
 import { kHomeAutoRefreshMs } from './home_page_model';
-import { showHome } from './home_page_test_kit';
+import { answersIn, showHome, standInOfFile } from './home_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import type { HeldModule } from './held_module_test_kit';
 import { addMilliseconds } from '../../core/models/date_time_ops';
@@ -14,19 +13,10 @@ import { addMilliseconds } from '../../core/models/date_time_ops';
 const arrival = vi.hoisted((): HeldModule => ({ offline: false, gate: Promise.resolve(), asked: 0 }));
 vi.mock('./home_app_grid', async (original) => (await import('./held_module_test_kit')).arriveHeld(arrival, original));
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-const answersIn = () => expect(screen.getByTestId('home-page').getAttribute('data-answers')).toBe('in');
+const standInNow = standInOfFile();
 
 it("asks for the grid's code once the answers are drawn, keeps the cards below it back while it loads, and draws the column without it when it fails until a refresh", async () => {
+  const standIn = standInNow();
   let fail!: () => void;
   arrival.gate = new Promise((resolve) => (fail = resolve));
   arrival.offline = true;

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, testPngBytes, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testPngBytes, type TestWorld } from '../../core/api/api_test_harness';
 import { fileStoreOf } from '../../../dev_service/routes/files';
 import { DateTimeValue } from '../../core/models/date_time_value';
 import { afterNextPaint } from '../../core/system/after_paint';
@@ -10,29 +10,21 @@ import { HomePage } from './home_page';
 import { kHomeAutoRefreshMs } from './home_page_model';
 import { HomeRoleMemory } from '../../core/state/home_roles';
 import { kStartupHomeRoleKey } from '../../startup/startup_home_role';
-import { pushedPageDrawn, showHome as showHomeIn } from './home_page_test_kit';
+import { pushedPageDrawn, showHome as showHomeIn, standInOfFile } from './home_page_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { addMilliseconds } from '../../core/models/date_time_ops';
 
-let standIn: StandIn;
+const standInNow = standInOfFile();
 let world: TestWorld;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(() => {
-  world = standIn.newWorld();
+  world = standInNow().newWorld();
   HomeRoleMemory._clear();
 });
 
 /** The home in the app's frame, signed in as `phone` in this file's stand-in. */
 function showHome(phone: string, localTime?: string, lifecycle?: MemoryAppLifecycle, preferences?: MemoryPreferencesStore) {
-  return showHomeIn(standIn, phone, localTime, lifecycle, preferences);
+  return showHomeIn(standInNow(), phone, localTime, lifecycle, preferences);
 }
 
 async function chooseRole(role: string): Promise<void> {
@@ -171,10 +163,10 @@ describe('HomePage', () => {
     const shown = DateTimeValue.parse('2026-03-02T09:15:00');
     const later = shown && addMilliseconds(shown, kHomeAutoRefreshMs);
     HomePage.clock = () => later ?? DateTimeValue.now();
-    const mark = standIn.received.length;
+    const mark = standInNow().received.length;
     act(() => lifecycle.setState('paused'));
     act(() => lifecycle.setState('resumed'));
-    await eventually(() => expect(standIn.received.slice(mark).map((request) => request.path)).toContain('/api/v1/workbench/summary'));
+    await eventually(() => expect(standInNow().received.slice(mark).map((request) => request.path)).toContain('/api/v1/workbench/summary'));
   });
 
   it('keeps its figures and the cards below them while a refresh asks for the work summary again', async () => {
@@ -226,12 +218,12 @@ describe('HomePage', () => {
     const approvals = await screen.findByTestId('home-approvals');
     const item = within(approvals).getByText('采购审批待处理').closest<HTMLElement>('[data-testid^="home-approval-"]');
     if (item === null) throw new Error('no approval item');
-    const mark = standIn.received.length;
+    const mark = standInNow().received.length;
     act(() => item.click());
     await pushedPageDrawn(navigator);
     // The notice is marked read without waiting for it: its request may arrive after the push.
     await eventually(() => {
-      const read = standIn.received.slice(mark).find((request) => request.method === 'POST' && request.path.endsWith('/read'));
+      const read = standInNow().received.slice(mark).find((request) => request.method === 'POST' && request.path.endsWith('/read'));
       expect(read?.path).toMatch(/^\/api\/v1\/notifications\/.+\/read$/);
     });
   });

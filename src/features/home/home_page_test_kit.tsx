@@ -1,7 +1,8 @@
 // The home page drawn in the app's frame against the stand-in, for the home's page tests. Only test files import it.
 import { render, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import type { StandIn } from '../../core/api/api_test_harness';
+import { oneForTheFile } from '../../../dev_service/file_test_service';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { LocaleController } from '../../core/i18n/locale_controller';
 import { LocaleScope } from '../../core/i18n/locale_scope';
 import { PreferencesLocaleStore } from '../../core/i18n/locale_store';
@@ -17,6 +18,14 @@ import type { HomePageProps } from '../v5_links/v5_pages';
 import { HomePage } from './home_page';
 import { signedInController } from './home_test_kit';
 import { eventually } from '../../core/wait_test_kit';
+
+/** The file's stand-in: started before its tests and closed after them; the getter reads it inside a test. */
+export function standInOfFile(): () => StandIn {
+  return oneForTheFile(() => startStandIn());
+}
+
+/** The home has drawn the answers of its first loads. */
+export const answersIn = () => expect(screen.getByTestId('home-page').getAttribute('data-answers')).toBe('in');
 
 export function shellCallbacks(): HomePageProps {
   return {

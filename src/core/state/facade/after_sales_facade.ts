@@ -7,10 +7,6 @@ import type { AfterSalesCaseRecord } from '../../models/after_sales_records';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
 
-type Shipment = Parameters<typeof afterSales.submitAfterSalesReturnShipment>[3];
-type Receipt = Parameters<typeof afterSales.receiveAfterSalesReturn>[3];
-type Inspection = Parameters<typeof afterSales.inspectAfterSalesReturn>[3];
-
 export function listAfterSales(controller: AppController): Promise<readonly AfterSalesCaseRecord[]> {
   return organizationCall(controller, (o) => afterSales.listAfterSales(controller.api, o));
 }
@@ -30,15 +26,45 @@ export function acceptAfterSalesReturn(controller: AppController, caseId: string
   return organizationCall(controller, (o) => afterSales.acceptAfterSalesReturn(controller.api, o, caseId, expectedVersion, reason, idempotencyKey));
 }
 
-export function submitAfterSalesReturnShipment(controller: AppController, caseId: string, shipment: Shipment, idempotencyKey: string, expectedVersion?: number): Promise<AfterSalesCaseRecord> {
-  return organizationCall(controller, (o) => afterSales.submitAfterSalesReturnShipment(controller.api, o, caseId, shipment, idempotencyKey, expectedVersion));
+// The shipment, receipt and inspection take their fields one by one, in the order of their names; the optional version
+// last is the one the case was shown at, so that a page gone stale is refused.
+export function submitAfterSalesReturnShipment(
+  controller: AppController,
+  carrier: string,
+  caseId: string,
+  idempotencyKey: string,
+  packageCount: number,
+  trackingNumber: string,
+  expectedVersion?: number,
+): Promise<AfterSalesCaseRecord> {
+  return organizationCall(controller, (o) => afterSales.submitAfterSalesReturnShipment(controller.api, o, caseId, { carrier, trackingNumber, packageCount }, idempotencyKey, expectedVersion));
 }
 
-export function receiveAfterSalesReturn(controller: AppController, caseId: string, receipt: Receipt, idempotencyKey: string, expectedVersion?: number): Promise<AfterSalesCaseRecord> {
-  return organizationCall(controller, (o) => afterSales.receiveAfterSalesReturn(controller.api, o, caseId, receipt, idempotencyKey, expectedVersion));
+export function receiveAfterSalesReturn(
+  controller: AppController,
+  caseId: string,
+  idempotencyKey: string,
+  locationCode: string,
+  notes: string,
+  quantity: number,
+  warehouseId: string,
+  expectedVersion?: number,
+): Promise<AfterSalesCaseRecord> {
+  return organizationCall(controller, (o) => afterSales.receiveAfterSalesReturn(controller.api, o, caseId, { warehouseId, quantity, locationCode, notes }, idempotencyKey, expectedVersion));
 }
 
-export function inspectAfterSalesReturn(controller: AppController, caseId: string, inspection: Inspection, idempotencyKey: string, expectedVersion?: number): Promise<AfterSalesCaseRecord> {
+export function inspectAfterSalesReturn(
+  controller: AppController,
+  affectedQuantity: number | undefined,
+  caseId: string,
+  decision: string,
+  disposition: string,
+  evidenceFileIds: readonly string[],
+  idempotencyKey: string,
+  notes: string,
+  expectedVersion?: number,
+): Promise<AfterSalesCaseRecord> {
+  const inspection = { decision, disposition, notes, affectedQuantity, evidenceFileIds };
   return organizationCall(controller, (o) => afterSales.inspectAfterSalesReturn(controller.api, o, caseId, inspection, idempotencyKey, expectedVersion));
 }
 

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { receivedSince } from '../../api/api_test_harness';
 import { standInControllers } from '../app_controller_test_kit';
-import { inviteCustomerRelationship, listCustomerOrganizations, listCustomerRelationships } from './customer_facade';
+import { CnRegion } from '../../regions/cn_region_value';
+import { createOfflineCustomer, inviteCustomerRelationship, listCustomerOrganizations, listCustomerRelationships } from './customer_facade';
 
 const kit = standInControllers();
 
@@ -24,5 +25,21 @@ describe('a customer invitation', () => {
       ['/api/v1/auth/refresh', undefined],
       [path, 'invite-1'],
     ]);
+  });
+});
+
+describe('an offline customer', () => {
+  it.each([
+    ['down to its district', new CnRegion('浙江省', '杭州市', '西湖区'), { province: '浙江省', city: '杭州市', district: '西湖区', detail: '文三路 90 号' }],
+    ['that stops at city level', new CnRegion('广东省', '东莞市'), { province: '广东省', city: '东莞市', detail: '文三路 90 号' }],
+  ])('is sent with the address of a region %s, beside the contact, name and key in their places', async (_case, region, address) => {
+    const { controller } = await kit.signedIn();
+    const mark = kit.standIn.received.length;
+
+    const created = await createOfflineCustomer(controller, '王五', '13800001111', ' 文三路 90 号 ', 'offline-1', '杭州五金', '', region);
+
+    const sent = receivedSince(kit.standIn, mark).filter((r) => r.path === '/api/v1/customer-relationships/offline-customers');
+    expect(sent.map((r) => [r.headers['idempotency-key'], r.body])).toEqual([['offline-1', { name: '杭州五金', contactName: '王五', contactPhone: '13800001111', address }]]);
+    expect(created.name).toBe('杭州五金');
   });
 });

@@ -2,13 +2,31 @@
 import type { JsonObject } from '../../api/api_client';
 import * as customers from '../../api/customer_endpoints';
 import type { OfflineCustomer } from '../../api/customer_endpoints';
+import type { CnRegion } from '../../regions/cn_region_value';
 import type { CustomerOrganizationRecord, CustomerRelationshipRecord } from '../../models/customer_records';
 import type { EmployeeDirectoryRecord } from '../../models/directory_records';
 import * as organizations from '../../api/organization_endpoints';
 import type { AppController } from '../app_controller';
 import { organizationCall } from './facade_calls';
 
-export function createOfflineCustomer(controller: AppController, idempotencyKey: string, customer: OfflineCustomer): Promise<CustomerRelationshipRecord> {
+/** A customer entered by hand; the region's province, city and district are the address's, beside its street detail. */
+export function createOfflineCustomer(
+  controller: AppController,
+  contactName: string,
+  contactPhone: string,
+  addressDetail: string,
+  idempotencyKey: string,
+  customerName: string,
+  note: string,
+  region: CnRegion,
+): Promise<CustomerRelationshipRecord> {
+  const customer: OfflineCustomer = {
+    name: customerName,
+    contactName,
+    contactPhone,
+    address: { province: region.province, city: region.city, district: region.district, detail: addressDetail },
+    note,
+  };
   return organizationCall(controller, (o) => customers.createOfflineCustomer(controller.api, o, idempotencyKey, customer));
 }
 

@@ -77,14 +77,14 @@ export function getTradePaymentInstructions(controller: AppController, tradeId: 
   return organizationCall(controller, (organizationId) => finance.getTradePaymentInstructions(controller.api, organizationId, tradeId));
 }
 
-export function downloadPaymentSubmissionFile(controller: AppController, submissionId: string, fileId: string): Promise<DownloadPayload> {
+export function downloadPaymentSubmissionFile(controller: AppController, fileId: string, submissionId: string): Promise<DownloadPayload> {
   return organizationCall(controller, (organizationId) => finance.downloadPaymentSubmissionFile(controller.api, organizationId, submissionId, fileId));
 }
 
-export function updateCollectionMethod(controller: AppController, methodId: string, body: JsonObject, idempotencyKey: string): Promise<CollectionMethodRecord> {
+export function updateCollectionMethod(controller: AppController, idempotencyKey: string, body: JsonObject, methodId: string): Promise<CollectionMethodRecord> {
   return organizationCall(controller, (organizationId) => finance.updateCollectionMethod(controller.api, organizationId, methodId, body, idempotencyKey));
 }
 
-export function deleteCollectionMethod(controller: AppController, methodId: string, idempotencyKey: string): Promise<void> {
+export function deleteCollectionMethod(controller: AppController, idempotencyKey: string, methodId: string): Promise<void> {
   return organizationCall(controller, (organizationId) => finance.deleteCollectionMethod(controller.api, organizationId, methodId, idempotencyKey));
 }

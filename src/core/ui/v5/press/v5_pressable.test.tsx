@@ -52,6 +52,18 @@ describe('V5Pressable', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    [true, true, { 'aria-pressed': 'true', 'aria-current': null }],
+    [true, false, { 'aria-pressed': 'false', 'aria-current': null }],
+    [false, true, { 'aria-pressed': null, 'aria-current': 'true' }],
+    [false, false, { 'aria-pressed': null, 'aria-current': null }],
+  ])('as a button %s, selected %s, tells its state in the attribute its role allows', (button, selected, expected) => {
+    render(<V5Pressable onTap={() => undefined} button={button} selected={selected} testId="p" />);
+    const node = screen.getByTestId('p');
+    expect({ 'aria-pressed': node.getAttribute('aria-pressed'), 'aria-current': node.getAttribute('aria-current') }).toEqual(expected);
+    expect(node.hasAttribute('aria-selected')).toBe(false);
+  });
+
   it('shows its tooltip as the hover title, and none without one', () => {
     render(
       <>

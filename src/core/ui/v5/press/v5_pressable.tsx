@@ -155,6 +155,9 @@ export function V5Pressable({
       title={tooltip}
       aria-disabled={button && !active ? true : undefined}
       aria-pressed={button && selected !== undefined ? selected : undefined}
+      // A node that is no button has no pressed state (nor, without a role, a selected one): it says that it is the
+      // current one of its set.
+      aria-current={!button && selected === true ? 'true' : undefined}
       data-selected={selected === true ? '' : undefined}
       data-pressed={isPressed ? '' : undefined}
       data-testid={testId}
