@@ -22,7 +22,9 @@ describe("the collection methods' edits and a proof's download", () => {
 
     expect(edited.label).toBe('对公收款');
     expect(download.bytes.length).toBeGreaterThan(0);
-    expect(receivedSince(kit.standIn, mark).map((r) => [r.method, r.path, r.headers['idempotency-key']])).toEqual([
+    // The signed-in controller reads its summaries on its own meanwhile; only these three calls are under test.
+    const calls = receivedSince(kit.standIn, mark).filter((r) => /^\/api\/v1\/(collection-methods|payment-submissions)\//.test(r.path));
+    expect(calls.map((r) => [r.method, r.path, r.headers['idempotency-key']])).toEqual([
       ['PATCH', `/api/v1/collection-methods/${method.id}`, 'edit-1'],
       ['DELETE', `/api/v1/collection-methods/${method.id}`, 'delete-1'],
       ['GET', `/api/v1/payment-submissions/${submission.id}/files/${proof}/content`, undefined],
