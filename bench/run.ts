@@ -10,7 +10,7 @@ import { CPU_THROTTLING_RATE, PHONE } from './phone_page.ts';
 import { startCpuLoad, startService, runCommand, type ServiceProcess } from './processes.ts';
 import { renderComparisonTable, renderQuietLoadedTable, renderTable } from './report.ts';
 import { SCENARIOS } from './scenarios/registry.ts';
-import { kCoverageDir } from './scenarios/cold_start.ts';
+import { kCoverageDir, kProfileDir } from './scenarios/cold_start.ts';
 import { LAB_DIR, LAB_MOUNT } from './scenarios/lab_page.ts';
 import type { ComparisonRow, MetricRow } from './scenarios/scenario.ts';
 import { startStaticServer } from './static_server.ts';
@@ -144,8 +144,9 @@ async function main(): Promise<void> {
 
     if (!options.skipBuild) {
       console.log('bench: building the app');
-      // Hidden source maps leave the scripts' bytes as they are and let the coverage be read per source module.
-      const maps = kCoverageDir === '' ? [] : ['--sourcemap', 'hidden'];
+      // Hidden source maps leave the scripts' bytes as they are and let the coverage and the CPU profiles be read per
+      // source module.
+      const maps = kCoverageDir === '' && kProfileDir === '' ? [] : ['--sourcemap', 'hidden'];
       await runCommand('npx', ['vite', 'build', '--outDir', join(outDir, 'app'), '--emptyOutDir', '--logLevel', 'warn', ...maps], env);
       console.log('bench: building the minimal React page');
       await runCommand('npx', ['vite', 'build', '--config', join(benchDir, 'baselines', 'minimal_react', 'vite.config.ts')]);

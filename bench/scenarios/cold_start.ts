@@ -72,7 +72,7 @@ const RUN_TIMEOUT_MS = 30_000;
  * BENCH_CPU_PROFILE=dir writes a CPU profile of each app start there (open it in DevTools' Performance panel).
  * The profiler slows the page: figures of such a run are not comparable with others.
  */
-const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
+export const kProfileDir = process.env.BENCH_CPU_PROFILE ?? '';
 
 /**
  * BENCH_TRACE=dir writes a performance trace of each app start there (what the main thread did outside JavaScript
