@@ -14,7 +14,7 @@ import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm, u3Yuan } from '../.
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { unitLabel } from '../../core/catalog/unit_label';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { readText, isAbsent, type JsonMap, readNumberOrNumericText, readTextKeepingEmpty } from '../../core/models/json_readers';
+import { readText, type JsonMap, readNumberOrNumericText, readTextKeepingEmpty } from '../../core/models/json_readers';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { SimplePurchasePayeeRecord, U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
@@ -574,7 +574,8 @@ export function _infoLines(tr: AppTranslations, record: SimplePurchaseOrderRecor
   lines.push(new V5Kv(tr.t('v5.u3.ext.warehouse'), record.warehouseName));
   const fulfillment = record.fulfillment;
   if (Object.keys(fulfillment).length > 0) {
-    const pieces = (value: unknown) => tr.t('v5.u3.ext.pieces', { params: { count: isAbsent(value) ? 0 : readNumberOrNumericText(value) } });
+    // Each quantity as the service wrote it ("2.50" stays "2.50"); an absent one is 0.
+    const pieces = (value: unknown) => tr.t('v5.u3.ext.pieces', { params: { count: readTextKeepingEmpty(value, '0') } });
     const terminated = readNumberOrNumericText(fulfillment.terminatedQuantity);
     if (terminated > 0) lines.push(new V5Kv(tr.t('v5.u3.ext.terminated'), pieces(terminated)));
     lines.push(new V5Kv(tr.t('v5.u3.ext.unshipped'), pieces(fulfillment.unshippedQuantity)));
@@ -693,6 +694,7 @@ async function loadOrder(controller: AppController, purchaseOrderId: string): Pr
         });
   const financial = _financial(record, permissions);
   let paymentRequests: readonly U3PaymentRequest[] = [];
+  // Each load gives the page a whole new state: where money is hidden no settings are read, and the rule counts as off.
   let paymentRequestRequired = false;
   if (financial) {
     paymentRequests = await listPaymentRequests(api, organizationId, 100, 'ALL', { offset: 0 }).then(
