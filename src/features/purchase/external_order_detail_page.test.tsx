@@ -21,7 +21,7 @@ describe('the external order page', () => {
       const orders = await listV5ExternalOrders(controller.api, controller.identity.organizationId);
       const draft = orders.find((order) => order.record.status === 'DRAFT');
       ordered = draft?.record.orderedQuantity ?? 0;
-      return <SimplePurchaseOrderDetailPage purchaseOrderId={draft?.record.id ?? ''} />;
+      return <SimplePurchaseOrderDetailPage orderId={draft?.record.id ?? ''} />;
     });
     const page = await screen.findByTestId('external-order-detail-page');
     expect((await within(page).findByTestId('ext-payee')).textContent).toContain('6216 6101 0002 4588');
@@ -40,7 +40,7 @@ describe('the external order page', () => {
   });
 
   it('shows an order the service does not know as a load error with a retry', async () => {
-    await showSignedIn(standIn, () => <SimplePurchaseOrderDetailPage purchaseOrderId="spo-nowhere" />);
+    await showSignedIn(standIn, () => <SimplePurchaseOrderDetailPage orderId="spo-nowhere" />);
     const error = await screen.findByTestId('ext-load-error');
     expect(error.textContent).toContain('数据不存在或已被删除');
     expect(within(error).getByRole('button')).toBeTruthy();

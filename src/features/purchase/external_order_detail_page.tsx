@@ -71,7 +71,8 @@ import { dateTimeFromDate } from '../../core/models/date_time_ops';
 export { simplePurchaseStatusLabel };
 
 export interface SimplePurchaseOrderDetailPageProps {
-  readonly purchaseOrderId: string;
+  /** The id of the external purchase order. */
+  readonly orderId: string;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -677,11 +678,11 @@ interface Loaded {
 }
 
 /** The order with its companions; a companion that cannot be read leaves its part empty rather than failing the page. */
-async function loadOrder(controller: AppController, purchaseOrderId: string): Promise<Loaded> {
+async function loadOrder(controller: AppController, orderId: string): Promise<Loaded> {
   const organizationId = controller.identity.organizationId;
   const api = controller.api;
   const permissions = controller.identity.permissions;
-  const order = await getV5ExternalOrder(api, organizationId, purchaseOrderId);
+  const order = await getV5ExternalOrder(api, organizationId, orderId);
   const record = order.record;
   const taskId = record.warehouseTaskId;
   // A task the service refuses (gone, not readable here) leaves its photos out; anything else fails the load.
@@ -714,12 +715,12 @@ async function loadOrder(controller: AppController, purchaseOrderId: string): Pr
   return { order, task, paymentRequests, paymentRequestRequired, payee };
 }
 
-export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchaseOrderDetailPageProps) {
+export function SimplePurchaseOrderDetailPage({ orderId }: SimplePurchaseOrderDetailPageProps) {
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
   // The load hook keeps this page's loading flag, error text and started mark; _load reloads it all.
-  const shown = useLoad(() => loadOrder(controller, purchaseOrderId), (failure) => v5ErrorText(links, failure));
+  const shown = useLoad(() => loadOrder(controller, orderId), (failure) => v5ErrorText(links, failure));
   const _load = shown.load;
   const loaded = shown.record;
   const write = useWrite(links);
