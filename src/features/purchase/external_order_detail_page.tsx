@@ -25,14 +25,13 @@ import { useLoad } from '../../core/state/use_load_submit';
 import { queryLogisticsTracking } from '../../core/state/facade/logistics_facade';
 import { getWarehouseTask } from '../../core/state/facade/warehouse_task_facade';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Dual, V5DualItem } from '../../core/ui/v5/charts/v5_dual';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5LinesCard } from '../../core/ui/v5/lists/v5_lines_card';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -239,10 +238,6 @@ function figures(tr: AppTranslations, state: ExternalOrderState): ReactNode {
   return <V5Dual key="figures" items={items} />;
 }
 
-async function copyWithToast(links: V5LinkContext, text: string, toast: string): Promise<void> {
-  await SystemChannels.clipboard.setText(text);
-  if (links.isMounted()) showV5Toast(links, toast);
-}
 
 /** The payment terms and where the supplier is paid. */
 export function _payeeCard(tr: AppTranslations, links: V5LinkContext, record: SimplePurchaseOrderRecord, payee: SimplePurchasePayeeRecord | undefined): ReactNode {
@@ -269,7 +264,7 @@ export function _payeeCard(tr: AppTranslations, links: V5LinkContext, record: Si
             valueOverAction
             action={tr.t('v5.u3.ext.copy')}
             actionVariant={V5ButtonVariant.soft}
-            onAction={() => void copyWithToast(links, whole, tr.t('v5.u3.ext.copied'))}
+            onAction={() => void u2Copy(links, whole, tr.t('v5.u3.ext.copied'))}
             actionKey="ext-payee-account-copy"
             testId="ext-payee-account"
           />
@@ -351,7 +346,7 @@ export function _trackingCard(tr: AppTranslations, links: V5LinkContext, state: 
                 icon={V5Icons.copy}
                 semanticLabel={tr.t('v5.u3.ext.copyTracking')}
                 tooltip={tr.t('v5.u3.ext.copyTracking')}
-                onTap={() => void copyWithToast(links, number, tr.t('v5.u3.ext.trackingCopied'))}
+                onTap={() => void u2Copy(links, number, tr.t('v5.u3.ext.trackingCopied'))}
                 testId="ext-tracking-copy"
               />
             </span>
