@@ -101,6 +101,20 @@ describe('a form opened for one organization', () => {
   });
 });
 
+describe('a follow-up promising payment', () => {
+  it('shows the promised date as "pick a date" until one is picked, and refuses to save without it', async () => {
+    const { sent } = await showAccount('RECEIVABLE', (row) => row.text('orderNo') === 'SO202602105201');
+    tap(screen.getByTestId('finance-add-followup'));
+    await screen.findByTestId('finance-action-page');
+    tap(screen.getByTestId('finance-followup-PROMISED'));
+    expect(input('finance-date-promise-选择日期').value).toBe('选择日期');
+    type('finance-action-note', '客户答应月底付款');
+    tap(screen.getByTestId('finance-action-save'));
+    expect((await screen.findByTestId('finance-action-error')).textContent).toBe('请选择承诺付款日期');
+    expect(sent('/followups')).toHaveLength(0);
+  });
+});
+
 describe('recording an outside payment', () => {
   it('takes a new key for another note, and after a lost answer reads the account and closes once the payment shows there', async () => {
     const { world, sent } = await showAccount('PAYABLE', (row) => row.sourceType === 'EXTERNAL_PURCHASE' && row.text('paymentStatus') === 'PARTIALLY_PAID');

@@ -211,6 +211,7 @@ export function FinanceActionPage({ detail, organizationId, type: _type }: Finan
     setError(undefined);
     const sourceId = _account.sourceId;
     const done = () => {
+      // The success haptic goes through the platform layer, which reaches the device's own haptics.
       void haptics.perform('light');
       route?.pop(true);
     };
@@ -285,6 +286,72 @@ export function FinanceActionPage({ detail, organizationId, type: _type }: Finan
   const range = (max: number) => (text: string) => (integerInRange(text, 0, max) ? null : tr.t('v5.u3.rfq.numberRange', { params: { min: '0', max: String(max) } }));
   const title = _type === 'terms' ? 'v5.u3.fin.action.termsTitle' : _type === 'payment' ? 'v5.u3.fin.action.paymentTitle' : 'v5.u3.fin.action.followupTitle';
 
+  const _termFields = () => (
+    <>
+      {detail.creditOptions.length > 0 ? (
+        <V5Field label={tr.t('v5.u3.fin.action.basis')}>
+          <V5ChipGroup
+            options={[
+              v5Option('manual', tr.t('v5.u3.fin.action.manual')),
+              ...detail.creditOptions.map((option) => v5Option(financeText(option, 'id'), `${financeText(option, 'days')} · ${financeText(option, 'documentNo')}`)),
+            ]}
+            value={creditDocumentId ?? 'manual'}
+            onChanged={
+              saving
+                ? undefined
+                : (value) => {
+                    if (value === 'manual') {
+                      setCreditDocumentId(undefined);
+                      return;
+                    }
+                    setCreditDocumentId(value);
+                    const option = detail.creditOptions.find((candidate) => financeText(candidate, 'id') === value);
+                    if (option !== undefined) days.text = financeText(option, 'days');
+                  }
+            }
+          />
+        </V5Field>
+      ) : null}
+      <V5Field label={tr.t('v5.u3.fin.action.days')} required>
+        <V5TextField controller={days} keyboardType="number" readOnly={creditDocumentId !== undefined} validator={range(365)} testId="finance-term-days" />
+      </V5Field>
+      {creditDocumentId !== undefined ? <V5SwitchField label={tr.t('v5.u3.fin.action.allowCredit')} value={allowCredit} onChanged={setAllowCredit} /> : null}
+      {_dateField(tr.t('v5.u3.fin.account.startOn'), _start, 'start')}
+      <V5Field label={tr.t('v5.u3.fin.action.leadDays')}>
+        <V5TextField controller={leadDays} keyboardType="number" validator={range(30)} testId="finance-lead-days" />
+      </V5Field>
+    </>
+  );
+
+  const _followupFields = () => (
+    <>
+      <V5Field label={tr.t('v5.u3.fin.action.result')}>
+        <V5ChipGroup
+          testId="finance-followup-status"
+          options={kFollowupStatuses.map((code) => v5Option(code, finFollowupLabel(tr, code), { key: `finance-followup-${code}` }))}
+          value={status}
+          onChanged={saving ? undefined : setStatus}
+        />
+      </V5Field>
+      {status === 'PROMISED' ? _dateField(tr.t('v5.u3.fin.account.promisedOn'), promised ?? tr.t('v5.u3.fin.action.pickDate'), 'promise') : null}
+      {_dateField(tr.t('v5.u3.fin.account.nextFollowup'), _next, 'next')}
+    </>
+  );
+
+  const _paymentFields = () => (
+    <>
+      <V5Field label={tr.t('v5.u3.ext.payAmount')} required>
+        <V5TextField controller={amount} prefix="¥" keyboardType="decimal" validator={(text) => (outsidePaymentCents(text) === undefined ? tr.t('v5.u3.ext.payAmountInvalid') : null)} testId="finance-pay-amount" />
+      </V5Field>
+      <V5Field label={tr.t('v5.u3.ext.payMethod')}>
+        <V5ChipGroup options={kPayMethods.map((code) => v5Option(code, tr.t(`v5.u3.ext.method.${code}`)))} value={method} onChanged={saving ? undefined : setMethod} />
+      </V5Field>
+      <V5Field label={tr.t('v5.u3.ext.payReference')} required>
+        <V5TextField controller={reference} validator={(text) => (text.trim() === '' ? tr.t('v5.u3.ext.payReferenceRequired') : null)} testId="finance-pay-reference" />
+      </V5Field>
+    </>
+  );
+
   return (
     <V5Page
       testId="finance-action-page"
@@ -308,78 +375,7 @@ export function FinanceActionPage({ detail, organizationId, type: _type }: Finan
       <V5Hero title={_account.counterpartyName} bigLabel={tr.t('v5.u3.fin.action.outstanding')} big={formatMoney(outstanding)} />
       <V5Form controller={form}>
         <V5FormCard>
-          {_type === 'terms' ? (
-            <>
-              {detail.creditOptions.length > 0 ? (
-                <V5Field label={tr.t('v5.u3.fin.action.basis')}>
-                  <V5ChipGroup
-                    options={[
-                      v5Option('manual', tr.t('v5.u3.fin.action.manual')),
-                      ...detail.creditOptions.map((option) => v5Option(financeText(option, 'id'), `${financeText(option, 'days')} · ${financeText(option, 'documentNo')}`)),
-                    ]}
-                    value={creditDocumentId ?? 'manual'}
-                    onChanged={
-                      saving
-                        ? undefined
-                        : (value) => {
-                            if (value === 'manual') {
-                              setCreditDocumentId(undefined);
-                              return;
-                            }
-                            setCreditDocumentId(value);
-                            const option = detail.creditOptions.find((candidate) => financeText(candidate, 'id') === value);
-                            if (option !== undefined) days.text = financeText(option, 'days');
-                          }
-                    }
-                  />
-                </V5Field>
-              ) : null}
-              <V5Field label={tr.t('v5.u3.fin.action.days')} required>
-                <V5TextField controller={days} keyboardType="number" readOnly={creditDocumentId !== undefined} validator={range(365)} testId="finance-term-days" />
-              </V5Field>
-              {creditDocumentId !== undefined ? <V5SwitchField label={tr.t('v5.u3.fin.action.allowCredit')} value={allowCredit} onChanged={setAllowCredit} /> : null}
-              {_dateField(tr.t('v5.u3.fin.account.startOn'), _start, 'start')}
-              <V5Field label={tr.t('v5.u3.fin.action.leadDays')}>
-                <V5TextField controller={leadDays} keyboardType="number" validator={range(30)} testId="finance-lead-days" />
-              </V5Field>
-            </>
-          ) : _type === 'payment' ? (
-            <>
-              <V5Field label={tr.t('v5.u3.ext.payAmount')} required>
-                <V5TextField controller={amount} prefix="¥" keyboardType="decimal" validator={(text) => (outsidePaymentCents(text) === undefined ? tr.t('v5.u3.ext.payAmountInvalid') : null)} testId="finance-pay-amount" />
-              </V5Field>
-              <V5Field label={tr.t('v5.u3.ext.payMethod')}>
-                <V5ChipGroup options={kPayMethods.map((code) => v5Option(code, tr.t(`v5.u3.ext.method.${code}`)))} value={method} onChanged={saving ? undefined : setMethod} />
-              </V5Field>
-              <V5Field label={tr.t('v5.u3.ext.payReference')} required>
-                <V5TextField controller={reference} validator={(text) => (text.trim() === '' ? tr.t('v5.u3.ext.payReferenceRequired') : null)} testId="finance-pay-reference" />
-              </V5Field>
-            </>
-          ) : (
-            <>
-              <V5Field label={tr.t('v5.u3.fin.action.result')}>
-                <V5ChipGroup
-                  testId="finance-followup-status"
-                  options={kFollowupStatuses.map((code) => v5Option(code, finFollowupLabel(tr, code), { key: `finance-followup-${code}` }))}
-                  value={status}
-                  onChanged={saving ? undefined : setStatus}
-                />
-              </V5Field>
-              {status === 'PROMISED' ? (
-                <V5Field label={tr.t('v5.u3.fin.account.promisedOn')}>
-                  <V5TextField
-                    key={`finance-date-promise-${promised ?? ''}`}
-                    initialValue={promised ?? tr.t('v5.u3.fin.action.pickDate')}
-                    readOnly
-                    trailingIcon={V5Icons.cal}
-                    onTap={() => void _pick('promise')}
-                    testId={`finance-date-promise-${promised ?? ''}`}
-                  />
-                </V5Field>
-              ) : null}
-              {_dateField(tr.t('v5.u3.fin.account.nextFollowup'), _next, 'next')}
-            </>
-          )}
+          {_type === 'terms' ? _termFields() : _type === 'payment' ? _paymentFields() : _followupFields()}
           <V5Field label={tr.t(_type === 'terms' ? 'v5.u3.fin.action.termsNote' : _type === 'payment' ? 'v5.u3.pr.note' : 'v5.u3.fin.action.followupNote')} required={_type !== 'payment'}>
             <V5TextField
               controller={note}

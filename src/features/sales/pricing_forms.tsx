@@ -389,12 +389,14 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
       ? u2t(tr, 'promo.afterPrice', { price: formatMoney(v5MoneyFromCents(discountedCents(first.listPrice, _discount))) })
       : u2t(tr, 'promo.discountHint');
 
+  const _typeLabel = (type: PromotionType): string => u2t(tr, `promo.type.${type}`);
+
   const resolvedName = (): string => {
     const typed = _name.text.trim();
     if (typed !== '') return typed;
     const only = _skus.length === 1 ? skuPrices.find((policy) => policy.skuId === _skus[0]) : undefined;
     const subject = only?.productTitle ?? u2t(tr, 'promo.allGoodsShort');
-    return `${subject} ${u2t(tr, `promo.type.${_type}`)}`;
+    return `${subject} ${_typeLabel(_type)}`;
   };
 
   const _save = async () => {
@@ -495,7 +497,7 @@ export function U2PromotionForm({ links, skuPrices, grades, ai, skuId, discountP
       <V5FormCard>
         <V5Field label={u2t(tr, 'promo.type')}>
           <V5ChipGroup
-            options={(['FULL_REDUCTION', 'DISCOUNT', 'BUY_GIFT'] as const).map((value) => v5Option(value, u2t(tr, `promo.type.${value}`), { key: `u2-promo-type-${value}` }))}
+            options={(['FULL_REDUCTION', 'DISCOUNT', 'BUY_GIFT'] as const).map((value) => v5Option(value, _typeLabel(value), { key: `u2-promo-type-${value}` }))}
             value={_type}
             onChanged={setTypeState}
           />

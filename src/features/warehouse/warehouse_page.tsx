@@ -94,6 +94,29 @@ function isBoardStage(stage: string): stage is WhStage {
   return kBoardStages.has(stage);
 }
 
+/** The whole warehouse page when it was opened on one stage: a stock stage's own page, else the stage's board under its header. */
+function _whStageOnly(model: WarehousePageModel, links: V5LinkContext, actions: WhActions, stage: string, textScale: number): ReactNode {
+  const tr = links.translations;
+  if (isStockStage(stage)) {
+    return (
+      <Suspense fallback={<V5Loading />}>
+        <LazyStockStageOnly model={model} context={links} actions={actions} stage={stage} />
+      </Suspense>
+    );
+  }
+  const title = isBoardStage(stage) ? tr.t(`v5.u4.wh.queue.${stage}`) : tr.t('v5.u4.wh.title');
+  const body =
+    model._selectedWarehouseId === null ? (
+      <WhWarehouseMissing model={model} context={links} />
+    ) : isBoardStage(stage) ? (
+      <_whStageBody model={model} actions={actions} stage={stage} />
+    ) : (
+      <V5Empty icon={V5Icons.wh} title={tr.t('v5.u4.wh.sectionLater')} />
+    );
+  const subtitle = isBoardStage(stage) && !model._loadingWarehouses ? u4HeaderSub(_whStageSub(model, links, stage), textScale) : undefined;
+  return <V5Page title={title} subtitle={subtitle} body={body} testId={`wh-stage-page-${stage}`} />;
+}
+
 /** What the board says once a task action went through; a cancellation says nothing. */
 const kTaskDoneTexts: Readonly<Record<string, TranslationKey>> = {
   SUBMIT: 'v5.u4.task.done.SUBMIT',
@@ -278,25 +301,7 @@ export function WarehousePage(props: WarehousePageProps) {
   const canUse = model.canUsePage;
   const stage = props.stage ?? null;
 
-  if (canUse && stage !== null && isStockStage(stage)) {
-    return (
-      <Suspense fallback={<V5Loading />}>
-        <LazyStockStageOnly model={model} context={links} actions={actions} stage={stage} />
-      </Suspense>
-    );
-  }
-  if (canUse && stage !== null && stage !== '') {
-    const title = isBoardStage(stage) ? tr.t(`v5.u4.wh.queue.${stage}`) : tr.t('v5.u4.wh.title');
-    const body = model._selectedWarehouseId === null ? (
-      <WhWarehouseMissing model={model} context={links} />
-    ) : isBoardStage(stage) ? (
-      <_whStageBody model={model} actions={actions} stage={stage} />
-    ) : (
-      <V5Empty icon={V5Icons.wh} title={tr.t('v5.u4.wh.sectionLater')} />
-    );
-    const subtitle = isBoardStage(stage) && !model._loadingWarehouses ? u4HeaderSub(_whStageSub(model, links, stage), textScale) : undefined;
-    return <V5Page title={title} subtitle={subtitle} body={body} testId={`wh-stage-page-${stage}`} />;
-  }
+  if (canUse && stage !== null && stage !== '') return _whStageOnly(model, links, actions, stage, textScale);
 
   const headerActions = [
     ...(model._warehouses.length > 1

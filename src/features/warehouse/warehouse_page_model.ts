@@ -57,7 +57,7 @@ import {
   whInboundTaskStage,
 } from './v5/wh_inbound_stage';
 import { whOutboundStage, whPackageForTask, whPackagingJobFor } from './v5/wh_outbound_stage';
-import { _canReadWmsModule, _visibleWmsModules } from './wms_modules';
+import { _canReadWmsModule, _taskMatchesModule, _visibleWmsModules } from './wms_modules';
 import { kInternalOperationLocationParts } from './warehouse_location_wire_values';
 import type { _TaskActionSupplement, _TaskEvidencePhoto } from './warehouse_task_page_state';
 
@@ -1133,7 +1133,7 @@ export class WarehousePageModel extends ChangeNotifier {
     const fits = (task: WarehouseTaskRecord) => (kind === 'INBOUND' ? inboundTypes.has(task.type) : kind === 'OUTBOUND' ? task.type === 'SALES_OUTBOUND' : false);
     const time = (task: WarehouseTaskRecord) => (task.updatedAt ?? task.createdAt ?? new Date(1970, 0, 1)).getTime();
     const tasks = this._whVisibleTasks
-      .filter((task) => (moduleCode === 'OUTBOUND' ? task.type === 'SALES_OUTBOUND' : true) && fits(task) && this._orderCompleted(task) === done)
+      .filter((task) => _taskMatchesModule(task, moduleCode) && fits(task) && this._orderCompleted(task) === done)
       .sort((a, b) => time(b) - time(a));
     const linkedIds = this._whLinkedPurchaseOrderIds;
     const orders =

@@ -32,6 +32,16 @@ describe('the product assignment page', () => {
     expect(receivedSince(standIn, mark).filter((r) => r.path === '/api/v1/inventory/skus' || r.path === '/api/v1/warehouses')).toEqual([]);
   });
 
+  it('puts the save button in the page below its notes, not in a bar under the page', async () => {
+    await showSignedIn(standIn, (controller) => (
+      <WarehouseProductAssignmentPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} warehouseId="" permissions={new Set(['warehouse.layout'])} />
+    ));
+    const note = await screen.findByTestId('warehouse-assign-note');
+    const save = screen.getByTestId('warehouse-assign-save');
+    expect(note.parentElement?.contains(save)).toBe(true);
+    expect(note.compareDocumentPosition(save) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('saves the same assignment again with the same key after a failure', async () => {
     const { world } = await showSignedIn(standIn, async (signedIn) => {
       const organizationId = signedIn.currentIdentity?.organizationId ?? '';

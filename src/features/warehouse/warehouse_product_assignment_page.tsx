@@ -12,8 +12,8 @@ import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord } from '../..
 import { useAppController } from '../../core/state/app_scope';
 import { getWarehouseLayout, listInventorySkus, listWarehouses } from '../../core/state/facade/warehouse_facade';
 import { useLoad } from '../../core/state/use_load_submit';
-import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
@@ -219,15 +219,7 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
     return <V5Page title={title} testId="warehouse-product-assignment-page" body={body} />;
   }
   return (
-    <V5Page
-      title={title}
-      testId="warehouse-product-assignment-page"
-      bottom={
-        <V5ActionBar>
-          <V5Button label={t('warehouse.assign.save')} expand busy={saving} onPressed={saving || products.length === 0 ? undefined : () => void save()} testId="warehouse-assign-save" />
-        </V5ActionBar>
-      }
-    >
+    <V5Page title={title} testId="warehouse-product-assignment-page">
       <V5Note text={t('warehouse.assign.note')} tone={V5Tone.blue} icon={V5Icons.info} testId="warehouse-assign-note" />
       {refusal !== null ? <V5Note text={t(refusal)} tone={V5Tone.red} icon={V5Icons.alert} testId="warehouse-assign-message" /> : <V5WriteNotice write={write} testIdPrefix="warehouse-assign" />}
       {base.error === undefined ? null : <V5LoadError inline message={base.error} onRetry={base.canRetry ? () => void base.load() : undefined} testId="warehouse-assign-load-error" />}
@@ -283,6 +275,9 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
       ) : null}
       {layout !== null && layout.zones.length === 0 ? <V5Note text={t('warehouse.assign.noZones')} tone={V5Tone.blue} testId="warehouse-assign-no-zones" /> : null}
       {zoneId !== '' && locations.length === 0 ? <V5Note text={t('warehouse.assign.noLocations')} tone={V5Tone.blue} testId="warehouse-assign-no-locations" /> : null}
+      <V5ButtonRow
+        buttons={[<V5Button key="save" label={t('warehouse.assign.save')} expand busy={saving} onPressed={saving || products.length === 0 ? undefined : () => void save()} testId="warehouse-assign-save" />]}
+      />
     </V5Page>
   );
 }
