@@ -269,7 +269,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
       void (flags.receivable
         ? v5PushPage(links, 'SalesOrderDetailPage', { orderId })
         : external
-          ? v5PushPage(links, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: orderId })
+          ? v5PushPage(links, 'SimplePurchaseOrderDetailPage', { orderId })
           : v5PushPage(links, 'PurchaseOrdersPage', { orderId, focusActive: false }));
     orderLines.push(new V5Kv(tr.t('v5.u3.fin.account.viewOrder'), '›', { onTap: openOrder, key: 'finance-view-order' }));
   }

@@ -162,7 +162,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
             chevron
             onTap={() =>
               void (async () => {
-                await v5PushPage(links, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: orderId });
+                await v5PushPage(links, 'SimplePurchaseOrderDetailPage', { orderId });
                 if (links.isMounted()) await _load();
               })()
             }

@@ -191,6 +191,8 @@ describe('labels and details', () => {
     expect(labels({ unshippedQuantity: 3 })).toEqual(expect.arrayContaining(['待发货=3 件', '运输中=0 件', '实际收到=0 件', '已收包裹短少=0 件']));
     expect(labels({ unshippedQuantity: 3 }).some((line) => line.startsWith('已协商终止'))).toBe(false);
     expect(labels({ terminatedQuantity: '5' })).toContain('已协商终止=5 件');
+    // The four quantities read as the service wrote them.
+    expect(labels({ inTransitQuantity: '2.50', receivedQuantity: 1.5 })).toEqual(expect.arrayContaining(['运输中=2.50 件', '实际收到=1.5 件']));
   });
 
   it('labels an arriving shipment by what it has', () => {

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { listV5ExternalOrders } from '../../core/api/v5/v5_u3_purchase_api';
@@ -21,11 +21,14 @@ describe('the external order page', () => {
       const orders = await listV5ExternalOrders(controller.api, controller.identity.organizationId);
       const draft = orders.find((order) => order.record.status === 'DRAFT');
       ordered = draft?.record.orderedQuantity ?? 0;
-      return <SimplePurchaseOrderDetailPage purchaseOrderId={draft?.record.id ?? ''} />;
+      return <SimplePurchaseOrderDetailPage orderId={draft?.record.id ?? ''} />;
     });
     const page = await screen.findByTestId('external-order-detail-page');
     expect((await within(page).findByTestId('ext-payee')).textContent).toContain('6216 6101 0002 4588');
     expect(within(page).getByTestId('ext-payee-name').textContent).toContain('银行账户');
+    // Without a clipboard here, copying shows the whole number instead of failing.
+    fireEvent.click(within(page).getByTestId('ext-payee-account-copy'));
+    expect((await screen.findByTestId('v5-toast')).textContent).toContain('6216 6101 0002 4588');
     // The lines card's hint is the ordered quantity in pieces, nothing before it.
     expect(within(within(page).getByTestId('ext-lines')).getByText(`${ordered.toLocaleString('en-US')} 件`)).toBeTruthy();
     expect(within(page).getByTestId('ext-next-step').textContent).toContain('确认内容后提交采购单');
@@ -40,7 +43,7 @@ describe('the external order page', () => {
   });
 
   it('shows an order the service does not know as a load error with a retry', async () => {
-    await showSignedIn(standIn, () => <SimplePurchaseOrderDetailPage purchaseOrderId="spo-nowhere" />);
+    await showSignedIn(standIn, () => <SimplePurchaseOrderDetailPage orderId="spo-nowhere" />);
     const error = await screen.findByTestId('ext-load-error');
     expect(error.textContent).toContain('数据不存在或已被删除');
     expect(within(error).getByRole('button')).toBeTruthy();

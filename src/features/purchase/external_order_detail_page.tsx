@@ -14,7 +14,7 @@ import { u3Cents, u3CentsShort, u3Count, u3DateTime, u3MdHm, u3Yuan } from '../.
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { unitLabel } from '../../core/catalog/unit_label';
 import { DateTimeValue } from '../../core/models/date_time_value';
-import { readText, isAbsent, type JsonMap, readNumberOrNumericText, readTextKeepingEmpty } from '../../core/models/json_readers';
+import { readText, type JsonMap, readNumberOrNumericText, readTextKeepingEmpty } from '../../core/models/json_readers';
 import type { WarehouseTaskRecord } from '../../core/models/warehouse_task_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { SimplePurchasePayeeRecord, U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
@@ -25,14 +25,13 @@ import { useLoad } from '../../core/state/use_load_submit';
 import { queryLogisticsTracking } from '../../core/state/facade/logistics_facade';
 import { getWarehouseTask } from '../../core/state/facade/warehouse_task_facade';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5BarSegment } from '../../core/ui/v5/basic/v5_progress_bar';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Dual, V5DualItem } from '../../core/ui/v5/charts/v5_dual';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5LinesCard } from '../../core/ui/v5/lists/v5_lines_card';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -71,7 +70,8 @@ import { dateTimeFromDate } from '../../core/models/date_time_ops';
 export { simplePurchaseStatusLabel };
 
 export interface SimplePurchaseOrderDetailPageProps {
-  readonly purchaseOrderId: string;
+  /** The id of the external purchase order. */
+  readonly orderId: string;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -238,10 +238,6 @@ function figures(tr: AppTranslations, state: ExternalOrderState): ReactNode {
   return <V5Dual key="figures" items={items} />;
 }
 
-async function copyWithToast(links: V5LinkContext, text: string, toast: string): Promise<void> {
-  await SystemChannels.clipboard.setText(text);
-  if (links.isMounted()) showV5Toast(links, toast);
-}
 
 /** The payment terms and where the supplier is paid. */
 export function _payeeCard(tr: AppTranslations, links: V5LinkContext, record: SimplePurchaseOrderRecord, payee: SimplePurchasePayeeRecord | undefined): ReactNode {
@@ -268,7 +264,7 @@ export function _payeeCard(tr: AppTranslations, links: V5LinkContext, record: Si
             valueOverAction
             action={tr.t('v5.u3.ext.copy')}
             actionVariant={V5ButtonVariant.soft}
-            onAction={() => void copyWithToast(links, whole, tr.t('v5.u3.ext.copied'))}
+            onAction={() => void u2Copy(links, whole, tr.t('v5.u3.ext.copied'))}
             actionKey="ext-payee-account-copy"
             testId="ext-payee-account"
           />
@@ -350,7 +346,7 @@ export function _trackingCard(tr: AppTranslations, links: V5LinkContext, state: 
                 icon={V5Icons.copy}
                 semanticLabel={tr.t('v5.u3.ext.copyTracking')}
                 tooltip={tr.t('v5.u3.ext.copyTracking')}
-                onTap={() => void copyWithToast(links, number, tr.t('v5.u3.ext.trackingCopied'))}
+                onTap={() => void u2Copy(links, number, tr.t('v5.u3.ext.trackingCopied'))}
                 testId="ext-tracking-copy"
               />
             </span>
@@ -574,7 +570,8 @@ export function _infoLines(tr: AppTranslations, record: SimplePurchaseOrderRecor
   lines.push(new V5Kv(tr.t('v5.u3.ext.warehouse'), record.warehouseName));
   const fulfillment = record.fulfillment;
   if (Object.keys(fulfillment).length > 0) {
-    const pieces = (value: unknown) => tr.t('v5.u3.ext.pieces', { params: { count: isAbsent(value) ? 0 : readNumberOrNumericText(value) } });
+    // Each quantity as the service wrote it ("2.50" stays "2.50"); an absent one is 0.
+    const pieces = (value: unknown) => tr.t('v5.u3.ext.pieces', { params: { count: readTextKeepingEmpty(value, '0') } });
     const terminated = readNumberOrNumericText(fulfillment.terminatedQuantity);
     if (terminated > 0) lines.push(new V5Kv(tr.t('v5.u3.ext.terminated'), pieces(terminated)));
     lines.push(new V5Kv(tr.t('v5.u3.ext.unshipped'), pieces(fulfillment.unshippedQuantity)));
@@ -676,11 +673,11 @@ interface Loaded {
 }
 
 /** The order with its companions; a companion that cannot be read leaves its part empty rather than failing the page. */
-async function loadOrder(controller: AppController, purchaseOrderId: string): Promise<Loaded> {
+async function loadOrder(controller: AppController, orderId: string): Promise<Loaded> {
   const organizationId = controller.identity.organizationId;
   const api = controller.api;
   const permissions = controller.identity.permissions;
-  const order = await getV5ExternalOrder(api, organizationId, purchaseOrderId);
+  const order = await getV5ExternalOrder(api, organizationId, orderId);
   const record = order.record;
   const taskId = record.warehouseTaskId;
   // A task the service refuses (gone, not readable here) leaves its photos out; anything else fails the load.
@@ -693,6 +690,7 @@ async function loadOrder(controller: AppController, purchaseOrderId: string): Pr
         });
   const financial = _financial(record, permissions);
   let paymentRequests: readonly U3PaymentRequest[] = [];
+  // Each load gives the page a whole new state: where money is hidden no settings are read, and the rule counts as off.
   let paymentRequestRequired = false;
   if (financial) {
     paymentRequests = await listPaymentRequests(api, organizationId, 100, 'ALL', { offset: 0 }).then(
@@ -712,12 +710,12 @@ async function loadOrder(controller: AppController, purchaseOrderId: string): Pr
   return { order, task, paymentRequests, paymentRequestRequired, payee };
 }
 
-export function SimplePurchaseOrderDetailPage({ purchaseOrderId }: SimplePurchaseOrderDetailPageProps) {
+export function SimplePurchaseOrderDetailPage({ orderId }: SimplePurchaseOrderDetailPageProps) {
   const tr = useTranslations();
   const controller = useAppController();
   const links = useV5LinkContext();
   // The load hook keeps this page's loading flag, error text and started mark; _load reloads it all.
-  const shown = useLoad(() => loadOrder(controller, purchaseOrderId), (failure) => v5ErrorText(links, failure));
+  const shown = useLoad(() => loadOrder(controller, orderId), (failure) => v5ErrorText(links, failure));
   const _load = shown.load;
   const loaded = shown.record;
   const write = useWrite(links);

@@ -21,7 +21,7 @@ async function showOrder(status: string) {
   const shown = await showSignedIn(standIn, async (controller: AppController) => {
     const orders = await listV5ExternalOrders(controller.api, controller.identity.organizationId);
     const order = orders.find((candidate) => candidate.record.status === status);
-    return <SimplePurchaseOrderDetailPage purchaseOrderId={order?.record.id ?? ''} />;
+    return <SimplePurchaseOrderDetailPage orderId={order?.record.id ?? ''} />;
   });
   await screen.findByTestId('ext-summary');
   const writes = (end: string) => shown.world.world.writes.filter((write) => write.method === 'POST' && write.path.endsWith(end));

@@ -332,7 +332,7 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
       showResult: (title, message) =>
         showV5Confirm(links, title, { message, confirmLabel: links.translations.t('v5.u3.ext.new.view'), cancelLabel: links.translations.t('v5.u3.common.close'), confirmKey: 'external-purchase-view' }),
       openOrder: async (orderId) => {
-        await v5PushPage(links, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: orderId });
+        await v5PushPage(links, 'SimplePurchaseOrderDetailPage', { orderId });
       },
       close: (submitted) => route?.pop(submitted),
     };

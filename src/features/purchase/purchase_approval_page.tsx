@@ -294,7 +294,7 @@ function _body(tr: AppTranslations, links: V5LinkContext, approval: U3PurchaseAp
     approval.purchaseOrderId !== ''
       ? () => void v5PushPage(links, 'PurchaseOrdersPage', { orderId: approval.purchaseOrderId, focusActive: false })
       : approval.simplePurchaseOrderId !== ''
-        ? () => void v5PushPage(links, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: approval.simplePurchaseOrderId })
+        ? () => void v5PushPage(links, 'SimplePurchaseOrderDetailPage', { orderId: approval.simplePurchaseOrderId })
         : undefined;
   const decision = approval.decision;
   const decisionLines: V5Kv[] = [];

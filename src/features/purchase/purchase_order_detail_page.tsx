@@ -123,7 +123,7 @@ export function PurchaseOrderDetailPage({ purchaseOrderId }: PurchaseOrderDetail
 
   // Not a marketplace order, at the first read or a later one: the external order's page stands in for this one
   // from then on (nothing loads this one again).
-  if (!shown.loading && isNotFound(shown.failure)) return v5LinkPage('SimplePurchaseOrderDetailPage', { purchaseOrderId });
+  if (!shown.loading && isNotFound(shown.failure)) return v5LinkPage('SimplePurchaseOrderDetailPage', { orderId: purchaseOrderId });
 
   const order = held?.order;
   const _pickedUp = u3PickedUp(held?.packages ?? []);

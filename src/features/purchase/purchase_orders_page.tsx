@@ -194,7 +194,7 @@ function PurchaseOrdersList({ focusActive }: { readonly focusActive: boolean }) 
           void reloadAfter(v5PushPage(links, 'PurchaseApprovalPage', { approvalId: item.approval.id }));
           return;
         case 'external':
-          void reloadAfter(v5PushPage(links, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: item.order.record.id }));
+          void reloadAfter(v5PushPage(links, 'SimplePurchaseOrderDetailPage', { orderId: item.order.record.id }));
           return;
         case 'market':
           void _openMarket(item.order);

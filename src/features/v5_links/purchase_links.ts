@@ -14,7 +14,7 @@ export function openPurchaseOrders(context: V5LinkContext): Promise<unknown> {
 /** An external purchase order; buying outside the platform without an id. */
 export function openExternalPurchase(context: V5LinkContext, purchaseOrderId?: Id): Promise<unknown> {
   return isGivenId(purchaseOrderId)
-    ? v5PushPage(context, 'SimplePurchaseOrderDetailPage', { purchaseOrderId })
+    ? v5PushPage(context, 'SimplePurchaseOrderDetailPage', { orderId: purchaseOrderId })
     : v5PushPage(context, 'ExternalPurchasePage', {});
 }
 

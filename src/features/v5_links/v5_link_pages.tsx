@@ -127,7 +127,7 @@ export interface V5LinkPageParams {
   CartCheckoutPage: { readonly productId?: Absent<string>; readonly skuId?: Absent<string>; readonly quantity?: Absent<number> };
   OrderDonePage: { readonly done: unknown };
   PurchaseOrdersPage: { readonly orderId?: Absent<string>; readonly focusActive: boolean };
-  SimplePurchaseOrderDetailPage: { readonly purchaseOrderId: string };
+  SimplePurchaseOrderDetailPage: { readonly orderId: string };
   ExternalPurchasePage: { readonly warehouseId?: Absent<string>; readonly skuId?: Absent<string>; readonly quantity?: Absent<number>; readonly restockRequestId?: Absent<string> };
   PurchaseApprovalPage: { readonly approvalId: string };
   ReceiptConfirmPage: { readonly purchaseOrderId: string; readonly packageId?: Absent<string> };

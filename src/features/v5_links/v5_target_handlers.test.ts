@@ -52,7 +52,7 @@ const rows: readonly Row[] = [
   ['PURCHASE_ORDER', { orderId: 'po-1' }, 'PurchaseOrdersPage', { orderId: 'po-1', focusActive: false }],
   ['PURCHASE_ORDER', { orderId: ' ' }, 'PurchaseOrdersPage', { orderId: ' ', focusActive: false }],
   ['PURCHASE_ORDER', { orderId: '' }, 'PurchaseOrdersPage', { focusActive: false }],
-  ['EXTERNAL_PURCHASE_ORDER', { purchaseOrderId: 'x-1' }, 'SimplePurchaseOrderDetailPage', { purchaseOrderId: 'x-1' }],
+  ['EXTERNAL_PURCHASE_ORDER', { purchaseOrderId: 'x-1' }, 'SimplePurchaseOrderDetailPage', { orderId: 'x-1' }],
   ['EXTERNAL_PURCHASE_ORDER', {}, 'ExternalPurchasePage', {}],
   ['CUSTOMER_RESTOCK', { requestId: 'rq-1' }, 'CustomerRestockPage', { requestId: 'rq-1' }],
   ['CUSTOMER_RESTOCK', {}, 'CustomerRestockPage', {}],

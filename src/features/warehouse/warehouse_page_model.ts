@@ -255,6 +255,7 @@ export class WarehousePageModel extends ChangeNotifier {
   _dashboard: WarehouseDashboardRecord | null = null;
   _tasks: readonly WarehouseTaskRecord[] = [];
   _linkedPurchaseOrders: readonly PurchaseOrderRecord[] = [];
+  /** Each with its raw answer and approval: the inbound board keeps an order that awaits approval off its stages. */
   _externalPurchaseOrders: readonly U3ExternalOrder[] = [];
   _externalPurchaseOrderError: string | null = null;
   _packages: readonly FulfillmentPackageRecord[] = [];
@@ -596,7 +597,8 @@ export class WarehousePageModel extends ChangeNotifier {
           () => [],
         );
       }
-      // Asked for the warehouse, and narrowed to the orders bound to it.
+      // Asked for the warehouse, and narrowed to the orders bound to it; read as external orders (with their
+      // approval), on the client's guarded path, which drops an answer of a session that moved on.
       external = await listV5ExternalOrders(this.controller.api, organizationId, { warehouseId }).then(
         (orders) => orders.filter((o) => o.record.warehouseId === warehouseId),
         (error: unknown) => {

@@ -15,6 +15,14 @@ describe('the expiry policy and the serial trace', () => {
     await expect(call(answeringClient(envelope).api)).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
   });
 
+  // These are plain client calls: a session change while one runs is for its caller to judge, not a refusal here.
+  it.each(calls)('answers %s asked just before the session moved on', async (_name, call) => {
+    const { api } = answeringClient({ data: { nearExpiryDays: 15, serialNumber: 'SN-1' } });
+    const answer = call(api);
+    api.invalidateSessionRequests();
+    await expect(answer).resolves.toBeDefined();
+  });
+
   it('traces the code trimmed and sends the policy change with its key', async () => {
     const { api, sent } = answeringClient({ data: { nearExpiryDays: 15, serialNumber: 'SN-1' } });
     await traceWmsSerial(api, 'org', '  SN-1 ');

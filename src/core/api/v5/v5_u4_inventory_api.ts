@@ -1,5 +1,5 @@
 /**
- * The inventory centre's guarded calls: the stock rows of a warehouse, the stock adjustment reasons, the expiry
+ * The inventory centre's calls: the stock rows of a warehouse and the stock adjustment reasons (guarded), the expiry
  * policy and the serial trace. Stock rows come back as they were sent, so that the screen can set aside a row it
  * cannot read instead of failing the list (batch changes and the earliest-expiry-first calls are those of
  * wms_inventory_endpoints.ts; SKUs, seller products, warehouses and layouts have their one reader each elsewhere).
@@ -9,7 +9,7 @@ import { WmsSerialTraceRecord } from '../../models/warehouse_outbound_records';
 import { WmsExpiryPolicyRecord } from '../../models/warehouse_stock_records';
 import type { ApiClient } from '../api_client';
 import { keyHeader } from '../request_builders';
-import { callJsonEnvelope, callJsonRecord } from '../guarded_shapes';
+import { callJsonEnvelope } from '../guarded_shapes';
 
 type Query = Record<string, string>;
 
@@ -43,16 +43,17 @@ export function listStockAdjustmentReasons(api: ApiClient, organizationId: strin
 }
 
 // The expiry policy and the serial trace are one object each: an answer whose "data" is absent or not an object is
-// refused as invalid instead of being read as a default policy or an empty trace.
+// refused as invalid instead of being read as a default policy or an empty trace. They are plain client calls on the
+// request pipeline, not guarded ones: a session that moved on meanwhile is for the caller to judge.
 export async function getWmsExpiryPolicy(api: ApiClient, organizationId: string): Promise<WmsExpiryPolicyRecord> {
-  return WmsExpiryPolicyRecord.fromJson(await callJsonRecord(api, 'GET', '/api/v1/wms/expiry-policy', { organizationId }));
+  return WmsExpiryPolicyRecord.fromJson(await api._requestData('GET', '/api/v1/wms/expiry-policy', { organizationId }));
 }
 
 export async function updateWmsExpiryPolicy(api: ApiClient, organizationId: string, idempotencyKey: string, nearExpiryDays: number): Promise<WmsExpiryPolicyRecord> {
-  const data = await callJsonRecord(api, 'PUT', '/api/v1/wms/expiry-policy', { organizationId, body: { nearExpiryDays }, headers: keyHeader(idempotencyKey) });
+  const data = await api._requestData('PUT', '/api/v1/wms/expiry-policy', { organizationId, body: { nearExpiryDays }, extraHeaders: keyHeader(idempotencyKey) });
   return WmsExpiryPolicyRecord.fromJson(data);
 }
 
 export async function traceWmsSerial(api: ApiClient, organizationId: string, code: string): Promise<WmsSerialTraceRecord> {
-  return WmsSerialTraceRecord.fromJson(await callJsonRecord(api, 'GET', '/api/v1/wms/serials/trace', { organizationId, query: { code: code.trim() } }));
+  return WmsSerialTraceRecord.fromJson(await api._requestData('GET', '/api/v1/wms/serials/trace', { organizationId, query: { code: code.trim() } }));
 }

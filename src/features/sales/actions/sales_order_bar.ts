@@ -6,7 +6,7 @@
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
 import type { DateTimeValue } from '../../../core/models/date_time_value';
 import { V5OrderStage, type V5SalesOrder } from '../../../core/models/v5/sales_order_records';
-import { minuteOf } from '../../../core/models/date_time_ops';
+import { u2Clock } from '../../../core/ui/v5/feedback/u2_reminder';
 
 /** The rights the bar and the more menu read; the sales access of the current membership has them all. */
 export interface SalesActionAccess {
@@ -140,13 +140,12 @@ function pair(left: SalesBarButton | undefined, right: SalesBarButton | undefine
   return { left, right };
 }
 
+/** `u2RemindLabel`'s choice, kept as a key with its time so that the bar stays a table of keys; no handler while cooling down. */
 function remindPayButton(input: SalesBarInput): SalesBarButton {
   const reminder = input.order.paymentReminder;
-  const waiting = reminder !== undefined && reminder.nextAvailableAt !== undefined && reminder.waitingAt(input.now);
-  const next = reminder?.nextAvailableAt?.toLocal();
-  const time = next === undefined ? '' : `${String(next.hour).padStart(2, '0')}:${String(minuteOf(next)).padStart(2, '0')}`;
+  const waiting = reminder?.nextAvailableAt !== undefined && reminder.waitingAt(input.now);
   return waiting
-    ? { kind: 'primary', label: 'v5.u2.remind.later', params: { time }, testId: 'u2-bar-remind-pay', action: undefined }
+    ? { kind: 'primary', label: 'v5.u2.remind.later', params: { time: u2Clock(reminder.nextAvailableAt) }, testId: 'u2-bar-remind-pay', action: undefined }
     : { kind: 'primary', label: 'v5.u2.bar.remindPay', testId: 'u2-bar-remind-pay', action: 'remindPay' };
 }
 

@@ -3,10 +3,9 @@
  * the customer, remind colleagues, documents, all records, shortages and after-sales.
  */
 import { V5OrderStage, type V5SalesOrder } from '../../../core/models/v5/sales_order_records';
-import { SystemChannels } from '../../../core/system/system_channels';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
+import { u2Copy } from '../../../core/ui/v5/feedback/u2_copy';
 import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../../core/ui/v5/rows/v5_rows_card';
@@ -121,12 +120,7 @@ export async function _more(links: V5LinkContext, host: SalesOrderMoreHost): Pro
   const t = translatorOf(links.translations);
   switch (choice) {
     case 'copyNo':
-      try {
-        await SystemChannels.clipboard.setText(order.salesOrderNo);
-        showV5Toast(links, t('v5.u2.common.copied'));
-      } catch {
-        showV5Toast(links, order.salesOrderNo, { tone: V5ToastTone.info });
-      }
+      await u2Copy(links, order.salesOrderNo);
       return;
     case 'groupChat':
       await openU5OrderGroupChat(links, order.id, 'SALES');

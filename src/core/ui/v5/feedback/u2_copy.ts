@@ -3,8 +3,14 @@ import { SystemChannels } from '../../../system/system_channels';
 import type { V5Context } from './v5_context';
 import { showV5Toast, V5ToastTone } from './v5_toast';
 
-/** Copies the text; says so while the screen is still there. */
-export async function u2Copy(context: V5Context, text: string): Promise<void> {
-  await SystemChannels.clipboard.setText(text);
-  if (context.isMounted()) showV5Toast(context, context.translations.t('v5.u2.common.copied'), { tone: V5ToastTone.success });
+/** Copies the text; says so (with `toast`, else "copied") while the screen is still there. */
+export async function u2Copy(context: V5Context, text: string, toast?: string): Promise<void> {
+  try {
+    await SystemChannels.clipboard.setText(text);
+  } catch {
+    // A clipboard the host lacks or refuses: the text itself is shown, so it can still be read off.
+    if (context.isMounted()) showV5Toast(context, text, { tone: V5ToastTone.info });
+    return;
+  }
+  if (context.isMounted()) showV5Toast(context, toast ?? context.translations.t('v5.u2.common.copied'), { tone: V5ToastTone.success });
 }
