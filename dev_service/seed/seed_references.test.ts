@@ -216,6 +216,37 @@ describe('the demo seed', () => {
     expect(short).toEqual([]);
   });
 
+  // A pick task waiting to be picked holds its order's goods: on hand, no longer free to sell, until the pick takes
+  // them or the task is cancelled.
+  it('reserves for each pick still to be done what it has left to pick, at usable stock where it picks', () => {
+    const stock = demoSeed.warehousing?.stock ?? [];
+    const usable = (row: (typeof stock)[number]) => row.holdId === undefined && row.frozen !== true && row.afterSalesCaseId === undefined;
+    const planned = new Map<string, { readonly label: string; quantity: number }>();
+    const wrong: string[] = [];
+    for (const task of demoSeed.warehouseWork?.tasks ?? []) {
+      if (task.type !== 'SALES_OUTBOUND' || task.status !== 'READY') continue;
+      for (const line of task.lines) {
+        const open = line.expectedQuantity - line.pickedQuantity;
+        const plans = line.pickLocations.reduce((sum, pick) => sum + pick.quantity, 0);
+        if (plans !== open) wrong.push(`${task.taskNo} plans ${plans} of the ${open} left to pick`);
+        for (const pick of line.pickLocations) {
+          const key = `${task.warehouseId}|${pick.locationId}|${line.skuId}`;
+          const place = planned.get(key) ?? { label: `${task.organizationId} ${line.skuCode} at ${pick.locationCode}`, quantity: 0 };
+          place.quantity += pick.quantity;
+          planned.set(key, place);
+        }
+      }
+    }
+    for (const [key, { label, quantity }] of planned) {
+      const rows = stock.filter((row) => `${row.warehouseId}|${row.locationId}|${row.skuId}` === key && usable(row));
+      const reserved = rows.reduce((sum, row) => sum + Math.min(row.quantity, row.allocated ?? 0), 0);
+      const held = rows.reduce((sum, row) => sum + row.quantity, 0);
+      if (reserved !== quantity || held < quantity) wrong.push(`${label}: picks ${quantity}, reserved ${reserved} of ${held} usable`);
+    }
+    expect(planned.size).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+  });
+
   it('accounts for every unit an inspection counted: passed or held under quarantine', () => {
     const unaccounted = (demoSeed.warehouseWork?.tasks ?? []).flatMap((task) =>
       task.lines.filter((line) => line.passedQuantity + (line.quarantinedQuantity ?? 0) > 0 && line.receivedQuantity !== line.passedQuantity + (line.quarantinedQuantity ?? 0)).map((line) => `${task.taskNo} received ${line.receivedQuantity}, passed ${line.passedQuantity}`),

@@ -451,7 +451,8 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       afterSalesPolicy: kPolicy,
       attributes: {},
       hasTrades: false,
-      skus: [sku('sku-demo-dg-pallet', 'DG-PALLET', '1200×1000', '6901234500103', '95.00', { 尺寸: '1200×1000' }, 300)],
+      // 300 free to sell, and the 40 of order 5304 reserved for its pick task.
+      skus: [sku('sku-demo-dg-pallet', 'DG-PALLET', '1200×1000', '6901234500103', '95.00', { 尺寸: '1200×1000' }, 300, { lockedQuantity: 40 })],
     },
     {
       // Priced and in stock, not yet published: its picture is still to be added.
