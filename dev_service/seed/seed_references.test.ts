@@ -96,6 +96,31 @@ describe('the demo seed', () => {
     expect(named.filter(({ no }) => !owned.has(no))).toEqual([]);
   });
 
+  // Texts and fields alike: a report's title, a shortage's order, an approval's summary, an audit's business number.
+  it('names by number, anywhere in its texts, only orders and exceptions of its world, each to a party of it', () => {
+    const owners = new Map<string, readonly string[]>();
+    for (const trade of demoSeed.trading?.trades ?? []) {
+      // A payer's bank remark may cite its own purchase order to the seller: either side's number names the trade.
+      const parties = [trade.sellerOrganizationId, trade.buyerOrganizationId];
+      owners.set(trade.salesOrderNo, parties);
+      owners.set(trade.purchaseOrderNo, parties);
+    }
+    for (const order of demoSeed.purchasing?.externalOrders ?? []) owners.set(String(order.orderNo), [String(order.organizationId)]);
+    for (const exception of [...(demoSeed.warehouseStockWork?.exceptions ?? []), ...(demoSeed.warehouseQuality?.autoExceptions ?? [])]) owners.set(exception.exceptionNo, [exception.organizationId]);
+    const wrong: string[] = [];
+    for (const { path, owner, value } of entriesOf(demoSeed)) {
+      if (typeof value !== 'string') continue;
+      for (const [no] of value.matchAll(/(?<![A-Za-z0-9-])(?:W?PO|SO|EX)20\d{6}-?\d{3,4}(?!\d)/g)) {
+        const parties = owners.get(no);
+        const organizationId = typeof owner.organizationId === 'string' ? owner.organizationId : undefined;
+        if (parties === undefined) wrong.push(`${path}: ${no} is none of the world's`);
+        else if (organizationId !== undefined && !parties.includes(organizationId)) wrong.push(`${path}: ${no} is not ${organizationId}'s`);
+      }
+    }
+    expect(owners.size).toBeGreaterThan(0);
+    expect([...new Set(wrong)]).toEqual([]);
+  });
+
   it('names in its notices orders of its world, each with its own id and total', () => {
     const trades = demoSeed.trading?.trades ?? [];
     const wrong = (demoSeed.home?.notices ?? []).flatMap((notice) => {

@@ -776,9 +776,10 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       status: 'OPEN',
     },
     {
+      // The tape of 禾丰's order 0101, met from stock before it shipped.
       id: 'fs-demo-zt-2',
       organizationId: zt,
-      salesOrderNo: 'SO202603010034',
+      salesOrderNo: 'SO202602240101',
       lineNo: 2,
       productId: 'hs-demo-prd-zt-tape',
       productTitle: '透明封箱胶带',
