@@ -393,6 +393,24 @@ describe("what order 5106's pick task reserves", () => {
     expect(picked.statusCode).toBe(200);
   });
 
+  it("leaves out of stock what a refused count's earlier lines found over the book", async () => {
+    const w = await stockWorld(service);
+    type Line = { locationId: string; skuId: string; bookQuantity: number };
+    const created = await w.owner.data<{ id: string; lines: Line[] }>('POST', '/api/v1/wms/counts', { warehouseId: w.main.id, type: 'CYCLE', mode: 'NON_BLOCKING', locationIds: [w.at('A-01-02'), w.at('A-01-01')] });
+    const url = `/api/v1/wms/counts/${created.id}`;
+    // The tape at A-01-02 is counted before the cartons at A-01-01: 14 rolls more, and cartons below their reservation.
+    const found = (line: Line) => (line.skuId === w.skuOf('TAPE-48-100') ? 50 : line.skuId === w.skuOf('CTN-5L-600') ? 100 : line.bookQuantity);
+    const lines = created.lines.map((line) => ({ locationId: line.locationId, skuId: line.skuId, countedQuantity: found(line) }));
+    expect(created.lines.map((line) => line.skuId).indexOf(w.skuOf('TAPE-48-100'))).toBeLessThan(created.lines.map((line) => line.skuId).indexOf(w.skuOf('CTN-5L-600')));
+    await w.owner.send('POST', `${url}/start`, {});
+    await w.owner.send('POST', `${url}/counts`, { lines });
+    await w.owner.send('POST', `${url}/counts`, { lines });
+    expect((await w.owner.data('GET', url)).status).toBe('WAITING_APPROVAL');
+    const tapeAt = async () => (await w.owner.data<{ skuId: string; locationId: string; onHand: number }[]>('GET', `/api/v1/inventory/balances?warehouseId=${w.main.id}`)).find((r) => r.skuId === w.skuOf('TAPE-48-100') && r.locationId === w.at('A-01-02'))?.onHand;
+    expect(await refusalOf(w.owner.send('POST', `${url}/review`, { decision: 'APPROVE' }))).toEqual([409, 'INVENTORY_NEGATIVE_BALANCE']);
+    expect([await tapeAt(), await cartons(w)]).toEqual([36, [[242, 120, 120], [760, 380, 380]]]);
+  });
+
   it('does not answer a refused scan count as done when it is sent again', async () => {
     const w = await stockWorld(service);
     const first = await w.owner.send('POST', '/api/v1/inventory/scan-operations', scanCount(w, 300));

@@ -181,12 +181,18 @@ export function takeStockAll(world: World, takes: readonly StockTake[]): { row: 
   return asOneStockStep(world, () => takes.map((take) => takeStock(world, take.place, take.quantity, take.options)));
 }
 
-/** Runs changes of the stock rows as one step: when it throws, every row is put back as it was. */
+/** Runs changes of the stock rows as one step: when it throws, every row is put back as it was and rows it added go. */
 export function asOneStockStep<T>(world: World, step: () => T): T {
-  const before = warehousingOf(world).stock.map((row) => ({ row, quantity: row.quantity, allocated: row.allocated }));
+  const { stock } = warehousingOf(world);
+  const before = stock.map((row) => ({ row, quantity: row.quantity, allocated: row.allocated }));
   try {
     return step();
   } catch (error) {
+    const kept = new Set(before.map(({ row }) => row));
+    for (let at = stock.length - 1; at >= 0; at -= 1) {
+      const row = stock[at];
+      if (row !== undefined && !kept.has(row)) stock.splice(at, 1);
+    }
     for (const { row, quantity, allocated } of before) {
       row.quantity = quantity;
       if (allocated === undefined) delete row.allocated;
