@@ -723,7 +723,8 @@ describe('one world: a write reaches the routes that read it', () => {
     // The large cartons lie at two locations of the rack, each half reserved for order 5106's pick: 120 free of 240 at
     // A-01-01, 380 free of 760 at A-01-03. What is reserved is never offered, and a count leaves it reserved.
     ["正途's large carton, counted at the warehouse in batches", 'zhengtu', 'hs-demo-prd-zt-carton', 'sku-demo-zt-carton-l', 'wh-demo-xs-main', 'loc-demo-xs-a0101', 120, 380, 120],
-    ["东港's pallet in its catalogue", 'donggang', 'hs-demo-prd-dg-pallet', 'sku-demo-dg-pallet', 'wh-demo-bl-main', 'loc-demo-bl-a0101', 300, 0, 0],
+    // 40 more pallets lie on the shelf, reserved for order 5304's pick.
+    ["东港's pallet in its catalogue", 'donggang', 'hs-demo-prd-dg-pallet', 'sku-demo-dg-pallet', 'wh-demo-bl-main', 'loc-demo-bl-a0101', 300, 0, 40],
     ["正途's own label it lists on the marketplace", 'zhengtu', 'prod-own-label', 'sku-own-100', 'wh-demo-xs-main', 'loc-demo-xs-f0101', 300, 0, 0],
   ] as const)('offers on the marketplace what the warehouse holds of %s, and a stock adjustment there moves both', async (_case, owner, productId, skuId, warehouseId, locationId, seeded, elsewhere, reserved) => {
     const { zhengtu, seller, idOf } = await world();

@@ -282,8 +282,8 @@ describe('a step that cannot take the goods it names is refused whole', () => {
 
   it.each([
     ['a pick of more than its locations plan', async () => {}, pick(501), 'INVENTORY_NEGATIVE_BALANCE'],
-    ["a pick whose basket lost goods since it was planned", (w: World) => w.setStock('A-01-03', 'CTN-5L-600', 100), pick(500), 'INVENTORY_NEGATIVE_BALANCE'],
-    ["a transfer shipped after its second line's location ran short", (w: World) => w.setStock('A-01-01', 'CTN-5L-600', 5), ship, 'WMS_NETWORK_STOCK_INSUFFICIENT'],
+    // Five free cartons are left beside the 120 order 5106's pick holds, which a transfer may not take.
+    ["a transfer shipped after its second line's location ran short", (w: World) => w.setStock('A-01-01', 'CTN-5L-600', 125), ship, 'WMS_NETWORK_STOCK_INSUFFICIENT'],
   ] as const)('refuses %s, and leaves the stock and the record as they were', async (_case, shorten, step, code) => {
     const w = await world();
     const { url, answer } = await step(w);
@@ -341,6 +341,97 @@ describe("what order 5106's pick task reserves", () => {
     const w = await stockWorld(service);
     expect((await step(w)).statusCode).toBe(200);
     expect(await cartons(w)).toEqual(after);
+  });
+
+  /** A transfer of cartons from A-01-03 to A-01-02, scanned through and ready to execute. */
+  const scannedTransfer = async (w: World, quantity: number) => {
+    const move = await w.owner.data('POST', '/api/v1/wms/inventory-transfers', { kind: 'TRANSFER', warehouseId: w.main.id, sourceLocationId: w.at('A-01-03'), destinationLocationId: w.at('A-01-02'), skuId: w.skuOf('CTN-5L-600'), plannedQuantity: quantity, reason: '补拣货位' });
+    const url = `/api/v1/wms/inventory-transfers/${String(move.id)}`;
+    await w.owner.send('POST', `${url}/start`, {});
+    for (const scan of [{ type: 'SOURCE_LOCATION', scannedCode: 'A-01-03' }, { type: 'SKU', scannedCode: 'CTN-5L-600', quantity }, { type: 'DESTINATION_LOCATION', scannedCode: 'A-01-02' }]) {
+      expect((await w.owner.send('POST', `${url}/scans`, scan)).statusCode).toBe(200);
+    }
+    return url;
+  };
+  /** The count of A-01-01 and A-01-02 counted (and recounted) to `cartons` and 36 rolls, waiting for approval. */
+  const countedTo = async (w: World, cartons: number) => {
+    const count = (await w.owner.data<{ id: string; countNo: string; lines: { locationId: string; skuId: string }[] }[]>('GET', `/api/v1/wms/counts?warehouseId=${w.main.id}`)).find((c) => c.countNo === 'CC20260301001');
+    const url = `/api/v1/wms/counts/${count?.id ?? ''}`;
+    const line = (quantity: number, at = 0) => ({ locationId: count?.lines[at]?.locationId, skuId: count?.lines[at]?.skuId, countedQuantity: quantity });
+    await w.owner.send('POST', `${url}/counts`, { lines: [line(cartons), line(36, 1)] });
+    await w.owner.send('POST', `${url}/counts`, { lines: [line(cartons)] });
+    expect((await w.owner.data('GET', url)).status).toBe('WAITING_APPROVAL');
+    return url;
+  };
+  const scanCount = (w: World, quantity: number) => ({ operationId: 'op-count-a0103', action: 'COUNT', codeType: 'LOCATION', scannedCode: 'A-01-03', warehouseId: w.main.id, locationId: w.at('A-01-03'), skuId: w.skuOf('CTN-5L-600'), countedQuantity: quantity, reason: '扫码盘点' });
+
+  // What a pick task reserved is no longer available: a step that would take it is refused whole, with its reason.
+  it.each([
+    ['a stock adjustment below the reservation', (w: World) => Promise.resolve({ url: '', answer: () => w.owner.send('POST', '/api/v1/inventory/stock-adjustments', { warehouseId: w.main.id, locationId: w.at('A-01-03'), skuId: w.skuOf('CTN-5L-600'), quantity: 300, reason: '盘点差异' }) }), 'INVENTORY_NEGATIVE_BALANCE', /380 件已为出库预留/u],
+    ['a count approved below the reservation', async (w: World) => {
+      const url = await countedTo(w, 100);
+      return { url, answer: () => w.owner.send('POST', `${url}/review`, { decision: 'APPROVE' }) };
+    }, 'INVENTORY_NEGATIVE_BALANCE', /120 件已为出库预留/u],
+    ['a scan count below the reservation', (w: World) => Promise.resolve({ url: '', answer: () => w.owner.send('POST', '/api/v1/inventory/scan-operations', scanCount(w, 300)) }), 'INVENTORY_NEGATIVE_BALANCE', /380 件已为出库预留/u],
+    ['a transfer planned from reserved goods', (w: World) => Promise.resolve({ url: '', answer: () => w.owner.send('POST', '/api/v1/wms/inventory-transfers', { kind: 'TRANSFER', warehouseId: w.main.id, sourceLocationId: w.at('A-01-03'), destinationLocationId: w.at('A-01-02'), skuId: w.skuOf('CTN-5L-600'), plannedQuantity: 381, reason: '补拣货位' }) }), 'WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', /380 件已为出库预留/u],
+    // Planned while 380 were free; a count since left 50 of them.
+    ['a transfer executed once its free goods were counted away', async (w: World) => {
+      const url = await scannedTransfer(w, 300);
+      await w.setStock('A-01-03', 'CTN-5L-600', 430);
+      return { url, answer: () => w.owner.send('POST', `${url}/execute`, {}) };
+    }, 'WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', /可用 50 件（另有 380 件已为出库预留）/u],
+  ] as const)('refuses %s, and the pick still takes all it planned', async (_case, step, code, reason) => {
+    const w = await stockWorld(service);
+    const { url, answer } = await step(w);
+    const [before, record] = [await cartons(w), url === '' ? null : await w.owner.data('GET', url)];
+    const refused = await answer();
+    expect([refused.statusCode, refused.json<{ error: { code: string } }>().error.code]).toEqual([409, code]);
+    expect(refused.json<{ error: { message: string } }>().error.message).toMatch(reason);
+    expect([await cartons(w), url === '' ? null : await w.owner.data('GET', url)]).toEqual([before, record]);
+    const task = await w.pickTask();
+    const picked = await w.owner.send('POST', `/api/v1/warehouse/tasks/${task?.id ?? ''}/pick`, { orders: [{ salesOrderId: task?.salesOrderIds[0] }], pickedLines: [{ lineId: task?.lines[0]?.id, pickedQuantity: 500 }] });
+    expect(picked.statusCode).toBe(200);
+  });
+
+  it("leaves out of stock what a refused count's earlier lines found over the book", async () => {
+    const w = await stockWorld(service);
+    type Line = { locationId: string; skuId: string; bookQuantity: number };
+    const created = await w.owner.data<{ id: string; lines: Line[] }>('POST', '/api/v1/wms/counts', { warehouseId: w.main.id, type: 'CYCLE', mode: 'NON_BLOCKING', locationIds: [w.at('A-01-02'), w.at('A-01-01')] });
+    const url = `/api/v1/wms/counts/${created.id}`;
+    // The tape at A-01-02 is counted before the cartons at A-01-01: 14 rolls more, and cartons below their reservation.
+    const found = (line: Line) => (line.skuId === w.skuOf('TAPE-48-100') ? 50 : line.skuId === w.skuOf('CTN-5L-600') ? 100 : line.bookQuantity);
+    const lines = created.lines.map((line) => ({ locationId: line.locationId, skuId: line.skuId, countedQuantity: found(line) }));
+    expect(created.lines.map((line) => line.skuId).indexOf(w.skuOf('TAPE-48-100'))).toBeLessThan(created.lines.map((line) => line.skuId).indexOf(w.skuOf('CTN-5L-600')));
+    await w.owner.send('POST', `${url}/start`, {});
+    await w.owner.send('POST', `${url}/counts`, { lines });
+    await w.owner.send('POST', `${url}/counts`, { lines });
+    expect((await w.owner.data('GET', url)).status).toBe('WAITING_APPROVAL');
+    const tapeAt = async () => (await w.owner.data<{ skuId: string; locationId: string; onHand: number }[]>('GET', `/api/v1/inventory/balances?warehouseId=${w.main.id}`)).find((r) => r.skuId === w.skuOf('TAPE-48-100') && r.locationId === w.at('A-01-02'))?.onHand;
+    expect(await refusalOf(w.owner.send('POST', `${url}/review`, { decision: 'APPROVE' }))).toEqual([409, 'INVENTORY_NEGATIVE_BALANCE']);
+    expect([await tapeAt(), await cartons(w)]).toEqual([36, [[242, 120, 120], [760, 380, 380]]]);
+  });
+
+  it('does not answer a refused scan count as done when it is sent again', async () => {
+    const w = await stockWorld(service);
+    const first = await w.owner.send('POST', '/api/v1/inventory/scan-operations', scanCount(w, 300));
+    const again = await w.owner.send('POST', '/api/v1/inventory/scan-operations', scanCount(w, 300));
+    expect([first.statusCode, again.statusCode]).toEqual([409, 409]);
+    expect(await cartons(w)).toEqual([
+      [242, 120, 120],
+      [760, 380, 380],
+    ]);
+  });
+
+  it('lets a count and an adjustment take the free goods and leaves the reservation whole', async () => {
+    const w = await stockWorld(service);
+    await w.setStock('A-01-03', 'CTN-5L-600', 400);
+    const url = await countedTo(w, 130);
+    expect((await w.owner.send('POST', `${url}/review`, { decision: 'APPROVE' })).statusCode).toBe(200);
+    // The count of A-01-01 keeps its 2 held cartons among the 130 it found.
+    expect(await cartons(w)).toEqual([
+      [130, 8, 120],
+      [400, 20, 380],
+    ]);
   });
 
   it('lets the wave pick the reserved cartons and leaves nothing reserved behind', async () => {

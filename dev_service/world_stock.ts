@@ -112,30 +112,53 @@ export function negativeBalance(available: number, requested: number, message = 
 export interface StockTakeOptions {
   readonly batchNo?: string;
   readonly usableOnly?: boolean;
+  /** Only goods free to use: usable and not reserved, so that a count, an adjustment or a move leaves reservations whole. */
+  readonly freeOnly?: boolean;
 }
 
 function takableRows(world: World, place: StockPlace, options: StockTakeOptions): SeedStock[] {
-  return takingOrder(rowsAt(world, place), options.batchNo).filter((row) => options.usableOnly !== true || isUsable(row));
+  const usableOnly = options.usableOnly === true || options.freeOnly === true;
+  return takingOrder(rowsAt(world, place), options.batchNo).filter((row) => !usableOnly || isUsable(row));
 }
 
-/** What a take at the place could take: the batch asked for, usable goods only when asked. */
+function takableOf(row: SeedStock, options: StockTakeOptions): number {
+  return options.freeOnly === true ? usableOf(row) : row.quantity;
+}
+
+/** What a take at the place could take: the batch asked for, usable (or free) goods only when asked. */
 export function takableAt(world: World, place: StockPlace, options: StockTakeOptions = {}): number {
-  return takableRows(world, place, options).reduce((sum, row) => sum + row.quantity, 0);
+  return takableRows(world, place, options).reduce((sum, row) => sum + takableOf(row, options), 0);
+}
+
+/** What outbound steps hold reserved at a place. */
+export function reservedAt(world: World, place: StockPlace): number {
+  return rowsAt(world, place).filter(isUsable).reduce((sum, row) => sum + Math.min(row.quantity, row.allocated ?? 0), 0);
+}
+
+/** What a refusal of a take of free goods says of the goods reserved at the place, if any are. */
+export function reservedNote(world: World, place: StockPlace): string {
+  const reserved = reservedAt(world, place);
+  return reserved > 0 ? `（另有 ${reserved} 件已为出库预留）` : '';
+}
+
+function freeStockShort(world: World, place: StockPlace, free: number, requested: number): ServiceError {
+  return negativeBalance(free, requested, `可用库存只有 ${free} 件${reservedNote(world, place)}，不够扣减 ${requested} 件`);
 }
 
 /**
- * Takes goods from a location; the rows taken from, with their quantities. A take of more than the place holds is
- * refused whole ("INVENTORY_NEGATIVE_BALANCE") before any row changes.
+ * Takes goods from a location; the rows taken from, with their quantities. A take of more than the place holds (of
+ * free goods, when only those may be taken) is refused whole ("INVENTORY_NEGATIVE_BALANCE") before any row changes.
  */
 export function takeStock(world: World, place: StockPlace, quantity: number, options: StockTakeOptions = {}): { row: SeedStock; quantity: number }[] {
   const rows = takableRows(world, place, options);
-  const available = rows.reduce((sum, row) => sum + row.quantity, 0);
-  if (available < quantity) throw negativeBalance(available, quantity);
+  const available = rows.reduce((sum, row) => sum + takableOf(row, options), 0);
+  if (available < quantity) throw options.freeOnly === true ? freeStockShort(world, place, available, quantity) : negativeBalance(available, quantity);
   const taken: { row: SeedStock; quantity: number }[] = [];
   let left = quantity;
   for (const row of rows) {
     if (left <= 0) break;
-    const take = Math.min(left, row.quantity);
+    const take = Math.min(left, takableOf(row, options));
+    if (take <= 0) continue;
     row.quantity -= take;
     if (row.allocated !== undefined) row.allocated = Math.min(row.allocated, row.quantity);
     taken.push({ row, quantity: take });
@@ -158,12 +181,18 @@ export function takeStockAll(world: World, takes: readonly StockTake[]): { row: 
   return asOneStockStep(world, () => takes.map((take) => takeStock(world, take.place, take.quantity, take.options)));
 }
 
-/** Runs changes of the stock rows as one step: when it throws, every row is put back as it was. */
+/** Runs changes of the stock rows as one step: when it throws, every row is put back as it was and rows it added go. */
 export function asOneStockStep<T>(world: World, step: () => T): T {
-  const before = warehousingOf(world).stock.map((row) => ({ row, quantity: row.quantity, allocated: row.allocated }));
+  const { stock } = warehousingOf(world);
+  const before = stock.map((row) => ({ row, quantity: row.quantity, allocated: row.allocated }));
   try {
     return step();
   } catch (error) {
+    const kept = new Set(before.map(({ row }) => row));
+    for (let at = stock.length - 1; at >= 0; at -= 1) {
+      const row = stock[at];
+      if (row !== undefined && !kept.has(row)) stock.splice(at, 1);
+    }
     for (const { row, quantity, allocated } of before) {
       row.quantity = quantity;
       if (allocated === undefined) delete row.allocated;
@@ -202,11 +231,14 @@ export function releaseReserved(world: World, place: StockPlace, quantity: numbe
   return quantity - left;
 }
 
-/** Sets what a location holds of a SKU to a counted quantity: the difference is added without a batch, or taken. */
+/**
+ * Sets what a location holds of a SKU to a counted quantity: the difference is added without a batch, or taken from
+ * the goods free to use; a count below what is reserved or held apart there is refused.
+ */
 export function setStockAt(world: World, place: StockPlace, quantity: number): void {
   const before = heldAt(world, place);
   if (quantity > before) addStock(world, { ...place, quantity: quantity - before });
-  else if (quantity < before) takeStock(world, place, before - quantity);
+  else if (quantity < before) takeStock(world, place, before - quantity, { freeOnly: true });
 }
 
 /** What of a SKU at a location may be used: goods neither frozen nor held by quality. */
@@ -214,11 +246,14 @@ export function usableAt(world: World, place: StockPlace): number {
   return rowsAt(world, place).filter(isUsable).reduce((sum, row) => sum + row.quantity, 0);
 }
 
-/** Sets the usable goods of a SKU at a location to a counted quantity; frozen and held goods stay as they are. */
+/**
+ * Sets the usable goods of a SKU at a location to a counted quantity; frozen and held goods stay as they are, and a
+ * decrease takes only goods no outbound step reserved.
+ */
 export function setUsableAt(world: World, place: StockPlace, quantity: number): void {
   const before = usableAt(world, place);
   if (quantity > before) addStock(world, { ...place, quantity: quantity - before });
-  else if (quantity < before) takeStock(world, place, before - quantity, { usableOnly: true });
+  else if (quantity < before) takeStock(world, place, before - quantity, { freeOnly: true });
 }
 
 /** What keeps a row's goods apart, carried along when they move. */
@@ -227,7 +262,7 @@ function keptApartOf(row: SeedStock): { holdId?: string; afterSalesCaseId?: stri
 }
 
 /** Moves goods to another place, each part keeping its batch, hold and after-sales case. */
-export function moveStock(world: World, from: StockPlace, to: Omit<StockPlace, 'skuId'>, quantity: number, options: { readonly batchNo?: string } = {}): number {
+export function moveStock(world: World, from: StockPlace, to: Omit<StockPlace, 'skuId'>, quantity: number, options: Pick<StockTakeOptions, 'batchNo' | 'freeOnly'> = {}): number {
   const taken = takeStock(world, from, quantity, options);
   for (const part of taken) addStock(world, { ...to, skuId: from.skuId, quantity: part.quantity, batch: stockBatchOf(part.row), ...keptApartOf(part.row) });
   return taken.reduce((sum, part) => sum + part.quantity, 0);

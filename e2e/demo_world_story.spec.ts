@@ -13,9 +13,9 @@ test('the warehouse member counts a location with the stocktake scan and message
   const scanner = new ScannerPages(page);
   await home.signInAs(world.account('warehouse'));
   await scanner.openFromHome('stocktake');
-  await scanner.fillCount('118', '月度盘点');
+  await scanner.fillCount('238', '月度盘点');
   await scanner.typeCode('CTN-5L-600');
-  await expect.poll(async () => (await ScannerPages.appliedScans(world.id)).map((s) => [s.scannedCode, s.countedQuantity])).toEqual([['CTN-5L-600', 118]]);
+  await expect.poll(async () => (await ScannerPages.appliedScans(world.id)).map((s) => [s.scannedCode, s.countedQuantity])).toEqual([['CTN-5L-600', 238]]);
 
   await page.goto('/');
   const shell = new AppShellPage(page);
@@ -25,8 +25,8 @@ test('the warehouse member counts a location with the stocktake scan and message
   await expect(list.row('王小仓')).toHaveCount(0);
   await list.row('陈立衡').click();
   const chat = new ChatScreen(page);
-  await chat.write('A-01-01 已盘完，118 箱');
-  await expect(chat.message('A-01-01 已盘完，118 箱')).toBeVisible();
+  await chat.write('A-01-01 已盘完，238 箱');
+  await expect(chat.message('A-01-01 已盘完，238 箱')).toBeVisible();
 
   const service = new TestWorldService(world);
   const ownerToken = await service.signIn(world.account('owner'));

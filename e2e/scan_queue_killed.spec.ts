@@ -75,9 +75,9 @@ async function startDrainWithFirstPostHeld(
 
 /** The counts the owner makes offline in the tests below, in order: code and counted quantity. */
 const kOwnerCounts = [
-  ['CTN-5L-600', '118'],
-  ['CTN-5L-601', '119'],
-  ['CTN-5L-602', '120'],
+  ['CTN-5L-600', '238'],
+  ['CTN-5L-601', '239'],
+  ['CTN-5L-602', '240'],
 ] as const;
 
 /** Starts the app on the phone, signs the owner in and has them count the first `count` of the owner's counts offline. */
@@ -116,9 +116,9 @@ for (const { when, holdMs, appliedAtKill, title } of kKillCases) {
     await expect
       .poll(() => applied(world))
       .toEqual([
-        ['CTN-5L-600', 118, owner.userId],
-        ['CTN-5L-601', 119, owner.userId],
-        ['CTN-5L-602', 120, owner.userId],
+        ['CTN-5L-600', 238, owner.userId],
+        ['CTN-5L-601', 239, owner.userId],
+        ['CTN-5L-602', 240, owner.userId],
       ]);
     // The count cut off went again under its own key, and the stand-in took it as the same write.
     expect(postsBy(phone.scanPosts, owner, 2)[0]).toBe(inFlight?.operationId);
@@ -144,9 +144,9 @@ async function ownerSendsTheRest(page: Page, world: TestWorld): Promise<void> {
   await expect
     .poll(() => applied(world))
     .toEqual([
-      ['CTN-5L-600', 118, owner.userId],
-      ['CTN-5L-700', 40, picker.userId],
-      ['CTN-5L-601', 119, owner.userId],
+      ['CTN-5L-600', 238, owner.userId],
+      ['CTN-5L-700', 236, picker.userId],
+      ['CTN-5L-601', 239, owner.userId],
     ]);
   await expectEachAppliedOnce(world);
 }
@@ -168,13 +168,13 @@ test('a killed member\'s scans wait on the phone for them while a colleague sign
   await scanner.openFromHome('stocktake');
   // The owner's scans are not the colleague's to send, nor to see.
   await expect(scanner.stocktake.getByTestId('force-offline-switch')).toContainText('0 条待同步');
-  await scanner.queueScans([['CTN-5L-700', '40']], '复盘');
+  await scanner.queueScans([['CTN-5L-700', '236']], '复盘');
   await scanner.setForceOffline(false);
   await scanner.syncRow.click();
   await expect(scanner.pendingBadge).toHaveCount(0);
   await expect.poll(() => applied(world)).toEqual([
-    ['CTN-5L-600', 118, owner.userId],
-    ['CTN-5L-700', 40, picker.userId],
+    ['CTN-5L-600', 238, owner.userId],
+    ['CTN-5L-700', 236, picker.userId],
   ]);
   // The owner's scans were queued before the colleague's and were still not sent: their drain skipped them.
   expect(postsBy(phone.scanPosts, picker).filter((id) => ownerKeys.includes(id))).toEqual([]);
@@ -195,7 +195,7 @@ test('a member signing out while their queue is being sent leaves it for them, a
   // The colleague leaves a scan of their own waiting on the phone.
   await new HomePage(page).signInAs(picker);
   await scanner.openFromHome('stocktake');
-  await scanner.queueScans([['CTN-5L-700', '40']], '复盘');
+  await scanner.queueScans([['CTN-5L-700', '236']], '复盘');
   await signOutFromStocktake(page);
 
   await signInAgain(page, owner);
@@ -214,8 +214,8 @@ test('a member signing out while their queue is being sent leaves it for them, a
   await expect
     .poll(() => applied(world), { timeout: holdMs + 10_000 })
     .toEqual([
-      ['CTN-5L-600', 118, owner.userId],
-      ['CTN-5L-700', 40, picker.userId],
+      ['CTN-5L-600', 238, owner.userId],
+      ['CTN-5L-700', 236, picker.userId],
     ]);
   expect(postsBy(posts, picker)).toHaveLength(1);
   expect(postsBy(posts, owner)).toEqual([inFlight?.operationId]);

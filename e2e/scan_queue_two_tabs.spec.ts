@@ -58,8 +58,8 @@ test('two tabs of one profile count offline and come back: every count is sent o
   // Both tabs lose the network, each counts, and both come back at once.
   await walkStep('both tabs count offline and send each count once', 10_000, async () => {
     await context.setOffline(true);
-    await countOffline(first, 'CTN-5L-600', '118');
-    await countOffline(second, 'CTN-5L-601', '119');
+    await countOffline(first, 'CTN-5L-600', '238');
+    await countOffline(second, 'CTN-5L-601', '239');
     await context.setOffline(false);
     await expectEachOnce(world, posts, ['CTN-5L-600', 'CTN-5L-601']);
     await expect(first.pendingBadge).toHaveCount(0);
@@ -69,8 +69,8 @@ test('two tabs of one profile count offline and come back: every count is sent o
   // Offline again; the second tab is closed before the network is back: the first sends its count too.
   await walkStep('the first tab sends the count of a tab closed offline', 10_000, async () => {
     await context.setOffline(true);
-    await countOffline(first, 'CTN-5L-602', '120');
-    await countOffline(second, 'CTN-5L-603', '121');
+    await countOffline(first, 'CTN-5L-602', '240');
+    await countOffline(second, 'CTN-5L-603', '241');
     await secondPage.close();
     await context.setOffline(false);
     await expectEachOnce(world, posts, ['CTN-5L-600', 'CTN-5L-601', 'CTN-5L-602', 'CTN-5L-603']);

@@ -43,7 +43,7 @@ test('English reads whole on a 360 px phone: the stocktake scan with a count, a 
   await scanner.openFromHome('stocktake');
   await expect(scanner.stocktake.getByTestId('scan-context-detail')).toBeVisible();
   await walk.screen('stocktake', scanner.stocktake);
-  await scanner.fillCount('118', 'Monthly count');
+  await scanner.fillCount('238', 'Monthly count');
   await scanner.typeCode('CTN-5L-600');
   await expect(scanner.toast).toBeVisible();
   await walk.screen('stocktake-recorded', scanner.stocktake);

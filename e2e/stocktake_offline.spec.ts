@@ -9,7 +9,7 @@ test('a stocktake made offline waits in the queue and sends itself once the phon
   await scanner.openFromHome('stocktake');
   await expect(scanner.stocktake.getByTestId('scan-context-selector')).toContainText('萧山一号仓');
   await expect(scanner.stocktake.getByTestId('scan-context-detail')).toContainText('库位 A-01-01');
-  await scanner.fillCount('118', '月度盘点');
+  await scanner.fillCount('238', '月度盘点');
 
   await context.setOffline(true);
   await scanner.typeCode('CTN-5L-600');
@@ -30,5 +30,5 @@ test('a stocktake made offline waits in the queue and sends itself once the phon
   await expect(scanner.stocktake.getByTestId('scan-record-synced')).toContainText('已提交');
   await expect(scanner.stocktake.getByTestId('scan-record-queued')).toHaveCount(0);
   await expect(scanner.stocktake.getByTestId('force-offline-switch')).toContainText('在线');
-  await expect.poll(async () => (await ScannerPages.appliedScans(world.id)).map((s) => [s.scannedCode, s.countedQuantity])).toEqual([['CTN-5L-600', 118]]);
+  await expect.poll(async () => (await ScannerPages.appliedScans(world.id)).map((s) => [s.scannedCode, s.countedQuantity])).toEqual([['CTN-5L-600', 238]]);
 });

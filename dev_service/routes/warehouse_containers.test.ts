@@ -90,11 +90,11 @@ describe('containers, freezes and move tasks in the stand-in', () => {
   it('refuses to move an LPN whose goods its location no longer holds, and leaves it and the stock where they were', async () => {
     const { send, data, list, warehouseId, idOf, skuOf } = await owner();
     const tote = String((await list('/api/v1/wms/container-types')).find((t) => t.typeCode === 'TOTE-60')?.id);
-    const lpn = await data('POST', '/api/v1/wms/lpns', { warehouseId, locationId: idOf('A-01-01'), containerTypeId: tote }, 'm-1');
+    const lpn = await data('POST', '/api/v1/wms/lpns', { warehouseId, locationId: idOf('F-01-01'), containerTypeId: tote }, 'm-1');
     const path = `/api/v1/wms/lpns/${String(lpn.id)}`;
-    await data('POST', `${path}/pack`, { skuId: skuOf('CTN-5L-600'), quantity: 5 }, 'm-2');
-    // A count finds three of the batch's cartons left at A-01-01.
-    const counted = await send('POST', '/api/v1/inventory/stock-adjustments', { warehouseId, locationId: idOf('A-01-01'), skuId: skuOf('CTN-5L-600'), quantity: 3, reason: '盘点差异' }, 'm-3');
+    expect((await send('POST', `${path}/pack`, { skuId: skuOf('FILM-50-23'), quantity: 5 }, 'm-2')).statusCode).toBe(200);
+    // A count finds three of the batch's rolls left at F-01-01.
+    const counted = await send('POST', '/api/v1/inventory/stock-adjustments', { warehouseId, locationId: idOf('F-01-01'), skuId: skuOf('FILM-50-23'), quantity: 3, reason: '盘点差异' }, 'm-3');
     expect(counted.statusCode).toBe(200);
     const stock = () => list(`/api/v1/inventory/balances?warehouseId=${warehouseId}`);
     const before = [await data('GET', path), await stock()];

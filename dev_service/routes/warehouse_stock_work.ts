@@ -1,7 +1,7 @@
 // Stock work of a warehouse: cycle counts (start, count, recount, review, cancel), inventory
 // transfer tasks moved by scans and replenishment suggestions adopted as transfer tasks. A count
 // approved or a transfer executed changes the stock the layout shows. Every write carries an idempotency key; the generic replay answers a repeat.
-import { heldAt, moveStock, positionsOf, setStockAt, type StockPlace, warehousingOf } from '../world_stock';
+import { asOneStockStep, heldAt, moveStock, positionsOf, reservedNote, setStockAt, takableAt, type StockPlace, warehousingOf } from '../world_stock';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, textField, type JsonBody } from '../request_body';
@@ -44,6 +44,14 @@ function countAllowed(count: SeedCount): string[] {
     default:
       return [];
   }
+}
+
+/**
+ * What a move may take from a place: goods free to use, beyond the place's freezes. What an outbound step reserved,
+ * a quality hold keeps or a freeze holds stays where it lies.
+ */
+function movableAt(world: World, place: StockPlace): number {
+  return Math.max(0, takableAt(world, place, { freeOnly: true }) - frozenAt(world, place.warehouseId, place.locationId, place.skuId));
 }
 
 function heldByLine(world: World, count: SeedCount, line: SeedCount['lines'][number]): number {
@@ -272,16 +280,23 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
         if (decision === 'APPROVE') {
           requireCountAction(count, 'APPROVE');
-          for (const line of count.lines) {
-            line.finalCountQuantity = line.recountQuantity ?? line.firstCountQuantity;
-            if (line.finalCountQuantity === null) continue;
-            const place = { warehouseId: count.warehouseId, locationId: line.locationId, skuId: line.skuId };
-            const before = heldAt(member.world, place);
-            setStockAt(member.world, place, line.finalCountQuantity);
+          // Every line is set or none: a line counted below what is reserved or held apart refuses the approval.
+          const changes = asOneStockStep(member.world, () =>
+            count.lines.flatMap((line) => {
+              const final = line.recountQuantity ?? line.firstCountQuantity;
+              if (final === null) return [];
+              const place = { warehouseId: count.warehouseId, locationId: line.locationId, skuId: line.skuId };
+              const before = heldAt(member.world, place);
+              setStockAt(member.world, place, final);
+              return [{ line, final, before, after: heldAt(member.world, place) }];
+            }),
+          );
+          for (const line of count.lines) line.finalCountQuantity = line.recountQuantity ?? line.firstCountQuantity;
+          for (const { line, before, after } of changes) {
             recordZoneMovement(member.world, Date.parse(now), {
               warehouseId: count.warehouseId,
               skuId: line.skuId,
-              places: [{ locationId: line.locationId, before, after: heldAt(member.world, place) }],
+              places: [{ locationId: line.locationId, before, after }],
               operator: member.membership.employeeName,
               movementNo: count.countNo,
               reason: reason === '' ? '盘点调整' : reason,
@@ -405,9 +420,9 @@ function newTransfer(
   if (destination.type !== 'STORAGE' && destination.type !== 'PICKING') throw conflict('INVENTORY_TRANSFER_LOCATION_INVALID', '目标库位不能存放商品');
   const sku = warehousingOf(member.world).skus.find((k) => k.id === fields.skuId && k.organizationId === member.organization.id);
   if (sku === undefined) throw notFound('没有这个 SKU');
-  // Frozen stock stays where it is.
-  const held = heldAt(member.world, { warehouseId: warehouse.id, locationId: source.id, skuId: sku.id }) - frozenAt(member.world, warehouse.id, source.id, sku.id);
-  if (fields.plannedQuantity > held) throw conflict('WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', `移出库位只有 ${held} 件可用`);
+  const from = { warehouseId: warehouse.id, locationId: source.id, skuId: sku.id };
+  const movable = movableAt(member.world, from);
+  if (fields.plannedQuantity > movable) throw conflict('WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', `移出库位只有 ${movable} 件可用${reservedNote(member.world, from)}`);
   const work = stockWorkOf(member.world);
   work.transferSeq += 1;
   const task: SeedTransfer = {
@@ -530,10 +545,11 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
         const moved = scannedQuantity(task);
         const source = { warehouseId: task.warehouseId, locationId: task.sourceLocationId, skuId: task.skuId };
         const held = heldAt(member.world, source);
-        if (held < moved) throw conflict('WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', `移出库位只有 ${held} 件`);
+        const free = movableAt(member.world, source);
+        if (free < moved) throw conflict('WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', `移出库位可用 ${free} 件${reservedNote(member.world, source)}，不够移 ${moved} 件`);
         const destination = { ...source, locationId: task.destinationLocationId };
         const before = [held, heldAt(member.world, destination)];
-        moveStock(member.world, source, destination, moved);
+        moveStock(member.world, source, destination, moved, { freeOnly: true });
         recordZoneMovement(member.world, now, {
           warehouseId: task.warehouseId,
           skuId: task.skuId,
@@ -634,8 +650,7 @@ function registerReplenishmentRoutes(app: FastifyInstance, ctx: ServiceContext):
       suggestedQuantity: target - current,
       suggestionNo: s.suggestionNo ?? s.key,
       priority: 'NORMAL',
-      // What the source holds beyond its freezes.
-      sourceMovableQuantity: Math.max(0, heldAt(member.world, { warehouseId: s.warehouseId, locationId: s.sourceLocationId, skuId: s.skuId }) - frozenAt(member.world, s.warehouseId, s.sourceLocationId, s.skuId)),
+      sourceMovableQuantity: movableAt(member.world, { warehouseId: s.warehouseId, locationId: s.sourceLocationId, skuId: s.skuId }),
     }));
     return ctx.ok(reply, views);
   });

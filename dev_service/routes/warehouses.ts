@@ -143,10 +143,11 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: ServiceContex
       return ctx.ok(reply, scanAnswer(first));
     }
     const operation: SeedScanOperation = { ...scanOf(member, body), appliedAt: ctx.nowIso() };
+    const position = { warehouseId: operation.warehouseId, locationId: operation.locationId ?? '', skuId: operation.skuId };
+    // Applied before it is logged: a count refused (below what is reserved there) is not answered as done on replay.
+    setStockAt(member.world, position, operation.countedQuantity);
     warehousing.scanOperations.push(operation);
     requestState(request).idempotencyKey = operationId;
-    const position = { warehouseId: operation.warehouseId, locationId: operation.locationId ?? '', skuId: operation.skuId };
-    setStockAt(member.world, position, operation.countedQuantity);
     return ctx.ok(reply, scanAnswer(operation));
   });
 }

@@ -56,3 +56,20 @@ describe('moves of automation with a reason', () => {
     expect(feed.filter((event) => event.description === '巷道有人作业' || event.description === '订单已取消').map((event) => event.title)).toEqual([`${device?.deviceNo ?? ''} 已锁定`, `${task?.taskNo ?? ''} 已取消`]);
   });
 });
+
+describe('dead letters in the stand-in', () => {
+  const service = fileTestService();
+
+  it('keeps the reason a dead letter was closed with, who closed it and when, on every later read', async () => {
+    const { token, organizationId } = await service().signInTo('owner');
+    const close = (body: unknown, key: string) => service().request('POST', '/api/v1/wms/integrations/dead-letters/dlq-1/close', { token, organizationId, body, headers: { 'idempotency-key': key } });
+    expect((await close({ reason: '  ' }, 'dl-blank')).statusCode).toBe(400);
+    const closed = await close({ reason: ' 对方系统已人工补录 ' }, 'dl-close');
+    expect(closed.statusCode).toBe(200);
+    const read = await service().request('GET', '/api/v1/wms/integrations/dead-letters', { token, organizationId });
+    const letter = read.json<{ data: { id: string; closedByName?: string; closedAt?: string }[] }>().data.find((row) => row.id === 'dlq-1');
+    expect(letter).toMatchObject({ status: 'CLOSED', allowedActions: [], closeReason: '对方系统已人工补录' });
+    expect([letter?.closedByName !== '' && letter?.closedByName !== undefined, Number.isFinite(Date.parse(letter?.closedAt ?? ''))]).toEqual([true, true]);
+    expect(letter).toEqual(closed.json<{ data: unknown }>().data);
+  });
+});

@@ -449,10 +449,16 @@ export function registerWmsAutomationIntegrationRoutes(app: FastifyInstance, ctx
     return ctx.ok(reply, view(job, kJobActions));
   });
   app.post<Params<'id' | 'action'>>('/api/v1/wms/integrations/dead-letters/:id/:action', async (request, reply) => {
-    const letter = find(stateOf(writer(ctx, request, ['integration.replay'])).deadLetters, request.params.id);
+    const member = writer(ctx, request, ['integration.replay']);
+    const letter = find(stateOf(member).deadLetters, request.params.id);
     const code = codeOf(request.params.action);
     requireAction(letter, kDeadLetterActions, code, 'INTEGRATION_STATE_INVALID');
-    if (code === 'CLOSE' && textField(bodyOf(request), 'reason', { optional: true, trim: true }) === '') throw validationError('reason', '请填写关闭原因');
+    if (code === 'CLOSE') {
+      const reason = textField(bodyOf(request), 'reason', { optional: true, trim: true });
+      if (reason === '') throw validationError('reason', '请填写关闭原因');
+      // Closing gives up on the message for good: who did it, when and why stay on its record.
+      Object.assign(letter, { closeReason: reason, closedAt: ctx.nowIso(), closedByName: member.membership.employeeName });
+    }
     letter.status = code === 'REPLAY' ? 'RECOVERED' : code === 'COMPENSATE' ? 'COMPENSATED' : 'CLOSED';
     return ctx.ok(reply, view(letter, kDeadLetterActions));
   });

@@ -11,7 +11,7 @@ import type { World } from '../world';
 import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { warehouseWorkOf } from '../world_warehouse_work';
-import { addStock, isUsable, positionsInUse, positionsOf, rowsAt, stockBatchOf, takableAt, takeStockAll, warehousingOf } from '../world_stock';
+import { addStock, isUsable, positionsInUse, positionsOf, reservedNote, rowsAt, stockBatchOf, takableAt, takeStockAll, warehousingOf } from '../world_stock';
 import { holds, nextSeq, opsStateOf, ownWarehouses, type OpsTransfer, type OpsTransferLine } from './wms_operations_state';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
@@ -217,12 +217,14 @@ function lineOf(member: MemberContext, source: SeedWarehouse, destination: SeedW
 function moveStockOf(world: World, transfer: OpsTransfer, step: 'ship' | 'receive'): void {
   if (step === 'ship') {
     const sourceOf = (line: OpsTransfer['lines'][number]) => ({ warehouseId: transfer.sourceWarehouseId, locationId: line.sourceLocationId, skuId: line.skuId });
+    // Only goods free to use leave: what an outbound step reserved stays for it.
+    const optionsOf = (line: OpsTransfer['lines'][number]) => ({ freeOnly: true, ...(line.batchNo === '' ? {} : { batchNo: line.batchNo }) });
     for (const line of transfer.lines) {
-      const held = takableAt(world, sourceOf(line), line.batchNo === '' ? {} : { batchNo: line.batchNo });
-      if (held < line.plannedQuantity) throw conflict('WMS_NETWORK_STOCK_INSUFFICIENT', line.batchNo === '' ? `${line.skuCode} 源库位库存不足` : `${line.batchNo} 批次库存不足`);
+      const held = takableAt(world, sourceOf(line), optionsOf(line));
+      if (held < line.plannedQuantity) throw conflict('WMS_NETWORK_STOCK_INSUFFICIENT', `${line.batchNo === '' ? `${line.skuCode} 源库位` : `${line.batchNo} 批次`}可用库存只有 ${held} 件${reservedNote(world, sourceOf(line))}，不够调拨 ${line.plannedQuantity} 件`);
     }
     // Every line leaves together; what left is remembered by batch for its arrival.
-    const shipped = takeStockAll(world, transfer.lines.map((line) => ({ place: sourceOf(line), quantity: line.plannedQuantity, options: line.batchNo === '' ? {} : { batchNo: line.batchNo } })));
+    const shipped = takeStockAll(world, transfer.lines.map((line) => ({ place: sourceOf(line), quantity: line.plannedQuantity, options: optionsOf(line) })));
     transfer.lines.forEach((line, at) => {
       line.shippedBatches = (shipped[at] ?? []).map((part) => ({ batch: stockBatchOf(part.row), quantity: part.quantity }));
       line.shippedQuantity = line.plannedQuantity;

@@ -96,6 +96,31 @@ describe('the demo seed', () => {
     expect(named.filter(({ no }) => !owned.has(no))).toEqual([]);
   });
 
+  // Texts and fields alike: a report's title, a shortage's order, an approval's summary, an audit's business number.
+  it('names by number, anywhere in its texts, only orders and exceptions of its world, each to a party of it', () => {
+    const owners = new Map<string, readonly string[]>();
+    for (const trade of demoSeed.trading?.trades ?? []) {
+      // A payer's bank remark may cite its own purchase order to the seller: either side's number names the trade.
+      const parties = [trade.sellerOrganizationId, trade.buyerOrganizationId];
+      owners.set(trade.salesOrderNo, parties);
+      owners.set(trade.purchaseOrderNo, parties);
+    }
+    for (const order of demoSeed.purchasing?.externalOrders ?? []) owners.set(String(order.orderNo), [String(order.organizationId)]);
+    for (const exception of [...(demoSeed.warehouseStockWork?.exceptions ?? []), ...(demoSeed.warehouseQuality?.autoExceptions ?? [])]) owners.set(exception.exceptionNo, [exception.organizationId]);
+    const wrong: string[] = [];
+    for (const { path, owner, value } of entriesOf(demoSeed)) {
+      if (typeof value !== 'string') continue;
+      for (const [no] of value.matchAll(/(?<![A-Za-z0-9-])(?:W?PO|SO|EX)20\d{6}-?\d{3,4}(?!\d)/g)) {
+        const parties = owners.get(no);
+        const organizationId = typeof owner.organizationId === 'string' ? owner.organizationId : undefined;
+        if (parties === undefined) wrong.push(`${path}: ${no} is none of the world's`);
+        else if (organizationId !== undefined && !parties.includes(organizationId)) wrong.push(`${path}: ${no} is not ${organizationId}'s`);
+      }
+    }
+    expect(owners.size).toBeGreaterThan(0);
+    expect([...new Set(wrong)]).toEqual([]);
+  });
+
   it('names in its notices orders of its world, each with its own id and total', () => {
     const trades = demoSeed.trading?.trades ?? [];
     const wrong = (demoSeed.home?.notices ?? []).flatMap((notice) => {
@@ -214,6 +239,37 @@ describe('the demo seed', () => {
       }
     }
     expect(short).toEqual([]);
+  });
+
+  // A pick task waiting to be picked holds its order's goods: on hand, no longer free to sell, until the pick takes
+  // them or the task is cancelled.
+  it('reserves for each pick still to be done what it has left to pick, at usable stock where it picks', () => {
+    const stock = demoSeed.warehousing?.stock ?? [];
+    const usable = (row: (typeof stock)[number]) => row.holdId === undefined && row.frozen !== true && row.afterSalesCaseId === undefined;
+    const planned = new Map<string, { readonly label: string; quantity: number }>();
+    const wrong: string[] = [];
+    for (const task of demoSeed.warehouseWork?.tasks ?? []) {
+      if (task.type !== 'SALES_OUTBOUND' || task.status !== 'READY') continue;
+      for (const line of task.lines) {
+        const open = line.expectedQuantity - line.pickedQuantity;
+        const plans = line.pickLocations.reduce((sum, pick) => sum + pick.quantity, 0);
+        if (plans !== open) wrong.push(`${task.taskNo} plans ${plans} of the ${open} left to pick`);
+        for (const pick of line.pickLocations) {
+          const key = `${task.warehouseId}|${pick.locationId}|${line.skuId}`;
+          const place = planned.get(key) ?? { label: `${task.organizationId} ${line.skuCode} at ${pick.locationCode}`, quantity: 0 };
+          place.quantity += pick.quantity;
+          planned.set(key, place);
+        }
+      }
+    }
+    for (const [key, { label, quantity }] of planned) {
+      const rows = stock.filter((row) => `${row.warehouseId}|${row.locationId}|${row.skuId}` === key && usable(row));
+      const reserved = rows.reduce((sum, row) => sum + Math.min(row.quantity, row.allocated ?? 0), 0);
+      const held = rows.reduce((sum, row) => sum + row.quantity, 0);
+      if (reserved !== quantity || held < quantity) wrong.push(`${label}: picks ${quantity}, reserved ${reserved} of ${held} usable`);
+    }
+    expect(planned.size).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
   });
 
   it('accounts for every unit an inspection counted: passed or held under quarantine', () => {

@@ -456,7 +456,8 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       afterSalesPolicy: kPolicy,
       attributes: {},
       hasTrades: false,
-      skus: [sku('sku-demo-dg-pallet', 'DG-PALLET', '1200×1000', '6901234500103', '95.00', { 尺寸: '1200×1000' }, 300)],
+      // 300 free to sell, and the 40 of order 5304 reserved for its pick task.
+      skus: [sku('sku-demo-dg-pallet', 'DG-PALLET', '1200×1000', '6901234500103', '95.00', { 尺寸: '1200×1000' }, 300, { lockedQuantity: 40 })],
     },
     {
       // Priced and in stock, not yet published: its picture is still to be added.
@@ -780,9 +781,10 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       status: 'OPEN',
     },
     {
+      // The tape of 禾丰's order 0101, met from stock before it shipped.
       id: 'fs-demo-zt-2',
       organizationId: zt,
-      salesOrderNo: 'SO202603010034',
+      salesOrderNo: 'SO202602240101',
       lineNo: 2,
       productId: 'hs-demo-prd-zt-tape',
       productTitle: '透明封箱胶带',

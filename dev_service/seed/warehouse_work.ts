@@ -3,6 +3,7 @@
 // (receive, inspect, put away, returns, pick, pack, ship), the outbound packages and packaging
 // jobs behind the pack and ship stages and the member's to-dos. Ages are relative to the service's clock.
 import type { SeedHomePackage, SeedHomePackagingJob } from './home_sections';
+import { isUsable } from '../world_stock';
 import { demoWarehousing } from './warehouses';
 
 export interface SeedWorkLine {
@@ -123,12 +124,15 @@ const pickCartons = [
   { locationId: 'loc-demo-xs-a0103', locationCode: 'A-01-03', locationName: 'A-01-03', fixtureLabel: 'A-01 货架', quantity: 380 },
 ];
 
-/** Where a warehouse keeps a SKU's stock, as a pick task lists it: each location holding some, with what it holds. */
+/**
+ * Where a warehouse keeps a SKU's usable stock, as a pick task lists it: each location holding some, with what it
+ * holds. Goods under a hold or waiting in the after-sales area are not picked.
+ */
 function heldAt(warehouseId: string, skuId: string): SeedWorkLine['pickLocations'] {
   const warehouse = demoWarehousing.warehouses.find((w) => w.id === warehouseId);
   return demoWarehousing.stock.flatMap((row) => {
     const location = warehouse?.locations.find((l) => l.id === row.locationId);
-    if (row.warehouseId !== warehouseId || row.skuId !== skuId || location === undefined) return [];
+    if (row.warehouseId !== warehouseId || row.skuId !== skuId || location === undefined || !isUsable(row)) return [];
     const zone = warehouse?.zones.find((z) => z.id === location.zoneId);
     return [{ locationId: location.id, locationCode: location.code, locationName: location.name, fixtureLabel: zone?.name ?? '', quantity: row.quantity }];
   });

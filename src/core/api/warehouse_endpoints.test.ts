@@ -54,15 +54,16 @@ describe('warehouse endpoints against the stand-in', () => {
     const [warehouse] = await listWarehouses(api, organizationId);
     const location = warehouse?.locations[0]?.id;
     const skuId = world.world.data.warehousing?.skus[0]?.id ?? '';
-    const scan = count(organizationId, warehouse?.id ?? '', skuId, { locationId: location, countedQuantity: 7 });
+    // Above the 122 large cartons a pick task reserves and a quality hold keeps there, so the count is applied.
+    const scan = count(organizationId, warehouse?.id ?? '', skuId, { locationId: location, countedQuantity: 127 });
     await submitScan(api, scan);
-    await submitScan(api, { ...scan, countedQuantity: 9 });
+    await submitScan(api, { ...scan, countedQuantity: 129 });
     const sent = transport.sent.at(-1);
     expect(sent?.headers['idempotency-key']).toBeUndefined();
     expect(sent?.headers['x-organization-id']).toBe(organizationId);
     expect(JSON.parse(new TextDecoder().decode(sent?.body as Uint8Array))).toMatchObject({ operationId: 'scan-op-1', action: 'COUNT', codeType: 'SKU', scannedCode: 'CTN-5L-600' });
     const applied = world.world.data.warehousing?.scanOperations ?? [];
-    expect(applied.map((o) => o.countedQuantity)).toEqual([7]);
+    expect(applied.map((o) => o.countedQuantity)).toEqual([127]);
     expect(world.world.writes.filter((w) => w.path === '/api/v1/inventory/scan-operations').map((w) => w.idempotencyKey)).toEqual(['scan-op-1']);
   });
 

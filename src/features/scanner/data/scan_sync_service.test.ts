@@ -27,7 +27,9 @@ async function scene(store: DeviceListStore = new MemoryPreferencesStore()) {
   const { api } = await world.signedInClient();
   const data = world.world.data.warehousing;
   const warehouse = data?.warehouses[0];
-  const [locationA = '', locationB = '', disabled = ''] = warehouse?.locations.map((l) => l.id) ?? [];
+  const [, locationB = '', disabled = ''] = warehouse?.locations.map((l) => l.id) ?? [];
+  // The cartons are counted where no pick task reserved any, so that a count of any quantity is applied.
+  const locationA = warehouse?.locations.find((l) => l.code === 'F-01-01')?.id ?? '';
   const skus = data?.skus.map((s) => s.id) ?? [];
   const ownerId = world.world.data.users.find((u) => u.key === 'owner')?.id ?? '';
   const memberships = world.world.data.memberships
