@@ -2,7 +2,8 @@
  * The physical structure of one warehouse: zones, fixtures, locations, the stock at each level and
  * the pending space deletions. Read leniently: an absent or null value gives the field's default,
  * a number may come as text and a text as a number; only "allowSkuMix" and "allowBatchMix" of a
- * location are strict.
+ * location are strict. Named after its records, as every model file is; the reading rules are the shared ones of
+ * json_readers, which the business records read by too.
  */
 import { isAbsent, type JsonMap, readDecimal, readListOfNonEmptyStringForms, readListOfRecordsOrEmpty, readMap, readOptionalText, readTextKeepingEmpty, readTruncatingInteger, RecordTypeError, readMapView } from './json_readers';
 import { v5Colors } from '../ui/v5/tokens/v5_colors';

@@ -14,9 +14,8 @@ import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
 import { useV5Context, v5OverlaysOf } from '../../core/ui/v5/feedback/v5_context';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { asT } from './after_sales_common';
-import { ZoomViewer } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
-import { useObjectUrl } from '../../core/state/use_object_url';
 import { EvidenceVideoActions } from './evidence_video_actions';
+import { EvidenceZoomImage } from './evidence_image_view';
 import { scopeOf } from './evidence_media';
 import { V5PreviewFrame } from '../../core/ui/v5/feedback/v5_preview_frame';
 import styles from './draft_evidence_preview.module.css';
@@ -25,15 +24,6 @@ import '../../core/i18n/on_demand/v5_visuals_texts';
 
 function mediaType(contentType: string): string {
   return (contentType.split(';')[0] ?? '').trim().toLowerCase();
-}
-
-/** The uploaded picture, zoomable and pannable where it stands; bytes that do not decode show the preview's failure. */
-function DraftEvidenceImage({ bytes, contentType }: { readonly bytes: Uint8Array; readonly contentType: string }) {
-  const tr = useV5Context().translations;
-  const url = useObjectUrl(bytes, contentType);
-  const [broken, setBroken] = useState(false);
-  if (broken) return <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} testId="draft-evidence-failed" />;
-  return <ZoomViewer url={url ?? null} label={tr.t('v5.ui.viewImage')} onError={() => setBroken(true)} testId="draft-evidence-original" />;
 }
 
 function DraftEvidencePreview({ controller, fileId, onClose }: { readonly controller: AppController; readonly fileId: string; readonly onClose: () => void }) {
@@ -78,8 +68,17 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
   if (!_sameScope()) content = <p className={styles.scope}>{asT(tr, 'as.draftEvidenceScopeChanged')}</p>;
   else if (_loading) content = <V5Spinner />;
   else if (_failed || _payload === undefined) content = <V5LoadError message={asT(tr, 'as.evidencePreviewFailed')} onRetry={() => void _load()} testId="draft-evidence-failed" />;
-  else if (mediaType(_payload.contentType).startsWith('image/')) content = <DraftEvidenceImage bytes={_payload.bytes} contentType={_payload.contentType} />;
-  else {
+  else if (mediaType(_payload.contentType).startsWith('image/')) {
+    content = (
+      <EvidenceZoomImage
+        bytes={_payload.bytes}
+        contentType={_payload.contentType}
+        failedText={asT(tr, 'as.evidencePreviewFailed')}
+        testId="draft-evidence-original"
+        failedTestId="draft-evidence-failed"
+      />
+    );
+  } else {
     content = (
       <div className={styles.video}>
         <span>{_payload.fileName}</span>

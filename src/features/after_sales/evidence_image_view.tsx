@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
-import { showV5ImageZoom } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
+import { showV5ImageZoom, ZoomViewer } from '../../core/ui/v5/image_zoom/show_v5_image_zoom';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { asT } from './after_sales_common';
 import { useObjectUrl } from '../../core/state/use_object_url';
@@ -36,4 +36,17 @@ export function EvidenceImageView({ bytes, contentType, onRetry, failedText, tes
       <img src={url} alt="" onError={() => setBroken(true)} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
     </button>
   );
+}
+
+export interface EvidenceZoomImageProps extends Omit<EvidenceImageViewProps, 'onRetry'> {
+  readonly failedTestId?: string | undefined;
+}
+
+/** An evidence picture that is zoomed and moved where it stands, for a page that shows nothing else. */
+export function EvidenceZoomImage({ bytes, contentType, failedText, testId, failedTestId = 'u2-evidence-image-failed' }: EvidenceZoomImageProps) {
+  const tr = useV5Context().translations;
+  const url = useObjectUrl(bytes, contentType);
+  const [broken, setBroken] = useState(false);
+  if (broken) return <V5LoadError message={failedText ?? asT(tr, 'as.evidenceImageFailed')} testId={failedTestId} />;
+  return <ZoomViewer url={url ?? null} label={tr.t('v5.ui.viewImage')} onError={() => setBroken(true)} testId={testId} />;
 }

@@ -16,7 +16,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { v5Push, useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { asT, type U2Key } from './after_sales_common';
-import { EvidenceImageView } from './evidence_image_view';
+import { EvidenceZoomImage } from './evidence_image_view';
 import { _count, _money, _rows, supplierReturnStatus } from './supplier_return_rules';
 import { readTextKeepingEmpty } from '../../core/models/json_readers';
 import styles from './supplier_return_pages.module.css';
@@ -41,7 +41,7 @@ function ProofViewer({ payload }: { readonly payload: DownloadPayload }) {
   return (
     <V5Page testId="supplier-return-proof" title={asT(links.translations, 'sr.detail.viewer')}>
       <div className={styles.viewer}>
-        <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} testId="sr-proof-image" />
+        <EvidenceZoomImage bytes={payload.bytes} contentType={payload.contentType} testId="sr-proof-image" />
       </div>
     </V5Page>
   );

@@ -8,14 +8,15 @@ import { useTranslations } from '../../core/i18n/locale_scope';
 import type { MessageRecord } from '../../core/models/conversation_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
-import { useObjectUrl } from '../../core/state/use_object_url';
+import { usePicture } from '../../core/state/use_picture';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Spinner } from '../../core/ui/v5/states/v5_spinner';
+import { v5ColorRef } from '../../core/ui/v5/tokens/v5_color_ref';
 import { useV5DarkScreenBars } from '../../core/ui/v5/tokens/v5_system_bars';
-import { useCurrentRoute, useNavigator } from '../../core/widgets/navigator';
+import { useCurrentRoute } from '../../core/widgets/navigator';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import { v5Push } from '../v5_links/v5_push';
 import { ChatGalleryModel, panWithin, type GalleryPan } from './chat_gallery_model';
@@ -31,10 +32,11 @@ export function openChatGallery(links: V5LinkContext, message: MessageRecord, lo
 
 /** A swipe of this many pixels moves one page. */
 const kSwipePx = 48;
+/** The width a page's picture is decoded for, so that it stays sharp when zoomed. */
+const kGalleryDecodeWidth = 2048;
 
 export function ChatGallery({ message, loader }: { readonly message: MessageRecord; readonly loader: ChatMediaLoader }) {
   const tr = useTranslations();
-  const navigator = useNavigator();
   const route = useCurrentRoute();
   const model = useMemo(() => new ChatGalleryModel(message, loader, u5t(tr, 'chat.galleryFailed')), [message, loader, tr]);
   useListenable(model);
@@ -45,7 +47,8 @@ export function ChatGallery({ message, loader }: { readonly message: MessageReco
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    if (route !== null && navigator.routes.at(-1) === route) navigator.pop();
+    // Its own route, wherever it stands: a page opened above it does not keep it on the stack.
+    route?.pop();
   };
 
   useEffect(() => {
@@ -135,16 +138,16 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: Gall
   const [broken, setBroken] = useState(false);
   const [scale, setScale] = useState(1);
   const [pan, setPan] = useState<GalleryPan>({ x: 0, y: 0 });
-  const picture = useRef<HTMLImageElement | null>(null);
+  const pictureBox = useRef<HTMLImageElement | null>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{ startX: number; startY: number; startDistance: number; startScale: number; startPan: GalleryPan; moved: boolean } | null>(null);
   // The picture's own box (before its zoom) bounds how far a zoomed picture moves.
-  const within = (next: GalleryPan, atScale: number) => panWithin(next, atScale, picture.current?.offsetWidth ?? 0, picture.current?.offsetHeight ?? 0);
+  const within = (next: GalleryPan, atScale: number) => panWithin(next, atScale, pictureBox.current?.offsetWidth ?? 0, pictureBox.current?.offsetHeight ?? 0);
 
   // Read again for another message or loader, or a retry; the picture of another message is not shown meanwhile.
   const _image = useLoad(async () => ({ message, payload: await loader.load(message) }), (failure) => v5ErrorText(feedback, failure), [message, loader]);
   const ready = _image.record?.message === message && !_image.loading ? _image.record.payload : undefined;
-  const url = useObjectUrl(ready?.bytes, ready?.contentType);
+  const picture = usePicture(ready, kGalleryDecodeWidth);
 
   const distance = () => {
     const [a, b] = [...pointers.current.values()];
@@ -197,17 +200,17 @@ function GalleryImage({ message, loader, onClose, onZoom, onSwipe, enter }: Gall
         </V5Pressable>
       </span>
     );
-  } else if (url === undefined) {
-    body = <V5Spinner size={20} />;
+  } else if (picture === undefined) {
+    body = <V5Spinner size={20} color={v5ColorRef('white')} />;
   } else if (broken) {
     body = <span className={styles.unavailable}>{u5t(tr, 'chat.imageUnavailable')}</span>;
   } else {
     body = (
       <img
         className={styles.image}
-        src={url}
+        {...picture}
         alt=""
-        ref={picture}
+        ref={pictureBox}
         style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})` }}
         onError={() => setBroken(true)}
         draggable={false}
