@@ -64,8 +64,9 @@ const kTitles: Readonly<Record<SupplierReturnFormAction, U2Key>> = {
 };
 
 export interface SupplierReturnFormProps {
-  readonly action: SupplierReturnFormAction;
-  readonly row: JsonObject;
+  readonly mode: SupplierReturnFormAction;
+  /** The return, or the after-sales stock line, the form acts on. */
+  readonly item: JsonObject;
   readonly sources: readonly JsonObject[];
   readonly rule: JsonObject | undefined;
   /** The organization's money accounts, of which the active ones can receive the refund. */
@@ -77,7 +78,7 @@ export interface SupplierReturnFormProps {
   readonly onReread: () => Promise<JsonObject>;
 }
 
-export function SupplierReturnForm({ action, row, sources, rule, accounts, opened, onSubmit, onReread }: SupplierReturnFormProps) {
+export function SupplierReturnForm({ mode: action, item: row, sources, rule, accounts, opened, onSubmit, onReread }: SupplierReturnFormProps) {
   const links = useV5LinkContext();
   const tr = links.translations;
   const route = useCurrentRoute();

@@ -64,9 +64,10 @@ export function SupplierReturnsPage() {
   const at = (key: U2Key, params?: Record<string, string | number>) => asT(tr, key, params);
   const loaded = useLoad(() => getSupplierReturns(controller.api, org()), (failure) => v5ErrorText(links, failure));
   const _data: JsonObject = loaded.record ?? {};
-  const loading = loaded.loading;
-  const error = loaded.error;
-  const _load = () => loaded.load();
+  const _loading = loaded.loading;
+  const _error = loaded.error;
+  // One load at a time: a pull while a load runs starts nothing new.
+  const _load = () => (loaded.loadingNow() ? Promise.resolve() : loaded.load());
   // One step or claim at a time: the flag holds until its form closed and the reload after it finished.
   const { busy, during } = useBusyDuring();
   const can = (code: string) => controller.identity.hasPermission(code);
@@ -93,8 +94,8 @@ export function SupplierReturnsPage() {
       const saved = await v5Push<boolean>(
         links,
         <SupplierReturnForm
-          action={action}
-          row={row}
+          mode={action}
+          item={row}
           sources={sources}
           rule={ruleFor(_data, row)}
           accounts={accounts}
@@ -154,7 +155,7 @@ export function SupplierReturnsPage() {
       await _load();
     });
 
-  const inert = loading || busy;
+  const inert = _loading || busy;
   const candidates = _rows(_data, 'candidates');
   const orders = _rows(_data, 'orders');
 
@@ -212,17 +213,17 @@ export function SupplierReturnsPage() {
       onRefresh={() => _load()}
     >
       {/* With nothing to show, a read (again) shows the loading alone: "none" only once the service answered so. */}
-      {loading && (loaded.record === undefined || (candidates.length === 0 && orders.length === 0)) ? <V5Loading /> : loaded.reloading ? <V5LoadingBar /> : null}
-      {error === undefined ? null : (
+      {_loading && (loaded.record === undefined || (candidates.length === 0 && orders.length === 0)) ? <V5Loading /> : loaded.reloading ? <V5LoadingBar /> : null}
+      {_error === undefined ? null : (
         <V5Note
-          text={error}
+          text={_error}
           tone={V5Tone.red}
           action={loaded.canRetry ? tr.t('v5.ui.retry') : undefined}
           onAction={loaded.canRetry ? () => void _load() : undefined}
           testId="sr-error"
         />
       )}
-      {loaded.record !== undefined && !loading && error === undefined && candidates.length === 0 && orders.length === 0 ? (
+      {loaded.record !== undefined && !_loading && _error === undefined && candidates.length === 0 && orders.length === 0 ? (
         <V5Empty icon={V5Icons.inbox} title={at('sr.empty')} hint={at('sr.emptyHint')} testId="sr-empty" />
       ) : null}
       {candidates.length > 0 ? (

@@ -91,6 +91,15 @@ export function _catalogSaveBody(selected: readonly string[], prices: ReadonlyMa
   return { body: { productIds, skuPrices: chosen.map((sku) => ({ skuId: sku.id, unitCost: (prices.get(sku.id) ?? '').trim() })) } };
 }
 
+interface CatalogRead {
+  readonly suppliers: readonly JsonMap[];
+  readonly skus: readonly InventorySkuRecord[];
+  readonly want: string | undefined;
+}
+
+/** What a first read whose answers were dropped leaves: the empty lists the page started with. */
+const kNothingRead: CatalogRead = { suppliers: [], skus: [], want: undefined };
+
 export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPurchaseCatalogPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
@@ -111,12 +120,16 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
   const organizationId = () => links.controller.currentIdentity?.organizationId ?? '';
   // The supplier the next catalogue is read for: the one asked for, then the one just created or edited.
   const wanted = useRef(presetId);
-  const catalog = useLoad(async () => {
+  const catalog = useLoad(async (): Promise<CatalogRead> => {
     const want = wanted.current;
-    const masters = await listSupplierMasters(links.controller.api, organizationId());
+    const noted = organizationId();
+    const masters = await listSupplierMasters(links.controller.api, noted);
     const all = await listInventorySkus(links.controller);
+    // Read for an organization the member has since left: both answers are dropped and the lists shown stay.
+    if (organizationId() !== noted) return catalog.recordNow() ?? kNothingRead;
     return { suppliers: _catalogSuppliers(masters, want), skus: all, want };
   }, (failure) => v5ErrorText(links, failure));
+  const _load = () => catalog.load();
   const suppliers = catalog.record?.suppliers ?? [];
   const skus = catalog.record?.skus ?? [];
   const loading = catalog.loading;
@@ -148,7 +161,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
   const loaded = catalog.record;
   const applied = useRef<typeof loaded>(undefined);
   useEffect(() => {
-    if (loaded === undefined || applied.current === loaded) return;
+    if (loaded === undefined || loaded === kNothingRead || applied.current === loaded) return;
     applied.current = loaded;
     _resetSelection(loaded.suppliers.some((entry) => readStringOrFiniteNumberText(entry.id) === loaded.want) ? loaded.want : undefined, loaded.suppliers);
   });
@@ -170,7 +183,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
     const answer = await v5PushPage(links, 'SupplierEditorPage', create ? {} : { record: _supplier });
     if (typeof answer !== 'string' || answer === '' || !links.isMounted()) return;
     wanted.current = answer;
-    await catalog.load();
+    await _load();
   };
 
   const toggle = (skuId: string, ticked: boolean) => {
@@ -237,7 +250,7 @@ export function SupplierPurchaseCatalogPage({ supplierId: presetId }: SupplierPu
         <>
           {/* A read that failed keeps the lists held before and offers to read again. */}
           {catalog.error === undefined ? null : (
-            <V5LoadError inline message={catalog.error} onRetry={catalog.canRetry ? () => void catalog.load() : undefined} testId="supplier-catalog-load-error" />
+            <V5LoadError inline message={catalog.error} onRetry={catalog.canRetry ? () => void _load() : undefined} testId="supplier-catalog-load-error" />
           )}
           {error === undefined ? <V5WriteNotice write={write} testIdPrefix="supplier-catalog" /> : <V5Note tone={V5Tone.red} text={error} testId="supplier-catalog-error" />}
           <V5FormCard title={tr.t('v5.u3.sup.records')}>

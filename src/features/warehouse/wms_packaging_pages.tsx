@@ -443,6 +443,8 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
     (failure) => v5ErrorText(context, failure),
     [api, organizationId, jobId],
   );
+  const _load = () => detail.load();
+  const _retry = () => void detail.load();
   // Each picked photo goes up once, also when a failed seal is sent again.
   const [uploads] = useState(() => new WhPhotoUploads());
   // A seal that failed reopens with what was entered.
@@ -488,7 +490,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
     task.during(async () => {
       const printed = await _printCurrentPackageLabel(target);
       if (printed === undefined || !context.isMounted()) return;
-      await detail.load();
+      await _load();
       if (context.isMounted()) showV5Toast(context, ft(context, 'wms.fulfillment.packaging.reprintDone'), { tone: V5ToastTone.success });
     });
 
@@ -538,7 +540,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
           lastSeal.current = undefined;
           const held = detail.record;
           if (held !== undefined) detail.setRecord({ ...held, job: sealed });
-          await detail.load();
+          await _load();
         },
       });
     });
@@ -546,7 +548,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
 
   if (detail.record === undefined) {
     if (detail.error === undefined) return <V5Loading padding={[48, 0, 48, 0]} />;
-    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={detail.error} onRetry={detail.canRetry ? () => void detail.load() : undefined} testId="wms-packaging-detail-error" />;
+    return <V5LoadError title={ft(context, 'v5.u6.loadFailed')} message={detail.error} onRetry={detail.canRetry ? _retry : undefined} testId="wms-packaging-detail-error" />;
   }
   const { job, readiness, session } = detail.record;
 
@@ -576,7 +578,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
   return (
     <_BusyLayer busy={task.busy} testId="wms-packaging-detail">
       <V5PageBody
-        onRefresh={detail.load}
+        onRefresh={_load}
         listKey="wms-packaging-detail"
         actionBar={
           actions.length > 0 ? (
@@ -588,7 +590,7 @@ export function PackagingDetailPage({ api, organizationId, jobId, title, members
       >
         {detail.reloading ? <V5LoadingBar /> : null}
         {detail.error === undefined ? null : (
-          <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={detail.error} onRetry={detail.canRetry ? () => void detail.load() : undefined} testId="wms-packaging-detail-error" />
+          <V5LoadError inline title={ft(context, 'v5.u6.loadFailed')} message={detail.error} onRetry={detail.canRetry ? _retry : undefined} testId="wms-packaging-detail-error" />
         )}
         <V5Hero title={title} lead={V5Lead.icon(V5Icons.pkg, { tone: _tone(job.status) })} tag={_packStatus(context, job.status)} tagTone={packTone(job.status)} testId="wms-packaging-hero" />
         <V5Kpis

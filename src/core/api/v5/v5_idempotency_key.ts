@@ -67,9 +67,9 @@ function secureBelow(max: number): number {
   }
 }
 
-/** "u3-" key of the purchasing and address screens: the purpose, then the time and random part of a scan key. */
+/** "u3-" key of the purchasing and address screens: a fresh scan key whose "scan-" becomes "u3-", the purpose and "-". */
 export function u3Key(purpose: string): string {
-  return `u3-${purpose}-${microsecondsSinceEpoch().toString(36)}-${secureBelow(kU3RandomBound).toString(36)}${secureBelow(kU3RandomBound).toString(36)}`;
+  return newScanIdempotencyKey().replace('scan-', () => `u3-${purpose}-`);
 }
 
 /** A source of uniform integers from 0 up to, not including, `max`. */

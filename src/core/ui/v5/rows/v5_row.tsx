@@ -85,6 +85,7 @@ export function V5Row({
   selected = false,
   onTap,
   enabled = true,
+  // Two lines, not one: at 360 px a name or an order number cut after one line no longer tells rows apart.
   titleMaxLines = 2,
   subtitleMaxLines = 2,
   trailing,
