@@ -160,6 +160,7 @@ function TrackingSheet({
           <V5Row
             key="head"
             lead={V5Lead.icon(V5Icons.truck)}
+            // A record without a status text reads as waiting too, rather than a head row without a title.
             title={_tracking === undefined || _tracking.statusText === '' ? tr.t('v5.u3.inbound.trackingWaiting') : _tracking.statusText}
             subtitle={`${carrier} · ${order.trackingNumber}`}
           />,
@@ -422,7 +423,8 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
   /** Asks for an order's tracking as one task of `task` and keeps the answer for its card; after a failure, the tracking held. */
   const _queryTracking = async (task: V5BusyDuring, order: SimplePurchaseOrderRecord, force: boolean): Promise<LogisticsTrackingRecord | undefined> => {
     const answer = await task.during(() => askTracking(order, force));
-    if (answer === undefined) return trackingOf(order.id);
+    // Read the map as it is now: the sheet's refresh runs long after the render that made it.
+    if (answer === undefined) return askedTrackingRef.current.get(order.id) ?? ordersLoad.recordNow()?.tracking.get(order.id);
     const next = new Map(askedTrackingRef.current);
     next.set(order.id, answer);
     askedTrackingRef.current = next;
