@@ -223,9 +223,11 @@ export function DailyReportPage({ date }: DailyReportPageProps) {
       sheetKey: 'daily-history-sheet',
     });
     if (picked === undefined || !links.isMounted()) return;
-    // The day shown picked again is read again.
-    if (picked === _date) await shown.load();
-    else setDay(picked);
+    // The day shown picked again is read again, from the loading state as any picked day is.
+    if (picked === _date) {
+      shown.setRecord(undefined);
+      await shown.load();
+    } else setDay(picked);
   };
 
   let body;

@@ -77,3 +77,23 @@ describe('insight writes whose answer is lost', () => {
     expect(receivedSince(standIn, mark).filter((r) => r.method === write.method && r.path.startsWith(write.path))).toHaveLength(1);
   });
 });
+
+describe('the daily report history', () => {
+  it('picking the day already shown reads it again from the loading state', async () => {
+    const { world } = await showSignedIn(standIn, () => <DailyReportPage />);
+    await screen.findByTestId('daily-report');
+    const pick = async () => {
+      await tap('daily-history');
+      const [entry] = await screen.findAllByTestId(/^daily-history-\d{4}-\d{2}-\d{2}$/u);
+      const day = entry?.getAttribute('data-testid')?.slice('daily-history-'.length) ?? '';
+      await tap(`daily-history-${day}`);
+      return day;
+    };
+    const day = await pick();
+    await eventually(() => expect(screen.getByTestId('daily-report').getAttribute('data-date')).toBe(day));
+    world.fault({ kind: 'delay', ms: 400, when: 'before', pathPrefix: '/api/v1/reports/daily', method: 'GET', remaining: 1, persistent: false });
+    expect(await pick()).toBe(day);
+    await eventually(() => expect(screen.queryByTestId('daily-report')).toBeNull());
+    await eventually(() => expect(screen.getByTestId('daily-report').getAttribute('data-date')).toBe(day));
+  });
+});
