@@ -91,7 +91,7 @@ function ProductPicker({ links, customerOrganizationId, sheet }: ProductPickerPr
     async (): Promise<readonly _PickRow[]> => {
       const controller = links.controller;
       return _forCustomer && customerOrganizationId !== undefined
-        ? _fromCatalog(tr, await listV5ProxyCatalog(controller.api, controller.identity.organizationId, customerOrganizationId, { q: asked, limit: 100 }))
+        ? _fromCatalog(tr, await listV5ProxyCatalog(controller.api, controller.identity.organizationId, customerOrganizationId, { query: asked, limit: 100 }))
         : _fromProducts(tr, await listSellerProducts(controller));
     },
     (failure) => v5ErrorText(links, failure),

@@ -45,7 +45,7 @@ export async function reviewV5SalesOrder(
   return V5SalesOrder.fromJson(answer);
 }
 
-/** Reminds the customer to pay; a blank message sends {}. */
+/** Reminds the customer to pay; a blank message sends {}. The key comes before the message, which may be left out. */
 export async function remindV5Payment(
   api: ApiClient,
   organizationId: string,
@@ -70,7 +70,10 @@ export async function getV5PartialShipments(api: ApiClient, organizationId: stri
   return V5PartialShipments.fromJson(await api.callJson('GET', apiPath`/api/v1/sales-orders/${salesOrderId}/partial-shipments`, { organizationId }));
 }
 
-/** Starts the next round; a blank note sends {}. The answer's "overview" object when it has one, else the answer. */
+/**
+ * Starts the next round; a blank note sends {}. The answer's "overview" object when it has one, else the answer.
+ * The key comes before the note, which may be left out.
+ */
 export async function createV5PartialShipment(
   api: ApiClient,
   organizationId: string,

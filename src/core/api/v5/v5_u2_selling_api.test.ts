@@ -37,6 +37,18 @@ describe('pricing against the stand-in', () => {
     expect(Object.entries(sent?.query ?? {})).toEqual(query);
   });
 
+  it.each([
+    [{ skuIds: [], query: '  ' }, [['customerOrganizationId', 'c'], ['limit', '100']]],
+    [{ skuIds: ['a', 'b', 'c'], query: ' 胶带 ', limit: 20 }, [['customerOrganizationId', 'c'], ['skuIds', 'a,b,c'], ['q', '胶带'], ['limit', '20']]],
+  ])('asks for the proxy catalogue %j with the query %j', async (options, query) => {
+    const { ctx } = await rowContext(standIn);
+    const since = standIn.received.length;
+    // The customer is made up: only the request is looked at, not whether the stand-in knows it.
+    await selling.listV5ProxyCatalog(ctx.api, ctx.organizationId, 'c', options).catch(() => undefined);
+    const sent = standIn.received.slice(since).find((request) => request.path === '/api/v1/sales/proxy-orders/catalog');
+    expect(Object.entries(sent?.query ?? {})).toEqual(query);
+  });
+
   it('sets a customer price once for a repeated key, and the catalogue prices with it', async () => {
     const { ctx } = await rowContext(standIn);
     const customer = ctx.id('org-demo-donggang');

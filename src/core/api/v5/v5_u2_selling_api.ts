@@ -45,16 +45,17 @@ export async function listV5ProxyCatalog(
   api: Api,
   organizationId: string,
   customerOrganizationId: string,
-  { skuIds = [], q, limit = 100 }: { readonly skuIds?: readonly string[]; readonly q?: string | undefined; readonly limit?: number } = {},
+  { skuIds = [], query, limit = 100 }: { readonly skuIds?: readonly string[]; readonly query?: string | undefined; readonly limit?: number } = {},
 ): Promise<readonly V5CatalogItem[]> {
-  const query: Record<string, string> = { customerOrganizationId };
-  if (skuIds.length > 0) query.skuIds = skuIds.join(',');
-  const text = q?.trim() ?? '';
-  if (text !== '') query.q = text;
-  query.limit = String(limit);
-  return listOf(await api.callJsonList('GET', '/api/v1/sales/proxy-orders/catalog', { organizationId, query }), (json) => V5CatalogItem.fromJson(json));
+  const sent: Record<string, string> = { customerOrganizationId };
+  if (skuIds.length > 0) sent.skuIds = skuIds.join(',');
+  const text = query?.trim() ?? '';
+  if (text !== '') sent.q = text;
+  sent.limit = String(limit);
+  return listOf(await api.callJsonList('GET', '/api/v1/sales/proxy-orders/catalog', { organizationId, query: sent }), (json) => V5CatalogItem.fromJson(json));
 }
 
+/** The body is the proxy order page's `previewBody`, which always carries its six keys; no key: a preview changes nothing. */
 export async function previewV5ProxyOrder(api: Api, organizationId: string, body: JsonMap): Promise<V5ProxyPreview> {
   return V5ProxyPreview.fromJson(await api.callJson('POST', '/api/v1/sales/proxy-orders/preview', { organizationId, body }));
 }
