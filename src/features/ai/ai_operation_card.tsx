@@ -1,5 +1,6 @@
 /** The card of an operation the assistant proposes: what will be done, then its outcome. */
 import type { AiOperationLine } from '../../core/models/v5/ai_assistant_records';
+import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
@@ -8,8 +9,11 @@ import { V5Pressable } from '../../core/ui/v5/press/v5_pressable';
 import { V5Facts } from '../../core/ui/v5/record_blocks/v5_facts';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone, V5ToneColors } from '../../core/ui/v5/tokens/v5_tone';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import { v5Insets } from '../../core/ui/v5/tokens/v5_palette';
 import styles from './ai_operation_card.module.css';
 
+// The members' text is their bare name, which the card also writes as its data-state; nothing reads another form.
 export const AiOperationState = { pending: 'pending', running: 'running', done: 'done', failed: 'failed', cancelled: 'cancelled' } as const;
 export type AiOperationState = (typeof AiOperationState)[keyof typeof AiOperationState];
 
@@ -62,6 +66,10 @@ export function _statusTone(state: AiOperationState, highRisk: boolean): V5Tone 
   }
 }
 
+// The chat places the card; inside, the usual 12 on every side.
+const kNoMargin = v5Insets(0);
+const kInner = v5Insets(12);
+
 export interface AiOperationCardProps {
   readonly icon: V5Icons;
   readonly title: string;
@@ -88,56 +96,60 @@ export function AiOperationCard(props: AiOperationCardProps) {
   const tone = _statusTone(state, highRisk);
   const outcomeColor = V5ToneColors.fg(tone);
   return (
-    <div className={`${styles.card} ${highRisk && active ? styles.risk : ''}`} data-testid={props.testId} data-state={state}>
-      <div className={styles.head}>
-        <span className={styles.tile}>
-          <V5Icon icon={props.icon} size={18} />
-        </span>
-        <span className={styles.title}>{props.title}</span>
-        <V5Tag text={props.statusLabel} tone={tone} />
-      </div>
-      {props.lines.length > 0 ? (
-        <div>
-          {props.lines.map((line, i) => (
-            <div key={i} className={styles.line}>
-              <div className={styles.lineTexts}>
-                <div className={styles.lineName}>{line.name}</div>
-                <div className={styles.lineDetail}>{line.detail}</div>
-              </div>
-              {line.amount === '' ? null : <span className={styles.amount}>{line.amount}</span>}
-            </div>
-          ))}
-        </div>
-      ) : null}
-      {props.facts.length > 0 ? <V5Facts facts={props.facts} columns={2} /> : null}
-      {props.note === undefined ? null : <V5Note text={props.note} tone={highRisk ? V5Tone.orange : V5Tone.blue} />}
-      {active ? (
-        <div className={styles.buttons}>
-          {props.editLabel === undefined ? null : (
-            <span className={styles.edit}>
-              <V5Button label={props.editLabel} variant={V5ButtonVariant.secondary} onPressed={running ? undefined : props.onEdit} expand testId={`${props.testId}-edit`} />
+    <div data-testid={props.testId} data-state={state}>
+      <V5Card margin={kNoMargin} padding={kInner} borderColor={highRisk && active ? v5Colors.orange233 : v5Colors.gray71}>
+        <div className={styles.body}>
+          <div className={styles.head}>
+            <span className={styles.tile}>
+              <V5Icon icon={props.icon} size={18} />
             </span>
+            <span className={styles.title}>{props.title}</span>
+            <V5Tag text={props.statusLabel} tone={tone} />
+          </div>
+          {props.lines.length > 0 ? (
+            <div>
+              {props.lines.map((line, i) => (
+                <div key={i} className={styles.line}>
+                  <div className={styles.lineTexts}>
+                    <div className={styles.lineName}>{line.name}</div>
+                    <div className={styles.lineDetail}>{line.detail}</div>
+                  </div>
+                  {line.amount === '' ? null : <span className={styles.amount}>{line.amount}</span>}
+                </div>
+              ))}
+            </div>
+          ) : null}
+          {props.facts.length > 0 ? <V5Facts facts={props.facts} columns={2} /> : null}
+          {props.note === undefined ? null : <V5Note text={props.note} tone={highRisk ? V5Tone.orange : V5Tone.blue} />}
+          {active ? (
+            <div className={styles.buttons}>
+              {props.editLabel === undefined ? null : (
+                <span className={styles.edit}>
+                  <V5Button label={props.editLabel} variant={V5ButtonVariant.secondary} onPressed={running ? undefined : props.onEdit} expand testId={`${props.testId}-edit`} />
+                </span>
+              )}
+              <span className={styles.confirm}>
+                <V5Button
+                  label={props.confirmLabel}
+                  variant={highRisk ? V5ButtonVariant.danger : V5ButtonVariant.primary}
+                  onPressed={running ? undefined : props.onConfirm}
+                  busy={running}
+                  expand
+                  testId={`${props.testId}-confirm`}
+                />
+              </span>
+            </div>
+          ) : props.resultText === undefined ? null : (
+            <V5Pressable className={styles.outcome} onTap={props.onOpen} testId={`${props.testId}-outcome`}>
+              <V5Icon icon={state === AiOperationState.done ? V5Icons.check : V5Icons.alert} size={16} color={outcomeColor} />
+              <span className={styles.outcomeText} style={{ color: outcomeColor }}>
+                {props.resultText}
+              </span>
+              {props.openLabel === undefined ? null : <span className={styles.openLabel}>{props.openLabel}</span>}
+            </V5Pressable>
           )}
-          <span className={styles.confirm}>
-            <V5Button
-              label={props.confirmLabel}
-              variant={highRisk ? V5ButtonVariant.danger : V5ButtonVariant.primary}
-              onPressed={running ? undefined : props.onConfirm}
-              busy={running}
-              expand
-              testId={`${props.testId}-confirm`}
-            />
-          </span>
         </div>
-      ) : props.resultText === undefined ? null : (
-        <V5Pressable className={styles.outcome} onTap={props.onOpen} testId={`${props.testId}-outcome`}>
-          <V5Icon icon={state === AiOperationState.done ? V5Icons.check : V5Icons.alert} size={16} color={outcomeColor} />
-          <span className={styles.outcomeText} style={{ color: outcomeColor }}>
-            {props.resultText}
-          </span>
-          {props.openLabel === undefined ? null : <span className={styles.openLabel}>{props.openLabel}</span>}
-        </V5Pressable>
-      )}
+      </V5Card>
     </div>
   );
 }
