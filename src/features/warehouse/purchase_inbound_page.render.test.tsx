@@ -97,7 +97,7 @@ describe('the purchase inbound centre', () => {
       failing = true;
       fireEvent.click(screen.getByTestId('purchase-tracking-refresh'));
       await screen.findByText(/物流公司暂时查不到这个单号/u);
-      await eventually(() => expect(screen.getByTestId('purchase-tracking-refresh').getAttribute('aria-busy')).not.toBe('true'));
+      await eventually(() => expect(screen.getByTestId('purchase-tracking-refresh').querySelector('[data-busy]')).toBeNull());
       expect(sheet.textContent).toContain(`第${opened + 1}次查询`);
     } finally {
       carrier.answer = undefined;

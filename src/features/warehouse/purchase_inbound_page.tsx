@@ -28,7 +28,9 @@ import { V5BarSegment, V5ProgressBar } from '../../core/ui/v5/basic/v5_progress_
 import { V5Tag } from '../../core/ui/v5/basic/v5_tag';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
-import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
+import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
+import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Search } from '../../core/ui/v5/forms/v5_search';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
@@ -120,12 +122,10 @@ function TrackingSheet({
   order,
   tracking,
   refresh,
-  sheet,
 }: {
   readonly order: SimplePurchaseOrderRecord;
   readonly tracking: LogisticsTrackingRecord | undefined;
   readonly refresh: () => Promise<LogisticsTrackingRecord | undefined>;
-  readonly sheet: V5SheetController<undefined>;
 }) {
   const tr = useTranslations();
   // The sheet opens on the tracking the centre holds; each tap on refresh asks the carrier again, the newest answer kept.
@@ -137,14 +137,7 @@ function TrackingSheet({
   const carrier = _tracking !== undefined && _tracking.carrierName !== '' ? _tracking.carrierName : order.shippingCarrier;
   const events = _tracking?.events ?? [];
   return (
-    <div className={styles.sheet} data-testid="purchase-tracking-sheet">
-      <div className={styles.sheetHead}>
-        <div className={styles.sheetTitles}>
-          <div className={styles.sheetTitle}>{tr.t('v5.u3.inbound.trackingTitle')}</div>
-          <div className={styles.sheetSub}>{order.orderNo}</div>
-        </div>
-        <V5Button label={tr.t('v5.u3.common.close')} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => sheet.close()} testId="purchase-tracking-close" />
-      </div>
+    <V5Sheet title={tr.t('v5.u3.inbound.trackingTitle')} subtitle={order.orderNo} testId="purchase-tracking-sheet">
       <V5Button
         label={tr.t('v5.u3.ext.refreshTracking')}
         variant={V5ButtonVariant.secondary}
@@ -177,7 +170,7 @@ function TrackingSheet({
               ))),
         ]}
       />
-    </div>
+    </V5Sheet>
   );
 }
 
@@ -438,9 +431,7 @@ export function PurchaseInboundPage({ links, warehouseId, openTask, takePhoto = 
     const held = trackingOf(order.id);
     const record = await _queryTracking(trackingRead, order, held !== undefined && held.deliveredAt === null);
     if (!links.isMounted()) return;
-    await showV5Sheet<undefined>(links, (sheet) => <_TrackingSheet order={order} tracking={record} refresh={() => _queryTracking(trackingRefresh, order, true)} sheet={sheet} />, {
-      maxHeightFactor: 0.92,
-    });
+    await showV5CustomSheet<undefined>(links, () => <_TrackingSheet order={order} tracking={record} refresh={() => _queryTracking(trackingRefresh, order, true)} />);
   };
 
   const scanToReceive = async () => {
