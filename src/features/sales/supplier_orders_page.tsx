@@ -78,7 +78,8 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
     for (const field of owned.current.values()) field.dispose();
   });
 
-  // Each answer proposes to ship what remains, but never under a shipment being sent.
+  // Each answer proposes to ship what remains, but never under a shipment being sent. The remainder is read as a
+  // number, so the field proposes a count ("0" when there is none), never a text that is not one.
   const loaded = page.record;
   useEffect(() => {
     if (loaded === undefined) return;
