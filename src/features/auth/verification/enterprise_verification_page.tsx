@@ -68,7 +68,7 @@ export function _date(value: unknown, soon: string): string {
 
 const kFieldTestIds: Readonly<Record<EnterpriseInfoField, string>> = { name: 'ent-company', credit: 'ent-credit' };
 
-/** Brings a field to 20 % of the scrolling list's visible height. */
+/** Brings a field to 20 % of the scrolling list's visible height, scrolling smoothly: the browser sets how long it takes. */
 function scrollFieldIntoView(root: HTMLElement | null, field: EnterpriseInfoField): void {
   v5ScrollIntoView(root?.querySelector<HTMLElement>(`[data-testid="${kFieldTestIds[field]}"]`) ?? null, 0.2);
 }
