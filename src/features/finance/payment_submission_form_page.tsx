@@ -185,7 +185,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
         const proofFileId = await uploads.idOf(picked, async (uploadKey) => (await uploadFile(controller, picked.bytes, picked.mimeType, picked.name, uploadKey)).id);
         const paidAt = declaration.paidAt(key);
         await declaration.beforeSend(key, [{ tradeId: trade.id, amount: sent.amount, referenceNo: sent.referenceNo, proofFileId, paidAt }]);
-        return createPaymentSubmission(controller, { tradeId: trade.id, collectionMethodId: method.id, paidAt, proofFileIds: [proofFileId], ...sent }, key);
+        return createPaymentSubmission(controller, sent.amount, method.id, key, paidAt, sent.payerName, [proofFileId], sent.referenceNo, sent.remark, trade.id);
       },
       // Without an answer the proof may have been declared: only the second read's own record is taken for it.
       reread: (key) => declaration.find(key),
