@@ -275,7 +275,11 @@ export class WmsLpnRecord {
   }
 }
 
-/** Packages staged together for one vehicle; screens use only the id, number and status. */
+/**
+ * Packages staged together for one vehicle; screens use only the id, number and status. The load's packages and
+ * its hand-over are read into nothing: a package on a load and a hand-over would be records that keep no field, so
+ * neither has a class of its own.
+ */
 export class ShippingLoadRecord {
   declare readonly id: string;
   declare readonly loadNo: string;

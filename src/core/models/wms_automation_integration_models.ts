@@ -7,9 +7,10 @@
 import { isAbsent, isJsonObject, type JsonMap, readDecimalOrNull, readListOfStringForms, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
-const _strings = readListOfStringForms;
+// Core's shared json reader readMapView is this file's map reader.
+const _texts = readListOfStringForms;
 
-function _list<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {
+function _items<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   return Object.freeze((value as readonly unknown[]).filter(isJsonObject).map((entry) => fromJson({ ...entry })));
 }
@@ -89,7 +90,7 @@ export class WmsDeviceRecord {
       queuedTaskCount: readTruncatingInteger(json.queuedTaskCount),
       runningTaskCount: readTruncatingInteger(json.runningTaskCount),
       safetyLock: isJsonObject(json.safetyLock) ? WmsDeviceLockRecord.fromJson({ ...json.safetyLock }) : null,
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -128,8 +129,8 @@ export class WmsAutomationOverviewRecord {
       onlineDevices: WmsAutomationMetricRecord.fromJson(json.onlineDevices),
       runningTasks: WmsAutomationMetricRecord.fromJson(json.runningTasks),
       activeAlerts: WmsAutomationMetricRecord.fromJson(json.activeAlerts),
-      devices: _list(json.devices, (entry) => WmsDeviceRecord.fromJson(entry)),
-      dispatchEvents: _list(json.dispatchEvents, (entry) => WmsAutomationEventRecord.fromJson(entry)),
+      devices: _items(json.devices, (entry) => WmsDeviceRecord.fromJson(entry)),
+      dispatchEvents: _items(json.dispatchEvents, (entry) => WmsAutomationEventRecord.fromJson(entry)),
     });
   }
 }
@@ -163,7 +164,7 @@ export class WmsDeviceTaskRecord {
       deviceNo: readOptionalTextOrNull(json.deviceNo),
       commandNo: readOptionalTextOrNull(json.commandNo),
       receiptStatus: readOptionalTextOrNull(json.receiptStatus),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -193,7 +194,7 @@ export class WmsDeviceAlarmRecord {
       code: readTextKeepingEmpty(json.code),
       message: readTextKeepingEmpty(json.message),
       status: readTextKeepingEmpty(json.status),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -221,7 +222,7 @@ export class WmsMaintenanceRecord {
       type: readTextKeepingEmpty(json.type),
       description: readTextKeepingEmpty(json.description),
       status: readTextKeepingEmpty(json.status),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -264,7 +265,7 @@ export class WmsConnectorRecord {
       secretMasked: readOptionalTextOrNull(json.secretMasked),
       todayRequestCount: readTruncatingInteger(json.todayRequestCount),
       mappingVersion: _nullableInt(json.mappingVersion),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -284,7 +285,7 @@ export class WmsIntegrationOverviewRecord {
       runningConnectors: WmsAutomationMetricRecord.fromJson(json.runningConnectors),
       successRate: WmsAutomationMetricRecord.fromJson(json.successRate),
       pendingRetries: WmsAutomationMetricRecord.fromJson(json.pendingRetries),
-      connectors: _list(json.connectors, (entry) => WmsConnectorRecord.fromJson(entry)),
+      connectors: _items(json.connectors, (entry) => WmsConnectorRecord.fromJson(entry)),
     });
   }
 }
@@ -322,7 +323,7 @@ export class WmsIntegrationJobRecord {
       durationMs: _nullableInt(json.durationMs),
       retryCount: readTruncatingInteger(json.retryCount),
       maxRetries: readTruncatingInteger(json.maxRetries),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -379,7 +380,7 @@ export class WmsMappingRecord {
       sourceSchema: readTextKeepingEmpty(json.sourceSchema),
       targetSchema: readTextKeepingEmpty(json.targetSchema),
       version: readTruncatingInteger(json.version),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -409,7 +410,7 @@ export class WmsDeadLetterRecord {
       maskedError: readTextKeepingEmpty(json.maskedError),
       status: readTextKeepingEmpty(json.status),
       businessNo: readOptionalTextOrNull(json.businessNo),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }

@@ -7,6 +7,7 @@
 import { isJsonObject, type JsonMap, readDecimal, readDecimalOrNull, readListOfStringForms, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
+// Core's shared json readers are this file's integer, number and map readers (readTruncatingInteger, readDecimal, readMapView).
 const _strings = readListOfStringForms;
 
 function _list<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {

@@ -9,9 +9,9 @@
 import { isJsonObject, type JsonMap, readDecimal, readDecimalOrNull, readListOfStringForms, readMapView, readOptionalTextOrNull, readTextKeepingEmpty, readTruncatingInteger } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
-const _strings = readListOfStringForms;
+const _texts = readListOfStringForms;
 
-function _list<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {
+function _items<T>(value: unknown, fromJson: (json: JsonMap) => T): readonly T[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   return Object.freeze((value as readonly unknown[]).filter(isJsonObject).map((entry) => fromJson({ ...entry })));
 }
@@ -121,7 +121,7 @@ export class WmsBillingRateRecord {
       ownerId: readTextKeepingEmpty(json.ownerId),
       version: readTruncatingInteger(json.version),
       ruleCount: _count(json.rules),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -184,8 +184,8 @@ export class WmsBillingBillRecord {
       outstandingAmount: readTextKeepingEmpty(json.outstandingAmount),
       status: readTextKeepingEmpty(json.status),
       lineCount: _count(json.lines),
-      adjustments: _list(json.adjustments, (entry) => WmsBillingAdjustmentRecord.fromJson(entry)),
-      allowedActions: _strings(json.allowedActions),
+      adjustments: _items(json.adjustments, (entry) => WmsBillingAdjustmentRecord.fromJson(entry)),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -213,7 +213,7 @@ export class WmsBillingDisputeRecord {
       description: readTextKeepingEmpty(json.description),
       claimedAmount: readTextKeepingEmpty(json.claimedAmount),
       status: readTextKeepingEmpty(json.status),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -241,7 +241,7 @@ export class WmsBillingInvoiceRecord {
       amount: readTextKeepingEmpty(json.amount),
       status: readTextKeepingEmpty(json.status),
       writtenOffAmount: readTextKeepingEmpty(json.writtenOffAmount),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -376,9 +376,9 @@ export class WmsLaborOverviewRecord {
       onShiftPeople,
       averageEfficiency,
       remainingWorkload,
-      teams: _list(json.teams, (entry) => WmsLaborTeamRecord.fromJson(entry)),
-      demandForecast: _list(json.demandForecast, (entry) => WmsLaborDemandRecord.fromJson(entry)),
-      recommendedTransfers: _list(json.recommendedTransfers, (entry) => WmsLaborBalanceRecord.fromJson(entry)),
+      teams: _items(json.teams, (entry) => WmsLaborTeamRecord.fromJson(entry)),
+      demandForecast: _items(json.demandForecast, (entry) => WmsLaborDemandRecord.fromJson(entry)),
+      recommendedTransfers: _items(json.recommendedTransfers, (entry) => WmsLaborBalanceRecord.fromJson(entry)),
     });
   }
 }
@@ -414,7 +414,7 @@ export class WmsLaborAssignmentRecord {
       status: readTextKeepingEmpty(json.status),
       zoneCode: readOptionalTextOrNull(json.zoneCode),
       taskQuantity: readDecimal(json.taskQuantity),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -439,7 +439,7 @@ export class WmsLaborAssignmentSourceRecord {
       sourceNo: readTextKeepingEmpty(json.sourceNo),
       warehouseCode: readTextKeepingEmpty(json.warehouseCode),
       zoneCode: readOptionalTextOrNull(json.zoneCode),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -468,8 +468,8 @@ export class WmsLaborShiftRecord {
       startsAt: readTextKeepingEmpty(json.startsAt),
       endsAt: readTextKeepingEmpty(json.endsAt),
       status: readTextKeepingEmpty(json.status),
-      memberIds: _strings(json.memberIds),
-      allowedActions: _strings(json.allowedActions),
+      memberIds: _texts(json.memberIds),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -496,8 +496,8 @@ export class WmsLaborTeamConfigRecord {
       warehouseCode: readTextKeepingEmpty(json.warehouseCode),
       status: readTextKeepingEmpty(json.status),
       leaderName: readOptionalTextOrNull(json.leaderName),
-      memberIds: _strings(json.memberIds),
-      allowedActions: _strings(json.allowedActions),
+      memberIds: _texts(json.memberIds),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -522,8 +522,8 @@ export class WmsLaborSkillRecord {
       skillCode: readTextKeepingEmpty(json.skillCode),
       name: readTextKeepingEmpty(json.name),
       status: readTextKeepingEmpty(json.status),
-      taskTypes: _strings(json.taskTypes),
-      allowedActions: _strings(json.allowedActions),
+      taskTypes: _texts(json.taskTypes),
+      allowedActions: _texts(json.allowedActions),
       certificationRequired: json.certificationRequired === true,
       memberCount: readTruncatingInteger(json.memberCount),
     });
@@ -562,7 +562,7 @@ export class WmsLaborStandardRecord {
       status: readTextKeepingEmpty(json.status),
       standardSecondsPerUnit: readDecimal(json.standardSecondsPerUnit),
       version: readTruncatingInteger(json.version),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -592,7 +592,7 @@ export class WmsLaborCoachingRecord {
       actionPlan: readTextKeepingEmpty(json.actionPlan),
       status: readTextKeepingEmpty(json.status),
       coachMembershipId: readTextKeepingEmpty(json.coachMembershipId),
-      allowedActions: _strings(json.allowedActions),
+      allowedActions: _texts(json.allowedActions),
     });
   }
 }
@@ -629,7 +629,7 @@ export class WmsLaborFilterOptionsRecord {
   static fromJson(value: unknown): WmsLaborFilterOptionsRecord {
     const json = readMapView(value);
     return new WmsLaborFilterOptionsRecord({
-      members: _list(json.members, (entry) => WmsLaborOptionRecord.fromJson(entry)),
+      members: _items(json.members, (entry) => WmsLaborOptionRecord.fromJson(entry)),
     });
   }
 }
@@ -654,7 +654,7 @@ export class WmsLaborMemberPerformanceRecord {
       employeeNo: readTextKeepingEmpty(json.employeeNo),
       employeeName: readTextKeepingEmpty(json.employeeName),
       jobTitle: readOptionalTextOrNull(json.jobTitle),
-      skills: _list(json.skills, (entry) => WmsLaborOptionRecord.fromJson(entry)),
+      skills: _items(json.skills, (entry) => WmsLaborOptionRecord.fromJson(entry)),
       completedTaskCount: readTruncatingInteger(json.completedTaskCount),
       efficiencyPercent: readDecimalOrNull(json.efficiencyPercent),
       accuracyPercent: readDecimalOrNull(json.accuracyPercent),

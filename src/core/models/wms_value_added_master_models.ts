@@ -14,6 +14,7 @@ function versionText(value: unknown): string {
   return `V${readTruncatingInteger(value)}`;
 }
 
+// Core's shared json readers are this file's date and nullable text readers (readDateAsSent, readOptionalTextOrNull).
 /** Lists of text keep every entry as sent, a null one as the text "null". */
 const _strings = readListOfStringForms;
 

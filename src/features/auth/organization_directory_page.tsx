@@ -31,6 +31,7 @@ import { useNavigator, type Page } from '../../core/widgets/navigator';
 import { u1ErrorText } from '../../core/i18n/account_messages';
 import { v5LinkPage } from '../v5_links/v5_link_pages';
 import { EmployeeOnboardingPage } from './employee_onboarding_page';
+import { VerificationPage, VerificationTarget } from './verification/verification_page';
 import { employeeOnboardingStatus } from './employee_onboarding_status';
 import { JoinOrganizationPage } from './join_organization_pages';
 import { OrganizationCreatePage } from './organization_create_page';
@@ -142,6 +143,8 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     await navigator.push(page, { name });
     await _load();
   };
+
+  const _create = () => _push(<OrganizationCreatePage controller={controller} />, 'OrganizationCreatePage');
 
   const blocked = onboarding.loading || busy;
 
@@ -302,7 +305,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             tagTone={verified ? V5Tone.green : V5Tone.orange}
             subtitle={verified ? readStringOrNumberText(organizationStatus?.name) : undefined}
             chevron
-            onTap={() => void _push(v5LinkPage('EnterpriseVerificationPage', {}), 'EnterpriseVerificationPage')}
+            onTap={() => void _push(<VerificationPage target={VerificationTarget.organization} />, 'VerificationPage')}
           />,
           <V5Row
             key="members"
@@ -414,7 +417,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
           icon={V5Icons.org}
           variant={V5ButtonVariant.secondary}
           expand
-          onPressed={blocked ? undefined : () => void _push(<OrganizationCreatePage controller={controller} />, 'OrganizationCreatePage')}
+          onPressed={blocked ? undefined : () => void _create()}
           testId="organizations-create"
         />
       </div>

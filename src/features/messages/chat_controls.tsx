@@ -3,6 +3,7 @@
  * service rows the chat page hands over, and clearing the history. Every change of preferences goes
  * back to the chat page at once; the page itself keeps only what it shows.
  */
+import { useEffect } from 'react';
 import { isApiException } from '../../core/api/api_exception';
 import { u5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import * as u5Api from '../../core/api/v5/v5_u5_api';
@@ -63,12 +64,16 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
     async () => {
       const loaded = await messaging.listConversationMembers(controller, conversation.id);
       const read = await messaging.chatPreferences(controller, conversation.id);
-      // The chat page takes the preferences as they stand, while its membership is the one they were read for.
-      if (media.current) onPreferences(read);
-      return { members: loaded.filter((m) => m.active), preferences: read };
+      return { members: loaded.filter((m) => m.active), preferences: read, isRead: true };
     },
     () => u5t(tr, 'chat.loadFailed'),
   );
+  // The chat page takes the preferences a load of this page kept (not one overtaken, nor one answering after the page
+  // left), while its membership is the one they were read for. A change hands over its own answer.
+  const kept = details.record;
+  useEffect(() => {
+    if (kept?.isRead === true && media.current) onPreferences(kept.preferences);
+  }, [kept, media, onPreferences]);
   const write = useWrite(links, { errorText: (failure) => (isApiException(failure) ? translateError(tr, failure.code, { message: failure.message }) : u5t(tr, 'common.failed')) });
   const busy = write.busy;
   const members = details.record?.members ?? [];
@@ -112,6 +117,7 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
         // The value just sent is what the switch shows, whatever else the answer holds.
         details.setRecord({
           members,
+          isRead: false,
           preferences: new ChatPreferences({
             pinned: 'pinned' in what ? what.pinned : answer.pinned,
             muted: 'muted' in what ? what.muted : answer.muted,
@@ -123,6 +129,11 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
         await controller.refreshConversations();
       },
     });
+  };
+
+  const retryLoad = async () => {
+    write.clearNotice();
+    await _load();
   };
 
   const manageMembers = async () => {
@@ -156,8 +167,12 @@ export function ChatDetailsPage(props: ChatDetailsPageProps) {
 
   return (
     <V5Page title={title} testId="chat-details-page">
-      {details.error !== undefined ? (
-        <V5Note text={details.error} tone={V5Tone.red} action={details.canRetry ? u5t(tr, 'common.retry') : undefined} onAction={() => void _load()} testId="chat-details-error" />
+      {write.notice?.kind === 'error' ? (
+        // A failed change is the latest word, over an earlier load error; its retry reads members and preferences again.
+        <V5Note text={write.notice.text} tone={V5Tone.red} action={u5t(tr, 'common.retry')} onAction={() => void retryLoad()} testId="chat-details-error" />
+      ) : details.error !== undefined ? (
+        // A change that went through leaves this note: what the page shows was still not read.
+        <V5Note text={details.error} tone={V5Tone.red} action={details.canRetry ? u5t(tr, 'common.retry') : undefined} onAction={() => void retryLoad()} testId="chat-details-error" />
       ) : (
         <V5WriteNotice write={write} testIdPrefix="chat-details" />
       )}

@@ -56,8 +56,8 @@ export interface OrderQuantityChangesEntryProps {
 
 /** The changes of one order, the lines they can change and what the server allows now. */
 export interface QuantityChangesAnswer {
-  readonly rows: readonly JsonMap[];
-  readonly items: readonly JsonMap[];
+  readonly _rows: readonly JsonMap[];
+  readonly _items: readonly JsonMap[];
   readonly _blocked: string | undefined;
   readonly _canRequest: boolean;
   readonly _tradeId: string | undefined;
@@ -85,8 +85,8 @@ function optionalText(value: unknown): string | undefined {
 /** Reads the list answer; a value of the wrong kind fails the whole load. */
 export function _readQuantityChanges(data: JsonObject): QuantityChangesAnswer {
   return {
-    rows: _objects(data.rows),
-    items: _objects(data.items),
+    _rows: _objects(data.rows),
+    _items: _objects(data.items),
     _blocked: optionalText(data.blocked),
     _canRequest: data.canRequest === true,
     _tradeId: optionalText(data.tradeId),
@@ -146,8 +146,8 @@ export function OrderQuantityChangesEntry({ orderId, side, onChanged }: OrderQua
 }
 
 const kEmpty: QuantityChangesAnswer = {
-  rows: [],
-  items: [],
+  _rows: [],
+  _items: [],
   _blocked: undefined,
   _canRequest: false,
   _tradeId: undefined,
@@ -216,20 +216,20 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
 
   const openForm = () => {
     for (const field of fields.current.values()) field.dispose();
-    fields.current = new Map(answer.items.map((item) => [Number(item.lineNo), new V5TextController(readTextKeepingEmpty(item.quantity))]));
+    fields.current = new Map(answer._items.map((item) => [Number(item.lineNo), new V5TextController(readTextKeepingEmpty(item.quantity))]));
     reason.text = '';
-    changesAtOpen.current = new Set(answer.rows.map((row) => readTextKeepingEmpty(row.id)));
+    changesAtOpen.current = new Set(answer._rows.map((row) => readTextKeepingEmpty(row.id)));
     setComposing(true);
     setInvalid(undefined);
     write.clearNotice();
   };
 
   /** The changes read again for a write's re-read; undefined when the read failed or was overtaken. */
-  const rows = async () => (await list.loadRecord())?.rows;
+  const rows = async () => (await list.loadRecord())?._rows;
 
   const send = async () => {
     if (write.isBusy() || previewing) return;
-    const checked = _requestLines(answer.items, (lineNo) => fields.current.get(lineNo)?.text ?? '', reason.text);
+    const checked = _requestLines(answer._items, (lineNo) => fields.current.get(lineNo)?.text ?? '', reason.text);
     if (!checked.ok) {
       setInvalid(tr.t(checked.error));
       return;
@@ -361,7 +361,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
     <V5Page testId="order-quantity-changes-page" title={tr.t('v5.u3.qty.title')} onRefresh={list.load}>
       {list.loading ? <V5Loading /> : null}
       {list.error !== undefined ? <V5Note tone={V5Tone.red} text={list.error} testId="order-quantity-error" /> : null}
-      {list.error !== undefined && answer.rows.length === 0 && !composing && list.canRetry ? (
+      {list.error !== undefined && answer._rows.length === 0 && !composing && list.canRetry ? (
         <V5ButtonRow buttons={[<V5Button key="retry" label={tr.t('v5.u3.common.retry')} onPressed={busy ? undefined : () => void list.load()} testId="order-quantity-retry" />]} />
       ) : null}
       {invalid !== undefined ? <V5Note tone={V5Tone.red} text={invalid} testId="order-quantity-error" /> : null}
@@ -371,17 +371,17 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
           <V5Button label={tr.t('v5.u3.qty.request')} expand onPressed={busy ? undefined : openForm} testId="order-quantity-request" />
         </div>
       ) : null}
-      {!composing && list.record !== undefined && !list.loading && answer.rows.length === 0 && !answer._canRequest && list.error === undefined ? (
+      {!composing && list.record !== undefined && !list.loading && answer._rows.length === 0 && !answer._canRequest && list.error === undefined ? (
         <V5Note tone={V5Tone.blue} text={answer._blocked ?? tr.t('v5.u3.qty.empty')} testId="order-quantity-blocked" />
       ) : null}
       {composing ? (
         <V5FormCard title={tr.t('v5.u3.qty.edit')} testId="order-quantity-form">
           <V5ListItems
-            count={answer.items.length}
+            count={answer._items.length}
             estimateSize={kQuantityLineHeight}
-            itemKey={(index) => Number(answer.items[index]?.lineNo ?? index)}
+            itemKey={(index) => Number(answer._items[index]?.lineNo ?? index)}
             renderItem={(index) => {
-              const item = answer.items[index];
+              const item = answer._items[index];
               if (item === undefined) return null;
               const lineNo = Number(item.lineNo);
               return (
@@ -408,7 +408,7 @@ export function QuantityChangesPage({ orderId, side }: { readonly orderId: strin
         </V5FormCard>
       ) : null}
       {/* eslint-disable-next-line house/windowed-lists -- an order's quantity changes stay few; each card's lines are windowed */}
-      {answer.rows.map((change, index) => {
+      {answer._rows.map((change, index) => {
         const lines = Array.isArray(change.lines) ? (change.lines as unknown[]).filter(isJsonObject).map((line) => readMap(line)) : [];
         const response = change.responseReason;
         return (

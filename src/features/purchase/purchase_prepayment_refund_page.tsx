@@ -158,16 +158,23 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
   const touched = () => setVersion((version) => version + 1);
   // The page belongs to the organization it opened in; after a switch it reads and records nothing more.
   const [organizationId] = useState(() => controller.identity.organizationId);
-  const sameOrganization = () => controller.identity.organizationId === organizationId;
+  const _sameOrganization = () => controller.identity.organizationId === organizationId;
   const readSummary = async () => readRefundSummary(await getPurchasePrepaymentRefunds(controller.api, order.id, organizationId));
   const shown = useLoad(readSummary, (failure) => v5ErrorText(links, failure));
-  const summary = sameOrganization() ? shown.record : undefined;
+  const _load = () => shown.load();
+  const summary = _sameOrganization() ? shown.record : undefined;
   // What is still due back is offered as the amount until one is typed.
   useEffect(() => {
     if (summary !== undefined && amount.text === '' && summary.due >= 1) amount.text = centsText(summary.due);
   }, [summary, amount]);
   const loading = shown.loading && shown.record === undefined;
-  const accountId = summary?.accounts.some((account) => readText(account.id) === picked) === true ? picked : undefined;
+  // A chosen account the last summary no longer lists is forgotten, so it is not chosen again if a later summary
+  // lists it once more; until the forgetting lands, the select shows none and nothing is sent for it.
+  const listed = summary?.accounts.some((account) => readText(account.id) === picked) === true;
+  const accountId = listed ? picked : undefined;
+  useEffect(() => {
+    if (summary !== undefined && picked !== undefined && !listed) setAccountId(undefined);
+  }, [summary, picked, listed]);
   const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => newScanIdempotencyKey()));
   const write = useWrite(links);
   const busy = write.busy;
@@ -176,7 +183,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
   const _due = summary?.due ?? 0;
   const _canRecord = controller.identity.hasPermission('finance.payment_review') && (summary?.allowedActions.includes('RECEIVE_REFUND') ?? false);
 
-  const pickEvidence = async () => {
+  const _pickEvidence = async () => {
     if (busy) return;
     let picked: Awaited<ReturnType<typeof pickImage>>;
     try {
@@ -191,10 +198,11 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       return;
     }
     setEvidence(picked);
+    // The refusal of an earlier pick no longer holds once an image is chosen.
     setError(undefined);
   };
 
-  const pickTime = async () => {
+  const _pickTime = async () => {
     if (busy) return;
     const current = receivedAt;
     const day = await showV5DatePicker(links, new Date(2000, 0, 1), current, now(), { title: tr.t('v5.u3.refund.time') });
@@ -204,7 +212,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
     setReceivedAt(new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0));
   };
 
-  const submit = async () => {
+  const _submit = async () => {
     if (busy || !_canRecord) return;
     if (!checks.check({ amount: _amountError(amount.text, _due), reference: _referenceError(reference.text), reason: _reasonError(reason.text) })) return;
     if (accountId === undefined || evidence === undefined) {
@@ -224,7 +232,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       confirmKey: 'refund-confirm',
     });
     const stillAllowed = controller.identity.hasPermission('finance.payment_review') && (summary?.allowedActions.includes('RECEIVE_REFUND') ?? false);
-    if (!confirmed || !links.isMounted() || !sameOrganization() || !stillAllowed) return;
+    if (!confirmed || !links.isMounted() || !_sameOrganization() || !stillAllowed) return;
     setError(undefined);
     write.clearNotice();
     const photo = evidence;
@@ -239,7 +247,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       send: async (key) => {
         const fileId = await uploads.idOf(photo, async (image, uploadKey) => (await uploadFile(controller, image.bytes, image.mimeType, image.name, uploadKey)).id);
         // The upload took its time: a page that left, or another organization, records nothing.
-        if (!links.isMounted() || !sameOrganization()) throw new SkippedWrite();
+        if (!links.isMounted() || !_sameOrganization()) throw new SkippedWrite();
         // The service reads the keys in this order: the evidence comes before the reason.
         const body: JsonObject = { amountCents: fields.amountCents, recipientAccountId: fields.recipientAccountId, referenceNo, receivedAt: fields.receivedAt, evidenceFileIds: [fileId], reason: fields.reason };
         return receivePurchasePrepaymentRefund(controller.api, body, key, order.id, organizationId);
@@ -250,14 +258,14 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
         return fresh !== undefined && refundsLike(fresh, fields) > before ? fresh : undefined;
       },
       onDone: () => {
-        if (sameOrganization()) route?.pop(true);
+        if (_sameOrganization()) route?.pop(true);
       },
       success: tr.t('v5.u3.refund.done'),
       report: 'inline',
     });
   };
 
-  const formNotice = error ?? (sameOrganization() ? shown.error : undefined);
+  const formNotice = error ?? (_sameOrganization() ? shown.error : undefined);
   const fieldError = (key: RefundFieldError | undefined) => (key === undefined ? null : <V5Note tone={V5Tone.red} text={tr.t(key)} />);
 
   return (
@@ -270,7 +278,7 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
         !loading && _canRecord ? (
           <V5ActionBar>
             <V5Flex flex={1}>
-              <V5Button label={tr.t('v5.u3.refund.submit')} busy={busy} expand onPressed={busy ? undefined : () => void submit()} testId="refund-submit" />
+              <V5Button label={tr.t('v5.u3.refund.submit')} busy={busy} expand onPressed={busy ? undefined : () => void _submit()} testId="refund-submit" />
             </V5Flex>
           </V5ActionBar>
         ) : undefined
@@ -279,8 +287,8 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
       {loading ? <V5Loading /> : null}
       {/* One notice: what the form refuses, else a failed read, else the last write's failure or unknown outcome. */}
       {formNotice === undefined ? <V5WriteNotice write={write} testIdPrefix="refund" /> : <V5Note tone={V5Tone.red} text={formNotice} testId="refund-error" />}
-      {!loading && summary === undefined && shown.canRetry && sameOrganization() ? (
-        <V5Button label={tr.t('v5.u3.refund.retry')} variant={V5ButtonVariant.secondary} onPressed={() => void shown.load()} testId="refund-retry" />
+      {!loading && summary === undefined && shown.canRetry && _sameOrganization() ? (
+        <V5Button label={tr.t('v5.u3.refund.retry')} variant={V5ButtonVariant.secondary} onPressed={() => void _load()} testId="refund-retry" />
       ) : null}
       {summary === undefined ? null : (
         <div className={styles.facts} data-testid="refund-facts">
@@ -317,16 +325,16 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
             <V5TextField controller={reference} onChanged={touched} testId="refund-reference" />
             {fieldError(checks.errors.reference)}
           </V5Field>
-          <V5Row title={tr.t('v5.u3.refund.time')} value={u3DateTime(dateTimeFromDate(receivedAt).toLocal())} chevron onTap={busy ? undefined : () => void pickTime()} testId="refund-time" />
+          <V5Row title={tr.t('v5.u3.refund.time')} value={u3DateTime(dateTimeFromDate(receivedAt).toLocal())} chevron onTap={busy ? undefined : () => void _pickTime()} testId="refund-time" />
           <V5Field label={tr.t('v5.u3.refund.reason')} required>
             <V5TextField controller={reason} maxLines={3} keyboardType="multiline" onChanged={touched} testId="refund-reason" />
             {fieldError(checks.errors.reason)}
           </V5Field>
           <V5Field label={tr.t('v5.u3.refund.evidence')} required>
             {evidence === undefined ? (
-              <V5Upload label={tr.t('v5.u3.refund.upload')} onTap={busy ? undefined : () => void pickEvidence()} testId="refund-evidence" />
+              <V5Upload label={tr.t('v5.u3.refund.upload')} onTap={busy ? undefined : () => void _pickEvidence()} testId="refund-evidence" />
             ) : (
-              <V5PickedImage bytes={evidence.bytes} onReplace={busy ? undefined : () => void pickEvidence()} />
+              <V5PickedImage bytes={evidence.bytes} onReplace={busy ? undefined : () => void _pickEvidence()} />
             )}
           </V5Field>
         </V5FormCard>

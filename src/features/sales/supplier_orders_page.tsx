@@ -5,7 +5,7 @@
 import { readNumberOrNumericText, readStringOrNumberText } from '../../core/models/json_readers';
 import { u2t } from './u2_common';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api/api_client';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import type { JsonMap } from '../../core/models/json_readers';
@@ -55,6 +55,11 @@ export function _isSentShipment(shipment: JsonMap, body: SupplierShipment): bool
   );
 }
 
+/** What a line's field proposes to ship: its remainder read as a number, so a count ("0" when there is none), never a text that is not one. */
+function remainingText(line: JsonMap): string {
+  return String(readNumberOrNumericText(line.remainingQuantity));
+}
+
 export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | undefined }) {
   const links = useV5LinkContext();
   const controller = links.controller;
@@ -70,28 +75,29 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const [carrier] = useState(() => new V5TextController());
   const [tracking] = useState(() => new V5TextController());
-  const _quantities = useRef(new Map<string, V5TextController>());
+  const [_quantities] = useState(() => new Map<string, V5TextController>());
 
   useReleaseOnUnmount(carrier, (owned) => owned.dispose());
   useReleaseOnUnmount(tracking, (owned) => owned.dispose());
   useReleaseOnUnmount(_quantities, (owned) => {
-    for (const field of owned.current.values()) field.dispose();
+    for (const field of owned.values()) field.dispose();
   });
 
-  // Each answer proposes to ship what remains, but never under a shipment being sent.
   const loaded = page.record;
-  useEffect(() => {
-    if (loaded === undefined) return;
-    for (const line of objectsOf(loaded.lines)) {
+  // A line's field is made with the answer that first names the line, so that it is drawn with that answer.
+  const quantities = useMemo(() => {
+    for (const line of objectsOf(loaded?.lines)) {
       const id = readStringOrNumberText(line.id);
-      let field = _quantities.current.get(id);
-      if (field === undefined) {
-        field = new V5TextController();
-        _quantities.current.set(id, field);
-      }
-      if (!write.isBusy()) field.setValue(String(readNumberOrNumericText(line.remainingQuantity)));
+      if (!_quantities.has(id)) _quantities.set(id, new V5TextController(remainingText(line)));
     }
-  }, [loaded, write]);
+    return _quantities;
+  }, [loaded, _quantities]);
+  // Each answer, and only an answer, proposes again to ship what remains, but never under a shipment being sent.
+  const { isBusy } = write;
+  useEffect(() => {
+    if (loaded === undefined || isBusy()) return;
+    for (const line of objectsOf(loaded.lines)) quantities.get(readStringOrNumberText(line.id))?.setValue(remainingText(line));
+  }, [loaded, isBusy, quantities]);
 
   const load = async () => {
     setInvalid(undefined);
@@ -101,7 +107,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
   const ship = async () => {
     const shown = page.record;
     if (write.isBusy() || page.loading || shown === undefined || orderId === undefined) return;
-    const typed = new Map([..._quantities.current].map(([id, field]) => [id, field.text]));
+    const typed = new Map([...quantities].map(([id, field]) => [id, field.text]));
     const check = checkShipment(links.translations, objectsOf(shown.lines), carrier.text, tracking.text, typed);
     if ('error' in check) {
       setInvalid(check.error);
@@ -170,7 +176,7 @@ export function SupplierOrdersPage({ orderId }: { readonly orderId?: string | un
           canShip={answer.canShip === true && controller.identity.hasPermission('warehouse.ship')}
           carrier={carrier}
           tracking={tracking}
-          quantities={_quantities.current}
+          quantities={quantities}
           busy={write.busy}
           error={error}
           notice={<V5WriteNotice write={write} testIdPrefix="supplier-ship" />}

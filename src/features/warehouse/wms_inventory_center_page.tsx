@@ -184,6 +184,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
 
   const _trace = async () => {
     const code = await scanCode(links, t('wms.trace.serial.scanHint'), t('wms.trace.serial.scan'));
+    // A blank code names no serial: nothing to ask the service for.
     if (code === undefined || code.trim() === '' || !mounted.current) return;
     try {
       const record = await traceWmsSerial(api, organizationId, code);

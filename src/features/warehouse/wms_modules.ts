@@ -19,6 +19,8 @@ function wmsModule(code: WmsModuleCode, icon: V5Icons): _WmsMobileModule {
   return { code, title: `wms.module.${code}.title`, description: `wms.module.${code}.description`, icon };
 }
 
+// The management centres (reports, slotting, the warehouse network and the others) are no modules of this table:
+// the app catalogue opens them through the module host, with the context each needs.
 // "REPLENISHMENT" is the inventory operations page (suggestions, moves, freezes), which the workspace opens as a
 // module of its own; it sits with the goods flow and reads like the inventory module.
 export const kWmsModules: readonly _WmsMobileModule[] = Object.freeze([

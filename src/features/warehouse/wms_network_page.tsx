@@ -328,6 +328,7 @@ export function WmsNetworkCenterPage({ api, organizationId, membershipId = '', p
           testId="wms-network-overview"
         />
         {mayCreate ? (
+          // Its Chinese and English texts stand in the translation tables, where the house rules keep every text pair.
           <div className={styles.action}>
             <V5Button
               label={t('wms.network.newTransfer')}

@@ -21,7 +21,11 @@ export function v5IdempotencyKey(operation: string): string {
   return `u2-${cleaned}-${microsecondsSinceEpoch()}-${randomBelow(kThirtyBitRange)}`;
 }
 
-/** "u4-" key of the logistics, warehouse and sales-order screens; the operation goes in unchanged. */
+/**
+ * "u4-" key of the logistics, warehouse and sales-order screens; the operation goes in unchanged. Its random part comes
+ * from the one general-purpose generator JavaScript offers, as the other keys' do: a generator seeded afresh for each
+ * key would draw no better.
+ */
 export function u4IdempotencyKey(operation: string): string {
   return `u4-${operation}-${microsecondsSinceEpoch()}-${randomBelow(kThirtyBitRange)}`;
 }

@@ -323,6 +323,7 @@ export class EnterpriseVerificationPageModel {
     if (!this._current) return;
     await this._load();
     const certifyId = answer.certifyId;
+    // An empty id names no face check to run: the load just made shows where the application stands.
     if (!this._current || typeof certifyId !== 'string' || certifyId === '') return;
     const result = await this._face.verify(certifyId);
     if (!this._current) return;

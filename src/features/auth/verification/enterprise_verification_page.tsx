@@ -10,6 +10,7 @@ import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
 import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
 import { PlatformUnavailableError } from '../../../core/system/platform/platform_unavailable_error';
+import { copyToClipboard } from '../../../core/system/copy_to_clipboard';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../../core/ui/v5/basic/v5_section_head';
@@ -68,7 +69,7 @@ export function _date(value: unknown, soon: string): string {
 
 const kFieldTestIds: Readonly<Record<EnterpriseInfoField, string>> = { name: 'ent-company', credit: 'ent-credit' };
 
-/** Brings a field to 20 % of the scrolling list's visible height. */
+/** Brings a field to 20 % of the scrolling list's visible height, scrolling smoothly: the browser sets how long it takes. */
 function scrollFieldIntoView(root: HTMLElement | null, field: EnterpriseInfoField): void {
   v5ScrollIntoView(root?.querySelector<HTMLElement>(`[data-testid="${kFieldTestIds[field]}"]`) ?? null, 0.2);
 }
@@ -116,14 +117,7 @@ export function EnterpriseVerificationPage() {
           confirmKey: 'ent-restart-confirm',
         });
       },
-      copyText: async (text) => {
-        try {
-          await SystemChannels.clipboard.setText(text);
-          return null;
-        } catch {
-          return screen.current.tr.t('v5.u1.invite.copyUnavailable');
-        }
-      },
+      copyText: async (text) => ((await copyToClipboard(text)) ? null : screen.current.tr.t('v5.u1.invite.copyUnavailable')),
       shareText: async (text) => {
         const unavailable = screen.current.tr.t('v5.u1.invite.shareUnavailable');
         try {

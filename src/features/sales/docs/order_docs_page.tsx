@@ -32,25 +32,25 @@ import { docPreview, docPrintCount, docTitle, orderDocs, orderPackages, orderPri
 import './order_docs_texts';
 
 interface DocsState {
-  readonly packages: readonly FulfillmentPackageRecord[];
+  readonly _packages: readonly FulfillmentPackageRecord[];
   readonly _printJobs: readonly PrintJobRecord[];
   readonly loading: boolean;
   readonly _printJobsLoaded: boolean;
 }
 
-const kNoDocs: Omit<DocsState, 'loading'> = { packages: [], _printJobs: [], _printJobsLoaded: true };
+const kNoDocs: Omit<DocsState, 'loading'> = { _packages: [], _printJobs: [], _printJobsLoaded: true };
 
 /**
  * Reads the order's packages and print jobs. A failed read of the packages fails the load, so the packages on screen
  * stay under its error; print jobs that cannot be read leave their part out.
  */
 export async function loadOrderDocs(links: V5LinkContext, order: V5SalesOrder): Promise<Omit<DocsState, 'loading'>> {
-  const packages = orderPackages(order, await listFulfillmentPackages(links.controller, 'SELLER'));
+  const _packages = orderPackages(order, await listFulfillmentPackages(links.controller, 'SELLER'));
   try {
-    const jobs = orderPrintJobs(order, packages, await listPrintJobs(links.controller));
-    return { packages, _printJobs: jobs, _printJobsLoaded: true };
+    const jobs = orderPrintJobs(order, _packages, await listPrintJobs(links.controller));
+    return { _packages, _printJobs: jobs, _printJobsLoaded: true };
   } catch {
-    return { packages, _printJobs: [], _printJobsLoaded: false };
+    return { _packages, _printJobs: [], _printJobsLoaded: false };
   }
 }
 
@@ -90,10 +90,10 @@ function OrderDocsBody({ order }: { readonly order: V5SalesOrder }) {
   const state = { ...(loaded ?? kNoDocs), loading: docsLoad.loading };
   const load = docsLoad.load;
 
-  const docs = orderDocs(order, state.packages);
+  const docs = orderDocs(order, state._packages);
   const openPreview = (doc: U2OrderDoc) => {
-    const position = doc.package === undefined ? 0 : state.packages.indexOf(doc.package) + 1;
-    void v5Push(links, () => <OrderDocPreviewPage order={order} doc={doc} packageCount={state.packages.length} position={position} />, {
+    const position = doc.package === undefined ? 0 : state._packages.indexOf(doc.package) + 1;
+    void v5Push(links, () => <OrderDocPreviewPage order={order} doc={doc} packageCount={state._packages.length} position={position} />, {
       name: 'OrderDocPreviewPage',
     });
   };
