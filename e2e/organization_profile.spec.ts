@@ -2,9 +2,9 @@ import { test, expect } from './fixtures';
 import { HomePage } from './pages/home_page';
 import { DirectoryPage } from './pages/organization_pages';
 import { OrganizationProfilePages } from './pages/organization_profile_pages';
+import { kTinyPng as kPng } from './pages/seller_pages';
 import { TestWorldService } from './pages/test_world_service';
 
-const kPng = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
 test('the details page shows the organization card and its verification', async ({ page, world }) => {
   const home = new HomePage(page);

@@ -162,6 +162,17 @@ export class WarehouseTwinFloorRecord {
   }
 }
 
+/** The service's default view of the twin: no screen uses it, so nothing of it is kept, and the twin does not hold it. */
+export class WarehouseTwinViewSettingsRecord {
+  private constructor() {
+    Object.freeze(this);
+  }
+
+  static fromJson(_value: unknown): WarehouseTwinViewSettingsRecord {
+    return new WarehouseTwinViewSettingsRecord();
+  }
+}
+
 /** Each assignment's value as text, null as the empty text; keys as sent. */
 function _assignments(value: unknown): Readonly<Record<string, string>> {
   const assignments: Record<string, string> = {};

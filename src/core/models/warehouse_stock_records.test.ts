@@ -1,4 +1,4 @@
-import { WarehouseDashboardRecord, WarehouseDigitalTwinRecord } from './warehouse_dashboard_records';
+import { WarehouseDashboardRecord, WarehouseDigitalTwinRecord, WarehouseTwinViewSettingsRecord } from './warehouse_dashboard_records';
 import { PackagingJobRecord, SortingSessionRecord, WmsContainerTypeRecord, WmsLpnRecord } from './warehouse_outbound_records';
 import { CycleCountLineRecord, CycleCountTaskRecord, FefoAllocationRecord, FefoCandidateRecord, InventoryBatchBalanceRecord, InventoryStockRecord, InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from './warehouse_stock_records';
 
@@ -16,6 +16,12 @@ describe('dashboard and twin records', () => {
     expect([floor?.width, floor?.height, floor?.rooms[0]?.color, floor?.elements[0]?.thickness]).toEqual([100, 70, '#365B68', 0.2]);
     expect(twin.zoneFloorAssignments).toEqual({ z1: '', z2: 'f1' });
     expect(WarehouseDigitalTwinRecord.fromJson({}).floors).toEqual([]);
+  });
+
+  it('reads any view settings, well formed or not, and keeps none of them', () => {
+    for (const sent of [{ mode: 'TOP', showGrid: false, visibleRackLevels: 3 }, { mode: 7, exploded: 'yes' }, null, 'x']) {
+      expect(Object.keys(WarehouseTwinViewSettingsRecord.fromJson(sent))).toEqual([]);
+    }
   });
 });
 

@@ -161,7 +161,7 @@ export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cac
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
   const cache = _ImageCache.of(controller);
-  const stateKey = `${controller.me?.user.id ?? ''}:${controller.currentIdentity?.organizationId ?? ''}:${cache.generation}:${cacheKey}`;
+  const stateKey = `${controller.me?.user.id ?? ''}:${controller.currentIdentity?.organizationId ?? ''}:${cache.generation}:${cacheKey}:true`;
 
   useEffect(() => {
     token.current += 1;

@@ -36,4 +36,18 @@ describe('the address form', () => {
     await eventually(() => expect(within(form).getAllByRole('alert').map((alert) => alert.textContent)).toEqual(['请填写手机号']));
     expect(inputOf('address-contact').value).toBe('张三');
   });
+
+  it('starts the paste box at one line and grows it with its text up to three', async () => {
+    await showSignedIn(standIn, () => <AddressEditPage firstAddress={false} />);
+    await screen.findByTestId('address-form');
+    const box = inputOf('address-paste');
+    const line = parseFloat(getComputedStyle(box).lineHeight) || 21.6;
+    const heightFor = (lines: number) => {
+      // The box's own text height, which jsdom does not lay out.
+      Object.defineProperty(box, 'scrollHeight', { configurable: true, value: lines * line });
+      act(() => void fireEvent.change(box, { target: { value: `${box.value}浙` } }));
+      return parseFloat(box.style.height);
+    };
+    expect([1, 2, 5].map(heightFor)).toEqual([line, 2 * line, 3 * line]);
+  });
 });

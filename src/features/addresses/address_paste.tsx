@@ -237,7 +237,6 @@ export function AddressPasteField({ onApply, scopeKey, hasExistingValues, enable
           fieldKey="address-paste"
           // The card's title stands above the box, outside it: the box takes it as its name.
           semanticsLabel={tr.t('v5.u3.addr.paste.title')}
-          minLines={3}
           maxLines={3}
           enabled={enabled}
           inputFormatters={[v5LengthLimit(kPasteMaxLength)]}

@@ -13,7 +13,6 @@ import { u5GreetingKey } from '../../core/models/v5/u5_day_dates';
 import type { AiConversationMessageRecord, AiConversationRecord, AiOperationRecord, AiTodoRecord } from '../../core/models/v5/ai_assistant_records';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
-import { SystemChannels } from '../../core/system/system_channels';
 import { pickFile } from '../../core/system/platform/file_picker';
 import { scaleImageToFit } from '../../core/system/platform/image_scaler';
 import { V5AiBriefingCard } from '../../core/ui/v5/ai/v5_ai_briefing_card';
@@ -35,6 +34,7 @@ import { V5AiSendArrow } from '../../core/ui/v5/ai/v5_ai_send_arrow';
 import { V5AiWaveStrip } from '../../core/ui/v5/ai/v5_ai_wave_strip';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icon } from '../../core/ui/v5/icons/v5_icon';
@@ -630,12 +630,7 @@ function AiMessageBubble({
           iconSize={16}
           semanticLabel={tr.t('v5.u5.ai.home.copy')}
           testId={`ai-copy-${message.id}`}
-          onTap={() =>
-            void SystemChannels.clipboard.setText(text).then(
-              () => context.isMounted() && showV5Toast(context, tr.t('v5.u5.ai.home.copied')),
-              () => undefined,
-            )
-          }
+          onTap={() => void u2Copy(context, text, tr.t('v5.u5.ai.home.copied'))}
         />
         <span className={styles.source}>{time === undefined ? tr.t('v5.u5.ai.home.sourceOnly') : tr.t('v5.u5.ai.home.source', { params: { time: u5Clock(time) } })}</span>
       </div>,

@@ -2,6 +2,7 @@
 import './organization_texts';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
+import { copyToClipboard } from '../../core/system/copy_to_clipboard';
 import { SystemChannels } from '../../core/system/system_channels';
 import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -24,9 +25,7 @@ export async function shareInvitation(context: V5Context, tr: AppTranslations, o
 
 /** Puts the link on the clipboard and confirms it. */
 export async function copyInvitation(context: V5Context, tr: AppTranslations, link: string): Promise<void> {
-  try {
-    await SystemChannels.clipboard.setText(link);
-  } catch {
+  if (!(await copyToClipboard(link))) {
     if (context.isMounted()) showV5Toast(context, tr.t('v5.u1.invite.copyUnavailable'), { tone: V5ToastTone.info });
     return;
   }

@@ -93,7 +93,8 @@ export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> ext
   /** One key per code asked for: a resend after an answer is a new request. */
   // Kept by hand (see eslint_rules/hand_written_loads.mjs): a verification code request: the service's own once-only rule (one code per phone within its cool-down) decides a repeat, and the code flow has no record to read back
   private readonly _smsKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('login-sms'));
-  private readonly _relay = () => this.notifyListeners();
+  /** Redraws the page on each tick of the resend countdown. */
+  private readonly _onTick = () => this.notifyListeners();
 
   constructor(
     readonly controller: AuthController,
@@ -119,11 +120,11 @@ export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> ext
   }
 
   start(): void {
-    this.countdown.addListener(this._relay);
+    this.countdown.addListener(this._onTick);
   }
 
   override dispose(): void {
-    this.countdown.removeListener(this._relay);
+    this.countdown.removeListener(this._onTick);
     this.countdown.dispose();
     this.code.dispose();
     super.dispose();

@@ -11,6 +11,7 @@ import type { ApiClient } from '../../core/api/api_client';
 import { u4IdempotencyKey, v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import { correctPackageTracking, createOrderInvitation } from '../../core/api/v5/v5_u2_action_api';
 import { getFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
+import { copyToClipboard } from '../../core/system/copy_to_clipboard';
 import { SystemChannels } from '../../core/system/system_channels';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5Context, type V5Context } from '../../core/ui/v5/feedback/v5_context';
@@ -115,12 +116,9 @@ export function OrderInvitationSheet({ link, supplier }: { readonly link: string
   const tr = context.translations;
 
   const copy = async () => {
-    try {
-      await SystemChannels.clipboard.setText(link);
-      if (context.isMounted()) showV5Toast(context, tr.t('common.invite.copied'));
-    } catch {
-      if (context.isMounted()) showV5Toast(context, tr.t('common.invite.copyFailed'), { tone: V5ToastTone.info });
-    }
+    // The toast itself is shown only while the sheet is.
+    if (await copyToClipboard(link)) showV5Toast(context, tr.t('common.invite.copied'));
+    else showV5Toast(context, tr.t('common.invite.copyFailed'), { tone: V5ToastTone.info });
   };
 
   const save = () =>

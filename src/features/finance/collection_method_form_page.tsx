@@ -197,7 +197,7 @@ export function CollectionMethodFormPage({ existing, initialType, initialLabel, 
         makeKey: () => u3Key('collection-method'),
         send: async (key) => {
           await methodsBefore.of(key, () => idsNow(methods, (method) => method.id));
-          return createCollectionMethod(controller, { ...draft, qrCodeFileId: await qrCodeFileId() }, key);
+          return createCollectionMethod(controller, draft.accountName, draft.accountNumber, draft.bankName, key, draft.isDefault, draft.label, await qrCodeFileId(), draft.type);
         },
         // Without an answer the method may have been created: only a new method holding what was sent is this one.
         reread: async (key) => {

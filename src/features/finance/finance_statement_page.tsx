@@ -10,12 +10,11 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { FinanceEntryRecord } from '../../core/models/v5/finance_records';
 import { getFinanceEntriesPage, getFinanceWorkspace } from '../../core/state/facade/finance_facade';
 import { useListenable } from '../../core/state/use_listenable';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Pills } from '../../core/ui/v5/options/v5_pills';
@@ -24,7 +23,6 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5EmptyRow, V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -81,12 +79,7 @@ export function FinanceStatementPage({ counterpartyKey, counterpartyName, side }
       entryLabel: (entry) => entryTitle(tr, entry),
       entryDay: (entry) => u3Md(entry.createdAt),
     });
-    try {
-      await SystemChannels.clipboard.setText(text);
-      if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.fin.statement.copied'));
-    } catch (failure) {
-      if (links.isMounted()) showV5Error(links, failure);
-    }
+    await u2Copy(links, text, tr.t('v5.u3.fin.statement.copied'));
   };
 
   let body;

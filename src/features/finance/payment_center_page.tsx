@@ -109,15 +109,14 @@ export function PaymentCenterPage({ mode, tradeId }: PaymentCenterPageProps) {
     ),
   );
   // One read per section: a failed section shows its error and the others stay.
-  const submissionsRead = useLoad(
-    async (): Promise<SubmissionsShown> => {
-      if (!_permission || mode === 'collectionMethods') return kNoSubmissions;
-      if (payer) await askCapabilities();
-      const listed = await V5U3FinanceApi.listV5PaymentSubmissions(controller.api, controller.identity.organizationId, role);
-      return { all: listed.map((entry) => entry.record), names: new Map(listed.map((entry) => [entry.record.id, payee ? entry.buyerOrganizationName : entry.sellerOrganizationName])) };
-    },
-    errorText,
-  );
+  /** The side's submissions in the service's order, each with the other party's name. */
+  const _loadSubmissions = async (): Promise<SubmissionsShown> => {
+    if (!_permission || mode === 'collectionMethods') return kNoSubmissions;
+    if (payer) await askCapabilities();
+    const listed = await V5U3FinanceApi.listV5PaymentSubmissions(controller.api, controller.identity.organizationId, role);
+    return { all: listed.map((entry) => entry.record), names: new Map(listed.map((entry) => [entry.record.id, payee ? entry.buyerOrganizationName : entry.sellerOrganizationName])) };
+  };
+  const submissionsRead = useLoad(_loadSubmissions, errorText);
   const tradesRead = useLoad(async (): Promise<readonly TradeRecord[]> => {
     if (!(_permission && payer)) return [];
     await askCapabilities();

@@ -11,12 +11,11 @@ import { formatMoney } from '../../core/format/format_money';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { createPaymentSubmission, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { Haptics } from '../../core/ui/v5/press/haptics';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
@@ -26,7 +25,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
-import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
@@ -186,7 +185,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
         const proofFileId = await uploads.idOf(picked, async (uploadKey) => (await uploadFile(controller, picked.bytes, picked.mimeType, picked.name, uploadKey)).id);
         const paidAt = declaration.paidAt(key);
         await declaration.beforeSend(key, [{ tradeId: trade.id, amount: sent.amount, referenceNo: sent.referenceNo, proofFileId, paidAt }]);
-        return createPaymentSubmission(controller, { tradeId: trade.id, collectionMethodId: method.id, paidAt, proofFileIds: [proofFileId], ...sent }, key);
+        return createPaymentSubmission(controller, sent.amount, method.id, key, paidAt, sent.payerName, [proofFileId], sent.referenceNo, sent.remark, trade.id);
       },
       // Without an answer the proof may have been declared: only the second read's own record is taken for it.
       reread: (key) => declaration.find(key),
@@ -214,11 +213,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
       lines.push(
         new V5Kv(tr.t('payment.collection.form.accountNumber'), number, {
           key: 'payment-account-number',
-          onTap: () =>
-            void SystemChannels.clipboard.setText(number).then(
-              () => showV5Toast(links, tr.t('v5.u3.fin.payer.copied')),
-              (failure: unknown) => showV5Error(links, failure),
-            ),
+          onTap: () => void u2Copy(links, number, tr.t('v5.u3.fin.payer.copied')),
         }),
       );
     }

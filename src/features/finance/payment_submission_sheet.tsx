@@ -149,7 +149,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
         if (!inScope()) throw new SkippedWrite();
         const review: PaymentReview = { decision, reason, evidenceFileIds };
         if (_grouped) await reviewPaymentBatch(controller.api, organizationId, submission.paymentGroupId, review, key);
-        else await reviewPaymentSubmission(controller, submission.id, review, key);
+        else await reviewPaymentSubmission(controller, decision, evidenceFileIds, key, reason, submission.id);
         return true;
       },
       // Without an answer the decision may have been applied: the proof read again holds this decision, or it stays unknown.

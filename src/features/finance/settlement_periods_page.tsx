@@ -22,7 +22,8 @@ import { AppLocale } from '../../core/i18n/app_locale';
 import { financeText } from '../../core/models/v5/finance_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import { useListenable } from '../../core/state/use_listenable';
-import { SystemChannels } from '../../core/system/system_channels';
+import { copyToClipboard } from '../../core/system/copy_to_clipboard';
+import { PlatformUnavailableError } from '../../core/system/platform/platform_unavailable_error';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5Checkbox } from '../../core/ui/v5/controls/v5_checkbox';
@@ -411,7 +412,10 @@ function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: Coll
       periodKeys,
       () => (links.translations.locale === AppLocale.enUS ? 'en' : 'zh'),
       {
-        copyText: (text) => SystemChannels.clipboard.setText(text),
+        copyText: async (text) => {
+          // The form shows a copy that did not happen as its failure.
+          if (!(await copyToClipboard(text))) throw new PlatformUnavailableError('clipboard');
+        },
         recordCopy: (body, key) => recordCollectionCopy(controller.api, organizationId(), body, key),
         sendReminder: async (body, key) => {
           await statements.noteBefore(key);

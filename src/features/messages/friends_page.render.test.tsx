@@ -61,12 +61,13 @@ it('keeps the message button busy while the chat it opened is open', async () =>
   expect(screen.getByTestId('friend-lookup-message-86000002').querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('disabled');
 });
 
-it('says that a device without a clipboard cannot copy the own id, instead of failing unheard', async () => {
+it('shows the own id to copy by hand on a device without a clipboard, instead of failing unheard', async () => {
   // The tests install no platform, so there is no clipboard.
   await showSignedIn(standIn, () => <_FriendAddPage />);
+  const own = screen.getByTestId('my-public-id').textContent;
   act(() => fireEvent.click(screen.getByTestId('friend-copy-id')));
   const toast = await screen.findByTestId('v5-toast');
-  expect(toast.textContent).toBe('这台设备不支持这项操作');
+  expect([toast.textContent, toast.getAttribute('data-tone')]).toEqual([own, 'info']);
   expect(screen.queryByText('已复制')).toBeNull();
 });
 

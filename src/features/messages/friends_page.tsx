@@ -24,7 +24,7 @@ import { useAppController } from '../../core/state/app_scope';
 import * as messaging from '../../core/state/facade/messaging_facade';
 import { useLoad } from '../../core/state/use_load_submit';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Button, V5ButtonSize, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
@@ -42,7 +42,6 @@ import { useBusyDuring, useRowWrites, useWrite, type V5RowWrites, type V5Write }
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
-import { showV5Error } from '../../core/ui/v5/states/v5_error_text';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -548,14 +547,7 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
 
   const _copyMyId = async () => {
     if (own === '') return;
-    try {
-      await SystemChannels.clipboard.setText(own);
-    } catch (error) {
-      // A device without a clipboard, or a refused one, says so rather than "copied".
-      showV5Error(links, error);
-      return;
-    }
-    if (links.isMounted()) showV5Toast(links, tr.t('friends.selfId.copied'));
+    await u2Copy(links, own, tr.t('friends.selfId.copied'));
   };
 
   const _sendRequest = (user: FriendUserRecord) =>

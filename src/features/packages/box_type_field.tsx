@@ -40,7 +40,8 @@ export function BoxTypeField({ controller, fieldKey }: { readonly controller: V5
       { selected: controller.text },
     );
   };
-  const choose = async () => {
+  /** Loads the choices, opens the sheet, and writes the name picked into the field. */
+  const _choose = async () => {
     const picked = await pickBoxType();
     if (picked !== undefined && links.isMounted()) controller.text = picked;
   };
@@ -53,7 +54,7 @@ export function BoxTypeField({ controller, fieldKey }: { readonly controller: V5
       trailingIcon={V5Icons.down}
       trailingLabel={tr.t('v5.u4.box.choose')}
       trailingKey="box-type-choose"
-      onTrailing={() => void choose()}
+      onTrailing={() => void _choose()}
     />
   );
 }

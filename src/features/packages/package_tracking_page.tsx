@@ -21,6 +21,7 @@ import { getLatestMessages, sendMessage } from '../../core/state/facade/messagin
 import { getWarehouseLayout } from '../../core/state/facade/warehouse_facade';
 import { listFulfillmentPackages, listSalesOrders } from '../../core/state/facade/warehouse_task_facade';
 import { useLoad } from '../../core/state/use_load_submit';
+import { copyToClipboard } from '../../core/system/copy_to_clipboard';
 import { V5AiCard, V5AiRisk } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -54,7 +55,6 @@ import { openReceiptConfirm } from '../v5_links/purchase_links';
 import { scanCode } from '../v5_links/warehouse_links';
 import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
-import { copyText } from './package_notice';
 import { _UrgeSheet, type _UrgeInput } from './package_urge_sheet';
 import {
   _buyerMainButton,
@@ -99,7 +99,7 @@ const blank = (text: string): boolean => text.trim() === '';
 
 /** Copies the text and says so, or shows it to copy by hand when the device has no clipboard. */
 async function copyOrShow(links: V5LinkContext, text: string, copiedMessage: string): Promise<void> {
-  if (await copyText(text)) {
+  if (await copyToClipboard(text)) {
     showV5Toast(links, copiedMessage);
     return;
   }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { listV5ExternalOrders } from '../../core/api/v5/v5_u3_purchase_api';
@@ -17,10 +17,12 @@ describe('the external order page', () => {
   it('loads the order with its full payee and bar, and reads the task, requests and settings one after another', async () => {
     const mark = standIn.received.length;
     let ordered = 0;
+    let orderNo = '';
     await showSignedIn(standIn, async (controller) => {
       const orders = await listV5ExternalOrders(controller.api, controller.identity.organizationId);
       const draft = orders.find((order) => order.record.status === 'DRAFT');
       ordered = draft?.record.orderedQuantity ?? 0;
+      orderNo = draft?.record.orderNo ?? '';
       return <SimplePurchaseOrderDetailPage orderId={draft?.record.id ?? ''} />;
     });
     const page = await screen.findByTestId('external-order-detail-page');
@@ -29,6 +31,10 @@ describe('the external order page', () => {
     // Without a clipboard here, copying shows the whole number instead of failing.
     fireEvent.click(within(page).getByTestId('ext-payee-account-copy'));
     expect((await screen.findByTestId('v5-toast')).textContent).toContain('6216 6101 0002 4588');
+    // So does copying the order number from the more sheet.
+    fireEvent.click(within(page).getByTestId('ext-more'));
+    fireEvent.click(await screen.findByTestId('ext-more-copy'));
+    await waitFor(() => expect(screen.getAllByTestId('v5-toast').map((toast) => toast.textContent)).toContain(orderNo));
     // The lines card's hint is the ordered quantity in pieces, nothing before it.
     expect(within(within(page).getByTestId('ext-lines')).getByText(`${ordered.toLocaleString('en-US')} 件`)).toBeTruthy();
     expect(within(page).getByTestId('ext-next-step').textContent).toContain('确认内容后提交采购单');

@@ -10,13 +10,12 @@ import { getV5ExternalOrder } from '../../core/api/v5/v5_u3_purchase_api';
 import { readText } from '../../core/models/json_readers';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { SimplePurchaseOrderRecord } from '../../core/models/v5/u3_purchase_records';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { V5Card } from '../../core/ui/v5/basic/v5_card';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet, type V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -117,8 +116,7 @@ export async function _more(links: V5LinkContext, state: ExternalOrderState): Pr
       await showWorkReminder(links, { kind: 'EXTERNAL_PURCHASE', id: record.id }, record.orderNo);
       return;
     case 'copy':
-      await SystemChannels.clipboard.setText(record.orderNo);
-      if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.po.copied'));
+      await u2Copy(links, record.orderNo, tr.t('v5.u3.po.copied'));
       return;
     case 'contact':
       return _contactSupplier(links, record);
@@ -167,8 +165,7 @@ export async function _contactSupplier(links: V5LinkContext, record: SimplePurch
     },
   );
   if (copy !== true) return;
-  await SystemChannels.clipboard.setText(record.supplierContact);
-  if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.ext.contactCopied'));
+  await u2Copy(links, record.supplierContact, tr.t('v5.u3.ext.contactCopied'));
 }
 
 export async function _closeRemainder(links: V5LinkContext, state: ExternalOrderState): Promise<void> {

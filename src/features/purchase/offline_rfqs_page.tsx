@@ -10,11 +10,10 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { isJsonObject, readListOfMaps, readText, type JsonMap } from '../../core/models/json_readers';
 import { useAppController } from '../../core/state/app_scope';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
@@ -128,15 +127,7 @@ export function OfflineRfqsPage({ initial }: { readonly initial?: OfflineDraft |
     });
   };
 
-  const _copy = async (rfq: JsonMap) => {
-    try {
-      await SystemChannels.clipboard.setText(offlineCopyText(tr, rfq));
-    } catch {
-      // No clipboard here: nothing is copied and nothing is claimed.
-      return;
-    }
-    showV5Toast(links, tr.t('v5.u3.offline.copied'));
-  };
+  const _copy = (rfq: JsonMap) => u2Copy(links, offlineCopyText(tr, rfq), tr.t('v5.u3.offline.copied'));
 
   const _supplierRow = (rfq: JsonMap, supplier: JsonMap, manage: boolean) => {
     const quote = isJsonObject(supplier.quote) ? supplier.quote : undefined;

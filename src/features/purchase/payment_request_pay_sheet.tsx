@@ -11,11 +11,10 @@ import { readText } from '../../core/models/json_readers';
 import type { U3PaymentRequest } from '../../core/models/v5/u3_payment_records';
 import { uploadFile } from '../../core/state/facade/file_facade';
 import { getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Upload } from '../../core/ui/v5/controls/v5_upload';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
@@ -243,10 +242,7 @@ export function PaySheet({ links: opener, sheet, request, resubmit, pickImage, w
   });
 
   const account = request.collectionAccount;
-  const copy = (number: string) => async () => {
-    await SystemChannels.clipboard.setText(number);
-    if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.fin.payer.copied'));
-  };
+  const copy = (number: string) => () => u2Copy(links, number, tr.t('v5.u3.fin.payer.copied'));
   const kindLabel = u3PaymentKindLabel(tr, request.kind, { percent: request.depositPercent });
   const details = instructions?.details;
   const actions = withNote(

@@ -5,9 +5,8 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { ConversationContext } from '../../core/models/conversation_records';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
 import { createConversation } from '../../core/state/facade/messaging_facade';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
-import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5MenuRows, type V5MenuRow } from '../../core/ui/v5/rows/v5_menu_rows';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -112,8 +111,7 @@ export async function _more(tr: AppTranslations, links: V5LinkContext, state: Pu
       await showWorkReminder(links, { kind: 'PURCHASE', id: order.id }, number);
       return;
     case 'copy':
-      await SystemChannels.clipboard.setText(number);
-      if (links.isMounted()) showV5Toast(links, tr.t('v5.u3.po.copied'));
+      await u2Copy(links, number, tr.t('v5.u3.po.copied'));
       return;
     case 'contact':
       await _contactSeller(links, state);

@@ -168,8 +168,13 @@ export function PurchasePrepaymentRefundPage({ order, pickImage = u3PickImage, n
     if (summary !== undefined && amount.text === '' && summary.due >= 1) amount.text = centsText(summary.due);
   }, [summary, amount]);
   const loading = shown.loading && shown.record === undefined;
-  // A chosen account the last summary no longer lists counts as not chosen: the select shows none and nothing is sent for it.
-  const accountId = summary?.accounts.some((account) => readText(account.id) === picked) === true ? picked : undefined;
+  // A chosen account the last summary no longer lists is forgotten, so it is not chosen again if a later summary
+  // lists it once more; until the forgetting lands, the select shows none and nothing is sent for it.
+  const listed = summary?.accounts.some((account) => readText(account.id) === picked) === true;
+  const accountId = listed ? picked : undefined;
+  useEffect(() => {
+    if (summary !== undefined && picked !== undefined && !listed) setAccountId(undefined);
+  }, [summary, picked, listed]);
   const [uploads] = useState(() => new PickedUploads<U3PickedImage>(() => newScanIdempotencyKey()));
   const write = useWrite(links);
   const busy = write.busy;

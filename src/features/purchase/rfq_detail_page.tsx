@@ -12,7 +12,7 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { U3Rfq, U3RfqAward } from '../../core/models/v5/rfq_records';
 import { useAppController } from '../../core/state/app_scope';
-import { SystemChannels } from '../../core/system/system_channels';
+import { u2Copy } from '../../core/ui/v5/feedback/u2_copy';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5Link } from '../../core/ui/v5/basic/v5_link';
 import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -232,15 +232,7 @@ export function RfqDetailPage({ rfqId }: { readonly rfqId: string }) {
       tr.t('v5.u3.rfq.awardDone'),
     );
 
-  const _copyNo = async (current: U3Rfq) => {
-    try {
-      await SystemChannels.clipboard.setText(current.rfqNo);
-    } catch {
-      // Nothing to copy onto; the number stays on screen.
-      return;
-    }
-    showV5Toast(links, tr.t('v5.u3.po.copied'));
-  };
+  const _copyNo = (current: U3Rfq) => u2Copy(links, current.rfqNo, tr.t('v5.u3.po.copied'));
 
   const _more = async (current: U3Rfq) => {
     const entry = await showV5Sheet<string>(

@@ -100,7 +100,9 @@ export function WarehouseProductAssignmentPage({ api, organizationId, warehouseI
   const t = (key: Parameters<typeof context.translations.t>[0], params?: Readonly<Record<string, string | number>>) => context.translations.t(key, params === undefined ? {} : { params });
   const route = useCurrentRoute();
   const allowed = canAssignProducts(permissions);
-  // A member who may not assign is asked nothing.
+  // A member who may not assign is asked nothing. The reads go through the facade, under the session guard, for the
+  // current organization: that is the page's own while it stands, since the root replaces the navigator, and this
+  // page with it, whenever the organization or membership changes.
   const base = useLoad(
     async () => {
       if (!allowed) return { skus: [], warehouses: [] };

@@ -210,7 +210,7 @@ function BankSheet({ links, accountName, sheet }: { readonly links: V5LinkContex
       send: async (key) => {
         if (prepared.current?.form !== formText) prepared.current = { form: formText, draft: new OnceRead<PreparedDraft>() };
         const { draft } = await prepared.current.draft.read(() => draftOf(form, picked));
-        return createCollectionMethod(controller, draft, key);
+        return createCollectionMethod(controller, draft.accountName, draft.accountNumber, draft.bankName, key, draft.isDefault, draft.label, draft.qrCodeFileId, draft.type);
       },
       // Read back, the method is this save's as the one new method holding what was sent.
       reread: async () => {

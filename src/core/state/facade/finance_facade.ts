@@ -66,11 +66,31 @@ export function listPaymentSubmissions(controller: AppController, role: 'PAYER' 
   return organizationCall(controller, (organizationId) => finance.listPaymentSubmissions(controller.api, organizationId, role, status));
 }
 
-export function reviewPaymentSubmission(controller: AppController, submissionId: string, review: PaymentReview, idempotencyKey: string): Promise<PaymentSubmissionRecord> {
+export function reviewPaymentSubmission(
+  controller: AppController,
+  decision: PaymentReview['decision'],
+  evidenceFileIds: readonly string[],
+  idempotencyKey: string,
+  reason: string,
+  submissionId: string,
+): Promise<PaymentSubmissionRecord> {
+  const review: PaymentReview = { decision, reason, evidenceFileIds };
   return organizationCall(controller, (organizationId) => finance.reviewPaymentSubmission(controller.api, organizationId, submissionId, review, idempotencyKey));
 }
 
-export function createPaymentSubmission(controller: AppController, draft: PaymentSubmissionDraft, idempotencyKey: string): Promise<PaymentSubmissionRecord> {
+export function createPaymentSubmission(
+  controller: AppController,
+  amount: string,
+  collectionMethodId: string,
+  idempotencyKey: string,
+  paidAt: Date,
+  payerName: string,
+  proofFileIds: readonly string[],
+  referenceNo: string,
+  remark: string,
+  tradeId: string,
+): Promise<PaymentSubmissionRecord> {
+  const draft: PaymentSubmissionDraft = { tradeId, collectionMethodId, amount, paidAt, proofFileIds, payerName, referenceNo, remark };
   return organizationCall(controller, (organizationId) => finance.createPaymentSubmission(controller.api, organizationId, draft, idempotencyKey));
 }
 

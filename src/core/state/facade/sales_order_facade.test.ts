@@ -15,7 +15,7 @@ describe("the offline order's actions", () => {
       'a receipt',
       '/api/v1/payment-submissions/offline-receipts',
       (c: AppController, _orderId: string, tradeId: string) =>
-        recordOfflineReceipt(c, { tradeId, amount: '10', payerName: '', referenceNo: '', proofFileIds: [] }, 'receipt-1'),
+        recordOfflineReceipt(c, '10', 'receipt-1', '', [], '', tradeId),
     ],
   ])('%s is sent again with its key after a refused token is renewed', async (_case, suffix, run) => {
     const { world, controller } = await kit.signedIn();

@@ -11,6 +11,15 @@ export function confirmOfflineDelivery(controller: AppController, idempotencyKey
   return organizationCall(controller, (o) => confirmDelivery(controller.api, o, orderId, idempotencyKey));
 }
 
-export function recordOfflineReceipt(controller: AppController, input: OfflineReceiptInput, idempotencyKey: string): Promise<void> {
+export function recordOfflineReceipt(
+  controller: AppController,
+  amount: string,
+  idempotencyKey: string,
+  payerName: string,
+  proofFileIds: readonly string[],
+  referenceNo: string,
+  tradeId: string,
+): Promise<void> {
+  const input: OfflineReceiptInput = { tradeId, amount, payerName, referenceNo, proofFileIds };
   return organizationCall(controller, (o) => recordReceipt(controller.api, o, input, idempotencyKey));
 }

@@ -13,7 +13,18 @@ export function listCollectionMethods(controller: AppController): Promise<readon
   return organizationCall(controller, (organizationId) => setup.listCollectionMethods(controller.api, organizationId));
 }
 
-export function createCollectionMethod(controller: AppController, draft: CollectionMethodDraft, idempotencyKey: string): Promise<CollectionMethodRecord> {
+export function createCollectionMethod(
+  controller: AppController,
+  accountName: string,
+  accountNumber: string | undefined,
+  bankName: string | undefined,
+  idempotencyKey: string,
+  isDefault: boolean,
+  label: string,
+  qrCodeFileId: string | undefined,
+  type: string,
+): Promise<CollectionMethodRecord> {
+  const draft: CollectionMethodDraft = { type, label, accountName, accountNumber, bankName, qrCodeFileId, isDefault };
   return organizationCall(controller, (organizationId) => setup.createCollectionMethod(controller.api, organizationId, draft, idempotencyKey));
 }
 

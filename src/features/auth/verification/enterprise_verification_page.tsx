@@ -10,6 +10,7 @@ import { useAppController } from '../../../core/state/app_scope';
 import { useListenable } from '../../../core/state/use_listenable';
 import { useAppLifecycle } from '../../../core/system/platform/platform_scope';
 import { PlatformUnavailableError } from '../../../core/system/platform/platform_unavailable_error';
+import { copyToClipboard } from '../../../core/system/copy_to_clipboard';
 import { SystemChannels } from '../../../core/system/system_channels';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../../core/ui/v5/basic/v5_section_head';
@@ -116,14 +117,7 @@ export function EnterpriseVerificationPage() {
           confirmKey: 'ent-restart-confirm',
         });
       },
-      copyText: async (text) => {
-        try {
-          await SystemChannels.clipboard.setText(text);
-          return null;
-        } catch {
-          return screen.current.tr.t('v5.u1.invite.copyUnavailable');
-        }
-      },
+      copyText: async (text) => ((await copyToClipboard(text)) ? null : screen.current.tr.t('v5.u1.invite.copyUnavailable')),
       shareText: async (text) => {
         const unavailable = screen.current.tr.t('v5.u1.invite.shareUnavailable');
         try {

@@ -203,7 +203,10 @@ export class SalesOrderActions {
           if (!inScope()) throw new SkippedWrite();
           return (await uploadFile(links.controller, photo.bytes, photo.contentType, fileName, key)).id;
         },
-        record: (input, key) => (inScope() ? recordOfflineReceipt(links.controller, input, key) : Promise.reject(new SkippedWrite())),
+        record: (input, key) =>
+          inScope()
+            ? recordOfflineReceipt(links.controller, input.amount, key, input.payerName, input.proofFileIds, input.referenceNo, input.tradeId)
+            : Promise.reject(new SkippedWrite()),
         settledCents: async () => (await getV5SalesOrder(links.controller.api, organizationId, order.id)).settledCents,
       }),
       success: this._t('v5.u2.so.offline.receiptDone'),

@@ -4,9 +4,8 @@
  */
 import type { TranslationParams } from '../../../core/i18n/app_translations';
 import type { TranslationKeyAfter } from '../../../core/i18n/translation_keys';
-import { SystemChannels } from '../../../core/system/system_channels';
+import { u2Copy } from '../../../core/ui/v5/feedback/u2_copy';
 import type { V5Context } from '../../../core/ui/v5/feedback/v5_context';
-import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
 import { v5Option, type V5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 
@@ -33,7 +32,6 @@ export function u4Any(held: ReadonlySet<string>, granting: ReadonlySet<string>):
 }
 
 /** Copies the text, then says so while the screen is still shown. */
-export async function whCopy(context: V5Context, text: string, message: string): Promise<void> {
-  await SystemChannels.clipboard.setText(text);
-  if (context.isMounted()) showV5Toast(context, message);
+export function whCopy(context: V5Context, text: string, message: string): Promise<void> {
+  return u2Copy(context, text, message);
 }

@@ -27,6 +27,8 @@ export interface V5PageProps {
   readonly showBack?: boolean | undefined;
   /** The header's fill; none gives the bordered default header. */
   readonly headerBackground?: string | undefined;
+  /** The page's fill; none gives the app's page background. */
+  readonly background?: string | undefined;
 }
 
 /** A full page: header, scrolling body of sections, and an optional bottom bar. */
@@ -45,11 +47,12 @@ export function V5Page({
   testId,
   showBack,
   headerBackground,
+  background,
 }: V5PageProps) {
   const keyboard = useKeyboardInset();
   const hasBottom = bottom !== undefined && bottom !== null;
   return (
-    <div className={styles.page} data-testid={testId}>
+    <div className={styles.page} style={background === undefined ? undefined : { background }} data-testid={testId}>
       <V5Header
         title={title}
         subtitle={subtitle === '' ? undefined : subtitle}
