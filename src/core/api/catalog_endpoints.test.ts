@@ -3,7 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MarketplaceBannerRecord, ProductCategoryRecord, ProductRecord } from '../models/product_records';
 import { PurchaseCartRecord } from '../models/purchase_cart_records';
 import { DownloadPayload } from '../models/file_records';
+import { ApiClient } from './api_client';
 import { startStandIn, type StandIn } from './api_test_harness';
+import type { HttpRequest, HttpTransport } from './http_transport';
 import * as catalog from './catalog_endpoints';
 import { checkEndpointRow, requestShapeContext, type EndpointRow, type RequestShapeContext } from './request_shape_table';
 
@@ -146,5 +148,39 @@ describe('catalogue and cart endpoints', () => {
     expect(await remind('k-first')).toBe(true);
     expect(await remind('k-first')).toBe(true);
     expect(await remind('k-second')).toBe(false);
+  });
+});
+
+describe('catalogue answers the stand-in never gives', () => {
+  /** A client whose every request is answered with `body` (JSON text) and no file name. */
+  function answering(body: string): { readonly api: ApiClient; readonly sent: HttpRequest[] } {
+    const sent: HttpRequest[] = [];
+    const transport: HttpTransport = {
+      send: (request) => {
+        sent.push(request);
+        const bytes = new TextEncoder().encode(body);
+        return Promise.resolve({ status: 200, header: (name) => (name === 'content-type' ? 'application/json' : undefined), readBody: () => Promise.resolve(bytes) });
+      },
+      close: () => undefined,
+    };
+    const api = new ApiClient({ baseUri: new URL('http://127.0.0.1:9'), transport });
+    api.restoreSession('access-token', 'refresh-token');
+    return { api, sent };
+  }
+
+  it.each(['{"data":{"sent":"true"}}', '{"data":{"sent":1}}', '{"data":{"sent":null}}', '{"data":{}}', '{}'])('a reminder answered %s was not sent', async (body) => {
+    expect(await catalog.remindSupplierOfStockShortage(answering(body).api, 'org-1', 'p-1', 's-1', 2, 'k')).toBe(false);
+  });
+
+  it('reads no data as no categories, and a cart that is no object as an invalid answer', async () => {
+    expect(await catalog.listProductCategories(answering('{}').api, 'org-1')).toEqual([]);
+    await expect(catalog.getPurchaseCart(answering('{"data":[]}').api, 'org-1')).rejects.toMatchObject({ code: 'LOCAL_INVALID_SERVER_RESPONSE' });
+  });
+
+  it('names an unnamed image by the ids as given, while the path carries them encoded', async () => {
+    const { api, sent } = answering('{}');
+    expect((await catalog.downloadProductImage(api, 'org-1', 'a/b c', 'i/1')).fileName).toBe('product-a/b c-i/1');
+    expect((await catalog.downloadMarketplaceBannerImage(api, 'org-1', 'b 1')).fileName).toBe('marketplace-banner-b 1');
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/products/a%2Fb%20c/images/i%2F1/content', '/api/v1/marketplace/banners/b%201/image']);
   });
 });

@@ -235,7 +235,7 @@ describe('start-up', () => {
     const { controller } = controllerHarness(standIn, { stored: storedSession(tokens) });
     await controller.initialize();
     expect([controller.status, controller.errorCode]).toEqual([AppSessionStatus.fatalError, 'LOCAL_NETWORK_UNAVAILABLE']);
-    await controller.initialize();
+    await controller.retryBootstrap();
     expect([controller.status, controller.errorCode]).toEqual([AppSessionStatus.ready, undefined]);
   });
 
@@ -246,7 +246,7 @@ describe('start-up', () => {
     await controller.initialize();
     expect(controller.errorCode).toBe('LOCAL_NETWORK_UNAVAILABLE');
     await storage.deleteAll();
-    await controller.initialize();
+    await controller.retryBootstrap();
     expect([controller.status, controller.errorCode, controller.errorMessage]).toEqual([AppSessionStatus.unauthenticated, undefined, undefined]);
   });
 

@@ -402,6 +402,13 @@ export class AppController extends ChangeNotifier {
     }
   }
 
+  /** The fatal page's retry: forgets the start-up's failure, then restores the stored session again. */
+  retryBootstrap(): Promise<void> {
+    this._errorMessage = undefined;
+    this._errorCode = undefined;
+    return this.initialize();
+  }
+
   /**
    * The stored access and refresh tokens; an unreadable store counts as holding neither. The stored
    * organization comes in the same read and is kept for the restore that follows.

@@ -8,10 +8,10 @@ import { FatalPage } from './fatal_page';
 import type { PrivacyConsentStore } from './privacy_consent_store';
 
 function fatalPage(errorCode: string | undefined, errorMessage: string | undefined) {
-  const initialize = vi.fn(() => Promise.resolve());
-  const controller = { errorCode, errorMessage, initialize } as unknown as AppController;
+  const retryBootstrap = vi.fn(() => Promise.resolve());
+  const controller = { errorCode, errorMessage, retryBootstrap } as unknown as AppController;
   render(<FatalPage controller={controller} />);
-  return initialize;
+  return retryBootstrap;
 }
 
 describe('FatalPage', () => {
@@ -37,7 +37,7 @@ describe('AppRoot outside a restored session', () => {
     status: AppSessionStatus = AppSessionStatus.booting;
     errorCode: string | undefined = 'LOCAL_REQUEST_TIMEOUT';
     errorMessage: string | undefined = undefined;
-    readonly initialize = vi.fn(() => Promise.resolve());
+    readonly retryBootstrap = vi.fn(() => Promise.resolve());
     show(status: AppSessionStatus) {
       this.status = status;
       this.notifyListeners();
@@ -60,7 +60,7 @@ describe('AppRoot outside a restored session', () => {
     expect((await screen.findByTestId('fatal-message')).textContent).toBe('请求超时，请检查网络后重试');
     await waitFor(() => expect(kFirstScreen.isSettled).toBe(true));
     (await screen.findByTestId('fatal-retry')).click();
-    expect(controller.initialize).toHaveBeenCalledOnce();
+    expect(controller.retryBootstrap).toHaveBeenCalledOnce();
     act(() => controller.show(AppSessionStatus.booting));
     expect(screen.queryByTestId('fatal-page')).toBeNull();
     expect(screen.getByTestId('boot-page')).toBeTruthy();

@@ -317,7 +317,7 @@ export function AuthPage({
           <V5Agree
             value={model.agreementAccepted}
             onChanged={busy ? undefined : (value) => model.setAgreementAccepted(value)}
-            links={agreementLinks(screen.context, controller.api, { userKey: 'auth-agreement-link' })}
+            links={agreementLinks(screen.context, controller.api, { userKey: 'auth-agreement-link' }).map((link) => (busy ? { ...link, onTap: undefined } : link))}
             showCheckbox
             checkboxKey="agreement-checkbox"
           />
@@ -325,9 +325,9 @@ export function AuthPage({
             padding={[22, 14, 22, 0]}
             items={[
               sms
-                ? { label: tr.t('v5.auth.usePassword'), key: 'auth-password-tab', onTap: () => model._switchMethod() }
-                : { label: tr.t('v5.auth.useSms'), key: 'auth-sms-tab', onTap: () => model._switchMethod() },
-              { label: tr.t('v5.auth.register'), key: 'auth-register-toggle', onTap: () => void _register() },
+                ? { label: tr.t('v5.auth.usePassword'), key: 'auth-password-tab', onTap: busy ? undefined : () => model._switchMethod() }
+                : { label: tr.t('v5.auth.useSms'), key: 'auth-sms-tab', onTap: busy ? undefined : () => model._switchMethod() },
+              { label: tr.t('v5.auth.register'), key: 'auth-register-toggle', onTap: busy ? undefined : () => void _register() },
             ]}
           />
           <div className={styles.spacer} />

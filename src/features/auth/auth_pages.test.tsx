@@ -130,7 +130,7 @@ describe('AuthPage', () => {
     expect(controller.login).toHaveBeenCalledWith('13800000001', 'Demo@2026pass', false);
   });
 
-  it('refuses back while the sign-in runs, and lets it go once the sign-in has failed', async () => {
+  it('refuses back and holds its links while the sign-in runs, and lets both go once the sign-in has failed', async () => {
     const controller = new FakeAuthController();
     let fail = (): void => undefined;
     controller.login.mockImplementation(() => {
@@ -151,10 +151,18 @@ describe('AuthPage', () => {
     await tap('auth-submit-button');
     await tap('auth-agree-confirm');
     const guards = navigator.routes[0].guards;
+    // The method switch and registration grey out; the agreement's links read as plain words of its sentence.
+    const held = () => [
+      screen.getByTestId('auth-sms-tab').getAttribute('aria-disabled'),
+      screen.getByTestId('auth-register-toggle').getAttribute('aria-disabled'),
+      screen.queryByTestId('auth-agreement-link') === null,
+    ];
     expect(await popGuardsAgree(guards)).toBe(false);
+    expect(held()).toEqual(['true', 'true', true]);
     act(() => fail());
     await settle();
     expect(await popGuardsAgree(guards)).toBe(true);
+    expect(held()).toEqual([null, null, false]);
   });
 
   it('shows the lock note and the locked button for the locked account only', async () => {

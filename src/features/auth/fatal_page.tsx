@@ -24,7 +24,7 @@ export function FatalPage({ controller }: { readonly controller: AppController }
           <p className={styles.fatalMessage} data-testid="fatal-message">
             {message}
           </p>
-          <V5Button label={tr.t('app.fatal.retry')} onPressed={() => void controller.initialize()} expand testId="fatal-retry" />
+          <V5Button label={tr.t('app.fatal.retry')} onPressed={() => void controller.retryBootstrap()} expand testId="fatal-retry" />
         </div>
       </ZentrovaSurface>
     </div>

@@ -43,6 +43,7 @@ export function recordFinanceFollowup(controller: AppController, body: JsonObjec
   return organizationCall(controller, (organizationId) => finance.recordFinanceFollowup(controller.api, organizationId, body, sourceId, idempotencyKey));
 }
 
+// The payment's fields travel as one named record: most are texts, which a positional call could swap unnoticed.
 export function recordSimplePurchasePayment(controller: AppController, payment: OutsidePayment, idempotencyKey: string): Promise<SimplePurchaseOrderRecord> {
   return organizationCall(controller, (organizationId) => finance.recordSimplePurchasePayment(controller.api, organizationId, payment, idempotencyKey));
 }

@@ -2,11 +2,11 @@ import { v5InsetsCss, type V5Insets } from '../tokens/v5_palette';
 import { V5Link } from './v5_link';
 import styles from './v5_links.module.css';
 
-/** One text link, with an optional grey prompt just before it. */
+/** One text link, with an optional grey prompt just before it; grey and inert without a handler. */
 export interface V5LinkItem {
   readonly label: string;
   readonly prompt?: string | undefined;
-  readonly onTap: () => void;
+  readonly onTap?: (() => void) | undefined;
   readonly key?: string | undefined;
 }
 
