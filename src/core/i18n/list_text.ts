@@ -8,7 +8,8 @@ interface Punctuation {
 }
 
 // One list joiner, one quote form and one label separator per language: Chinese writes its own full-width marks,
-// English its Latin ones.
+// English its Latin ones. The list joiner is the text the key "common.separator.list" names ("、" / ", "): it lives
+// here with the other marks, so every join reads it from one table without a lookup.
 const kChinese: Punctuation = { list: '、', open: '「', close: '」', label: '：' };
 const kEnglish: Punctuation = { list: ', ', open: '“', close: '”', label: ': ' };
 

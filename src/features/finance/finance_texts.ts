@@ -399,6 +399,8 @@ export const financeZhCn = {
   'v5.u3.fin.bank.typeNote': '账户名称不会改变所选类型。添加收款码请选择支付宝、微信或其他收款码；银行账户可关联已有银行收款方式。',
   'v5.u3.fin.bank.addQr': '添加收款码并关联',
   'v5.u3.fund.linkMethod': '关联收款方式（选填）',
+  // Longer than the bare "only the latest were included": the note also says why opening, closing and net read "—",
+  // since figures worked out of a cut-short ledger would be false.
   'v5.u3.fin.statement.truncated': '流水较多，只计入了最近的记录，期初、期末和净变动暂不显示',
   'finance.orders.exportName': '订单账款明细',
   'finance.orders.statementFileName': '{brand}-订单账款明细.xlsx',
