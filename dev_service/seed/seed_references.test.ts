@@ -243,7 +243,7 @@ describe('the demo seed', () => {
 
   // A pick task waiting to be picked holds its order's goods: on hand, no longer free to sell, until the pick takes
   // them or the task is cancelled.
-  it('reserves for each pick still to be done what it has left to pick, at usable stock where it picks', () => {
+  it('reserves for each pick still to be done what it has left to pick, at usable stock where it picks, and nothing else', () => {
     const stock = demoSeed.warehousing?.stock ?? [];
     const usable = (row: (typeof stock)[number]) => row.holdId === undefined && row.frozen !== true && row.afterSalesCaseId === undefined;
     const planned = new Map<string, { readonly label: string; quantity: number }>();
@@ -267,6 +267,11 @@ describe('the demo seed', () => {
       const reserved = rows.reduce((sum, row) => sum + Math.min(row.quantity, row.allocated ?? 0), 0);
       const held = rows.reduce((sum, row) => sum + row.quantity, 0);
       if (reserved !== quantity || held < quantity) wrong.push(`${label}: picks ${quantity}, reserved ${reserved} of ${held} usable`);
+    }
+    // The other way round: no goods are reserved where no pick still to be done plans to take them.
+    for (const row of stock) {
+      const key = `${row.warehouseId}|${row.locationId}|${row.skuId}`;
+      if ((row.allocated ?? 0) > 0 && !planned.has(key)) wrong.push(`${row.skuId} at ${row.locationId}: ${String(row.allocated)} reserved, no pick plans it`);
     }
     expect(planned.size).toBeGreaterThan(0);
     expect(wrong).toEqual([]);
