@@ -78,8 +78,6 @@ export interface SeedWarehouseWork {
   packages: SeedWorkPackage[];
   packagingJobs: SeedWorkPackagingJob[];
   todos: SeedWorkTodo[];
-  /** Pending exceptions shown on the home, per warehouse. */
-  readonly exceptions: readonly { readonly warehouseId: string; readonly count: number }[];
   /** Every outbound wave made so far, so a repeated order is refused. */
   waveCount: number;
 }
@@ -199,7 +197,6 @@ export function demoWarehouseWork(): SeedWarehouseWork {
       { warehouseId: main, source: 'QUALITY_HOLD', id: 'qh-demo-1', recordNo: 'QH20260301001', title: '缠绕膜批次待放行', status: 'OPEN', priority: 'NORMAL', moduleCode: 'QUALITY' },
       { warehouseId: main, source: 'WMS_DOMAIN', id: 'wc-demo-count-1', recordNo: 'CC20260301001', title: '', status: 'ACTIVE', priority: 'NORMAL', moduleCode: 'COUNTING' },
     ],
-    exceptions: [{ warehouseId: main, count: 1 }],
     waveCount: 0,
   };
 }
