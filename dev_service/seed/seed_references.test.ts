@@ -96,6 +96,13 @@ describe('the demo seed', () => {
     expect(named.filter(({ no }) => !owned.has(no))).toEqual([]);
   });
 
+  it('names each warehouse to-do by the number of the record it opens', () => {
+    const records = new Map<string, Json>();
+    for (const { owner, key, value } of entriesOf(demoSeed)) if (key === 'id' && typeof value === 'string') records.set(value, owner);
+    const wrong = (demoSeed.warehouseWork?.todos ?? []).filter((todo) => !Object.values(records.get(todo.id) ?? {}).includes(todo.recordNo)).map((todo) => `${todo.id} named ${todo.recordNo}`);
+    expect(wrong).toEqual([]);
+  });
+
   // Texts and fields alike: a report's title, a shortage's order, an approval's summary, an audit's business number.
   it('names by number, anywhere in its texts, only orders and exceptions of its world, each to a party of it', () => {
     const owners = new Map<string, readonly string[]>();
