@@ -252,7 +252,13 @@ async function stockWorld(service: () => TestService) {
     returns: await owner.data('GET', `/api/v1/inventory/balances?warehouseId=${returns.id}`),
   });
   const pickTask = async () => (await owner.data<{ id: string; taskNo: string; salesOrderIds: string[]; lines: { id: string }[] }[]>('GET', `/api/v1/warehouse/tasks?warehouseId=${main.id}`)).find((t) => t.taskNo === 'OUT20260301011');
-  return { owner, as, main, returns, at, skuOf, setStock, books, pickTask };
+  /** The world's own records, for a fixture no route makes. */
+  const records = () => {
+    const data = service().ctx.worlds.get(answer.id)?.data;
+    if (data === undefined) throw new Error(answer.id);
+    return data;
+  };
+  return { owner, as, main, returns, at, skuOf, setStock, books, pickTask, records };
 }
 type World = Awaited<ReturnType<typeof stockWorld>>;
 
@@ -363,6 +369,25 @@ describe("what order 5106's pick task reserves", () => {
     expect((await w.owner.data('GET', url)).status).toBe('WAITING_APPROVAL');
     return url;
   };
+  /** A container of 300 cartons packed at A-01-03 while 380 were free there, and a count since that left 20 free. */
+  const packedContainer = async (w: World) => {
+    const types = await w.owner.data<{ id: string; typeCode: string }[]>('GET', '/api/v1/wms/container-types');
+    const lpn = await w.owner.data<{ id: string }>('POST', '/api/v1/wms/lpns', { warehouseId: w.main.id, locationId: w.at('A-01-03'), containerTypeId: types.find((t) => t.typeCode === 'PLT-1210')?.id });
+    const url = `/api/v1/wms/lpns/${lpn.id}`;
+    expect((await w.owner.send('POST', `${url}/pack`, { skuId: w.skuOf('CTN-5L-600'), batchNo: 'B20260210', quantity: 300 })).statusCode).toBe(200);
+    await w.setStock('A-01-03', 'CTN-5L-600', 400);
+    return url;
+  };
+  /** The submitted inspection QI20260228001, made an inspection of 500 cartons of the reserved batch at A-01-03, `faulty` of them found faulty. */
+  const cartonInspection = (w: World, faulty: number) => {
+    const quality = w.records().warehouseQuality;
+    const inspection = quality?.inspections.find((i) => i.inspectionNo === 'QI20260228001');
+    const candidate = quality?.candidates.find((c) => c.id === inspection?.candidateId);
+    if (inspection === undefined || candidate === undefined) throw new Error('QI20260228001');
+    Object.assign(candidate, { skuId: w.skuOf('CTN-5L-600'), skuCode: 'CTN-5L-600', batchNo: 'B20260210', lotQuantity: 500, serialNumbers: [], locationId: w.at('A-01-03'), locationCode: 'A-01-03' });
+    Object.assign(inspection, { inspectedQuantity: 500, passedQuantity: 500 - faulty, quarantinedQuantity: 0, rejectedQuantity: faulty });
+    return inspection.id;
+  };
   const scanCount = (w: World, quantity: number) => ({ operationId: 'op-count-a0103', action: 'COUNT', codeType: 'LOCATION', scannedCode: 'A-01-03', warehouseId: w.main.id, locationId: w.at('A-01-03'), skuId: w.skuOf('CTN-5L-600'), countedQuantity: quantity, reason: '扫码盘点' });
 
   // What a pick task reserved is no longer available: a step that would take it is refused whole, with its reason.
@@ -380,6 +405,16 @@ describe("what order 5106's pick task reserves", () => {
       await w.setStock('A-01-03', 'CTN-5L-600', 430);
       return { url, answer: () => w.owner.send('POST', `${url}/execute`, {}) };
     }, 'WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', /可用 50 件（另有 380 件已为出库预留）/u],
+    ['a container moved once the free goods it packed were counted away', async (w: World) => {
+      const url = await packedContainer(w);
+      return { url, answer: () => w.owner.send('POST', `${url}/move`, { destinationLocationId: w.at('A-01-02') }) };
+    }, 'INVENTORY_NEGATIVE_BALANCE', /可用库存只有 20 件（另有 380 件已为出库预留）/u],
+    ['a work-order material issued beyond the free goods', (w: World) => Promise.resolve({ url: '/api/v1/wms/value-added/work-orders/vwo-demo-1', answer: () => w.owner.send('POST', '/api/v1/wms/value-added/work-orders/vwo-demo-1/material-issues', { lines: [{ componentId: 'bomc-demo-kit-1', sourceLocationId: w.at('A-01-03'), quantity: 381 }] }) }), 'VAS_STOCK_INSUFFICIENT', /可用 380 件（另有 380 件已为出库预留）/u],
+    // The hold would have to take 120 of the cartons the pick holds: no hold is made and nothing moves.
+    ['a quarantine of more than the free goods of the batch', (w: World) => {
+      const id = cartonInspection(w, 500);
+      return Promise.resolve({ url: `/api/v1/wms/quality/holds?warehouseId=${w.main.id}`, answer: () => w.owner.send('POST', `/api/v1/wms/quality/inspections/${id}/decision`, { decision: 'QUARANTINE', reason: '外箱压损', quarantineLocationId: w.at('A-01-02') }) });
+    }, 'INVENTORY_NEGATIVE_BALANCE', /可用库存只有 380 件（另有 380 件已为出库预留）/u],
   ] as const)('refuses %s, and the pick still takes all it planned', async (_case, step, code, reason) => {
     const w = await stockWorld(service);
     const { url, answer } = await step(w);
@@ -388,6 +423,26 @@ describe("what order 5106's pick task reserves", () => {
     expect([refused.statusCode, refused.json<{ error: { code: string } }>().error.code]).toEqual([409, code]);
     expect(refused.json<{ error: { message: string } }>().error.message).toMatch(reason);
     expect([await cartons(w), url === '' ? null : await w.owner.data('GET', url)]).toEqual([before, record]);
+    const task = await w.pickTask();
+    const picked = await w.owner.send('POST', `/api/v1/warehouse/tasks/${task?.id ?? ''}/pick`, { orders: [{ salesOrderId: task?.salesOrderIds[0] }], pickedLines: [{ lineId: task?.lines[0]?.id, pickedQuantity: 500 }] });
+    expect(picked.statusCode).toBe(200);
+  });
+
+  // Free goods lie beside the reserved ones: a step takes those and leaves the reservation whole.
+  it.each([
+    // 152 cartons without a batch were counted in at A-01-01 beside the batch the pick holds 120 of.
+    ['a work-order material issue', async (w: World) => {
+      await w.setStock('A-01-01', 'CTN-5L-600', 392);
+      return w.owner.send('POST', '/api/v1/wms/value-added/work-orders/vwo-demo-1/material-issues', { lines: [{ componentId: 'bomc-demo-kit-1', sourceLocationId: w.at('A-01-01'), quantity: 200 }] });
+    }, [[194, 72, 120], [760, 380, 380]]],
+    ['a quarantine of part of the batch', (w: World) => {
+      const id = cartonInspection(w, 300);
+      return w.owner.send('POST', `/api/v1/wms/quality/inspections/${id}/decision`, { decision: 'QUARANTINE', reason: '外箱压损', quarantineLocationId: w.at('A-01-02') });
+    }, [[242, 120, 120], [460, 80, 380]]],
+  ] as const)('takes for %s only goods free to use, and the pick still takes all it planned', async (_case, step, after) => {
+    const w = await stockWorld(service);
+    expect((await step(w)).statusCode).toBe(200);
+    expect(await cartons(w)).toEqual(after);
     const task = await w.pickTask();
     const picked = await w.owner.send('POST', `/api/v1/warehouse/tasks/${task?.id ?? ''}/pick`, { orders: [{ salesOrderId: task?.salesOrderIds[0] }], pickedLines: [{ lineId: task?.lines[0]?.id, pickedQuantity: 500 }] });
     expect(picked.statusCode).toBe(200);

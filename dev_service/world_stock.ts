@@ -141,7 +141,8 @@ export function reservedNote(world: World, place: StockPlace): string {
   return reserved > 0 ? `（另有 ${reserved} 件已为出库预留）` : '';
 }
 
-function freeStockShort(world: World, place: StockPlace, free: number, requested: number): ServiceError {
+/** The refusal of a step that would take more than the goods free to use at a place, naming what is reserved there. */
+export function freeStockShort(world: World, place: StockPlace, free: number, requested: number): ServiceError {
   return negativeBalance(free, requested, `可用库存只有 ${free} 件${reservedNote(world, place)}，不够扣减 ${requested} 件`);
 }
 
@@ -308,19 +309,22 @@ export function releaseAfterSales(world: World, caseId: string, into: { readonly
 /**
  * Puts goods under a quality hold at the quarantine location: the batch's usable goods at the
  * location they wait at move there first; what is not stocked yet (goods received, not put away)
- * comes into stock with the hold. Returns what was taken from stock.
+ * comes into stock with the hold. Goods an outbound step reserved are not held: when the hold would
+ * need them the step is refused before `placeHold` makes the hold. Returns what was taken from stock.
  */
 export function holdGoods(
   world: World,
-  hold: { readonly holdId: string; readonly warehouseId: string; readonly skuId: string; readonly fromLocationId: string; readonly toLocationId: string; readonly batchNo: string; readonly quantity: number },
+  goods: { readonly warehouseId: string; readonly skuId: string; readonly fromLocationId: string; readonly toLocationId: string; readonly batchNo: string; readonly quantity: number },
+  placeHold: () => string,
 ): number {
-  const from = { warehouseId: hold.warehouseId, locationId: hold.fromLocationId, skuId: hold.skuId };
-  const options = { batchNo: hold.batchNo, usableOnly: true };
-  const taken = takeStock(world, from, Math.min(hold.quantity, takableAt(world, from, options)), options);
-  const to = { warehouseId: hold.warehouseId, locationId: hold.toLocationId, skuId: hold.skuId };
-  for (const part of taken) addStock(world, { ...to, quantity: part.quantity, batch: stockBatchOf(part.row), holdId: hold.holdId });
+  const from = { warehouseId: goods.warehouseId, locationId: goods.fromLocationId, skuId: goods.skuId };
+  const stocked = takableAt(world, from, { batchNo: goods.batchNo, usableOnly: true });
+  const taken = takeStock(world, from, Math.min(goods.quantity, stocked), { batchNo: goods.batchNo, freeOnly: true });
+  const holdId = placeHold();
+  const to = { warehouseId: goods.warehouseId, locationId: goods.toLocationId, skuId: goods.skuId };
+  for (const part of taken) addStock(world, { ...to, quantity: part.quantity, batch: stockBatchOf(part.row), holdId });
   const moved = taken.reduce((sum, part) => sum + part.quantity, 0);
-  addStock(world, { ...to, quantity: hold.quantity - moved, ...(hold.batchNo === '' ? {} : { batch: { batchNo: hold.batchNo } }), holdId: hold.holdId });
+  addStock(world, { ...to, quantity: goods.quantity - moved, ...(goods.batchNo === '' ? {} : { batch: { batchNo: goods.batchNo } }), holdId });
   return moved;
 }
 

@@ -1,5 +1,5 @@
 // The world's warehouse work: the tasks of receiving, putting away, picking and packing, the outbound packages,
-// the packaging jobs, the floor's to-dos and its exceptions. One record of each, which the task board, the
+// the packaging jobs and the floor's to-dos. One record of each, which the task board, the
 // outbound, fulfilment, labour, yard, logistics, network and purchasing routes all read and write.
 import type { SeedSalesPackage } from './seed/sales_orders';
 import type { SeedTrade } from './seed/trades';
@@ -8,7 +8,7 @@ import type { World } from './world';
 import { tradingOf } from './world_trading';
 
 export function warehouseWorkOf(world: World): SeedWarehouseWork {
-  world.data.warehouseWork ??= { ...demoWarehouseWork(), tasks: [], packages: [], packagingJobs: [], todos: [], exceptions: [] };
+  world.data.warehouseWork ??= { ...demoWarehouseWork(), tasks: [], packages: [], packagingJobs: [], todos: [] };
   return world.data.warehouseWork;
 }
 

@@ -37,19 +37,19 @@ test('cartons put away in part show the same at the location, in their batches, 
     await warehouse.root.getByTestId('wms-nav-2').click();
     const stock = warehouse.root.getByTestId('wms-section-2');
     // 240 + 150 large cartons at A-01-01 and 2 a quality hold keeps there, 760 at A-01-03 (half of each basket reserved
-    // for order 5106's pick, on hand all the same), the tape, the scanners, and at F-01-01 the 7804 goods of the
+    // for order 5106's pick, on hand all the same), the tape, the scanners, and at F-01-01 the 7764 goods of the
     // catalogue and the 60 rolls of film a purchase put away.
-    await expect(stock.getByTestId('wms-inventory-totals')).toContainText('9064');
+    await expect(stock.getByTestId('wms-inventory-totals')).toContainText('9024');
     const card = stock.getByTestId(/^inventory-product-.*五层瓦楞纸箱$/);
-    // The large cartons with the 1240 small and 860 middle ones of the same product.
-    await expect(card).toContainText('3252');
+    // The large cartons with the 1200 small and 860 middle ones of the same product.
+    await expect(card).toContainText('3212');
     await card.click();
     const detail = page.getByTestId('wms-product-inventory-page');
-    await expect(detail).toContainText('3252');
+    await expect(detail).toContainText('3212');
     const lines = detail.getByTestId(/^wms-stock-line-/);
     await expect(lines).toHaveCount(6);
     await expect(lines.filter({ hasText: '150 件' })).toContainText('A-01-01');
-    // The seeded batch's line (a text match would find the 1240 small cartons' line too).
+    // The seeded batch's line keeps its 240 beside the 150 put away.
     await expect(detail.getByTestId(/^wms-stock-line-wb-demo-carton-new/)).toContainText(/A-01-01[\s\S]*240 件/);
     await expect(lines.filter({ hasText: '760 件' })).toContainText('A-01-03');
     await expect(lines.filter({ hasText: world.no('CT260220') })).toContainText('2 件');

@@ -10,14 +10,14 @@ test('the stock tab lists the warehouse stock by product, every row read, and fi
   const stock = warehouse.root.getByTestId('wms-section-2');
 
   // The 2 cartons a quality hold keeps in quarantine and the 500 reserved for order 5106's pick count on hand too, with
-  // the 7804 goods of the catalogue and the 60 rolls of film a purchase put away.
-  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('8914');
+  // the 7764 goods of the catalogue and the 60 rolls of film a purchase put away.
+  await expect(stock.getByTestId('wms-inventory-totals')).toContainText('8874');
   await expect(stock.getByTestId('wms-expiry-policy')).toContainText('距到期 30 天起标记为临期');
   await expect(stock.getByTestId('wms-inventory-skipped')).toHaveCount(0);
   const cards = stock.getByTestId(/^inventory-product-/);
-  // Largest stock first: the catalogue's bubble bags, then the cartons (1002 large, 1240 small, 860 middle).
+  // Largest stock first: the catalogue's bubble bags, then the cartons (1002 large, 1200 small, 860 middle).
   await expect(cards.first()).toContainText('气泡袋');
-  await expect(stock.getByTestId(/^inventory-product-.*五层瓦楞纸箱$/)).toContainText('3102');
+  await expect(stock.getByTestId(/^inventory-product-.*五层瓦楞纸箱$/)).toContainText('3062');
   await expect(stock.getByTestId(/^inventory-product-.*透明封箱胶带$/)).toContainText('36');
 
   await stock.getByTestId('wms-inventory-search').fill('tape-48');

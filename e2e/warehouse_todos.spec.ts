@@ -5,11 +5,11 @@ test('the owner opens dashboard to-dos from the current work: a quality hold its
   const warehouse = new WarehousePages(page);
   await warehouse.open(world.account('owner'));
   const work = warehouse.root.getByTestId('wh-home-todo');
-  await expect(work).toContainText('缠绕膜批次待放行');
+  await expect(work).toContainText('受潮纸箱待复检放行');
   // The to-do of a task already listed is not shown twice.
   await expect(warehouse.currentTodo(world.no('IN20260228021'))).toHaveCount(0);
 
-  await warehouse.currentTodo(world.no('QH20260301001')).click();
+  await warehouse.currentTodo(world.no('QH20260221001')).click();
   const quality = page.getByTestId('wms-module-page-QUALITY');
   await expect(quality.getByTestId('v5-header').first()).toContainText('质检入库');
   await expect(quality.getByTestId('v5-header').first()).toContainText('抽样、全检、放行');

@@ -164,18 +164,28 @@ describe('after-sales cases in the stand-in', () => {
     expect((await held()) - before).toBe(added);
   });
 
-  it('takes the rolls of film a completed purchase stored from the buyer’s stock when they are shipped back', async () => {
-    const { buyer, seller } = await sides();
+  it.each([
+    ['none of them reserved', null, 2],
+    // Outbound steps of the buyer's own hold all its film but one roll: what they hold stays on hand for them.
+    ['all but one reserved', 1, 1],
+  ])('takes the rolls of film a completed purchase stored from the buyer’s stock when they are shipped back, as far as they are free: %s', async (_case, free, taken) => {
+    const { buyer, seller, worldId } = await sides();
     const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', kApplication, 'k-apply'));
     const path = `/api/v1/after-sales/${created.id}`;
     await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '' }, 'k-review');
     const warehouseId = (await data<{ id: string; code: string }[]>(buyer('GET', '/api/v1/warehouses'))).find((w) => w.code === 'XS01')?.id ?? '';
     const film = async () => (await data<{ skuCode: string; batchNo: string; quantity: number }[]>(buyer('GET', `/api/v1/wms/batches?warehouseId=${warehouseId}`))).filter((b) => b.skuCode === 'FILM-50-23');
+    const locked = async () => (await data<{ skuCode: string; locked: number }[]>(buyer('GET', `/api/v1/inventory/balances?warehouseId=${warehouseId}`))).filter((b) => b.skuCode === 'FILM-50-23').reduce((sum, b) => sum + b.locked, 0);
     const before = await film();
     expect(before).toContainEqual(expect.objectContaining({ batchNo: 'B20260108', quantity: 60 }));
+    const stock = service().ctx.worlds.get(worldId)?.data.warehousing?.stock ?? [];
+    const batch = stock.find((r) => r.warehouseId === warehouseId && r.batchNo === 'B20260108');
+    if (batch === undefined) throw new Error('no film of B20260108');
+    if (free !== null) for (const row of stock.filter((r) => r.warehouseId === warehouseId && r.skuId === batch.skuId)) row.allocated = row === batch ? row.quantity - free : row.quantity;
+    const reserved = await locked();
     await buyer('POST', `${path}/return-shipment`, { carrier: '顺丰速运', trackingNumber: 'SF1', packageCount: 1 }, 'k-ship');
     const total = (rows: { quantity: number }[]) => rows.reduce((sum, row) => sum + row.quantity, 0);
-    expect(total(before) - total(await film())).toBe(2);
+    expect([total(before) - total(await film()), await locked()]).toEqual([taken, reserved]);
   });
 
   it.each([
@@ -503,10 +513,12 @@ describe('after-sales cases in the stand-in', () => {
     });
 
     it.each([
-      ['a return of late goods its location no longer holds', 'seller'],
-      ["a release of a hold whose quarantined goods were counted away", 'customer'],
-    ] as const)('refuses %s, and leaves the case and the stock as they were', async (_case, side) => {
-      const { buyer: seller, seller: customer, upload, organizationIds } = await sides();
+      ['a return of late goods its location no longer holds', 'seller', 'counted'],
+      // What lies there is still held, but one roll of it an outbound step reserved since.
+      ['a return of late goods partly reserved since', 'seller', 'reserved'],
+      ["a release of a hold whose quarantined goods were counted away", 'customer', 'counted'],
+    ] as const)('refuses %s, and leaves the case and the stock as they were', async (_case, side, since) => {
+      const { buyer: seller, seller: customer, upload, organizationIds, worldId } = await sides();
       const [listed] = await data<HeldCase[]>(customer('GET', `/api/v1/after-sales?q=${encodeURIComponent('胶带开胶，整箱退回')}`));
       if (listed === undefined) throw new Error('no case with held goods');
       const path = `/api/v1/after-sales/${listed.id}`;
@@ -523,7 +535,13 @@ describe('after-sales cases in the stand-in', () => {
         const proof = await upload(organizationIds[0] ?? '', '迟到.png');
         const late = { warehouseId: warehouse?.id, originalGoods: true, locationCode: 'R-01-02', quantity: 2, serialNumbers: [], notes: '迟到两卷', proofFileIds: [proof] };
         const recorded = await data<{ returnCustody: { observations: { id: string }[] } }>(seller('POST', `${path}/late-receipt`, late, 'k-late'));
-        await countAt('R-01-02', 1);
+        if (since === 'counted') await countAt('R-01-02', 1);
+        else {
+          const locationId = warehouse?.locations.find((l) => l.code === 'R-01-02')?.id;
+          const row = service().ctx.worlds.get(worldId)?.data.warehousing?.stock.find((r) => r.locationId === locationId && r.skuId === tape && r.quantity === 2);
+          if (row === undefined) throw new Error('no late goods at R-01-02');
+          row.allocated = 1;
+        }
         const back = { observationId: recorded.returnCustody.observations.at(-1)?.id, quantity: 2, serialNumbers: [], deliveryMethod: 'HANDOVER', carrier: '', trackingNumber: '', notes: '当面交还', proofFileIds: [proof] };
         step = () => seller('POST', `${path}/custody-return`, back, 'k-back');
       } else {

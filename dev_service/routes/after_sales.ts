@@ -65,8 +65,8 @@ function returnSkuOf(world: World, row: CaseRow): string | undefined {
 /**
  * Goods sent back leave what the buyer holds of them. A claim made from goods kept after-sales sends exactly those:
  * they leave that case's after-sales stock, and nothing else. Otherwise first what the order's received packages
- * still have to put away, then its usable stock, the order's receiving warehouse first, as far as its warehouses
- * hold them.
+ * still have to put away, then its stock free to use, the order's receiving warehouse first, as far as its
+ * warehouses hold them.
  */
 function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefined): void {
   if (row.sourceAfterSalesCaseId !== undefined) {
@@ -84,8 +84,8 @@ function takeBackFromBuyer(world: World, row: CaseRow, trade: SeedTrade | undefi
   );
   for (const { warehouseId, locationId } of places) {
     const place = { warehouseId, locationId, skuId: sku.id };
-    const take = Math.min(left, takableAt(world, place, { usableOnly: true }));
-    if (take > 0) takeStock(world, place, take, { usableOnly: true });
+    const take = Math.min(left, takableAt(world, place, { freeOnly: true }));
+    if (take > 0) takeStock(world, place, take, { freeOnly: true });
     left -= take;
   }
 }
@@ -1312,7 +1312,8 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   };
   const moveStock = (world: World, at: SeedCustodyStock, delta: number) => {
     if (delta > 0) addStock(world, { ...at, quantity: delta });
-    else takeStock(world, at, -delta);
+    // Only goods free to use leave: a step that would take what an outbound step reserved is refused.
+    else takeStock(world, at, -delta, { freeOnly: true });
   };
   const custodyOf = (row: CaseRow) => {
     row.returnCustody ??= { heldQuantity: 0, remainingToSend: 0, unconfirmedQuantity: 0, confirmedQuantity: 0, observations: [], returns: [] };

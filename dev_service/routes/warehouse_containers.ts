@@ -12,7 +12,7 @@ import { organizationDayStamp } from '../world_model';
 import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { frozenAt, stockWorkOf } from '../world_warehouse_layout';
 import { batchView } from './warehouse_twin_stock';
-import { heldAt, moveStock, negativeBalance, rowsAt, takableAt, warehousingOf, type StockPlace } from '../world_stock';
+import { freeStockShort, heldAt, moveStock, rowsAt, takableAt, warehousingOf, type StockPlace } from '../world_stock';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kManageCodes = ['inventory.adjust', 'warehouse.layout'];
@@ -279,7 +279,10 @@ function contentsOf(world: World, lpn: SeedLpn): { readonly locationId: string; 
   return [...lpn.items.map((item) => ({ locationId: lpn.locationId, skuId: item.skuId, batchNo: item.batchNo, quantity: item.quantity })), ...childrenOf(world, lpn).flatMap((child) => contentsOf(world, child))];
 }
 
-/** Refuses a move whose goods the stock no longer holds where they lie, before anything moves. */
+/**
+ * Refuses a move whose goods the stock no longer holds free where they lie, before anything moves: goods an outbound
+ * step reserved there stay for it.
+ */
 function requireGoods(world: World, lpn: SeedLpn): void {
   const wanted = new Map<string, { readonly place: StockPlace; readonly batchNo: string; quantity: number }>();
   for (const item of contentsOf(world, lpn)) {
@@ -289,15 +292,20 @@ function requireGoods(world: World, lpn: SeedLpn): void {
     wanted.set(key, entry);
   }
   for (const { place, batchNo, quantity } of wanted.values()) {
-    const available = takableAt(world, place, batchNo === '' ? {} : { batchNo });
-    if (available < quantity) throw negativeBalance(available, quantity);
+    const available = takableAt(world, place, goodsOf(batchNo));
+    if (available < quantity) throw freeStockShort(world, place, available, quantity);
   }
+}
+
+/** What of a place a container's goods are: the goods free to use, of its batch when it has one. */
+function goodsOf(batchNo: string): { readonly batchNo?: string; readonly freeOnly: true } {
+  return batchNo === '' ? { freeOnly: true } : { batchNo, freeOnly: true };
 }
 
 /** Shifts the LPN's goods and its children's with it: the stock rows of its batches follow. */
 function moveGoods(world: World, lpn: SeedLpn, destination: { readonly id: string; readonly code: string }): void {
   for (const item of lpn.items) {
-    moveStock(world, { warehouseId: lpn.warehouseId, locationId: lpn.locationId, skuId: item.skuId }, { warehouseId: lpn.warehouseId, locationId: destination.id }, item.quantity, item.batchNo === '' ? {} : { batchNo: item.batchNo });
+    moveStock(world, { warehouseId: lpn.warehouseId, locationId: lpn.locationId, skuId: item.skuId }, { warehouseId: lpn.warehouseId, locationId: destination.id }, item.quantity, goodsOf(item.batchNo));
   }
   for (const child of childrenOf(world, lpn)) moveGoods(world, child, destination);
   lpn.locationId = destination.id;

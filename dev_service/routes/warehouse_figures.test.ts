@@ -46,14 +46,15 @@ describe('the warehouse figures in the stand-in', () => {
     expect((await dashboard()).pendingPick.tasks).toBe(unpicked.length);
   });
 
-  it("counts the default warehouse's open exceptions, one fewer once one is resolved", async () => {
-    const { call, dashboard } = await member('warehouse');
-    const { warehouse, exceptions } = await dashboard();
+  it("counts the default warehouse's open exceptions on both its dashboards, one fewer once one is resolved", async () => {
+    const { call, dashboard } = await member('owner');
+    const { warehouse } = await dashboard();
+    const figures = async () => [(await dashboard()).exceptions.open, (await call<{ summary: { pendingExceptionCount: number } }>('GET', `/api/v1/warehouses/${warehouse.id}/dashboard`)).summary.pendingExceptionCount];
     const listed = await call<{ id: string; status: string }[]>('GET', `/api/v1/wms/exceptions?warehouseId=${warehouse.id}`);
     const open = listed.filter((row) => row.status !== 'RESOLVED' && row.status !== 'CLOSED');
-    expect(exceptions.open).toBe(open.length);
+    expect(await figures()).toEqual([open.length, open.length]);
     await call('POST', `/api/v1/wms/exceptions/${open[0]?.id ?? ''}/records`, { type: 'RESOLUTION', content: '已换箱' });
-    expect((await dashboard()).exceptions.open).toBe(open.length - 1);
+    expect(await figures()).toEqual([open.length - 1, open.length - 1]);
   });
 
   it("gives the owner the warehouse's work in progress and the refills it suggests, as they change", async () => {

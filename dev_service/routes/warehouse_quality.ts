@@ -429,19 +429,20 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
     // Held goods are stock of a SKU record the warehouse keeps, never of a code it has no record of.
     if (sku === undefined) throw conflict('QUALITY_SKU_NOT_FOUND', '这批货的商品不在本仓商品资料中，不能隔离入库');
     const held = inspection.quarantinedQuantity + inspection.rejectedQuantity || candidate.lotQuantity;
-    const hold = placeQualityHold(ctx, world, {
-      organizationId: inspection.organizationId,
-      warehouseId: candidate.warehouseId,
-      inspectionNo: inspection.inspectionNo,
-      location,
-      sku,
-      batchNo: candidate.batchNo,
-      quantity: held,
-      fromLocationId: candidate.locationId,
-      reason: reason === '' ? inspection.inspectionNo : reason,
-    });
+    const placeHold = () =>
+      placeQualityHold(ctx, world, {
+        organizationId: inspection.organizationId,
+        warehouseId: candidate.warehouseId,
+        inspectionNo: inspection.inspectionNo,
+        location,
+        sku,
+        batchNo: candidate.batchNo,
+        quantity: held,
+        fromLocationId: candidate.locationId,
+        reason: reason === '' ? inspection.inspectionNo : reason,
+      }).id;
     // The held goods lie at the quarantine location, out of use until the hold is released or disposed of.
-    const moved = holdGoods(world, { holdId: hold.id, warehouseId: candidate.warehouseId, skuId: sku.id, fromLocationId: candidate.locationId, toLocationId: location.id, batchNo: candidate.batchNo, quantity: held });
+    const moved = holdGoods(world, { warehouseId: candidate.warehouseId, skuId: sku.id, fromLocationId: candidate.locationId, toLocationId: location.id, batchNo: candidate.batchNo, quantity: held }, placeHold);
     unstocked -= thousandths(held) - thousandths(moved);
     inspection.status = 'QUARANTINED';
   } else if (decision === 'REJECT') {

@@ -19,6 +19,7 @@ import { outboundJobFields, outboundPackageFields } from './warehouse_outbound';
 import { warehousePackageLines } from './wms_fulfillment';
 import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
+import { openWmsExceptionCount } from './warehouse_exceptions';
 import { agedIn, followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, releasePicks, reservePicks, takePickedStock, waveLinesOf } from '../world_model';
 import { addStock, heldAt, positionsInUse, warehousingOf } from '../world_stock';
 import { inspectReceivedLines, receivedBatchOf, type LineInspection } from '../world_receiving';
@@ -524,7 +525,8 @@ export function registerWarehouseWorkRoutes(app: FastifyInstance, ctx: ServiceCo
       .reduce((total, task) => total + task.lines.reduce((lines, line) => lines + line.receivedQuantity, 0), 0);
     return ctx.ok(reply, {
       warehouse: { id: warehouse.id, code: warehouse.code, name: warehouse.name },
-      summary: { pendingExceptionCount: work.exceptions.find((e) => e.warehouseId === warehouse.id)?.count ?? 0 },
+      // The exceptions the exception centre lists as still open here.
+      summary: { pendingExceptionCount: openWmsExceptionCount(ctx, member.world, member.organization.id, warehouse.id) },
       inventory: {
         skuCount: new Set(held.map((p) => p.skuId)).size,
         totalQuantity: sum((p) => p.onHand),

@@ -4,7 +4,7 @@
 // owners' names from the master data. Each answer names the actions its state allows. A completed
 // order's charge is a billing event of the warehouse billing, for the order's owner: an order created
 // here is the owner's whose goods it works, as the master data's packaging profiles name them.
-import { addStock, rowsAt, takeStock, usableOf, warehousingOf } from '../world_stock';
+import { addStock, reservedNote, takableAt, takeStock, warehousingOf } from '../world_stock';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -568,11 +568,11 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         const location = locationOf(member.world, order.warehouseId, textField(line, 'sourceLocationId'));
         if (location?.status !== 'ACTIVE') throw validationError('sourceLocationId', '库位不可用');
         const quantity = positiveNumber(line, 'quantity', '数量须大于 0');
-        // Issued material leaves the location's stock.
+        // Issued material leaves the location's stock: goods free to use, never what an outbound step reserved.
         const place = { warehouseId: order.warehouseId, locationId: location.id, skuId: material.skuId };
-        const usable = rowsAt(member.world, place).reduce((sum, row) => sum + usableOf(row), 0);
-        if (usable < quantity) throw new ServiceError(409, 'VAS_STOCK_INSUFFICIENT', '库位库存不足');
-        takeStock(member.world, place, quantity, { usableOnly: true });
+        const free = takableAt(member.world, place, { freeOnly: true });
+        if (free < quantity) throw new ServiceError(409, 'VAS_STOCK_INSUFFICIENT', `库位库存不足：可用 ${free} 件${reservedNote(member.world, place)}`);
+        takeStock(member.world, place, quantity, { freeOnly: true });
         material.issuedQuantity = round3(material.issuedQuantity + quantity);
         material.locationCode = location.code;
         material.serialNumbers.push(...serials(line, 'serialNumbers'));

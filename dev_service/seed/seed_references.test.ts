@@ -96,6 +96,13 @@ describe('the demo seed', () => {
     expect(named.filter(({ no }) => !owned.has(no))).toEqual([]);
   });
 
+  it('names each warehouse to-do by the number of the record it opens', () => {
+    const records = new Map<string, Json>();
+    for (const { owner, key, value } of entriesOf(demoSeed)) if (key === 'id' && typeof value === 'string') records.set(value, owner);
+    const wrong = (demoSeed.warehouseWork?.todos ?? []).filter((todo) => !Object.values(records.get(todo.id) ?? {}).includes(todo.recordNo)).map((todo) => `${todo.id} named ${todo.recordNo}`);
+    expect(wrong).toEqual([]);
+  });
+
   // Texts and fields alike: a report's title, a shortage's order, an approval's summary, an audit's business number.
   it('names by number, anywhere in its texts, only orders and exceptions of its world, each to a party of it', () => {
     const owners = new Map<string, readonly string[]>();
@@ -243,7 +250,7 @@ describe('the demo seed', () => {
 
   // A pick task waiting to be picked holds its order's goods: on hand, no longer free to sell, until the pick takes
   // them or the task is cancelled.
-  it('reserves for each pick still to be done what it has left to pick, at usable stock where it picks', () => {
+  it('reserves for each pick still to be done what it has left to pick, at usable stock where it picks, and nothing else', () => {
     const stock = demoSeed.warehousing?.stock ?? [];
     const usable = (row: (typeof stock)[number]) => row.holdId === undefined && row.frozen !== true && row.afterSalesCaseId === undefined;
     const planned = new Map<string, { readonly label: string; quantity: number }>();
@@ -267,6 +274,11 @@ describe('the demo seed', () => {
       const reserved = rows.reduce((sum, row) => sum + Math.min(row.quantity, row.allocated ?? 0), 0);
       const held = rows.reduce((sum, row) => sum + row.quantity, 0);
       if (reserved !== quantity || held < quantity) wrong.push(`${label}: picks ${quantity}, reserved ${reserved} of ${held} usable`);
+    }
+    // The other way round: no goods are reserved where no pick still to be done plans to take them.
+    for (const row of stock) {
+      const key = `${row.warehouseId}|${row.locationId}|${row.skuId}`;
+      if ((row.allocated ?? 0) > 0 && !planned.has(key)) wrong.push(`${row.skuId} at ${row.locationId}: ${String(row.allocated)} reserved, no pick plans it`);
     }
     expect(planned.size).toBeGreaterThan(0);
     expect(wrong).toEqual([]);

@@ -78,8 +78,6 @@ export interface SeedWarehouseWork {
   packages: SeedWorkPackage[];
   packagingJobs: SeedWorkPackagingJob[];
   todos: SeedWorkTodo[];
-  /** Pending exceptions shown on the home, per warehouse. */
-  readonly exceptions: readonly { readonly warehouseId: string; readonly count: number }[];
   /** Every outbound wave made so far, so a repeated order is refused. */
   waveCount: number;
 }
@@ -196,10 +194,9 @@ export function demoWarehouseWork(): SeedWarehouseWork {
     packagingJobs: [{ id: 'wp-demo-job-ship-1', organizationId: zt, warehouseId: main, packageId: 'wp-demo-pkg-ship-1', status: 'SEALED', assigneeMembershipId: 'mem-demo-zhengtu-picker' }],
     todos: [
       { warehouseId: main, source: 'WAREHOUSE_TASK', id: 'wt-demo-insp-1', recordNo: 'IN20260228021', title: '扫码枪到货待质检', status: 'PENDING', priority: 'HIGH', moduleCode: 'QUALITY' },
-      { warehouseId: main, source: 'QUALITY_HOLD', id: 'qh-demo-1', recordNo: 'QH20260301001', title: '缠绕膜批次待放行', status: 'OPEN', priority: 'NORMAL', moduleCode: 'QUALITY' },
+      { warehouseId: main, source: 'QUALITY_HOLD', id: 'qh-demo-1', recordNo: 'QH20260221001', title: '受潮纸箱待复检放行', status: 'OPEN', priority: 'NORMAL', moduleCode: 'QUALITY' },
       { warehouseId: main, source: 'WMS_DOMAIN', id: 'wc-demo-count-1', recordNo: 'CC20260301001', title: '', status: 'ACTIVE', priority: 'NORMAL', moduleCode: 'COUNTING' },
     ],
-    exceptions: [{ warehouseId: main, count: 1 }],
     waveCount: 0,
   };
 }

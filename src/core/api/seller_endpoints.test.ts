@@ -79,10 +79,10 @@ const rows: EndpointRow[] = [
     result: (value) => {
       const products = value as readonly SellerProductRecord[];
       const carton = products.find((product) => product.title === kCarton);
-      // Free to use: 1200 small, 860 middle and the 500 free large cartons the warehouse counts; in all, with the 40
-      // small and 500 large ones reserved and the 2 a quality hold keeps (nothing is on its way to a warehouse that
-      // keeps the SKU).
-      expect(carton).toMatchObject({ isPublished: true, availableStock: 2560, inventoryTotal: 3102, hasTrades: true });
+      // Free to use: 1200 small, 860 middle and the 500 free large cartons the warehouse counts; in all, with the 500
+      // large ones reserved for order 5106's pick and the 2 a quality hold keeps (nothing is on its way to a warehouse
+      // that keeps the SKU).
+      expect(carton).toMatchObject({ isPublished: true, availableStock: 2560, inventoryTotal: 3062, hasTrades: true });
       expect(carton?.skus[0]).toMatchObject({ unitPrice: '3.20', identityLocked: true, identityLockReason: 'TRADE_HISTORY' });
       expect(new Set(products.map((product) => product.status))).toEqual(new Set(['ON_SALE', 'DRAFT', 'OFF_SHELF']));
     },

@@ -130,7 +130,8 @@ describe('warehouse task endpoints against the stand-in', () => {
     const dashboard = await getWarehouseDashboard(api, organizationId, warehouseId);
     expect(transport.sent.at(-1)?.url).toContain('days=30');
     expect(dashboard.id).toBe(warehouseId);
-    expect(dashboard.pendingExceptionCount).toBe(1);
+    // The damaged cartons reported on the floor and the shortage a receipt found, both open in the exception centre.
+    expect(dashboard.pendingExceptionCount).toBe(2);
     expect(dashboard.myTodos.map((t) => t.moduleCode)).toEqual(['QUALITY', 'QUALITY', 'COUNTING']);
     const twin = await getWarehouseDigitalTwin(api, organizationId, warehouseId);
     expect(twin.floors[0]?.width).toBe(100);

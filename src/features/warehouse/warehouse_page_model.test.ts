@@ -78,7 +78,8 @@ describe('loading', () => {
     const [organizationId] = world.organizationIds;
     await preferences.setInt(`warehouse.alert.${organizationId}.stockAgeDays`, 0);
     const { model } = await loaded(await page(world.ownerPhone, {}, preferences));
-    expect(model._currentDashboard?.pendingExceptionCount).toBe(1);
+    // The two exceptions the exception centre lists open.
+    expect(model._currentDashboard?.pendingExceptionCount).toBe(2);
     // The active count and the one not started yet.
     expect(model._openCountTaskCount).toBe(2);
     expect(model._replenishmentCount).toBe(1);
@@ -87,7 +88,7 @@ describe('loading', () => {
     // With a threshold of 0 days every held batch counts as aged, oldest first (the one a quality hold keeps too).
     expect(model._warehouseAgedStockItems().map((item) => item.batchNo)).toEqual(['B20250801', 'B20260105', 'B20260108', 'CT260220', 'B20260210', 'B20260210']);
     // The to-do of a task the member already sees is not listed twice.
-    expect(model._todos.map((todo) => todo.recordNo)).toEqual(['QH20260301001', 'CC20260301001']);
+    expect(model._todos.map((todo) => todo.recordNo)).toEqual(['QH20260221001', 'CC20260301001']);
   });
 
   it('keeps each alert threshold under "warehouse.alert.", the organization id and its name', async () => {
