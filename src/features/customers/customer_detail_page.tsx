@@ -172,6 +172,7 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
         attempt(customer && me?.canSalesFulfillment === true ? () => listV5SalesOrders(api, organizationId) : undefined),
         attempt(!customer && me?.canPurchaseFulfillment === true ? () => listPurchaseOrders(controller) : undefined),
         attempt(customer ? () => listV5CustomerAddresses(api, organizationId, customerOrganizationId) : undefined),
+        // The service is asked for prices only by a member who may read them.
         attempt(customer && me !== undefined && readsPricing(me) ? () => listV5CustomerPrices(api, organizationId, customerOrganizationId) : undefined),
         attempt(customer && _canReadCommercial(me) ? () => listV5CommercialDocuments(api, organizationId) : undefined),
       ]);
