@@ -81,6 +81,7 @@ export function AddressBookPage({ customerOrganizationId, picking, selectedId }:
       return _defaultsFirst(rows);
     },
     (failure) => v5ErrorText(context, failure),
+    // Read again when the read right arrives: the list kept without it was never the service's answer.
     [organizationId, rights.read, customerOrganizationId],
   );
   const addresses = loaded.record ?? [];

@@ -5,7 +5,6 @@
  * and the actions the server allows on it (answer, re-invite, disable, authorize products), the chat,
  * a quote or an order on the customer's behalf.
  */
-import { listPurchaseOrderRecords } from '../../core/api/trade_endpoints';
 import { listV5CommercialDocuments } from '../../core/api/v5/v5_u2_commercial_api';
 import { getV5SalesCustomer, listV5SalesOrders } from '../../core/api/v5/v5_u2_api';
 import { listV5CustomerAddresses, listV5CustomerGrades, listV5CustomerGroups, listV5CustomerPrices } from '../../core/api/v5/v5_u2_selling_api';
@@ -21,7 +20,7 @@ import type { V5CustomerPrice } from '../../core/models/v5/sales_pricing_records
 import type { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { useAppController } from '../../core/state/app_scope';
 import { listCustomerRelationships, listEmployeeDirectory } from '../../core/state/facade/customer_facade';
-import { organizationCall } from '../../core/state/facade/facade_calls';
+import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
 import { LoadStatus } from '../../core/state/loadable';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
@@ -171,8 +170,9 @@ export function CustomerDetailPage({ customerOrganizationId, relationship: given
       const [customerProfile, sales, purchases, addresses, prices, documents] = await Promise.all([
         attempt(customer ? () => getV5SalesCustomer(api, organizationId, customerOrganizationId) : undefined),
         attempt(customer && me?.canSalesFulfillment === true ? () => listV5SalesOrders(api, organizationId) : undefined),
-        attempt(!customer && me?.canPurchaseFulfillment === true ? () => organizationCall(controller, (o) => listPurchaseOrderRecords(api, o)) : undefined),
+        attempt(!customer && me?.canPurchaseFulfillment === true ? () => listPurchaseOrders(controller) : undefined),
         attempt(customer ? () => listV5CustomerAddresses(api, organizationId, customerOrganizationId) : undefined),
+        // The service is asked for prices only by a member who may read them.
         attempt(customer && me !== undefined && readsPricing(me) ? () => listV5CustomerPrices(api, organizationId, customerOrganizationId) : undefined),
         attempt(customer && _canReadCommercial(me) ? () => listV5CommercialDocuments(api, organizationId) : undefined),
       ]);
