@@ -95,6 +95,7 @@ export function batchDay(value: Date | null): Date | null {
   return value === null ? null : v5BeijingToday({ now: value });
 }
 
+// The date and time of a trace record is written by the warehouse kit's wmsDateTime, which every warehouse page shares.
 /** The local calendar day of a time; "—" without one. */
 export function _date(value: Date | null | undefined): string {
   if (value === null || value === undefined) return '—';

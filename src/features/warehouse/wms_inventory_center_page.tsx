@@ -108,6 +108,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const tr = useTranslations();
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => tr.t(key, params === undefined ? {} : { params });
   const [search] = useState(() => new V5TextController());
+  // Every change of the search text redraws the list at once; only the search action reads again.
   useListenable(search);
   useReleaseOnUnmount(search, (owned) => owned.dispose());
   const [filters, setFilters] = useState<Omit<InventoryFilters, 'query'>>(kNoInventoryFilters);
