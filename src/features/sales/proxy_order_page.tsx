@@ -544,12 +544,18 @@ function RemarkField({ links, model }: SectionProps) {
 /** The usual height of one line of the order with its price and quantity, for the lines not drawn yet. */
 const kLineFieldHeight = 150;
 
+/** A line's price as its stepper shows it: a gift's is "¥0.00", still named by where the price came from. */
+export function linePriceText(tr: AppTranslations, line: Pick<U2ProxyLine, 'isGift' | 'unitPrice' | 'priceSource'>): string {
+  const price = line.isGift ? '¥0.00' : line.unitPrice === undefined ? '—' : formatMoney(line.unitPrice);
+  if (line.priceSource === 'EXCLUSIVE') return u2t(tr, 'proxy.exclusivePrice', { price });
+  if (line.priceSource === 'PROMOTION') return u2t(tr, 'proxy.promoPrice', { price });
+  return price;
+}
+
 function _lineField({ links, model, line }: SectionProps & { readonly line: U2ProxyLine }) {
   const tr = links.translations;
-  const price = line.isGift ? '¥0.00' : line.unitPrice === undefined ? '—' : formatMoney(line.unitPrice);
-  const shown = !line.isGift && line.priceSource === 'EXCLUSIVE' ? u2t(tr, 'proxy.exclusivePrice', { price }) : !line.isGift && line.priceSource === 'PROMOTION' ? u2t(tr, 'proxy.promoPrice', { price }) : price;
   const hint = [
-    shown,
+    linePriceText(tr, line),
     ...(line.sellableQuantity === undefined ? [] : [u2t(tr, 'proxy.available', { n: line.sellableQuantity })]),
     ...(line.minimumOrderQuantity > 1 ? [u2t(tr, 'proxy.moq', { n: line.minimumOrderQuantity })] : []),
   ].join(' · ');
