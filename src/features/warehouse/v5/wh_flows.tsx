@@ -468,6 +468,7 @@ export async function _wavePickInput(context: V5LinkContext, model: WarehousePag
     for (const line of order.items) if (line.serialManaged) serialFields.set(pickSerialKey(order, line), controllers.make(line.serials.join('\n')));
   }
   if (task.lines.some((l) => l.serialManaged) && serialFields.size === 0) {
+    // No sheet opens, so no sheet's disposer will release these.
     controllers.dispose();
     return pageError(context, model, whText(context, 'warehouse.pick.error.noSalesLines'));
   }

@@ -76,6 +76,7 @@ async function pickImages(source: 'camera' | 'gallery', maxCount: number = kWhMa
   );
 }
 
+/** A plain function cannot reach the page's draft store by itself: the calling page hands over its session and store. */
 export interface PickWhPhotosOptions {
   readonly controller: AppController;
   readonly store: PhotoRecoveryStore | null;
@@ -157,6 +158,7 @@ export class WhPhotoUploads {
 /**
  * Uploads photos one at a time and answers their file ids in order; the first failure ends the
  * call. With the same `uploads`, a retry reuses the files already up and the key of a lost answer.
+ * The controller carries the client and the organization the uploads go under.
  */
 export async function uploadWhPackingPhotos(controller: AppController, photos: readonly WhPhoto[], uploads: WhPhotoUploads = new WhPhotoUploads()): Promise<readonly string[]> {
   const ids: string[] = [];
@@ -175,6 +177,7 @@ export async function uploadWhPackingPhotos(controller: AppController, photos: r
 }
 
 function Thumbnail({ photo, onTap, index }: { readonly photo: WhPhoto; readonly onTap: (() => void) | undefined; readonly index: number }) {
+  // The browser decodes the image itself from the object URL; the 64 px box only scales what it shows.
   const url = useObjectUrl(photo.bytes, photo.mimeType);
   return (
     <button type="button" className={styles.thumb} onClick={onTap} data-testid={`wh-photo-${index}`} aria-label={photo.name}>
@@ -194,6 +197,7 @@ export interface WhPhotoStripProps {
   readonly testId?: string | undefined;
 }
 
+// The card takes no margin of its own: each page places the strip within its own layout.
 const kStripPadding = [14, 14, 14, 14] as const;
 
 export function WhPhotoStrip({ photos, onAdd, onRemove, title, hint, max = kWhMaxPhotos, testId }: WhPhotoStripProps) {
