@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { pullDown } from '../../core/ui/v5/page/pull_to_refresh_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from './finance_page_test_kit';
 import { FundAccountsPage } from './fund_accounts_page';
@@ -18,12 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-function pull(list: HTMLElement) {
-  fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
-  fireEvent.touchMove(list, { touches: [{ clientY: 210 }] });
-  fireEvent.touchEnd(list, { touches: [] });
-}
-
 describe('the fund account list', () => {
   it('keeps an empty list it was given under the failure of a later load', async () => {
     await showSignedIn(standIn, () => <FundAccountsPage />);
@@ -31,7 +26,7 @@ describe('the fund account list', () => {
     refused = true;
     const list = screen.getByTestId('v5-refresh-indicator').nextElementSibling;
     if (!(list instanceof HTMLElement)) throw new Error('no list');
-    pull(list);
+    pullDown(list);
     await eventually(() => expect(screen.getByTestId('fund-accounts-page').textContent).toContain('服务暂不可用'));
     expect(screen.getByText('还没有资金账户')).toBeTruthy();
   });
