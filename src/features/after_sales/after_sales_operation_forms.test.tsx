@@ -153,6 +153,17 @@ describe('the refund form body', () => {
     expect(bodies).toHaveLength(0);
   });
 
+  it('keeps the totals following a fee or an agreed amount with a third decimal while the field refuses it', async () => {
+    mountForBody();
+    fill('u2-refund-fee', '12.345');
+    fireEvent.click(screen.getByTestId('u2-refund-save'));
+    expect(await screen.findByText('请输入有效金额，最多两位小数')).toBeTruthy();
+    expect(screen.getByTestId('u2-refund-totals').textContent).toContain('¥24.70');
+    act(() => void fireEvent.click(screen.getByTestId('u2-refund-manual').querySelector('input') ?? screen.getByTestId('u2-refund-manual')));
+    fill('u2-refund-agreed', '80.555');
+    expect(screen.getByTestId('u2-refund-head').textContent).toContain('¥80.56');
+  });
+
   it.each([['1,000'], ['5.0'], ['2e0']])('refuses a count of %j under the field', async (count) => {
     const bodies = mountForBody();
     fill('u2-refund-count', count);

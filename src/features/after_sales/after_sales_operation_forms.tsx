@@ -11,7 +11,7 @@ import type { JsonObject } from '../../core/api/api_client';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import type { WarehouseRecord } from '../../core/models/inventory_records';
 import { isAbsent, stringForm } from '../../core/models/json_readers';
-import { kMaxYuanDigits, plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
+import { kMaxYuanDigits, moneyTextToCents, plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
 import type { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -393,11 +393,15 @@ export function agreedRefundCents(text: string): number | undefined {
   return plainYuanCents(text, kMaxYuanDigits);
 }
 
-/** The fee: per-piece cents times the count, 0 when either is refused or the count is 0, capped at 2^53 - 1. */
+/**
+ * The running fee: per-piece cents times the count, capped at 2^53 - 1. The totals follow the typing, so a third
+ * decimal rounds at the cent here while the field itself refuses it; 0 for an unreadable, negative or too large fee
+ * per piece and for a count that is refused or 0.
+ */
 export function deductionCents(perPiece: string, count: string): number {
-  const unit = refundFormCents(perPiece);
+  const unit = moneyTextToCents(perPiece.trim());
   const pieces = readCount(count) ?? 0;
-  if (unit === undefined || pieces < 1) return 0;
+  if (unit === undefined || unit < 0 || unit > kMaxFeeCents || pieces < 1) return 0;
   const product = BigInt(unit) * BigInt(pieces);
   return product > BigInt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : Number(product);
 }
@@ -439,8 +443,8 @@ export function AfterSalesRefundForm({ record, quote, onSubmit, onReread, onDone
   useListenable(fields.fee);
   useListenable(fields.agreed);
 
-  // The quoted amount is the service's, the agreed one typed.
-  const _gross = (manual ? agreedRefundCents(fields.agreed.text) : v5Cents(quoted)) ?? 0;
+  // The quoted amount is the service's, the agreed one typed; a typed third decimal rounds at the cent for the totals.
+  const _gross = manual ? (moneyTextToCents(fields.agreed.text.trim()) ?? 0) : v5Cents(quoted);
   const _fee = deductionCents(fields.fee.text, fields._deductionQuantity.text);
   const _yuan = (cents: number) => v5MoneyFromCents(cents);
 

@@ -58,6 +58,8 @@ export function RegisterPage({ controller, switchMode, phone, carrierTicket, mas
     void model._finish();
   };
 
+  // No autofill group to open or close: browsers group the fields by their autocomplete hints and decide
+  // themselves whether to offer saving the new password; a page has no call to withhold that offer.
   return (
     <div className={styles.page} data-testid="register-page" data-v5-page="">
       <V5Header onBack={back} showBack background={v5Colors.white} />

@@ -88,6 +88,21 @@ describe('registration', () => {
     model.dispose();
   });
 
+  it('goes back to the phone step on an invalid code, ready for a new code, keeping name and password', async () => {
+    const controller = new FakeAuthController();
+    controller.nextSignIn = { ok: false, code: 'SMS_CODE_INVALID' };
+    const { model, ui } = await atInfoStep(controller);
+    expect(model.countdown.isRunning).toBe(true);
+    await model._finish();
+    expect(model.step).toBe(0);
+    expect(model.code.text).toBe('');
+    expect(model.challengeId).toBeNull();
+    expect(model.canSendCode).toBe(true);
+    expect(ui.lastToast).toBe('验证码不对或已过期');
+    expect([model.name.text, model.password.text]).toEqual(['新同事', 'Fresh2026pass']);
+    model.dispose();
+  });
+
   it.each(['AUTH_PHONE_REGISTERED', 'AUTH_ACCOUNT_EXISTS'])('offers to sign in for %s and stays when declined', async (code) => {
     const controller = new FakeAuthController();
     controller.nextSignIn = { ok: false, code };

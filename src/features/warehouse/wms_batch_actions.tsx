@@ -39,6 +39,7 @@ import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import styles from './wms_batch_actions.module.css';
 import { stepOrShow } from './wms_write_steps';
 import { readTypedQuantity, typedQuantityCheck, type TypedNumberRefusal } from '../../core/validation/typed_numbers';
@@ -94,6 +95,7 @@ export function batchDay(value: Date | null): Date | null {
   return value === null ? null : v5BeijingToday({ now: value });
 }
 
+// The date and time of a trace record is written by the warehouse kit's wmsDateTime, which every warehouse page shares.
 /** The local calendar day of a time; "—" without one. */
 export function _date(value: Date | null | undefined): string {
   if (value === null || value === undefined) return '—';
@@ -104,6 +106,14 @@ export function _date(value: Date | null | undefined): string {
 /** A batch number as shown: "NO_BATCH" reads as legacy stock without a batch. */
 export function _batchName(context: V5Context, batchNo: string): string {
   return batchNo === 'NO_BATCH' ? context.translations.t('wms.trace.batch.unknown') : batchNo;
+}
+
+/**
+ * A SKU's picture as a row's lead. It is read by the SKU's id whether or not a file id is known: the service
+ * answers the SKU's own picture, else its product's.
+ */
+export function _skuImage(skuId: string, imageFileId: string | undefined): V5Lead {
+  return V5Lead.picture(<AuthenticatedProductImage productId="" skuId={skuId} imageFileId={imageFileId} fit="cover" cacheWidth={180} />);
 }
 
 export function _batchTone(status: string): V5Tone {

@@ -51,11 +51,10 @@ import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { useMounted } from '../../core/state/use_mounted';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, v5Push } from '../v5_links/v5_push';
-import { _batchDetail, _traceKey, quantityText, type BatchCentre } from './wms_batch_actions';
+import { _batchDetail, _skuImage, _traceKey, quantityText, type BatchCentre } from './wms_batch_actions';
 import {
   kNoInventoryFilters,
   readBatchRows,
@@ -109,6 +108,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
   const tr = useTranslations();
   const t = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => tr.t(key, params === undefined ? {} : { params });
   const [search] = useState(() => new V5TextController());
+  // Every change of the search text redraws the list at once; only the search action reads again.
   useListenable(search);
   useReleaseOnUnmount(search, (owned) => owned.dispose());
   const [filters, setFilters] = useState<Omit<InventoryFilters, 'query'>>(kNoInventoryFilters);
@@ -357,8 +357,7 @@ export function WmsInventoryCenterPage(props: WmsInventoryCenterPageProps) {
 function InventoryProductCard({ group, onTap }: { readonly group: _InventoryProductGroup; readonly onTap: () => void }) {
   const tr = useTranslations();
   const first = group.skus[0];
-  // The SKU's picture is read by its id, also without a file id of the group: the service answers the product's.
-  const lead = V5Lead.picture(<AuthenticatedProductImage productId="" skuId={first?.id ?? ''} imageFileId={group.imageFileId} fit="cover" cacheWidth={180} />);
+  const lead = _skuImage(first?.id ?? '', group.imageFileId);
   return (
     <V5RecordCard
       title={group.title}

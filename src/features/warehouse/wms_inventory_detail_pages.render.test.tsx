@@ -10,6 +10,17 @@ import { WmsProductInventoryDetailPage } from './wms_inventory_detail_pages';
 
 // The sheet sets the stock to 7 at once: these tests are about what the page does with its answer.
 vi.mock('./v5/wh_stock_adjust', () => ({ showStockAdjustSheet: () => Promise.resolve(7) }));
+const pictures = vi.hoisted(() => ({ asked: [] as string[] }));
+vi.mock('../../core/state/facade/warehouse_facade', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/state/facade/warehouse_facade')>();
+  return {
+    ...actual,
+    downloadInventorySkuImage: (...args: Parameters<typeof actual.downloadInventorySkuImage>) => {
+      pictures.asked.push(args[1]);
+      return actual.downloadInventorySkuImage(...args);
+    },
+  };
+});
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -49,4 +60,15 @@ it('asks for the records of the group a stock change brought back, not of the on
   fireEvent.click(await screen.findByTestId('stock-adjust-a'));
   await waitFor(() => expect(asked.mock.calls.map(([, path, options]) => [path, options?.query])).toContainEqual(['/api/v1/inventory/stock-records', { skuId: 'a', limit: '50' }]));
   await waitFor(() => expect(screen.queryByTestId('wms-inventory-sku-b')).toBeNull());
+});
+
+it("asks for a SKU's picture by its id when no picture file is known", async () => {
+  pictures.asked.length = 0;
+  const sku = InventorySkuRecord.fromJson({ id: 'pic-a', code: 'K-a', name: '扳手 a', status: 'ACTIVE' });
+  const group = new _InventoryProductGroup('title:扳手', '扳手', undefined, [sku], [], []);
+  await showSignedIn(standIn, (controller) => (
+    <WmsProductInventoryDetailPage group={group} canPurchase={false} canAdjust={false} api={controller.api} organizationId="o-1" warehouseId="w-1" onBatch={() => undefined} onReload={() => Promise.resolve(null)} />
+  ));
+  await screen.findByTestId('wms-inventory-sku-pic-a');
+  await waitFor(() => expect(pictures.asked).toContain('pic-a'));
 });

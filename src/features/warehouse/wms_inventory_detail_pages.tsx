@@ -34,12 +34,11 @@ import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { showStockAdjustSheet } from './v5/wh_stock_adjust';
-import { _batchTone, quantityText, traceCodeText } from './wms_batch_actions';
+import { _batchTone, _skuImage, quantityText, traceCodeText } from './wms_batch_actions';
 import { wmsDateTime, wmsStatusTone } from './wms_v5_kit';
 import { skuPictureFileId, stockRecordChange, stockRecordQuery, type _InventoryProductGroup } from './wms_inventory_center_model';
 import { listStockRecords } from '../../core/api/warehouse_task_endpoints';
 import { useLoad, useReadSlot } from '../../core/state/use_load_submit';
-import { AuthenticatedProductImage } from '../../core/widgets/authenticated_image';
 import { formatMoney } from '../../core/format/format_money';
 import { u2Time } from '../../core/models/v5/u2_display_times';
 import type { InventoryStockRecord } from '../../core/models/warehouse_stock_records';
@@ -195,13 +194,6 @@ export const _WmsProductInventoryDetailPage = WmsProductInventoryDetailPage;
 
 /** The stock records a product's page lists; the card's hint still counts them all. */
 const kShownRecords = 30;
-
-/** A SKU's picture as a row's lead, the box icon while there is none. */
-function _skuImage(skuId: string, imageFileId: string | undefined): V5Lead {
-  return imageFileId !== undefined
-    ? V5Lead.picture(<AuthenticatedProductImage productId="" skuId={skuId} imageFileId={imageFileId} fit="cover" cacheWidth={180} />)
-    : V5Lead.icon(V5Icons.box, { tone: V5Tone.teal });
-}
 
 interface InventorySkuCardProps {
   readonly group: _InventoryProductGroup;

@@ -629,6 +629,7 @@ export class SimplePurchaseOrderRecord {
   }
 }
 
+/** Made from the server's object by `fromJson`, as every record here is; the constructor takes the fields read from it. */
 export class U3ExternalOrder {
   declare readonly raw: JsonMap;
   declare readonly record: SimplePurchaseOrderRecord;

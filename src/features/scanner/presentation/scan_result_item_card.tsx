@@ -155,6 +155,7 @@ export function ScanResultItemCard({ item, answer, api, organizationId, canEditC
   const imageFileId = readTextKeepingEmpty(sku.imageFileId);
   const container = item.containerQuantity !== undefined && item.containerQuantity !== null;
 
+  // The map page reads through the app controller of the link context: its API client and current organization.
   const openMap = (position: JsonObject) =>
     void v5Push(links, <_ScanLocationMapPage position={position} />, { name: '_ScanLocationMapPage' });
 
