@@ -306,6 +306,9 @@ export interface WmsLogisticsShipmentPageProps {
   readonly permissions: ReadonlySet<string>;
 }
 
+/** A tracking event's local time, "—" when it has none. */
+export const _time = yardTime;
+
 const kSteps = ['v5.u6.logistics.step.booked', 'v5.u6.logistics.step.pickup', 'v5.u6.logistics.step.transit', 'v5.u6.logistics.step.delivered', 'v5.u6.logistics.step.closed'] as const;
 
 /** The tracking event a shipment's action adds, for telling after a lost answer whether it went through. */
@@ -377,6 +380,11 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
       await _tracking(held);
       return;
     }
+    await _transition(held, code);
+  };
+
+  /** One shipment action, with the text it asks for first; a dismissed prompt sends nothing. */
+  const _transition = async (held: WmsLogisticsShipmentRecord, code: string) => {
     const prompts: Readonly<Record<string, readonly [TranslationKey, 'trackingNumber' | 'description' | 'reason']>> = {
       BOOK: ['wms.logistics.trackingNumber', 'trackingNumber'],
       REPORT_EXCEPTION: ['wms.logistics.exception.reason', 'description'],
@@ -411,7 +419,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   });
   const records = [...shipment.trackingEvents].reverse().map(
     (event) =>
-      new V5Record(ft(context, 'v5.u6.cat.logistics'), yardTime(event.occurredAt), event.description, {
+      new V5Record(ft(context, 'v5.u6.cat.logistics'), _time(event.occurredAt), event.description, {
         tone: V5Tone.blue,
         lines: [...(event.location === '' ? [] : [[ft(context, 'wms.logistics.tracking.location'), event.location] as const]), [ft(context, 'wms.logistics.tracking.event'), event.eventCode] as const],
       }),
