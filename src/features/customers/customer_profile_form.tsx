@@ -11,7 +11,7 @@ import { createV5CustomerGroup, listV5CustomerGroups, updateV5CustomerProfile } 
 import { getV5SalesCustomer } from '../../core/api/v5/v5_u2_api';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
-import { settlementCopy, validSettlementDefaults } from '../../core/i18n/settlement_terms';
+import { validSettlementDefaults } from '../../core/i18n/settlement_terms';
 import type { EmployeeDirectoryRecord } from '../../core/models/directory_records';
 import type { JsonMap } from '../../core/models/json_readers';
 import type { V5CustomerGrade, V5SalesCustomer } from '../../core/models/v5/sales_customer_records';
@@ -122,7 +122,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
   const _save = async () => {
     if (write.isBusy()) return;
     if (!settlementSendable(_settlement.current, settlementChanged.current)) {
-      showV5Toast(feedback, settlementCopy(tr, '请填写有效账期数字', 'Enter valid billing cycle numbers'), { tone: V5ToastTone.error });
+      showV5Toast(feedback, tr.t('v5.u2.cust.cycleInvalid'), { tone: V5ToastTone.error });
       return;
     }
     const body = profileBody({ grade: _grade, group: _group, owner: _owner, settlement: _settlement.current, settlementChanged: settlementChanged.current }, customer.profileVersion);
