@@ -55,6 +55,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
@@ -119,6 +120,12 @@ export function _visibleClaimActions(claim: Pick<WmsLogisticsClaimRecord, 'allow
 export function shipmentForCode(shipments: readonly WmsLogisticsShipmentRecord[], code: string): WmsLogisticsShipmentRecord | undefined {
   const wanted = code.trim().toLowerCase();
   return shipments.find((s) => [s.shipmentNo, s.trackingNumber, s.packageNo, s.shippingLoadNo].some((text) => text.toLowerCase() === wanted));
+}
+
+/** One required text of up to four lines (one when not `multiline`), trimmed; undefined when the sheet is dismissed. */
+export async function _textPrompt(context: V5Context, title: string, keys: { readonly fieldKey: string; readonly confirmKey?: string }, multiline = true): Promise<string | undefined> {
+  const text = await showV5AskText(context, title, { required: true, maxLines: multiline ? 4 : 1, ...keys });
+  return text?.trim();
 }
 
 /** The step of a shipment on its way; none for an exception, a claim or a cancellation. */
@@ -393,8 +400,10 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
     const prompt = Object.hasOwn(prompts, code) ? prompts[code] : undefined;
     let texts = {};
     if (prompt !== undefined) {
-      const text = await showV5AskText(context, ft(context, prompt[0]), { required: true, maxLines: code === 'BOOK' ? 1 : 4, fieldKey: `wms-logistics-prompt-${code}`, confirmKey: `wms-logistics-prompt-${code}-submit` });
-      if (text === undefined || text.trim() === '' || !context.isMounted()) return;
+      const keys = { fieldKey: `wms-logistics-prompt-${code}`, confirmKey: `wms-logistics-prompt-${code}-submit` };
+      // The tracking number is one line; the reasons may take several.
+      const text = await _textPrompt(context, ft(context, prompt[0]), keys, code !== 'BOOK');
+      if (text === undefined || text === '' || !context.isMounted()) return;
       texts = { [prompt[1]]: text };
     }
     const event = kActionEvents[code];
@@ -601,7 +610,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
     if (code === undefined || !context.isMounted()) return;
     let resolution: string | undefined;
     if (code === 'REJECT' || code === 'SETTLE') {
-      resolution = await showV5AskText(context, ft(context, 'wms.logistics.claim.resolution'), { required: true, maxLines: 4, fieldKey: 'wms-logistics-claim-resolution' });
+      resolution = await _textPrompt(context, ft(context, 'wms.logistics.claim.resolution'), { fieldKey: 'wms-logistics-claim-resolution' });
       if (resolution === undefined || !context.isMounted()) return;
     }
     const status = kClaimStatus[code];
