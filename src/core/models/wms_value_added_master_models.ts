@@ -258,6 +258,7 @@ export class WmsValueAddedOverviewRecord {
 /** One choice of a form's option list: a location, an owner or a SKU. */
 export class WmsMasterOptionRecord {
   declare readonly id: string;
+  /** The label the choice shows: the location's, owner's or SKU's name. */
   declare readonly name: string;
   declare readonly code: string;
 
@@ -374,6 +375,7 @@ export class WmsMasterDataRecord {
   declare readonly score: number;
   declare readonly ownerName: string | null;
   declare readonly primaryBarcode: string | null;
+  /** The record's attributes: Chinese field labels to texts (a packaging profile names its SKU code under "商品"). */
   declare readonly details: Readonly<Record<string, string>>;
   declare readonly raw: JsonMap;
   declare readonly missingFields: readonly string[];

@@ -122,6 +122,7 @@ function ProfileForm({ customer: initial, grades, groups, employees, onSaved }: 
   const _save = async () => {
     if (write.isBusy()) return;
     if (!settlementSendable(_settlement.current, settlementChanged.current)) {
+      // The settlement texts' wording, kept in the tables like every other text rather than as an inline pair.
       showV5Toast(feedback, tr.t('v5.u2.cust.cycleInvalid'), { tone: V5ToastTone.error });
       return;
     }

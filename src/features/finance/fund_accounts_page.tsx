@@ -121,7 +121,7 @@ export function FundAccountsPage() {
   };
 
   let body;
-  if (!model.loadedOnce || (model.accounts.length === 0 && model.error !== undefined)) {
+  if (!model.listed) {
     body = <FinanceFirstLoad load={model} fallback={tr.t('v5.u3.fund.loadFailed')} onRetry={() => void model._load()} />;
   } else {
     body = (

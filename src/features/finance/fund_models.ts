@@ -60,6 +60,11 @@ export class FundAccountsModel extends SlotModel<readonly U3BankAccount[]> {
     return this.slot.record !== undefined || this.slot.error !== undefined;
   }
 
+  /** Whether a list came: an empty one is known too, and a later failure is told above it. */
+  get listed(): boolean {
+    return this.slot.record !== undefined;
+  }
+
   async _load(): Promise<void> {
     await this.slot.load(this.list, this.ui.errorText);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WmsLogisticsShipmentRecord } from '../../core/models/wms_logistics_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { _claimTone, _actions, shipmentForCode, _shipmentStep, _shipmentTone, trackingFeeText, _visibleClaimActions } from './wms_logistics_page';
+import { _claimTone, _actions, shipmentForCode, _shipmentStep, _shipmentTone, _time, trackingFeeText, _visibleClaimActions } from './wms_logistics_page';
 import { carrierDaysError, carrierFieldError, claimAmount } from './wms_logistics_sheets';
 
 const operator = new Set(['warehouse.ship']);
@@ -46,6 +46,11 @@ describe('the transport centre', () => {
     const listed = [WmsLogisticsShipmentRecord.fromJson({ id: 'a', trackingNumber: 'sf123' }), WmsLogisticsShipmentRecord.fromJson({ id: 'b', trackingNumber: 'SF1234' })];
     expect(shipmentForCode(listed, ' SF1234 ')?.id).toBe('b');
     expect(shipmentForCode(listed, 'SF12')).toBeUndefined();
+  });
+
+  it('writes a tracking time in local minutes, and a dash for none', () => {
+    expect(_time(new Date(2025, 0, 5, 9, 7, 59))).toBe('2025-01-05 09:07');
+    expect(_time(null)).toBe('—');
   });
 
   it('shows the quoted fee until an actual fee is known', () => {

@@ -55,6 +55,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5ActionSheet } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { V5SelectField } from '../../core/ui/v5/sheets/v5_select_field';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
@@ -119,6 +120,12 @@ export function _visibleClaimActions(claim: Pick<WmsLogisticsClaimRecord, 'allow
 export function shipmentForCode(shipments: readonly WmsLogisticsShipmentRecord[], code: string): WmsLogisticsShipmentRecord | undefined {
   const wanted = code.trim().toLowerCase();
   return shipments.find((s) => [s.shipmentNo, s.trackingNumber, s.packageNo, s.shippingLoadNo].some((text) => text.toLowerCase() === wanted));
+}
+
+/** One required text of up to four lines (one when not `multiline`), trimmed; undefined when the sheet is dismissed. */
+export async function _textPrompt(context: V5Context, title: string, keys: { readonly fieldKey: string; readonly confirmKey?: string }, multiline = true): Promise<string | undefined> {
+  const text = await showV5AskText(context, title, { required: true, maxLines: multiline ? 4 : 1, ...keys });
+  return text?.trim();
 }
 
 /** The step of a shipment on its way; none for an exception, a claim or a cancellation. */
@@ -306,6 +313,9 @@ export interface WmsLogisticsShipmentPageProps {
   readonly permissions: ReadonlySet<string>;
 }
 
+/** A tracking event's local time, "—" when it has none. */
+export const _time = yardTime;
+
 const kSteps = ['v5.u6.logistics.step.booked', 'v5.u6.logistics.step.pickup', 'v5.u6.logistics.step.transit', 'v5.u6.logistics.step.delivered', 'v5.u6.logistics.step.closed'] as const;
 
 /** The tracking event a shipment's action adds, for telling after a lost answer whether it went through. */
@@ -377,6 +387,11 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
       await _tracking(held);
       return;
     }
+    await _transition(held, code);
+  };
+
+  /** One shipment action, with the text it asks for first; a dismissed prompt sends nothing. */
+  const _transition = async (held: WmsLogisticsShipmentRecord, code: string) => {
     const prompts: Readonly<Record<string, readonly [TranslationKey, 'trackingNumber' | 'description' | 'reason']>> = {
       BOOK: ['wms.logistics.trackingNumber', 'trackingNumber'],
       REPORT_EXCEPTION: ['wms.logistics.exception.reason', 'description'],
@@ -385,8 +400,10 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
     const prompt = Object.hasOwn(prompts, code) ? prompts[code] : undefined;
     let texts = {};
     if (prompt !== undefined) {
-      const text = await showV5AskText(context, ft(context, prompt[0]), { required: true, maxLines: code === 'BOOK' ? 1 : 4, fieldKey: `wms-logistics-prompt-${code}`, confirmKey: `wms-logistics-prompt-${code}-submit` });
-      if (text === undefined || text.trim() === '' || !context.isMounted()) return;
+      const keys = { fieldKey: `wms-logistics-prompt-${code}`, confirmKey: `wms-logistics-prompt-${code}-submit` };
+      // The tracking number is one line; the reasons may take several.
+      const text = await _textPrompt(context, ft(context, prompt[0]), keys, code !== 'BOOK');
+      if (text === undefined || text === '' || !context.isMounted()) return;
       texts = { [prompt[1]]: text };
     }
     const event = kActionEvents[code];
@@ -411,7 +428,7 @@ export function WmsLogisticsShipmentPage({ api, organizationId, shipmentId, memb
   });
   const records = [...shipment.trackingEvents].reverse().map(
     (event) =>
-      new V5Record(ft(context, 'v5.u6.cat.logistics'), yardTime(event.occurredAt), event.description, {
+      new V5Record(ft(context, 'v5.u6.cat.logistics'), _time(event.occurredAt), event.description, {
         tone: V5Tone.blue,
         lines: [...(event.location === '' ? [] : [[ft(context, 'wms.logistics.tracking.location'), event.location] as const]), [ft(context, 'wms.logistics.tracking.event'), event.eventCode] as const],
       }),
@@ -593,7 +610,7 @@ export function WmsLogisticsCenterPage({ api, organizationId, warehouseId = '', 
     if (code === undefined || !context.isMounted()) return;
     let resolution: string | undefined;
     if (code === 'REJECT' || code === 'SETTLE') {
-      resolution = await showV5AskText(context, ft(context, 'wms.logistics.claim.resolution'), { required: true, maxLines: 4, fieldKey: 'wms-logistics-claim-resolution' });
+      resolution = await _textPrompt(context, ft(context, 'wms.logistics.claim.resolution'), { fieldKey: 'wms-logistics-claim-resolution' });
       if (resolution === undefined || !context.isMounted()) return;
     }
     const status = kClaimStatus[code];
