@@ -41,3 +41,18 @@ test('ten files picked at once for the packing card are refused under the card b
   await expect(card.root).toContainText('每次最多 9 份附件。');
   await expect(card.root.getByTestId('packing-save')).toBeDisabled();
 });
+
+test('a saved note leaves the packing form empty when it is opened again', async ({ page, world }) => {
+  const list = await SalesOrdersPage.openAs(page, world.account('owner'));
+  await list.tab('confirm').click();
+  await list.card('so-sales-5102').click();
+  const card = new OrderPackingCard(page, 'so-sales-5102');
+  await card.root.getByTestId('packing-edit').click();
+  const note = card.root.getByTestId('packing-note');
+  await note.fill('左侧贴唛');
+  await card.root.getByTestId('packing-save').click();
+  await expect(page.getByTestId('v5-toast')).toContainText('已保存客户资料');
+  await card.root.getByTestId('packing-edit').click();
+  await expect(note).toHaveValue('');
+  await expect(card.root.getByTestId('packing-save')).toBeDisabled();
+});

@@ -104,7 +104,7 @@ test('an order placed on the buyer\'s behalf shows its terms and the files of th
   await expect(proxy).toContainText('托盘请按 10 个一摞缠膜');
   const files = detail.root.getByTestId('customer-note-images');
   await expect(files.getByRole('button', { name: '查看客户备注图片' })).toBeVisible();
-  await expect(files.getByText('Excel 原件')).toBeVisible();
+  await expect(files.getByRole('button', { name: 'Excel 原件' })).toBeVisible();
 });
 
 test("a purchase order shows its settlement terms, why it may not ship yet, and a credit order's due day on its pay step", async ({ page, world }) => {

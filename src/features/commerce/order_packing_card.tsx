@@ -136,8 +136,12 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
 
   useEffect(() => {
     model._readScope({ organizationId: identity?.organizationId ?? '', membershipId: identity?.membershipId ?? '', orderId, byTrade });
-    note.clear();
-  }, [model, note, identity?.organizationId, identity?.membershipId, orderId, byTrade]);
+  }, [model, identity?.organizationId, identity?.membershipId, orderId, byTrade]);
+
+  // The model empties the note after a save and on a new scope: the field shows what the model holds.
+  useEffect(() => {
+    if (note.text !== model.note) note.text = model.note;
+  }, [model.note, note]);
 
   useEffect(() => {
     const listener = () => {

@@ -77,6 +77,7 @@ const kPickRefusalTexts = {
   extension: 'badType',
 } as const satisfies Record<FileRefusalReason, Parameters<typeof packingText>[1]>;
 
+/** A picked file waiting for the save; the API client writes it into the body as name, Base64 bytes and print flag. */
 export class _PackingDraft {
   printRequested: boolean;
 

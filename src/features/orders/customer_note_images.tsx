@@ -100,7 +100,7 @@ function CustomerNoteImage({ download }: { readonly download: () => Promise<Down
     }
   };
   return (
-    <V5Pressable className={styles.tile} semanticLabel={payload.fileName} onTap={() => void share()}>
+    <V5Pressable className={styles.tile} semanticLabel={tr.t(_fileLabel(payload))} onTap={() => void share()}>
       <span className={styles.file} title={payload.fileName}>
         <V5Icon icon={V5Icons.doc} size={18} color={v5Colors.blue529} />
         {tr.t(_fileLabel(payload))}

@@ -10,7 +10,8 @@ import type { FulfillmentPackageRecord } from '../../../core/models/trade_record
 import { V5OrderStage, type V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { V5DocLine, type V5DocPreviewProps } from '../../../core/ui/v5/scan/v5_doc_preview';
 import type { Translate } from '../actions/sheet_value';
-import { dayOf, minuteOf, monthOf, yearOf } from '../../../core/models/date_time_ops';
+import { u2Date } from '../../../core/format/u2_format';
+import { u2Time } from '../../../core/models/v5/u2_display_times';
 
 export type U2OrderDocKey = 'delivery' | 'pick' | 'carton';
 
@@ -70,19 +71,6 @@ export function docTitle(t: Translate, doc: U2OrderDoc): string {
   return t(doc.key === 'pick' ? 'v5.u2.docs.pick' : 'v5.u2.docs.delivery');
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-function localDate(value: DateTimeValue | undefined): string {
-  if (value === undefined) return '';
-  const local = value.toLocal();
-  return `${yearOf(local)}-${two(monthOf(local))}-${two(dayOf(local))}`;
-}
-
-function localMonthDayTime(value: DateTimeValue): string {
-  const local = value.toLocal();
-  return `${two(monthOf(local))}-${two(dayOf(local))} ${two(local.hour)}:${two(minuteOf(local))}`;
-}
-
 export interface DocPreviewContext {
   readonly organizationName: string;
   readonly makerName: string;
@@ -118,7 +106,7 @@ export function docPreview(t: Translate, order: V5SalesOrder, doc: U2OrderDoc, c
   }
   const meta = [
     t('v5.u2.docs.metaCustomer', { name: order.counterpartyName }),
-    t('v5.u2.docs.metaDate', { date: localDate(order.placedAt ?? order.createdAt) }),
+    t('v5.u2.docs.metaDate', { date: u2Date(order.placedAt ?? order.createdAt) }),
     ...(address !== undefined ? [t('v5.u2.docs.metaContact', { name: `${address.contactName} ${address.mobile}` })] : []),
     t('v5.u2.docs.metaNo', { no: order.salesOrderNo }),
     ...(address !== undefined ? [t('v5.u2.docs.metaAddress', { address: address.fullAddress })] : []),
@@ -134,6 +122,6 @@ export function docPreview(t: Translate, order: V5SalesOrder, doc: U2OrderDoc, c
     totalLabel: t('v5.u2.docs.total'),
     total: formatMoney(order.totalAmount),
     footerLeft: t('v5.u2.docs.sign'),
-    footerRight: t('v5.u2.docs.printTime', { time: localMonthDayTime(context.now) }),
+    footerRight: t('v5.u2.docs.printTime', { time: u2Time(context.now) }),
   };
 }

@@ -2,7 +2,10 @@ import type { InventorySkuRecord, WarehouseRecord } from '../../../core/models/i
 import type { OrganizationIdentity } from '../../../core/models/organization_identity';
 import { kScanWorkflowSpecs, ScanWorkflow } from '../data/scan_operation';
 
-/** One count target: a location of a warehouse and a SKU. Derived from the loaded lists, never stored. */
+/**
+ * One count target: a location of a warehouse and a SKU. Derived from the loaded lists, never stored. Every target has
+ * the same source text, so the selector reads it from the translations once instead of each target carrying it.
+ */
 export interface _ScanContext {
   readonly key: string;
   readonly taskId: string;

@@ -102,34 +102,28 @@ export function ScanCameraPanel({ enabled, paused, onCode }: ScanCameraPanelProp
     </>
   );
 
-  if (!enabled) {
-    // Without a target the box stands in for the camera view, and the stack is not wrapped in the camera's feedback.
-    return (
-      <div className={styles.panel}>
-        {stack(<V5ScanBox caption={tr.t('scan.camera.contextRequired')} icon={V5Icons.shield} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="camera-context-required" />)}
-      </div>
+  // The camera view: the live scanner with a target, else the box asking for one.
+  const _buildCamera = (): ReactNode =>
+    enabled ? (
+      <CameraScannerView
+        controller={camera.controller}
+        onDetect={(codes) => {
+          if (paused) return;
+          const code = codes.find((raw) => raw.trim() !== '');
+          if (code !== undefined) onCode(code);
+        }}
+        placeholder={<V5ScanBox caption={tr.t('scan.camera.starting')} icon={V5Icons.scan} height={200} active done={false} margin={[0, 0, 0, 0]} />}
+        errorView={() => <V5ScanBox caption={tr.t('scan.camera.unavailable')} icon={V5Icons.alert} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-unavailable" />}
+        className={styles.camera}
+        testId="real-mobile-scanner"
+      />
+    ) : (
+      <V5ScanBox caption={tr.t('scan.camera.contextRequired')} icon={V5Icons.shield} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="camera-context-required" />
     );
-  }
-  return (
-    <div className={styles.panel}>
-      <ScannerCameraFeedback controller={camera.controller}>
-        {stack(
-          <CameraScannerView
-            controller={camera.controller}
-            onDetect={(codes) => {
-              if (paused) return;
-              const code = codes.find((raw) => raw.trim() !== '');
-              if (code !== undefined) onCode(code);
-            }}
-            placeholder={<V5ScanBox caption={tr.t('scan.camera.starting')} icon={V5Icons.scan} height={200} active done={false} margin={[0, 0, 0, 0]} />}
-            errorView={() => <V5ScanBox caption={tr.t('scan.camera.unavailable')} icon={V5Icons.alert} height={200} active={false} done={false} margin={[0, 0, 0, 0]} testId="scan-camera-unavailable" />}
-            className={styles.camera}
-            testId="real-mobile-scanner"
-          />,
-        )}
-      </ScannerCameraFeedback>
-    </div>
-  );
+
+  const content = stack(_buildCamera());
+  // Without a target the stack is not wrapped in the camera's feedback.
+  return <div className={styles.panel}>{enabled ? <ScannerCameraFeedback controller={camera.controller}>{content}</ScannerCameraFeedback> : content}</div>;
 }
 
 export const _CameraPanel = ScanCameraPanel;

@@ -1,4 +1,4 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
@@ -10,6 +10,7 @@ import { MemoryPreferencesStore } from '../../../core/system/platform/preference
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { eventually } from '../../../core/wait_test_kit';
 import { pullPageDown, showSignedIn } from '../../../core/widgets/signed_in_page_test_kit';
+import { testIdentity } from '../../v5_links/v5_link_test_kit';
 import { ScanQueueRepository } from '../data/scan_queue_repository';
 import { ScanSyncService } from '../data/scan_sync_service';
 import { _ScanLocationMapPage } from './scan_location_map_page';
@@ -51,5 +52,15 @@ describe('the scan location map', () => {
     await screen.findByTestId('scan-location-map-unplaced');
     expect(screen.getByTestId('scan-location-map-error')).toBeTruthy();
     expect(layoutRead).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the stocktake scanner without the count permission', () => {
+  it('answers a typed code with the missing count target, not silence', async () => {
+    await showSignedIn(standIn, () => <ScanWorkflowPage identity={testIdentity()} />);
+    const field = await screen.findByTestId('manual-code-field');
+    fireEvent.change(field, { target: { value: 'SKU-1' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(await screen.findByText('请先选择仓库和 SKU')).toBeTruthy();
   });
 });

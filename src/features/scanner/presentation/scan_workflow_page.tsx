@@ -162,10 +162,11 @@ function ScanWorkflowBody({ service, identity }: { readonly service: ScanSyncSer
     showV5Toast(context, tr.t(key, params === undefined ? undefined : { params }), { tone });
 
   const _handleCode = async (raw: string): Promise<void> => {
-    if (submittingNow() || workflow === undefined) return;
+    if (submittingNow()) return;
     const code = raw.trim();
     if (code === '') return;
-    if (_selectedContext === undefined) return toast('scan.validation.context', V5ToastTone.error);
+    // Without a permitted workflow there are no targets either, so this also answers a membership that may not count.
+    if (_selectedContext === undefined || workflow === undefined) return toast('scan.validation.context', V5ToastTone.error);
     const counted = countedQuantityOf(count.text);
     if (counted === undefined) return toast(countedQuantityRefusal(count.text), V5ToastTone.error);
     if (reason.text.trim() === '') return toast('scan.validation.reason', V5ToastTone.error);
