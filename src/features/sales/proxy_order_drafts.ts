@@ -72,7 +72,8 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     const organizationId = this._org;
     const changed = customer.customerOrganizationId !== this._customer?.customerOrganizationId;
     this._customer = customer;
-    // The payment starts on the customer's own terms: its credit line where it has one.
+    // The payment starts on the customer's own terms, its credit line where it has one: the price check's summary
+    // reads such an order "按客户账期", so starting it on payment before shipping would contradict what it shows.
     this._paymentMode = customer.credit === undefined ? 'CASH' : 'CREDIT';
     if (changed) {
       this._draft = undefined;
