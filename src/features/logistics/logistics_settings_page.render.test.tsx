@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { createCarrierAccount, createFreightRule, createLogisticsAddress } from '../../core/api/v5/v5_u4_setup_api';
@@ -105,7 +105,10 @@ it.each([
   act(() => void fireEvent.change(fieldInput(fieldKey), { target: { value: typed } }));
   await within(sheet).findByTestId('address-paste');
   act(() => void fireEvent.change(fieldInput('address-paste'), { target: { value: '浙江省杭州市西湖区文三路 100 号 张三 13800000001' } }));
-  act(() => void fireEvent.click(screen.getByTestId('address-recognize')));
+  // The recognize button takes a tap only once the card holds the text; a tap on it disabled does nothing.
+  const recognize = screen.getByTestId('address-recognize');
+  await waitFor(() => expect(recognize.getAttribute('aria-disabled')).not.toBe('true'));
+  act(() => void fireEvent.click(recognize));
   const review = await within(sheet).findByTestId('address-review');
   expect(review.textContent).toContain('填入会替换表单中对应的已有内容，请先核对');
 });
