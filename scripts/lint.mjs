@@ -9,14 +9,18 @@ import { run } from './lib.mjs';
 
 export const kEslintCacheLocation = 'node_modules/.cache/eslint/';
 
-/** The memory one linting thread takes with the typed rules: 2.9 GB measured over src/core, and more for the whole program. */
-export const kBytesPerLintThread = 5 * 1024 ** 3;
+/**
+ * The memory one linting thread takes with the typed rules. A thread holds both typed programs and grows with the
+ * files it lints: 4.3 GB each on four threads, 6.4 GB each on two, measured over the whole tree.
+ */
+export const kBytesPerLintThread = 6.5 * 1024 ** 3;
 
 /**
- * The heap each thread may grow to, in MB. A thread's default limit (4 GB on this machine) sits close to what the
- * whole typed program now takes, and one CI run's thread ran out of heap at it; the limit leaves room above it.
+ * The heap each thread may grow to, in MB. One CI run's thread of four ran out at an 8 GB limit while the others
+ * stayed near 4 GB: a thread's peak depends on which files it happens to take. The limit is a ceiling, not a
+ * reservation, so it sits well above any peak measured and the thread count keeps the sum inside the free memory.
  */
-export const kLintThreadHeapMb = 8192;
+export const kLintThreadHeapMb = 16384;
 
 /** The environment ESLint runs in: the caller's, with the threads' heap limit added to its Node options. */
 export function eslintEnv(env) {
