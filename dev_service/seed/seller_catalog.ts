@@ -303,7 +303,7 @@ export const demoSellerCatalog: SeedSellerCatalog = {
       hasTrades: true,
       skus: [
         sku('sku-demo-zt-carton-s', 'ZT-CTN-S', '30×20×20cm', '6901234500158', '3.20', { 尺寸: '30×20×20cm' }, 1200),
-        sku('sku-demo-zt-carton-m', 'CTN-5L-400', '400×300×300mm', '6901234500165', '4.60', { 尺寸: '40×30×30cm' }, 860, { inTransitQuantity: 200 }),
+        sku('sku-demo-zt-carton-m', 'CTN-5L-400', '400×300×300mm', '6901234500165', '4.60', { 尺寸: '40×30×30cm' }, 860),
         // The large carton the warehouse keeps and counts: its stock is the warehouse's (`warehouses.ts`).
         sku('sku-demo-zt-carton-l', 'CTN-5L-600', '600×400×400mm', '6901234500011', '6.80', { 尺寸: '60×40×40cm' }, 0, { minimumOrderQuantity: 10, costPrice: '4.90' }),
       ],

@@ -43,6 +43,15 @@ describe('the demo world keeps one SKU record per product of each organization',
     expect(strays).toEqual([]);
   });
 
+  // The catalogue shows a kept SKU's stock from the warehouses, where nothing is on its way in.
+  it('seeds nothing in transit on a catalogue SKU the warehouses keep', () => {
+    const kept = new Set(warehousing.skus.map((sku) => `${sku.organizationId}|${sku.id}`));
+    const ownFigures = (demoSeed.sellerCatalog?.products ?? []).flatMap((product) =>
+      product.skus.filter((sku) => kept.has(`${product.organizationId}|${sku.id}`) && sku.inTransitQuantity !== 0).map((sku) => sku.id),
+    );
+    expect(ownFigures).toEqual([]);
+  });
+
   it('gives no organization two SKU records of one product and specification, nor two of one code', () => {
     const catalogue = new Set((demoSeed.sellerCatalog?.products ?? []).flatMap((product) => product.skus.map((sku) => sku.id)));
     const twins: [string, string][] = [];
