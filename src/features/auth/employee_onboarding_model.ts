@@ -271,6 +271,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     const years = Number(this._text('years'));
     const profile = new EmployeeProfileSnapshotRecord({
       fullName: this._text('name'),
+      // The number of the record read last, not of the one opened: a refresh brings the number the service holds now.
       employeeNo: this.record.profile.employeeNo,
       mobile: this._text('mobile'),
       departmentName: this._text('department'),
