@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
 import { AppLocale } from '../../core/i18n/app_locale';
@@ -8,6 +8,7 @@ import { AppFrame } from '../../core/widgets/app_frame';
 import { Navigator } from '../../core/widgets/navigator';
 import { OverlayHost } from '../../core/widgets/overlay_host';
 import { NewOrganizationWelcome } from '../../core/state/new_organization_welcome';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { FakeAuthController } from './auth_test_fakes';
 import { OrganizationCreatePage, organizationCreationBody } from './organization_create_page';
 
@@ -65,6 +66,17 @@ describe('OrganizationCreatePage', () => {
     expect(screen.getByText('请输入至少 2 个字的企业简称')).toBeTruthy();
     expect(screen.getByText('请输入至少 2 个字的企业全称')).toBeTruthy();
     expect(controller.api.callJson).not.toHaveBeenCalled();
+  });
+
+  it('releases both name fields when it goes', async () => {
+    const released = vi.spyOn(V5TextController.prototype, 'dispose');
+    mount(new FakeAuthController());
+    await settle();
+    expect(released).not.toHaveBeenCalled();
+    cleanup();
+    await settle();
+    expect(released).toHaveBeenCalledTimes(2);
+    released.mockRestore();
   });
 
   it('falls back to the two names after a validation refusal, marks the welcome and pops to the first page', async () => {

@@ -32,6 +32,7 @@ import { hideKeyboard } from './use_auth_page_ui';
 import './auth_texts';
 import { popUntilRoot } from '../../core/widgets/navigator_changes';
 import { translateError } from '../../core/i18n/translate_error';
+import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 
 export const kJobTitleKeys = ['v5.u1.orgNew.job1', 'v5.u1.orgNew.job2', 'v5.u1.orgNew.job3', 'v5.u1.orgNew.job4'] as const;
 
@@ -81,6 +82,8 @@ export function OrganizationCreatePage({ controller }: { readonly controller: Au
   const form = useV5FormController();
   const [shortName] = useState(() => new V5TextController());
   const [legalName] = useState(() => new V5TextController());
+  useReleaseOnUnmount(shortName, (owned) => owned.dispose());
+  useReleaseOnUnmount(legalName, (owned) => owned.dispose());
   const [region, setRegion] = useState<CnRegion | undefined>(undefined);
   const [industry, setIndustry] = useState(0);
   const [scale, setScale] = useState<string>('11_50');

@@ -47,17 +47,22 @@ const kMaxCloseDays = 31;
 const kDueRows = 6;
 const kDayMs = 86_400_000;
 
-/** A day may be closed by a reviewer up to 31 whole days after it. */
 /** The version of the day's close the report shows; 0 while the day is not closed. */
 function snapshotVersion(report: U3FundDailyReport): number {
   return report.cents('snapshot', 'version');
 }
 
+/** A day may be closed by a reviewer up to 31 whole days after it. */
 export function fundDayClosable(report: U3FundDailyReport, codes: ReadonlySet<string>, now: Date = new Date()): boolean {
   if (!codes.has('finance.payment_review')) return false;
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(report.date);
   const day = match === null ? now : v5Day(Number(match[1]), Number(match[2]), Number(match[3]));
   return Math.floor((now.getTime() - day.getTime()) / kDayMs) <= kMaxCloseDays;
+}
+
+/** The day shown is today: none chosen, or the Beijing day of today chosen. */
+export function _isToday(date: string | undefined): boolean {
+  return date === undefined || date === v5DateText(v5BeijingToday());
 }
 
 /** The count, then the first two distinct counterparty names of the list. */
@@ -193,7 +198,7 @@ export function FundDailyPage() {
           tr={tr}
           report={report}
           canReview={canReview}
-          isToday={model.date === undefined || model.date === v5DateText(v5BeijingToday())}
+          isToday={_isToday(model.date)}
           openPayee={() => void _push(() => v5PushPage(links, 'PaymentCenterPage', { mode: 'payee' }))}
           openBank={(duplicateFocus) => void _push(() => v5PushPage(links, 'BankReconciliationPage', { duplicateFocus }))}
           openOrders={(side, stage) => void _push(() => v5PushPage(links, 'FinanceOrdersPage', { side, stage }))}

@@ -6,6 +6,7 @@ import { controllerHarness, disposeControllerHarnesses } from '../../core/state/
 import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
+import { Haptics } from '../../core/ui/v5/press/haptics';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { pullPageDown } from '../../core/widgets/signed_in_page_test_kit';
 import { PaymentBatchPage } from './payment_batch_page';
@@ -94,6 +95,44 @@ it('sends the paid-at time of the first attempt again after the reference was ed
   const bodies = (await declared()).map((request) => JSON.parse(new TextDecoder().decode(request.body as Uint8Array)) as { referenceNo: string; paidAt: string });
   const [first, second] = bodies;
   expect([second?.referenceNo, second?.paidAt]).toEqual(['CMB2026021900043', first?.paidAt]);
+});
+
+it('takes the paid-at time at the attempt that gets past the upload, not at one whose upload was refused', async () => {
+  const { declared } = await showFilledBatch();
+  const start = Date.now();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    vi.setSystemTime(start);
+    uploading.during = () => {
+      throw new ApiException({ status: 422, code: 'VALIDATION_FAILED', message: '截图读不出来', requestId: 'r', details: null });
+    };
+    tap(screen.getByTestId('payment-batch-submit'));
+    await screen.findByText('截图读不出来');
+    uploading.during = () => undefined;
+    vi.setSystemTime(start + 90_000);
+    tap(screen.getByTestId('payment-batch-submit'));
+    await eventually(async () => expect(await declared()).toHaveLength(1));
+    const [sent] = await declared();
+    const body = JSON.parse(new TextDecoder().decode(sent?.body as Uint8Array)) as { paidAt: string };
+    // The clock moves on a little while the test waits; the refused attempt's time is long past.
+    expect(Date.parse(body.paidAt)).toBeGreaterThanOrEqual(start + 90_000);
+  } finally {
+    uploading.during = () => undefined;
+    vi.useRealTimers();
+  }
+});
+
+it('gives the success feedback once the batch is taken', async () => {
+  await showFilledBatch();
+  const success = vi.spyOn(Haptics, 'success');
+  creating.instead = () => Promise.resolve();
+  try {
+    tap(screen.getByTestId('payment-batch-submit'));
+    await eventually(() => expect(success).toHaveBeenCalledTimes(1));
+  } finally {
+    creating.instead = undefined;
+    success.mockRestore();
+  }
 });
 
 it('shows no note for a refusal that came back after a new session began', async () => {

@@ -17,9 +17,9 @@ import { listTradeRecords } from '../../core/state/facade/ai_facade';
 import { createPaymentBatch, getTradePaymentInstructions } from '../../core/state/facade/finance_facade';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import { pickFile } from '../../core/system/platform/file_picker';
-import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5ActionBar, V5BarTotal, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
+import { Haptics } from '../../core/ui/v5/press/haptics';
 import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
@@ -113,7 +113,6 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
   const tr = links.translations;
   const { controller } = links;
   const route = useCurrentRoute();
-  const haptics = useHaptics();
   const form = useV5FormController();
   const total = useMemo(() => new V5TextController(), []);
   const reference = useMemo(() => new V5TextController(), []);
@@ -133,7 +132,6 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
   const busy = write.busy;
   const [uploads] = useState(() => new FinanceUploads<PickedImage>(() => u3Key('batch-proof')));
   const [declaration] = useState(() => new DeclarationReread(controller));
-  const paidAt = useRef<Date | undefined>(undefined);
   // A pull reads the trades and the chosen trades' payees again.
   const refreshRead = useLoadSlot<{ readonly listed: readonly TradeRecord[]; readonly loaded: ReadonlyMap<string, CollectionMethodRecord> }>();
 
@@ -244,13 +242,14 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       payload: { amount: draft.total.trim(), referenceNo: draft.reference.trim(), allocations: batchBody({ ...draft, paidAt: new Date(0), proofFileId: '' }).allocations, proof: pickedFileStamp(picked) },
       makeKey: () => u3Key('batch-payment'),
       send: async (key) => {
-        // The transfer's time is taken at the first send and held for the page, whatever is edited after.
-        const at = (paidAt.current ??= new Date());
         const proofFileId = await uploads.idOf(picked, async (uploadKey) =>
           (await files.uploadFile(controller.api, { bytes: picked.bytes, contentType: picked.contentType, fileName: picked.name, idempotencyKey: uploadKey, organizationId: captured })).id,
         );
         // The upload outlived the page, its session or its organization: the batch is not declared.
         if (!_current(generation)) throw new SkippedWrite();
+        // The transfer's time is taken by the first attempt that gets past the upload and held for the page, whatever
+        // is edited after.
+        const at = declaration.heldPaidAt();
         const body = batchBody({ ...draft, paidAt: at, proofFileId });
         await declaration.beforeSend(key, [...texts].map(([tradeId, amount]) => ({ tradeId, amount: amount.trim(), referenceNo: draft.reference, proofFileId, paidAt: at })));
         return createPaymentBatch(controller.api, captured, body, key);
@@ -260,7 +259,7 @@ export function PaymentBatchPage({ trades }: PaymentBatchPageProps) {
       report: 'inline',
       onDone: () => {
         if (!_current(generation)) return;
-        void haptics.perform('light');
+        void Haptics.success();
         route?.pop(true);
       },
     });

@@ -94,6 +94,7 @@ export class DeclarationReread {
   readonly #known = new PerKey<Promise<ReadonlySet<string> | undefined>>();
   #sent: { readonly key: string; readonly payments: readonly DeclaredPayment[] } | undefined;
   #paidAt: { readonly key: string; readonly at: Date } | undefined;
+  #heldPaidAt: Date | undefined;
 
   constructor(private readonly controller: AppController) {}
 
@@ -101,6 +102,12 @@ export class DeclarationReread {
   paidAt(key: string): Date {
     if (this.#paidAt?.key !== key) this.#paidAt = { key, at: new Date() };
     return this.#paidAt.at;
+  }
+
+  /** A paid-at time held for the form's life, whatever key sends it: taken by the first send that asks for it. */
+  heldPaidAt(): Date {
+    this.#heldPaidAt ??= new Date();
+    return this.#heldPaidAt;
   }
 
   /** Before a send under `key`: the submissions known so far (read once per key) and what this send declares. */

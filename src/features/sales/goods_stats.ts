@@ -74,8 +74,16 @@ export function goodsSummary(stats: readonly _GoodsStat[]): GoodsSummary {
   };
 }
 
+/**
+ * A share in percent, rounded to one decimal from whole numbers, so that a figure and a ranking row tell the same
+ * margin of the same sales, and a share of 39.96 reads 40 rather than "40.0".
+ */
+export function percentTenths(part: number, whole: number): number {
+  return Math.round((part * 1000) / whole) / 10;
+}
+
 /** A margin in percent, whole when it is whole, else with one decimal. */
 export function marginText(salesCents: number, costCents: number): string {
-  const value = Math.round(((salesCents - costCents) * 1000) / salesCents) / 10;
+  const value = percentTenths(salesCents - costCents, salesCents);
   return `${Number.isInteger(value) ? value : value.toFixed(1)}%`;
 }

@@ -26,7 +26,7 @@ import { openPurchaseNew } from '../v5_links/purchase_links';
 import { openPricing } from '../v5_links/sales_links';
 import { aiSuggestions } from '../v5_links/work_links';
 import { useV5LinkContext, v5PushPage, type V5LinkContext } from '../v5_links/v5_push';
-import { goodsStats, goodsSummary, marginText, type _GoodsStat } from './goods_stats';
+import { goodsStats, goodsSummary, marginText, percentTenths, type _GoodsStat } from './goods_stats';
 import { u2Percent, u2t, yuan0 } from './u2_common';
 import { u2ProductImage } from '../../core/widgets/product_image_lead';
 import { useLoadAfterFrame } from '../../core/state/use_load_after_frame';
@@ -81,6 +81,7 @@ export function GoodsStatsPage() {
   );
 }
 
+/** The page's sections (`_sections`): the figures, the notes, the best sellers, the to-dos and the suggestions. */
 function GoodsSections({ links, model }: { readonly links: V5LinkContext; readonly model: GoodsStatsModel }) {
   const tr = links.translations;
   const summary = goodsSummary(model.stats);
@@ -96,10 +97,10 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
       <V5Kpis
         columns={4}
         items={[
-          new V5Kpi({ label: u2t(tr, 'goodsStats.moving'), value: published > 0 && model.ordersLoaded ? u2Percent(Math.round((summary.moving * 1000) / published) / 10) : '—' }),
+          new V5Kpi({ label: u2t(tr, 'goodsStats.moving'), value: published > 0 && model.ordersLoaded ? u2Percent(percentTenths(summary.moving, published)) : '—' }),
           new V5Kpi({
             label: u2t(tr, 'goodsStats.margin'),
-            value: summary.salesCents > 0 && summary.costsKnown ? u2Percent(Math.round(((summary.salesCents - summary.costCents) * 1000) / summary.salesCents) / 10) : '—',
+            value: summary.salesCents > 0 && summary.costsKnown ? u2Percent(percentTenths(summary.salesCents - summary.costCents, summary.salesCents)) : '—',
           }),
           // Without orders every stocked product would count as slow, a false figure: it shows "—" beside the note instead.
           new V5Kpi({ key: 'u2-gstat-slow', label: u2t(tr, 'goodsStats.slow'), value: model.ordersLoaded ? u2t(tr, 'goodsStats.kinds', { n: slow.length }) : '—', tone: slow.length > 0 ? V5Tone.orange : undefined }),
@@ -173,3 +174,5 @@ function GoodsSections({ links, model }: { readonly links: V5LinkContext; readon
     </>
   );
 }
+
+export const _sections = GoodsSections;

@@ -48,6 +48,13 @@ export function _signed(value: unknown): string {
   return Number(text) > 0 ? `+${text}` : text;
 }
 
+/** A movement's time in local time: the locale's compact date and time of day; unreadable or none as "—". */
+export function _time(locale: string, value: unknown): string {
+  const at = typeof value === 'string' ? new Date(value) : null;
+  if (at === null || Number.isNaN(at.getTime())) return '—';
+  return `${at.toLocaleDateString(locale)} ${at.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}`;
+}
+
 export function _bucket(t: Tr, value: unknown): string {
   if (value === null || value === undefined) return '—';
   const code = readScalarText(value);
@@ -192,11 +199,7 @@ export function ZoneMovementsPage({ zoneId, zoneName }: { readonly zoneId: strin
     return () => model.close();
   }, [model]);
   const locale = context.translations.locale.tag;
-  const time = (value: unknown) => {
-    const at = typeof value === 'string' ? new Date(value) : null;
-    if (at === null || Number.isNaN(at.getTime())) return '—';
-    return `${at.toLocaleDateString(locale)} ${at.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' })}`;
-  };
+  const time = (value: unknown) => _time(locale, value);
   const apply = () => void model.apply(fields.search.text, fields.operator.text);
   const chooseDates = async () => {
     const range = await showV5DateRange(context, { first: new Date(2000, 0, 1), last: new Date(), ...(model.range === null ? {} : { initial: model.range }) });

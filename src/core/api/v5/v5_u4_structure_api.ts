@@ -13,5 +13,6 @@ export async function listZoneMovements(api: ApiClient, organizationId: string, 
   const answer = await api.callJson('GET', apiPath`/api/v1/warehouse-zones/${zoneId}/movements`, { organizationId, query: { ...query } });
   const rows = Array.isArray(answer.rows) ? answer.rows.filter((row): row is JsonObject => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
   const cursor = answer.nextCursor;
+  // An empty cursor names no further page: asking "before" nothing would only read the first page again.
   return { rows, nextCursor: typeof cursor === 'string' && cursor !== '' ? cursor : undefined };
 }
