@@ -97,7 +97,13 @@ function cssVariablesOf(palette: ZentrovaPalette): Readonly<Record<`--zt-${strin
   return variables;
 }
 
-/** The app's single theme. */
+/**
+ * The app's single theme. A browser has no stock Material controls for a theme to dress: the app bar, cards, fields,
+ * menus, chips, toggles, buttons, dialogs, sheets, list rows, tabs, pickers and toasts are the kit's own components
+ * (core/ui/v5), which carry their sizes and colours themselves and show their own pressed state (there is no ink
+ * ripple). What the browser still draws (selection, caret, placeholder, accent colour, rules) takes the palette from
+ * zentrova_theme.css. Nothing reads a colour role beyond those of the palette, so none is grown from the seed.
+ */
 export const ZentrovaTheme = /* @__PURE__ */ Object.freeze({
   /** Built anew on each call; the values never change. */
   light(): ZentrovaThemeData {

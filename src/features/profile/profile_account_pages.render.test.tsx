@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { AccountDetailPage } from './profile_account_pages';
+import { _PhoneChangeSheet, AccountDetailPage } from './profile_account_pages';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -29,5 +29,20 @@ describe('the account details', () => {
     act(() => void fireEvent.click(screen.getByTestId('profile-save')));
     await eventually(() => expect(controller.me?.user.displayName).toBe('陈经理'));
     await eventually(() => expect(screen.getByTestId('v5-toast').textContent).toBe('个人资料已更新'));
+  });
+});
+
+describe('the phone change sheet', () => {
+  // The password field's keyboard "done" while the password is being checked starts nothing, not even the local check.
+  it('starts no second step while one runs', async () => {
+    await showSignedIn(standIn, () => <_PhoneChangeSheet bind onClose={() => undefined} />);
+    const input = screen.getByTestId('phone-bind-password');
+    act(() => void fireEvent.change(input, { target: { value: 'not-the-password' } }));
+    act(() => void fireEvent.keyDown(input, { key: 'Enter' }));
+    act(() => void fireEvent.change(input, { target: { value: '' } }));
+    act(() => void fireEvent.keyDown(input, { key: 'Enter' }));
+    // The demo account has a phone: the service's answer is what shows, over the code form of change mode.
+    await eventually(() => expect(screen.getByTestId('phone-change-error').textContent).toBe('已绑定手机号，请先验证原手机号'));
+    expect(screen.getByTestId('phone-change-code')).toBeTruthy();
   });
 });

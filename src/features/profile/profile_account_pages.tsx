@@ -312,7 +312,7 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
   const _busy = write.busy;
   const [invalid, setInvalid] = useState<LocalCheck | undefined>(undefined);
-  const flow = useRef({ challengeId: undefined as string | undefined, _changeTicket: undefined as string | undefined });
+  const flow = useRef({ _challengeId: undefined as string | undefined, _changeTicket: undefined as string | undefined });
   const [_sentTo, setSentTo] = useState('');
   const [done, setDone] = useState({ _donePhone: '', _signedOutDevices: 0 });
 
@@ -330,10 +330,16 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     write.clearNotice();
     setInvalid(check);
   };
+  // One request at a time: an action started while one runs (the password field's keyboard "done") does nothing,
+  // not even its local check.
+  const _run = (action: () => Promise<void>) => async () => {
+    if (write.isBusy()) return;
+    await action();
+  };
 
-  const _sendCurrent = async () => {
+  const _sendCurrent = _run(async () => {
     const outcome = await write.run(changeStep('phone-change-start', {}, (key) => V5U1Api.startPhoneChange(controller.api, key), (data) => {
-      flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
+      flow.current._challengeId = readTextKeepingEmpty(data.challengeId);
       setSentTo(readTextKeepingEmpty(data.phoneMasked));
       _countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
     }));
@@ -342,24 +348,24 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       write.clearNotice();
       setBind(true);
     }
-  };
+  });
 
-  const _verifyCurrent = async () => {
+  const _verifyCurrent = _run(async () => {
     const smsCode = _codeController.text.trim();
-    const challengeId = flow.current.challengeId;
+    const challengeId = flow.current._challengeId;
     if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) {
       refuse('code');
       return;
     }
     await write.run(changeStep('phone-change-verify', { challengeId, smsCode }, (key) => V5U1Api.verifyCurrentPhone(controller.api, challengeId, smsCode, key), (data) => {
       flow.current._changeTicket = readTextKeepingEmpty(data.changeTicket);
-      flow.current.challengeId = undefined;
+      flow.current._challengeId = undefined;
       _countdown.reset();
       setStep(1);
     }));
-  };
+  });
 
-  const _verifyPassword = async () => {
+  const _verifyPassword = _run(async () => {
     const typed = _passwordController.text;
     if (typed === '') {
       refuse('password');
@@ -375,9 +381,9 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
       _passwordController.clear();
       setBind(false);
     }
-  };
+  });
 
-  const _sendNew = async () => {
+  const _sendNew = _run(async () => {
     const phone = _newPhoneController.text.replace(/\s/gu, '');
     if (!/^1\d{10}$/.test(phone)) {
       refuse('phone');
@@ -385,15 +391,15 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
     }
     const changeTicket = flow.current._changeTicket ?? '';
     await write.run(changeStep('phone-change-send-new', { changeTicket, newPhone: phone }, (key) => V5U1Api.sendNewPhoneCode(controller.api, changeTicket, phone, key), (data) => {
-      flow.current.challengeId = readTextKeepingEmpty(data.challengeId);
+      flow.current._challengeId = readTextKeepingEmpty(data.challengeId);
       _countdown.start(readNumericInteger(data.resendAfterSeconds, 60));
     }));
-  };
+  });
 
-  const _confirm = async () => {
+  const _confirm = _run(async () => {
     const phone = _newPhoneController.text.replace(/\s/gu, '');
     const smsCode = _newCodeController.text.trim();
-    const challengeId = flow.current.challengeId;
+    const challengeId = flow.current._challengeId;
     if (challengeId === undefined || !/^\d{6}$/.test(smsCode)) {
       refuse('code');
       return;
@@ -414,11 +420,11 @@ function PhoneChangeSheet({ bind: initialBind, onClose }: { readonly bind: boole
         setStep(2);
       },
     ));
-  };
+  });
 
   const user = controller.me?.user;
   const accountPhone = u1AccountPhone(user);
-  const sendLabel = _countdown.label(tr, { sending: _busy && flow.current.challengeId === undefined && _step === 0 });
+  const sendLabel = _countdown.label(tr, { sending: _busy && flow.current._challengeId === undefined && _step === 0 });
   const canSend = _countdown.canSend && !_busy;
   const stepLabels = [tr.t(_bind ? 'v5.u1.security.stepPassword' : 'v5.u1.security.stepVerify'), tr.t('v5.u1.security.stepNew'), tr.t('v5.u1.security.stepDone')];
   const primary =

@@ -11,12 +11,16 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
+/** The centre of the owner's organization, for a member holding `permission` alone. */
+const showCentre = (permission: string) =>
+  showSignedIn(standIn, (controller) => (
+    <WmsLaborCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} membershipId={controller.currentIdentity?.membershipId ?? ''} permissions={new Set([permission])} />
+  ));
+
 describe('the labour centre', () => {
   it('asks a read-only member for no assignable work and offers no balance, assignment or own work', async () => {
     const mark = standIn.received.length;
-    await showSignedIn(standIn, (controller) => (
-      <WmsLaborCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} membershipId={controller.currentIdentity?.membershipId ?? ''} permissions={new Set(['warehouse.view'])} />
-    ));
+    await showCentre('warehouse.view');
     expect(await screen.findByTestId('wms-labor-demand')).toBeTruthy();
     expect(screen.queryByTestId('wms-labor-balance')).toBeNull();
     fireEvent.click(screen.getByTestId('wms-labor-tab-1'));
@@ -30,9 +34,7 @@ describe('the labour centre', () => {
   });
 
   it('after a write whose reload fails keeps the figures and the tab under the error and shows the new state on retry', async () => {
-    const { world } = await showSignedIn(standIn, (controller) => (
-      <WmsLaborCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} membershipId={controller.currentIdentity?.membershipId ?? ''} permissions={new Set(['labor.manage'])} />
-    ));
+    const { world } = await showCentre('labor.manage');
     fireEvent.click(await screen.findByTestId('wms-labor-tab-2'));
     const disable = await screen.findByTestId('wms-lb-T-XS01-01 · 拣货一组-DISABLE');
     world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, pathPrefix: '/api/v1/wms/labor/skills', remaining: 1, persistent: false });
@@ -45,9 +47,7 @@ describe('the labour centre', () => {
   });
 
   it('hides the tab behind the loading indicator while a write\'s reload runs, keeping the figures above', async () => {
-    const { world } = await showSignedIn(standIn, (controller) => (
-      <WmsLaborCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} membershipId={controller.currentIdentity?.membershipId ?? ''} permissions={new Set(['labor.manage'])} />
-    ));
+    const { world } = await showCentre('labor.manage');
     fireEvent.click(await screen.findByTestId('wms-labor-tab-2'));
     const disable = await screen.findByTestId('wms-lb-T-XS01-01 · 拣货一组-DISABLE');
     world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'GET', pathPrefix: '/api/v1/wms/labor/skills', remaining: 1, persistent: false });
@@ -61,9 +61,7 @@ describe('the labour centre', () => {
 
   it('keeps a coaching action\'s key for a retry of the same note and makes a new one for a changed note', async () => {
     const mark = standIn.received.length;
-    const { world } = await showSignedIn(standIn, (controller) => (
-      <WmsLaborCenterPage api={controller.api} organizationId={controller.currentIdentity?.organizationId ?? ''} membershipId={controller.currentIdentity?.membershipId ?? ''} permissions={new Set(['labor.manage'])} />
-    ));
+    const { world } = await showCentre('labor.manage');
     fireEvent.click(await screen.findByTestId('wms-labor-tab-5'));
     const followUp = async (note: string) => {
       fireEvent.click(await screen.findByTestId('wms-lb-CO-001 · 王小仓-FOLLOW_UP'));
@@ -83,5 +81,21 @@ describe('the labour centre', () => {
     expect(keys).toHaveLength(3);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('sends a coaching action while a write on another record runs, its buttons shown meanwhile', async () => {
+    const mark = standIn.received.length;
+    const { world } = await showCentre('labor.manage');
+    fireEvent.click(await screen.findByTestId('wms-labor-tab-2'));
+    const disable = await screen.findByTestId('wms-lb-T-XS01-01 · 拣货一组-DISABLE');
+    world.fault({ kind: 'delay', ms: 3000, when: 'before', method: 'PATCH', pathPrefix: '/api/v1/wms/labor/teams/', remaining: 1, persistent: false });
+    fireEvent.click(disable);
+    await eventually(() => expect(receivedSince(standIn, mark).filter((r) => r.method === 'PATCH')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('wms-labor-tab-5'));
+    fireEvent.click(screen.getByTestId('wms-lb-CO-001 · 王小仓-FOLLOW_UP'));
+    fireEvent.change(await screen.findByTestId('wms-labor-coaching-note-0'), { target: { value: '已复盘' } });
+    fireEvent.click(screen.getByTestId('wms-labor-coaching-note-confirm'));
+    await eventually(() => expect(receivedSince(standIn, mark).filter((r) => r.path.endsWith('/follow-up'))).toHaveLength(1));
+    await eventually(() => expect(screen.getByTestId('wms-lb-card-CO-001 · 王小仓').textContent).toContain('跟进中'));
   });
 });

@@ -28,7 +28,7 @@ import {
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { WmsLaborAssignmentRecord, WmsLaborCoachingRecord, WmsLaborMemberPerformanceRecord } from '../../core/models/wms_labor_billing_models';
 import { useLoad } from '../../core/state/use_load_submit';
-import { useWrite } from '../../core/ui/v5/states/use_write';
+import { useRowWrites } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
@@ -145,6 +145,8 @@ const kTabs = ['live', 'tasks', 'shifts', 'skills', 'standards', 'coaching'] as 
 /** What an assignment's and a coaching record's actions leave them as, for telling after a lost answer whether they went through. */
 const kAssignmentStatus: Readonly<Record<string, string>> = { START: 'IN_PROGRESS', COMPLETE: 'COMPLETED', CANCEL: 'CANCELLED' };
 const kCoachingStatus: Readonly<Record<string, string>> = { FOLLOW_UP: 'FOLLOW_UP', COMPLETE: 'COMPLETED', CANCEL: 'CANCELLED' };
+/** The one row of writes that goes one at a time: the coaching actions, whose buttons hide while one is sent. */
+const kCoachingRow = 'coaching';
 
 export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', membershipId = '', permissions }: WmsLaborCenterPageProps) {
   const context = useV5Context();
@@ -155,17 +157,20 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
   const centre = useLoad(read, (failure) => v5ErrorText(context, failure), [api, organizationId, warehouseId, rights]);
   const { record: data, load } = centre;
   const [tab, setTab] = useState(0);
-  // The kit words the labour refusals its own way.
-  const path = useWrite(context, { errorText: (failure) => _friendlyError(context, failure) });
+  // Each write has a path of its own (its key and busy flag), so writes on different records overlap; only the
+  // coaching actions share one and go one at a time. The kit words the labour refusals its own way.
+  const writes = useRowWrites(context, { errorText: (failure) => _friendlyError(context, failure) });
+  const coachingBusy = () => writes.isBusy(kCoachingRow);
 
   /**
    * One write of the centre under its key ("<prefix>-…", one per record when an id is given, kept while the payload is
    * unchanged), then a reload; after a lost answer the centre is read again and `shows` tells whether it went through.
    */
-  const write = async ({ prefix, id, payload, send, shows }: LaborWrite): Promise<boolean> => {
+  const runWrite = async ({ prefix, id, payload, send, shows }: LaborWrite, row?: string): Promise<boolean> => {
     const held = data;
-    const outcome = await path.run({
-      purpose: id === undefined ? prefix : `${prefix}:${id}`,
+    const purpose = id === undefined ? prefix : `${prefix}:${id}`;
+    const outcome = await writes.run(row ?? purpose, {
+      purpose,
       payload,
       makeKey: () => _key(prefix),
       send,
@@ -180,6 +185,7 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
     });
     return outcome.status === 'done';
   };
+  const write = (one: LaborWrite): Promise<boolean> => runWrite(one);
 
   const members = data?.options.members ?? [];
 
@@ -282,18 +288,21 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
   };
 
   const coachingAction = async (record: WmsLaborCoachingRecord, action: string) => {
-    if (!coachingActions(record, rights, path.isBusy()).includes(action)) return;
+    if (!coachingActions(record, rights, coachingBusy()).includes(action)) return;
     const note = await _oneText(context, _actionLabel(tr, action), t('wms.labor.coachingNote'), { danger: action === 'CANCEL', keyPrefix: 'wms-labor-coaching-note' });
     // Read after the note sheet closes: a second coaching action started meanwhile must not send too.
-    if (note === undefined || !context.isMounted() || path.isBusy()) return;
+    if (note === undefined || !context.isMounted() || coachingBusy()) return;
     // The same record, action and note keep their key across failed attempts.
-    await write({
-      prefix: `labor-coaching-${action}`,
-      id: record.id,
-      payload: { id: record.id, action, note },
-      send: (key) => transitionWmsLaborCoaching(api, organizationId, record.id, action, note, key),
-      shows: statusIn((d) => d.coaching, record.id, kCoachingStatus[action]),
-    });
+    await runWrite(
+      {
+        prefix: `labor-coaching-${action}`,
+        id: record.id,
+        payload: { id: record.id, action, note },
+        send: (key) => transitionWmsLaborCoaching(api, organizationId, record.id, action, note, key),
+        shows: statusIn((d) => d.coaching, record.id, kCoachingStatus[action]),
+      },
+      kCoachingRow,
+    );
   };
 
   const overview = data?.overview;
@@ -436,7 +445,7 @@ export function WmsLaborCenterPage({ api, organizationId, warehouseId = '', memb
               status={record.status}
               statusLabel={_laborStatus(tr, record.status)}
               lines={[record.topic, record.actionPlan, t('wms.labor.coachLine', { name: record.coachName })]}
-              actions={coachingActions(record, rights, path.busy)}
+              actions={coachingActions(record, rights, coachingBusy())}
               onAction={(code) => void coachingAction(record, code)}
               icon={V5Icons.user}
             />
