@@ -156,6 +156,7 @@ export async function getWmsMasterDataOptions(api: ApiClient, organizationId: st
   ]);
   return new WmsMasterDataOptionsRecord({
     locations: Object.freeze((layout?.locations ?? []).filter((l) => l.status === 'ACTIVE').map((l) => new WmsMasterOptionRecord({ id: l.id, name: l.name, code: l.code }))),
+    // An owner without a number is offered under its name, as its card is titled: the choice's element key is made of its code.
     owners: Object.freeze(owners.map((o) => new WmsMasterOptionRecord({ id: o.id, name: o.subtitle, code: o.title }))),
     skus: Object.freeze(skus.filter((s) => s.status === 'ACTIVE').map((s) => new WmsMasterOptionRecord({ id: s.id, name: s.name, code: s.code }))),
   });

@@ -24,6 +24,13 @@ describe('CustomerRelationshipRecord', () => {
     const lower = CustomerRelationshipRecord.fromJson({ direction: 'supplier', supplierOrganizationId: 's', customerOrganizationId: 'c', offline: 'true' });
     expect([lower.isMyCustomer, lower.counterpartyOrganizationId, lower.offline]).toEqual([false, 's', false]);
   });
+
+  it('holds its fields in their declared order, the times before the reason and the offline flag', () => {
+    expect(Object.keys(CustomerRelationshipRecord.fromJson({}))).toEqual([
+      'id', 'supplierOrganizationId', 'customerOrganizationId', 'code', 'publicId', 'name', 'certificationStatus', 'direction', 'status', 'note',
+      'activeAuthorizationCount', 'allowedActions', 'createdAt', 'updatedAt', 'respondedAt', 'disabledAt', 'disabledReason', 'offline',
+    ]);
+  });
 });
 
 describe('a relationship as sent', () => {

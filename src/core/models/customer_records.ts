@@ -55,15 +55,15 @@ export class CustomerRelationshipRecord implements CustomerRelationshipTimes {
   declare readonly certificationStatus: string;
   declare readonly direction: string;
   declare readonly status: string;
-  declare readonly allowedActions: readonly string[];
   declare readonly note: string;
-  declare readonly offline: boolean;
   declare readonly activeAuthorizationCount: number;
-  declare readonly disabledReason: string;
+  declare readonly allowedActions: readonly string[];
   declare readonly createdAt: DateTimeValue | undefined;
   declare readonly updatedAt: DateTimeValue | undefined;
   declare readonly respondedAt: DateTimeValue | undefined;
   declare readonly disabledAt: DateTimeValue | undefined;
+  declare readonly disabledReason: string;
+  declare readonly offline: boolean;
 
   private constructor(fields: RecordFields<Omit<CustomerRelationshipRecord, 'isActive' | 'isMyCustomer' | 'counterpartyOrganizationId' | 'displayNumber'>>) {
     assignFields(this, fields);
@@ -82,15 +82,15 @@ export class CustomerRelationshipRecord implements CustomerRelationshipTimes {
       certificationStatus: readText(json.certificationStatus),
       direction: readText(json.direction),
       status: readText(json.status),
-      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
       note: readText(json.note),
-      offline: json.offline === true,
       activeAuthorizationCount: readTruncatingInteger(json.activeAuthorizationCount),
-      disabledReason: readText(json.disabledReason),
+      allowedActions: readListOfNonEmptyStringForms(json.allowedActions),
       createdAt: readWarehouseDateTime(json.createdAt),
       updatedAt: readWarehouseDateTime(json.updatedAt),
       respondedAt: readWarehouseDateTime(json.respondedAt),
       disabledAt: readWarehouseDateTime(json.disabledAt),
+      disabledReason: readText(json.disabledReason),
+      offline: json.offline === true,
     });
   }
 

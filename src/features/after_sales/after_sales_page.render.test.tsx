@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { pullPageDown, showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
@@ -28,5 +28,19 @@ describe('an after-sales search that found no case', () => {
     pullPageDown('after-sales-page');
     await eventually(reached);
     expect(empty()).toBeNull();
+  });
+});
+
+describe('an after-sales list for a member who may not read cases', () => {
+  it('shows no access and still offers the supplier returns the member may open', async () => {
+    await showSignedIn(standIn, (controller) => {
+      // The signed-in owner as a member who holds only the finance view.
+      vi.spyOn(controller.identity.permissions, 'has').mockImplementation((code: string) => code === 'finance.view');
+      return <AfterSalesPage />;
+    });
+    await screen.findByTestId('u2-as-no-access');
+    expect(screen.queryByTestId('u2-as-supplier-returns')).not.toBeNull();
+    expect(screen.queryByTestId('u2-as-policy')).toBeNull();
+    expect(screen.queryByTestId('create-after-sales')).toBeNull();
   });
 });

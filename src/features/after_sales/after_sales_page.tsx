@@ -116,8 +116,10 @@ export function AfterSalesPage() {
   };
 
   // The supplier returns sit beside the search: the header has room for two icons beside a title that reads whole.
+  // A member who may not read cases gets no search row, so for them the button stays in the header.
   const supplierReturns = kSupplierReturnCodes.some((code) => identity.hasPermission(code)) ? (
     <V5Button
+      key="supplier-returns"
       label={at('as.supplierReturns')}
       variant={V5ButtonVariant.soft}
       size={V5ButtonSize.small}
@@ -127,6 +129,7 @@ export function AfterSalesPage() {
     />
   ) : undefined;
   const actions = [
+    access.canView ? null : supplierReturns,
     access.canView ? (
       <V5IconButton
         key="policy"
@@ -140,7 +143,7 @@ export function AfterSalesPage() {
     access.canCreate || access.canReview ? (
       <V5IconButton key="register" icon={V5Icons.plus} semanticLabel={at('as.register')} tooltip={at('as.register')} onTap={() => void _register()} testId="create-after-sales" />
     ) : null,
-  ].filter((action) => action !== null);
+  ].filter((action) => action !== null && action !== undefined);
 
   const rows = model.rows(model.tab);
   const loaded = model.slot.record !== undefined;

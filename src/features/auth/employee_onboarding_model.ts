@@ -108,7 +108,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     return this._opened.userId;
   }
 
-  text(key: OnboardingFieldKey): string {
+  _text(key: OnboardingFieldKey): string {
     return this.inputs[key].text.trim();
   }
 
@@ -206,12 +206,17 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
     } catch {
       draftUnreadable = true;
     }
+    const { roles, selected } = await this._loadRoles(picked);
+    // A saved step past an incomplete one (the roles offered changed, say) lands on that earlier step.
+    return { values: start, roles, selected, step: firstIncompleteStep(step - 1, start, selected.length) ?? step, draftUnreadable };
+  }
+
+  /** The active roles the membership may apply for (never the owner's), and the picked ids among them. */
+  private async _loadRoles(picked: readonly string[]): Promise<{ readonly roles: readonly OrganizationRoleRecord[]; readonly selected: readonly string[] }> {
     const listed = await listEmployeeOnboardingRoles(this._controller.api, this._opened.membershipId);
     const roles = listed.filter((role) => role.status === 'ACTIVE' && role.code !== 'owner');
     const offered = new Set(roles.map((role) => role.id));
-    const selected = [...new Set(picked)].filter((id) => offered.has(id));
-    // A saved step past an incomplete one (the roles offered changed, say) lands on that earlier step.
-    return { values: start, roles, selected, step: firstIncompleteStep(step - 1, start, selected.length) ?? step, draftUnreadable };
+    return { roles, selected: [...new Set(picked)].filter((id) => offered.has(id)) };
   }
 
   private _fill(form: OnboardingForm): void {
@@ -263,19 +268,20 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
 
   /** The profile as submitted: trimmed texts, the record's own employee number, the rest left empty. */
   submission(): { readonly profile: EmployeeProfileSnapshotRecord; readonly roles: readonly string[] } {
-    const years = Number(this.text('years'));
+    const years = Number(this._text('years'));
     const profile = new EmployeeProfileSnapshotRecord({
-      fullName: this.text('name'),
+      fullName: this._text('name'),
+      // The number of the record read last, not of the one opened: a refresh brings the number the service holds now.
       employeeNo: this.record.profile.employeeNo,
-      mobile: this.text('mobile'),
-      departmentName: this.text('department'),
-      jobTitle: this.text('job'),
-      workStartTime: this.text('start'),
-      workEndTime: this.text('end'),
+      mobile: this._text('mobile'),
+      departmentName: this._text('department'),
+      jobTitle: this._text('job'),
+      workStartTime: this._text('start'),
+      workEndTime: this._text('end'),
       primaryResponsibilities: _responsibilities(this.inputs.responsibilities.text),
       industryYears: Number.isFinite(years) ? years : undefined,
-      monthlySalary: this.text('salary'),
-      selfIntroduction: this.text('intro'),
+      monthlySalary: this._text('salary'),
+      selfIntroduction: this._text('intro'),
     });
     return { profile, roles: [...this.selectedRoles] };
   }
@@ -296,6 +302,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
       },
     });
     if (outcome.status === 'done') {
+      // The review status shows at once; the device draft goes once the save under way has landed.
       this._submitted(outcome.result);
       await this._forgetDraft();
     } else if (outcome.status === 'failed') this._set({ error: outcome.text });
@@ -335,6 +342,7 @@ export class EmployeeOnboardingPageModel extends ChangeNotifier {
 
   /** Writes a snapshot of the form after the previous write, so an older snapshot never lands last. */
   _saveDraft(): Promise<void> {
+    // Nothing to save: the save under way is handed back, so a caller that waits still sees the last write land.
     if (!this.ready || this.submitted || !this._editable) return this._pendingSave;
     const snapshot = { step: this.step, fields: this.values(), roles: [...this.selectedRoles] };
     const membershipId = this._opened.membershipId;

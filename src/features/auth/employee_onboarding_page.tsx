@@ -269,8 +269,8 @@ export function EmployeeOnboardingPage({ controller, record }: EmployeeOnboardin
                 <V5KvCard
                   title={T.confirmTitle}
                   lines={[
-                    new V5Kv(T.confirmName, model.text('name')),
-                    new V5Kv(T.confirmDepartmentJob, `${model.text('department')} · ${model.text('job')}`),
+                    new V5Kv(T.confirmName, model._text('name')),
+                    new V5Kv(T.confirmDepartmentJob, `${model._text('department')} · ${model._text('job')}`),
                     new V5Kv(T.confirmRoles, joinList(tr, roleNames)),
                   ]}
                 />

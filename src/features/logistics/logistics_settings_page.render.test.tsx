@@ -1,14 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { ApiException } from '../../core/api/api_exception';
 import { kDemoPassword, receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { createCarrierAccount, createFreightRule, createLogisticsAddress } from '../../core/api/v5/v5_u4_setup_api';
 import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { opened } from '../../core/ui/v5/feedback/v5_feedback_test_host';
+import { pullPageDown } from '../../core/widgets/signed_in_page_test_kit';
 import { shownLinkContext } from '../v5_links/link_context_test_kit';
 import { LogisticsSettingsPage } from './logistics_settings_page';
 import { showCarrierSheet } from './logistics_sheets';
+
+// A warehouse list that fails once with the failure a test sets; otherwise the stand-in answers.
+const warehouses = vi.hoisted((): { failure: Error | undefined } => ({ failure: undefined }));
+vi.mock('../../core/state/facade/warehouse_facade', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/state/facade/warehouse_facade')>();
+  return {
+    ...actual,
+    listWarehouses: (...args: Parameters<typeof actual.listWarehouses>) => {
+      const failure = warehouses.failure;
+      warehouses.failure = undefined;
+      return failure === undefined ? actual.listWarehouses(...args) : Promise.reject(failure);
+    },
+  };
+});
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -111,4 +127,33 @@ it.each([
   act(() => void fireEvent.click(recognize));
   const review = await within(sheet).findByTestId('address-review');
   expect(review.textContent).toContain('填入会替换表单中对应的已有内容，请先核对');
+});
+
+it('reads the settings again under the cards it shows, with no loading indicator', async () => {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  showFirstPage(controller, <LogisticsSettingsPage />);
+  await screen.findByTestId('logi-carriers');
+  world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'GET', pathPrefix: '/api/v1/logistics/settings', remaining: 1, persistent: false });
+  const mark = standIn.received.length;
+  pullPageDown('logistics-settings-page');
+  await waitFor(() => expect(receivedSince(standIn, mark).some((request) => request.method === 'GET' && request.path === '/api/v1/logistics/settings')).toBe(true));
+  expect([screen.queryByTestId('v5-loading-bar'), screen.queryByTestId('v5-loading'), screen.queryByTestId('logi-carriers') !== null]).toEqual([null, null, true]);
+  await waitFor(() => expect(screen.getByTestId('v5-refresh-indicator').getAttribute('data-state')).toBe('idle'), { timeout: 4000 });
+});
+
+it.each([
+  ['a refused warehouse list is passed over: the cards show', new ApiException({ code: 'FORBIDDEN', message: '没有权限', status: 403 }), true],
+  ['any other failure of the warehouse list fails the load', new TypeError('broken reader'), false],
+])('%s', async (_name, failure, showsCards) => {
+  const world = standIn.newWorld();
+  const { controller } = controllerHarness(standIn);
+  await controller.initialize();
+  await login(controller, world.ownerPhone, kDemoPassword, false);
+  warehouses.failure = failure;
+  showFirstPage(controller, <LogisticsSettingsPage />);
+  await waitFor(() => expect(screen.queryByTestId('v5-loading')).toBeNull());
+  expect([screen.queryByTestId('logi-carriers') !== null, screen.queryByTestId('v5-load-retry') !== null]).toEqual([showsCards, !showsCards]);
 });

@@ -22,7 +22,7 @@ import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
-import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
+import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_push';
@@ -53,10 +53,13 @@ export function LogisticsSettingsPage() {
       const [settings, printing, active] = await Promise.all([
         getLogisticsSettings(controller.api, org),
         autoPrint.load(org),
-        // Without the warehouses an address is shown without its warehouse's name.
+        // A refused or failed warehouse list keeps the previous one; any other failure fails the load.
         listWarehouses(controller).then(
           (all) => all.filter((w) => w.status === 'ACTIVE').map((w) => [w.id, w.name] as const),
-          () => undefined,
+          (failure: unknown) => {
+            if (isApiException(failure)) return undefined;
+            throw failure;
+          },
         ),
       ]);
       return { settings, printing, warehouses: active };
@@ -266,8 +269,8 @@ export function LogisticsSettingsPage() {
 
   return (
     <U4Page title={lt(links, 'v5.u4.logi.title')} subtitle={lt(links, 'v5.u4.logi.sub')} onRefresh={_load} testId="logistics-settings-page">
+      {/* Only the first read shows it: a reload keeps the cards as they are until its answer is in. */}
       {loaded.loading && settings === undefined ? <V5Loading /> : null}
-      {loaded.reloading ? <V5LoadingBar /> : null}
       {loaded.error !== undefined ? <V5LoadError message={loaded.error} onRetry={loaded.canRetry ? () => void _load() : undefined} inline={settings !== undefined} /> : null}
       {settings !== undefined ? _sections(settings) : null}
     </U4Page>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WarehouseLayoutRecord } from '../../core/models/warehouse_layout_records';
-import { hasActiveQuarantineLocation, nextQuarantineZoneCode, quarantineZone, quarantineZoneBody } from './quarantine_location_page';
+import { nextQuarantineZoneCode, quarantineZone, quarantineZoneBody } from './quarantine_location_page';
+import { hasActiveQuarantineLocation } from './v5/wh_flow_rules';
 
 type Json = Record<string, unknown>;
 const layoutOf = (zones: Json[], { detachedLocations = [] as Json[], width = 100, height = 70 } = {}) =>

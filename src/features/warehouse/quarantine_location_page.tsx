@@ -33,11 +33,6 @@ import { changedOnReread } from './wms_write_steps';
 import { useReleaseOnUnmount } from '../../core/state/use_release_on_unmount';
 import { kQuarantineLocationName, kQuarantineZoneName } from './quarantine_wire_values';
 
-/** Whether any location of the layout, detached ones included, is an active quarantine location. */
-export function hasActiveQuarantineLocation(layout: WarehouseLayoutRecord): boolean {
-  return [...layout.locations, ...layout.detachedLocations].some((location) => location.type === 'QUARANTINE' && location.status === 'ACTIVE');
-}
-
 /** The zone a new quarantine location goes to: the chosen one, else the first active quarantine zone, else the first active zone. */
 export function quarantineZone(layout: WarehouseLayoutRecord, chosen: string | undefined): string | undefined {
   const active = layout.zones.filter((zone) => zone.status === 'ACTIVE');

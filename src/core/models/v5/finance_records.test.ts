@@ -87,6 +87,13 @@ describe('PaymentSubmissionRecord', () => {
     const empty = PaymentSubmissionRecord.fromJson({ submissionNo: '', paymentNo: 'P-9', sellerOrganizationId: '', payeeOrganizationId: 'org-s' });
     expect([empty.submissionNo, empty.sellerOrganizationId, empty.collectionMethod.status]).toEqual(['', '', 'ACTIVE']);
   });
+
+  it('holds its fields in their declared order, the payment group first', () => {
+    expect(Object.keys(PaymentSubmissionRecord.fromJson({}))).toEqual([
+      'paymentGroupId', 'paymentGroupAmount', 'id', 'submissionNo', 'tradeId', 'tradeNo', 'sellerOrganizationId', 'role', 'collectionMethod', 'amount',
+      'paidAt', 'payerName', 'referenceNo', 'remark', 'proofFileIds', 'status', 'reviewReason', 'allowedActions', 'createdAt',
+    ]);
+  });
 });
 
 describe('the approval centre counts', () => {

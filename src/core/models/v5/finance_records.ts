@@ -249,9 +249,9 @@ export class FinanceAccountDetailRecord {
 
 /** A payer's declaration of one offline payment of one trade, with its proof files. */
 export class PaymentSubmissionRecord {
-  declare readonly id: string;
   declare readonly paymentGroupId: string;
   declare readonly paymentGroupAmount: string;
+  declare readonly id: string;
   declare readonly submissionNo: string;
   declare readonly tradeId: string;
   declare readonly tradeNo: string;
@@ -281,9 +281,9 @@ export class PaymentSubmissionRecord {
     const submissionNo = readTextKeepingEmpty(json[isAbsent(json.submissionNo) ? 'paymentNo' : 'submissionNo']);
     const seller = readTextKeepingEmpty(json[isAbsent(json.sellerOrganizationId) ? 'payeeOrganizationId' : 'sellerOrganizationId']);
     return new PaymentSubmissionRecord({
-      id: readTextKeepingEmpty(json.id),
       paymentGroupId: readTextKeepingEmpty(json.paymentGroupId),
       paymentGroupAmount: readTextKeepingEmpty(json.paymentGroupAmount),
+      id: readTextKeepingEmpty(json.id),
       submissionNo,
       tradeId: readTextKeepingEmpty(json.tradeId),
       tradeNo: readTextKeepingEmpty(json.tradeNo),

@@ -130,13 +130,8 @@ export class V5Warning {
   }
 }
 
+/** How many units of one line stock cannot cover. */
 export class V5ShortageLine {
-  declare readonly lineNo: number;
-  declare readonly skuId: string;
-  declare readonly productTitle: string;
-  declare readonly skuName: string;
-  declare readonly requiredQuantity: number;
-  declare readonly sellableQuantity: number;
   declare readonly shortageQuantity: number;
 
   private constructor(fields: RecordFields<V5ShortageLine>) {
@@ -145,25 +140,13 @@ export class V5ShortageLine {
   }
 
   static fromJson(json: unknown): V5ShortageLine {
-    const map = readMapView(json);
-    return new V5ShortageLine({
-      lineNo: readInteger(map.lineNo),
-      skuId: readText(map.skuId),
-      productTitle: readText(map.productTitle),
-      skuName: readText(map.skuName),
-      requiredQuantity: readInteger(map.requiredQuantity),
-      sellableQuantity: readInteger(map.sellableQuantity),
-      shortageQuantity: readInteger(map.shortageQuantity),
-    });
+    return new V5ShortageLine({ shortageQuantity: readInteger(readMapView(json).shortageQuantity) });
   }
 }
 
 /** The sellable stock of a priced line's SKU. */
 export class V5LineStock {
   declare readonly sellableQuantity: number;
-  declare readonly physicalAvailableQuantity: number;
-  declare readonly shortageQuantity: number;
-  declare readonly serialManaged: boolean;
 
   private constructor(fields: RecordFields<V5LineStock>) {
     assignFields(this, fields);
@@ -171,8 +154,7 @@ export class V5LineStock {
   }
 
   static fromJson(json: unknown): V5LineStock {
-    const map = readMapView(json);
-    return new V5LineStock({ sellableQuantity: readInteger(map.sellableQuantity), physicalAvailableQuantity: readInteger(map.physicalAvailableQuantity), shortageQuantity: readInteger(map.shortageQuantity), serialManaged: readFlag(map.serialManaged) });
+    return new V5LineStock({ sellableQuantity: readInteger(readMapView(json).sellableQuantity) });
   }
 }
 

@@ -27,7 +27,8 @@ export function IdentityQrScanPage() {
         setError(tr.t('v5.u1.handoff.badQr'));
         continue;
       }
-      // A burst of detections opens one hand-off: the scanner waits until it is closed.
+      // A burst of detections opens one hand-off: the scanner waits until it is closed. Holding its reports back
+      // stands for stopping it: the preview stays, so coming back does not ask for the camera again.
       handled.current = true;
       setHandling(true);
       void navigator.push(<IdentityHandoffPage link={link} />, { name: 'IdentityHandoffPage' }).then(() => {

@@ -66,10 +66,14 @@ export function whDefaultLocation(locations: readonly WarehouseLayoutLocationRec
   return _whSameSkuLocations(locations, skuId)[0] ?? locations[0]?.id ?? null;
 }
 
-/** A layout with no active quarantine location, detached locations included. */
+/** Whether any location of the layout, detached ones included, is an active quarantine location. */
+export function hasActiveQuarantineLocation(layout: WarehouseLayoutRecord): boolean {
+  return [...layout.locations, ...layout.detachedLocations].some((location) => location.type === 'QUARANTINE' && location.status === 'ACTIVE');
+}
+
+/** A known layout without an active quarantine location; an unknown one blocks nothing. */
 export function lacksQuarantineLocation(layout: WarehouseLayoutRecord | null): boolean {
-  if (layout === null) return false;
-  return ![...layout.locations, ...layout.detachedLocations].some((l) => l.type === 'QUARANTINE' && l.status === 'ACTIVE');
+  return layout !== null && !hasActiveQuarantineLocation(layout);
 }
 
 // ---- Receipt ----

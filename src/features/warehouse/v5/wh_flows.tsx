@@ -338,7 +338,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
   });
   const fields = (): InspectionFields[] =>
     editors.map((e) => ({ line: e.line, passed: e.passed.text, quarantined: e.quarantined.text, reason: e.reason.text, passedSerials: e.passedSerials.text, quarantinedSerials: e.quarantinedSerials.text }));
-  const missing = () => lacksQuarantineLocation(layout);
+  const missingQuarantineLocation = () => lacksQuarantineLocation(layout);
   // The quarantine page is a page: the sheet steps aside while it is open and comes back with the lines as typed.
   const step: { closedFor: 'answer' | 'quarantine' } = { closedFor: 'answer' };
   const setUp = async (rebuild: () => void, leave: () => void) => {
@@ -380,7 +380,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
       submitKey: 'warehouse-inspect-confirm',
       body: (rebuild, leave) => (
         <>
-          {missing() ? (
+          {missingQuarantineLocation() ? (
             <>
               <V5Note text={noteMessage ?? whText(context, 'warehouse.inspect.quarantine.needed')} tone={V5Tone.orange} margin={[12, 10, 12, 0]} testId="warehouse-inspect-quarantine-note" />
               <Gap />
@@ -444,7 +444,7 @@ export async function _inspectionInput(context: V5LinkContext, model: WarehouseP
       validate: () => {
         // The first line that fails, named by its SKU code with its received quantity.
         for (const field of fields()) {
-          const problem = validateInspection([field], missing());
+          const problem = validateInspection([field], missingQuarantineLocation());
           if (problem === null) continue;
           if (problem === 'quarantineMissing') return whText(context, canLayout ? 'warehouse.inspect.quarantine.addFirst' : 'warehouse.inspect.quarantine.askAdmin');
           return whText(context, `warehouse.inspect.error.${problem}`, { sku: field.line.skuCode, quantity: field.line.receivedQuantity });

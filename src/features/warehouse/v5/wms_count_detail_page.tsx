@@ -139,6 +139,34 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
         return;
     }
   };
+  const _lineCard = (line: CycleCountLineRecord) => {
+    const field = fields.get(line.id);
+    const codes = serials.get(line.id) ?? [];
+    return (
+      <div className={styles.lineCard} data-testid={`wms-count-line-${line.id}`}>
+        <div className={styles.lineTitle}>{`${line.locationCode} · ${line.skuName}`}</div>
+        <div className={styles.lineSub}>{line.skuCode}</div>
+        {!blind && line.bookQuantity !== null ? <div className={styles.lineSub}>{whText(context, 'wms.count.entry.book', { value: _quantity(line.bookQuantity) })}</div> : null}
+        {line.serialManaged ? (
+          <>
+            <div className={styles.serialRow}>
+              <span>{whText(context, 'wms.count.entry.snCount', { count: codes.length })}</span>
+              <V5Button label={whText(context, 'wms.count.scan.action')} icon={V5Icons.scan} size={V5ButtonSize.small} onPressed={() => void _scan(line)} testId={`wms-count-scan-${line.id}`} />
+            </div>
+            <div className={styles.chips}>
+              {codes.map((code) => (
+                <V5Chip key={code} label={code} onRemove={() => setScanned(line, codes.filter((c) => c !== code))} />
+              ))}
+            </div>
+          </>
+        ) : field !== undefined ? (
+          <V5Field label={whText(context, 'wms.count.entry.quantity')}>
+            <V5TextField controller={field} keyboardType="decimal" fieldKey={`wms-count-quantity-${line.id}`} />
+          </V5Field>
+        ) : null}
+      </div>
+    );
+  };
   return (
     <V5Sheet
       title={whText(context, recount ? 'wms.count.recount.title' : 'wms.count.entry.title')}
@@ -152,34 +180,7 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
         items={lines}
         estimateSize={kCountLineHeight}
         itemKey={(line) => line.id}
-        renderItem={(line) => {
-          const field = fields.get(line.id);
-          const codes = serials.get(line.id) ?? [];
-          return (
-            <div className={styles.lineCard} data-testid={`wms-count-line-${line.id}`}>
-              <div className={styles.lineTitle}>{`${line.locationCode} · ${line.skuName}`}</div>
-              <div className={styles.lineSub}>{line.skuCode}</div>
-              {!blind && line.bookQuantity !== null ? <div className={styles.lineSub}>{whText(context, 'wms.count.entry.book', { value: _quantity(line.bookQuantity) })}</div> : null}
-              {line.serialManaged ? (
-                <>
-                  <div className={styles.serialRow}>
-                    <span>{whText(context, 'wms.count.entry.snCount', { count: codes.length })}</span>
-                    <V5Button label={whText(context, 'wms.count.scan.action')} icon={V5Icons.scan} size={V5ButtonSize.small} onPressed={() => void _scan(line)} testId={`wms-count-scan-${line.id}`} />
-                  </div>
-                  <div className={styles.chips}>
-                    {codes.map((code) => (
-                      <V5Chip key={code} label={code} onRemove={() => setScanned(line, codes.filter((c) => c !== code))} />
-                    ))}
-                  </div>
-                </>
-              ) : field !== undefined ? (
-                <V5Field label={whText(context, 'wms.count.entry.quantity')}>
-                  <V5TextField controller={field} keyboardType="decimal" fieldKey={`wms-count-quantity-${line.id}`} />
-                </V5Field>
-              ) : null}
-            </div>
-          );
-        }}
+        renderItem={_lineCard}
       />
     </V5Sheet>
   );

@@ -34,6 +34,9 @@ import qualityStyles from './wms_quality.module.css';
 import { _exceptionSeverityLabel, _exceptionTypeDescription, _exceptionTypeIcon, _exceptionTypeLabel } from './wms_exception_tones';
 import { assignmentCandidates, kExceptionSeverities, kExceptionTypes } from './wms_exception_rules';
 
+/** One photo not yet uploaded: the picked file's name, its bytes and its content type. */
+export type _PendingEvidence = WhPhoto;
+
 export interface _ExceptionDraft {
   readonly type: string;
   readonly severity: string;
@@ -42,7 +45,7 @@ export interface _ExceptionDraft {
   /** The empty text when no location was chosen. */
   readonly locationId: string;
   readonly assignToMe: boolean;
-  readonly photos: readonly WhPhoto[];
+  readonly photos: readonly _PendingEvidence[];
 }
 
 export const kEmptyExceptionDraft: _ExceptionDraft = { type: 'OTHER', severity: 'MEDIUM', title: '', description: '', locationId: '', assignToMe: true, photos: [] };
@@ -64,7 +67,7 @@ export function CreateExceptionSheet({ locations, initial }: { readonly location
   const [severity, setSeverity] = useState(initial.severity);
   const [locationId, setLocationId] = useState(initial.locationId);
   const [assignToMe, setAssignToMe] = useState(initial.assignToMe);
-  const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial.photos);
+  const [photos, setPhotos] = useState<readonly _PendingEvidence[]>(initial.photos);
   // Each button adds one photo from its source; the list has no upper bound.
   const _pick = async (source: EvidenceSource) => {
     const [photo] = await pickEvidenceImages(context, source, false);

@@ -14,6 +14,7 @@ export interface V5AiBriefingCardProps {
 /** The daily briefing entry: sparkle badge, title with an optional line, and a chevron. */
 export function V5AiBriefingCard({ title, subtitle, onTap, testId }: V5AiBriefingCardProps) {
   return (
+    // Announced by its title; the line under it, hidden with the rest of the card's content, rides along in the label.
     <V5Pressable className={styles.tap} onTap={onTap} semanticLabel={subtitle === undefined || subtitle === '' ? title : `${title}，${subtitle}`} testId={testId}>
       <div className={styles.card} aria-hidden="true">
         <span className={styles.badge}>

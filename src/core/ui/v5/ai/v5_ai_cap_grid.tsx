@@ -68,6 +68,8 @@ export function V5AiCapCard({ icon, title, subtitle, tone, onTap, testId }: V5Ai
       className={styles.card}
       style={v5CssVars({ '--cap-end': colors.cardEnd })}
       onTap={onTap}
+      // The card is announced by its title; the content under the one button node is hidden from assistive
+      // technology, so the subtitle, which the frame reads as the node's child, rides along in the label.
       semanticLabel={`${title}，${subtitle}`}
       testId={testId}
     >
