@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { listV5AfterSalesRaw } from '../../core/api/v5/v5_organization_lists_api';
@@ -11,9 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-it('reads a case photo once: after a switch to another organization and back it shows again without a second read', async () => {
+/** The first evidence file of the first case that has one, shown as the case page's sheet shows it; and its path. */
+async function showCaseEvidence() {
   let path = '';
-  const { controller } = await showSignedIn(standIn, async (signedIn) => {
+  const shown = await showSignedIn(standIn, async (signedIn) => {
     const organizationId = signedIn.identity.organizationId;
     const cases = await listV5AfterSalesRaw(signedIn.api, organizationId);
     const withEvidence = cases.find((raw) => Array.isArray(raw.evidenceFileIds) && raw.evidenceFileIds.length > 0);
@@ -22,6 +23,11 @@ it('reads a case photo once: after a switch to another organization and back it 
     path = `/api/v1/after-sales/${caseId}/evidence/${fileId}/content`;
     return <AfterSalesEvidenceImage organizationId={organizationId} caseId={caseId} fileId={fileId} generation={signedIn.sessionGeneration} />;
   });
+  return { ...shown, path };
+}
+
+it('reads a case photo once: after a switch to another organization and back it shows again without a second read', async () => {
+  const { controller, path } = await showCaseEvidence();
   const reads = () => standIn.received.filter((request) => request.method === 'GET' && request.path === path).length;
   await screen.findByTestId('u2-evidence-image');
   await act(() => controller.switchOrganization(1));
@@ -29,4 +35,13 @@ it('reads a case photo once: after a switch to another organization and back it 
   await act(() => controller.switchOrganization(0));
   await screen.findByTestId('u2-evidence-image');
   expect(reads()).toBe(1);
+});
+
+it('zooms a case photo where it stands, opening no second viewer', async () => {
+  await showCaseEvidence();
+  const image = await screen.findByTestId('u2-evidence-image');
+  fireEvent.wheel(image, { deltaY: -300 });
+  fireEvent.click(image);
+  expect(Number(image.getAttribute('data-scale'))).toBeGreaterThan(1);
+  expect(screen.queryByTestId('v5-image-zoom')).toBeNull();
 });

@@ -1,5 +1,5 @@
 /**
- * One evidence file of a case inside the case page's evidence sheet: an image to zoom, a video
+ * One evidence file of a case inside the case page's evidence sheet: an image zoomed in place, a video
  * with its play and export buttons, or any other file to export. It shows the file only while
  * the session, organization and the view permission are those it was opened with.
  */
@@ -17,7 +17,7 @@ import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text'
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { asT } from './after_sales_common';
-import { EvidenceImageView } from './evidence_image_view';
+import { EvidenceZoomImage } from './evidence_image_view';
 import { EvidenceVideoActions } from './evidence_video_actions';
 
 export interface AfterSalesEvidenceImageProps {
@@ -56,7 +56,7 @@ export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, genera
   }
   const type = payload.contentType.toLowerCase();
   if (type.startsWith('image/')) {
-    return <EvidenceImageView bytes={payload.bytes} contentType={payload.contentType} onRetry={_retry} testId="u2-evidence-image" />;
+    return <EvidenceZoomImage bytes={payload.bytes} contentType={payload.contentType} onRetry={_retry} testId="u2-evidence-image" />;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, height: '100%' }} data-testid="u2-evidence-file">

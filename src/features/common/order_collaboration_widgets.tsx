@@ -1,7 +1,7 @@
 /**
  * Order pieces shared by the sales and purchase pages: an invitation that lets a customer or a
  * supplier without the app open the order by link or QR code, and the correction of a shipped
- * package's carrier and tracking number. Their texts are fixed Chinese texts in both languages.
+ * package's carrier and tracking number.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import '../../core/i18n/on_demand/common_texts';
@@ -21,6 +21,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5QrCode } from '../../core/ui/v5/scan/v5_qr_code';
 import { showV5AskFields } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { useBusyDuring, useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { SkippedWrite } from '../../core/state/write_path';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import styles from './order_collaboration_widgets.module.css';
 
@@ -217,7 +218,13 @@ export function PackageTrackingCorrection({ api, organizationId, package: pkg, o
       payload: [asked, pkg.id, body],
       makeKey: () => u4IdempotencyKey('tracking-correct'),
       send: async (key) => {
-        await correctPackageTracking(api, asked, pkg.id, body, key);
+        try {
+          await correctPackageTracking(api, asked, pkg.id, body, key);
+        } catch (failure) {
+          // A failure that comes back once the member is in another organization is not told there.
+          if (organization.current !== asked) throw new SkippedWrite();
+          throw failure;
+        }
         return true;
       },
       // After a lost answer: the package now carries the carrier and number asked for, which it did not when asked.

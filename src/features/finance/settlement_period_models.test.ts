@@ -338,6 +338,48 @@ describe('the collection draft\'s copy, reminder and AI wording', () => {
     expect([model.text, model.error, model.busy]).toEqual(['我改过的文字', error, false]);
   });
 
+  it('keeps a failure\'s text through a later wording or copy, until a new draft is asked for', async () => {
+    const { model, record, ai, preview } = await ready();
+    const recorded = model._copy(true);
+    await settle();
+    record.call(0).answer.reject(refusedForNow());
+    await recorded;
+    const styled = model._aiStyle();
+    expect(model.error).toBe('网络中断');
+    ai.call(0).answer.resolve(AiChatResponseRecord.fromJson({ message: { content: '{"opening": "您好，", "closing": "谢谢。"}' }, service: {} }));
+    await styled;
+    expect(await model._copy(false)).toBe(true);
+    expect(model.error).toBe('网络中断');
+    void model.chooseTone('FIRM');
+    expect(model.error).toBeUndefined();
+    preview.call(1).answer.resolve(drafted);
+    await settle();
+  });
+
+  it.each<[string, (model: CollectionDraftModel) => Promise<unknown>, (fetches: Awaited<ReturnType<typeof ready>>) => void]>([
+    ['a recorded copy', (model) => model._copy(true), ({ record }) => record.call(0).answer.resolve({ id: 'cc-1' })],
+    ['a reminder', (model) => model._sendPlatform(() => Promise.resolve(true)), ({ remind }) => remind.call(0).answer.resolve({ id: 'shs-1' })],
+    [
+      'a wording',
+      (model) => model._aiStyle(),
+      ({ ai }) => ai.call(0).answer.resolve(AiChatResponseRecord.fromJson({ message: { content: '{"opening": "您好，", "closing": "谢谢。"}' }, service: {} })),
+    ],
+  ])('drops the draft at once when the identity changes during %s, applies nothing of it and drafts anew after it', async (_case, start, answer) => {
+    const fetches = await ready();
+    const { model, preview } = fetches;
+    model.text = '我改过的文字';
+    const running = start(model);
+    await settle();
+    model.syncIdentity('k2');
+    expect([model.draft, model.text, model.busy, preview.calls.length]).toEqual([undefined, '', true, 1]);
+    answer(fetches);
+    expect(await running).not.toBe(true);
+    expect([model.text, model.error, preview.calls.length]).toEqual(['', undefined, 2]);
+    preview.call(1).answer.resolve({ ...drafted, text: '新身份的话术' });
+    await settle();
+    expect([model.text, model.draft?.text]).toEqual(['新身份的话术', '新身份的话术']);
+  });
+
   it('ignores a tone while busy, and asks the assistant again with the same key after a lost answer', async () => {
     const { model, ai, preview } = await ready();
     void model._aiStyle();

@@ -284,6 +284,11 @@ export class CollectionDraftModel extends ChangeNotifier {
   private readonly copies = new BusyTask();
   private localError: string | undefined = undefined;
   private identityKey: string | undefined = undefined;
+  /**
+   * The identity changed while a copy, reminder or wording ran: its draft is dropped at once, and as a request on its
+   * way cannot be called back, the form stays busy until it ends and then drafts anew.
+   */
+  private redraftPending = false;
 
   constructor(
     private readonly ui: FinanceLoadUi,
@@ -302,7 +307,7 @@ export class CollectionDraftModel extends ChangeNotifier {
 
   /** The draft shown: none while one is being made or after making it failed. */
   get draft(): JsonMap | undefined {
-    return this.preview.loading || this.preview.error !== undefined ? undefined : this.preview.record;
+    return this.preview.loading || this.preview.error !== undefined || this.redraftPending ? undefined : this.preview.record;
   }
 
   /** A draft is being made, copied, sent or reworded. */
@@ -310,10 +315,9 @@ export class CollectionDraftModel extends ChangeNotifier {
     return this.preview.loading || this.writes.busy || this.copies.busy;
   }
 
-  /** Why the last draft, copy or wording failed, in the user's words. */
+  /** Why the last draft, copy or wording failed, in the user's words; it stays until a new draft is asked for. */
   get error(): string | undefined {
-    const notice = this.writes.notice;
-    return this.localError ?? this.preview.error ?? (notice?.kind === 'error' ? notice.text : undefined);
+    return this.localError ?? this.preview.error;
   }
 
   /** The last write's answer never came and nothing tells whether it went through. */
@@ -355,7 +359,12 @@ export class CollectionDraftModel extends ChangeNotifier {
 
   /** A preview only: it carries no idempotency key. Another identity's or tone's draft started since is dropped. */
   async _generate(): Promise<void> {
-    if (this.writes.busy || this.copies.busy) return;
+    if (this.writes.busy || this.copies.busy) {
+      this.redraftPending = true;
+      this.notifyListeners();
+      return;
+    }
+    this.redraftPending = false;
     this._clearErrors();
     const drafted = await this.preview.load(() => this.fetchPreview(this._body()), this.ui.errorText);
     if (drafted === undefined) return;
@@ -376,18 +385,17 @@ export class CollectionDraftModel extends ChangeNotifier {
     const draft = this.draft;
     const text = this.text.trim();
     if (actions === undefined || draft === undefined || this.busy || text === '') return false;
-    this._clearErrors();
-    this.notifyListeners();
-    const copied = await this.copies.during(() => actions.copyText(text));
-    if (copied.kind === 'skipped') return false;
-    if (copied.kind === 'failed') {
-      this.localError = this.ui.errorText(copied.failure);
-      this.notifyListeners();
-      return false;
-    }
-    if (!record) return true;
-    const body = { ...this._body(), snapshotHash: financeText(draft, 'snapshotHash'), text };
-    return this._write({ purpose: 'collection-copy', payload: { body, draft: this.draftRevision }, send: (key) => actions.recordCopy(body, key) });
+    return this._operation(async (current) => {
+      const copied = await this.copies.during(() => actions.copyText(text));
+      if (copied.kind === 'skipped' || !current()) return false;
+      if (copied.kind === 'failed') {
+        this._fail(this.ui.errorText(copied.failure));
+        return false;
+      }
+      if (!record) return true;
+      const body = { ...this._body(), snapshotHash: financeText(draft, 'snapshotHash'), text };
+      return this._write(current, { purpose: 'collection-copy', payload: { body, draft: this.draftRevision }, send: (key) => actions.recordCopy(body, key) });
+    });
   }
 
   /** Sends the draft's orders to the customer's finance staff once confirmed; answers true when sent. */
@@ -395,16 +403,19 @@ export class CollectionDraftModel extends ChangeNotifier {
     const actions = this.actions;
     const draft = this.draft;
     if (actions === undefined || draft === undefined || this.busy) return false;
-    if (!(await confirm()) || !this.writes.isActive) return false;
+    const asked = this.identityKey;
+    if (!(await confirm()) || !this.writes.isActive || this.identityKey !== asked) return false;
     const reminder = financeRows(draft.facts).map((fact) => ({ tradeId: fact.tradeId, outstanding: fact.outstanding }));
     const body = { customerId: this.counterpartyKey, note: this.text.trim(), reminder };
     const find = actions.findReminder;
-    return this._write({
-      purpose: 'collection-reminder',
-      payload: { body, draft: this.draftRevision },
-      send: (key) => actions.sendReminder(body, key),
-      reread: find === undefined ? undefined : (key) => find(body, key),
-    });
+    return this._operation((current) =>
+      this._write(current, {
+        purpose: 'collection-reminder',
+        payload: { body, draft: this.draftRevision },
+        send: (key) => actions.sendReminder(body, key),
+        reread: find === undefined ? undefined : (key) => find(body, key),
+      }),
+    );
   }
 
   /** Lets the AI assistant reword the greeting and closing of the server's own draft text. */
@@ -412,37 +423,66 @@ export class CollectionDraftModel extends ChangeNotifier {
     const actions = this.actions;
     const draft = this.draft;
     if (actions === undefined || draft === undefined || this.busy) return;
-    this._clearErrors();
     const message = `${kCollectionStyleInstruction}${kStyleLanguage[this.language()]}`;
     // A retry after a lost answer asks once; after an answer the next wording is a new request.
     const request = { generalConversation: true, message };
-    const outcome = await this.writes.run({ purpose: 'collection-style', payload: request, makeKey: () => actions.newKey('collection-style'), send: (key) => actions.askAi(request, key) });
-    if (outcome.status !== 'done') return;
-    const answer = outcome.result;
-    if (answer.unavailable) {
-      this.localError = actions.text('v5.u3.fin.draft.aiUnavailable');
-      this.notifyListeners();
-      return;
-    }
-    try {
-      this._setText(applyCollectionStyle(financeText(draft, 'text'), answer.content));
-    } catch {
-      // Prose, a figure or a broken shape: the wording is refused and the text stays as it was.
-      this.localError = actions.text('v5.u3.fin.draft.aiRefused');
-      this.notifyListeners();
-    }
+    await this._operation(async (current) => {
+      const outcome = await this.writes.run({ purpose: 'collection-style', payload: request, makeKey: () => actions.newKey('collection-style'), send: (key) => actions.askAi(request, key) });
+      if (!current()) return;
+      if (outcome.status === 'failed') this._fail(outcome.text);
+      if (outcome.status !== 'done') return;
+      const answer = outcome.result;
+      if (answer.unavailable) {
+        this._fail(actions.text('v5.u3.fin.draft.aiUnavailable'));
+        return;
+      }
+      try {
+        this._setText(applyCollectionStyle(financeText(draft, 'text'), answer.content));
+      } catch {
+        // Prose, a figure or a broken shape: the wording is refused and the text stays as it was.
+        this._fail(actions.text('v5.u3.fin.draft.aiRefused'));
+      }
+    });
   }
 
   /** Sends the write whose answer never came again, as it stood; true when it is now done. */
   async retry(): Promise<boolean> {
-    const outcome = await this.writes.retry();
-    return outcome.status === 'done';
+    return this._operation(async (current) => {
+      const outcome = await this.writes.retry();
+      if (!current()) return false;
+      if (outcome.status === 'failed') this._fail(outcome.text);
+      return outcome.status === 'done';
+    });
   }
 
-  private async _write(spec: { readonly purpose: CollectionWrite; readonly payload: unknown; readonly send: (key: string) => Promise<unknown>; readonly reread?: ((key: string) => Promise<unknown>) | undefined }): Promise<boolean> {
+  /**
+   * One copy, reminder or wording: `current` tells whether the identity it began under still holds, and only then
+   * are its results and messages applied. A draft asked for while it ran is made once it ends.
+   */
+  private async _operation<T>(body: (current: () => boolean) => Promise<T>): Promise<T> {
+    const started = this.identityKey;
+    try {
+      return await body(() => this.identityKey === started);
+    } finally {
+      if (this.redraftPending) void this._generate();
+    }
+  }
+
+  /** A failure replaces the error shown; only a new draft clears it. */
+  private _fail(text: string): void {
+    this.localError = text;
+    this.notifyListeners();
+  }
+
+  private async _write(
+    current: () => boolean,
+    spec: { readonly purpose: CollectionWrite; readonly payload: unknown; readonly send: (key: string) => Promise<unknown>; readonly reread?: ((key: string) => Promise<unknown>) | undefined },
+  ): Promise<boolean> {
     const actions = this.actions;
     if (actions === undefined) return false;
     const outcome = await this.writes.run({ ...spec, makeKey: () => actions.newKey(spec.purpose) });
+    if (!current()) return false;
+    if (outcome.status === 'failed') this._fail(outcome.text);
     return outcome.status === 'done';
   }
 }

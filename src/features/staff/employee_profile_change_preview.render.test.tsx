@@ -32,10 +32,13 @@ describe('the change preview of a profile revision', () => {
     expect(show(json, flag)).toBe(text);
   });
 
-  it('writes a reordered duty list before and after, joined as the language lists', () => {
-    const text = show({ previousSnapshot: { fullName: 'A', primaryResponsibilities: ['拣货', '复核'] }, profileSnapshot: { fullName: 'A', primaryResponsibilities: ['复核', '拣货'] } });
-    expect(text).toContain('主要职责');
-    expect(text).toContain('原资料：拣货、复核');
-    expect(text).toContain('提交后：复核、拣货');
+  it.each<[AppLocale, string, string, string]>([
+    [AppLocale.zhCN, '主要职责', '原资料：Picking、Review', '提交后：Review、Picking'],
+    [AppLocale.enUS, 'Main duties', 'Before: Picking、Review', 'After: Review、Picking'],
+  ])('writes a reordered duty list before and after, joined by "、" in %s', (locale, label, before, after) => {
+    const text = show({ previousSnapshot: { fullName: 'A', primaryResponsibilities: ['Picking', 'Review'] }, profileSnapshot: { fullName: 'A', primaryResponsibilities: ['Review', 'Picking'] } }, true, locale);
+    expect(text).toContain(label);
+    expect(text).toContain(before);
+    expect(text).toContain(after);
   });
 });

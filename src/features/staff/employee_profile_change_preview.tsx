@@ -11,7 +11,6 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import './staff_texts';
 import '../../core/i18n/on_demand/employee_profile_texts';
-import { joinList } from '../../core/i18n/list_text';
 
 /** The compared fields in their order; the last seven form the extended group an older snapshot may lack. */
 export const kProfileDiffFields = [
@@ -50,7 +49,8 @@ export function _normalized(key: string, value: unknown): unknown {
 export function _display(tr: AppTranslations, key: string, value: unknown, after: boolean): string {
   if (value === undefined) return tr.t(after ? 'staff.profileDiff.clear' : 'staff.profileDiff.empty');
   if (key === 'avatarFileId') return tr.t(after ? 'staff.profileDiff.avatarChanged' : 'staff.profileDiff.avatarSet');
-  if (Array.isArray(value)) return joinList(tr, value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))));
+  // The same mark in both languages: the duties are written as the employee typed them.
+  if (Array.isArray(value)) return value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))).join('、');
   if (typeof value === 'number') return Number.isInteger(value) ? value.toFixed(1) : String(value);
   return typeof value === 'string' ? value : JSON.stringify(value);
 }

@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ApiClient } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
+import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
+import { eventually } from '../../core/wait_test_kit';
+import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { PackageTrackingCorrection } from './order_collaboration_widgets';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+/** The correction under an organization the test can switch while its request is on the way. */
+function Switchable({ api, control }: { readonly api: ApiClient; readonly control: { switchTo?: (organizationId: string) => void } }) {
+  const [organizationId, setOrganizationId] = useState('org-a');
+  useEffect(() => {
+    control.switchTo = setOrganizationId;
+  }, [control]);
+  return <PackageTrackingCorrection api={api} organizationId={organizationId} package={{ id: 'pkg-1', carrier: '顺丰', trackingNumber: 'SF1' }} onSaved={() => undefined} />;
+}
+
+describe('the tracking correction', () => {
+  it.each([
+    ['in the same organization shows the refusal', false, true],
+    ['after a switch to another organization says nothing there', true, false],
+  ])('a refusal that comes back %s', async (_case, switches, shown) => {
+    let refuse = (): void => undefined;
+    const api = {
+      callJson: () =>
+        new Promise((_resolve, reject) => {
+          refuse = () => reject(new ApiException({ status: 409, code: 'PACKAGE_TRACKING_CHANGED', message: '物流单号已被他人更正，请刷新后再改' }));
+        }),
+    } as unknown as ApiClient;
+    const control: { switchTo?: (organizationId: string) => void } = {};
+    await showSignedIn(standIn, () => <Switchable api={api} control={control} />);
+    fireEvent.click(await screen.findByTestId('tracking-correct-pkg-1'));
+    fireEvent.change(await screen.findByTestId('tracking-reason'), { target: { value: '单号填错' } });
+    fireEvent.click(screen.getByTestId('tracking-correct-save'));
+    await eventually(() => expect(screen.getByTestId('tracking-correct-pkg-1').textContent).toContain('保存中…'));
+    if (switches) act(() => control.switchTo?.('org-b'));
+    await act(async () => {
+      refuse();
+      await Promise.resolve();
+    });
+    await eventually(() => expect(screen.getByTestId('tracking-correct-pkg-1').textContent).toContain('更正物流单号'));
+    expect(screen.queryByTestId('tracking-correct-error') !== null).toBe(shown);
+  });
+});
