@@ -84,7 +84,10 @@ export interface ReceiptConfirmPageProps {
   readonly packageId?: string | undefined;
 }
 
-/** One evidence file picked for the package: kept on the device until the receipt is confirmed. */
+/**
+ * One evidence file picked for the package: kept on the device until the receipt is confirmed. It holds no drawn
+ * image: the preview draws one from its bytes when it is opened.
+ */
 export interface _ReceiptEvidence {
   readonly file: PickedFileHandle;
   readonly name: string;
