@@ -641,7 +641,7 @@ function receiptBody(input: ReceiptBodyInput): ReactNode {
               lead={V5Lead.icon(V5Icons.pkg, { tone: done ? V5Tone.green : V5Tone.blue })}
               title={[pkg.carrier, packageTitle(pkg)].filter((part) => part !== '').join(' · ')}
               titleMaxLines={2}
-              tag={tr.t(done ? 'v5.u3.recv.verified' : pkg.status.toUpperCase() === 'DELIVERED' ? 'v5.u3.recv.delivered' : 'v5.u3.recv.toVerify')}
+              tag={tr.t(done ? 'v5.u3.recv.verified' : pkg.status === 'DELIVERED' ? 'v5.u3.recv.delivered' : 'v5.u3.recv.toVerify')}
               tagTone={done ? V5Tone.green : V5Tone.gray}
               subtitle={tr.t('v5.u3.po.packageQty', { params: { count: String(packageQuantity(pkg)) } })}
               action={done ? undefined : tr.t('v5.u3.recv.scan')}
