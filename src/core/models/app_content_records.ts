@@ -4,7 +4,6 @@ import { isJsonObject, mapFromJson, type JsonMap } from './json_basics';
 import { readTextKeepingEmpty } from './json_common_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
-/** The string form of a present value (an empty string stays empty); absent gives the fallback. */
 /** Copies an object with its keys as texts, as JSON keys always are. */
 function copyOf(value: JsonMap): JsonMap {
   return Object.freeze({ ...value });

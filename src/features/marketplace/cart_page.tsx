@@ -1,8 +1,9 @@
 /**
- * The buyer organization's purchase cart, kept on the server and grouped by seller: quantities
- * change and lines go one at a time through the one write path, each answered with the whole cart (read again after
- * an answer that never came), and the checkout places one order per seller.
+ * The buyer organization's purchase cart, kept on the server and grouped by seller: each line's quantity changes and
+ * the line goes through the write path on its own, each answered with the whole cart (read again after an answer that
+ * never came), and the checkout places one order per seller.
  */
+import { useState } from 'react';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { getV5PurchaseCart } from '../../core/api/v5/v5_u3_market_api';
 import { formatMoney } from '../../core/format/format_money';
@@ -27,7 +28,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5ListItems } from '../../core/ui/v5/lists/v5_list_items';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
+import { useRowWrites } from '../../core/ui/v5/states/use_write';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
@@ -145,16 +146,21 @@ export function CartPage() {
   );
   const cart = shown.record?.cart;
   const sellers = shown.record?.sellers ?? new Map<string, U3Seller>();
-  const _load = shown.load;
-  // Writing: one change of one line at a time, each answered with the whole cart; its failure or unknown outcome in place.
-  const write = useWrite(context);
+  // A failed change's text stays through later changes, whatever they come to; only a full load clears it.
+  const [changeError, setChangeError] = useState<string>();
+  const _load = async () => {
+    setChangeError(undefined);
+    await shown.load();
+  };
+  // Writing: each line changes on its own (busy alone while its change runs), each answered with the whole cart.
+  const rows = useRowWrites(context);
 
   /**
    * One change of one line: one key while the same change is sent again; after a lost answer the cart read again shows
    * it when the line now stands as the change asked (`holds`).
    */
   const change = (item: PurchaseCartItemRecord, purpose: 'cart-update' | 'cart-delete', payload: unknown, send: (key: string) => Promise<PurchaseCartRecord>, holds: (line: PurchaseCartItemRecord | undefined) => boolean) =>
-    write.run({
+    rows.run(item.id, {
       purpose: `${purpose}:${item.id}`,
       payload,
       makeKey: () => u3Key(purpose),
@@ -163,7 +169,7 @@ export function CartPage() {
         const read = await shown.loadRecord();
         return read?.cart !== undefined && holds(read.cart.items.find((line) => line.id === item.id)) ? read.cart : undefined;
       },
-      report: 'inline',
+      report: setChangeError,
       onDone: (next) => {
         const read = shown.recordNow();
         if (read !== undefined) shown.setRecord({ ...read, cart: next });
@@ -174,7 +180,7 @@ export function CartPage() {
     change(item, 'cart-update', { quantity }, (key) => updatePurchaseCartItem(controller, key, item.id, quantity), (line) => line?.quantity === quantity);
 
   const _deleteItem = async (item: PurchaseCartItemRecord) => {
-    if (write.isBusy()) return;
+    if (rows.isBusy(item.id)) return;
     const confirmed = await showV5Confirm(context, tr.t('catalog.cart.removeTitle'), {
       message: tr.t('catalog.cart.removeMessage', { params: { product: item.product.title } }),
       confirmLabel: tr.t('catalog.cart.removeConfirm'),
@@ -212,7 +218,7 @@ export function CartPage() {
       <>
         {shown.reloading ? <V5LoadingBar /> : null}
         {shown.error !== undefined ? <V5Note text={shown.error} tone={V5Tone.red} testId="cart-reload-error" /> : null}
-        <V5WriteNotice write={write} testIdPrefix="cart" />
+        {changeError !== undefined ? <V5Note text={changeError} tone={V5Tone.red} testId="cart-change-error" /> : null}
         {hasItems ? (
           // eslint-disable-next-line house/windowed-lists -- one card per seller in the cart; each card's lines are windowed
           groups.map(([sellerId, items]) => (
@@ -230,7 +236,7 @@ export function CartPage() {
                       <V5Divider />
                       <CartItemRow
                         item={item}
-                        busy={write.busy}
+                        busy={rows.isBusy(item.id)}
                         onQuantity={(quantity) => void _updateQuantity(item, quantity)}
                         onDelete={() => void _deleteItem(item)}
                       />

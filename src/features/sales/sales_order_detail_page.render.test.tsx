@@ -3,7 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
+import { useTranslations } from '../../core/i18n/locale_scope';
+import { V5SalesOrder } from '../../core/models/v5/sales_order_records';
 import { SalesOrderDetailPage } from './sales_order_detail_page';
+import { SalesOrderLines, type SalesOrderSectionInput } from './sales_order_sections';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -65,5 +68,29 @@ describe("a sales order's actions whose answer is lost once the service applied 
     expect(world.world.writes.filter((write) => isWrite(write))).toHaveLength(1);
     // The lost connection is never what the page says about a write the service applied.
     expect(screen.queryByText('网络', { exact: false })).toBeNull();
+  });
+});
+
+describe("a sales order's goods lines", () => {
+  function LinesOf({ order }: { readonly order: V5SalesOrder }) {
+    const tr = useTranslations();
+    return <SalesOrderLines input={{ tr, order, openShortages: () => undefined } as unknown as SalesOrderSectionInput} />;
+  }
+
+  it('decode each product picture at 132 by 132', async () => {
+    URL.createObjectURL ??= () => 'blob:line';
+    URL.revokeObjectURL ??= () => undefined;
+    const world = standIn.newWorld();
+    const product = world.world.data.marketplace?.products.find((p) => p.fileIds.length > 0);
+    const order = V5SalesOrder.fromJson({
+      id: 'so-lines',
+      items: [{ productId: product?.id, productImageFileId: product?.fileIds[0], productTitle: product?.title, quantity: 2, unitPrice: '5.00', lineAmount: '10.00' }],
+    });
+    await showSignedIn(standIn, () => <LinesOf order={order} />, world);
+    const lines = await screen.findByTestId('u2-so-lines');
+    await eventually(() => {
+      const picture = lines.querySelector('img');
+      expect([picture?.getAttribute('data-cache-width'), picture?.getAttribute('data-cache-height')]).toEqual(['132', '132']);
+    });
   });
 });

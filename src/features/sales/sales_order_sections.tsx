@@ -185,6 +185,7 @@ export function GoodsAndMoney({ input, figures }: { readonly input: SalesOrderSe
   );
 }
 
+// A line of no pieces is not called a gift: it reads as its price times 0 and keeps its amount.
 function lineQuantity(tr: AppTranslations, line: V5SalesOrder['items'][number]): string {
   if (line.giftQuantity === line.quantity && line.quantity > 0) return u2t(tr, 'so.giftLine', { n: line.quantity });
   if (line.giftQuantity < 1) return `${formatMoney(line.unitPrice)} × ${line.quantity}`;
@@ -215,7 +216,7 @@ export function SalesOrderLines({ input }: { readonly input: SalesOrderSectionIn
           <span className={styles.thumb} />
         ) : (
           <span className={styles.thumb}>
-            <AuthenticatedProductImage productId={line.productId} imageFileId={line.productImageFileId} fit="cover" radius={10} cacheWidth={44} />
+            <AuthenticatedProductImage productId={line.productId} imageFileId={line.productImageFileId} fit="cover" radius={10} cacheWidth={132} cacheHeight={132} />
           </span>
         ),
       tag: short
@@ -686,6 +687,8 @@ export function RecentRecords({ input }: { readonly input: SalesOrderSectionInpu
     </>
   );
 }
+
+export const _lines = SalesOrderLines;
 
 export const _receiptQuantityCard = ReceiptQuantityCard;
 

@@ -128,7 +128,11 @@ export function u2InvoiceTypeText(tr: AppTranslations, type: string): string {
   return isOneOf(kInvoiceTypes, type) ? u2t(tr, `so.invoice.${type}`) : type;
 }
 
-/** The short text of an after-sales case type on the sales screens; any other code as the service sent it. */
+/**
+ * The short text of an after-sales case type on the sales screens; any other code as the service sent it. The sales
+ * table holds these names itself, as the after-sales table loads only with the after-sales screens; its English is in
+ * lower case, as it stands inside a sentence ("After-sales refund only order").
+ */
 export function u2CaseTypeText(tr: AppTranslations, type: string): string {
   return isOneOf(kCaseTypes, type) ? u2t(tr, `so.asType.${type}`) : type;
 }

@@ -93,7 +93,9 @@ export function useV5FormValidation(
       reset: () => setError(null),
     });
   }, [form, hasValidator]);
-  // A shown error follows the text from then on, also when code sets it, and clears once the text passes.
+  // A shown error follows the text from then on, also when code sets it, and clears once the text passes: a field that
+  // code fills after a failed submit (a pasted address split into its fields) would otherwise stay red over a good text.
+  // A field never shows an error before the form was validated.
   const isShowingError = error !== null;
   useEffect(() => {
     if (!isShowingError) return undefined;
