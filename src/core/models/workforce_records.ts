@@ -17,6 +17,12 @@ import {
 } from './json_readers';
 import { assignFields, type RecordFields } from './record_fields';
 
+/** Text: absent gives the empty text, anything else its string form, untrimmed. */
+const wfText = readText;
+
+/** Map: an object as it is, anything else an empty map. */
+const wfMap = readMap;
+
 /** A list whose elements all become maps: a non-object element is an empty map, not dropped. */
 function wfList(value: unknown): readonly JsonMap[] {
   return readListOfRecordsOrEmpty(value, (map) => map);
@@ -43,11 +49,11 @@ export class DailyWorkRecord {
   static fromJson(value: unknown): DailyWorkRecord {
     const json = readMapView(value);
     return new DailyWorkRecord({
-      kind: readText(json.kind),
-      comment: readText(json.comment),
-      actorName: readText(json.actorName),
-      createdAt: readText(json.createdAt),
-      departmentName: readText(readMap(json.departmentSnapshot).name),
+      kind: wfText(json.kind),
+      comment: wfText(json.comment),
+      actorName: wfText(json.actorName),
+      createdAt: wfText(json.createdAt),
+      departmentName: wfText(wfMap(json.departmentSnapshot).name),
       revision: readStrictInteger(json.revision),
       score: readStrictOptionalInteger(json.score),
     });
@@ -71,18 +77,18 @@ export class WorkforceDepartment {
   static fromJson(value: unknown): WorkforceDepartment {
     const json = readMapView(value);
     return new WorkforceDepartment({
-      id: readText(json.id),
-      name: readText(json.name),
-      parentId: readText(json.parentId),
-      managerMembershipId: readText(json.managerMembershipId),
-      managerName: readText(json.managerName),
+      id: wfText(json.id),
+      name: wfText(json.name),
+      parentId: wfText(json.parentId),
+      managerMembershipId: wfText(json.managerMembershipId),
+      managerName: wfText(json.managerName),
       memberCount: readStrictInteger(json.memberCount),
     });
   }
 }
 
 function dailyWorkOf(value: unknown): DailyWorkRecord | undefined {
-  return isAbsent(value) ? undefined : DailyWorkRecord.fromJson(readMap(value));
+  return isAbsent(value) ? undefined : DailyWorkRecord.fromJson(wfMap(value));
 }
 
 export class WorkforceMember {
@@ -113,12 +119,12 @@ export class WorkforceMember {
   static fromJson(value: unknown): WorkforceMember {
     const json = readMapView(value);
     return new WorkforceMember({
-      membershipId: readText(json.membershipId),
-      name: readText(json.name),
-      employeeNo: readText(json.employeeNo),
-      jobTitle: readText(json.jobTitle),
-      departmentId: readText(json.departmentId),
-      departmentName: readText(json.departmentName),
+      membershipId: wfText(json.membershipId),
+      name: wfText(json.name),
+      employeeNo: wfText(json.employeeNo),
+      jobTitle: wfText(json.jobTitle),
+      departmentId: wfText(json.departmentId),
+      departmentName: wfText(json.departmentName),
       active: readTrueFlag(json.active),
       canRate: readTrueFlag(json.canRate),
       activeSeconds: readStrictInteger(json.activeSeconds),
@@ -154,11 +160,11 @@ export class WorkforceSnapshot {
   static fromJson(value: unknown): WorkforceSnapshot {
     const json = mapFromJson(value);
     return new WorkforceSnapshot({
-      day: readText(json.day),
-      today: readText(json.today),
-      selfMembershipId: readText(json.selfMembershipId),
-      generalManagerMembershipId: readText(json.generalManagerMembershipId),
-      generalManagerName: readText(json.generalManagerName),
+      day: wfText(json.day),
+      today: wfText(json.today),
+      selfMembershipId: wfText(json.selfMembershipId),
+      generalManagerMembershipId: wfText(json.generalManagerMembershipId),
+      generalManagerName: wfText(json.generalManagerName),
       version: readStrictInteger(json.version),
       canManageStructure: readTrueFlag(json.canManageStructure),
       canAppointGeneralManager: readTrueFlag(json.canAppointGeneralManager),

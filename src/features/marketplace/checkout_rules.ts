@@ -190,10 +190,7 @@ export function groupAmountText(group: CheckoutSellerGroupRecord, pricing: U3Gro
   return pricing?.totalAmount ?? group.subtotal;
 }
 
-export async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>);
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
+export { sha256Hex } from '../../core/media/content_hash';
 
 export function base64Of(bytes: Uint8Array): string {
   let binary = '';

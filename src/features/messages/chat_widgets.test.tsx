@@ -122,6 +122,7 @@ describe('stored quick replies', () => {
     ['not JSON', '你好', []],
     ['an object', '{"a":1}', []],
     ['a number and a padded text', '[7, "  hi  ", "   "]', ['7', 'hi']],
+    ['entries that are not texts', '[null, true, {"a": [1, 2]}]', ['null', 'true', '{a: [1, 2]}']],
   ])('%s', (_name, stored, list) => {
     expect(readQuickReplies(stored)).toEqual(list);
   });

@@ -7,6 +7,7 @@
 import { useEffect, useState } from 'react';
 import type { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import { stringForm } from '../../core/models/json_readers';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { useAppController } from '../../core/state/app_scope';
 import { usePlatformPreferences } from '../../core/system/platform/platform_scope';
@@ -55,7 +56,7 @@ const kCategoryLabels: Readonly<Record<Category, TranslationKey>> = {
   service: 'v5.u5.quick.cat.service',
 };
 
-/** A stored value as the list: not JSON or not an array reads as empty; entries as trimmed texts, blanks dropped. */
+/** A stored value as the list: not JSON or not an array reads as empty; entries in their printed form, trimmed, blanks dropped. */
 export function readQuickReplies(stored: string | null): string[] {
   if (stored === null) return [];
   let value: unknown;
@@ -65,7 +66,7 @@ export function readQuickReplies(stored: string | null): string[] {
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value.map((entry: unknown) => (typeof entry === 'string' ? entry : JSON.stringify(entry)).trim()).filter((entry) => entry !== '');
+  return value.map((entry: unknown) => stringForm(entry).trim()).filter((entry) => entry !== '');
 }
 
 /** The new text first, and every other entry after it once (an equal entry moves to the top). */

@@ -10,6 +10,7 @@ import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { PackageTrackingPage } from './package_tracking_page';
 import { V5TextScaleContext } from '../../core/ui/v5/tokens/v5_text_scale';
 import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
+import { pullUnlessRefreshing } from '../../core/ui/v5/page/pull_to_refresh_test_kit';
 
 // The sales-order list fails with something other than a service answer, as when the session goes away under it.
 let salesOrdersFail = false;
@@ -253,6 +254,31 @@ it("asks a package's details once while the page lives, however often the user s
   await screen.findByTestId(`track-urge-${packageId}`);
   expect(detailsOf(packageId)).toEqual(before);
   expect(detailsOf(`${packageId}-2`)).toEqual([1, 1]);
+});
+
+it('keeps the current package clamped to a shorter list when the list grows again', async () => {
+  let sales: { packages?: unknown[] } | undefined;
+  let all: unknown[] = [];
+  const { packageId } = await stalledPackage((prepared) => {
+    sales = tradingOf(prepared.world).trades.find((t) => t.salesOrderNo.endsWith('5107'))?.sales as { packages?: unknown[] } | undefined;
+    const first = sales?.packages?.[0] as { id: string; packageNo: string } | undefined;
+    if (sales === undefined || first === undefined) return;
+    all = [first, ...[2, 3].map((n) => ({ ...first, id: `${first.id}-${n}`, packageNo: `${first.packageNo}-${n}` }))];
+    Object.assign(sales, { packages: all });
+  });
+  const reload = async (packages: unknown[], pillShown: boolean) => {
+    Object.assign(sales ?? {}, { packages });
+    await eventually(() => {
+      pullUnlessRefreshing('track-info');
+      expect(screen.queryByTestId('track-package-0') !== null).toBe(pillShown);
+    });
+  };
+  await tap('track-package-2');
+  await screen.findByTestId(`track-route-${packageId}-3`);
+  await reload(all.slice(0, 1), false);
+  await reload(all, true);
+  await screen.findByTestId(`track-route-${packageId}`);
+  expect(screen.queryByTestId(`track-route-${packageId}-3`)).toBeNull();
 });
 
 /** The seed's received package of order 5307, shown to the organization that bought it, with its inspection offered. */

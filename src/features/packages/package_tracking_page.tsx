@@ -88,6 +88,9 @@ import styles from './package_pages.module.css';
 import '../../core/i18n/on_demand/v5_kit_texts';
 import './package_texts';
 
+/** The display label of a package status, on the information card and in the tracking sent to the customer. */
+const _packageStatusLabel = packageStatusLabel;
+
 /** The assistant's suggestions a stalled package shows under its card. */
 const kStalledSuggestionKinds: ReadonlySet<string> = new Set(['LOGISTICS_STALLED']);
 
@@ -116,6 +119,7 @@ async function _fetchPackages(links: V5LinkContext, inputs: TrackingInputs): Pro
   if (salesOrderId) return (await listFulfillmentPackages(controller, 'SELLER')).filter((p) => p.salesOrderId === salesOrderId);
   if (purchaseOrderId) return (await listFulfillmentPackages(controller, 'BUYER')).filter((p) => p.purchaseOrderId === purchaseOrderId);
   // One side the organization cannot list leaves the other side's packages; both failing is the load's failure.
+  // Both sides are asked at once: a page that has left drops the answer in its load hook.
   const sides = await Promise.allSettled(['SELLER', 'BUYER'].map((side) => listFulfillmentPackages(controller, side)));
   const listed = sides.flatMap((side) => (side.status === 'fulfilled' ? [side.value] : []));
   const [failed] = sides.flatMap((side) => (side.status === 'rejected' ? [side] : []));
@@ -208,6 +212,10 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   const listError = packages.loading ? lastListError : packages.error;
   const list = packages.record ?? [];
   const shownIndex = list.length === 0 ? 0 : Math.min(Math.max(index, 0), list.length - 1);
+  // The index is clamped to the list as loaded: a list that later grows again keeps the clamped package, not the old index.
+  useEffect(() => {
+    if (index !== shownIndex) setIndex(shownIndex);
+  }, [index, shownIndex]);
   const _current = list[shownIndex];
   const currentId = _current?.id ?? '';
   const shipped = _current !== undefined && kShippedStatuses.has(_current.status);
@@ -539,7 +547,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
   };
 
   const _sendTrackingToCustomer = (pkg: FulfillmentPackageRecord) =>
-    _sendToCustomer(pkg, tr.t('v5.u4.track.cardText', { params: { carrier: pkg.carrier, tracking: pkg.trackingNumber, status: packageStatusLabel(tr, shownStatus(pkg)) } }), 'bar');
+    _sendToCustomer(pkg, tr.t('v5.u4.track.cardText', { params: { carrier: pkg.carrier, tracking: pkg.trackingNumber, status: _packageStatusLabel(tr, shownStatus(pkg)) } }), 'bar');
 
   // ---- Sections
 
@@ -643,7 +651,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       new V5Kv(tr.t('v5.u4.track.packageNo'), pkg.packageNo),
       ...(status !== undefined && status.orderNo !== '' ? [new V5Kv(tr.t('v5.u4.track.orderNo'), status.orderNo)] : []),
       ...(status !== undefined && status.counterpartyName !== '' ? [new V5Kv(tr.t(seller ? 'v5.u4.track.receiver' : 'v5.u4.track.sender'), status.counterpartyName)] : []),
-      new V5Kv(tr.t('v5.u4.track.packageStatus'), packageStatusLabel(tr, shownStatus(pkg)), { key: 'track-info-status' }),
+      new V5Kv(tr.t('v5.u4.track.packageStatus'), _packageStatusLabel(tr, shownStatus(pkg)), { key: 'track-info-status' }),
       ...(shownAt === null ? [] : [new V5Kv(tr.t(pickup ? 'v5.u4.pickup.atLabel' : 'v5.u4.track.shippedAt'), u4Time(shownAt))]),
       ...(pickup && contact !== '' ? [new V5Kv(tr.t('v5.u4.pickup.contactTitle'), contact)] : []),
     ];
@@ -826,6 +834,7 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     }
     return (
       <V5ActionBar testId="track-bar">
+        {/* The bar shares its row by weights: the refresh button takes the smaller share, the main control the rest. */}
         <V5Flex flex={8}>
           <V5Button
             variant={V5ButtonVariant.secondary}

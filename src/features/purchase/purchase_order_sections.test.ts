@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
 import { U3Package, U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
-import { _goodsMain, _latestEvent, _stepBar, checkoutInvoiceRows } from './purchase_order_sections';
+import { _goodsMain, _latestEvent, _moneyPlanOf, _stepBar, checkoutInvoiceRows } from './purchase_order_sections';
 import { U3PoStage } from './u3_po_stage';
 import './purchase_texts';
 
@@ -68,5 +68,18 @@ describe('checkoutInvoiceRows', () => {
       ['开票加收', '¥3.00'],
       ['下单含税金额', '¥1,237.50'],
     ]);
+  });
+});
+
+describe('the money plan card', () => {
+  it.each([
+    ['a text', 'PLAN'],
+    ['a list', [{ feeAmount: '5.00' }]],
+  ])('gets no plan when the order sends %s', (_, plan) => {
+    expect(_moneyPlanOf(order({ orderMoneyPlan: plan }))).toBeUndefined();
+  });
+
+  it('gets the plan the order sends as an object', () => {
+    expect(_moneyPlanOf(order({ orderMoneyPlan: { feeAmount: '5.00' } }))).toEqual({ feeAmount: '5.00' });
   });
 });

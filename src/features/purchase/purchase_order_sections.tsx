@@ -599,6 +599,12 @@ export function paymentsCard(tr: AppTranslations, links: V5LinkContext, state: P
   return <V5RowsCard key="payments" title={tr.t('v5.u3.po.payments')} hint={tr.t('v5.u3.po.paymentsHint')} rows={[...requestRows, ...submissionRows]} testId="po-payments" />;
 }
 
+/** The order's money plan for its card, only when the service sent an object: anything else shows no card. */
+export function _moneyPlanOf(order: U3PurchaseOrder): JsonMap | undefined {
+  const plan = order.raw.orderMoneyPlan;
+  return isJsonObject(plan) ? plan : undefined;
+}
+
 /** Every section of the page for the held order, in order; the ones whose condition fails are left out. */
 export function _body(tr: AppTranslations, links: V5LinkContext, state: PurchaseDetailState): ReactNode[] {
   const { order } = state;
@@ -626,7 +632,7 @@ export function _body(tr: AppTranslations, links: V5LinkContext, state: Purchase
     _linesCard(tr, order),
     receiptResolutions(links, state),
     physicalCard(tr, order),
-    <V5OrderMoneyPlanView key="money-plan" plan={order.raw.orderMoneyPlan as JsonMap | undefined} />,
+    <V5OrderMoneyPlanView key="money-plan" plan={_moneyPlanOf(order)} />,
     pricingCard(tr, order),
     proxyCard(tr, order, state.proxyOrder),
     state.proxyOrder === undefined || state.proxyOrder.customerNoteFileIds.length === 0 ? null : (

@@ -10,6 +10,7 @@ import { getV5PurchaseOrder, listV5BuyerPackages } from '../../core/api/v5/v5_u3
 import { mutateFulfillmentPackage } from '../../core/api/v5/v5_u4_outbound_api';
 import { u3Count, u3MdHm } from '../../core/format/u3_format';
 import type { AppTranslations } from '../../core/i18n/app_translations';
+import { sha256Hex } from '../../core/media/content_hash';
 import { lookupPhotoMimeType } from '../../core/media/photo_mime_type';
 import type { FulfillmentPackageRecord } from '../../core/models/trade_records';
 import type { U3PurchaseOrder } from '../../core/models/v5/u3_purchase_records';
@@ -83,11 +84,30 @@ export interface ReceiptConfirmPageProps {
   readonly packageId?: string | undefined;
 }
 
-/** One evidence file picked for the package: kept on the device until the receipt is confirmed. */
+/**
+ * One evidence file picked for the package: kept on the device until the receipt is confirmed. It holds no drawn
+ * image: the preview draws one from its bytes when it is opened.
+ */
 export interface _ReceiptEvidence {
   readonly file: PickedFileHandle;
   readonly name: string;
   readonly mediaType: string;
+  /** The file's size in bytes. */
+  readonly length: number;
+  readBytes(): Promise<Uint8Array>;
+  /** The bytes' SHA-256: the receipt's compared payload names the file by it, with its name and size. */
+  readonly contentHash: string;
+}
+
+/** An evidence item of a picked file, its content hashed once when it is picked. */
+export async function receiptEvidence(file: PickedFileHandle, name: string, mediaType: string): Promise<_ReceiptEvidence> {
+  const contentHash = await sha256Hex(await file.readBytes());
+  return { file, name, mediaType, length: file.size, readBytes: () => file.readBytes(), contentHash };
+}
+
+/** What a receipt's write compares: the organization, each package's body and each evidence file by name, size and content. */
+export function receiptPayload(organizationId: string, packages: readonly (readonly [string, unknown])[], evidence: readonly _ReceiptEvidence[]): Record<string, unknown> {
+  return { organizationId, packages, files: evidence.map((item) => [item.name, item.length, item.contentHash]) };
 }
 
 interface _ReceiptDraft {
@@ -244,7 +264,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
         await validateUploadLength(controller, file.size);
         const head = await file.readHead(16);
         const name = file.name.slice(file.name.lastIndexOf('/') + 1);
-        items.push({ file, name, mediaType: evidenceMediaType(name, head, source) });
+        items.push(await receiptEvidence(file, name, evidenceMediaType(name, head, source)));
       }
     } catch (failure) {
       showV5Error(links, failure);
@@ -266,7 +286,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const _previewEvidence = async (item: _ReceiptEvidence) => {
     if (busy) return;
     if (item.mediaType.startsWith('image/')) {
-      await showV5ImageZoom(links, new Blob([(await item.file.readBytes()).slice()], { type: item.mediaType }));
+      await showV5ImageZoom(links, new Blob([(await item.readBytes()).slice()], { type: item.mediaType }));
       return;
     }
     await showV5Sheet(
@@ -284,7 +304,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
               onPressed={() =>
                 void (async () => {
                   try {
-                    const bytes = await item.file.readBytes();
+                    const bytes = await item.readBytes();
                     if (!links.isMounted()) return;
                     await SystemChannels.share.shareFiles([{ bytes, mimeType: item.mediaType, name: item.name }], { title: tr.t('v5.u3.recv.evidenceTitle') });
                   } catch (failure) {
@@ -329,11 +349,10 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     const shortagePackage = receiving.find((_, index) => requests[index]?.shortage);
     const exception = requests.some((request) => request.exception);
     // The payload names each file by what it is; the bodies sent name the ids the files got once uploaded.
-    const files = items.map((item) => [item.name, item.file.size, item.mediaType]);
     const fileIds: string[] = [];
     await write.run<boolean>({
       purpose: `package-receive:${order.id}`,
-      payload: { organizationId: _organizationId, packages: receiving.map((pkg, index) => [pkg.id, requests[index]?.body]), files },
+      payload: receiptPayload(_organizationId, receiving.map((pkg, index) => [pkg.id, requests[index]?.body]), items),
       makeKey: () => u3Key('package-receive'),
       // False when the organization changed on the way: what is left is not sent, and nothing is said.
       send: async (key) => {
@@ -342,8 +361,8 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
           if (!sameOrganization()) return false;
           fileIds.push(
             await uploads.idOf(item, async (file, uploadKey) => {
-              await validateUploadLength(controller, file.file.size);
-              return (await uploadFile(controller, await file.file.readBytes(), file.mediaType, file.name, uploadKey)).id;
+              await validateUploadLength(controller, file.length);
+              return (await uploadFile(controller, await file.readBytes(), file.mediaType, file.name, uploadKey)).id;
             }),
           );
         }
@@ -622,7 +641,7 @@ function receiptBody(input: ReceiptBodyInput): ReactNode {
               lead={V5Lead.icon(V5Icons.pkg, { tone: done ? V5Tone.green : V5Tone.blue })}
               title={[pkg.carrier, packageTitle(pkg)].filter((part) => part !== '').join(' · ')}
               titleMaxLines={2}
-              tag={tr.t(done ? 'v5.u3.recv.verified' : pkg.status.toUpperCase() === 'DELIVERED' ? 'v5.u3.recv.delivered' : 'v5.u3.recv.toVerify')}
+              tag={tr.t(done ? 'v5.u3.recv.verified' : pkg.status === 'DELIVERED' ? 'v5.u3.recv.delivered' : 'v5.u3.recv.toVerify')}
               tagTone={done ? V5Tone.green : V5Tone.gray}
               subtitle={tr.t('v5.u3.po.packageQty', { params: { count: String(packageQuantity(pkg)) } })}
               action={done ? undefined : tr.t('v5.u3.recv.scan')}

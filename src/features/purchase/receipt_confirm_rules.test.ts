@@ -31,9 +31,11 @@ function figuresOf(packages: readonly FulfillmentPackageRecord[], counts: Record
 
 describe('what a package is expected to hold', () => {
   it('receives only the selected package, and only while it is on its way or delivered', () => {
-    const all = [pkg('a', 'DELIVERED', []), pkg('b', 'RECEIVED', []), pkg('c', 'IN_TRANSIT', [])];
+    const all = [pkg('a', 'DELIVERED', []), pkg('b', 'RECEIVED', []), pkg('c', 'IN_TRANSIT', []), pkg('d', 'shipped', [])];
     expect(_receivable(all, 'a').map((p) => p.id)).toEqual(['a']);
     expect(_receivable(all, 'b')).toEqual([]);
+    // The status codes are compared exactly.
+    expect(_receivable(all, 'd')).toEqual([]);
   });
 
   it('counts only the order lines the package carries', () => {

@@ -20,8 +20,9 @@ export const kReasonTexts: Readonly<Record<Exclude<_Reason, 'none'>, string>> = 
 
 const kReceivableStatuses: ReadonlySet<string> = new Set(['SHIPPED', 'IN_TRANSIT', 'DELIVERED']);
 
+/** The packages on their way or delivered: their status is one of the codes exactly. */
 export function _allReceivable(packages: readonly FulfillmentPackageRecord[]): readonly FulfillmentPackageRecord[] {
-  return packages.filter((pkg) => kReceivableStatuses.has(pkg.status.toUpperCase()));
+  return packages.filter((pkg) => kReceivableStatuses.has(pkg.status));
 }
 
 /** The selected package when it can be received: the page never receives two at once. */

@@ -51,7 +51,11 @@ function cycleLine(tr: Translations, cycle: JsonMap): string | null {
   }
 }
 
-/** An order's collection terms, read-only: the policy and, with a cycle, its kind and dates. Nothing without terms. */
+/**
+ * An order's collection terms, read-only: the policy and, with a cycle, its kind and dates. Nothing without terms.
+ * The title and the cycle lines come from the translation table, which picks the Chinese or English text by the
+ * locale as the settlement copy does, so the English lines can count their days.
+ */
 export function OrderSettlementView({ policy }: { readonly policy: JsonMap | null | undefined }) {
   const tr = useTranslations();
   if (policy === null || policy === undefined) return null;

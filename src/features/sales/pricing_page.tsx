@@ -155,9 +155,10 @@ export class PricingPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  isEmpty(tab: PricingTab = this._tab): boolean {
+  /** The selected tab's list is empty. */
+  get _isEmpty(): boolean {
     const lists = { grade: this._grades, tier: this._skuPrices, customer: this._customerPrices, promo: this._promotions } as const;
-    return lists[tab].length === 0;
+    return lists[this._tab].length === 0;
   }
 
   /** Reloads the four lists at once; resolves when all four answered or failed. */
@@ -224,9 +225,9 @@ export function PricingPage({ skuId, draftId, initialTab }: PricingPageProps) {
     let content: ReactNode;
     const error = model._errors[model._tab];
     const retry = error === undefined ? null : <V5LoadError message={error} inline onRetry={() => void model.load()} testId="u2-pricing-load-error" />;
-    if (model._loading && model.isEmpty()) content = <V5Loading />;
+    if (model._loading && model._isEmpty) content = <V5Loading />;
     // A failed first load shows only its error; a failed reload shows it above the list it kept.
-    else if (retry !== null && model.isEmpty()) content = retry;
+    else if (retry !== null && model._isEmpty) content = retry;
     else {
       let tab: ReactNode;
       if (model._tab === 'grade') tab = <_gradeTab model={model} actions={actions} />;

@@ -179,10 +179,7 @@ export function WmsValueAddedCenterPage({ api, organizationId, warehouseId = '',
           makeKey: () => _key('bom-create'),
           send,
           reread,
-          onDone: async () => {
-            setTab(1);
-            await _load();
-          },
+          onDone: () => _load(),
         };
       },
     );
