@@ -51,6 +51,7 @@ export class MemoryBarcodeScanner implements BarcodeScanner {
   imageCodes: readonly (string | undefined)[] = [];
   imageFailure = false;
   private _onCodes: ((codes: readonly string[]) => void) | null = null;
+  private _session: ScannerSession | null = null;
   private _held: (() => void)[] = [];
 
   async start(_preview: HTMLVideoElement, onCodes: (codes: readonly string[]) => void): Promise<ScannerSession> {
@@ -58,10 +59,8 @@ export class MemoryBarcodeScanner implements BarcodeScanner {
     if (this.holdStart) await new Promise<void>((resolve) => this._held.push(resolve));
     if (!this.available) throw new PlatformUnavailableError('camera scanner');
     if (this.failure !== null) throw new CameraScannerException(this.failure);
-    this.running = true;
-    this.paused = false;
-    this._onCodes = onCodes;
-    return {
+    // One camera, as on a phone: the latest start takes it, and a session it replaced stops nothing.
+    const session: ScannerSession = {
       previewSize: { width: 640, height: 480 },
       setTorch: (on) => {
         if (!this.hasTorch) return Promise.reject(new CameraScannerException('unsupported'));
@@ -69,16 +68,23 @@ export class MemoryBarcodeScanner implements BarcodeScanner {
         return Promise.resolve();
       },
       pause: () => {
-        this.paused = true;
+        if (this._session === session) this.paused = true;
       },
       resume: () => {
-        this.paused = false;
+        if (this._session === session) this.paused = false;
       },
       stop: () => {
+        if (this._session !== session) return;
+        this._session = null;
         this.running = false;
         this._onCodes = null;
       },
     };
+    this._session = session;
+    this.running = true;
+    this.paused = false;
+    this._onCodes = onCodes;
+    return session;
   }
 
   /** Lets the held starts go on. */

@@ -1,5 +1,6 @@
 import type { BarcodeScanner } from './barcode_scanner';
 import type { Clipboard } from './clipboard';
+import type { HapticFeedback } from './haptics';
 import type { HostChannels } from './host_channel';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share';
@@ -13,6 +14,8 @@ export interface SystemChannelsPlatform {
   readonly urlLauncher?: UrlLauncher | undefined;
   readonly secureStorage?: SecureStorage | undefined;
   readonly barcodeScanner?: BarcodeScanner | undefined;
+  /** The device's feedback: the shell's haptics plugin, the browser's vibration. */
+  readonly haptics?: HapticFeedback | undefined;
 }
 
 let installed: SystemChannelsPlatform | null = null;

@@ -1,3 +1,4 @@
+import { SerialQueue } from '../../state/serial_queue';
 import { CameraScannerException, type BarcodeScanner, type ScannerSession } from './barcode_scanner';
 
 type CameraPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
@@ -52,6 +53,12 @@ function seeThrough(preview: HTMLElement): () => void {
   };
 }
 
+/** The session that holds the camera, and how to give the camera back. */
+interface CameraHolder {
+  readonly session: ScannerSession;
+  readonly release: () => Promise<void>;
+}
+
 /**
  * The camera scanner of the Android shell: ML Kit reads the codes from the native camera, which draws behind the
  * page where the preview box is; a still picture is read by ML Kit from a cache file. One camera session at a time:
@@ -60,15 +67,30 @@ function seeThrough(preview: HTMLElement): () => void {
 export class NativeBarcodeScanner implements BarcodeScanner {
   readonly #plugin: MlKitScannerPlugin;
   readonly #files: StillPictureFiles;
-  #running: ScannerSession | null = null;
+  // The camera is one for the whole app: its starts and stops run one after another, and a session's stop gives the
+  // camera back only while that session still holds it. A view that goes before its start finished stops its session
+  // late; by then a newer start may hold the camera, and that stop must leave it running.
+  readonly #camera = new SerialQueue();
+  #holder: CameraHolder | null = null;
 
   constructor(plugin: MlKitScannerPlugin, files: StillPictureFiles) {
     this.#plugin = plugin;
     this.#files = files;
   }
 
-  async start(preview: HTMLVideoElement, onCodes: (codes: readonly string[]) => void): Promise<ScannerSession> {
-    this.#running?.stop();
+  start(preview: HTMLVideoElement, onCodes: (codes: readonly string[]) => void): Promise<ScannerSession> {
+    return this.#camera.run(() => this.#open(preview, onCodes));
+  }
+
+  async #release(session: ScannerSession): Promise<void> {
+    const holder = this.#holder;
+    if (holder?.session !== session) return;
+    this.#holder = null;
+    await holder.release();
+  }
+
+  async #open(preview: HTMLVideoElement, onCodes: (codes: readonly string[]) => void): Promise<ScannerSession> {
+    if (this.#holder !== null) await this.#release(this.#holder.session);
     const plugin = this.#plugin;
     if (!(await plugin.isSupported().catch(() => ({ supported: false }))).supported) throw new CameraScannerException('unsupported');
     let permission = (await plugin.checkPermissions()).camera;
@@ -102,10 +124,7 @@ export class NativeBarcodeScanner implements BarcodeScanner {
       stop: () => {
         if (stopped) return;
         stopped = true;
-        if (this.#running === session) this.#running = null;
-        restore();
-        void listener.remove().catch(() => undefined);
-        void plugin.stopScan().catch(() => undefined);
+        void this.#camera.run(() => this.#release(session));
       },
       ...(torch.available
         ? {
@@ -116,7 +135,15 @@ export class NativeBarcodeScanner implements BarcodeScanner {
           }
         : {}),
     };
-    this.#running = session;
+    this.#holder = {
+      session,
+      release: async () => {
+        stopped = true;
+        restore();
+        await listener.remove().catch(() => undefined);
+        await plugin.stopScan().catch(() => undefined);
+      },
+    };
     return session;
   }
 

@@ -80,9 +80,16 @@ async function detectorConstructor(win: Window): Promise<BarcodeDetectorConstruc
 
 /** The browser's camera with a barcode detector; without a camera, scanning is unavailable. */
 export class WebBarcodeScanner implements BarcodeScanner {
+  // The latest start on each preview element. A view started again on the same element (StrictMode's re-mount)
+  // leaves the first start in flight: when that one ends it gives its camera back and leaves the element alone.
+  readonly #claims = new WeakMap<HTMLVideoElement, object>();
+
   constructor(private readonly _window: Window = window) {}
 
   async start(preview: HTMLVideoElement, onCodes: (codes: readonly string[]) => void): Promise<ScannerSession> {
+    const claim = {};
+    this.#claims.set(preview, claim);
+    const superseded = () => this.#claims.get(preview) !== claim;
     const media = this._window.navigator.mediaDevices as MediaDevices | undefined;
     if (media?.getUserMedia === undefined) throw new CameraScannerException('unsupported');
     const Detector = await detectorConstructor(this._window);
@@ -93,10 +100,21 @@ export class WebBarcodeScanner implements BarcodeScanner {
     } catch (error) {
       throw new CameraScannerException(cameraErrorCode(error));
     }
+    const giveBack = () => {
+      for (const each of stream.getTracks()) each.stop();
+    };
+    if (superseded()) {
+      giveBack();
+      throw new CameraScannerException('genericError');
+    }
     preview.srcObject = stream;
     preview.muted = true;
     preview.playsInline = true;
     await preview.play().catch(() => undefined);
+    if (superseded()) {
+      giveBack();
+      throw new CameraScannerException('genericError');
+    }
     // No formats named: the detector reads every format it supports.
     const detector = new Detector();
     const [track] = stream.getVideoTracks();
@@ -105,7 +123,7 @@ export class WebBarcodeScanner implements BarcodeScanner {
     let stopped = false;
     let detecting = false;
     const timer = this._window.setInterval(() => {
-      if (paused || stopped || detecting) return;
+      if (paused || stopped || detecting || superseded()) return;
       detecting = true;
       void detector
         .detect(preview)
@@ -131,8 +149,8 @@ export class WebBarcodeScanner implements BarcodeScanner {
       stop: () => {
         stopped = true;
         this._window.clearInterval(timer);
-        for (const each of stream.getTracks()) each.stop();
-        preview.srcObject = null;
+        giveBack();
+        if (preview.srcObject === stream) preview.srcObject = null;
       },
       setTorch: async (on) => {
         if (track === undefined) throw new CameraScannerException('unsupported');

@@ -67,7 +67,7 @@ import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
 import { createReread, stepOrShow } from '../wms_write_steps';
 import { whText } from './wh_form_sheet';
-import { _inspectionTone, _q, _qualityKey, _templateMeta, checkTemplate, kQualityStateAfter, matchCandidate, qualityGroups, qualityLabel, qualityStateShown, templatesFor } from './wms_quality_rules';
+import { _inspectionTone, _q, _qualityKey, _templateMeta, checkTemplate, kQualityStateAfter, matchCandidate, qualityGroups, qualityLabel, qualityStateShown, templatesFor, templateToggle, type TemplateToggle } from './wms_quality_rules';
 import { WmsQualityInspectionPage } from './wms_quality_inspection_page';
 import { _qualityTextDialog, qualityErrorText, qualityText } from './wms_quality_kit';
 import styles from './wms_quality.module.css';
@@ -320,9 +320,8 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
     );
   };
 
-  const _toggleTemplate = async (template: WmsQualityTemplateRecord) => {
+  const _toggleTemplate = async (template: WmsQualityTemplateRecord, { status }: TemplateToggle) => {
     if (!groups.manage || write.isBusy()) return;
-    const status = template.status === 'ACTIVE' ? 'DISABLED' : 'ACTIVE';
     await change('template-toggle', { templateId: template.id, status }, (key) => updateWmsQualityTemplate(api, organizationId, template.id, status, key), (fresh) =>
       qualityStateShown(template.status, fresh.templates.find((t) => t.id === template.id), status),
     );
@@ -477,14 +476,15 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
 
   const templateCard = (template: WmsQualityTemplateRecord) => {
     const active = template.status === 'ACTIVE';
+    const offered = groups.manage ? templateToggle(template) : undefined;
     const toggle =
-      groups.manage && (template.can('DISABLE') || template.can('ENABLE')) ? (
+      offered !== undefined ? (
         <V5Button
           key="toggle"
-          label={text(active ? 'wms.quality.template.disable' : 'wms.quality.template.enable')}
-          variant={active ? V5ButtonVariant.dangerSoft : V5ButtonVariant.soft}
+          label={text(offered.label)}
+          variant={offered.variant}
           size={V5ButtonSize.small}
-          onPressed={() => void _toggleTemplate(template)}
+          onPressed={() => void _toggleTemplate(template, offered)}
           testId={`wms-quality-template-toggle-${template.templateNo}`}
         />
       ) : null;

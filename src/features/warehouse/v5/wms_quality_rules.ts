@@ -72,6 +72,30 @@ export function _templateMeta(template: WmsQualityTemplateRecord, tr: AppTransla
   return `${qualityLabel(tr, 'wms.quality.severity.', template.severity)} · ${aql} · ${tr.t('wms.quality.sample')} ${template.sampleSize}`;
 }
 
+/** The one status change a template's toggle offers: the status it asks for, its label and look. */
+export interface TemplateToggle {
+  readonly status: 'ACTIVE' | 'DISABLED';
+  readonly label: 'wms.quality.template.enable' | 'wms.quality.template.disable';
+  readonly variant: V5ButtonVariant;
+}
+
+const kTemplateToggles = {
+  ENABLE: { status: 'ACTIVE', label: 'wms.quality.template.enable', variant: V5ButtonVariant.soft },
+  DISABLE: { status: 'DISABLED', label: 'wms.quality.template.disable', variant: V5ButtonVariant.dangerSoft },
+} as const satisfies Record<'ENABLE' | 'DISABLE', TemplateToggle>;
+
+/**
+ * The action a template's toggle offers: only one the server allows now. When it allows both, the status
+ * chooses (an active template is disabled); none when it allows neither.
+ */
+export function templateToggle(template: WmsQualityTemplateRecord): TemplateToggle | undefined {
+  const canEnable = template.can('ENABLE');
+  const canDisable = template.can('DISABLE');
+  if (canEnable && canDisable) return template.status === 'ACTIVE' ? kTemplateToggles.DISABLE : kTemplateToggles.ENABLE;
+  if (canDisable) return kTemplateToggles.DISABLE;
+  return canEnable ? kTemplateToggles.ENABLE : undefined;
+}
+
 /** The text of `prefix` + code, the code itself when the table has none. */
 export function qualityLabel(tr: AppTranslations, prefix: string, code: string): string {
   const key = `${prefix}${code}`;

@@ -1,4 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryBackButtonSource } from '../../../system/platform/back_button';
+import { MemoryBarcodeScanner } from '../../../system/platform/barcode_scanner';
+import { createDevicePlatform } from '../../../system/platform/device_platform';
+import { MemoryHapticFeedback } from '../../../system/platform/haptics';
+import { installSystemPlatform } from '../../../system/platform/installed_platform';
+import { MemoryHost } from '../../../system/platform/memory_host';
+import { MemorySecureStorage } from '../../../system/platform/secure_storage';
+import { MemoryShareSheet } from '../../../system/platform/share';
+import { MemorySystemChrome } from '../../../system/platform/system_chrome';
 import { Haptics } from './haptics';
 import { V5Pressable } from './v5_pressable';
 
@@ -93,6 +102,27 @@ describe('Haptics.success', () => {
     };
     await expect(Haptics.success()).resolves.toBeUndefined();
     Haptics.impact = original;
+  });
+
+  it.each([
+    ['the Android shell', true, ['light'], []],
+    ['a browser', false, [], [10]],
+  ])('in %s plays the installed platform’s light impact', async (_host, isShell, impacts, vibrations) => {
+    const vibrate = vi.fn((_pattern: number) => true);
+    Object.defineProperty(window.navigator, 'vibrate', { value: vibrate, configurable: true });
+    const shellHaptics = new MemoryHapticFeedback();
+    const win = isShell ? Object.assign(Object.create(window) as Window, { Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' } }) : window;
+    const platform = await createDevicePlatform(win, {}, () =>
+      Promise.resolve({ host: new MemoryHost(), secureStorage: new MemorySecureStorage(), barcodeScanner: new MemoryBarcodeScanner(), haptics: shellHaptics, share: new MemoryShareSheet(), chrome: new MemorySystemChrome(), backButton: new MemoryBackButtonSource() }),
+    );
+    const uninstall = installSystemPlatform(platform);
+    try {
+      await Haptics.success();
+      expect([shellHaptics.performed, vibrate.mock.calls.map(([pattern]) => pattern)]).toEqual([impacts, vibrations]);
+    } finally {
+      uninstall();
+      Reflect.deleteProperty(window.navigator, 'vibrate');
+    }
   });
 });
 
