@@ -22,12 +22,20 @@ test('the owner reviews the space recycle bin from the manage tab: an approval w
   await expect(rack).toContainText('待创始人复核');
   await expect(rack).toContainText('保留库存 12 件');
 
+  const zone = sheet.getByTestId(/^warehouse-deletion-wsd/).filter({ hasText: '临时暂存区' });
+  await zone.getByTestId(/^warehouse-deletion-menu-/).click();
+  await page.getByTestId(/^warehouse-deletion-RESTORE-/).click();
+  await expect(warehouse.toast).toContainText('已恢复仓库空间');
+  await expect(zone).toHaveCount(0);
+
   await service.fault('error', { pathPrefix: '/api/v1/warehouse-space-deletions/', method: 'POST', status: 503, when: 'after' });
   await rack.getByTestId(/^warehouse-deletion-menu-/).click();
   await page.getByTestId(/^warehouse-deletion-APPROVE-/).click();
   await expect(page.getByText('确认后该空间会进入回收站，库存、SN 和流水仍保留。')).toBeVisible();
   await page.getByTestId('v5-confirm-confirm').click();
   await expect(sheet.getByTestId('warehouse-recycle-error')).toBeVisible();
+  // The refusal is told by the red note alone: no toast took the restore's place (a toast would be drawn before the note).
+  expect(await warehouse.toast.filter({ hasNotText: '已恢复仓库空间' }).count()).toBe(0);
   await service.clearFaults();
   await rack.getByTestId(/^warehouse-deletion-menu-/).click();
   await page.getByTestId(/^warehouse-deletion-APPROVE-/).click();
@@ -35,13 +43,8 @@ test('the owner reviews the space recycle bin from the manage tab: an approval w
   await expect(warehouse.toast).toContainText('已同意并移入回收站');
   await expect(rack).toContainText('回收站');
   await expect(rack).not.toContainText('待创始人复核');
-  expect((await service.writes('/api/v1/warehouse-space-deletions/')).length).toBe(1);
-
-  const zone = sheet.getByTestId(/^warehouse-deletion-wsd/).filter({ hasText: '临时暂存区' });
-  await zone.getByTestId(/^warehouse-deletion-menu-/).click();
-  await page.getByTestId(/^warehouse-deletion-RESTORE-/).click();
-  await expect(warehouse.toast).toContainText('已恢复仓库空间');
-  await expect(zone).toHaveCount(0);
+  // The restore, and the approval sent once.
+  expect((await service.writes('/api/v1/warehouse-space-deletions/')).length).toBe(2);
 
   const detached = sheet.getByTestId(/^warehouse-detached-loc/).filter({ hasText: 'TMP-01' });
   await expect(detached).toContainText('保留库存 6 件 · 可删除到回收站');

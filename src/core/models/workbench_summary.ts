@@ -172,6 +172,7 @@ export class WorkbenchSummary {
       cashBalance: optionalMoney(json.cashBalance),
       cashAccountCount: readNumericInteger(json.cashAccountCount),
       financialsVisible: !(Object.hasOwn(json, 'uncollectedAmount') && json.uncollectedAmount === null),
+      // "inventoryValuationQuantity" is sent too but not kept: no screen shows it, and reading it can never fail.
     });
   }
 

@@ -13,7 +13,7 @@ afterAll(() => standIn.close());
 
 // The test kit mounts the page twice, as development does: the first load must still run.
 it('loads the welcome home through a double mount instead of waiting forever', async () => {
-  await showSignedIn(standIn, () => <AiAssistantPage standalone />);
+  await showSignedIn(standIn, () => <AiAssistantPage showBack />);
   expect(await screen.findByTestId('ai-hero', undefined, { timeout: 5000 })).toBeTruthy();
 });
 
@@ -22,7 +22,7 @@ it.each([
   ['ai-image-camera', 'environment'],
   ['ai-image-gallery', null],
 ])('the %s row opens the file input with capture=%s', async (row, capture) => {
-  await showSignedIn(standIn, () => <AiAssistantPage standalone />);
+  await showSignedIn(standIn, () => <AiAssistantPage showBack />);
   await screen.findByTestId('ai-hero', undefined, { timeout: 5000 });
   const picker = screen.getByTestId('ai-image-picker');
   await waitFor(() => expect(picker.getAttribute('aria-disabled')).not.toBe('true'));
@@ -40,7 +40,7 @@ it.each([
 
 it('keeps the home on a failed refresh and says so above it, with a retry that reads it again', async () => {
   const world = standIn.newWorld();
-  await showSignedIn(standIn, () => <AiAssistantPage standalone />, world);
+  await showSignedIn(standIn, () => <AiAssistantPage showBack />, world);
   await screen.findByTestId('ai-hero', undefined, { timeout: 5000 });
   world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/ai/overview', remaining: 1, persistent: false });
   pullPageDown('ai-assistant-page');
@@ -52,7 +52,7 @@ it('keeps the home on a failed refresh and says so above it, with a retry that r
 });
 
 it('draws the composer plus in violet at stroke 2.4', async () => {
-  await showSignedIn(standIn, () => <AiAssistantPage standalone />);
+  await showSignedIn(standIn, () => <AiAssistantPage showBack />);
   await screen.findByTestId('ai-hero', undefined, { timeout: 5000 });
   const plus = screen.getByTestId('ai-image-picker').querySelector('svg[data-icon]');
   expect(plus?.getAttribute('stroke-width')).toBe('2.4');

@@ -130,7 +130,7 @@ function capKey(id: _AiCapId, part: 't' | 'd' | 'q'): TranslationKey {
   return `v5.u5.ai.cap.${id}.${part}`;
 }
 
-export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps) {
+export function AiAssistantPage({ showBack, onOpenTodo }: AiAssistantPageProps) {
   const controller = useAppController();
   const tr = useTranslations();
   const context = useV5LinkContext();
@@ -243,7 +243,7 @@ export function AiAssistantPage({ standalone, onOpenTodo }: AiAssistantPageProps
       title={tr.t('ai.title')}
       subtitle={_statusText}
       dotColor={_statusColor}
-      back={standalone ? <V5BackButton onBack={() => navigator.pop()} /> : undefined}
+      back={showBack ? <V5BackButton onBack={() => navigator.pop()} /> : undefined}
       actions={[
         <V5IconButton
           key="history"

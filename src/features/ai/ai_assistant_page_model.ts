@@ -364,6 +364,7 @@ export class AiAssistantPageModel extends ChangeNotifier {
     if ('error' in settled) throw settled.error;
     const [recommendations, history, conversations] = settled.value;
     if (conversationId !== undefined) messages = await ai.listAiConversationMessages(this.controller, conversationId);
+    // The suggestion store is driven only while the overview allows chat; with the assistant off it has nothing to offer.
     if (!overview.isOff) void U5SuggestionStore.of(this.controller).ensure(this.controller);
     return { overview, inbox, recommendations, history, conversations, conversationId, messages, skus };
   }

@@ -187,7 +187,7 @@ export function MessagesPage({ standalone, visible: shownTab }: MessagesPageProp
   const queue = customerQueue(all.filter((c) => _queued(c, viewer)));
   const openChatOf = (c: ConversationRecord) => _openChat(links, c);
   const _openAi = () => {
-    if (standalone) void v5PushPage(links, 'AiAssistantPage', { standalone: true });
+    if (standalone) void v5PushPage(links, 'AiAssistantPage', { showBack: true });
     else controller.selectTab(1);
   };
 

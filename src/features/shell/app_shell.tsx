@@ -109,7 +109,7 @@ export function AppShell() {
     v5Page('HomePage', { ...homeProps, canScan: canScan(identity) }),
     // A tab drawn once the first screen has settled: without the assistant's permission, a page of its own says so.
     aiUse
-      ? v5Page('AiAssistantPage', { standalone: false, onOpenTodo: (todo) => void act(shell, (actions) => actions.openAiTodo(shell, todo)) })
+      ? v5Page('AiAssistantPage', { showBack: false, onOpenTodo: (todo) => void act(shell, (actions) => actions.openAiTodo(shell, todo)) })
       : v5Page('AiPermissionDeniedPage', {}),
     v5Page('MessagesPage', { standalone: false, visible: selectedTab === 2 }),
   ];

@@ -235,7 +235,7 @@ export interface V5LinkPageParams {
   WorkNotificationsPage: Record<string, never>;
   DailyReportPage: { readonly date?: Absent<string> };
   RiskCenterPage: { readonly riskId?: Absent<string> };
-  AiAssistantPage: { readonly standalone: boolean };
+  AiAssistantPage: { readonly showBack: boolean };
   AiDraftPage: { readonly draftId: string };
   ChatPage: { readonly conversationId: string; readonly conversation: ConversationRecord };
   MessagesPage: { readonly standalone: boolean; readonly visible: boolean };
@@ -470,7 +470,7 @@ const kV5LinkPages: { readonly [K in V5LinkPageName]: V5LinkPageBuilder<V5LinkPa
   WorkNotificationsPage: lazyLinkPage(() => retriedImport('work_notifications_page', () => import('../notifications/work_notifications_page'), 'WorkNotificationsPage').then((m) => m.WorkNotificationsPage)),
   DailyReportPage: lazyLinkPage(() => retriedImport('daily_report_page', () => import('../insights/daily_report_page'), 'DailyReportPage').then((m) => m.DailyReportPage)),
   RiskCenterPage: lazyLinkPage(() => retriedImport('risk_center_page', () => import('../insights/risk_center_page'), 'RiskCenterPage').then((m) => m.RiskCenterPage)),
-  AiAssistantPage: forwardedPage('AiAssistantPage', ({ standalone }: V5LinkPageParams['AiAssistantPage'], pending) => v5Page('AiAssistantPage', { standalone }, pending)),
+  AiAssistantPage: forwardedPage('AiAssistantPage', ({ showBack }: V5LinkPageParams['AiAssistantPage'], pending) => v5Page('AiAssistantPage', { showBack }, pending)),
   AiDraftPage: lazyLinkPage(() => retriedImport('ai_draft_page', () => import('../ai/ai_draft_page'), 'AiDraftPage').then((m) => m.AiDraftPage)),
   ChatPage: forwardedPage('ChatPage', ({ conversationId, conversation }: V5LinkPageParams['ChatPage'], pending) => v5Page('ChatPage', { conversationId, conversation }, pending)),
   MessagesPage: forwardedPage('MessagesPage', ({ standalone, visible }: V5LinkPageParams['MessagesPage'], pending) => v5Page('MessagesPage', { standalone, visible }, pending)),

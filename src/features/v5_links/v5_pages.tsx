@@ -36,7 +36,8 @@ export interface HomePageProps {
 }
 
 export interface AiAssistantPageProps {
-  readonly standalone: boolean;
+  /** Pushed as a page of its own (a back button leads the header), not shown as the shell's tab. */
+  readonly showBack: boolean;
   /** The shell's handler of a to-do that is not a draft; a page pushed by a link has none. */
   readonly onOpenTodo?: ((todo: AiTodoTarget) => void) | undefined;
 }

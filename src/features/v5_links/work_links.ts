@@ -29,7 +29,7 @@ export function openRiskCenter(context: V5LinkContext, { riskId }: { readonly ri
 
 /** The assistant as a pushed page with a back button. */
 export function openAiWorkbench(context: V5LinkContext): Promise<unknown> {
-  return v5PushPage(context, 'AiAssistantPage', { standalone: true });
+  return v5PushPage(context, 'AiAssistantPage', { showBack: true });
 }
 
 export function askAi(context: V5LinkContext): Promise<unknown> {

@@ -71,6 +71,8 @@ export function listFulfillmentShortages(controller: AppController, q: string | 
   return organizationCall(controller, (o) => seller.listFulfillmentShortages(controller.api, o, q));
 }
 
+// The six fields of an allocation (evidence, key, note, quantity, shortage, warehouse) travel as one named record:
+// the ids and the note are texts, which a positional call could swap unnoticed.
 export function allocateFulfillmentShortage(controller: AppController, allocation: seller.ShortageAllocation): Promise<FulfillmentShortageRecord> {
   return organizationCall(controller, (o) => seller.allocateFulfillmentShortage(controller.api, o, allocation));
 }

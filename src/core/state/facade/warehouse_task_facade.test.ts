@@ -40,3 +40,22 @@ describe('the packages list', () => {
     await late;
   });
 });
+
+describe('the package writes', () => {
+  it('take their arguments in the facade\'s order and send them where each belongs', async () => {
+    const { controller } = await kit.signedIn();
+    const [pkg] = await tasks.listFulfillmentPackages(controller, 'SELLER');
+    if (pkg === undefined) throw new Error('the demo world has a seller package');
+    const mark = kit.standIn.received.length;
+
+    // Whether the package's state allows each write does not matter here: only the requests are looked at.
+    await tasks.prepareFulfillmentPackageShipment(controller, 'SF', 'k-ship-info', pkg.id, 'SF1234567890').catch(() => undefined);
+    await tasks.mutateFulfillmentPackage(controller, 'inspect', { decision: 'PASS' }, 'k-inspect', pkg.id).catch(() => undefined);
+
+    const sent = receivedSince(kit.standIn, mark).filter((r) => r.path.startsWith('/api/v1/packages/'));
+    expect(sent.map((r) => [r.method, r.path, r.body, r.headers['idempotency-key']])).toEqual([
+      ['PUT', `/api/v1/packages/${pkg.id}/shipping-info`, { carrier: 'SF', trackingNumber: 'SF1234567890' }, 'k-ship-info'],
+      ['POST', `/api/v1/packages/${pkg.id}/inspect`, { decision: 'PASS' }, 'k-inspect'],
+    ]);
+  });
+});

@@ -1,6 +1,8 @@
 /** The facade of the warehouse workspace: tasks and transitions, waves, the dashboard and twin, and the order lists it links. */
 import { listPurchaseOrderRecords, listSalesOrderRecords } from '../../api/trade_endpoints';
+import type { JsonObject } from '../../api/api_client';
 import { listFulfillmentPackageRecords } from '../../api/v5/v5_organization_lists_api';
+import * as outbound from '../../api/v5/v5_u4_outbound_api';
 import * as endpoints from '../../api/warehouse_task_endpoints';
 import type { PurchaseOrderRecord, SalesOrderRecord } from '../../models/order_list_records';
 import type { FulfillmentPackageRecord } from '../../models/trade_records';
@@ -59,6 +61,25 @@ export function getWarehouseDigitalTwin(controller: AppController, warehouseId: 
 /** The packages of one side ("SELLER" or "BUYER"), optionally of one purpose, on the guarded path of the packages list. */
 export function listFulfillmentPackages(controller: AppController, side: string, purpose?: string | null): Promise<readonly FulfillmentPackageRecord[]> {
   return listFulfillmentPackageRecords(controller.api, controller.identity.organizationId, { side, purpose });
+}
+
+// The package writes run on the guarded path of the package endpoints, as the packages list does: it renews a
+// refused token once and refuses an answer from a replaced session, so no second guard wraps them.
+
+/** Saves the carrier and tracking number of a package about to ship. */
+export function prepareFulfillmentPackageShipment(
+  controller: AppController,
+  carrier: string,
+  idempotencyKey: string,
+  packageId: string,
+  trackingNumber: string,
+): Promise<FulfillmentPackageRecord> {
+  return outbound.prepareFulfillmentPackageShipment(controller.api, controller.identity.organizationId, packageId, carrier, trackingNumber, idempotencyKey);
+}
+
+/** One action on a package ("putaway", "inspect", "receive", "ship") with its body, the empty object when it has none. */
+export function mutateFulfillmentPackage(controller: AppController, action: string, body: JsonObject, idempotencyKey: string, packageId: string): Promise<FulfillmentPackageRecord> {
+  return outbound.mutateFulfillmentPackage(controller.api, controller.identity.organizationId, packageId, action, body, idempotencyKey);
 }
 
 /** The seller's sales orders, not paged, with the long time-out of that list. */

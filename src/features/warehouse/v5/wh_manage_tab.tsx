@@ -6,13 +6,12 @@
 import '../warehouse_manage_texts';
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import type { WarehouseLayoutLocationRecord, WarehouseLayoutRecord, WarehouseSpaceDeletionRecord, WarehouseZoneRecord } from '../../../core/models/warehouse_layout_records';
-import { deleteWarehouseLocation, forceDeleteWarehouseLocation, reviewWarehouseSpaceDeletion } from '../../../core/state/facade/warehouse_facade';
+import type { WarehouseLayoutRecord, WarehouseSpaceDeletionRecord, WarehouseZoneRecord } from '../../../core/models/warehouse_layout_records';
+import { reviewWarehouseSpaceDeletion } from '../../../core/state/facade/warehouse_facade';
 import { useListenable } from '../../../core/state/use_listenable';
 import { V5Lead } from '../../../core/ui/v5/basic/v5_lead';
 import { V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
-import { showV5Confirm } from '../../../core/ui/v5/feedback/v5_confirm';
 import { showV5Sheet } from '../../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../../core/ui/v5/icons';
@@ -36,7 +35,7 @@ import { _editWarehouse } from './wh_manage';
 import { _showWarehouseBuildActions, WhSetupGuide } from './wh_setup_guide';
 import { _choose } from './wh_structure_dialogs';
 import { _editAlertThresholds } from './wh_stock_tab';
-import { _applySmartLayout, _createZone, _layoutWrite, _openZoneHierarchy, _zoneAction, kLayoutShows } from './wh_structure_ops';
+import { _applySmartLayout, _confirmLayoutMutation, _createZone, _layoutWrite, _locationAction, _openZoneHierarchy, _zoneAction, kLayoutShows } from './wh_structure_ops';
 import { _racks } from './wh_structure_rules';
 import { _WarehouseDigitalTwinViewer } from './wh_twin_viewer';
 import styles from './wh_manage_tab.module.css';
@@ -70,11 +69,7 @@ export function _zoneFigures(zone: WarehouseZoneRecord): { readonly loose: numbe
 export async function _reviewSpaceDeletion(model: WarehousePageModel, context: V5LinkContext, deletion: WarehouseSpaceDeletionRecord, action: SpaceReview): Promise<void> {
   const t = trOf(context);
   if (action === 'APPROVE') {
-    const confirmed = await showV5Confirm(context, t('v5.u4.wh.recycle.approveTitle'), {
-      message: t('v5.u4.wh.recycle.approveMessage'),
-      confirmLabel: t('warehouse.action.confirmDelete'),
-      danger: true,
-    });
+    const confirmed = await _confirmLayoutMutation(context, true, t('v5.u4.wh.recycle.approveMessage'), t('v5.u4.wh.recycle.approveTitle'));
     if (!confirmed || !context.isMounted()) return;
   }
   // An approval moves the deletion to the recycle bin; a rejection or a restore takes it off the list.
@@ -85,32 +80,11 @@ export async function _reviewSpaceDeletion(model: WarehousePageModel, context: V
     payload: { action },
     send: (key) => reviewWarehouseSpaceDeletion(model.controller, action, deletion.id, key),
     shows: action === 'APPROVE' ? (fresh) => deletion.status !== 'IN_RECYCLE_BIN' && held(fresh)?.status === 'IN_RECYCLE_BIN' : kLayoutShows.gone(held),
+    // A refused review is told by the red note alone; the sheet stays open on the unchanged rows.
+    toastFailure: false,
   });
   if (!done || !context.isMounted()) return;
   showV5Toast(context, t(action === 'RESTORE' ? 'v5.u4.wh.recycle.restored' : action === 'REJECT' ? 'v5.u4.wh.recycle.rejected' : 'v5.u4.wh.recycle.approved'));
-}
-
-/** Deletes a location without a zone after asking; one still holding stock is deleted by force. */
-export async function _deleteDetachedLocation(model: WarehousePageModel, context: V5LinkContext, location: WarehouseLayoutLocationRecord): Promise<void> {
-  const t = trOf(context);
-  if (!model._whPermissions.has('warehouse.layout')) {
-    model._update(() => (model._layoutError = t('warehouse.layout.error.noPermission')));
-    return;
-  }
-  const confirmed = await showV5Confirm(context, t('warehouse.layout.deleteLocation'), {
-    message: `${t('warehouse.layout.confirmDeleteLocation', { name: location.name })}\n\n${t('warehouse.layout.deleteKeeps')}`,
-    confirmLabel: t('warehouse.action.confirmDelete'),
-    danger: true,
-  });
-  if (!confirmed || !context.isMounted()) return;
-  const force = location.inventory.totalQuantity >= 1;
-  await _layoutWrite(model, context, {
-    write: `location:${location.id}`,
-    purpose: force ? 'location-force-delete' : 'location-delete',
-    payload: { force },
-    send: (key) => (force ? forceDeleteWarehouseLocation(model.controller, key, location.id) : deleteWarehouseLocation(model.controller, key, location.id)),
-    shows: kLayoutShows.gone((l) => l.detachedLocations.find((d) => d.id === location.id)),
-  });
 }
 
 /** The recycle bin's content: the detached locations, then the space deletions. */
@@ -118,6 +92,7 @@ export function WhSpaceRecycle({ model, context, layout }: { readonly model: War
   const t = trOf(context);
   const detached = layout.detachedLocations;
   const deletions = layout.spaceDeletions;
+  // The pick sheet that `_choose` opens, called here directly so that each option carries its own element key.
   const choose = async (deletion: WarehouseSpaceDeletionRecord) => {
     const labels: Record<SpaceReview, TranslationKey> = { APPROVE: 'v5.u4.wh.recycle.approve', REJECT: 'v5.u4.wh.recycle.reject', RESTORE: 'v5.u4.wh.recycle.restore' };
     const chosen = await showV5PickOne(
@@ -141,13 +116,13 @@ export function WhSpaceRecycle({ model, context, layout }: { readonly model: War
               subtitle={t('v5.u4.wh.recycle.detachedSub', { count: location.inventory.totalQuantity })}
               subtitleMaxLines={2}
               // The row answers a tap as its delete button does, which asks first.
-              onTap={() => void _deleteDetachedLocation(model, context, location)}
+              onTap={() => void _locationAction(model, context, location, 'DELETE')}
               trailing={
                 <V5IconButton
                   icon={V5Icons.trash}
                   tooltip={t('v5.u4.wh.recycle.deleteLocation')}
                   semanticLabel={t('v5.u4.wh.recycle.deleteLocation')}
-                  onTap={() => void _deleteDetachedLocation(model, context, location)}
+                  onTap={() => void _locationAction(model, context, location, 'DELETE')}
                   testId={`warehouse-detached-delete-${location.id}`}
                 />
               }

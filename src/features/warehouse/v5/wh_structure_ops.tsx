@@ -86,6 +86,8 @@ interface LayoutChange {
   readonly shows?: LayoutShows | undefined;
   /** Reload the layout after it, rather than take the answer as the layout. */
   readonly reload?: boolean;
+  /** Whether a failure is also told by an error toast; the red note of the tabs always tells it. */
+  readonly toastFailure?: boolean;
 }
 
 /** Sends one layout change; takes its answer (or the layout read back) as the layout, or reloads it afterwards. */
@@ -107,6 +109,7 @@ export async function _layoutWrite(model: WarehousePageModel, context: V5LinkCon
               const fresh = await getWarehouseLayout(model.controller, warehouseId);
               return shows(fresh) ? fresh : undefined;
             },
+      ...(change.toastFailure === false ? { report: () => undefined } : {}),
       onDone: async (answer, confirmedByReread) => {
         if (change.reload === true && !confirmedByReread) await model._loadLayout();
         else if (answer instanceof WarehouseLayoutRecord)
@@ -125,7 +128,8 @@ export async function _layoutWrite(model: WarehousePageModel, context: V5LinkCon
 
 const zoneOf = (layout: WarehouseLayoutRecord, id: string) => layout.zones.find((zone) => zone.id === id);
 const fixtureOf = (layout: WarehouseLayoutRecord, id: string) => layout.zones.flatMap((zone) => zone.fixtures).find((fixture) => fixture.id === id);
-const locationOf = (layout: WarehouseLayoutRecord, id: string) => layout.locations.find((location) => location.id === id);
+// A location without a zone sits in the recycle bin's list, not in a zone.
+const locationOf = (layout: WarehouseLayoutRecord, id: string) => [...layout.locations, ...layout.detachedLocations].find((location) => location.id === id);
 
 /** The layout read back shows a record gone, or holding the status asked for. */
 export const kLayoutShows = {
