@@ -156,6 +156,12 @@ export function SellerProductFormPage({ product, forProcurement = false }: Selle
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the toast reads the locale of the moment
   }, [model.result, navigator]);
 
+  // Once a save asked for the fields' errors, the form checks them again whenever the member changes it: by typing (the
+  // form's own check on each edit) or by a tap that changes the product without an edit, such as adding a value.
+  useEffect(() => {
+    if (model._autovalidate) _formKey.validate();
+  });
+
   const identity = links.controller.currentIdentity;
   const allowed = identity?.hasPermission(model.requiredPermission) === true;
   const title = forProcurement ? text(tr, 'product.form.header.procurement') : text(tr, model._product === null ? 'product.form.header.create' : 'product.form.header.edit');

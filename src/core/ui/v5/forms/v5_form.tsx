@@ -68,7 +68,8 @@ export function useV5Form(): V5FormController | null {
 
 /**
  * Enters a field into its form's validation while it has a validator: the form's `validate()`
- * runs the latest validator on the controller's text; the error shows until the text passes or `reset()`.
+ * runs the latest validator on the controller's text; the error stays until the form validates again or `reset()`:
+ * a field is never validated on its own while typing (a form that validates on every change does it for it).
  */
 export function useV5FormValidation(
   form: V5FormController | null,
@@ -93,15 +94,5 @@ export function useV5FormValidation(
       reset: () => setError(null),
     });
   }, [form, hasValidator]);
-  // A shown error follows the text from then on, also when code sets it, and clears once the text passes: a field that
-  // code fills after a failed submit (a pasted address split into its fields) would otherwise stay red over a good text.
-  // A field never shows an error before the form was validated.
-  const isShowingError = error !== null;
-  useEffect(() => {
-    if (!isShowingError) return undefined;
-    const recheck = () => setError(latest.current.validator?.(latest.current.controller.text) ?? null);
-    controller.addListener(recheck);
-    return () => controller.removeListener(recheck);
-  }, [controller, isShowingError]);
   return { error, hasValidator };
 }

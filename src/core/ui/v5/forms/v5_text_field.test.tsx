@@ -111,17 +111,26 @@ describe('V5TextField validation', () => {
     expect(controller.text).toBe('bad');
   });
 
-  it('lets a shown error follow the text, typed or set by code, until it passes', () => {
-    const { form, controller } = renderInForm((text) => (text.trim() === '' ? 'Required' : text.length < 2 ? 'Too short' : null));
+  it.each([
+    ['a form that validates on submit keeps the error over any text until it validates again', false, ['Required', 'Required', null]],
+    ['a form that validates on every change follows each edit', true, ['Too short', null, null]],
+  ] as const)('%s', (_case, validateOnChange, shown) => {
+    const form = new V5FormController();
+    const controller = new V5TextController('');
+    render(
+      <V5Form controller={form} validateOnChange={validateOnChange}>
+        <V5TextField fieldKey="f" controller={controller} validator={(text) => (text.trim() === '' ? 'Required' : text.length < 2 ? 'Too short' : null)} />
+      </V5Form>,
+    );
     act(() => void form.validate());
     expect(screen.getByRole('alert').textContent).toBe('Required');
+    const alert = () => screen.queryByRole('alert')?.textContent ?? null;
     fireEvent.change(input(), { target: { value: 'a' } });
-    expect(screen.getByRole('alert').textContent).toBe('Too short');
-    act(() => controller.setValue('ab'));
-    expect(screen.queryByRole('alert')).toBeNull();
-    // Once passed, the field waits for the next validation again.
-    act(() => controller.setValue(''));
-    expect(screen.queryByRole('alert')).toBeNull();
+    const afterTyping = alert();
+    fireEvent.change(input(), { target: { value: 'ab' } });
+    const afterPassing = alert();
+    act(() => void form.validate());
+    expect([afterTyping, afterPassing, alert()]).toEqual(shown);
   });
 
   it('shows no error without a validator', () => {
