@@ -51,8 +51,9 @@ function firstScreenFiles(chunks: readonly BuiltChunk[]): { entry: BuiltChunk | 
 }
 
 /**
- * Declares in index.html the first screen's chunks and stylesheets; after the session read's script, the shown role's
- * chunks, its after-frame files and first requests (`src/startup/startup_home_role.ts`) and the consent page's files;
+ * Declares first in index.html's head the entry, the first screen's chunks and their stylesheets
+ * (`firstFrameDeclarations`), and links the first screen's stylesheets the build does not; after the session read's
+ * script, the shown role's chunks, its after-frame files and first requests (`src/startup/startup_home_role.ts`) and the consent page's files;
  * after the splash's locale script (`splashHead`), the English texts'.
  */
 export function firstScreenPreloads(sessionRead: string, splashHead: string, homeRequests: Readonly<Record<string, readonly StartupHomeRequest[]>>): Plugin {
@@ -64,7 +65,6 @@ export function firstScreenPreloads(sessionRead: string, splashHead: string, hom
         if (bundle === undefined) return html;
         const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
         const { entry, files } = firstScreenFiles(chunks);
-        const links = [...files].map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
         // The dynamic import's helper finds them among the page's stylesheets and does not wait for them again.
         const css = [...new Set([...files].flatMap((file) => [...(chunks.find((c) => c.fileName === file)?.viteMetadata?.importedCss ?? [])]))]
           .filter((file) => !html.includes(`/${file}`))
@@ -95,13 +95,27 @@ export function firstScreenPreloads(sessionRead: string, splashHead: string, hom
         const declared = (file: string) => file === entry.fileName || files.has(file);
         const englishScript = `<script>${localeTablePreloadScript(AppLocale.enUS.tag, withStylesheets(withImportedChunks(chunks, [chunkWith(chunks, kEnglishTableModule)], declared)))}</script>`;
         if (!html.includes(splashHead)) throw new Error("index.html: the English texts' preload goes after the splash's locale script, which is missing");
+        const stylesheets = [entry, ...chunks.filter((c) => files.has(c.fileName))].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
         return html
-          .replace(sessionRead, `${sessionRead}${roleScript}${consentPreloadScript(chunks, declared)}`)
+          .replace(sessionRead, `${firstFrameDeclarations(`/${entry.fileName}`, [...files].map((file) => `/${file}`), stylesheets.map((file) => `/${file}`))}${sessionRead}${roleScript}${consentPreloadScript(chunks, declared)}`)
           .replace(splashHead, `${splashHead}${englishScript}`)
-          .replace('</head>', `${css}${links}</head>`);
+          .replace('</head>', `${css}</head>`);
       },
     },
   };
+}
+
+/**
+ * The first frame's files declared first in the head (after the import map, which the build puts before the first
+ * module preload): the entry and the chunks as module preloads, the stylesheets as style preloads, each once. The
+ * document comes in whole on a slow link, and declared there they are asked for as soon as it is read, not once the
+ * parser has run the head's scripts and reached the entry's tag; that tag and the stylesheet links then take what is
+ * under way, which a stylesheet's preload matches only with the same `crossorigin` as its link.
+ */
+export function firstFrameDeclarations(entry: string, scripts: readonly string[], stylesheets: readonly string[]): string {
+  const modules = [...new Set([entry, ...scripts])].map((file) => `<link rel="modulepreload" crossorigin href="${file}">`);
+  const styles = [...new Set(stylesheets)].map((file) => `<link rel="preload" as="style" crossorigin href="${file}">`);
+  return [...modules, ...styles].join('');
 }
 
 /**

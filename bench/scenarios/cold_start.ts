@@ -111,6 +111,8 @@ export const kTraceCategories = [
   'blink.user_timing',
   'loading',
   'toplevel',
+  // V8's parsing and compiling, the collection of source positions among them.
+  'disabled-by-default-v8.compile',
 ];
 
 /** Ends the page's trace and reads it whole from the stream the browser returns. */
