@@ -346,7 +346,10 @@ export interface WorkforceWrite {
   readonly subPath: readonly [string, ...string[]];
 }
 
-/** A write of the workforce editor; its data is not used, but an answer whose "data" is no object fails. */
+/**
+ * A write of the workforce editor; its data is not used, but an answer whose "data" is no object fails: the editor
+ * closes only on a readable answer, and an envelope without one is an unfinished operation, not a save.
+ */
 export async function writeWorkforce(api: ApiClient, write: WorkforceWrite): Promise<void> {
   const [head, ...rest] = write.subPath;
   const segments = [actionSegment(head), ...rest.map(pathSegment)];

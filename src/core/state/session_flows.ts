@@ -130,7 +130,11 @@ export async function _saveLoginCredential(
   }
 }
 
-/** A client like the controller's without a session: same origin, a fresh fetch transport, same host header and device. */
+/**
+ * A client like the controller's without a session: same origin, same host header and device, and a fresh fetch
+ * transport of the kind the controller's client sends with. A client's `close` closes its transport, so the two never
+ * share one; fetch keeps no connection of ours, so a fresh one sends exactly as the controller's does.
+ */
 function temporaryClient(c: AppController): ApiClient {
   if (c._temporaryClient !== undefined) return c._temporaryClient();
   const api = c.api;

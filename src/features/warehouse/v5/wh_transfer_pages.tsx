@@ -262,7 +262,8 @@ export function WhTransferPage({ warehouseId, layout }: WhTransferPageProps) {
     if (opening || !_canWrite || layout === null) return;
     const sameSession = sessionScopeOf(controller);
     const current = () => context.isMounted() && sameSession() && shownWarehouse.current === warehouseId;
-    const fresh = await opened(() => stepOrShow(context, () => getWarehouseLayout(controller, warehouseId)));
+    // A failed read is told only while the page still shows this warehouse of this session.
+    const fresh = await opened(() => stepOrShow(context, () => getWarehouseLayout(controller, warehouseId), undefined, current));
     if (fresh === undefined || !current() || !(controller.currentIdentity?.permissions.has('inventory.adjust') === true || controller.currentIdentity?.permissions.has('warehouse.task') === true)) return;
     const created = await showV5Sheet<boolean>(context, (sheet) => <_TransferCreate context={context} warehouseId={warehouseId} layout={fresh} write={write} onCreated={() => sheet.close(true)} />, {
       title: whText(context, 'v5.u4.move.create'),
