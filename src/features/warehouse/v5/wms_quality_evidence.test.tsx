@@ -1,9 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception';
 import { opened, ranToEnd, renderFeedbackHost, tap } from '../../../core/ui/v5/feedback/v5_feedback_test_host';
 import type { ScaledImage } from './wh_photos';
-import { pickEvidence, pickExceptionPhoto, pickEvidenceImages, type EvidenceImagePicker, type EvidenceSource, type WhPhoto } from './wms_quality_evidence';
+import { evidenceField, pickEvidence, pickExceptionPhoto, pickEvidenceImages, type EvidenceImagePicker, type EvidenceSource, type WhPhoto } from './wms_quality_evidence';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0]);
 const images = (count: number): readonly ScaledImage[] => Array.from({ length: count }, (_, i) => ({ name: `IMG_${i + 1}.jpg`, mimeType: 'image/jpeg', bytes: jpeg }));
@@ -75,5 +75,27 @@ describe('evidence images', () => {
     const quiet = renderFeedbackHost();
     quiet.leave();
     expect(await ranToEnd(() => pickEvidenceImages(quiet.context, 'camera', false, () => Promise.reject(new Error('camera busy'))))).toEqual([]);
+  });
+});
+
+describe('the evidence field', () => {
+  const photo = (name: string): WhPhoto => ({ name, mimeType: 'image/jpeg', bytes: jpeg, path: null });
+  const EvidenceFieldUnderTest = evidenceField;
+
+  it.each<[number, string, boolean]>([
+    [0, '添加照片 (0)', false],
+    [2, '添加照片 (2)', true],
+  ])('with %i photos reads %s and shows the uploaded look only when one is held', (count, label, uploaded) => {
+    const photos = ['a.jpg', 'b.jpg'].slice(0, count).map(photo);
+    render(<EvidenceFieldUnderTest label="添加照片" photos={photos} onAdd={() => undefined} onRemove={() => undefined} testPrefix="q" />);
+    const tile = screen.getByTestId('q-evidence-add');
+    expect([tile.textContent, tile.className.includes('uploaded'), screen.queryAllByTestId(/^q-photo-\d$/).length]).toEqual([label, uploaded, count]);
+  });
+
+  it("removes the photo whose thumbnail's remove button is tapped", async () => {
+    const removed: number[] = [];
+    render(<EvidenceFieldUnderTest label="添加照片" photos={['a.jpg', 'b.jpg', 'c.jpg'].map(photo)} onAdd={() => undefined} onRemove={(index) => removed.push(index)} testPrefix="q" />);
+    await tap(screen.getByTestId('q-photo-remove-0'));
+    expect(removed).toEqual([0]);
   });
 });

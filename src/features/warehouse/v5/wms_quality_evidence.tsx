@@ -24,6 +24,9 @@ import { useObjectUrl } from '../../../core/state/use_object_url';
 
 export { WhPhotoUploads, type WhPhoto };
 
+/** One evidence photo of a quality sheet, held in memory until the page uploads it. */
+export type _QualityEvidence = WhPhoto;
+
 function Thumbnail({
   photo,
   onRemove,
@@ -146,6 +149,8 @@ export function EvidenceField({
     </V5Field>
   );
 }
+
+export const evidenceField = EvidenceField;
 
 /**
  * Uploads photos one at a time, in order, and answers their file ids; the first failure ends the

@@ -63,7 +63,7 @@ import '../warehouse_stock_texts';
 import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
 import { whText } from './wh_form_sheet';
-import { EvidenceField, pickEvidence, uploadEvidencePhotos, WhPhotoUploads, type WhPhoto } from './wms_quality_evidence';
+import { EvidenceField, pickEvidence, uploadEvidencePhotos, WhPhotoUploads, type _QualityEvidence } from './wms_quality_evidence';
 import { _qualityTextDialog, qualityErrorText, qualityText } from './wms_quality_kit';
 import {
   _inspectionTone,
@@ -98,9 +98,9 @@ export function _qualityDate(value: Date | null): string {
 }
 
 /** Holds the photos of an open sheet and rebuilds it when they change. */
-function useEvidence(initial: readonly WhPhoto[]) {
+function useEvidence(initial: readonly _QualityEvidence[]) {
   const context = useV5LinkContext();
-  const [photos, setPhotos] = useState<readonly WhPhoto[]>(initial);
+  const [photos, setPhotos] = useState<readonly _QualityEvidence[]>(initial);
   const add = async () => {
     const next = await pickEvidence(context, photos);
     if (context.isMounted()) setPhotos(next);
@@ -157,7 +157,7 @@ interface _ClaimDraft {
   readonly quantity: string;
   readonly amount: string;
   readonly reason: string;
-  readonly evidence: readonly WhPhoto[];
+  readonly evidence: readonly _QualityEvidence[];
 }
 
 function ClaimSheet({ initial }: { readonly initial: _ClaimDraft }) {
@@ -214,7 +214,7 @@ interface _ResultDraft {
   readonly defectType: string;
   readonly remark: string;
   readonly serials: string;
-  readonly evidence: readonly WhPhoto[];
+  readonly evidence: readonly _QualityEvidence[];
 }
 
 const kEmptyResult: _ResultDraft = { judge: 'PASS', measured: '', defects: '0', defectType: '', remark: '', serials: '', evidence: [] };
@@ -290,7 +290,7 @@ interface SubmitTexts {
   readonly passedSn: string;
   readonly quarantinedSn: string;
   readonly rejectedSn: string;
-  readonly evidence: readonly WhPhoto[];
+  readonly evidence: readonly _QualityEvidence[];
 }
 
 interface _SubmitDraft extends SubmitTexts {
@@ -393,7 +393,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
   const _load = loaded.load;
 
   /** Uploads a sheet's photos once each; none after a failure, which is shown. */
-  const _uploadEvidence = (photos: readonly WhPhoto[]): Promise<readonly string[] | undefined> =>
+  const _uploadEvidence = (photos: readonly _QualityEvidence[]): Promise<readonly string[] | undefined> =>
     stepOrShow(context, () => uploadEvidencePhotos(controller, photos, uploads, () => _qualityKey('quality-file')));
 
   if (loaded.record === undefined) {
