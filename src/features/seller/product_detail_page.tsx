@@ -299,7 +299,6 @@ function _sections({ links, model, actions, product }: SectionsProps) {
 
 function VisibilityCard({ links, actions, product, canAuthorize, model }: SectionsProps & { readonly canAuthorize: boolean }) {
   const tr = links.translations;
-  const designated = product.visibility !== 'PUBLIC' && product.visibility !== 'CUSTOMERS';
   let rows: ReactNode[];
   if (product.visibility === 'PUBLIC') {
     rows = [<V5Row key="public" lead={V5Lead.icon(V5Icons.globe, { tone: V5Tone.green })} title={tr.t('v5.u2.goods.public')} subtitle={tr.t('v5.u2.goods.publicHint')} subtitleMaxLines={2} />];
@@ -340,7 +339,8 @@ function VisibilityCard({ links, actions, product, canAuthorize, model }: Sectio
             />,
           ];
   }
-  const manage = designated && canAuthorize;
+  // Only a product shown to designated organizations has authorizations to manage; another value lists its rows alone.
+  const manage = product.visibility === 'AUTHORIZED_ORGS' && canAuthorize;
   return (
     <V5RowsCard
       title={tr.t('v5.u2.goods.visibility')}
