@@ -131,6 +131,14 @@ describe('SellerProductDetailModel', () => {
     expect(model.product?.title).toBe('旧标题');
     expect(model.error).toBe('v5.u2.goods.notFound');
     expect(model.loading).toBe(false);
+    // A reload clears the note until its own answer says the product is still gone.
+    let answer: (products: readonly SellerProductRecord[]) => void = () => undefined;
+    state.services.listProducts = () => new Promise((resolve) => (answer = resolve));
+    const reloading = model.load();
+    expect([model.loading, model.error]).toEqual([true, undefined]);
+    answer([]);
+    await reloading;
+    expect(model.error).toBe('v5.u2.goods.notFound');
   });
 
   it('shows the product without prices or authorizations when those fail', async () => {

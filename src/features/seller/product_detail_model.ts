@@ -158,10 +158,10 @@ export class SellerProductDetailModel extends ChangeNotifier {
     return this._slot.loading;
   }
 
-  /** The last load's failure text, or "not found" when the list no longer holds the product. */
+  /** The last load's failure text, or "not found" when the list no longer holds the product; none while a load runs. */
   get error(): string | undefined {
     if (this._slot.error !== undefined) return this._slot.error;
-    return this._slot.record !== undefined && this._slot.record.found === undefined ? 'v5.u2.goods.notFound' : undefined;
+    return !this._slot.loading && this._slot.record !== undefined && this._slot.record.found === undefined ? 'v5.u2.goods.notFound' : undefined;
   }
 
   /** A publish check or a write is under way: read it at the moment of acting. */
