@@ -86,6 +86,7 @@ export const kIdentityChannelName = 'identity';
 export function listenForLinks(root: ZentrovaRootState | undefined, hostChannels: HostChannels): void {
   if (root === undefined) return;
   const channel = hostChannel(hostChannels, kIdentityChannelName);
+  // Never taken back: the root lives as long as the process, and an unmounted root's `_openLink` does nothing.
   channel.setMethodCallHandler((call) => {
     if (call.method === 'link' && typeof call.arguments === 'string') root._openLink(call.arguments);
     return null;

@@ -1,4 +1,6 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { V5Page } from '../ui/v5/page/v5_page';
+import { ZentrovaAppBar } from './zentrova_app_bar';
 import { kZentrovaIconPaths, ZentrovaIcon, ZentrovaIconData, ZentrovaIconPainter } from './zentrova_icon';
 import { arcPathData, kZentrovaIconParts, zentrovaIconPartPath } from './zentrova_icon_parts';
 
@@ -41,5 +43,20 @@ describe('ZentrovaIcon', () => {
     ['a closed polyline', { kind: 'polyline', points: [[12, 3], [21, 20], [3, 20]], closed: true }, 'M12 3 L21 20 L3 20 Z'],
   ] as const)('writes %s', (_name, part, data) => {
     expect(zentrovaIconPartPath(part)).toBe(data);
+  });
+});
+
+describe('ZentrovaAppBar', () => {
+  it('heads a page with the title alone and its divider, the subtitle not drawn', () => {
+    render(
+      <V5Page title="账号" header={<ZentrovaAppBar title="切换账号" subtitle="当前账号" />}>
+        <p>正文</p>
+      </V5Page>,
+    );
+    const headers = screen.getAllByTestId('v5-header');
+    expect(headers).toHaveLength(1);
+    expect(headers[0]?.textContent).toBe('切换账号');
+    expect(headers[0]?.className).toContain('border');
+    expect(screen.getByRole('heading', { name: '切换账号' })).toBeTruthy();
   });
 });

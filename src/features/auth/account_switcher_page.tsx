@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslations } from '../../core/i18n/locale_scope';
+import { ZentrovaAppBar } from '../../core/icons/zentrova_app_bar';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { RememberedCredential } from '../../core/session/secure_token_store';
 import { useListenable } from '../../core/state/use_listenable';
@@ -99,7 +100,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
   };
 
   return (
-    <V5Page title={_t('v5.auth.switcher.title')} testId="account-switcher">
+    <V5Page title={_t('v5.auth.switcher.title')} header={<ZentrovaAppBar title={_t('v5.auth.switcher.title')} />} testId="account-switcher">
       <V5Hero
         title={user === undefined ? _t('v5.auth.switcher.notSignedIn') : name}
         lead={V5Lead.avatar(name !== '' ? name : '·')}

@@ -11,6 +11,7 @@ import { listSupplierPartnerInvitations, respondSupplierPartnerInvitation, sendS
 import { useTranslations } from '../../core/i18n/locale_scope';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import type { JsonMap } from '../../core/models/json_readers';
+import type { AppController } from '../../core/state/app_controller';
 import { useAppController } from '../../core/state/app_scope';
 import { useListenable } from '../../core/state/use_listenable';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -48,6 +49,12 @@ const kStatusKeys: Readonly<Record<string, TranslationKey>> = {
 /** The invitations this organization had sent before each new one's first send, for its re-read. */
 const sentIds = new IdsBeforeSend();
 
+/** The organization id, ":" and the membership id of the membership shown. */
+function identityKeyOf(controller: AppController): string {
+  const identity = controller.currentIdentity;
+  return `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
+}
+
 export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly incoming: boolean; readonly supplierId?: string | undefined }) {
   const tr = useTranslations();
   const controller = useAppController();
@@ -58,7 +65,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
   useReleaseOnUnmount(code, (owned) => owned.dispose());
 
   const identity = controller.currentIdentity;
-  const currentKey = `${identity?.organizationId ?? ''}:${identity?.membershipId ?? ''}`;
+  const currentKey = identityKeyOf(controller);
   // Reading: the invitations of the membership shown; another membership's list is never shown under this one.
   // The load hook's own load is the page's load (pull-to-refresh, retry), with its request counter.
   const shown = useLoad(
@@ -79,6 +86,10 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
     write.clearNotice();
   }, [currentKey, code, write]);
 
+  // A write's answer counts only while the membership it was sent for is still the one shown: after a switch it
+  // changes nothing, not even its failure's notice or its toast.
+  const currentWhile = (key: string) => () => identityKeyOf(controller) === key;
+
   const readInvitations = () => listSupplierPartnerInvitations(controller.api, controller.currentIdentity?.organizationId ?? '', incoming ? 'INCOMING' : 'OUTGOING');
 
   const _send = async () => {
@@ -90,6 +101,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
     }
     setCodeError(undefined);
     const organizationId = controller.currentIdentity?.organizationId ?? '';
+    const isCurrent = currentWhile(identityKeyOf(controller));
     const body: JsonMap = { code: trimmed, ...(supplierId === undefined || supplierId === '' ? {} : { supplierId }) };
     await write.run({
       purpose: 'supplier-partner-send',
@@ -99,11 +111,13 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
       ...sentIds.create(readInvitations, { idOf: (row) => readStringOrDefault(row.id), isThisWrite: (row) => row.status === 'PENDING' && readStringOrDefault(row.supplierId) === (supplierId ?? '') }, (key) => sendSupplierPartnerInvitation(controller.api, organizationId, body, key)),
       report: 'inline',
       onDone: async () => {
+        if (!isCurrent()) return;
         code.clear();
         await shown.load();
-        showV5Toast(links, tr.t('partnerInvites.sent'), { tone: V5ToastTone.success });
+        if (isCurrent()) showV5Toast(links, tr.t('partnerInvites.sent'), { tone: V5ToastTone.success });
       },
     });
+    if (!isCurrent()) write.clearNotice();
   };
 
   const _answer = async (invitation: JsonMap, accept: boolean) => {
@@ -111,6 +125,7 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
     const invitationId = readStringOrDefault(invitation.id);
     const organizationId = controller.currentIdentity?.organizationId ?? '';
     const answered = accept ? 'ACCEPTED' : 'REJECTED';
+    const isCurrent = currentWhile(identityKeyOf(controller));
     await write.run({
       purpose: `supplier-partner-answer:${invitationId}`,
       payload: { organizationId, accept },
@@ -119,10 +134,12 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
       reread: stateReread(invitation, async () => (await readInvitations()).find((row) => readStringOrDefault(row.id) === invitationId), (row) => row.status === answered),
       report: 'inline',
       onDone: async () => {
+        if (!isCurrent()) return;
         await shown.load();
-        showV5Toast(links, tr.t('partnerInvites.handled'), { tone: V5ToastTone.success });
+        if (isCurrent()) showV5Toast(links, tr.t('partnerInvites.handled'), { tone: V5ToastTone.success });
       },
     });
+    if (!isCurrent()) write.clearNotice();
   };
 
   let list;
@@ -170,7 +187,18 @@ export function SupplierPartnerInvitesPage({ incoming, supplierId }: { readonly 
           />
         </V5FormCard>
       )}
-      {codeError === undefined ? null : <V5Note tone={V5Tone.red} text={codeError} testId="partner-invites-code-error" />}
+      {codeError === undefined ? null : (
+        <V5LoadError
+          inline
+          message={codeError}
+          onRetry={() => {
+            setCodeError(undefined);
+            void shown.load();
+          }}
+          retryTestId="partner-invites-code-retry"
+          testId="partner-invites-code-error"
+        />
+      )}
       <V5WriteNotice write={write} testIdPrefix="partner-invites-write" />
       {shown.reloading && invitations !== undefined && invitations.length > 0 ? <V5LoadingBar /> : null}
       {shown.error === undefined ? null : <V5LoadError inline message={shown.error} onRetry={shown.canRetry ? () => void shown.load() : undefined} testId="partner-invites-error" />}

@@ -56,6 +56,7 @@ describe('readWholeNumber', () => {
     ['１２', null],
     ['1e3', null],
     ['0x', null],
+    ['0X1F', null],
     ['99999999999999999999', null],
     ['abc', null],
     ['', null],

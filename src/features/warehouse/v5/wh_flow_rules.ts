@@ -31,7 +31,7 @@ export function hasSerialRepeat(values: readonly string[]): boolean {
 }
 
 /** The one writing an input sheet's quantity takes: a sign, then decimal digits or hexadecimal ones after "0x". */
-const kWholeNumber = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/u;
+const kWholeNumber = /^([+-]?)(?:0x([0-9a-fA-F]+)|(\d+))$/u;
 
 /**
  * A quantity field read as the whole number typed, trimmed (each flow checks its own range); null for any other

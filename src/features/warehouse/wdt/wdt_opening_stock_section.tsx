@@ -37,6 +37,8 @@ export interface WdtOpeningStockSectionProps {
 export function WdtOpeningStockSection({ state, busy, selected, onSelected, reason, onOpen }: WdtOpeningStockSectionProps) {
   const context = useV5LinkContext();
   const tx = (key: TranslationKeyAfter<'v5.u4.wdt.opening.'>, params?: Record<string, string>) => u4t(context, `wdt.opening.${key}`, params);
+  // The filter and search are the section's own rather than the page's: they outlive its reloads as the page's would,
+  // and start afresh with another warehouse, whose rows are another list.
   const [filter, setFilter] = useState<WdtOpeningFilter>('READY');
   const [search, setSearch] = useState('');
   const [reasonText, setReasonText] = useState(reason.text);

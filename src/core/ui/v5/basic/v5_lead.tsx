@@ -25,7 +25,10 @@ export class V5Lead {
     Object.freeze(this);
   }
 
-  /** The tile keeps its own light colours whatever the tone; a `fill` colours it, with the icon in white. */
+  /**
+   * The tile keeps its own light colours whatever the tone; a `fill` colours it, with the icon in white. The filled
+   * tile is an addition of this kit: a finished step and a review's alert must stand out on rows of light tiles.
+   */
   static icon(icon: V5Icons, { tone = V5Tone.blue, fill }: { tone?: V5Tone; fill?: string } = {}): V5Lead {
     return new V5Lead(icon, tone, undefined, fill ?? v5ColorRef('blue571'), null, fill !== undefined);
   }

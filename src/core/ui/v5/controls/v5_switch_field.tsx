@@ -15,6 +15,7 @@ export function V5SwitchField({ label, value, onChanged, testId }: V5SwitchField
       <span className={styles.label} aria-hidden="true">
         {label}
       </span>
+      {/* The line's key is the switch's: what finds the line by it reaches the one part that acts. */}
       <V5Switch value={value} onChanged={onChanged} label={label} testId={testId} />
     </div>
   );

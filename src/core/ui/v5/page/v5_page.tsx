@@ -29,6 +29,8 @@ export interface V5PageProps {
   readonly headerBackground?: string | undefined;
   /** The page's fill; none gives the app's page background. */
   readonly background?: string | undefined;
+  /** A header of the page's own in place of the standard one made from `title` and the header props. */
+  readonly header?: ReactNode;
 }
 
 /** A full page: header, scrolling body of sections, and an optional bottom bar. */
@@ -48,19 +50,22 @@ export function V5Page({
   showBack,
   headerBackground,
   background,
+  header,
 }: V5PageProps) {
   const keyboard = useKeyboardInset();
   const hasBottom = bottom !== undefined && bottom !== null;
   return (
     <div className={styles.page} style={background === undefined ? undefined : { background }} data-testid={testId}>
-      <V5Header
-        title={title}
-        subtitle={subtitle === '' ? undefined : subtitle}
-        subtitleTail={subtitleTail}
-        actions={actions}
-        showBack={showBack === false ? false : undefined}
-        background={headerBackground}
-      />
+      {header ?? (
+        <V5Header
+          title={title}
+          subtitle={subtitle === '' ? undefined : subtitle}
+          subtitleTail={subtitleTail}
+          actions={actions}
+          showBack={showBack === false ? false : undefined}
+          background={headerBackground}
+        />
+      )}
       <V5PageFrame.Provider value={true}>
         {body !== undefined && body !== null ? (
           body
