@@ -92,8 +92,10 @@ export function V5Row({
   testId,
 }: V5RowProps) {
   const stacked = valueOverAction && action !== undefined && present(value);
+  // A value of words ("600 pcs ordered") may wrap between them rather than squeeze the texts beside it into cutting.
+  const wordsValue = !stacked && valueSub === undefined && value !== undefined && /\S\s+\S/.test(value);
   const valueBlock = (
-    <div className={cx(styles.value, stacked && styles.valueStacked)}>
+    <div className={cx(styles.value, stacked && styles.valueStacked, wordsValue && styles.valueWords)}>
       <span className={styles.valueText} style={{ color: v5RowValueColor(valueColor, valueTone) }}>
         {value}
       </span>
@@ -107,7 +109,7 @@ export function V5Row({
   );
   const body = (
     <V5Pressable
-      className={cx(styles.row, !enabled && styles.disabled)}
+      className={cx(styles.row, !enabled && styles.disabled, wordsValue && styles.rowWordsValue)}
       onTap={enabled ? onTap : undefined}
       pressedColor={v5ColorRef('gray41')}
       pressScale={false}
