@@ -44,6 +44,10 @@ describe('the wrong-goods card', () => {
     expect(view?.actual).toBe(actual);
   });
 
+  it.each(['constructor', 'toString'])('writes the fallback status for a status %s that names an object member', (status) => {
+    expect(wrongGoodsView({ wrongGoodsCustody: { status } }, false, access(kEvery), true, kFlow)?.status).toBe('申请已撤销，错货仍由买方保管');
+  });
+
   it('counts a parcel in the plural form of its quantity in English', () => {
     const english = flowTexts(new AppTranslations(AppLocale.enUS));
     const custody = { status: 'BUYER_HELD', sources: [{ packageNo: 'P1', quantity: 1 }, { packageNo: 'P2', quantity: 3 }] };
@@ -68,6 +72,20 @@ describe('the quantity correction', () => {
     const item = new U2Case({ id: 'as-1', type, status, quantity: 4, ...(change === undefined ? {} : { receiptQuantityChange: change }) });
     const view = quantityChangeView(item, buyer, access(permissions));
     expect([view.change !== undefined, view.canAnswer, view.canPropose]).toEqual([card, answer, propose]);
+  });
+});
+
+describe('the quantity correction status note', () => {
+  it.each<readonly [unknown, string]>([
+    ['APPROVED', 'customerConfirmedEntitlement'],
+    ['REJECTED', 'customerRequestedAnother'],
+    ['PENDING', 'awaitingCustomerConfirmation'],
+    [undefined, 'awaitingCustomerConfirmation'],
+    ['constructor', 'awaitingCustomerConfirmation'],
+    ['toString', 'awaitingCustomerConfirmation'],
+  ])('of the status %s is %s', (status, note) => {
+    const item = new U2Case({ id: 'as-1', type: 'EXCHANGE', status: 'AWAITING_SELLER_INSPECTION', quantity: 4, receiptQuantityChange: { status } });
+    expect(quantityChangeView(item, true, access(kEvery)).statusNote).toBe(note);
   });
 });
 

@@ -25,7 +25,7 @@ import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
 import type { AfterSalesCaseModel, CaseRunResult } from './after_sales_case_model';
 import type { CaseSectionInput } from './after_sales_case_sections';
-import { asT, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
+import { asT, entryOf, type U2AfterSalesAccess, type U2Case } from './after_sales_common';
 import type { CaseCheck } from './after_sales_case_reread';
 import { asFlowText, flowTexts, type AsFlowKey } from './after_sales_flow_text';
 import styles from './after_sales_case_cards.module.css';
@@ -93,7 +93,7 @@ export function wrongGoodsView(
   const sources = Array.isArray(custody.sources) ? custody.sources.filter(isJsonObject) : [];
   const actual = custody.actualSkuName === undefined || custody.actualSkuName === null ? undefined : `${readTextKeepingEmpty(custody.actualSkuName)} · ${readTextKeepingEmpty(custody.notes)}`;
   return {
-    status: flow(kWrongGoodsStatus[status] ?? 'applicationWithdrawnWrong'),
+    status: flow(entryOf(kWrongGoodsStatus, status) ?? 'applicationWithdrawnWrong'),
     sources: sources.map((source) => `${flow('originalParcel')} ${readTextKeepingEmpty(source.packageNo)} · ${flow('pcs', { n: readTextKeepingEmpty(source.quantity) })}`),
     actual,
     canIdentify: !buyer && status === 'SELLER_HELD' && access.canWarehouse && hasReceive,
@@ -172,6 +172,13 @@ export const _wrongGoodsCard = WrongGoodsCard;
 const kCorrectedTypes: ReadonlySet<string> = new Set(['EXCHANGE', 'RETURN_REFUND']);
 const kProposeStatuses: ReadonlySet<string> = new Set(['RETURN_IN_TRANSIT', 'AWAITING_SELLER_INSPECTION']);
 
+const kQuantityStatusNotes: Readonly<Record<string, AsFlowKey>> = {
+  APPROVED: 'customerConfirmedEntitlement',
+  REJECTED: 'customerRequestedAnother',
+};
+
+const kAwaitingNote: AsFlowKey = 'awaitingCustomerConfirmation';
+
 export interface QuantityChangeView {
   /** The correction on record, when there is one to show. */
   readonly change: JsonMap | undefined;
@@ -179,15 +186,18 @@ export interface QuantityChangeView {
   readonly canAnswer: boolean;
   /** The seller's button that proposes a correction. */
   readonly canPropose: boolean;
+  /** The note on where the correction stands. */
+  readonly statusNote: AsFlowKey;
 }
 
 /** What the quantity correction shows for the member: the card, the customer's answers, the seller's proposal. */
 export function quantityChangeView(item: U2Case, buyer: boolean, access: U2AfterSalesAccess): QuantityChangeView {
   const { record, raw } = item;
-  if (!kCorrectedTypes.has(record.type)) return { change: undefined, canAnswer: false, canPropose: false };
+  if (!kCorrectedTypes.has(record.type)) return { change: undefined, canAnswer: false, canPropose: false, statusNote: kAwaitingNote };
   const change = isJsonObject(raw.receiptQuantityChange) ? raw.receiptQuantityChange : undefined;
   return {
     change,
+    statusNote: entryOf(kQuantityStatusNotes, readTextKeepingEmpty(change?.status)) ?? kAwaitingNote,
     canAnswer: change !== undefined && buyer && change.status === 'PENDING' && access.canCreate,
     canPropose: !buyer && kProposeStatuses.has(record.status) && (access.canReview || access.canWarehouse),
   };
@@ -254,12 +264,7 @@ async function _changeQuantity(input: CaseSectionInput, decision: QuantityDecisi
   await input._run(`quantity-${decision}`, body, (key) => _afterSalesAction(links.controller.api, links.controller.identity.organizationId, record.id, 'quantity-change', body, key), { event, reason: notes });
 }
 
-const kQuantityStatusNotes: Readonly<Record<string, AsFlowKey>> = {
-  APPROVED: 'customerConfirmedEntitlement',
-  REJECTED: 'customerRequestedAnother',
-};
-
-function QuantityChangeBody({ input, change, canAnswer }: { readonly input: CaseSectionInput; readonly change: JsonMap; readonly canAnswer: boolean }) {
+function QuantityChangeBody({ input, change, canAnswer, statusNote }: { readonly input: CaseSectionInput; readonly change: JsonMap; readonly canAnswer: boolean; readonly statusNote: AsFlowKey }) {
   const flow = flowTexts(input.tr);
   const { countedQuantity, originalQuantity } = change;
   const extra = typeof countedQuantity === 'number' && typeof originalQuantity === 'number' && countedQuantity > originalQuantity;
@@ -272,7 +277,7 @@ function QuantityChangeBody({ input, change, canAnswer }: { readonly input: Case
         text={`${flow('originalRequest')} ${readTextKeepingEmpty(originalQuantity)} · ${flow('counted')} ${readTextKeepingEmpty(countedQuantity)} · ${flow('confirmedEntitlement')} ${readTextKeepingEmpty(change.quantity)}\n${readTextKeepingEmpty(change.notes)}`}
       />
       {extra ? <V5Note margin={kInCard} tone={V5Tone.blue} text={flow('extraGoodsRemain')} testId="u2-quantity-extra" /> : null}
-      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow(kQuantityStatusNotes[readTextKeepingEmpty(change.status)] ?? 'awaitingCustomerConfirmation')} />
+      <V5Note margin={kInCard} tone={V5Tone.blue} text={flow(statusNote)} />
       {canAnswer ? (
         <V5ButtonRow
           margin={kInCard}
@@ -291,7 +296,7 @@ export function QuantityChangeCard({ input }: { readonly input: CaseSectionInput
   if (view.change === undefined && !view.canPropose) return null;
   return (
     <>
-      {view.change === undefined ? null : <QuantityChangeBody input={input} change={view.change} canAnswer={view.canAnswer} />}
+      {view.change === undefined ? null : <QuantityChangeBody input={input} change={view.change} canAnswer={view.canAnswer} statusNote={view.statusNote} />}
       {view.canPropose ? (
         <div className={styles.outside}>
           <V5Button wrapLabel

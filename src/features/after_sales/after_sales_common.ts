@@ -50,7 +50,7 @@ const kStatusTones: Readonly<Record<string, V5Tone>> = {
 };
 
 /** A table's entry for a code the server sent; a code naming an object member ("constructor") is no entry. */
-function entryOf<T>(table: Readonly<Record<string, T>>, code: string | undefined): T | undefined {
+export function entryOf<T>(table: Readonly<Record<string, T>>, code: string | undefined): T | undefined {
   return code !== undefined && Object.hasOwn(table, code) ? table[code] : undefined;
 }
 
