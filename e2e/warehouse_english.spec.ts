@@ -112,3 +112,23 @@ test("English reads whole on a 360 px phone on a product's stock page, its price
   await expectWhole(detail, 'product stock', true);
   await page.screenshot({ path: testInfo.outputPath('product-stock-en.png'), fullPage: true });
 });
+
+test('English on a 360 px phone: the receive board shows every order number whole beside a value of words', async ({ page, world }) => {
+  const warehouse = new WarehousePages(page);
+  await warehouse.open(world.account('owner'));
+  await warehouse.stageFigure('receive').click();
+  const board = warehouse.board('receive');
+  const external = board.getByTestId(/^external-warehouse-order-.*-receive$/).first();
+  await expect(external).toContainText('pcs ordered');
+  // The subtitles (supplier and order number) and the values of the rows hold their whole text: none is clipped at its
+  // side or cut at its last line.
+  const clipped = await board.locator('[data-testid^="external-warehouse-order-"], [data-testid^="commerce-warehouse-task-"]').evaluateAll((rows: Element[]) =>
+    rows.flatMap((row) =>
+      Array.from(row.querySelectorAll('span'))
+        .filter((span) => span.childElementCount === 0 && /·|pcs/.test(span.textContent ?? '') && (span.scrollWidth > span.clientWidth + 1 || span.scrollHeight > span.clientHeight + 1))
+        .map((span) => span.textContent),
+    ),
+  );
+  expect(clipped).toEqual([]);
+  await expect(external).toContainText(/WPO\d{8}-\d{4}/);
+});
