@@ -513,6 +513,28 @@ describe('after-sales cases in the stand-in', () => {
     });
 
     it.each([
+      ["the seller's count, without the right to review or to work the warehouse", 'seller', 'PROPOSE', ['after_sales.review', 'after_sales.warehouse']],
+      ["the customer's answer, without the right to raise cases", 'customer', 'APPROVE', ['after_sales.create']],
+    ] as const)('refuses %s before anything else', async (_case, side, decision, taken) => {
+      const { buyer: seller, seller: customer, organizationIds, worldId } = await sides();
+      const [listed] = await data<HeldCase[]>(customer('GET', `/api/v1/after-sales?q=${encodeURIComponent('胶带开胶，整箱退回')}`));
+      if (listed === undefined) throw new Error('no case with held goods');
+      const call = side === 'seller' ? seller : customer;
+      const path = `/api/v1/after-sales/${listed.id}`;
+      const answer = async (key: string) => {
+        const { version } = await data<HeldCase>(call('GET', path));
+        return refusalOf(call('POST', `${path}/quantity-change`, { expectedVersion: version, decision, notes: '清点 3 件', countedQuantity: 3, quantity: 3 }, key));
+      };
+      // With the member's own rights the step goes as far as the case allows.
+      expect((await answer('k-own'))[0]).not.toBe(403);
+      const world = service().ctx.worlds.get(worldId);
+      const organizationId = side === 'seller' ? organizationIds[0] : organizationIds[1];
+      const membership = world?.data.memberships.find((m) => m.organizationId === organizationId && m.status === 'ACTIVE');
+      for (const role of membership === undefined ? [] : (world?.rolesOf(membership) ?? [])) role.permissionCodes = role.permissionCodes.filter((code) => !(taken as readonly string[]).includes(code));
+      expect(await answer('k-taken')).toEqual([403, 'AUTH_FORBIDDEN']);
+    });
+
+    it.each([
       ['a return of late goods its location no longer holds', 'seller', 'counted'],
       // What lies there is still held, but one roll of it an outbound step reserved since.
       ['a return of late goods partly reserved since', 'seller', 'reserved'],

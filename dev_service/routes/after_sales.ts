@@ -1236,19 +1236,20 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
  */
 function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // A write of one case: every listed code held, the idempotency key and the version first.
-  type Run = (row: CaseRow, body: JsonBody, world: World, organizationId: string, viewer: 'BUYER' | 'SELLER', params: Readonly<Record<string, string>>) => void;
+  type Run = (row: CaseRow, body: JsonBody, world: World, organizationId: string, viewer: 'BUYER' | 'SELLER', params: Readonly<Record<string, string>>, permissions: ReadonlySet<string>) => void;
+  const requireAnyOf = (permissions: ReadonlySet<string>, anyOf: readonly string[]) => {
+    if (!anyOf.some((code) => permissions.has(code))) throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前岗位无权执行此操作', { permissions: anyOf });
+  };
   const write = (path: string, codes: readonly (readonly string[])[], run: Run) => {
     app.post<Params<'caseId'>>(`/api/v1/after-sales/:caseId/${path}`, async (request, reply) => {
       const auth = ctx.requireAuth(request, { organization: 'required', permission: kView });
       const organizationId = auth.membership?.organizationId ?? '';
-      for (const anyOf of codes) {
-        if (!anyOf.some((code) => auth.permissions.has(code))) throw new ServiceError(403, 'AUTH_FORBIDDEN', '当前岗位无权执行此操作', { permissions: anyOf });
-      }
+      for (const anyOf of codes) requireAnyOf(auth.permissions, anyOf);
       requireIdempotencyKey(request);
       const row = caseOf(auth.world, organizationId, request.params.caseId);
       const body = bodyOf(request);
       checkVersion(row, body);
-      run(row, body, auth.world, organizationId, side(row, organizationId), request.params);
+      run(row, body, auth.world, organizationId, side(row, organizationId), request.params, auth.permissions);
       row.version += 1;
       row.updatedAt = ctx.nowIso();
       return ctx.ok(reply, caseView(auth.world, row, organizationId));
@@ -1263,11 +1264,13 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     return notes;
   };
 
-  write('quantity-change', [['after_sales.create', 'after_sales.review', 'after_sales.warehouse']], (row, body, _world, _organizationId, viewer) => {
+  write('quantity-change', [['after_sales.create', 'after_sales.review', 'after_sales.warehouse']], (row, body, _world, _organizationId, viewer, _params, permissions) => {
     if (row.type !== 'EXCHANGE' && row.type !== 'RETURN_REFUND') throw refuse('这类售后没有数量更正');
     const decision = textField(body, 'decision');
     const notes = notesOf(body);
     if (decision === 'PROPOSE') {
+      // The seller's count is the reviewer's or the warehouse's to propose; the buyer's answer the case creator's.
+      requireAnyOf(permissions, ['after_sales.review', 'after_sales.warehouse']);
       if (viewer !== 'SELLER' || (row.status !== 'RETURN_IN_TRANSIT' && row.status !== 'AWAITING_SELLER_INSPECTION')) throw refuse('当前状态不能登记数量差异');
       const counted = body.countedQuantity;
       if (counted !== undefined && (typeof counted !== 'number' || !Number.isInteger(counted) || counted < 0 || counted > 1_000_000)) throw validationError('countedQuantity', '请填写实际清点数量');
@@ -1281,6 +1284,7 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     }
     const change = row.receiptQuantityChange;
     if (decision !== 'APPROVE' && decision !== 'REJECT') throw validationError('decision', '请选择确认或退回');
+    requireAnyOf(permissions, ['after_sales.create']);
     if (viewer !== 'BUYER' || change === undefined || change === null || change.status !== 'PENDING') throw refuse('没有待确认的数量更正');
     change.status = decision === 'APPROVE' ? 'APPROVED' : 'REJECTED';
     change.notes = notes;
