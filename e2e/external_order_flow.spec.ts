@@ -60,3 +60,17 @@ test('a pull that fails to read the order again says so above the order shown, a
   await expect(error).toHaveCount(0);
   await expect(detail.root.getByTestId('ext-summary')).toContainText(orderNo);
 });
+
+test('the owner invites the supplier of an order on its way to view it by link', async ({ page, world }) => {
+  const detail = await ExternalOrderPage.openAs(page, world.account('owner'), world.no('WPO20260206-0012'));
+  const invite = detail.root.getByTestId('order-invite-button');
+  await expect(invite).toHaveText('邀请供应商查看采购单');
+  const answered = page.waitForResponse((response) => response.url().includes('/supplier-invitation') && response.request().method() === 'POST');
+  await invite.click();
+  expect((await answered).status()).toBe(200);
+  const sheet = page.getByTestId('order-invitation');
+  await expect(sheet).toContainText('扫码查看订单');
+  await expect(sheet).toContainText('供应商使用建档手机号验证登录');
+  await expect(sheet.getByTestId('order-invitation-link')).toContainText('#invite=');
+  await expect(sheet.getByTestId('order-invitation-share')).toHaveText('分享给供应商');
+});

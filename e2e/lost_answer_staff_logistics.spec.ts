@@ -80,15 +80,7 @@ const kCases: readonly LostAnswerCase[] = [
     write: { method: 'POST', pathPrefix: '/api/v1/employees', pathEnd: '/employees' },
     act: async (page, world, lose) => {
       const staff = await staffConsole(page, world);
-      await staff.directory.getByTestId('staff-create').click();
-      await staff.field('fullName').fill('赵新员');
-      await staff.form.getByTestId('staff-form-submit').click();
-      await staff.field('username').fill('zhao.xin');
-      await staff.field('password').fill('Staff@2026pass');
-      await staff.field('confirmPassword').fill('Staff@2026pass');
-      await staff.role('销售跟单').click();
-      await staff.field('reason').fill('新员工入职');
-      await lose(staff.form.getByTestId('staff-form-submit'));
+      await lose(await staff.fillNewEmployee({ fullName: '赵新员', username: 'zhao.xin', role: '销售跟单' }));
     },
     shows: async (page) => {
       const staff = new StaffAdminPages(page);

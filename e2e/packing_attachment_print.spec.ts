@@ -1,15 +1,21 @@
-import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, type TestWorld } from './fixtures';
 import { kEvidencePng } from './pages/after_sales_pages';
 import { OrderPackingCard } from './pages/order_packing_card';
 import { PrintSetupPage } from './pages/printing_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
 
-test('the owner prints a customer attachment through the print setup page and its two copies are recorded', async ({ page, world }) => {
+/** The owner's packing card of a sales order waiting to be confirmed, opened from the list. */
+async function ownersPackingCard(page: Page, world: TestWorld): Promise<OrderPackingCard> {
   const list = await SalesOrdersPage.openAs(page, world.account('owner'));
   await list.tab('confirm').click();
   await list.card('so-sales-5102').click();
-  const card = new OrderPackingCard(page, 'so-sales-5102');
+  return new OrderPackingCard(page, 'so-sales-5102');
+}
+
+test('the owner prints a customer attachment through the print setup page and its two copies are recorded', async ({ page, world }) => {
+  const card = await ownersPackingCard(page, world);
   await card.addPicture('唛头.png');
 
   const row = card.attachments().filter({ hasText: '唛头.png' });
@@ -30,10 +36,7 @@ test('the owner prints a customer attachment through the print setup page and it
 });
 
 test('ten files picked at once for the packing card are refused under the card by its limit, and nothing is added', async ({ page, world }) => {
-  const list = await SalesOrdersPage.openAs(page, world.account('owner'));
-  await list.tab('confirm').click();
-  await list.card('so-sales-5102').click();
-  const card = new OrderPackingCard(page, 'so-sales-5102');
+  const card = await ownersPackingCard(page, world);
   await card.root.getByTestId('packing-edit').click();
   const chooser = page.waitForEvent('filechooser');
   await card.root.getByTestId('packing-add-files').click();
@@ -43,10 +46,7 @@ test('ten files picked at once for the packing card are refused under the card b
 });
 
 test('a saved note leaves the packing form empty when it is opened again', async ({ page, world }) => {
-  const list = await SalesOrdersPage.openAs(page, world.account('owner'));
-  await list.tab('confirm').click();
-  await list.card('so-sales-5102').click();
-  const card = new OrderPackingCard(page, 'so-sales-5102');
+  const card = await ownersPackingCard(page, world);
   await card.root.getByTestId('packing-edit').click();
   const note = card.root.getByTestId('packing-note');
   await note.fill('左侧贴唛');
@@ -55,4 +55,24 @@ test('a saved note leaves the packing form empty when it is opened again', async
   await card.root.getByTestId('packing-edit').click();
   await expect(note).toHaveValue('');
   await expect(card.root.getByTestId('packing-save')).toBeDisabled();
+});
+
+test('the packing card keeps its title, rows and buttons inside its sides, as far in as its labelled fields', async ({ page, world }) => {
+  const card = await ownersPackingCard(page, world);
+  await card.addPicture('唛头.png');
+  await card.root.getByTestId('packing-edit').click();
+  const frame = await card.root.boundingBox();
+  const parts = {
+    title: card.root.getByText('客户备注与箱唛', { exact: true }),
+    row: card.attachments().first(),
+    addFiles: card.root.getByTestId('packing-add-files'),
+    save: card.root.getByTestId('packing-save'),
+  };
+  const inset: Record<string, boolean> = {};
+  for (const [name, part] of Object.entries(parts)) {
+    const box = await part.boundingBox();
+    // A labelled field of the card stands 14 px in from either side.
+    inset[name] = frame !== null && box !== null && box.x - frame.x >= 14 && frame.x + frame.width - (box.x + box.width) >= 14;
+  }
+  expect(inset).toEqual({ title: true, row: true, addFiles: true, save: true });
 });

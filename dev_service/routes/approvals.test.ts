@@ -112,6 +112,33 @@ describe('the approval inbox in the stand-in', () => {
   });
 });
 
+describe('the approval centre\'s payment counts', () => {
+  const service = fileTestService();
+
+  it('count what the payment requests\' to-do list offers to review, approve and pay, at every step of one request', async () => {
+    const { organizationId, token } = await service().signInTo('owner');
+    let serial = 0;
+    const send = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+      service().request(method, url, { token, organizationId, body, headers: method === 'GET' ? {} : { 'idempotency-key': `pay-count-${(serial += 1)}` } });
+    type Request = { id: string; allowedActions: string[] };
+    const todo = async () => (await send('GET', '/api/v1/payment-requests?scope=TODO')).json<{ data: Request[] }>().data;
+    const agree = async () => {
+      const offered = (await todo()).map((request) => request.allowedActions);
+      const tally = (action: string) => offered.filter((actions) => actions.includes(action)).length;
+      const { counts } = (await send('GET', '/api/v1/procurement/approval-center?items=false')).json<{ data: { counts: Record<string, number> } }>().data;
+      expect([counts.paymentReviews, counts.paymentApprovals, counts.payments]).toEqual([tally('REVIEW'), tally('APPROVE'), tally('PAY')]);
+    };
+    await agree();
+    const [first] = (await todo()).filter((request) => request.allowedActions.includes('REVIEW'));
+    const id = first?.id ?? '';
+    expect((await send('POST', `/api/v1/payment-requests/${id}/review`, {})).statusCode).toBe(200);
+    await agree();
+    expect((await send('POST', `/api/v1/payment-requests/${id}/approve`, {})).statusCode).toBe(200);
+    await agree();
+    expect((await todo()).find((request) => request.id === id)?.allowedActions).toContain('PAY');
+  });
+});
+
 describe('a seeded purchase approval', () => {
   const service = fileTestService();
 

@@ -121,6 +121,11 @@ export function canDecide(member: MemberContext, approval: SeedApproval): boolea
   );
 }
 
+/** An approved payment request waits for its payment from a member who may pay. */
+function canPay(member: MemberContext, approval: SeedApproval): boolean {
+  return approval.status === 'APPROVED' && member.permissions.has('finance.payment_submit');
+}
+
 export function isApplicant(member: MemberContext, approval: SeedApproval): boolean {
   return approval.applicantMembershipId !== '' && approval.applicantMembershipId === member.membership.id;
 }
@@ -331,7 +336,7 @@ export function paymentDocument(member: MemberContext, approval: SeedApproval): 
   const checked = checkedPaymentLines(member, approval);
   if (canDecide(member, approval)) allowed.push(approval.source === 'PAYMENT_REVIEW' ? 'REVIEW' : 'APPROVE', 'REJECT');
   if (isApplicant(member, approval) && isPending(approval)) allowed.push('CANCEL');
-  if (approval.status === 'APPROVED' && member.permissions.has('finance.payment_submit')) allowed.push('PAY');
+  if (canPay(member, approval)) allowed.push('PAY');
   // A proof the supplier rejected is uploaded again on the same request.
   if (approval.status === 'PAID' && checked.verification === 'REJECTED' && member.permissions.has('finance.payment_submit')) allowed.push('RESUBMIT_PROOF');
   return {
@@ -503,7 +508,8 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: ServiceContext
       purchases: countOf('PURCHASE'),
       paymentReviews: countOf('PAYMENT_REVIEW'),
       paymentApprovals: countOf('PAYMENT_APPROVAL'),
-      payments: countOf('PAYMENT_REVIEW') + countOf('PAYMENT_APPROVAL'),
+      // What waits to be paid, not again what waits for a decision: the finance page adds the three.
+      payments: approvalsOf(member).filter((approval) => (isPayment(approval) || approval.detail.paymentRequest === true) && canPay(member, approval)).length,
       total: pending.length,
     };
     const items = request.query.items === 'false' ? undefined : pending.map((approval) => inboxItem(member, approval, 'PENDING', readerLanguageOf(request.headers)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTestService } from '../file_test_service';
+import { fileTestService, refusalOf, signInOwner } from '../file_test_service';
 
 type Row = Record<string, unknown> & { id: string; lines: Record<string, unknown>[] };
 
@@ -58,5 +58,21 @@ describe('an external order on its way', () => {
     expect(receipts.find((task) => task.id === idOf('wt-demo-ext-0012'))?.status).toBe(expectedStatus);
     expect(open.map((task) => [task.warehouseId, task.lines.map((line) => line.expectedQuantity)])).toEqual([[idOf(warehouse), [600]]]);
     expect(arrived.json<{ data: { warehouseTaskId: string } }>().data.warehouseTaskId).toBe(open[0]?.id);
+  });
+});
+
+describe('inviting the supplier of an external order', () => {
+  const service = fileTestService();
+
+  it.each([
+    ['an order on its way, linked to a supplier record', 'spo-demo-0012', 200, undefined],
+    ['a draft', 'spo-demo-0016', 409, 'SIMPLE_PURCHASE_ACTION_NOT_ALLOWED'],
+    ['a cancelled order', 'spo-demo-0017', 409, 'SIMPLE_PURCHASE_ACTION_NOT_ALLOWED'],
+    ['an order with no supplier record', 'spo-demo-0291', 409, 'SIMPLE_PURCHASE_ACTION_NOT_ALLOWED'],
+  ])('answers %s', async (_, order, status, code) => {
+    const { as, organizationIds, idOf } = await signInOwner(service());
+    const answer = as(organizationIds[0] ?? '')('POST', `/api/v1/wms/simple/purchase-orders/${idOf(order)}/supplier-invitation`, {});
+    expect(await refusalOf(answer)).toEqual([status, code]);
+    if (status === 200) expect((await answer).json<{ data: { url: string } }>().data.url).toMatch(/^https:\/\/.+#invite=./u);
   });
 });

@@ -2,7 +2,7 @@
 // supplier's shipments, arrival into a warehouse (which opens the receiving task), closing the
 // remainder by agreement, the shortage recheck, notes that remind a role, invoice requests, the
 // supplier's payee and the refunds of a prepayment that finance records into a fund account.
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, type JsonBody } from '../request_body';
@@ -13,6 +13,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { bankAccountsOf } from './bank';
 import { fileStoreOf } from './files';
+import { ownMasters } from './inbound_purchasing';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { purchasingOf } from './purchase_orders';
 import { treasuryOf } from './treasury_store';
@@ -452,6 +453,17 @@ export function registerExternalPurchaseOrderRoutes(app: FastifyInstance, ctx: S
     const at = ctx.nowIso();
     list<Order>((order.invoiceRequests ??= [])).push({ id: `sir-${randomUUID()}`, requestNo: nextNo(member.world, 'IR', at), title, status: 'PENDING', invoiceNo: '', requestedAt: at, taxNumber: text(body.taxNumber).trim(), email, note: text(body.note).trim() });
     return ctx.ok(reply, externalOrderView(member, order));
+  });
+
+  // The supplier opens the link on the service's web page and signs in with the phone on its supplier record.
+  app.post<Params<'orderId'>>('/api/v1/wms/simple/purchase-orders/:orderId/supplier-invitation', async (request, reply) => {
+    const member = memberOf(ctx, request, 'purchase_order.create');
+    const order = orderOf(member, request.params.orderId);
+    if (order.status === 'DRAFT' || order.status === 'CANCELLED') throw conflict('草稿或已取消的采购单不能邀请供应商');
+    const supplier = ownMasters(member).find((master) => master.id === order.supplierMasterId);
+    if (supplier === undefined) throw conflict('这张采购单没有关联供应商档案');
+    if (text(supplier.contactPhone) === '') throw conflict('供应商档案没有手机号，无法邀请');
+    return ctx.ok(reply, { url: `https://app.zentrova.com/supplier-order#invite=${randomBytes(32).toString('base64url')}` });
   });
 
   app.post<Params<'orderId' | 'action'>>('/api/v1/wms/simple/purchase-orders/:orderId/:action', async (request, reply) => {

@@ -53,6 +53,19 @@ export class StaffAdminPages {
     await expect(this.console).toBeVisible();
   }
 
+  /** Opens the new employee form and fills both steps for an organization account with one role; gives the create button. */
+  async fillNewEmployee(employee: { readonly fullName: string; readonly username: string; readonly role: string }): Promise<Locator> {
+    await this.directory.getByTestId('staff-create').click();
+    await this.field('fullName').fill(employee.fullName);
+    await this.form.getByTestId('staff-form-submit').click();
+    await this.field('username').fill(employee.username);
+    await this.field('password').fill('Staff@2026pass');
+    await this.field('confirmPassword').fill('Staff@2026pass');
+    await this.role(employee.role).click();
+    await this.field('reason').fill('新员工入职');
+    return this.form.getByTestId('staff-form-submit');
+  }
+
   row(name: string): Locator {
     return this.console.locator('[data-testid^="staff-row-"]').filter({ hasText: name });
   }

@@ -62,7 +62,7 @@ export function AfterSalesEvidenceImage({ organizationId, caseId, fileId, genera
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, height: '100%' }} data-testid="u2-evidence-file">
       <span>{payload.fileName}</span>
       {type.startsWith('video/') ? (
-        <EvidenceVideoActions controller={controller} isCurrent={_current} load={_download} playKey="case-evidence-play-video" />
+        <EvidenceVideoActions controller={controller} current={_current} download={_download} playKey="case-evidence-play-video" />
       ) : (
         <V5Button
           label={asT(tr, 'as.evidenceExport')}

@@ -84,8 +84,8 @@ function DraftEvidencePreview({ controller, fileId, onClose }: { readonly contro
         <span>{_payload.fileName}</span>
         <EvidenceVideoActions
           controller={controller}
-          isCurrent={_sameScope}
-          load={() => downloadFile(controller, fileId, { fallbackFileName: 'evidence' })}
+          current={_sameScope}
+          download={() => downloadFile(controller, fileId, { fallbackFileName: 'evidence' })}
           playKey="draft-evidence-open-video"
         />
       </div>

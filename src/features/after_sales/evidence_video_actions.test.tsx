@@ -21,7 +21,7 @@ describe('an evidence video that cannot be exported', () => {
     ['the device has no share sheet', () => Promise.resolve(video), new PlatformUnavailableError('share')],
   ])('says so in the info tone when %s', async (_name, load, shareError) => {
     if (shareError !== undefined) vi.spyOn(SystemExport, 'share').mockRejectedValue(shareError);
-    showFirstPage(controller, <EvidenceVideoActions controller={controller} isCurrent={() => true} load={load as never} playKey="as.play" />);
+    showFirstPage(controller, <EvidenceVideoActions controller={controller} current={() => true} download={load as never} playKey="as.play" />);
     fireEvent.click(await screen.findByTestId('evidence-export-video'));
     const toast = await screen.findByTestId('v5-toast');
     expect(toast.textContent).toContain('视频暂时无法播放，请重试或导出后查看');

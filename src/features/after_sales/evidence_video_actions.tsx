@@ -16,23 +16,24 @@ import { asT } from './after_sales_common';
 
 export interface EvidenceVideoActionsProps {
   readonly controller: AppController;
-  readonly isCurrent: () => boolean;
-  readonly load: () => Promise<DownloadPayload>;
+  /** Whether the owner is still the one the buttons were shown for. */
+  readonly current: () => boolean;
+  readonly download: () => Promise<DownloadPayload>;
   readonly playKey: string;
 }
 
-export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: EvidenceVideoActionsProps) {
+export function EvidenceVideoActions({ controller, current, download, playKey }: EvidenceVideoActionsProps) {
   const context = useV5Context();
   const tr = context.translations;
   const { busy: _busy, during } = useBusyDuring();
   const [_closed, setClosed] = useState(false);
   const closedRef = useRef(false);
   const _session = useRef<SystemVideoPreviewSession | null>(null);
-  const _current = () => !closedRef.current && isCurrent();
+  const _current = () => !closedRef.current && current();
 
   useEffect(() => {
     const _scopeChanged = () => {
-      if (closedRef.current || isCurrent()) return;
+      if (closedRef.current || current()) return;
       closedRef.current = true;
       void _session.current?.close();
       setClosed(true);
@@ -42,7 +43,7 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
       controller.removeListener(_scopeChanged);
       void _session.current?.close();
     };
-  }, [controller, isCurrent]);
+  }, [controller, current]);
 
   const _act = (play: boolean) => {
     if (!_current()) return;
@@ -51,7 +52,7 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
       const opened = play ? new SystemVideoPreviewSession() : null;
       _session.current = opened;
       try {
-        const payload = await load();
+        const payload = await download();
         if (!context.isMounted() || !_current()) return;
         if (opened !== null) {
           const answer = await opened.open(payload);
@@ -70,7 +71,7 @@ export function EvidenceVideoActions({ controller, isCurrent, load, playKey }: E
     });
   };
 
-  const enabled = !_busy && !_closed && isCurrent();
+  const enabled = !_busy && !_closed && current();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'stretch' }}>
       <V5Button label={asT(tr, 'as.evidencePlayVideo')} onPressed={enabled ? () => void _act(true) : undefined} testId={playKey} />

@@ -162,10 +162,11 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
   if (packing === undefined) {
     if (model.error === undefined) return null;
     return (
-      <V5FormCard testId={`order-packing-${orderId}`}>
-        <div className={styles.title}>{packingText(tr, 'cardTitle')}</div>
-        <div className={styles.error}>{model.error}</div>
-        <V5Button label={packingText(tr, 'retry')} variant={V5ButtonVariant.soft} onPressed={() => model.retry()} />
+      <V5FormCard title={packingText(tr, 'cardTitle')} testId={`order-packing-${orderId}`}>
+        <div className={styles.inset}>
+          <div className={styles.error}>{model.error}</div>
+          <V5Button label={packingText(tr, 'retry')} variant={V5ButtonVariant.soft} onPressed={() => model.retry()} />
+        </div>
       </V5FormCard>
     );
   }
@@ -196,8 +197,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
   };
 
   return (
-    <V5FormCard testId={`order-packing-${orderId}`}>
-      <div className={styles.title}>{packingText(tr, 'cardTitle')}</div>
+    <V5FormCard title={packingText(tr, 'cardTitle')} testId={`order-packing-${orderId}`}>
       {notes.map(([label, text]) => (
         <V5Field key={label} label={label}>
           <div className={styles.noteText}>{text}</div>
@@ -218,53 +218,57 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
         />
       ))}
       {mayEdit && !model.editing ? (
-        <V5Button
-          label={canConfirm ? packingText(tr, 'addAndConfirm') : packingText(tr, 'addDetails')}
-          variant={V5ButtonVariant.secondary}
-          onPressed={() => model.setEditing(true)}
-          testId="packing-edit"
-        />
+        <div className={styles.inset}>
+          <V5Button
+            label={canConfirm ? packingText(tr, 'addAndConfirm') : packingText(tr, 'addDetails')}
+            variant={V5ButtonVariant.secondary}
+            onPressed={() => model.setEditing(true)}
+            testId="packing-edit"
+          />
+        </div>
       ) : null}
       {mayEdit && model.editing ? (
         <div className={styles.form}>
           <V5Field label={packingText(tr, 'extraNote')}>
             <V5TextField controller={note} hint={packingText(tr, 'extraNoteHint')} maxLines={3} minLines={1} keyboardType="multiline" enabled={!model.busy} inputFormatters={[limit1000]} fieldKey="packing-note" />
           </V5Field>
-          <V5Button label={packingText(tr, 'addFiles')} icon={V5Icons.clip} variant={V5ButtonVariant.secondary} onPressed={model.busy ? undefined : () => void _addFiles()} testId="packing-add-files" />
-          {model.drafts.map((draft, index) => {
-            const excel = isExcelName(draft.file.name);
-            return (
-              <div key={`${index}:${draft.file.name}`} className={styles.draft}>
-                <div className={styles.draftCheck}>
-                  <V5CheckField
-                    label={packingText(tr, 'draftLabel', { n: attachments.length + index + 1, name: draft.file.name })}
-                    value={draft.printRequested}
-                    onChanged={model.busy || excel ? undefined : () => model.toggleDraft(index)}
-                  />
-                  <div className={styles.draftHint}>{excel ? packingText(tr, 'excelHint') : packingText(tr, 'warehousePrint')}</div>
+          <div className={styles.formRest}>
+            <V5Button label={packingText(tr, 'addFiles')} icon={V5Icons.clip} variant={V5ButtonVariant.secondary} onPressed={model.busy ? undefined : () => void _addFiles()} testId="packing-add-files" />
+            {model.drafts.map((draft, index) => {
+              const excel = isExcelName(draft.file.name);
+              return (
+                <div key={`${index}:${draft.file.name}`} className={styles.draft}>
+                  <div className={styles.draftCheck}>
+                    <V5CheckField
+                      label={packingText(tr, 'draftLabel', { n: attachments.length + index + 1, name: draft.file.name })}
+                      value={draft.printRequested}
+                      onChanged={model.busy || excel ? undefined : () => model.toggleDraft(index)}
+                    />
+                    <div className={styles.draftHint}>{excel ? packingText(tr, 'excelHint') : packingText(tr, 'warehousePrint')}</div>
+                  </div>
+                  <V5IconButton icon={V5Icons.close} tooltip={packingText(tr, 'remove')} semanticLabel={packingText(tr, 'remove')} onTap={model.busy ? undefined : () => model.removeDraft(index)} />
                 </div>
-                <V5IconButton icon={V5Icons.close} tooltip={packingText(tr, 'remove')} semanticLabel={packingText(tr, 'remove')} onTap={model.busy ? undefined : () => model.removeDraft(index)} />
-              </div>
-            );
-          })}
-          {canConfirm ? (
-            <V5CheckField
-              label={packingText(tr, 'confirmForCustomer')}
-              value={model.confirm}
-              onChanged={model.busy ? undefined : (value) => model.setConfirm(value)}
-              testId="packing-confirm"
+              );
+            })}
+            {canConfirm ? (
+              <V5CheckField
+                label={packingText(tr, 'confirmForCustomer')}
+                value={model.confirm}
+                onChanged={model.busy ? undefined : (value) => model.setConfirm(value)}
+                testId="packing-confirm"
+              />
+            ) : null}
+            <V5Button
+              label={model.busy ? packingText(tr, 'submitting') : model.confirm ? packingText(tr, 'confirmShort') : packingText(tr, 'save')}
+              onPressed={model.canSave ? () => void model._save() : undefined}
+              expand
+              testId="packing-save"
             />
-          ) : null}
-          <V5Button
-            label={model.busy ? packingText(tr, 'submitting') : model.confirm ? packingText(tr, 'confirmShort') : packingText(tr, 'save')}
-            onPressed={model.canSave ? () => void model._save() : undefined}
-            expand
-            testId="packing-save"
-          />
-          <V5Button label={packingText(tr, 'collapse')} variant={V5ButtonVariant.soft} onPressed={model.busy ? undefined : () => model.setEditing(false)} />
+            <V5Button label={packingText(tr, 'collapse')} variant={V5ButtonVariant.soft} onPressed={model.busy ? undefined : () => model.setEditing(false)} />
+          </div>
         </div>
       ) : null}
-      {model.error !== undefined ? <div className={styles.error}>{model.error}</div> : null}
+      {model.error !== undefined ? <div className={`${styles.inset} ${styles.error}`}>{model.error}</div> : null}
     </V5FormCard>
   );
 }
@@ -297,8 +301,10 @@ export function MarketplaceOrderAttachments({ orderId, sales = false }: { readon
   if (attachments.error !== undefined) {
     return (
       <V5FormCard title={packingText(tr, 'orderAttachments')} testId="marketplace-attachments">
-        <V5Note tone={V5Tone.red} text={packingText(tr, 'attachmentsFailed')} margin={[0, 0, 0, 0]} />
-        <V5Button label={packingText(tr, 'retry')} variant={V5ButtonVariant.soft} onPressed={() => void attachments.load()} />
+        <div className={styles.inset}>
+          <V5Note tone={V5Tone.red} text={packingText(tr, 'attachmentsFailed')} margin={[0, 0, 0, 0]} />
+          <V5Button label={packingText(tr, 'retry')} variant={V5ButtonVariant.soft} onPressed={() => void attachments.load()} />
+        </div>
       </V5FormCard>
     );
   }

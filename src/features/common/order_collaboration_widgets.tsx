@@ -58,7 +58,15 @@ export function CustomerOrderInviteButton({ api, organizationId, orderId, suppli
       purpose: `order-invitation:${asked.orderId}`,
       payload: { ...asked, supplier },
       makeKey: () => v5IdempotencyKey('order-invitation'),
-      send: (key) => createOrderInvitation(api, asked.organizationId, asked.orderId, supplier, key),
+      send: async (key) => {
+        try {
+          return await createOrderInvitation(api, asked.organizationId, asked.orderId, supplier, key);
+        } catch (failure) {
+          // A failure that comes back once the member is in another organization is not told there.
+          if (current.current.organizationId !== asked.organizationId) throw new SkippedWrite();
+          throw failure;
+        }
+      },
       report: 'inline',
       onDone: async (url) => {
         if (current.current.organizationId !== asked.organizationId || current.current.orderId !== asked.orderId) return;
@@ -152,6 +160,7 @@ export function OrderInvitationSheet({ link, supplier }: { readonly link: string
         </div>
         <div className={styles.hint}>{tr.t(supplier ? 'common.invite.supplierHint' : 'common.invite.customerHint')}</div>
       </div>
+      {/* Shown as text too, so that without a clipboard the member can select and copy it by hand. */}
       <div className={styles.link} data-testid="order-invitation-link">
         {link}
       </div>

@@ -29,12 +29,16 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 describe('the collections list', () => {
-  it('tells a refused further page on the page above the rows it keeps, with no toast', async () => {
+  it('tells a refused further page below the cards it keeps, above the further page, with no toast', async () => {
     await showSignedIn(standIn, () => <FinanceCollectPage />);
     const more = await screen.findByTestId('finance-collect-more');
     act(() => void fireEvent.click(more));
-    await screen.findByText('服务暂不可用');
+    const error = (await screen.findByText('服务暂不可用')).closest('[data-testid="finance-collect-reload-error"]');
+    const card = screen.getByTestId('finance-collect-group-ORG:a');
     expect(screen.getByTestId('finance-collect-t-1')).toBeDefined();
+    expect(error).not.toBeNull();
+    const follows = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    expect([error !== null && follows(card, error), error !== null && follows(error, screen.getByTestId('finance-collect-more'))]).toEqual([true, true]);
     expect(screen.queryByTestId('v5-toast')).toBeNull();
   });
 

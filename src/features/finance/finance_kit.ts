@@ -9,6 +9,7 @@ import '../../core/i18n/status_labels';
 import type { TranslationKey } from '../../core/i18n/translation_keys';
 import { stringForm, readTextKeepingEmpty, type JsonMap } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
+import { readsTrades } from '../../core/models/app_permission';
 import type { TradeRecord } from '../../core/models/trade_records';
 import { u3MoneyToCents } from '../../core/models/v5/money_readers';
 import type { FinanceEntryRecord, PaymentSubmissionRecord } from '../../core/models/v5/finance_records';
@@ -58,6 +59,8 @@ export function finOrderNos(trades: readonly Pick<TradeRecord, 'id' | 'sellerOrg
 
 /** The order numbers of the current organization's trades; an empty map when they cannot be loaded. */
 export async function finLoadOrderNos(controller: AppController): Promise<ReadonlyMap<string, string>> {
+  // Without an order view the trade list is refused: the rows keep their own numbers, and nothing is asked.
+  if (!readsTrades(controller.identity)) return new Map();
   try {
     const organizationId = controller.identity.organizationId;
     return finOrderNos(await listTradeRecords(controller), organizationId);

@@ -368,6 +368,7 @@ export function collectWorklist(rows: StageRows): CollectGroup[] {
 export class FinanceCollectModel extends FinancePagedModel<CollectRows> {
   /** The reminder goes to one counterparty at a time. */
   chosenCounterparty: string | undefined = undefined;
+  /** The ticked accounts in ticking order, held by source type and id: ids of two kinds of source may coincide. */
   chosen: ReadonlyMap<string, FinanceAccountRecord> = new Map();
   private identityKey: string | undefined = undefined;
   /** A failed load for more is told on the page like a fresh load's, until the next load starts. */

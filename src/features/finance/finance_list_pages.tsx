@@ -43,7 +43,7 @@ import { shareFinanceOrderStatement } from './share_statement_form';
 import { finAvatarText, finCents, finStageLabel } from './finance_kit';
 import { collectWorklist, FinanceCollectModel, FinanceOrdersModel, FinancePartiesModel, financeRowKey, type CollectItem, type FinanceSide } from './finance_list_models';
 import { financeLoadUi, useFinanceModel } from './finance_load_ui';
-import { FinanceFirstLoad, FinanceReload } from './finance_load_state';
+import { FinanceFirstLoad, FinanceReload, FinanceReloadBar, FinanceReloadError } from './finance_load_state';
 import { FinanceStatementPage } from './finance_statement_page';
 import { SettlementPeriodsPage } from './settlement_periods_page';
 import './finance_list_texts';
@@ -529,6 +529,8 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
             );
           }}
         />
+        {/* A failed read keeps the cards and says so below them, above the further page. */}
+        <FinanceReloadError load={model} onRetry={() => void model._load()} testId="finance-collect-reload-error" />
         <LoadMore tr={tr} shown={model.hasMore} busy={model.loadingMore} onMore={model.loading ? undefined : () => void model._load({ more: true })} testId="finance-collect-more" />
       </>
     );
@@ -536,7 +538,7 @@ export function FinanceCollectPage({ counterpartyId }: { readonly counterpartyId
 
   return (
     <V5Page testId="finance-collect-page" title={tr.t('v5.u3.fin.fn.collect')} onRefresh={() => model._load()}>
-      {kept.length > 0 ? <FinanceReload load={model} onRetry={() => void model._load()} /> : null}
+      {kept.length > 0 ? <FinanceReloadBar load={model} /> : null}
       {content}
     </V5Page>
   );

@@ -29,11 +29,21 @@ export function FinanceFirstLoad({ load, onRetry, fallback, title, testId }: Fin
 }
 
 /** Records are shown: the bar while they load again, and the last failure above them. */
-export function FinanceReload({ load, onRetry, title, testId }: FinanceLoadStateProps) {
+export function FinanceReload(props: FinanceLoadStateProps) {
   return (
     <>
-      {load.reloading ? <V5LoadingBar /> : null}
-      {load.error !== undefined && !load.loading ? <V5LoadError message={load.error} title={title} inline onRetry={load.canRetry ? onRetry : undefined} testId={testId} /> : null}
+      <FinanceReloadBar load={props.load} />
+      <FinanceReloadError {...props} />
     </>
   );
+}
+
+/** The bar over records that are read again. */
+export function FinanceReloadBar({ load }: { readonly load: FinanceLoadView }) {
+  return load.reloading ? <V5LoadingBar /> : null;
+}
+
+/** The last failure over records kept, with its retry; a page that tells it below its records places it there. */
+export function FinanceReloadError({ load, onRetry, title, testId }: FinanceLoadStateProps) {
+  return load.error !== undefined && !load.loading ? <V5LoadError message={load.error} title={title} inline onRetry={load.canRetry ? onRetry : undefined} testId={testId} /> : null;
 }

@@ -2,11 +2,10 @@
  * The refund destination of one refund case (an after-sales case or an order quantity change):
  * the account the customer wants the refund paid to. The customer gives or changes it, also for
  * several merged cases at once; the paying side only reads it. Its texts come from a table of
- * its own, in Chinese or English.
+ * its own, in Chinese or English: keyed as every table of the app is, while a text the service
+ * sends in Chinese goes through `refundDestinationText`.
  */
-import { kRecentRefundAccountLabel, kSuggestionHint } from './refund_destination_wire_values';
-import type { refundDestinationZhCn } from './refund_destination_texts';
-import './refund_destination_texts';
+import { refundDestinationZhCn } from './refund_destination_texts';
 import { useEffect, useState } from 'react';
 import { getV5RefundDestination, saveV5RefundDestination } from '../../core/api/v5/v5_after_sales_api';
 import { v5IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
@@ -42,6 +41,17 @@ import { V5ListOf } from '../../core/ui/v5/lists/v5_list_items';
 
 export type RefundDestinationTextKey = keyof typeof refundDestinationZhCn;
 
+// The table's keys by their Chinese texts.
+const kKeyOfText: ReadonlyMap<string, RefundDestinationTextKey> = new Map(
+  (Object.keys(refundDestinationZhCn) as RefundDestinationTextKey[]).map((key) => [refundDestinationZhCn[key], key]),
+);
+
+/** A text of the table in the current language; any other text, one the service sends too, as it came. */
+export function refundDestinationText(tr: AppTranslations, text: string): string {
+  const key = kKeyOfText.get(text);
+  return key === undefined ? text : tr.t(key);
+}
+
 export function refundDestinationSavedText(tr: AppTranslations, count: number): string {
   return tr.t('refund.dest.savedMany', { params: { count } });
 }
@@ -66,7 +76,7 @@ export function _suggestionLabel(tr: AppTranslations, suggestion: JsonMap): stri
   const details = isJsonObject(suggestion.details) ? suggestion.details : {};
   const account = readTextKeepingEmpty(details.account);
   const tail = account.length > 4 ? account.slice(-4) : account;
-  return `${suggestion.source === 'RECENT' && label === kRecentRefundAccountLabel ? tr.t('refund.dest.recent') : label} · ${tr.t('refund.dest.ending')} ${tail}`;
+  return `${suggestion.source === 'RECENT' ? refundDestinationText(tr, label) : label} · ${tr.t('refund.dest.ending')} ${tail}`;
 }
 
 /** The destination as one read answered it, for the side reading it. */
@@ -272,7 +282,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
   return (
     <div data-testid="refund-destination-sheet">
       <V5FormCard>
-        {hint === undefined ? null : <V5Note tone={V5Tone.blue} text={hint === kSuggestionHint ? t('refund.dest.suggestionsNote') : hint} />}
+        {hint === undefined ? null : <V5Note tone={V5Tone.blue} text={refundDestinationText(tr, hint)} />}
         {suggestions.length > 0 ? (
           <V5Field label={t('refund.dest.reuse')}>
             <V5Button label={t('refund.dest.choose')} variant={V5ButtonVariant.soft} onPressed={saving ? undefined : () => void pickSuggestion()} expand testId="refund-destination-reuse" />

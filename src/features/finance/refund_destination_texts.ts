@@ -47,7 +47,7 @@ export const refundDestinationEnUs = {
   'refund.dest.prompt': 'Provide or check this refund’s receiving details',
   'refund.dest.invalid': 'Check the recipient, account number and bank',
   'refund.dest.reuse': 'Reuse a refund account',
-  'refund.dest.choose': 'Pick a past or fund account',
+  'refund.dest.choose': 'Choose a recent or linked fund account',
   'refund.dest.recent': 'Recent refund account',
   'refund.dest.holder': 'Recipient',
   'refund.dest.account': 'Account number',

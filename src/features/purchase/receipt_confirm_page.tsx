@@ -490,7 +490,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
     body = (
       <>
         {packageId === undefined && _allReceivable(packages).length >= 2 ? packageSelector(tr, _allReceivable(packages), selectedId, _choosePackage) : null}
-        {receiptBody({
+        {_body({
           tr,
           order,
           figures,
@@ -593,7 +593,7 @@ interface ReceiptBodyInput {
   readonly onRemove: (item: _ReceiptEvidence) => void;
 }
 
-function receiptBody(input: ReceiptBodyInput): ReactNode {
+function _body(input: ReceiptBodyInput): ReactNode {
   const { tr, order, figures, receivablePackages, verified, allVerified, counts, box, reason } = input;
   const name = order.counterpartyName;
   const stage = u3MarketStage(order, input.pickedUp);

@@ -15,6 +15,7 @@ import { useElementWidth } from '../../core/ui/v5/charts/use_element_size';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5WriteNotice, type V5Write } from '../../core/ui/v5/states/use_write';
+import { useRevealed } from '../../core/ui/v5/states/use_revealed';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { useV5TextScale } from '../../core/ui/v5/tokens/v5_text_scale';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
@@ -158,8 +159,9 @@ export function StaffSection({ title, children, testId }: { readonly title: stri
 
 /** The red note of a page's error, read out at once by assistive technology. */
 export function StaffErrorNotice({ message }: { readonly message: string }) {
+  const ref = useRevealed<HTMLDivElement>(message);
   return (
-    <div role="alert" aria-live="assertive" data-testid="staff-error">
+    <div ref={ref} role="alert" aria-live="assertive" data-testid="staff-error">
       <V5Note text={message} tone={V5Tone.red} />
     </div>
   );

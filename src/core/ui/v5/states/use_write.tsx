@@ -13,6 +13,7 @@ import { showV5Toast, V5ToastTone } from '../feedback/v5_toast';
 import { V5Note } from '../summary/v5_note';
 import { V5Tone } from '../tokens/v5_tone';
 import { showV5Error, v5ErrorText } from './v5_error_text';
+import { useRevealed } from './use_revealed';
 import '../../../i18n/on_demand/write_path_texts';
 
 export interface V5WriteOptions<R> extends WriteSpec<R> {
@@ -260,10 +261,13 @@ export function V5WriteNotice({ write, unknownText, testIdPrefix }: V5WriteNotic
   const context = useV5Context();
   const tr = context.translations;
   const notice = write.notice;
+  const shown = notice === undefined ? undefined : notice.kind === 'error' ? notice.text : 'unknown';
+  const ref = useRevealed<HTMLDivElement>(shown);
   if (notice === undefined) return null;
-  if (notice.kind === 'error') return <V5Note text={notice.text} tone={V5Tone.red} testId={`${testIdPrefix}-error`} />;
+  if (notice.kind === 'error') return <V5Note ref={ref} text={notice.text} tone={V5Tone.red} testId={`${testIdPrefix}-error`} />;
   return (
     <V5Note
+      ref={ref}
       text={unknownText ?? tr.t('v5.write.unknown')}
       tone={V5Tone.orange}
       action={write.busy ? undefined : tr.t('v5.write.retrySame')}

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { V5Link } from '../basic/v5_link';
 import { V5Icon, V5Icons } from '../icons';
 import '../icons/v5_card_icon_paths';
@@ -21,12 +22,13 @@ export interface V5NoteProps {
   readonly actionTestId?: string | undefined;
   readonly margin?: V5Insets;
   readonly testId?: string | undefined;
+  readonly ref?: Ref<HTMLDivElement> | undefined;
 }
 
 /** A tinted banner in a tone, with an optional link at the right: blue whatever the tone, grey (and inert) without a handler. */
-export function V5Note({ text, tone = V5Tone.blue, icon, action, onAction, actionTestId, margin = v5CardMargin, testId }: V5NoteProps) {
+export function V5Note({ text, tone = V5Tone.blue, icon, action, onAction, actionTestId, margin = v5CardMargin, testId, ref }: V5NoteProps) {
   return (
-    <div style={{ padding: v5InsetsCss(margin) }} data-testid={testId}>
+    <div ref={ref} style={{ padding: v5InsetsCss(margin) }} data-testid={testId}>
       <div className={styles.note} style={v5ToneVars(tone)} data-tone={tone}>
         <span className={styles.icon}>
           <V5Icon icon={v5NoteIcon(tone, icon)} size={16} strokeWidth={2} />
