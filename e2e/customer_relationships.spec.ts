@@ -260,3 +260,35 @@ test('the organization number shown on its details is the one the other organiza
     await partner.context.close();
   }
 });
+
+test('a supplier reader without the customers area sees the spinner alone until the supplier records arrive', async ({ page, world }) => {
+  await new TestWorldService(world).setRolePermissions(world.account('owner'), world.organizationIds[0], 'purchaser', [
+    'purchase_order.view',
+    'purchase_order.create',
+    'conversation.view',
+    'marketplace.view',
+    'warehouse.receive',
+    'supplier.view',
+  ]);
+  // The supplier records are held back until the page has been looked at.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/v1\/wms\/master-data\/supplier-directory/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const home = new HomePage(page);
+  await home.signInAs(world.account('purchaser'));
+  const customers = new CustomerPages(page);
+  const asked = page.waitForRequest(/\/api\/v1\/wms\/master-data\/supplier-directory/);
+  await customers.openSuppliersFromHome();
+  await asked;
+  // No relationships (the purchaser may not read them) and the records on their way: nothing but the spinner.
+  await expect(customers.suppliers.getByTestId('v5-loading')).toBeVisible();
+  await expect(customers.suppliers.getByTestId('relationship-tabs')).toHaveCount(0);
+  const answered = page.waitForResponse(/\/api\/v1\/wms\/master-data\/supplier-directory/);
+  release();
+  await answered;
+  await expect(customers.suppliers.locator('[data-testid^="supplier-directory-"]').first()).toBeVisible();
+  await expect(customers.suppliers.getByTestId('v5-loading')).toHaveCount(0);
+});

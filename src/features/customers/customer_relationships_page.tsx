@@ -317,7 +317,8 @@ export function CustomerRelationshipsPage({ supplierMode = false }: { readonly s
 
   let body;
   if (!hasAccess) body = <V5NoAccess testId="relationship-no-access" />;
-  else if (relationshipsRead.record === undefined && relationshipsRead.error === undefined) body = <V5Loading />;
+  // The spinner alone while nothing is listed and a read has not answered yet; a reload keeps what is shown.
+  else if (relationships.length === 0 && [relationshipsRead, invitesRead, directoryRead, customersRead, dealingsRead].some((read) => read.loading && !read.reloading)) body = <V5Loading />;
   else
     body = (
       <>

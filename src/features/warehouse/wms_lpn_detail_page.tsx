@@ -78,7 +78,7 @@ interface _UnpackDraft {
   readonly serialNumbers: readonly string[];
 }
 
-/** The batch sent for a content: none for legacy stock kept without a batch. */
+/** The batch sent for a content: none for legacy stock kept without a batch ("NO_BATCH"), nor for an empty one, which the endpoint drops anyway. */
 function batchSent(batchNo: string): string | undefined {
   return batchNo === 'NO_BATCH' || batchNo === '' ? undefined : batchNo;
 }

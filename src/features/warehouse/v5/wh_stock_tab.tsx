@@ -142,6 +142,7 @@ export function WhStockTab({ model, actions }: WhStockTabProps) {
       ...(permissions.has('warehouse.layout') ? [v5Option('locations', t('v5.u4.wh.stock.locations'), { icon: V5Icons.grid, key: 'warehouse-tab-location-manage' })] : []),
       v5Option('alerts', t('v5.u4.wh.stock.alerts'), { icon: V5Icons.alert, key: 'warehouse-inventory-thresholds' }),
     ];
+    // The design system has no menu anchored to a button: its pick sheet stands in for one.
     const chosen = await showV5PickOne(context, options, t('v5.u4.legacy.moreActions'));
     if (chosen === 'alerts') await _editAlertThresholds(model, context);
     else if (chosen === 'locations') await actions.openModule(kWmsZoneLocationModule);
