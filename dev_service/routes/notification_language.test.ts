@@ -40,23 +40,32 @@ it('words every notice the stand-in makes in the language its reader asks for, a
   const owner = await token('owner');
   const [seller = '', buyer = ''] = world.accounts.find((a) => a.key === 'owner')?.organizationIds ?? [];
   let serial = 0;
-  const post = async (organizationId: string, url: string, body: unknown) => {
-    const answer = await service().request('POST', url, { token: owner, organizationId, body, headers: { 'idempotency-key': `k-lang-${(serial += 1)}` } });
+  const post = async (organizationId: string, url: string, body: unknown, as = owner) => {
+    const answer = await service().request('POST', url, { token: as, organizationId, body, headers: { 'idempotency-key': `k-lang-${(serial += 1)}` } });
     expect(answer.statusCode, answer.body).toBeLessThan(300);
     return answer.json<{ data: { id?: string } }>().data;
   };
 
   // Bring about the notices the stand-in writes from its records: a join request, a confirmed order, a refused
-  // payment (its reason typed by the seller) and an invitation to a third organization.
-  const applicant = data?.memberships.find((m) => m.organizationId === seller && m.profile.fullName === '周慧敏');
-  if (applicant === undefined) throw new Error('no applicant');
-  applicant.status = 'PENDING_ORG_REVIEW';
+  // payment, an invitation to a third organization, a credit request, a quote and a refused payment request (the
+  // reasons typed by members).
+  const typed = ['金额与凭证不符', '发票未到'];
   const orders = (await service().request('GET', '/api/v1/sales-orders', { token: owner, organizationId: seller })).json<{ data: { id: string }[] }>().data;
   await post(seller, `/api/v1/sales-orders/${orders.find((order) => order.id.startsWith('so-sales-5102'))?.id ?? ''}/review`, { decision: 'CONFIRM' });
   const proofs = (await service().request('GET', '/api/v1/payment-submissions?role=PAYEE&status=PENDING_REVIEW', { token: owner, organizationId: seller })).json<{ data: { id: string }[] }>().data;
-  await post(seller, `/api/v1/payment-submissions/${proofs[0]?.id ?? ''}/review`, { decision: 'REJECT', reason: '金额与凭证不符' });
+  await post(seller, `/api/v1/payment-submissions/${proofs[0]?.id ?? ''}/review`, { decision: 'REJECT', reason: typed[0] });
   const partner = world.accounts.find((a) => a.key === 'partnerOwner');
   await post(buyer, '/api/v1/customer-relationships/invitations', { customerOrganizationId: partner?.organizationIds[0] ?? '' });
+  const inDay = new Date(Date.now() + 86_400_000).toISOString();
+  const manager = world.accounts.find((a) => a.key === 'salesManager')?.organizationIds[0] ?? '';
+  await post(manager, '/api/v1/commercial/documents', { note: '', kind: 'CREDIT', customerOrganizationId: buyer, validUntil: inDay, days: 30, creditLimit: '5000' }, await token('salesManager'));
+  const tape = `sku-demo-zt-tape-45-${world.id}`;
+  await post(seller, '/api/v1/commercial/documents', { note: '', kind: 'QUOTE', customerOrganizationId: buyer, validUntil: inDay, items: [{ productId: 'p', skuId: tape, quantity: 100, unitPrice: '3.50' }] });
+  await post(seller, `/api/v1/payment-requests/apv-demo-zt-pay-0042-${world.id}/review`, { decision: 'REJECT', reason: typed[1] });
+  // The sales manager, having asked for the credit, is taken for an applicant to join.
+  const applicant = data?.memberships.find((m) => m.organizationId === seller && m.profile.fullName === '周慧敏');
+  if (applicant === undefined) throw new Error('no applicant');
+  applicant.status = 'PENDING_ORG_REVIEW';
 
   const readers: readonly (readonly [string, string])[] = [
     ['owner', seller],
@@ -82,10 +91,10 @@ it('words every notice the stand-in makes in the language its reader asks for, a
 
   expect(zh).toEqual(asDefault);
   const kinds = new Set(zh.notices.map((notice) => notice.kind));
-  for (const kind of ['SALES_ORDER_CONFIRM_PENDING', 'PURCHASE_ORDER_CONFIRMED', 'PAYMENT_REJECTED', 'PAYMENT_REVIEW_PENDING', 'JOIN_REQUEST', 'COOPERATION_INVITED', 'COLLECTION_RECEIVED']) {
+  for (const kind of ['SALES_ORDER_CONFIRM_PENDING', 'PURCHASE_ORDER_CONFIRMED', 'PAYMENT_REJECTED', 'PAYMENT_REVIEW_PENDING', 'JOIN_REQUEST', 'COOPERATION_INVITED', 'CREDIT_APPROVAL_PENDING', 'QUOTE_REPLY_PENDING', 'APPROVAL_DECIDED', 'COLLECTION_RECEIVED']) {
     expect(kinds).toContain(kind);
   }
-  expect(zh.notices.map((notice) => notice.title)).toEqual(expect.arrayContaining(['卖方已确认订单', '付款凭证被驳回', '付款凭证待核实', '有人申请加入企业', '合作邀请待处理', '客户回款到账']));
+  expect(zh.notices.map((notice) => notice.title)).toEqual(expect.arrayContaining(['卖方已确认订单', '付款凭证被驳回', '付款凭证待核实', '有人申请加入企业', '合作邀请待处理', '账期申请待审批', '报价待确认', '你的申请被驳回', '客户回款到账']));
 
   // The same notices, in the same order, with the same moments.
   expect(en.notices.map(({ id, status, bodyTime }) => [id, status, bodyTime?.at])).toEqual(zh.notices.map(({ id, status, bodyTime }) => [id, status, bodyTime?.at]));
@@ -95,8 +104,9 @@ it('words every notice the stand-in makes in the language its reader asks for, a
   const leftChinese = [
     ...en.labels,
     ...en.notices.flatMap((notice) => [notice.categoryLabel, notice.appLabel, notice.title, notice.body, notice.bodyTime?.prefix ?? '', notice.bodyTime?.suffix ?? '']),
-  ].filter((text) => kHan.test(ownWords(text.replace('金额与凭证不符', ''))));
+  ].filter((text) => kHan.test(ownWords(typed.reduce((rest, reason) => rest.replace(reason, ''), text))));
   expect(leftChinese).toEqual([]);
   // What the seller typed stays as typed.
-  expect(en.notices.find((notice) => notice.kind === 'PAYMENT_REJECTED')?.body).toMatch(/: 金额与凭证不符$/u);
+  const bodyOf = (kind: string) => en.notices.find((notice) => notice.kind === kind)?.body;
+  expect([bodyOf('PAYMENT_REJECTED'), bodyOf('APPROVAL_DECIDED')]).toEqual([expect.stringMatching(/: 金额与凭证不符$/u), expect.stringMatching(/rejected by .+\. Reason: 发票未到$/u)]);
 });
