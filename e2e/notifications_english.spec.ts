@@ -26,3 +26,18 @@ for (const [look, phone] of kWalkLooks) {
     });
   });
 }
+
+test.describe('in English at 360 px', () => {
+  test.use(kWalkLooks[0][1]);
+
+  test('the stand-in words its own notices in English, with the moment in the body', async ({ page, world }) => {
+    const home = new HomePage(page);
+    await home.signInAs(world.account('owner'));
+    await home.bell.click();
+    const inbox = page.getByTestId('work-notifications-page');
+    const receipt = inbox.locator('[data-testid^="notice-ntc-demo-zt-funds-receipt"]');
+    await expect(receipt).toContainText('Customer payment received');
+    await expect(receipt).toContainText(/¥36,500\.00 from 宁波东港仓储物流 received at [\d-]* ?\d{1,2}:\d{2}/u);
+    await expect(inbox.getByText('客户回款到账')).toHaveCount(0);
+  });
+});

@@ -8,6 +8,7 @@ import { messagingOf } from '../world_messaging';
 import { unreadConversationCount } from './conversations';
 import { homeOf, memberOf, type MemberContext } from './route_kit';
 import { noticeHeadline } from './notifications';
+import { readerLanguageOf } from '../reader_language';
 
 /** Messages after the member's last read one that mention the member. */
 function mentionCount(member: MemberContext): number {
@@ -67,7 +68,7 @@ export function registerHomeDashboardRoutes(app: FastifyInstance, ctx: ServiceCo
         mentionCount: mentionCount(member),
       },
       ...(member.permissions.has('conversation.serve') ? { customerQueue: customerQueue(ctx, member) } : {}),
-      workNotifications: noticeHeadline(member, ctx.nowIso()),
+      workNotifications: noticeHeadline(member, ctx.nowIso(), readerLanguageOf(request.headers)),
       approvals: {
         pending: approvals.length,
         latest:

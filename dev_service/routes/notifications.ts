@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
 import { bodyOf, objectField } from '../request_body';
+import { readerLanguageOf, type ReaderLanguage } from '../reader_language';
 import { kLockedNoticeCategories, kNoticeCategories, type SeedNotificationPreference, type SeedWorkNotice } from '../seed/home_notices';
 import type { SeedTrade } from '../seed/trades';
 import type { ServiceContext } from '../service_context';
@@ -14,7 +15,10 @@ import { counterpartyOf } from './seller_catalog';
 import { mayOpenTarget } from './target_permissions';
 import { homeOf, limitOf, memberOf, nextCursorOf, notFound, offsetOf, type MemberContext, type Params, type Query } from './route_kit';
 
-const kCategoryLabels = new Map(kNoticeCategories);
+const kCategoryLabels: Readonly<Record<ReaderLanguage, ReadonlyMap<string, string>>> = {
+  zh: new Map(kNoticeCategories.map(([category, zh]) => [category, zh])),
+  en: new Map(kNoticeCategories.map(([category, , en]) => [category, en])),
+};
 const kClock = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 function preferenceOf(member: MemberContext): SeedNotificationPreference {
@@ -32,10 +36,10 @@ function isMuted(preference: SeedNotificationPreference, category: string): bool
   return !(preference.categories[category] ?? true);
 }
 
-/** The seller's decisions a sales order may wait for: the action it allows, the notice's kind and title. */
-const kSellerDecisions: readonly (readonly [action: string, kind: string, title: string])[] = [
-  ['REVIEW_CONFIRM', 'SALES_ORDER_CONFIRM_PENDING', '订单待确认有货'],
-  ['REVIEW_APPROVE', 'SALES_ORDER_RELEASE_PENDING', '账期订单待放行'],
+/** The seller's decisions a sales order may wait for: the action it allows, the notice's kind and title in Chinese and English. */
+const kSellerDecisions: readonly (readonly [action: string, kind: string, title: string, titleEn: string])[] = [
+  ['REVIEW_CONFIRM', 'SALES_ORDER_CONFIRM_PENDING', '订单待确认有货', 'Order waits for stock confirmation'],
+  ['REVIEW_APPROVE', 'SALES_ORDER_RELEASE_PENDING', '账期订单待放行', 'Credit order waits for release'],
 ];
 const kSellerDecisionKinds = new Set(kSellerDecisions.map(([, kind]) => kind));
 /**
@@ -93,15 +97,17 @@ function byIdOf<T extends { readonly id: string }>(records: readonly T[]): Map<s
 function syncSellerDecisionNotices(member: MemberContext, book: NoticeBook, now: string): void {
   for (const trade of tradingOf(member.world).trades) {
     if (trade.sellerOrganizationId !== member.organization.id || trade.sales === undefined || trade.salesOrderId === '') continue;
-    for (const [action, kind, title] of kSellerDecisions) {
+    for (const [action, kind, title, titleEn] of kSellerDecisions) {
       const waiting = trade.sales.allowedActions.includes(action);
+      const total = moneyText(centsOf(trade.totalAmount) ?? 0);
       keepNotice(book, `ntc-${kind.toLowerCase()}-${trade.salesOrderId}`, waiting, waiting, now, () => ({
         organizationId: trade.sellerOrganizationId,
         category: 'ORDER',
         kind,
         appLabel: '销售',
         title,
-        body: `${trade.buyerOrganizationName} · ${trade.salesOrderNo}，合计 ${moneyText(centsOf(trade.totalAmount) ?? 0)}`,
+        body: `${trade.buyerOrganizationName} · ${trade.salesOrderNo}，合计 ${total}`,
+        en: { appLabel: 'Sales', title: titleEn, body: `${trade.buyerOrganizationName} · ${trade.salesOrderNo}, total ${total}` },
         priority: 'HIGH',
         target: { page: 'SALES_ORDER', params: { orderId: trade.salesOrderId } },
       }));
@@ -130,13 +136,15 @@ function syncBuyerNotices(member: MemberContext, book: NoticeBook, now: string):
   for (const trade of trades) {
     const confirmedAt = trade.sales?.sellerConfirmedAt ?? null;
     const waitsForPayment = trade.status === 'PENDING_PAYMENT' && kAwaitingBuyerPayment.has(trade.paymentStatus);
+    const total = moneyText(centsOf(trade.totalAmount) ?? 0);
     keepNotice(book, `ntc-${kOrderConfirmedKind.toLowerCase()}-${trade.purchaseOrderId}`, decidedHere(confirmedAt), waitsForPayment, confirmedAt ?? now, () => ({
       organizationId,
       category: 'ORDER',
       kind: kOrderConfirmedKind,
       appLabel: '采购',
       title: '卖方已确认订单',
-      body: `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}，合计 ${moneyText(centsOf(trade.totalAmount) ?? 0)}`,
+      body: `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}，合计 ${total}`,
+      en: { appLabel: 'Purchasing', title: 'Seller confirmed the order', body: `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}, total ${total}` },
       priority: 'NORMAL',
       target: orderTarget(trade),
     }));
@@ -157,6 +165,10 @@ function syncBuyerNotices(member: MemberContext, book: NoticeBook, now: string):
       body: refused
         ? `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}，${amount}：${submission.reviewReason}`
         : `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}，已核实 ${amount}`,
+      // The refusal's reason is the seller's own words.
+      en: refused
+        ? { appLabel: 'Purchasing', title: 'Payment proof rejected', body: `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}, ${amount}: ${submission.reviewReason}` }
+        : { appLabel: 'Purchasing', title: 'Payment verified', body: `${trade.sellerOrganizationName} · ${trade.purchaseOrderNo}, ${amount} verified` },
       priority: refused ? 'HIGH' : 'NORMAL',
       target: orderTarget(trade),
     }));
@@ -196,6 +208,11 @@ function syncPayeeNotices(member: MemberContext, book: NoticeBook): void {
       appLabel: '财务',
       title: '付款凭证待核实',
       body: `${trade.buyerOrganizationName} · ${group.length > 1 ? `合并付款 ${group.length} 笔订单` : trade.salesOrderNo}，${moneyText(cents)}`,
+      en: {
+        appLabel: 'Finance',
+        title: 'Payment proof to verify',
+        body: `${trade.buyerOrganizationName} · ${group.length > 1 ? `combined payment for ${group.length} orders` : trade.salesOrderNo}, ${moneyText(cents)}`,
+      },
       priority: 'HIGH',
       target: { page: 'PAYMENT_REVIEW', params: { submissionId: submission.id, tradeId: trade.id } },
     }));
@@ -220,6 +237,7 @@ function syncJoinRequestNotices(member: MemberContext, book: NoticeBook, now: st
       appLabel: '组织',
       title: '有人申请加入企业',
       body: `${applicant.profile.fullName}申请加入${member.organization.name}`,
+      en: { appLabel: 'Organization', title: 'Someone asks to join', body: `${applicant.profile.fullName} asks to join ${member.organization.name}` },
       priority: 'NORMAL',
       target: { page: 'STAFF_REVIEW', params: { membershipId: applicant.id } },
     }));
@@ -231,11 +249,15 @@ function syncJoinRequestNotices(member: MemberContext, book: NoticeBook, now: st
  * invitation to become a customer or a supplier, a credit request for its approvers other than the applicant, a quote
  * the other side proposed last. Each is dated when the other side made it and opens the page where it is answered.
  */
+const kInvitationTitleEn = 'Cooperation invitation to answer';
+
 function syncPartnerNotices(member: MemberContext, book: NoticeBook, now: string): void {
   const me = member.organization.id;
   const nameOf = (organizationId: string) => counterpartyOf(member, organizationId)?.name ?? '';
-  const notice = (id: string, pending: boolean, at: string, kind: string, title: string, body: string, target: SeedWorkNotice['target'], membershipIds: string[] = []) => {
-    const held = keepNotice(book, id, pending, pending, at, () => ({ organizationId: me, category: 'CUSTOMER', kind, appLabel: '客户', title, body, priority: 'NORMAL', target }));
+  type Words = readonly [title: string, body: string];
+  const notice = (id: string, pending: boolean, at: string, kind: string, [title, body]: Words, [titleEn, bodyEn]: Words, target: SeedWorkNotice['target'], membershipIds: string[] = []) => {
+    const en = { appLabel: 'Customers', title: titleEn, body: bodyEn };
+    const held = keepNotice(book, id, pending, pending, at, () => ({ organizationId: me, category: 'CUSTOMER', kind, appLabel: '客户', title, body, en, priority: 'NORMAL', target }));
     if (held !== undefined && membershipIds.length > 0) held.membershipIds = membershipIds;
   };
   const catalog = member.world.data.sellerCatalog;
@@ -244,14 +266,14 @@ function syncPartnerNotices(member: MemberContext, book: NoticeBook, now: string
     const invited = inviter === relationship.supplierOrganizationId ? relationship.customerOrganizationId : relationship.supplierOrganizationId;
     if (invited !== me || relationship.offline === true) continue;
     const buying = invited === relationship.customerOrganizationId;
-    notice(`ntc-relationship-invited-${relationship.id}`, relationship.status === 'INVITED', relationship.updatedAt ?? relationship.createdAt ?? now, 'COOPERATION_INVITED', '合作邀请待处理', `${nameOf(inviter)} 邀请你${buying ? '采购' : '供货'}`, {
+    notice(`ntc-relationship-invited-${relationship.id}`, relationship.status === 'INVITED', relationship.updatedAt ?? relationship.createdAt ?? now, 'COOPERATION_INVITED', ['合作邀请待处理', `${nameOf(inviter)} 邀请你${buying ? '采购' : '供货'}`], [kInvitationTitleEn, `${nameOf(inviter)} invites you to ${buying ? 'buy from them' : 'supply them'}`], {
       page: 'COOPERATION_INVITATIONS',
       params: { incoming: true, invitationId: relationship.id },
     });
   }
   for (const invitation of catalog?.partnerInvitations ?? []) {
     if (invitation.sellerOrganizationId !== me) continue;
-    notice(`ntc-partner-invited-${invitation.id}`, invitation.status === 'PENDING', invitation.createdAt, 'COOPERATION_INVITED', '合作邀请待处理', `${nameOf(invitation.buyerOrganizationId)} 邀请你供货`, {
+    notice(`ntc-partner-invited-${invitation.id}`, invitation.status === 'PENDING', invitation.createdAt, 'COOPERATION_INVITED', ['合作邀请待处理', `${nameOf(invitation.buyerOrganizationId)} 邀请你供货`], [kInvitationTitleEn, `${nameOf(invitation.buyerOrganizationId)} invites you to supply them`], {
       page: 'COOPERATION_INVITATIONS',
       params: { incoming: true, invitationId: invitation.id },
     });
@@ -268,7 +290,7 @@ function syncPartnerNotices(member: MemberContext, book: NoticeBook, now: string
       const applicant = (document.events.find((event) => event.version === 1) ?? document.events[0])?.actorMembershipId ?? '';
       const to = approvers(applicant);
       if (to.length === 0) continue;
-      notice(`ntc-credit-pending-${document.id}`, document.status === 'PENDING_APPROVAL' && !expired, created, 'CREDIT_APPROVAL_PENDING', '账期申请待审批', `${document.customerName} · ${document.documentNo}`, { page: 'CUSTOMER_CREDIT', params: { documentId: document.id } }, to);
+      notice(`ntc-credit-pending-${document.id}`, document.status === 'PENDING_APPROVAL' && !expired, created, 'CREDIT_APPROVAL_PENDING', ['账期申请待审批', `${document.customerName} · ${document.documentNo}`], ['Credit request to approve', `${document.customerName} · ${document.documentNo}`], { page: 'CUSTOMER_CREDIT', params: { documentId: document.id } }, to);
       continue;
     }
     const side = document.organizationId === me ? 'seller' : document.customerOrganizationId === me ? 'customer' : undefined;
@@ -276,7 +298,8 @@ function syncPartnerNotices(member: MemberContext, book: NoticeBook, now: string
     if (side === undefined || !reached) continue;
     const open = (document.status === 'SENT' || document.status === 'NEGOTIATING') && !expired && document.proposedByOrganizationId !== me;
     const proposed = document.events.findLast((event) => event.customerVisible)?.occurredAt ?? created;
-    notice(`ntc-quote-reply-${document.id}`, open, proposed, 'QUOTE_REPLY_PENDING', '报价待确认', `${side === 'seller' ? document.customerName : document.sellerName} · ${document.documentNo}`, {
+    const about = `${side === 'seller' ? document.customerName : document.sellerName} · ${document.documentNo}`;
+    notice(`ntc-quote-reply-${document.id}`, open, proposed, 'QUOTE_REPLY_PENDING', ['报价待确认', about], ['Quote to confirm', about], {
       page: 'QUOTE_DETAIL',
       params: { documentId: document.id },
     });
@@ -296,8 +319,11 @@ function syncApprovalDecisionNotices(member: MemberContext, book: NoticeBook): v
     const step = approval.history.findLast((entry) => entry.action === 'APPROVE' || entry.action === 'REJECT');
     if (step === undefined || Date.parse(step.at) < member.world.datedForMs) continue;
     const passed = step.action === 'APPROVE';
-    const amount = approval.amountCents === null ? '' : `，${moneyText(approval.amountCents)}`;
+    const money = approval.amountCents === null ? '' : moneyText(approval.amountCents);
+    const amount = money === '' ? '' : `，${money}`;
     const opinion = step.comment === '' ? '' : `。${passed ? '意见' : '原因'}：${step.comment}`;
+    // The request's title and the approver's opinion are record data and stay as written.
+    const opinionEn = step.comment === '' ? '' : `. ${passed ? 'Note' : 'Reason'}: ${step.comment}`;
     const held = keepNotice(book, `ntc-approval-decided-${approval.id}`, true, false, step.at, () => ({
       organizationId: approval.organizationId,
       category: 'APPROVAL',
@@ -305,6 +331,11 @@ function syncApprovalDecisionNotices(member: MemberContext, book: NoticeBook): v
       appLabel: '审批',
       title: passed ? '你的申请已通过' : '你的申请被驳回',
       body: `${approval.title}${amount}，${step.actorName}${passed ? '已批准' : '已驳回'}${opinion}`,
+      en: {
+        appLabel: 'Approvals',
+        title: passed ? 'Your request was approved' : 'Your request was rejected',
+        body: `${approval.title}${money === '' ? '' : `, ${money}`}: ${passed ? 'approved' : 'rejected'} by ${step.actorName}${opinionEn}`,
+      },
       priority: passed ? 'NORMAL' : 'HIGH',
       target: approvalTargetOf(approval),
     }));
@@ -344,16 +375,25 @@ function isUnread(member: MemberContext, notice: SeedWorkNotice): boolean {
   return !isRead(member, notice) && notice.status !== 'DONE';
 }
 
-export function noticeView(member: MemberContext, notice: SeedWorkNotice, preference = preferenceOf(member)): Record<string, unknown> {
+/** The notice's own words in the reader's language; its moment keeps the instant, with the words around it in that language. */
+function wordsOf(notice: SeedWorkNotice, language: ReaderLanguage): Pick<SeedWorkNotice, 'appLabel' | 'title' | 'body' | 'bodyTime'> {
+  if (language === 'zh') return notice;
+  const { appLabel, title, body, bodyTime } = notice.en;
+  // Without English words around it the moment is left out: the body says it all.
+  return { appLabel, title, body, bodyTime: notice.bodyTime === null || bodyTime === undefined ? null : { ...notice.bodyTime, ...bodyTime } };
+}
+
+export function noticeView(member: MemberContext, notice: SeedWorkNotice, language: ReaderLanguage, preference = preferenceOf(member)): Record<string, unknown> {
+  const { appLabel, title, body, bodyTime } = wordsOf(notice, language);
   return {
     id: notice.id,
     category: notice.category,
-    categoryLabel: kCategoryLabels.get(notice.category) ?? notice.category,
-    appLabel: notice.appLabel,
+    categoryLabel: kCategoryLabels[language].get(notice.category) ?? notice.category,
+    appLabel,
     kind: notice.kind,
-    title: notice.title,
-    body: notice.body,
-    ...(notice.bodyTime === null ? {} : { bodyTime: notice.bodyTime }),
+    title,
+    body,
+    ...(bodyTime === null ? {} : { bodyTime }),
     priority: notice.priority,
     status: notice.status,
     read: isRead(member, notice),
@@ -365,12 +405,12 @@ export function noticeView(member: MemberContext, notice: SeedWorkNotice, prefer
 }
 
 /** The unread count and the latest notice, for the messages overview. */
-export function noticeHeadline(member: MemberContext, now: string): { unread: number; latest: Record<string, unknown> | null } {
+export function noticeHeadline(member: MemberContext, now: string, language: ReaderLanguage): { unread: number; latest: Record<string, unknown> | null } {
   const notices = noticesOf(member, now);
   const [latest] = notices;
   return {
     unread: notices.filter((notice) => isUnread(member, notice)).length,
-    latest: latest === undefined ? null : noticeView(member, latest),
+    latest: latest === undefined ? null : noticeView(member, latest, language),
   };
 }
 
@@ -404,14 +444,15 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
     const limit = limitOf(query.limit, 30, 50);
     const offset = offsetOf(query.cursor);
     const page = matching.slice(offset, offset + limit);
+    const language = readerLanguageOf(request.headers);
     return ctx.ok(reply, {
-      items: page.map((notice) => noticeView(member, notice, preference)),
+      items: page.map((notice) => noticeView(member, notice, language, preference)),
       unreadCount: all.filter((notice) => isUnread(member, notice)).length,
-      categories: kNoticeCategories.map(([category, label]) => {
+      categories: kNoticeCategories.map(([category, zh, en]) => {
         const inCategory = all.filter((notice) => notice.category === category);
         return {
           category,
-          label,
+          label: language === 'en' ? en : zh,
           unread: inCategory.filter((notice) => isUnread(member, notice)).length,
           total: inCategory.length,
           muted: isMuted(preference, category),
@@ -438,7 +479,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
     const notice = noticesOf(member, ctx.nowIso()).find((entry) => entry.id === request.params.noticeId);
     if (notice === undefined) throw notFound('没有这条通知');
     if (!isRead(member, notice)) notice.readByMembershipIds.push(member.membership.id);
-    return ctx.ok(reply, noticeView(member, notice));
+    return ctx.ok(reply, noticeView(member, notice, readerLanguageOf(request.headers)));
   });
 
   app.post('/api/v1/notifications/read-all', async (request, reply) => {
@@ -469,7 +510,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServiceCon
     const dnd = body.dnd === undefined ? undefined : objectField(body, 'dnd');
     const nextCategories = { ...preference.categories };
     for (const [category, enabled] of Object.entries(categories ?? {})) {
-      if (!kCategoryLabels.has(category)) throw validationError('categories', `没有通知分类 ${category}`);
+      if (!kCategoryLabels.zh.has(category)) throw validationError('categories', `没有通知分类 ${category}`);
       if (typeof enabled !== 'boolean') throw validationError('categories', '分类开关必须是布尔值');
       if (!enabled && kLockedNoticeCategories.includes(category)) {
         throw new ServiceError(400, 'NOTIFICATION_CATEGORY_LOCKED', '这类通知不能关闭', { category });

@@ -32,6 +32,8 @@ interface HeldPurchase {
   readonly approval: SeedApproval;
   /** What the approver's notice of the request says: who asked, from whom, and for how much. */
   readonly notice: string;
+  /** The same in English. */
+  readonly noticeEn: string;
 }
 
 function heldPurchase(spec: HeldPurchaseSpec): HeldPurchase {
@@ -117,7 +119,13 @@ function heldPurchase(spec: HeldPurchaseSpec): HeldPurchase {
     history: [{ action: 'SUBMIT', actorName: spec.applicant.name, comment: '', at: spec.submittedAt }],
     decisions: [],
   };
-  return { held, approval, notice: `${spec.applicant.name}提交了${seller.shortName}的采购申请，合计 ¥${grouped(totalCents)}` };
+  const total = `¥${grouped(totalCents)}`;
+  return {
+    held,
+    approval,
+    notice: `${spec.applicant.name}提交了${seller.shortName}的采购申请，合计 ${total}`,
+    noticeEn: `${spec.applicant.name} asked to buy from ${seller.shortName}, total ${total}`,
+  };
 }
 
 /** The purchase approval thresholds of the two demo organizations, which their held orders were held under. */

@@ -10,6 +10,14 @@ export interface SeedNoticeTime {
   at: string;
 }
 
+/** A notice's own words for a reader who reads English; the moment in its body is the Chinese one's. */
+export interface SeedNoticeEnglish {
+  appLabel: string;
+  title: string;
+  body: string;
+  bodyTime?: { prefix: string; suffix: string };
+}
+
 export interface SeedWorkNotice {
   readonly id: string;
   readonly organizationId: string;
@@ -22,6 +30,7 @@ export interface SeedWorkNotice {
   title: string;
   body: string;
   bodyTime: SeedNoticeTime | null;
+  en: SeedNoticeEnglish;
   /** "HIGH", "NORMAL" or "LOW". */
   priority: string;
   /** "PENDING" while there is something to do, "DONE" afterwards. */
@@ -38,17 +47,17 @@ export interface SeedNotificationPreference {
   dnd: { enabled: boolean; start: string; end: string };
 }
 
-/** The categories with their labels, in the order the tabs show them. */
-export const kNoticeCategories: readonly (readonly [string, string])[] = [
-  ['APPROVAL', '审批'],
-  ['FUNDS', '资金'],
-  ['WAREHOUSE', '仓储'],
-  ['AFTER_SALES', '售后'],
-  ['ORGANIZATION', '组织'],
-  ['ORDER', '订单'],
-  ['INVENTORY', '库存'],
-  ['CUSTOMER', '客户'],
-  ['OPERATIONS', '运营'],
+/** The categories with their labels, Chinese and English, in the order the tabs show them. */
+export const kNoticeCategories: readonly (readonly [string, string, string])[] = [
+  ['APPROVAL', '审批', 'Approvals'],
+  ['FUNDS', '资金', 'Funds'],
+  ['WAREHOUSE', '仓储', 'Warehouse'],
+  ['AFTER_SALES', '售后', 'After-sales'],
+  ['ORGANIZATION', '组织', 'Organization'],
+  ['ORDER', '订单', 'Orders'],
+  ['INVENTORY', '库存', 'Inventory'],
+  ['CUSTOMER', '客户', 'Customers'],
+  ['OPERATIONS', '运营', 'Operations'],
 ];
 
 /** Categories a member cannot switch off. */
@@ -70,6 +79,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '采购审批待处理',
     body: demoZhengtuHeldPurchase.notice,
     bodyTime: null,
+    en: { appLabel: 'Purchasing', title: 'Purchase approval to handle', body: demoZhengtuHeldPurchase.noticeEn },
     priority: 'HIGH',
     status: 'PENDING',
     readByMembershipIds: [],
@@ -86,6 +96,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '付款申请待复核',
     body: '温州恒固紧固件定金 ¥12,800.00 待复核',
     bodyTime: null,
+    en: { appLabel: 'Finance', title: 'Payment request to review', body: 'Deposit of ¥12,800.00 to 温州恒固紧固件 waits for review' },
     priority: 'NORMAL',
     status: 'PENDING',
     readByMembershipIds: [ztOwner],
@@ -102,6 +113,12 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '客户回款到账',
     body: '宁波东港仓储物流回款 ¥36,500.00 已到账',
     bodyTime: { prefix: '宁波东港仓储物流回款 ¥36,500.00 于 ', suffix: ' 到账', at: '2026-03-02T00:12:00Z' },
+    en: {
+      appLabel: 'Finance',
+      title: 'Customer payment received',
+      body: '¥36,500.00 from 宁波东港仓储物流 received',
+      bodyTime: { prefix: '¥36,500.00 from 宁波东港仓储物流 received at ', suffix: '' },
+    },
     priority: 'NORMAL',
     status: 'DONE',
     readByMembershipIds: [],
@@ -118,6 +135,12 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '拣货任务即将超时',
     body: '萧山仓的拣货任务需在 11:00 前完成',
     bodyTime: { prefix: '萧山仓的拣货任务需在 ', suffix: ' 前完成', at: '2026-03-02T03:00:00+00:00' },
+    en: {
+      appLabel: 'Warehouse',
+      title: 'Picking task almost overdue',
+      body: 'The picking task at 萧山仓 must be done by 11:00',
+      bodyTime: { prefix: 'The picking task at 萧山仓 must be done by ', suffix: '' },
+    },
     priority: 'HIGH',
     status: 'PENDING',
     readByMembershipIds: [],
@@ -134,6 +157,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '新的退货申请',
     body: '宁波东港仓储物流申请退回五层瓦楞纸箱 20 个',
     bodyTime: null,
+    en: { appLabel: 'After-sales', title: 'New return request', body: '宁波东港仓储物流 asks to return 20 五层瓦楞纸箱' },
     priority: 'NORMAL',
     status: 'PENDING',
     readByMembershipIds: [],
@@ -150,6 +174,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '有人申请加入企业',
     body: '李新申请加入浙江正途供应链有限公司',
     bodyTime: null,
+    en: { appLabel: 'Organization', title: 'Someone asks to join', body: '李新 asks to join 浙江正途供应链有限公司' },
     priority: 'NORMAL',
     // Decided long ago: the organization has no applicant waiting in the seed.
     status: 'DONE',
@@ -168,6 +193,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     // 东港's order still waiting for the seller's confirmation; this notice told of it when it was placed.
     body: '宁波东港仓储物流下单 SO202602180001，合计 ¥6,860.00',
     bodyTime: null,
+    en: { appLabel: 'Sales', title: 'New sales order', body: '宁波东港仓储物流 ordered SO202602180001, total ¥6,860.00' },
     priority: 'NORMAL',
     status: 'DONE',
     readByMembershipIds: [ztOwner],
@@ -184,6 +210,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '库存低于安全库存',
     body: '48mm 透明封箱胶带 剩余 36 卷，安全库存 120 卷',
     bodyTime: null,
+    en: { appLabel: 'Inventory', title: 'Stock below safety stock', body: '36 rolls of 48mm 透明封箱胶带 left, safety stock 120 rolls' },
     priority: 'HIGH',
     status: 'PENDING',
     readByMembershipIds: [],
@@ -200,6 +227,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '客户应收已逾期',
     body: '宁波海曙百货 ¥18,200.00 应收已逾期 18 天',
     bodyTime: null,
+    en: { appLabel: 'Customers', title: 'Customer receivable overdue', body: 'Receivable of ¥18,200.00 from 宁波海曙百货 overdue for 18 days' },
     priority: 'NORMAL',
     status: 'PENDING',
     readByMembershipIds: [],
@@ -216,6 +244,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '3 月 1 日经营日报已生成',
     body: '销售、回款、毛利和新客户已按当日订单与账目汇总',
     bodyTime: null,
+    en: { appLabel: 'Daily report', title: 'Business report for March 1 is ready', body: 'Sales, collections, gross profit and new customers, summed from the day\u2019s orders and accounts' },
     priority: 'LOW',
     status: 'DONE',
     readByMembershipIds: [],
@@ -232,6 +261,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '有一天的经营日报未生成',
     body: '当天数据同步中断，可以在日报里补生成',
     bodyTime: null,
+    en: { appLabel: 'Daily report', title: 'A daily report was not generated', body: 'The day\u2019s data sync broke off; you can generate it again in the daily report' },
     priority: 'LOW',
     status: 'DONE',
     readByMembershipIds: [ztOwner],
@@ -248,6 +278,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '月台预约待确认',
     body: '浙B·7K219 预约 14:00 在 2 号月台卸货',
     bodyTime: null,
+    en: { appLabel: 'Warehouse', title: 'Dock booking to confirm', body: '浙B·7K219 booked to unload at dock 2 at 14:00' },
     priority: 'NORMAL',
     status: 'PENDING',
     readByMembershipIds: [],
@@ -264,6 +295,7 @@ export const demoWorkNotices: SeedWorkNotice[] = [
     title: '采购审批待处理',
     body: demoDonggangHeldPurchase.notice,
     bodyTime: null,
+    en: { appLabel: 'Purchasing', title: 'Purchase approval to handle', body: demoDonggangHeldPurchase.noticeEn },
     priority: 'NORMAL',
     status: 'PENDING',
     readByMembershipIds: [],
