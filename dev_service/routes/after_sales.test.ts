@@ -235,6 +235,28 @@ describe('after-sales cases in the stand-in', () => {
     expect(await tape()).toEqual([[10, 10]]);
   });
 
+  it('books identified wrong goods as segregated stock of their actual SKU where they were counted, the ordered SKU untouched', async () => {
+    const { buyer, seller, organizationIds } = await sides();
+    // The seeded case with a foreign carton among its returned goods, worked by its seller.
+    const row = (await data<(CaseView & { sellerOrganizationId: string })[]>(seller('GET', '/api/v1/after-sales'))).find((entry) => entry.caseNo === 'AS20260301004');
+    const call = row?.sellerOrganizationId === organizationIds[0] ? buyer : seller;
+    const skus = await data<{ id: string; code: string; name: string; serialManaged: boolean }[]>(call('GET', '/api/v1/inventory/skus'));
+    const carton = skus.find((sku) => sku.name.includes('600×400×400mm') && !sku.serialManaged);
+    const atReceipt = async () =>
+      (await data<{ locationName: string; skuId: string; skuCode: string; onHand: number; available: number }[]>(call('GET', '/api/v1/inventory/balances')))
+        .filter((entry) => entry.locationName.includes('R-01-01'))
+        .map((entry) => `${entry.skuCode} ${String(entry.onHand)}/${String(entry.available)}`)
+        .sort();
+    const before = await atReceipt();
+    const answer = await call('POST', `/api/v1/after-sales/${row?.id ?? ''}/wrong-goods-identification`, { skuId: carton?.id, notes: '实为五层纸箱' }, 'k-identify');
+    expect(answer.statusCode).toBe(200);
+    const after = await atReceipt();
+    // One carton more, on hand but not free to use; every other row at the place as it was.
+    const added = after.filter((entry) => !before.includes(entry));
+    expect(added).toEqual([`${carton?.code ?? ''} 1/0`]);
+    expect(before.filter((entry) => !after.includes(entry))).toEqual([]);
+  });
+
   it.each([
     ['before', true],
     ['after', false],

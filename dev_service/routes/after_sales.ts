@@ -1298,6 +1298,14 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
     const sku = (world.data.warehousing?.skus ?? []).find((candidate) => candidate.id === skuId && candidate.organizationId === organizationId);
     if (sku === undefined || sku.serialManaged || sku.id === row.skuId) throw validationError('skuId', '请选择实际核对的商品');
     const notes = notesOf(body);
+    // The wrong goods become stock of their actual SKU where they were counted in, kept apart under the case: the
+    // ordered SKU's stock is not touched.
+    const location = (world.data.warehousing?.warehouses ?? [])
+      .find((warehouse) => warehouse.id === row.receiptWarehouseId && warehouse.organizationId === organizationId)
+      ?.locations.find((candidate) => candidate.code === row.receiptLocationCode);
+    if (location === undefined || row.receiptWarehouseId === undefined) throw refuse('找不到错货的实收货位，不能登记隔离库存');
+    const quantity = custody.sources.reduce((sum, source) => sum + source.quantity, 0);
+    addStock(world, { warehouseId: row.receiptWarehouseId, locationId: location.id, skuId: sku.id, quantity, afterSalesCaseId: row.id });
     custody.status = 'IDENTIFIED';
     custody.actualSkuName = `${sku.productTitle} · ${sku.name}`;
     custody.notes = notes;

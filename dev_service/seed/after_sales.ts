@@ -395,6 +395,7 @@ function demoCases(): SeedAfterSales {
   counted.updatedAt = '2026-03-01T23:30:00.000Z';
   counted.returnShipment = { carrier: '顺丰速运', trackingNumber: 'SF1400007788', packageCount: 1 };
   counted.receivedQuantity = 5;
+  counted.receiptWarehouseId = 'wh-demo-xs-returns';
   counted.receiptLocationCode = 'R-01-01';
   counted.wrongGoodsCustody = { status: 'SELLER_HELD', sources: [{ packageNo: 'PKG202601040001', quantity: 1 }] };
   counted.receiptObservations = [{ actualQuantity: 5, recognizedQuantity: 4, heldQuantity: 1, locationCode: 'R-01-01', notes: '箱内多一只五层纸箱', receivedSerialNumbers: [] }];
