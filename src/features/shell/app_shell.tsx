@@ -107,7 +107,8 @@ export function AppShell() {
   const summary = controller.summary.data;
   const pages = [
     v5Page('HomePage', { ...homeProps, canScan: canScan(identity) }),
-    // A tab drawn once the first screen has settled: without the assistant's permission, a page of its own says so.
+    // A tab drawn once the first screen has settled: without the assistant's permission, a page of its own says so. The
+    // tab's page is not standalone, which the assistant page takes as `showBack: false`, its own name for it.
     aiUse
       ? v5Page('AiAssistantPage', { showBack: false, onOpenTodo: (todo) => void act(shell, (actions) => actions.openAiTodo(shell, todo)) })
       : v5Page('AiPermissionDeniedPage', {}),

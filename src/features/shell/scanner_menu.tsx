@@ -103,6 +103,8 @@ export function ScannerEntrySheet({ identity, onPick }: { readonly identity: Org
 export function _openStocktakeScanner({ controller, navigator }: ShellContext): void {
   const identity = controller.currentIdentity;
   if (identity === undefined || !identity.hasPermission('inventory.adjust')) return;
+  // The page takes the scan sync and its two list loaders from the session's own controller, so no opener can hand it
+  // another session's.
   void navigator.push(v5Page('ScanWorkflowPage', { kind: 'stocktake', identity }), { name: 'ScanWorkflowPage' });
 }
 

@@ -116,8 +116,10 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
   const _load = loaded.load;
   const _openCenter = useCentreOpener(onOpenCentre, _load);
 
+  // The open-status test is the count rules' `countIsOpen`, tested beside them; `_open` here opens a task.
   const open = tasks.filter(countIsOpen);
   const shown = openOnly ? open : tasks;
+  const _countStatus = (status: string) => whCodeLabel(context, 'wms.count.status.', status);
   const _open = async (task: CycleCountTaskRecord) => {
     await v5Push(context, <WhCountTaskPage taskId={task.id} task={task} onOpenCentre={onOpenCentre} />, { name: 'WhCountTaskPage', params: { taskId: task.id } });
     if (context.isMounted()) await _load();
@@ -155,7 +157,7 @@ export function WhCountPage({ warehouseId, onOpenCentre }: WhCountPageProps) {
             <V5Row
               key={task.id}
               title={task.countNo}
-              tag={whCodeLabel(context, 'wms.count.status.', task.status)}
+              tag={_countStatus(task.status)}
               tagTone={_countTone(task.status)}
               lead={V5Lead.icon(V5Icons.count, { tone: _countTone(task.status) })}
               subtitle={[
