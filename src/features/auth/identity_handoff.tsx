@@ -103,6 +103,8 @@ const kTitles = { legal: 'v5.u1.handoff.legal', enterprise: 'v5.u1.handoff.enter
 /** What an identity link asks for, and the one button that continues it once the person agrees. */
 export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
   const tr = useTranslations();
+  /** A key's text in the current language. */
+  const _t = (key: TranslationKey): string => tr.t(key);
   const controller = useAppController();
   const navigator = useNavigator();
   const context = useV5Context();
@@ -115,7 +117,7 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
 
   const _enter = async () => {
     if (!isLegal && !isSignedIn) {
-      setError(tr.t('v5.u1.handoff.loginFirst'));
+      setError(_t('v5.u1.handoff.loginFirst'));
       return;
     }
     const failure = await during(() => {
@@ -127,7 +129,7 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
         push: (page) => navigator.push(page, { name: 'identity-verification' }),
       });
     });
-    if (failure !== null && failure !== undefined && context.isMounted()) setError(tr.t(failure));
+    if (failure !== null && failure !== undefined && context.isMounted()) setError(_t(failure));
   };
 
   useEffect(() => {
@@ -138,8 +140,8 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
   const body = (
     <>
       <V5Hero
-        title={tr.t(kTitles[link.kind])}
-        subtitle={tr.t(isLegal ? 'v5.u1.handoff.legalText' : 'v5.u1.handoff.appText')}
+        title={_t(kTitles[link.kind])}
+        subtitle={_t(isLegal ? 'v5.u1.handoff.legalText' : 'v5.u1.handoff.appText')}
         lead={V5Lead.icon(V5Icons.shield, { tone: V5Tone.blue })}
         testId="handoff-hero"
       />
@@ -149,27 +151,27 @@ export function IdentityHandoffPage({ link }: { readonly link: IdentityLink }) {
           rows={[
             <V5Row
               key="account"
-              title={tr.t('v5.u1.handoff.account')}
-              value={isSignedIn ? me.user.displayName : tr.t('v5.u1.handoff.notSignedIn')}
+              title={_t('v5.u1.handoff.account')}
+              value={isSignedIn ? me.user.displayName : _t('v5.u1.handoff.notSignedIn')}
               valueTone={isSignedIn ? undefined : V5Tone.orange}
             />,
           ]}
         />
       )}
-      {!isLegal && !isSignedIn ? <V5Note text={tr.t('v5.u1.handoff.loginFirst')} tone={V5Tone.orange} testId="handoff-login-first" /> : null}
+      {!isLegal && !isSignedIn ? <V5Note text={_t('v5.u1.handoff.loginFirst')} tone={V5Tone.orange} testId="handoff-login-first" /> : null}
       {error === '' ? null : <V5Note text={error} tone={V5Tone.red} testId="handoff-error" />}
-      <V5Note text={tr.t('v5.u1.handoff.cameraNote')} tone={V5Tone.gray} />
+      <V5Note text={_t('v5.u1.handoff.cameraNote')} tone={V5Tone.gray} />
     </>
   );
 
   return (
     <VerificationScaffold
-      title={tr.t('v5.u1.handoff.title')}
+      title={_t('v5.u1.handoff.title')}
       body={body}
       footerActions={[
         <V5Button
           key="enter"
-          label={tr.t(busy ? 'v5.u1.handoff.opening' : isLegal ? 'v5.u1.handoff.openWeb' : 'v5.u1.handoff.enter')}
+          label={_t(busy ? 'v5.u1.handoff.opening' : isLegal ? 'v5.u1.handoff.openWeb' : 'v5.u1.handoff.enter')}
           busy={busy}
           expand
           onPressed={busy ? undefined : () => void _enter()}

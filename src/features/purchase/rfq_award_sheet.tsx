@@ -107,6 +107,7 @@ export function awardBody(
     ...(address === undefined
       ? {}
       : {
+          // The keys of ShippingAddressInput.toJson, each trimmed, read straight off the picked address.
           shippingAddress: {
             contactName: address.contactName.trim(),
             mobile: address.mobile.trim(),

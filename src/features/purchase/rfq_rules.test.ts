@@ -7,6 +7,7 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { loadTranslationTable } from '../../core/i18n/translation_table';
 import { U3Rfq, U3RfqIncoming, U3RfqProductOption, U3RfqSupplier } from '../../core/models/v5/rfq_records';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
+import { V5AddressRef } from '../../core/models/v5/address_ref';
 import { allocationsOf, awardBody, awardThatLanded, initialCollections, initialSelection, problemOf, totalOf, usableOf } from './rfq_award_sheet';
 import { bestOf, columnTag, recommendationTexts } from './rfq_compare';
 import { _orderIds, _pendingAward, nextStepOf, preferredInvitation } from './rfq_detail_page';
@@ -259,6 +260,15 @@ describe('the award', () => {
       allocations: [{ invitationId: 'a', quantity: 100 }],
       collectionMethods: [{ supplierOrganizationId: 'org-a', collectionMethodId: 'm2' }],
     });
+  });
+
+  it('sends the chosen address trimmed, between the note and the order remark', () => {
+    const current = twoSuppliers();
+    const allocations = allocationsOf(current, { split: false, selected: 'a', quantities: new Map() });
+    const address = new V5AddressRef({ id: 'ad1', contactName: ' 陈立衡 ', mobile: ' 13800000001 ', province: '浙江省', city: '杭州市', district: ' 滨江区', detail: '江南大道 1 号 ', label: '', isDefault: true });
+    const body = awardBody(current, allocations, { note: ' 分一家 ', remark: ' 上午送 ', address, collections: new Map() });
+    expect(Object.keys(body)).toEqual(['allocations', 'note', 'shippingAddress', 'buyerRemark', 'collectionMethods']);
+    expect(body.shippingAddress).toEqual({ contactName: '陈立衡', mobile: '13800000001', province: '浙江省', city: '杭州市', district: '滨江区', detail: '江南大道 1 号' });
   });
 });
 

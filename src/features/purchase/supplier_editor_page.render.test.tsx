@@ -29,4 +29,13 @@ describe('the supplier editor', () => {
     await eventually(() => expect(screen.getByTestId('supplier-editor-error').textContent).not.toBe('请填写供应商名称'));
     expect(screen.getByTestId('supplier-editor-page').textContent).not.toContain('请填写供应商名称');
   });
+
+  it('ends only the invitation row with a chevron: the availability and archive rows act in place', async () => {
+    const record = { id: 'sup-y', name: '华东五金', contactName: '', contactPhone: '', address: '', status: 'ACTIVE' };
+    await showSignedIn(standIn, () => <SupplierEditorPage record={record} />, standIn.newWorld());
+    const chevronOf = (id: string) => screen.getByTestId(id).querySelector('[data-icon="chev"]');
+    expect(chevronOf('supplier-editor-availability')).toBeNull();
+    expect(chevronOf('supplier-editor-archive')).toBeNull();
+    expect(chevronOf('supplier-editor-invite')).not.toBeNull();
+  });
 });

@@ -50,10 +50,10 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
   const tr = useTranslations();
   const links = useV5LinkContext();
   const route = useCurrentRoute();
-  const name = useTextController(field(record, 'name'));
+  const _name = useTextController(field(record, 'name'));
   const _contact = useTextController(field(record, 'contactName'));
-  const phone = useTextController(field(record, 'contactPhone'));
-  const address = useTextController(field(record, 'address'));
+  const _phone = useTextController(field(record, 'contactPhone'));
+  const _address = useTextController(field(record, 'address'));
   const write = useWrite(links);
   const busy = write.busy;
   // What the form refuses before sending, said in place of the write's own notice.
@@ -69,14 +69,14 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
   // The suppliers there were when the page opened: after a lost answer, a new one with this name is the one created.
   const known = useOpeningRead(async () => (editing ? undefined : new Set((await readSuppliers()).map((entry) => field(entry, 'id')))));
 
-  const save = () => {
+  const _save = () => {
     write.clearNotice();
-    if (name.text.trim() === '') {
+    if (_name.text.trim() === '') {
       setError(tr.t('v5.u3.sup.nameRequired'));
       return;
     }
     setError(undefined);
-    const fields = { name: name.text.trim(), contactName: _contact.text.trim(), contactPhone: phone.text.trim(), address: address.text.trim() };
+    const fields = { name: _name.text.trim(), contactName: _contact.text.trim(), contactPhone: _phone.text.trim(), address: _address.text.trim() };
     const holdsFields = (entry: JsonMap) => (Object.keys(fields) as (keyof typeof fields)[]).every((key) => field(entry, key) === fields[key]);
     void write.run<JsonMap>({
       purpose: `supplier-save:${id}`,
@@ -121,8 +121,8 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
 
   const applyPasted = (value: AddressPasteValue) => {
     if (value.contactName !== '') _contact.text = value.contactName;
-    if (value.mobile !== '') phone.text = value.mobile;
-    if (value.addressText !== '') address.text = value.addressText;
+    if (value.mobile !== '') _phone.text = value.mobile;
+    if (value.addressText !== '') _address.text = value.addressText;
     touched();
   };
 
@@ -134,7 +134,7 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
       bottom={
         <V5ActionBar>
           <V5Flex flex={1}>
-            <V5Button label={tr.t('v5.u3.sup.saveSupplier')} busy={busy} expand onPressed={busy ? undefined : save} testId="supplier-editor-save" />
+            <V5Button label={tr.t('v5.u3.sup.saveSupplier')} busy={busy} expand onPressed={busy ? undefined : _save} testId="supplier-editor-save" />
           </V5Flex>
         </V5ActionBar>
       }
@@ -146,10 +146,9 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
               key="availability"
               title={tr.t(status === 'DISABLED' ? 'v5.u3.sup.enableRow' : 'v5.u3.sup.disableRow')}
               onTap={busy ? undefined : () => void _changeAvailability(false)}
-              chevron
               testId="supplier-editor-availability"
             />,
-            <V5Row key="archive" title={tr.t('v5.u3.sup.archiveRow')} onTap={busy ? undefined : () => void _changeAvailability(true)} chevron testId="supplier-editor-archive" />,
+            <V5Row key="archive" title={tr.t('v5.u3.sup.archiveRow')} onTap={busy ? undefined : () => void _changeAvailability(true)} testId="supplier-editor-archive" />,
             ...(status === 'DISABLED'
               ? []
               : [<V5Row key="invite" title={tr.t('v5.u3.sup.invite')} chevron onTap={() => void openSupplierPartnerInvites(links, { incoming: false, supplierId: id })} testId="supplier-editor-invite" />]),
@@ -158,17 +157,17 @@ export function SupplierEditorPage({ record }: SupplierEditorPageProps) {
       ) : null}
       <V5FormCard>
         <V5Field label={tr.t('v5.u3.sup.name')} required>
-          <V5TextField controller={name} hint={tr.t('v5.u3.sup.nameHint')} onChanged={touched} testId="supplier-editor-name" />
+          <V5TextField controller={_name} hint={tr.t('v5.u3.sup.nameHint')} onChanged={touched} testId="supplier-editor-name" />
         </V5Field>
-        <AddressPasteField scopeKey="" enabled hasExistingValues={[_contact, phone, address].some((c) => c.text !== '')} onApply={applyPasted} />
+        <AddressPasteField scopeKey="" enabled hasExistingValues={[_contact, _phone, _address].some((c) => c.text !== '')} onApply={applyPasted} />
         <V5Field label={tr.t('v5.u3.sup.contact')}>
           <V5TextField controller={_contact} hint={tr.t('v5.u3.sup.contactHint')} onChanged={touched} testId="supplier-editor-contact" />
         </V5Field>
         <V5Field label={tr.t('v5.u3.sup.phone')}>
-          <V5TextField controller={phone} hint={tr.t('v5.u3.sup.phoneHint')} keyboardType="phone" onChanged={touched} testId="supplier-editor-phone" />
+          <V5TextField controller={_phone} hint={tr.t('v5.u3.sup.phoneHint')} keyboardType="phone" onChanged={touched} testId="supplier-editor-phone" />
         </V5Field>
         <V5Field label={tr.t('v5.u3.sup.address')}>
-          <V5TextField controller={address} hint={tr.t('v5.u3.sup.addressHint')} maxLines={2} keyboardType="multiline" onChanged={touched} testId="supplier-editor-address" />
+          <V5TextField controller={_address} hint={tr.t('v5.u3.sup.addressHint')} maxLines={2} keyboardType="multiline" onChanged={touched} testId="supplier-editor-address" />
         </V5Field>
       </V5FormCard>
       {error === undefined ? <V5WriteNotice write={write} testIdPrefix="supplier-editor" /> : <V5Note tone={V5Tone.red} text={error} testId="supplier-editor-error" />}
