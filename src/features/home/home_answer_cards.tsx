@@ -167,13 +167,13 @@ export function _openSummaryItem(view: _HomeView, kind: SummaryActionKind): void
   const props = view.state.props;
   switch (kind) {
     case SummaryActionKind.sales:
-      props.onOpenSalesOrders();
+      props.onOpenSalesFulfillment();
       return;
     case SummaryActionKind.purchases:
-      props.onOpenPurchaseOrders();
+      props.onOpenPurchaseFulfillment();
       return;
     case SummaryActionKind.warehouse:
-      props.onOpenWarehouseTasks();
+      props.onOpenWarehouse();
       return;
     case SummaryActionKind.inventory:
       void openReplenishment(view.links);

@@ -34,9 +34,9 @@ export function shellCallbacks(): HomePageProps {
     onOpenMessages: vi.fn(),
     onOpenConversation: vi.fn(),
     onOpenTrade: vi.fn(),
-    onOpenSalesOrders: vi.fn(),
-    onOpenPurchaseOrders: vi.fn(),
-    onOpenWarehouseTasks: vi.fn(),
+    onOpenSalesFulfillment: vi.fn(),
+    onOpenPurchaseFulfillment: vi.fn(),
+    onOpenWarehouse: vi.fn(),
   };
 }
 

@@ -95,9 +95,9 @@ export function AppShell() {
       onOpenMessages: () => controller.selectTab(2),
       onOpenConversation: (conversation) => void act(shell, (actions) => actions.openConversation(shell, conversation)),
       onOpenTrade: (trade) => void act(shell, (actions) => actions.openTrade(shell, trade)),
-      onOpenSalesOrders: () => void act(shell, (actions) => actions.openSalesWork(shell)),
-      onOpenPurchaseOrders: () => void act(shell, (actions) => actions.openPurchaseWork(shell)),
-      onOpenWarehouseTasks: () => void act(shell, (actions) => actions.openWarehouseTasks(shell)),
+      onOpenSalesFulfillment: () => void act(shell, (actions) => actions.openSalesWork(shell)),
+      onOpenPurchaseFulfillment: () => void act(shell, (actions) => actions.openPurchaseWork(shell)),
+      onOpenWarehouse: () => void act(shell, (actions) => actions.openWarehouseTasks(shell)),
     }),
     [controller, shell],
   );

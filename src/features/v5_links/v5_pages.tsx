@@ -30,9 +30,9 @@ export interface HomePageProps {
   readonly onOpenMessages: () => void;
   readonly onOpenConversation: (conversation: ConversationRecord) => void;
   readonly onOpenTrade: (trade: TradeRecord) => void;
-  readonly onOpenSalesOrders: () => void;
-  readonly onOpenPurchaseOrders: () => void;
-  readonly onOpenWarehouseTasks: () => void;
+  readonly onOpenSalesFulfillment: () => void;
+  readonly onOpenPurchaseFulfillment: () => void;
+  readonly onOpenWarehouse: () => void;
 }
 
 export interface AiAssistantPageProps {

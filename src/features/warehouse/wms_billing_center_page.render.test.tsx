@@ -5,7 +5,7 @@ import { generateWmsBillingBill, issueWmsBillingInvoice, transitionWmsBillingBil
 import type { AppController } from '../../core/state/app_controller';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { WmsBillingCenterPage } from './wms_billing_center_page';
+import { _CategoryCards, WmsBillingCenterPage } from './wms_billing_center_page';
 import { evidenceContentType } from './wms_billing_evidence';
 
 let standIn: StandIn;
@@ -207,5 +207,13 @@ describe('the evidence photo type', () => {
     [{ fileName: 'scan.heic', contentType: '' }, 'image/heic'],
   ])('%o uploads as %s', (photo, type) => {
     expect(evidenceContentType(photo)).toBe(type);
+  });
+});
+
+describe('the category tiles', () => {
+  it('sum their own codes only, an unreadable amount counting 0', async () => {
+    await showSignedIn(standIn, () => <_CategoryCards amountByCategory={{ MATERIAL: '1.5', VALUE_ADDED: '2', STORAGE: 'abc', OTHER: '9' }} />);
+    const tiles = ['wms-billing-category-0', 'wms-billing-category-1', 'wms-billing-category-2'].map((id) => screen.getByTestId(id).textContent);
+    expect(tiles).toEqual([expect.stringContaining('¥0.00'), expect.stringContaining('¥0.00'), expect.stringContaining('¥3.50')]);
   });
 });

@@ -123,6 +123,19 @@ const amountValidator = (context: V5Context, field: BillingAmountField, label: s
   return typed.ok ? null : typedNumberRefusalText(context.translations, label, typed.refusal);
 };
 
+/** The three category tiles: storage, operations, and value-added services with material. */
+function CategoryCards({ amountByCategory }: { readonly amountByCategory: Readonly<Record<string, string>> }) {
+  const tr = useV5Context().translations;
+  const tiles = categoryCents(amountByCategory);
+  return (
+    <V5Kpis
+      columns={3}
+      items={kCategoryTiles.map((tile, index) => new V5Kpi({ label: tr.t(tile.label), value: formatMoney(v5MoneyFromCents(tiles[index] ?? 0)), key: `wms-billing-category-${index}` }))}
+    />
+  );
+}
+export const _CategoryCards = CategoryCards;
+
 export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', permissions, initialTab, pickPhoto = pickEvidencePhoto, now = () => new Date() }: WmsBillingCenterPageProps) {
   const context = useV5Context();
   const tr = context.translations;
@@ -590,7 +603,6 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
     );
 
   const overview = data?.overview;
-  const tiles = overview === undefined ? [] : categoryCents(overview.amountByCategory);
   return (
     <V5PageBody onRefresh={load} listKey="wms-billing-center">
       {overview !== undefined ? (
@@ -604,10 +616,7 @@ export function WmsBillingCenterPage({ api, organizationId, warehouseId = '', pe
             ]}
             testId="wms-billing-overview"
           />
-          <V5Kpis
-            columns={3}
-            items={kCategoryTiles.map((tile, index) => new V5Kpi({ label: t(tile.label), value: formatMoney(v5MoneyFromCents(tiles[index] ?? 0)), key: `wms-billing-category-${index}` }))}
-          />
+          <CategoryCards amountByCategory={overview.amountByCategory} />
         </>
       ) : null}
       {canManage ? (

@@ -9,7 +9,7 @@ import { canReadOrders, OrderKind } from '../../../core/models/order_read_access
 import { V5Card } from '../../../core/ui/v5/basic/v5_card';
 import { V5LoadingBar } from '../../../core/ui/v5/states/v5_loading';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
-import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
+import { showV5Toast, V5ToastTone } from '../../../core/ui/v5/feedback/v5_toast';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import { V5Page } from '../../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../../core/ui/v5/rows/v5_row';
@@ -80,7 +80,8 @@ export async function openWarehouseCodeResults(
     if (!context.isMounted()) return true;
     status = readTextKeepingEmpty(answer.status);
     if (status !== 'MATCHED') {
-      showV5Toast(context, scanCardText(context.translations, 'matchChanged'));
+      // Not a success: the member has to scan again.
+      showV5Toast(context, scanCardText(context.translations, 'matchChanged'), { tone: V5ToastTone.info });
       return true;
     }
   }
@@ -137,7 +138,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
   const total = _number(answer.total, items.length);
   const selected = _obj(answer.selected);
 
-  const load = async (at?: number): Promise<void> => {
+  const _load = async (at?: number): Promise<void> => {
     if (loading) return;
     await pages.load(() => lookupWarehouseCode(api, code, organizationId, warehouseId, { match: matchOf(selected), offset: at ?? offset }), (failure) => v5ErrorText(links, failure));
   };
@@ -148,7 +149,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
     if (kind === 'EXTERNAL_PURCHASE') await openExternalPurchase(links, id);
     else if (kind === 'PURCHASE') await openPurchaseOrder(links, id);
     else await openSalesOrder(links, id);
-    if (links.isMounted()) await load();
+    if (links.isMounted()) await _load();
   };
 
   const related = openableRelatedOrders(answer.relatedOrders, links.controller.currentIdentity?.permissions ?? new Set());
@@ -156,7 +157,7 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
   const tr = links.translations;
   const packageText = packageLine(tr, answer.matchedCodeKind, answer.matchedCodeQuantity);
   return (
-    <V5Page title={scanCardText(tr, 'resultsTitle')} onRefresh={() => load()} testId="warehouse-scan-results">
+    <V5Page title={scanCardText(tr, 'resultsTitle')} onRefresh={() => _load()} testId="warehouse-scan-results">
       {loading ? <V5LoadingBar /> : null}
       {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="warehouse-scan-error" /> : null}
       <V5Card testId="warehouse-scan-summary">
@@ -188,14 +189,14 @@ export function WarehouseScanResultsPage({ api, organizationId, code, warehouseI
         estimateSize={kScanItemHeight}
         itemKey={(item, index) => `${readTextKeepingEmpty(_obj(item.sku).id)}-${index}`}
         renderItem={(item) => (
-          <_item item={item} answer={answer} api={api} organizationId={organizationId} canEditCodes={canEditCodes} onCodesSaved={() => void load()} />
+          <_item item={item} answer={answer} api={api} organizationId={organizationId} canEditCodes={canEditCodes} onCodesSaved={() => void _load()} />
         )}
       />
       {items.length < total ? (
         <div className={styles.pager} data-testid="warehouse-scan-pager">
-          <V5Button label={scanCardText(tr, 'previousPage')} variant={V5ButtonVariant.secondary} onPressed={loading || offset === 0 ? undefined : () => void load(Math.min(Math.max(offset - kWarehouseCodePageSize, 0), total))} />
+          <V5Button label={scanCardText(tr, 'previousPage')} variant={V5ButtonVariant.secondary} onPressed={loading || offset === 0 ? undefined : () => void _load(Math.min(Math.max(offset - kWarehouseCodePageSize, 0), total))} />
           <span>{`${offset + 1}–${offset + items.length} / ${total}`}</span>
-          <V5Button label={scanCardText(tr, 'nextPage')} variant={V5ButtonVariant.secondary} onPressed={loading || offset + items.length >= total ? undefined : () => void load(offset + kWarehouseCodePageSize)} />
+          <V5Button label={scanCardText(tr, 'nextPage')} variant={V5ButtonVariant.secondary} onPressed={loading || offset + items.length >= total ? undefined : () => void _load(offset + kWarehouseCodePageSize)} />
         </div>
       ) : null}
     </V5Page>
