@@ -17,3 +17,6 @@ export function useMaybePhotoRecoveryStore(): PhotoRecoveryStore | null {
 }
 
 const kNoStore = { addListener: () => undefined, removeListener: () => undefined };
+
+// The scope's own lookup, `PhotoRecoveryScope.maybeOf()`; a hook, so it is called only while a component renders.
+PhotoRecoveryScope.maybeOf = useMaybePhotoRecoveryStore;

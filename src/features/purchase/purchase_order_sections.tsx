@@ -119,6 +119,7 @@ function afterSalesTypeKey(caseType: string): PurchaseTextKey | undefined {
   return undefined;
 }
 
+/** The case type's word; a type without one shows its code rather than a blank in the note and the child rows. */
 function afterSalesType(tr: AppTranslations, caseType: string): string {
   const key = afterSalesTypeKey(caseType);
   return key === undefined ? caseType : tr.t(key);

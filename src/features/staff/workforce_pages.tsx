@@ -366,14 +366,13 @@ export function WorkforcePanel({ showStructure, reloadSignal }: WorkforcePanelPr
         ) : null}
       </div>
     );
-  if (snapshot === undefined) {
-    if (failed !== null) return failed;
-    return loading ? <V5Loading /> : <V5Empty icon={V5Icons.org} title={tr.t('staff.wf.chooseOrg')} />;
-  }
+  if (snapshot === undefined && loading) return <V5Loading />;
+  // A failed load shows only its error, over a snapshot held from before too; the next load clears it and shows that snapshot again.
+  if (failed !== null) return failed;
+  if (snapshot === undefined) return <V5Empty icon={V5Icons.org} title={tr.t('staff.wf.chooseOrg')} />;
   return (
     <div data-testid={showStructure ? 'wf-structure' : 'wf-records'} className={styles.panel}>
       {loading && <V5LoadingBar />}
-      {failed}
       {showStructure ? structure(snapshot) : dayRecords(snapshot)}
     </div>
   );

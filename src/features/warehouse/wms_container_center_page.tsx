@@ -187,7 +187,7 @@ function CreateLpnSheet({
   const [locationId, setLocationId] = useState<string | undefined>(initial?.locationId);
   const t = (key: TranslationKey) => whText(context, key);
   const ready = typeId !== undefined && types.some((type) => type.id === typeId) && locationId !== undefined && locations.some((l) => l.id === locationId);
-  const submit = () => {
+  const _submit = () => {
     if (!form.validate() || typeId === undefined || locationId === undefined) return;
     const read = _optionalNumber(weight.text);
     if (!read.ok) return;
@@ -196,7 +196,7 @@ function CreateLpnSheet({
   return (
     <V5Sheet
       title={t('v5.u6.trace.newContainer')}
-      actions={v5SheetActions(context, ready ? submit : undefined, { confirmKey: 'wms-lpn-create-submit', confirmLabel: t('common.action.create') })}
+      actions={v5SheetActions(context, ready ? _submit : undefined, { confirmKey: 'wms-lpn-create-submit', confirmLabel: t('common.action.create') })}
       testId="wms-lpn-create-sheet"
     >
       <V5Form controller={form}>

@@ -44,4 +44,9 @@ describe('the detected exception block', () => {
     const { container } = render(<WhExceptionAutoInfo context={context} exception={exception({ status: 'RESOLVED' })} />);
     expect(container.innerHTML).toBe('');
   });
+
+  it('keeps an empty block for a closed exception entered by hand without a resolution', () => {
+    render(<WhExceptionAutoInfo context={context} exception={exception({ status: 'CLOSED' })} />);
+    expect(screen.getByTestId('wh-exception-auto-info').childElementCount).toBe(0);
+  });
 });

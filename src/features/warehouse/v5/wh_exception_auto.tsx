@@ -14,7 +14,7 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import '../warehouse_quality_texts';
 import { whText } from './wh_form_sheet';
-import { autoDocumentLine, autoInfoParts, autoLines, autoNote, autoSourceKey, whExceptionAutoDetected } from './wms_exception_rules';
+import { autoDocumentLine, autoInfoParts, autoLines, autoNote, autoSourceKey, whExceptionAutoDetected, whExceptionHasResolution } from './wms_exception_rules';
 import styles from './wms_quality.module.css';
 
 export function whExceptionAutoSource(context: V5Context, exception: WmsExceptionRecord): string {
@@ -38,7 +38,8 @@ export function _difference(context: V5Context, difference: number): string {
 
 export function WhExceptionAutoInfo({ context, exception }: { readonly context: V5Context; readonly exception: WmsExceptionRecord }) {
   const parts = autoInfoParts(exception);
-  if (!parts.card && !parts.resolveFirst) return null;
+  // Only a resolved exception reported by hand shows nothing; a closed one without a resolution keeps the (empty) block.
+  if (!parts.card && whExceptionHasResolution(exception)) return null;
   const note = autoNote(exception);
   return (
     <div className={styles.autoInfo} data-testid="wh-exception-auto-info">
