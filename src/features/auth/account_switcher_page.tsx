@@ -61,6 +61,7 @@ export function AccountSwitcherPage({ controller }: { readonly controller: AuthC
   useListenable(model.search);
   useWillPop(() => false, model.busy);
 
+  // The page's Chinese and English texts sit in the translation tables under one key each, so `_t` takes that key.
   const _t = (key: TranslationKey) => tr.t(key);
   const busy = model.busy;
   const user = controller.me?.user;

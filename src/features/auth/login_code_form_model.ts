@@ -94,7 +94,7 @@ export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> ext
   // Kept by hand (see eslint_rules/hand_written_loads.mjs): a verification code request: the service's own once-only rule (one code per phone within its cool-down) decides a repeat, and the code flow has no record to read back
   private readonly _smsKeys = new IdempotencyKeyMemo(() => v5IdempotencyKey('login-sms'));
   /** Redraws the page on each tick of the resend countdown. */
-  private readonly _onTick = () => this.notifyListeners();
+  private readonly _tick = () => this.notifyListeners();
 
   constructor(
     readonly controller: AuthController,
@@ -120,11 +120,11 @@ export abstract class LoginCodeFormModel<Ui extends AuthPageUi = AuthPageUi> ext
   }
 
   start(): void {
-    this.countdown.addListener(this._onTick);
+    this.countdown.addListener(this._tick);
   }
 
   override dispose(): void {
-    this.countdown.removeListener(this._onTick);
+    this.countdown.removeListener(this._tick);
     this.countdown.dispose();
     this.code.dispose();
     super.dispose();

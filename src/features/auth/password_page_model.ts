@@ -53,7 +53,7 @@ export class PasswordPageModel extends ChangeNotifier {
     // Kept by hand (see eslint_rules/hand_written_loads.mjs): a password set with a verified code: the service spends the code once, so its own rule answers a repeat, and a lost answer is settled by signing in with the new password
     password: new IdempotencyKeyMemo(() => v5IdempotencyKey('password-replace')),
   };
-  private readonly _relay = () => this.notifyListeners();
+  private readonly _tick = () => this.notifyListeners();
 
   constructor(
     readonly controller: AuthController,
@@ -115,7 +115,7 @@ export class PasswordPageModel extends ChangeNotifier {
   }
 
   start(): void {
-    this.countdown.addListener(this._relay);
+    this.countdown.addListener(this._tick);
     this.phone.text = mainlandPhone(this._options.identifier) ?? '';
     if (!this.resetMode) {
       this._loadingContext = true;
@@ -124,7 +124,7 @@ export class PasswordPageModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.countdown.removeListener(this._relay);
+    this.countdown.removeListener(this._tick);
     this.countdown.dispose();
     for (const input of [this.phone, this.code, this.oldPassword, this.newPassword, this.confirmation]) input.dispose();
     super.dispose();

@@ -516,7 +516,6 @@ export class AiTodoRecord {
 }
 
 export class AiCapabilitiesRecord {
-  declare readonly chat: boolean;
   declare readonly adopt: boolean;
   declare readonly manageSettings: boolean;
   declare readonly allowedModes: readonly string[];
@@ -531,7 +530,7 @@ export class AiCapabilitiesRecord {
     const modes = Array.isArray(json.allowedModes)
       ? (json.allowedModes as unknown[]).map((mode) => _aiString(mode).toUpperCase()).filter((mode) => mode !== '')
       : [];
-    return new AiCapabilitiesRecord({ chat: trueFlag(json.chat), adopt: trueFlag(json.adopt), manageSettings: trueFlag(json.manageSettings), allowedModes: Object.freeze(modes) });
+    return new AiCapabilitiesRecord({ adopt: trueFlag(json.adopt), manageSettings: trueFlag(json.manageSettings), allowedModes: Object.freeze(modes) });
   }
 
   /** Whether the member may switch the assistant to this mode. */

@@ -51,6 +51,17 @@ describe('the finance readers and records', () => {
     expect([fallen.type, fallen.description]).toEqual(['RECEIVABLE', '备注']);
   });
 
+  it.each([
+    ['an own number, whatever the bucket', { ownOrderNo: 'OWN-1', bucket: 'PAYABLE', purchaseOrderNo: 'PO-1', tradeNo: 'T-1' }, 'OWN-1'],
+    ['a simple purchase order number next', { simplePurchaseOrderNo: 'SPO-1', bucket: 'PAYABLE', purchaseOrderNo: 'PO-1' }, 'SPO-1'],
+    ['a payable\'s purchase order number', { bucket: 'PAYABLE', purchaseOrderNo: 'PO-1', salesOrderNo: 'SO-1' }, 'PO-1'],
+    ['nothing for a payable without one, never the trade number', { bucket: 'PAYABLE', salesOrderNo: 'SO-1', tradeNo: 'T-1' }, ''],
+    ['a receivable\'s sales order number', { bucket: 'RECEIVABLE', salesOrderNo: 'SO-1', tradeNo: 'T-1' }, 'SO-1'],
+    ['the trade number last', { bucket: 'RECEIVABLE', tradeNo: 'T-1' }, 'T-1'],
+  ])('relates an entry to %s', (_case, json, orderNo) => {
+    expect(FinanceEntryRecord.fromJson(json).relatedOrderNo).toBe(orderNo);
+  });
+
   it('reads a day\'s totals with the day key only in place of an absent date, and a counted text as 0', () => {
     expect([ReconciliationRecord.fromJson({ day: '2026-03-01', entryCount: '4' }).date, ReconciliationRecord.fromJson({ date: '', day: 'x', entryCount: 4.7 }).entryCount]).toEqual(['2026-03-01', 4]);
     expect(ReconciliationRecord.fromJson({ date: '', day: 'x', entryCount: '4' })).toMatchObject({ date: '', entryCount: 0 });

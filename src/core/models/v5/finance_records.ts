@@ -60,6 +60,9 @@ export interface FinanceQuantityLabels {
 }
 
 /**
+ * The words come from the caller's translation tables ("订购", "实收", "已终止" and their English) rather than a
+ * language flag, so that both tables carry them.
+ *
  * The quantity line of an off-platform purchase row: ordered, received and, above 0, terminated;
  * empty unless the row bills by one of the two bases and holds both quantities. A terminated
  * quantity that is not a number is a malformed row and fails with a type error.
@@ -162,6 +165,13 @@ function entryAmount(value: unknown): string {
 
 /** One ledger entry of an order account or of the finance ledger. */
 export class FinanceEntryRecord {
+  declare readonly ownOrderNo: string;
+  declare readonly tradeNo: string;
+  declare readonly salesOrderNo: string;
+  declare readonly purchaseOrderNo: string;
+  declare readonly simplePurchaseOrderId: string;
+  declare readonly simplePurchaseOrderNo: string;
+  declare readonly counterpartyName: string;
   declare readonly id: string;
   declare readonly entryNo: string;
   declare readonly type: string;
@@ -169,13 +179,6 @@ export class FinanceEntryRecord {
   declare readonly direction: string;
   declare readonly amount: string;
   declare readonly tradeId: string;
-  declare readonly tradeNo: string;
-  declare readonly salesOrderNo: string;
-  declare readonly purchaseOrderNo: string;
-  declare readonly ownOrderNo: string;
-  declare readonly simplePurchaseOrderId: string;
-  declare readonly simplePurchaseOrderNo: string;
-  declare readonly counterpartyName: string;
   declare readonly description: string;
   declare readonly createdAt: DateTimeValue | undefined;
 
@@ -210,7 +213,8 @@ export class FinanceEntryRecord {
   get relatedOrderNo(): string {
     if (this.ownOrderNo !== '') return this.ownOrderNo;
     if (this.simplePurchaseOrderNo !== '') return this.simplePurchaseOrderNo;
-    if (this.bucket === 'PAYABLE' && this.purchaseOrderNo !== '') return this.purchaseOrderNo;
+    // A payable names its purchase order only, even an empty one; the pages then show the entry number.
+    if (this.bucket === 'PAYABLE') return this.purchaseOrderNo;
     if (this.salesOrderNo !== '') return this.salesOrderNo;
     return this.tradeNo;
   }

@@ -35,15 +35,15 @@ export function CertificationCenterPage() {
   const statusRead = useLoad(() => identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId }), () => tr.t('v5.u1.cert.loadFailed'), [key]);
   const status = statusRead.record ?? null;
   const failed = statusRead.error !== undefined;
-  const load = statusRead.load;
+  const _load = statusRead.load;
 
   const _open = async (page: Page, name: string) => {
     await navigator.push(page, { name });
-    if (context.isMounted()) await load();
+    if (context.isMounted()) await _load();
   };
 
   const failureNote = (
-    <V5Note text={tr.t('v5.u1.cert.loadFailed')} tone={V5Tone.red} action={tr.t('v5.u1.common.retry')} onAction={() => void load()} testId="cert-load-failed" />
+    <V5Note text={tr.t('v5.u1.cert.loadFailed')} tone={V5Tone.red} action={tr.t('v5.u1.common.retry')} onAction={() => void _load()} testId="cert-load-failed" />
   );
 
   const body = () => {
@@ -112,7 +112,7 @@ export function CertificationCenterPage() {
   };
 
   return (
-    <V5Page title={tr.t('v5.u1.cert.title')} testId="certification-center" onRefresh={load}>
+    <V5Page title={tr.t('v5.u1.cert.title')} testId="certification-center" onRefresh={_load}>
       {body()}
     </V5Page>
   );
