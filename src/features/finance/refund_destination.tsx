@@ -285,7 +285,7 @@ function RefundDestinationSheet({ caseId, orderChange, refundPayer, onSaved }: S
         {hint === undefined ? null : <V5Note tone={V5Tone.blue} text={refundDestinationText(tr, hint)} />}
         {suggestions.length > 0 ? (
           <V5Field label={t('refund.dest.reuse')}>
-            <V5Button label={t('refund.dest.choose')} variant={V5ButtonVariant.soft} onPressed={saving ? undefined : () => void pickSuggestion()} expand testId="refund-destination-reuse" />
+            <V5Button label={t('refund.dest.choose')} variant={V5ButtonVariant.soft} onPressed={saving ? undefined : () => void pickSuggestion()} expand wrapLabel testId="refund-destination-reuse" />
           </V5Field>
         ) : null}
         <V5Field>
