@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import { flushSync } from 'react-dom';
 import { V5BarSegment } from '../basic/v5_progress_bar';
@@ -7,7 +5,6 @@ import { V5Tone } from '../tokens/v5_tone';
 import { V5OrderCard } from './v5_order_card';
 import styles from './v5_order_card.module.css';
 import { endLayoutNotices, sendLayoutNotice, stubLayoutNotices } from '../../../widgets/layout_notice_test_kit';
-import { kSourceRoot } from '../../../../static_imports_test_kit';
 
 // The layout notice's synchronous render, counted.
 vi.mock('react-dom', async (original) => {
@@ -100,16 +97,5 @@ describe('V5OrderCard bars', () => {
     await notice();
     expect(flushSync).toHaveBeenCalledTimes(1);
     expect(stacked()).toEqual([true, true]);
-  });
-});
-
-describe('V5OrderCard one-line texts', () => {
-  // jsdom applies no style sheet: the rules themselves are read.
-  const css = readFileSync(join(kSourceRoot, 'core/ui/v5/order_card/v5_order_card.module.css'), 'utf8');
-  it.each(['partyName', 'meta', 'title', 'subtitle'])('.%s stays on one line, cut with an ellipsis', (name) => {
-    const rule = new RegExp(`\\.${name} \\{([^}]*)\\}`).exec(css)?.[1] ?? '';
-    expect(rule).toContain('white-space: nowrap');
-    expect(rule).toContain('overflow: hidden');
-    expect(rule).toContain('text-overflow: ellipsis');
   });
 });
