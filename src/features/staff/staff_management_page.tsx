@@ -509,6 +509,8 @@ export function StaffManagementPage({ tab: initialTab, membershipId: initialMemb
       title={tr.t('v5.u1.staff.title')}
       subtitle={subtitleLead}
       subtitleTail={subtitleTail}
+      // Every tab's pull runs the console's load, the workforce tabs too: the load raises the panel's reload signal, so
+      // a pull over the panel's error view retries it the same way as its reload button.
       onRefresh={_load}
       actions={[
         ...(manages
