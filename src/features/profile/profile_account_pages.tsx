@@ -107,8 +107,9 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
   };
   const identity = useLoad(_loadIdentity, (failure) => u1ErrorText(tr, failure));
   const _personal = identity.record;
-  // The verification lines: "—" until the status is read, its error when the read failed.
-  const verificationLine = (text: (personal: JsonObject) => string) => (_personal !== undefined ? text(_personal) : (identity.error ?? '—'));
+  // The verification lines read "—" until the status is read; a failed read shows its error once, under the form, with
+  // a retry.
+  const verificationLine = (text: (personal: JsonObject) => string) => (_personal !== undefined ? text(_personal) : '—');
 
   const _save = async () => {
     if (write.isBusy() || !_formKey.validate()) return;
@@ -188,6 +189,9 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
               <V5InfoField text={verificationLine((read) => _verificationText(tr, read))} />
             </V5Field>
           </V5FormCard>
+          {identity.error !== undefined ? (
+            <V5LoadError message={identity.error} inline onRetry={identity.canRetry ? () => void identity.load() : undefined} testId="profile-identity-error" />
+          ) : null}
         </V5Form>,
       ]}
     />
