@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FulfillmentPackageRecord, FulfillmentQuantitySummary } from '../models/trade_records';
 import { AppLocale } from './app_locale';
 import { AppTranslations } from './app_translations';
-import { packageInspectionIsQuarantined, packageWarehouseProgress, receiptShortageStatusLabel } from './order_receipt_labels';
+import { packageInspectionIsQuarantined, packageWarehouseProgress, receiptShortageProgressText, receiptShortageStatusLabel } from './order_receipt_labels';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const pkg = (fields: Record<string, unknown>) => FulfillmentPackageRecord.fromJson({ id: 'p1', salesOrderId: 'so1', ...fields });
@@ -37,5 +37,15 @@ describe('the label of a receipt that came short', () => {
     [2, 1, '已入库 · 少货待退款'],
   ])('stored %s, refund pending %s: %s', (storedQuantity, shortageRefundPendingQuantity, expected) => {
     expect(receiptShortageStatusLabel(zh, FulfillmentQuantitySummary.fromJson({ storedQuantity, shortageRefundPendingQuantity }))).toBe(expected);
+  });
+});
+
+describe('where a shortage stands', () => {
+  it.each([
+    ['only a total, nothing planned yet', { shortageQuantity: 5 }, '少收差异 5 件：待协商 5 件。'],
+    ['nothing left unplanned', { shortageQuantity: 5, shortageUnplannedQuantity: 0, shortagePendingConfirmationQuantity: 2, shortageResolvedQuantity: 3 }, '少收差异 5 件：待客户确认 2 件，已补收或结清 3 件。'],
+    ['no shortage at all', { shortageQuantity: 0 }, '少收差异 0 件：。'],
+  ])('%s', (_, fields, expected) => {
+    expect(receiptShortageProgressText(FulfillmentQuantitySummary.fromJson(fields), zh)).toBe(expected);
   });
 });

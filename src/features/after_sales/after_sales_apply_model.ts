@@ -21,13 +21,12 @@ import type { PurchaseOrderRecord } from '../../core/models/order_list_records';
 import { isAbsent, isJsonObject, readListOfMaps, readListOfTextsKeepingEmpty, readNumericInteger, readOptionalStringForm, readTextKeepingEmpty, stringForm, type JsonMap } from '../../core/models/json_readers';
 import type { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import { plainYuanCents, v5Cents, v5MoneyFromCents } from '../../core/models/v5/money_cents';
-import { formatMoney } from '../../core/format/format_money';
 import type { AppController } from '../../core/state/app_controller';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { LoadSlot, type LoadErrorText } from '../../core/state/load_slot';
 import { WritePath, type WriteErrorText, type WriteOutcome } from '../../core/state/write_path';
 import { listPurchaseOrders } from '../../core/state/facade/warehouse_task_facade';
-import { U2Case, type U2Key } from './after_sales_common';
+import { U2Case, u2ReasonNeedsPhoto, type U2Key } from './after_sales_common';
 
 export interface U2AfterSalesLine {
   readonly lineNo: number;
@@ -373,7 +372,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
   get _needsPhoto(): boolean {
     if (this._receiptReason) return true;
     if (this._optionalReturnDetails) return false;
-    return this.reasonCode === 'QUALITY' || this.reasonCode === 'DAMAGED';
+    return u2ReasonNeedsPhoto(this.reasonCode);
   }
 
   get canSubmit(): boolean {
@@ -705,7 +704,7 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     const remaining = this._remainingRefund;
     if (this._money && remaining !== undefined) {
       const limit = this.manualAmount ? v5Cents(remaining) : this._refundCap;
-      if (v5Cents(this.amount) > limit) return text('as.flow.maxRefund', { amount: formatMoney(v5MoneyFromCents(this._refundCap)) });
+      if (v5Cents(this.amount) > limit) return text('as.flow.maxRefund', { amount: v5MoneyFromCents(this._refundCap) });
     }
     if (this._needsDetail && this.detail.trim().length < 2) return text('apply.needDetail');
     if (this._needsPhoto && this.evidenceFileIds.length === 0) return text(this._receiptReason ? 'apply.needReceiptEvidence' : 'apply.needPhoto');

@@ -56,6 +56,7 @@ import {
   kApplicationImageScale,
   kMaxEvidenceFiles,
   pickEvidenceHandles,
+  scopeChanged,
   scopeOf,
   uploadEvidence,
   type EvidenceKind,
@@ -207,10 +208,23 @@ async function confirmBatch(links: V5LinkContext, model: AfterSalesApplyModel): 
   });
 }
 
-async function _pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
+/** The evidence tile's action: picks and uploads, and shows a failure of the pick as an error toast. */
+export async function _pickPhoto(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
+  try {
+    await _pickEvidence(links, model);
+  } catch (error) {
+    showV5Error(links, error);
+  }
+}
+
+/** Picks images or a video and uploads them; throws when the account or organization changed since the pick began. */
+export async function _pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel): Promise<void> {
   const tr = links.translations;
   const controller = links.controller;
   const isCurrent = scopeOf(controller);
+  const requireOriginalScope = () => {
+    if (!isCurrent()) throw scopeChanged();
+  };
   if (model.uploads.busy || model.submitting) return;
   const kind = await showV5PickOne<EvidenceKind>(
     links,
@@ -218,14 +232,10 @@ async function _pickEvidence(links: V5LinkContext, model: AfterSalesApplyModel):
     asT(tr, 'as.evidencePick'),
   );
   if (kind === undefined || !links.isMounted()) return;
-  let handles: Awaited<ReturnType<typeof pickEvidenceHandles>>;
-  try {
-    handles = await pickEvidenceHandles(kind);
-  } catch (error) {
-    showV5Error(links, error);
-    return;
-  }
+  requireOriginalScope();
+  const handles = await pickEvidenceHandles(kind);
   if (handles.length === 0 || !links.isMounted()) return;
+  requireOriginalScope();
   if (model.evidenceFileIds.length + handles.length > kMaxEvidenceFiles) {
     // The limit is a notice, not a failure: nothing was sent and the files already added stay.
     showV5Toast(links, asT(tr, 'as.evidenceLimit'), { tone: V5ToastTone.info });
@@ -443,7 +453,7 @@ export function AfterSalesApplyPage({ purchaseSide, salesOrderId, purchaseOrderI
               label={model.evidenceFileIds.length > 0 ? at('as.evidenceDone', { n: model.evidenceFileIds.length }) : at('as.evidencePick')}
               uploaded={model.evidenceFileIds.length > 0}
               busy={model.uploading}
-              onTap={model.uploading ? undefined : () => void _pickEvidence(links, model)}
+              onTap={model.uploading ? undefined : () => void _pickPhoto(links, model)}
               testId="u2-apply-photos"
             />
             {model.evidenceFileIds.length > 0 ? (

@@ -4,6 +4,10 @@ import * as afterSalesApi from '../../core/api/v5/v5_after_sales_api';
 import { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import type { AppController } from '../../core/state/app_controller';
 import { AfterSalesApplyModel, type ApplyInputs, type U2AfterSalesLine } from './after_sales_apply_model';
+import { asT } from './after_sales_common';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import './after_sales_texts';
 
 // The preview's quote and policy answer when a test says; the rules themselves ask no server.
 vi.mock('../../core/api/v5/v5_after_sales_api', async (importOriginal) => ({
@@ -99,13 +103,13 @@ describe('the application rules', () => {
     expect(model._problem(text)).toBe('apply.receiptExpired');
   });
 
-  it('caps the automatic amount at the remaining refund and names that cap when an amount is too large', () => {
-    const model = form(kSales, line({ returnable: 10, remainingRefund: '20.00' }));
-    model._change(() => (model.quantity = 3));
-    expect(model.amount).toBe('20.00');
-    model.typeAmount('25.00');
+  it('caps the automatic amount at the remaining refund and names that cap, in plain yuan, when an amount is too large', () => {
+    const model = form(kSales, line({ returnable: 200, remainingRefund: '1234.50' }));
+    model._change(() => (model.quantity = 150));
+    expect(model.amount).toBe('1234.50');
+    model.typeAmount('1300.00');
     model._change(() => (model.manualReason = '协商补偿'));
-    expect(model._problem(text)).toBe('as.flow.maxRefund:{"amount":"¥20.00"}');
+    expect(model._problem((key, params) => asT(AppTranslations.of(AppLocale.zhCN), key, params))).toBe('本次最多可退 ¥1234.50');
   });
 
   it.each<readonly [string, string | undefined]>([

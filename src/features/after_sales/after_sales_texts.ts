@@ -489,7 +489,7 @@ export const afterSalesZhCn = {
   'v5.u2.as.flow.chooseOrderItem': '请选择订单商品',
   'v5.u2.as.flow.readLimitsFirst': '请先读取当前可申请数量',
   'v5.u2.as.flow.maxForType': '当前类型最多可登记 {n} 件',
-  'v5.u2.as.flow.maxRefund': '本次最多可退 {amount}',
+  'v5.u2.as.flow.maxRefund': '本次最多可退 ¥{amount}',
 } satisfies TranslationModule;
 
 const afterSalesEnUs = {
@@ -978,7 +978,7 @@ const afterSalesEnUs = {
   'v5.u2.as.flow.chooseOrderItem': 'Choose an order item',
   'v5.u2.as.flow.readLimitsFirst': 'Load the quantity you can claim first',
   'v5.u2.as.flow.maxForType': 'Up to {n} {n|pc|pcs} for this type',
-  'v5.u2.as.flow.maxRefund': 'Up to {amount} refundable',
+  'v5.u2.as.flow.maxRefund': 'Up to ¥{amount} refundable',
 } satisfies EnglishOf<typeof afterSalesZhCn>;
 
 registerFeatureTranslations('afterSales', { zhCN: afterSalesZhCn, enUS: afterSalesEnUs });

@@ -61,7 +61,7 @@ describe('the order invitation button', () => {
   ])('a refusal that comes back %s', async (_case, switches, shown) => {
     const { api, isAsked, refuse } = refusingApi(new ApiException({ status: 409, code: 'CUSTOMER_PHONE_MISSING', message: '这张订单没有客户手机号，无法邀请' }));
     const control: { switchTo?: (organizationId: string) => void } = {};
-    await showSignedIn(standIn, () => <Switchable control={control} render={(organizationId) => <CustomerOrderInviteButton api={api} organizationId={organizationId} orderId="so-1" />} />);
+    await showSignedIn(standIn, () => <Switchable control={control} render={(organizationId) => <CustomerOrderInviteButton api={api} organizationId={organizationId} orderId="so-1" supplier={false} qr={false} />} />);
     fireEvent.click(await screen.findByTestId('order-invite-button'));
     await eventually(() => expect(isAsked()).toBe(true));
     if (switches) act(() => control.switchTo?.('org-b'));

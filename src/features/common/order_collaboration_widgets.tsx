@@ -33,9 +33,9 @@ export interface CustomerOrderInviteButtonProps {
   readonly organizationId: string;
   readonly orderId: string;
   /** Invite the supplier of an external purchase order instead of the customer of a sales order. */
-  readonly supplier?: boolean;
+  readonly supplier: boolean;
   /** The sales order still waits for the customer's confirmation. */
-  readonly qr?: boolean;
+  readonly qr: boolean;
 }
 
 function inviteLabel(tr: AppTranslations, supplier: boolean, qr: boolean): string {
@@ -44,7 +44,7 @@ function inviteLabel(tr: AppTranslations, supplier: boolean, qr: boolean): strin
 }
 
 /** Asks the server for an invitation link and shows it; each press asks again, the link is not kept. */
-export function CustomerOrderInviteButton({ api, organizationId, orderId, supplier = false, qr = false }: CustomerOrderInviteButtonProps) {
+export function CustomerOrderInviteButton({ api, organizationId, orderId, supplier, qr }: CustomerOrderInviteButtonProps) {
   const context = useV5Context();
   const write = useWrite(context);
   const current = useRef({ organizationId, orderId });

@@ -35,6 +35,8 @@ import { V5Record } from '../../core/ui/v5/timeline/v5_record';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { OrderPackingCard } from '../v5_links/order_collaboration';
+import { openExternalPurchase, openPurchaseOrder } from '../v5_links/purchase_links';
+import { openSalesOrder } from '../v5_links/sales_links';
 import { v5Push, v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { FinanceActionPage, type FinanceActionType } from './finance_action_page';
 import { FinanceButtonRow } from './finance_button_row';
@@ -265,12 +267,7 @@ export function FinanceAccountPage({ sourceType, sourceId, organizationId }: Fin
   const orderId = financeText(account, 'orderId');
   const canViewOrder = orderId !== '' && (flags.receivable ? codes.has('sales_order.view') : codes.has('purchase_order.view'));
   if (canViewOrder) {
-    const openOrder = () =>
-      void (flags.receivable
-        ? v5PushPage(links, 'SalesOrderDetailPage', { orderId })
-        : external
-          ? v5PushPage(links, 'SimplePurchaseOrderDetailPage', { orderId })
-          : v5PushPage(links, 'PurchaseOrdersPage', { orderId, focusActive: false }));
+    const openOrder = () => void (flags.receivable ? openSalesOrder(links, orderId) : external ? openExternalPurchase(links, orderId) : openPurchaseOrder(links, orderId));
     orderLines.push(new V5Kv(tr.t('v5.u3.fin.account.viewOrder'), '›', { onTap: openOrder, key: 'finance-view-order' }));
   }
 

@@ -34,9 +34,9 @@ import { dayOf } from '../../core/models/date_time_ops';
 const kInboundTypes: ReadonlySet<string> = new Set(['PURCHASE_INBOUND', 'INITIAL_STOCK', 'RETURN_INBOUND']);
 const kDoneCaseStatuses: ReadonlySet<string> = new Set(['COMPLETED', 'CLOSED']);
 
-/** The loaded tasks that are neither completed nor cancelled. */
 const kCaseAhead = ['AfterSalesCasePage'] as const;
 
+/** The loaded tasks that are neither completed nor cancelled. */
 export function _warehouseOpenTasks(view: _HomeView): readonly WarehouseTaskRecord[] {
   return (view.data.warehouseTasks ?? []).filter((task) => task.status !== 'COMPLETED' && task.status !== 'CANCELLED');
 }

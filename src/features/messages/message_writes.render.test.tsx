@@ -2,12 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import type { ConversationRecord } from '../../core/models/conversation_records';
+import { listEmployeeDirectory } from '../../core/state/facade/customer_facade';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { messagingOf } from '../../../dev_service/world_messaging';
 import { useV5LinkContext } from '../v5_links/v5_push';
 import { _createConversation } from './new_conversation_sheet';
+
+// The real directory read, which a test can make fail once in a way the service never answers.
+vi.mock('../../core/state/facade/customer_facade', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/state/facade/customer_facade')>();
+  return { ...real, listEmployeeDirectory: vi.fn(real.listEmployeeDirectory) };
+});
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -46,6 +53,23 @@ async function fillGroup(title: string): Promise<void> {
 }
 
 describe('a new conversation', () => {
+  it.each([
+    ['refused by the service', 'refused', '通讯录加载失败：稍后再试'],
+    ['broken in the client', 'broken', '通讯录加载失败：操作没有成功，请稍后再试'],
+  ] as const)('whose directory read is %s says so in an error toast and opens no sheet', async (_name, failure, text) => {
+    const world = standIn.newWorld();
+    await showSignedIn(standIn, () => <Opener opened={[]} />, world);
+    if (failure === 'refused') {
+      world.fault({ kind: 'error', status: 503, code: 'SERVICE_BUSY', message: '稍后再试', details: null, remaining: 1, persistent: false, method: 'GET', pathPrefix: '/api/v1/employee-directory' });
+    } else {
+      vi.mocked(listEmployeeDirectory).mockRejectedValueOnce(new TypeError('directory entry is not an object'));
+    }
+    tap('open-create');
+    const toast = await screen.findByTestId('v5-toast');
+    expect([toast.textContent, toast.getAttribute('data-tone')]).toEqual([text, 'error']);
+    expect(screen.queryByTestId('create-conversation')).toBeNull();
+  });
+
   it('whose answer was lost is read back from the list and its chat opens, made once', async () => {
     const world = standIn.newWorld();
     const opened: ConversationRecord[] = [];

@@ -108,8 +108,10 @@ export async function _createConversation(links: V5LinkContext, openChat: (conve
     const own = controller.currentIdentity?.membershipId ?? '';
     directory = (await listEmployeeDirectory(controller)).filter((entry) => entry.membershipId !== own);
   } catch (error) {
-    if (error instanceof ApiException && links.isMounted()) {
-      showV5Toast(links, tr.t('messages.directory.failed', { params: { message: translateError(tr, error.code ?? '', { message: error.message }) } }), { tone: V5ToastTone.error });
+    // Any failure says so: a malformed directory is as much a failed read as a refused one.
+    if (links.isMounted()) {
+      const message = error instanceof ApiException ? translateError(tr, error.code ?? '', { message: error.message }) : tr.t('v5.ui.failed');
+      showV5Toast(links, tr.t('messages.directory.failed', { params: { message } }), { tone: V5ToastTone.error });
     }
     return;
   }

@@ -30,6 +30,27 @@ describe('the account details', () => {
     await eventually(() => expect(controller.me?.user.displayName).toBe('陈经理'));
     await eventually(() => expect(screen.getByTestId('v5-toast').textContent).toBe('个人资料已更新'));
   });
+
+  it('shows a failed identity read once, with a retry that reads it again', async () => {
+    const world = standIn.newWorld();
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '认证服务暂不可用', details: null, pathPrefix: '/api/v1/identity/me', method: 'GET', remaining: 1, persistent: false });
+    await showSignedIn(
+      standIn,
+      (signedIn) => {
+        const account = signedIn.me?.user;
+        if (account === undefined) throw new Error('not signed in');
+        return <AccountDetailPage account={account} />;
+      },
+      world,
+    );
+    await eventually(() => expect(screen.getByTestId('profile-identity-error').textContent).toContain('认证服务暂不可用'));
+    expect(screen.getAllByText(/认证服务暂不可用/)).toHaveLength(1);
+    const dashes = screen.queryAllByText('—').length;
+    act(() => void fireEvent.click(screen.getByTestId('v5-load-retry')));
+    // The real-name and verification lines now read the status.
+    await eventually(() => expect(screen.queryAllByText('—')).toHaveLength(dashes - 2));
+    expect(screen.queryByTestId('profile-identity-error')).toBeNull();
+  });
 });
 
 describe('the phone change sheet', () => {

@@ -91,23 +91,25 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
   useListenable(controller);
   const context = useV5Context();
   const _formKey = useV5FormController();
+  // The controller's signed-in snapshot (`me`), re-read after a save, so the saved avatar shows without reopening.
   const account = controller.me?.user ?? opened;
   const _name = useTextController(opened.displayName);
   const _mobile = useTextController(opened.mobile);
   const _bio = useTextController(opened.bio);
   const write = useWrite(context, { errorText: (failure) => u1ErrorText(tr, failure) });
   const _saving = write.busy;
+  // The picked, not yet saved avatar (its bytes and its upload name "avatar.<subtype>") is held by the picker hook that
+  // the organization profile shares.
   const { avatar, pick: _pickAvatar, clear: clearAvatar } = usePickedAvatar(context, () => `profile-avatar-${microsecondsSinceEpoch()}`);
-  const identity = useLoad(
-    async () => {
-      const status = await identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId });
-      return isJsonObject(status.personal) ? { ...status.personal } : {};
-    },
-    (failure) => u1ErrorText(tr, failure),
-  );
+  const _loadIdentity = async (): Promise<JsonObject> => {
+    const status = await identityRequest(controller.api, 'me', { organizationId: controller.currentIdentity?.organizationId });
+    return isJsonObject(status.personal) ? { ...status.personal } : {};
+  };
+  const identity = useLoad(_loadIdentity, (failure) => u1ErrorText(tr, failure));
   const _personal = identity.record;
-  // The verification lines: "—" until the status is read, its error when the read failed.
-  const verificationLine = (text: (personal: JsonObject) => string) => (_personal !== undefined ? text(_personal) : (identity.error ?? '—'));
+  // The verification lines read "—" until the status is read; a failed read shows its error once, under the form, with
+  // a retry.
+  const verificationLine = (text: (personal: JsonObject) => string) => (_personal !== undefined ? text(_personal) : '—');
 
   const _save = async () => {
     if (write.isBusy() || !_formKey.validate()) return;
@@ -187,6 +189,9 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
               <V5InfoField text={verificationLine((read) => _verificationText(tr, read))} />
             </V5Field>
           </V5FormCard>
+          {identity.error !== undefined ? (
+            <V5LoadError message={identity.error} inline onRetry={identity.canRetry ? () => void identity.load() : undefined} testId="profile-identity-error" />
+          ) : null}
         </V5Form>,
       ]}
     />

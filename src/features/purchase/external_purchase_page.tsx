@@ -178,6 +178,7 @@ function LinesSection({ state, canFile, _linesKey }: { readonly state: _External
   const tr = useTranslations();
   const chosen = state._supplierId !== undefined;
   const offers = state._offers;
+  // While the order is being sent its goods stay those it was sent with: no line is added or removed meanwhile.
   const busy = state._submitting;
   const caption = state._lines.length > 0 ? tr.t('v5.u3.ext.new.totalCaption', { params: { kinds: String(state._lines.length), quantity: u3Count(state._totalQuantity) } }) : undefined;
   const quick = state._quickAddSkus;
@@ -323,6 +324,7 @@ export function ExternalPurchasePage({ skuId, quantity, restockRequestId }: Exte
       pickNewSupplier: async () => textResult(await v5PushPage(links, 'SupplierEditorPage', {})),
       pickManagedSupplier: async (current) => textResult(await v5PushPage(links, 'SupplierPurchaseCatalogPage', { supplierId: current })),
       pickNewProduct: async () => productResult(await v5PushPage(links, 'SellerProductFormPage', { forProcurement: true })),
+      // The framed form of the custom sheet: showV5Sheet draws the sheet frame with its title and the 92 % cap.
       pickSku: (candidates) =>
         showV5Sheet<InventorySkuRecord>(links, (sheet) => <_SkuPickSheet candidates={candidates} sheet={sheet} />, { title: links.translations.t('v5.u3.ext.new.pickSku'), maxHeightFactor: 0.92 }),
       // One photo from the camera or the album, checked and named as the warehouse takes its photos; a refused one says why.

@@ -476,6 +476,8 @@ export async function _viewReceiptAfterSales(links: V5LinkContext, state: Purcha
   const controller = links.controller;
   const organizationId = controller.identity.organizationId;
   const tr = links.translations;
+  // Read for the organization remembered here rather than through the facade, which refuses an answer that comes
+  // after a switch with an error: such an answer is dropped without a word below.
   const all = await lookup.load(() => listAfterSales(controller.api, organizationId), (failure) => v5ErrorText(links, failure));
   if (all === undefined) {
     // A list that fails, or a case in it that cannot be read, says so.

@@ -118,7 +118,7 @@ function showsInvitation({ order, access }: SalesOrderSectionInput): boolean {
 function InviteSection({ input }: { readonly input: SalesOrderSectionInput }) {
   const controller = useV5LinkContext().controller;
   return (
-    <CustomerOrderInviteButton api={controller.api} organizationId={controller.identity.organizationId} orderId={input.order.id} qr={input.order.stage === V5OrderStage.customer} />
+    <CustomerOrderInviteButton api={controller.api} organizationId={controller.identity.organizationId} orderId={input.order.id} supplier={false} qr={input.order.stage === V5OrderStage.customer} />
   );
 }
 

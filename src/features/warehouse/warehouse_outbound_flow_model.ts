@@ -379,12 +379,20 @@ export class DirectOutboundFlow extends ChangeNotifier {
    * given and the preference names none, the organization's default waybill carrier.
    */
   private async _readShippingContext(): Promise<ShippingContextRead> {
-    const pkg = this._livePackage;
-    const context = pkg === null ? null : await getPackageShippingContext(this.api, this.organizationId, pkg.id).catch(() => null);
+    const context = await this._loadLogisticsPreference();
     const preference = context?.logisticsPreference ?? this._logisticsPreference;
     const selfPickup = this._selfPickupWith(preference, context?.shippingMethod ?? this._shippingMethod);
     const asksDefault = !selfPickup && this._carrierController.text.trim() === '' && u4PreferredCarrierName(preference) === undefined;
     return { context, defaultCarrier: asksDefault ? await this._defaultCarrierName() : null };
+  }
+
+  /**
+   * The package's shipping context, none without a package or when it cannot be read. It is given back rather than
+   * stored: the opening load applies it together with the default carrier in one update, and drops both when stale.
+   */
+  async _loadLogisticsPreference(): Promise<PackageShippingContext | null> {
+    const pkg = this._livePackage;
+    return pkg === null ? null : getPackageShippingContext(this.api, this.organizationId, pkg.id).catch(() => null);
   }
 
   /** The organization's default active waybill carrier (else its first active one); null when none or unreadable, and the member types it. */

@@ -26,6 +26,10 @@ export function listFulfillmentPackageRows(api: ApiClient, organizationId: strin
   return api.callJsonList('GET', '/api/v1/packages', { organizationId, query: filledQuery({ ...filters }) });
 }
 
+/**
+ * The packages list as records. Named apart from the facade's `listFulfillmentPackages` (side and purpose, for the
+ * current organization), which wraps it in a module that imports both names.
+ */
 export async function listFulfillmentPackageRecords(api: ApiClient, organizationId: string, filters: FulfillmentPackageFilters): Promise<readonly FulfillmentPackageRecord[]> {
   return Object.freeze((await listFulfillmentPackageRows(api, organizationId, filters)).map((json) => FulfillmentPackageRecord.fromJson(json)));
 }

@@ -53,6 +53,14 @@ describe('a package answer without the package', () => {
   });
 });
 
+describe('a package action', () => {
+  it('sends the empty object when it has no body of its own', async () => {
+    const { api, sent } = answeringClient({ data: { id: 'p1', status: 'STORED' } });
+    await outbound.mutateFulfillmentPackage(api, 'org', 'p1', 'putaway', undefined, 'k-action');
+    expect(new TextDecoder().decode(sent[0]?.body as Uint8Array)).toBe('{}');
+  });
+});
+
 const writes = [
   ['the packaging job', (api: ApiClient) => createPackagingJob(api, 'org', { warehouseId: 'wh-1', packageId: 'pk-1', estimatedWeight: 1.2, assigneeMembershipId: '' }, 'k-job')],
   ['the seal', (api: ApiClient) => sealPackagingJob(api, 'org', 'job-1', sealBody({ boxType: ' M ', materials: [], actualWeight: 1.3, overweightReason: '', printJobId: null, evidenceFileIds: [] }), 'k-seal')],

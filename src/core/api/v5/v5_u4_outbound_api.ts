@@ -141,7 +141,7 @@ export async function mutateFulfillmentPackage(
   organizationId: Org,
   packageId: string,
   action: string,
-  body: JsonObject,
+  body: JsonObject = {},
   idempotencyKey: string,
 ): Promise<FulfillmentPackageRecord> {
   const path = `${apiPath`/api/v1/packages/${packageId}`}/${actionSegment(action)}`;

@@ -322,6 +322,10 @@ export async function messagesOverview(api: ApiClient, organizationId: string): 
   return V5MessagesOverview.fromJson(await api.callJson('GET', '/api/v1/messages/overview', { organizationId }));
 }
 
+/**
+ * A text message's fields, given as one object (as are a product card's and a risk's ignoring): its two flags and
+ * optional lists would be bare positional values at every call.
+ */
 export interface V5TextMessage {
   readonly clientMessageId: string;
   readonly text: string;

@@ -128,7 +128,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
     return () => orders.detach();
   }, [orders]);
 
-  const hasAny = useCallback((codes: readonly string[]) => codes.some((code) => controller.currentIdentity?.hasPermission(code) === true), [controller]);
+  const _hasAnyPermission = useCallback((codes: readonly string[]) => codes.some((code) => controller.currentIdentity?.hasPermission(code) === true), [controller]);
 
   // The inventory lookup offers the member's warehouses; the order lookup reads its order lists at its first code.
   const loaded = useLoad<readonly WarehouseRecord[]>(
@@ -137,7 +137,8 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
         orders.setRecord(undefined);
         return [];
       }
-      return hasAny(['warehouse.view']) ? listWarehouses(controller) : [];
+      // Without "warehouse.view" the selector goes rather than keep offering warehouses the member no longer sees.
+      return _hasAnyPermission(['warehouse.view']) ? listWarehouses(controller) : [];
     },
     (failure) => (failure instanceof ApiException ? apiMessageText(tr, failure) : tr.t('v5.u4.scanLookup.loadFailed')),
     [mode],
@@ -177,7 +178,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
 
   const _openPackages = async (tokens: ReadonlySet<string>): Promise<boolean> => {
     const sides = lookupOrderSides(controller.identity.permissions);
-    if (!hasAny(kPackageCodes) || (!sides.purchase && !sides.sales)) return false;
+    if (!_hasAnyPermission(kPackageCodes) || (!sides.purchase && !sides.sales)) return false;
     const organizationId = controller.identity.organizationId;
     const entries = new Map<string, OrderEntry>();
     for (const token of tokens) {
@@ -225,7 +226,7 @@ export function ScanLookupPage({ mode, warehouseId }: ScanLookupPageProps) {
       const identity = controller.identity;
       if (mode === ScanLookupMode.orders) {
         if (await openAfterSalesCodeResults(links, code)) return;
-        if (hasAny(kWarehouseCodes) && (await openWarehouseCodeResults(links, controller.api, code, identity.organizationId, selectedWarehouse, { acceptedKinds: new Set(['PACKAGE']) }))) return;
+        if (_hasAnyPermission(kWarehouseCodes) && (await openWarehouseCodeResults(links, controller.api, code, identity.organizationId, selectedWarehouse, { acceptedKinds: new Set(['PACKAGE']) }))) return;
         if (await _openPackages(tokens)) return;
         const lists = await _ensureOrderLists();
         if (lists === undefined || !links.isMounted()) return;

@@ -33,8 +33,8 @@ export interface ScanCamera {
  */
 export function useScanCamera(active: boolean): ScanCamera {
   const lifecycle = useAppLifecycle();
-  const [controller] = useState(() => new CameraScannerController({ noDuplicates: true, autoStart: true }));
-  useListenable(controller);
+  const [_cameraController] = useState(() => new CameraScannerController({ noDuplicates: true, autoStart: true }));
+  useListenable(_cameraController);
   const [paused, setPaused] = useState(false);
   const [torchOn, setTorchOn] = useState(false);
   const live = useRef({ active, paused, mounted: true });
@@ -43,48 +43,48 @@ export function useScanCamera(active: boolean): ScanCamera {
   live.current.active = active;
   live.current.paused = paused;
   // A preview shown again (a target chosen anew) stays off while the member keeps scanning paused.
-  controller.autoStart = !paused;
+  _cameraController.autoStart = !paused;
 
   useEffect(() => {
     live.current.mounted = true;
     const state = live.current;
     const unsubscribe = lifecycle.onStateChange((next) => {
-      if (next !== 'resumed') void _safeCameraAction(() => controller.stop());
-      else if (!state.paused && state.active && scannerCanResume(controller)) void _safeCameraAction(() => controller.start());
+      if (next !== 'resumed') void _safeCameraAction(() => _cameraController.stop());
+      else if (!state.paused && state.active && scannerCanResume(_cameraController)) void _safeCameraAction(() => _cameraController.start());
     });
     return () => {
       state.mounted = false;
       unsubscribe();
     };
-  }, [controller, lifecycle]);
-  useReleaseOnUnmount(controller, (owned) => owned.dispose());
+  }, [_cameraController, lifecycle]);
+  useReleaseOnUnmount(_cameraController, (owned) => owned.dispose());
   useEffect(() => {
-    if (!active) void _safeCameraAction(() => controller.stop());
-  }, [active, controller]);
+    if (!active) void _safeCameraAction(() => _cameraController.stop());
+  }, [active, _cameraController]);
 
   const _togglePause = async () => {
-    if (!live.current.active || !scannerCanResume(controller)) return;
+    if (!live.current.active || !scannerCanResume(_cameraController)) return;
     const wasPaused = live.current.paused;
     const toggled = await camera.during(async () => {
-      await _safeCameraAction(() => (wasPaused ? controller.start() : controller.stop()));
+      await _safeCameraAction(() => (wasPaused ? _cameraController.start() : _cameraController.stop()));
       return true;
     });
     if (toggled === true && live.current.mounted) setPaused(!wasPaused);
   };
 
   const _toggleTorch = async (): Promise<unknown> => {
-    if (!live.current.active || !scannerCanResume(controller) || !controller.value.isRunning) return undefined;
-    const ended = await camera.during(() => controller.toggleTorch().then(() => ({ refusal: undefined as unknown }), (error: unknown) => ({ refusal: error })));
+    if (!live.current.active || !scannerCanResume(_cameraController) || !_cameraController.value.isRunning) return undefined;
+    const ended = await camera.during(() => _cameraController.toggleTorch().then(() => ({ refusal: undefined as unknown }), (error: unknown) => ({ refusal: error })));
     if (ended === undefined) return undefined;
     // The label follows the light as the camera reports it: a camera without one keeps it off.
-    if (live.current.mounted) setTorchOn(controller.value.torchOn);
+    if (live.current.mounted) setTorchOn(_cameraController.value.torchOn);
     return ended.refusal;
   };
 
   const resume = async () => {
-    if (live.current.paused || !live.current.active || !scannerCanResume(controller)) return;
-    await _safeCameraAction(() => controller.start());
+    if (live.current.paused || !live.current.active || !scannerCanResume(_cameraController)) return;
+    await _safeCameraAction(() => _cameraController.start());
   };
 
-  return { controller, paused, torchOn, _togglePause: _togglePause, _toggleTorch: _toggleTorch, resume, stop: () => _safeCameraAction(() => controller.stop()) };
+  return { controller: _cameraController, paused, torchOn, _togglePause: _togglePause, _toggleTorch: _toggleTorch, resume, stop: () => _safeCameraAction(() => _cameraController.stop()) };
 }

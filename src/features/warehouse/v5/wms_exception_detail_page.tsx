@@ -81,6 +81,7 @@ function _EvidencePreview({ evidence }: { readonly evidence: WmsExceptionEvidenc
       <V5Icon icon={V5Icons.clip} size={18} />
     </span>
   );
+  // Content types are case-insensitive and may carry parameters: "IMAGE/JPEG" and "image/png; q=1" are pictures too.
   if (!isImageContentType(evidence.contentType)) return placeholder;
   // The clip stands in while the picture loads and, without a word, when it cannot be had. The download is held by the
   // one bounded cache of authenticated images, not by the preview.
