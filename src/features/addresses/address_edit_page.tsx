@@ -77,15 +77,15 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
     _province: new V5TextController(opened?.province ?? ''),
     _city: new V5TextController(opened?.city ?? ''),
     _district: new V5TextController(opened?.district ?? ''),
-    detail: new V5TextController(opened?.detail ?? ''),
+    _detail: new V5TextController(opened?.detail ?? ''),
   }));
   useListenable(fields._contact);
   useListenable(fields._mobile);
-  useListenable(fields.detail);
+  useListenable(fields._detail);
   const [_region, setRegion] = useState<CnRegion | undefined>(
     () => (opened === undefined ? undefined : (cnNormalizeRegion(opened.province, opened.city, opened.district) ?? undefined)),
   );
-  const [label, setLabel] = useState(() => _initialLabel(opened?.label));
+  const [_label, setLabel] = useState(() => _initialLabel(opened?.label));
   const [_default, setDefault] = useState(opened?.isDefault ?? firstAddress);
   const write = useWrite(context);
   const saving = write.busy;
@@ -118,7 +118,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
   const apply = (value: AddressPasteValue) => {
     if (value.contactName !== '') fields._contact.setValue(value.contactName);
     if (value.mobile !== '') fields._mobile.setValue(value.mobile);
-    if (value.detail !== '') fields.detail.setValue(value.detail);
+    if (value.detail !== '') fields._detail.setValue(value.detail);
     if (value.province === '') return;
     const normalized = cnNormalizeRegion(value.province, value.city, value.district);
     fields._province.setValue(normalized?.province ?? value.province);
@@ -195,8 +195,8 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
       province: fields._province.text,
       city: fields._city.text,
       district: fields._district.text,
-      detail: fields.detail.text,
-      label,
+      detail: fields._detail.text,
+      label: _label,
       isDefault: _default,
     });
     if (address === undefined) await create(input);
@@ -228,7 +228,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
     });
   };
 
-  const hasExistingValues = [fields._contact, fields._mobile, fields.detail, fields._province].some((field) => field.text !== '');
+  const hasExistingValues = [fields._contact, fields._mobile, fields._detail, fields._province].some((field) => field.text !== '');
   const labelOptions = kAddressLabels.map((entry) => v5Option(entry.value, tr.t(entry.key), { key: `address-label-${entry.value}` }));
   const saveButton = (
     <V5Button label={tr.t('v5.u3.addr.save')} busy={saving} expand onPressed={saving ? undefined : () => void save()} testId="address-save" />
@@ -293,7 +293,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
           </V5Field>
           <V5Field label={tr.t('v5.u3.addr.detail')} required>
             <V5TextField
-              controller={fields.detail}
+              controller={fields._detail}
               hint={tr.t('v5.u3.addr.detailHint')}
               textInputAction="done"
               validator={check(kAddressChecks.detail)}
@@ -302,7 +302,7 @@ export function AddressEditPage({ customerOrganizationId, address: opened, first
             />
           </V5Field>
           <V5Field label={tr.t('v5.u3.addr.label')}>
-            <V5ChipGroup options={labelOptions} value={label} onChanged={saving ? undefined : (value: string) => setLabel(value)} />
+            <V5ChipGroup options={labelOptions} value={_label} onChanged={saving ? undefined : (value: string) => setLabel(value)} />
           </V5Field>
           <V5Field label={tr.t('v5.u3.addr.setDefault')}>
             <V5SwitchField

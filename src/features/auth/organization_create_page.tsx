@@ -57,7 +57,6 @@ export function organizationCreationBody(tr: AppTranslations, choices: Organizat
   };
 }
 
-/** A name needs at least two characters once trimmed. */
 /** The service's refusal in its own words where it gives a code, else the page's own failure text. */
 function organizationCreateErrorText(tr: AppTranslations, failure: unknown): string {
   return failure instanceof ApiException ? translateError(tr, failure.code, { message: failure.message }) : tr.t('v5.u1.orgNew.failed');
@@ -67,6 +66,7 @@ function isValidationRefusal(failure: unknown): boolean {
   return failure instanceof ApiException && failure.status === 400 && failure.code === 'VALIDATION_ERROR';
 }
 
+/** A name needs at least two characters once trimmed. */
 export function organizationNameError(text: string, key: string): string | null {
   return text.trim().length >= 2 ? null : key;
 }

@@ -59,6 +59,11 @@ describe('OrganizationCreatedPage', () => {
     );
   }
 
+  it('draws the whole page on white, header included', () => {
+    mount();
+    expect(screen.getByTestId('organization-created-page').style.background).toBe('var(--v5-surface)');
+  });
+
   it('shows a refusal and asks again under a new key', async () => {
     createInvite.mockRejectedValueOnce(new ApiException({ message: '暂时不行', status: 409, code: 'X_REFUSED' })).mockResolvedValue(invitation);
     mount();

@@ -128,6 +128,7 @@ export function OrganizationCreatedPage() {
     <V5Page
       title=""
       showBack={false}
+      background="var(--v5-surface)"
       headerBackground="var(--v5-surface)"
       testId="organization-created-page"
       bottom={

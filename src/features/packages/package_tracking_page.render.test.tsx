@@ -214,6 +214,18 @@ describe('what runs beside what on the tracking page', () => {
     expect([off(`track-notify-${packageId}`), off(`track-urge-${packageId}`)]).toEqual([false, false]);
   });
 
+  it("reads the package's status again only once the user's track query has reloaded the package list", async () => {
+    const { world, packageId } = await stalledPackage();
+    world.fault({ kind: 'delay', ms: 1500, when: 'before', pathEnd: '/api/v1/packages', method: 'GET', remaining: 1, persistent: false });
+    const mark = standIn.received.length;
+    const asked = (end: string) => standIn.received.slice(mark).some((r) => r.method === 'GET' && r.path.endsWith(end));
+    const status = `/api/v1/logistics/packages/${packageId}/logistics-status`;
+    await tap('track-refresh');
+    await eventually(() => expect(asked('/api/v1/packages')).toBe(true));
+    expect(asked(status)).toBe(false);
+    await eventually(() => expect(asked(status)).toBe(true));
+  });
+
   it('leaves the stalled notice open while the tracking goes to the customer', async () => {
     const { world, packageId } = await stalledPackage();
     world.fault({ kind: 'delay', ms: 1500, when: 'before', pathPrefix: '/api/v1/conversations/', method: 'POST', remaining: 1, persistent: false });

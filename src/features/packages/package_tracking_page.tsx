@@ -277,7 +277,9 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
       freshTrack.current = true;
       trackKept.renew();
       if ((await trackLoad.loadRecord()) === undefined) return;
-      await Promise.all([packages.load(), _loadStatus()]);
+      // The list first, then the status: the status shown is never older than the list it sits under.
+      await packages.load();
+      await _loadStatus();
     });
 
   // ---- Package writes

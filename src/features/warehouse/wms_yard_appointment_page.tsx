@@ -19,6 +19,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5PageBody } from '../../core/ui/v5/page/v5_page_body';
 import { V5SectionCard } from '../../core/ui/v5/record_blocks/v5_section_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
+import type { V5Context } from '../../core/ui/v5/feedback/v5_context';
 import { showV5PickOne } from '../../core/ui/v5/sheets/v5_pick_sheets';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { useWrite, type V5WriteOptions } from '../../core/ui/v5/states/use_write';
@@ -61,6 +62,11 @@ export function _actions(
   const _inScope = canManageYard(permissions) || appointment.assigneeMembershipId === '' || appointment.assigneeMembershipId === membershipId;
   if (!_canOperate(permissions) || !_inScope) return [];
   return kActionOrder.filter((code) => appointment.allowedActions.includes(code));
+}
+
+/** A required text of up to four lines, handed back trimmed; nothing when the prompt is dismissed. */
+export function _yardPrompt(context: V5Context, title: string, fieldKey: string): Promise<string | undefined> {
+  return showV5AskText(context, title, { required: true, maxLines: 4, fieldKey });
 }
 
 export interface WmsYardAppointmentPageProps {
@@ -155,7 +161,7 @@ export function WmsYardAppointmentPage({ api, organizationId, appointmentId, mem
   const _simple = async (held: WmsYardAppointmentRecord, code: string, inScope: () => boolean) => {
     let reason: string | undefined;
     if (code === 'CANCEL') {
-      reason = await showV5AskText(context, ft(context, 'wms.common.cancelReason'), { required: true, maxLines: 4, fieldKey: 'wms-yard-cancel-reason' });
+      reason = await _yardPrompt(context, ft(context, 'wms.common.cancelReason'), 'wms-yard-cancel-reason');
       if (reason === undefined || reason.trim() === '' || !context.isMounted() || !inScope()) return;
     }
     await act(held, code, `yard-${code}`, { id: held.id, code, reason }, (key) => transitionWmsYardAppointment(api, organizationId, held.id, code, key, reason));

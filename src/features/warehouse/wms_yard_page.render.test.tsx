@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { eventually } from '../../core/wait_test_kit';
@@ -9,7 +10,7 @@ import { setLocale, useLocaleController } from '../../core/i18n/locale_switch';
 import { V5Button } from '../../core/ui/v5/buttons/v5_button';
 import { showV5CustomSheet } from '../../core/ui/v5/sheets/show_v5_custom_sheet';
 import { useV5LinkContext } from '../v5_links/v5_push';
-import { WmsYardAppointmentPage } from './wms_yard_appointment_page';
+import { WmsYardAppointmentPage, _yardPrompt } from './wms_yard_appointment_page';
 import { WmsYardCenterPage } from './wms_yard_page';
 import { HandoverSheet, type _HandoverDraft } from './wms_yard_sheets';
 
@@ -75,6 +76,42 @@ describe("an appointment's dock assignment", () => {
     for (const action of ['CHECK_IN', 'QUEUE', 'CALL']) fireEvent.click(await screen.findByTestId(`wms-yard-action-${action}`));
     fireEvent.click(await screen.findByTestId('wms-yard-action-ASSIGN_DOCK'));
     await screen.findByText(AppTranslations.of(AppLocale.zhCN).t('v5.ui.noChoices'));
+  });
+});
+
+/** Asks with the yard's prompt and shows what came back. */
+function YardPrompt() {
+  const context = useV5LinkContext();
+  const [answer, setAnswer] = useState<string>();
+  const ask = async () => setAnswer(String(await _yardPrompt(context, '取消原因', 'yard-prompt-field')));
+  return (
+    <>
+      <V5Button label="ask" onPressed={() => void ask()} testId="open-prompt" />
+      <span data-testid="prompt-answer">{answer}</span>
+    </>
+  );
+}
+
+describe("the yard's text prompt", () => {
+  it('hands back the text trimmed, cannot be confirmed while blank, and gives nothing when dismissed', async () => {
+    await showSignedIn(standIn, () => <YardPrompt />);
+    const confirm = () => screen.getAllByRole('button', { name: '确认' }).at(-1);
+    fireEvent.click(await screen.findByTestId('open-prompt'));
+    const field = await screen.findByTestId('yard-prompt-field');
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(confirm()?.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(field, { target: { value: '  司机改约明天  ' } });
+    act(() => {
+      fireEvent.click(confirm() ?? field);
+    });
+    await eventually(() => expect(screen.getByTestId('prompt-answer').textContent).toBe('司机改约明天'));
+
+    fireEvent.click(screen.getByTestId('open-prompt'));
+    await screen.findByTestId('yard-prompt-field');
+    act(() => {
+      fireEvent.click(screen.getAllByRole('button', { name: '取消' }).at(-1) ?? document.body);
+    });
+    await eventually(() => expect(screen.getByTestId('prompt-answer').textContent).toBe('undefined'));
   });
 });
 
