@@ -22,7 +22,10 @@ function strictOptionalText(value: unknown): string | undefined {
   return value;
 }
 
-/** A strict integer: a JSON number without a fraction, else the whole reading fails. */
+/**
+ * A strict integer: a JSON number without a fraction, else the whole reading fails. A number written 200.0 reads as
+ * 200 here: JavaScript's JSON parser keeps no trace of how a number was written, so only a real fraction is refused.
+ */
 function strictWholeInteger(value: unknown, fallback: number): number {
   if (isAbsent(value)) return fallback;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordTypeError('an integer', value);

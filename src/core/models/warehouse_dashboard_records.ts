@@ -36,7 +36,33 @@ export class WarehouseDashboardTodoRecord {
   }
 }
 
-/** The dashboard of one warehouse; the trend and heat zones it also sends are not read. */
+/** One day of the dashboard's trend: no screen uses it, so nothing of it is kept. */
+export class WarehouseDashboardTrendPointRecord {
+  private constructor() {
+    Object.freeze(this);
+  }
+
+  static fromJson(_value: unknown): WarehouseDashboardTrendPointRecord {
+    return new WarehouseDashboardTrendPointRecord();
+  }
+}
+
+/** One zone's activity on the dashboard: no screen uses it, so nothing of it is kept. */
+export class WarehouseDashboardHeatZoneRecord {
+  private constructor() {
+    Object.freeze(this);
+  }
+
+  static fromJson(_value: unknown): WarehouseDashboardHeatZoneRecord {
+    return new WarehouseDashboardHeatZoneRecord();
+  }
+}
+
+/**
+ * The dashboard of one warehouse. What else it sends (the warehouse's code, name and time, the other counters, the
+ * accuracy, the trend and the heat zones, a to-do's update time) is not read: nothing keeps it and no read of it can
+ * fail, so reading it would change nothing.
+ */
 export class WarehouseDashboardRecord {
   declare readonly id: string;
   declare readonly pendingExceptionCount: number;

@@ -29,7 +29,7 @@ function _strictFlag(value: unknown): boolean | undefined {
   return value;
 }
 
-/** Stock totals of a warehouse, zone, fixture or location. */
+/** Stock totals of a warehouse, zone, fixture or location; the after-sales quantity it also sends is not kept, nor read. */
 export class WarehouseInventorySummaryRecord {
   declare readonly skuCount: number;
   declare readonly totalQuantity: number;

@@ -1,4 +1,4 @@
-import { WarehouseDashboardRecord, WarehouseDigitalTwinRecord, WarehouseTwinViewSettingsRecord } from './warehouse_dashboard_records';
+import { WarehouseDashboardHeatZoneRecord, WarehouseDashboardRecord, WarehouseDashboardTrendPointRecord, WarehouseDigitalTwinRecord, WarehouseTwinViewSettingsRecord } from './warehouse_dashboard_records';
 import { PackagingJobRecord, SortingSessionRecord, WmsContainerTypeRecord, WmsLpnRecord } from './warehouse_outbound_records';
 import { CycleCountLineRecord, CycleCountTaskRecord, FefoAllocationRecord, FefoCandidateRecord, InventoryBatchBalanceRecord, InventoryStockRecord, InventoryTransferTaskRecord, ReplenishmentSuggestionRecord } from './warehouse_stock_records';
 
@@ -16,6 +16,15 @@ describe('dashboard and twin records', () => {
     expect([floor?.width, floor?.height, floor?.rooms[0]?.color, floor?.elements[0]?.thickness]).toEqual([100, 70, '#365B68', 0.2]);
     expect(twin.zoneFloorAssignments).toEqual({ z1: '', z2: 'f1' });
     expect(WarehouseDigitalTwinRecord.fromJson({}).floors).toEqual([]);
+  });
+
+  it.each([
+    ['trend point', WarehouseDashboardTrendPointRecord.fromJson],
+    ['heat zone', WarehouseDashboardHeatZoneRecord.fromJson],
+  ])('reads any %s, well formed or not, and keeps nothing of it', (_, fromJson) => {
+    for (const sent of [{ date: '2026-03-01', inboundQuantity: 3, zoneId: 'z1', intensity: 0.5 }, { skuCount: 'many' }, null, 7]) {
+      expect(Object.keys(fromJson(sent))).toEqual([]);
+    }
   });
 
   it('reads any view settings, well formed or not, and keeps none of them', () => {

@@ -38,6 +38,11 @@ export interface AuthenticatedProductImageProps {
    * this grey line instead of the retry button when it cannot be read.
    */
   readonly unavailableText?: string | undefined;
+  /**
+   * Given, a picture that failed shows the plain placeholder instead of a retry button, and is tried again each time
+   * this number changes; one shown or on its way is not fetched again.
+   */
+  readonly retryWith?: number | undefined;
 }
 
 // The warehouse calls load with the warehouse screens, not with every product picture.
@@ -51,7 +56,7 @@ export function productImageCacheKey(productId: string, imageFileId: string | un
   return `product:${productId}:sku:${skuId ?? 'null'}:file:${imageFileId ?? 'null'}`;
 }
 
-export function AuthenticatedProductImage({ productId, skuId, imageFileId, fit = 'contain', radius = 0, cacheWidth, cacheHeight, testId, unavailableText }: AuthenticatedProductImageProps) {
+export function AuthenticatedProductImage({ productId, skuId, imageFileId, fit = 'contain', radius = 0, cacheWidth, cacheHeight, testId, unavailableText, retryWith }: AuthenticatedProductImageProps) {
   const fileId = imageFileId ?? '';
   const sku = skuId ?? '';
   return (
@@ -65,6 +70,7 @@ export function AuthenticatedProductImage({ productId, skuId, imageFileId, fit =
       cacheHeight={cacheHeight}
       testId={testId}
       unavailableText={unavailableText}
+      retryWith={retryWith}
     />
   );
 }
@@ -122,6 +128,7 @@ export interface AuthenticatedImageProps {
   readonly testId: string | undefined;
   readonly unavailableText?: string | undefined;
   readonly placeholder?: ReactNode;
+  readonly retryWith?: number | undefined;
 }
 
 type ImageState =
@@ -150,7 +157,7 @@ const kLoading: ImageState = { kind: 'loading' };
 const kMissing: ImageState = { kind: 'missing' };
 
 /** A picture whose bytes `loader` downloads, kept in the app's image cache under `cacheKey`. */
-export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, cacheHeight, testId, unavailableText, placeholder }: AuthenticatedImageProps) {
+export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cacheWidth, cacheHeight, testId, unavailableText, placeholder, retryWith }: AuthenticatedImageProps) {
   // No listening to the controller here: a change of user, organization or session rebuilds the
   // whole working area, and a long list of pictures would otherwise redraw on every notice.
   const controller = useAppController();
@@ -185,8 +192,9 @@ export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cac
           setState(error instanceof ApiException && error.status === 404 ? kMissing : { kind: 'failed' });
         },
       );
-    // `stateKey` holds the user, organization and cache generation; `retries` forces a new fetch.
-  }, [controller, cacheKey, enabled, stateKey, retries]);
+    // `stateKey` holds the user, organization and cache generation; `retries` and `retryWith` ask again for a picture
+    // not in the cache (one that failed), while a cached one is shown as it is.
+  }, [controller, cacheKey, enabled, stateKey, retries, retryWith]);
 
   useEffect(
     () => () => {
@@ -224,11 +232,21 @@ export function AuthenticatedImage({ cacheKey, enabled, loader, fit, radius, cac
       </div>
     );
   }
-  return <ImageFallback retry={state.kind === 'failed' ? retry : undefined} frame={frame} testId={testId} />;
+  return <ImageFallback retry={state.kind === 'failed' && retryWith === undefined ? retry : undefined} failed={state.kind === 'failed'} frame={frame} testId={testId} />;
 }
 
 /** The neutral box in place of a picture: the product mark, or with `retry` the sync mark as a button that retries. */
-function ImageFallback({ retry, frame, testId }: { readonly retry?: (() => void) | undefined; readonly frame?: CSSProperties; readonly testId?: string | undefined }) {
+function ImageFallback({
+  retry,
+  failed = false,
+  frame,
+  testId,
+}: {
+  readonly retry?: (() => void) | undefined;
+  readonly failed?: boolean;
+  readonly frame?: CSSProperties;
+  readonly testId?: string | undefined;
+}) {
   const tr = useTranslations();
   if (retry !== undefined) {
     const label = tr.t('common.action.retry');
@@ -239,7 +257,7 @@ function ImageFallback({ retry, frame, testId }: { readonly retry?: (() => void)
     );
   }
   return (
-    <div className={styles.placeholder} style={frame} data-testid={testId} data-image-state="none">
+    <div className={styles.placeholder} style={frame} data-testid={testId} data-image-state={failed ? 'failed' : 'none'}>
       <ZentrovaIcon icon={ZentrovaIconData.product} size={30} color={v5Colors.gray539} />
     </div>
   );

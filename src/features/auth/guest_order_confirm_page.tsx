@@ -33,7 +33,10 @@ const kCodeFormatters = [v5DigitsOnly, v5LengthLimit(6)];
 const kGuestLineHeight = 56;
 const kRemarkFormatters = [v5LengthLimit(1000)];
 
-/** An order a supplier shared by link, confirmed by a customer who needs no account. */
+/**
+ * An order a supplier shared by link, confirmed by a customer who needs no account. Its texts are named by their whole
+ * "v5.auth.guest." keys, so that the key type checks each one against the table.
+ */
 export function GuestOrderConfirmPage({ controller, token, consentStore }: GuestOrderConfirmPageProps) {
   const tr = useTranslations();
   const navigator = useNavigator();

@@ -28,3 +28,18 @@ it.each([
   await screen.findByTestId('organization-join-by-code', {}, { timeout: 5_000 });
   await eventually(() => expect(screen.getByTestId('organization-members-row').textContent).toMatch(counts));
 });
+
+it('shows the member counts only together with the join-by-code switch', async () => {
+  const world = standIn.newWorld();
+  await showSignedIn(
+    standIn,
+    (controller) => {
+      // The join setting answers late, so counts shown ahead of it would be seen without the switch.
+      world.fault({ kind: 'delay', ms: 1_500, when: 'before', pathEnd: '/join-settings', method: 'GET', remaining: 1, persistent: false });
+      return <OrganizationDirectoryPage controller={controller} />;
+    },
+    world,
+  );
+  await eventually(() => expect(screen.getByTestId('organization-members-row').textContent).toMatch(/\d+ 位成员 · \d+ 人待审核/));
+  expect(screen.queryByTestId('organization-join-by-code')).not.toBeNull();
+});

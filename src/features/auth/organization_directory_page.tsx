@@ -55,6 +55,14 @@ export function memberCounts(employees: readonly OrganizationEmployeeRecord[]): 
   };
 }
 
+/** What a manager sees beyond the lists: the member counts and whether joining by code is allowed. */
+interface ManagerView {
+  readonly counts: { readonly active: number; readonly pending: number } | null;
+  readonly allowJoinByCode: boolean | null;
+}
+
+const kUnreadManagerView: ManagerView = { counts: null, allowJoinByCode: null };
+
 /**
  * "My organizations": every membership with a switch, memberships in onboarding, join requests by
  * code, and the current organization's settings; managers also see counts and the code switch.
@@ -94,30 +102,26 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     [],
     { given: null },
   );
-  /** Unknown (null) until the members are read, and after a failed read. */
-  const members = useLoad<{ readonly active: number; readonly pending: number } | null>(
+  /**
+   * The member counts and the join-by-code setting, read one after the other and shown together; each is unknown (null)
+   * until read and after its read failed.
+   */
+  const managerView = useLoad<ManagerView>(
     async () => {
       const current = controller.currentIdentity;
-      const employees = current === undefined ? null : await listOrganizationEmployees(controller.api, current.organizationId).catch(() => null);
-      return employees === null ? null : memberCounts(employees);
+      if (current === undefined) return kUnreadManagerView;
+      const employees = await listOrganizationEmployees(controller.api, current.organizationId).catch(() => null);
+      const allowJoinByCode = (await joinSettings(controller.api, current.organizationId).catch(() => undefined)) ?? null;
+      return { counts: employees === null ? null : memberCounts(employees), allowJoinByCode };
     },
     () => '',
     [],
-    { given: null },
-  );
-  const joinByCode = useLoad<boolean | null>(
-    async () => {
-      const current = controller.currentIdentity;
-      return current === undefined ? null : ((await joinSettings(controller.api, current.organizationId).catch(() => undefined)) ?? null);
-    },
-    () => '',
-    [],
-    { given: null },
+    { given: kUnreadManagerView },
   );
   const { load: loadJoinRequests } = joinRequests;
   const { load: loadIdentityStatus } = identityStatus;
-  const { load: loadMembers } = members;
-  const { load: loadJoinByCode, setRecord: showJoinByCode } = joinByCode;
+  const { load: loadManagerView, setRecord: setManagerView, recordNow: managerViewNow } = managerView;
+  const showJoinByCode = (value: boolean) => setManagerView({ ...(managerViewNow() ?? kUnreadManagerView), allowJoinByCode: value });
 
   const _loadExtras = useCallback(async () => {
     await loadJoinRequests();
@@ -125,9 +129,8 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
     if (current === undefined) return;
     await loadIdentityStatus();
     if (!current.hasPermission('employee.manage')) return;
-    await loadMembers();
-    await loadJoinByCode();
-  }, [controller, loadIdentityStatus, loadJoinByCode, loadJoinRequests, loadMembers]);
+    await loadManagerView();
+  }, [controller, loadIdentityStatus, loadJoinRequests, loadManagerView]);
   const isListLoaded = !onboarding.loading;
   useEffect(() => {
     if (isListLoaded) void _loadExtras();
@@ -286,7 +289,8 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
   const organizationStatus = identityRecord === null ? null : readMapView(identityRecord.organization);
   const verified = organizationStatus?.verified === true;
   const manages = current?.hasPermission('employee.manage') ?? false;
-  const allowJoinByCode = joinByCode.record ?? null;
+  const allowJoinByCode = managerView.record?.allowJoinByCode ?? null;
+  const counts = managerView.record?.counts ?? null;
   const enterpriseTag =
     organizationStatus === null
       ? undefined
@@ -314,7 +318,7 @@ export function OrganizationDirectoryPage({ controller }: { readonly controller:
             title={tr.t('v5.u1.orgs.members')}
             subtitle={
               manages
-                ? tr.t('v5.u1.orgs.membersCount', { params: { count: members.record?.active ?? kUnknownCount, pending: members.record?.pending ?? kUnknownCount } })
+                ? tr.t('v5.u1.orgs.membersCount', { params: { count: counts?.active ?? kUnknownCount, pending: counts?.pending ?? kUnknownCount } })
                 : tr.t('v5.u1.orgs.membersManaged')
             }
             chevron

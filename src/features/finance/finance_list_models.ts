@@ -128,36 +128,38 @@ export interface FinanceOrdersExport {
  * (the organization and the list it was made from); a failed download or share shows as a toast.
  */
 export class FinanceFileExport extends ChangeNotifier {
-  readonly #slot = new LoadSlot<DownloadPayload | null>();
-  #running = false;
+  // Its loading flag is the export's busy flag.
+  readonly #slot = LoadSlot.settled<DownloadPayload | null>(null);
 
   constructor(
     private readonly exporter: FinanceOrdersExport,
     private readonly ui: FinanceLoadUi,
   ) {
     super();
+    this.#slot.addListener(() => this.notifyListeners());
   }
 
   get running(): boolean {
-    return this.#running;
+    return this.#slot.loading;
   }
 
   async run(request: FinanceOrderStatementRequest, still: () => boolean): Promise<void> {
-    if (this.#running) return;
+    if (this.#slot.loading) return;
     const organizationId = this.exporter.organizationId();
     const current = () => still() && this.exporter.organizationId() === organizationId;
-    this.#running = true;
-    this.notifyListeners();
-    await this.#slot.load(async () => {
+    const end = await this.#slot.settle(async (isCurrent) => {
       const file = await this.exporter.download(organizationId, request);
-      // A file for another organization, or for a list since replaced, is dropped.
-      if (!current()) return null;
+      // A file for another organization, for a list since replaced, or of an export ended meanwhile is dropped.
+      if (!isCurrent() || !current()) return null;
       await this.exporter.share(file);
       return file;
     }, this.ui.errorText);
-    this.#running = false;
-    this.notifyListeners();
-    if (this.#slot.failure !== undefined && current()) this.ui.showError(this.#slot.failure);
+    if (end.kind === 'failed' && current()) this.ui.showError(end.failure);
+  }
+
+  /** Ends the export under way now rather than when its download settles: its file and its failure are dropped. */
+  end(): void {
+    if (this.#slot.loading) this.#slot.setRecord(null);
   }
 
   attach(): void {

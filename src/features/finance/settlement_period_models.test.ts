@@ -76,6 +76,21 @@ describe('the settlement periods', () => {
       await settle();
       expect([ui.toasts.map(String), model.exporting]).toEqual([['Error: 导出失败'], false]);
     });
+
+    it('ends the export of an identity it left at once, and the late answer leaves the next export running', async () => {
+      const { model, download, shared, ui } = exporting();
+      void model._export();
+      model.syncIdentity('k2');
+      expect(model.exporting).toBe(false);
+      void model._export();
+      expect(download.calls).toHaveLength(2);
+      download.call(0).answer.reject(new Error('导出失败'));
+      await settle();
+      expect([model.exporting, ui.toasts]).toEqual([true, []]);
+      download.call(1).answer.resolve(file);
+      await settle();
+      expect([shared, model.exporting]).toEqual([[file], false]);
+    });
   });
 
   it('drafts only for the ticked periods with money still open, in the order of the list', async () => {

@@ -124,7 +124,10 @@ export class SettlementPeriodsModel extends ChangeNotifier {
     const first = this.identityKey === undefined;
     this.identityKey = key;
     this.chosen = new Set();
-    if (!first) this.slot.setRecord([]);
+    if (!first) {
+      this.slot.setRecord([]);
+      this.export?.end();
+    }
     this.notifyListeners();
     void this._load();
   }

@@ -394,7 +394,10 @@ export interface CollectionDraftFormProps {
   readonly periodKeys: readonly string[];
 }
 
-/** The body of the collection message sheet; it closes the sheet after a copy or a reminder. */
+/**
+ * The body of the collection message sheet; it closes the sheet after a copy or a reminder. Its texts are keys of both
+ * translation tables rather than inline Chinese and English pairs, so it has no `_t` of its own.
+ */
 function CollectionDraftForm({ links, sheet, counterpartyKey, periodKeys }: CollectionDraftFormProps) {
   const tr = links.translations;
   const { controller } = links;

@@ -112,3 +112,30 @@ describe('pulling to refresh', () => {
     expect(receivedSince(standIn, mark).filter((request) => request.path.startsWith('/api/v1/purchase-cart'))).toEqual([]);
   });
 });
+
+describe('the gallery', () => {
+  it('shows a picture that failed as the plain placeholder and asks for it again when a later window covers it', async () => {
+    const world = standIn.newWorld();
+    let faultId = '';
+    await showSignedIn(
+      standIn,
+      async (controller) => {
+        const id = await filmId(controller);
+        faultId = world.world.faults.add({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: `/api/v1/products/${id}/images/`, remaining: 0, persistent: true }).id;
+        return <ProductDetailPage productId={id} />;
+      },
+      world,
+    );
+    const firstPage = async () => {
+      const picture = (await screen.findByTestId('product-image-gallery')).children[0]?.querySelector('[data-image-state]');
+      if (!(picture instanceof HTMLElement)) throw new Error('the first page holds no picture');
+      return picture;
+    };
+    await eventually(async () => expect((await firstPage()).dataset.imageState).toBe('failed'));
+    expect(within((await screen.findByTestId('product-image-gallery')).children[0] as HTMLElement).queryByRole('button')).toBeNull();
+
+    world.world.faults.remove(faultId);
+    fireEvent.click(screen.getByTestId('product-image-next'));
+    await eventually(async () => expect((await firstPage()).dataset.imageState).toBe('shown'));
+  });
+});

@@ -18,6 +18,7 @@ import {
   type PurchaseContext,
 } from './product_detail_rules';
 import './marketplace_texts';
+import { _displayValue } from './product_detail_sections';
 
 const tr = AppTranslations.of(AppLocale.zhCN);
 const sku = (fields: Record<string, unknown>) => ProductSku.fromJson({ id: 's', ...fields });
@@ -129,5 +130,19 @@ describe('the page subtitle', () => {
     ['nothing without a category name', undefined, { categoryId: 'c2', categoryName: '' }, undefined],
   ])('%s', (_name, seller, fields, expected) => {
     expect(productHeaderSubtitle(seller, product(fields), tree)).toBe(expected);
+  });
+});
+
+describe('_displayValue', () => {
+  it.each([
+    [true, '是'],
+    [false, '否'],
+    ['50cm', '50cm'],
+    [12.5, '12.5'],
+    [['透明', '黑色'], '[透明, 黑色]'],
+    [{ 长: 3 }, '{长: 3}'],
+    [null, ''],
+  ])('writes %j as %j', (value, text) => {
+    expect(_displayValue(tr, value)).toBe(text);
   });
 });

@@ -27,6 +27,7 @@ import { AuthenticatedProductImage } from '../../core/widgets/authenticated_imag
 import { _categoryTrailText, _ownProduct, onTimeRateText, _orderedImageIds, _productPriceRange, type PurchaseContext } from './product_detail_rules';
 import styles from './product_detail_page.module.css';
 import { labelled } from '../../core/i18n/list_text';
+import { stringForm } from '../../core/models/json_readers';
 
 export interface ProductSectionsProps {
   readonly loaded: { readonly product: ProductRecord; readonly seller: U3Seller | undefined; readonly partnerStats: U3PartnerStats | undefined };
@@ -42,9 +43,10 @@ export interface ProductSectionsProps {
   readonly writeNotice?: ReactNode;
 }
 
-function _displayValue(tr: AppTranslations, value: unknown): string {
+/** A specification value as text: yes or no for a flag, any other value as plain text (a list as "[a, b]"); nothing for none. */
+export function _displayValue(tr: AppTranslations, value: unknown): string {
   if (typeof value === 'boolean') return tr.t(value ? 'common.value.yes' : 'common.value.no');
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return value === null || value === undefined ? '' : stringForm(value);
 }
 
 /** The indexes a window at `index` covers: the page, the next and the previous. */
@@ -52,36 +54,41 @@ export function imageWindow(index: number, count: number): readonly number[] {
   return [index, index + 1, index - 1].filter((i, at, all) => i >= 0 && i < count && all.indexOf(i) === at);
 }
 
+/** `covers` with one more cover for each picture of the window at `index`. */
+function coveredBy(covers: ReadonlyMap<string, number>, ids: readonly string[], index: number): ReadonlyMap<string, number> {
+  const next = new Map(covers);
+  for (const i of imageWindow(index, ids.length)) {
+    const id = ids[i];
+    if (id !== undefined) next.set(id, (next.get(id) ?? 0) + 1);
+  }
+  return next;
+}
+
 function Gallery({ product, ids, reset }: { readonly product: ProductRecord; readonly ids: readonly string[]; readonly reset: number }) {
   const tr = useTranslations();
   const [_imageIndex, setIndex] = useState(0);
-  // Pictures a window has covered; only those are drawn (and so fetched), the rest wait.
-  const [reached, setReached] = useState<ReadonlySet<string>>(() => new Set(imageWindow(0, ids.length).map((i) => ids[i] ?? '')));
+  // How many windows have covered each picture: only those covered are drawn (and so fetched), the rest wait, and each
+  // new cover tries a picture that failed again; one in the cache or on its way is not asked for twice. Each picture
+  // fetches for itself, so the (at most three) of a window go together rather than one after another.
+  const [covers, setCovers] = useState<ReadonlyMap<string, number>>(() => coveredBy(new Map(), ids, 0));
   const pager = useRef<HTMLDivElement>(null);
   const idsKey = ids.join('|');
 
   const _loadImageWindow = (at: number) => {
-    setReached((previous) => {
-      const next = new Set(previous);
-      for (const i of imageWindow(at, ids.length)) next.add(ids[i] ?? '');
-      return next.size === previous.size ? previous : next;
-    });
+    setCovers((previous) => coveredBy(previous, ids, at));
   };
 
   useEffect(() => {
     setIndex(0);
     pager.current?.scrollTo({ left: 0 });
-    setReached((previous) => {
-      const next = new Set(previous);
-      for (const i of imageWindow(0, ids.length)) next.add(ids[i] ?? '');
-      return next;
-    });
+    setCovers((previous) => coveredBy(previous, ids, 0));
     // A new SKU or a new picture list starts the gallery again at its first picture.
   }, [reset, idsKey, ids]);
 
   const _showImage = (at: number) => {
     const el = pager.current;
     if (el === null) return;
+    // A scroll container takes no duration or curve: the browser's smooth scroll stands for the short ease-out.
     el.scrollTo({ left: at * el.clientWidth, behavior: 'smooth' });
     setIndex(at);
     _loadImageWindow(at);
@@ -92,13 +99,16 @@ function Gallery({ product, ids, reset }: { readonly product: ProductRecord; rea
   };
   // The shared authenticated image holds each picture's bytes (_imageBytes, _bytes) and its started and failed flags
   // (_started, _failed).
-  const _galleryImage = (id: string, width: number) =>
-    reached.has(id) ? <AuthenticatedProductImage productId={product.id} imageFileId={id} fit="contain" cacheWidth={width} /> : <div className={styles.waiting} />;
+  const _galleryImage = (id: string, width: number) => {
+    const cover = covers.get(id);
+    return cover !== undefined ? <AuthenticatedProductImage productId={product.id} imageFileId={id} fit="contain" cacheWidth={width} retryWith={cover} /> : <div className={styles.waiting} />;
+  };
 
   return (
     <V5Card testId="product-gallery">
       <div className={styles.frame} data-testid="product-main-image-frame">
         {ids.length === 0 ? (
+          // Without a picture the app's one image placeholder (the product mark) fills the frame, as everywhere else.
           <AuthenticatedProductImage productId={product.id} imageFileId={undefined} />
         ) : (
           <div
@@ -306,6 +316,7 @@ export function ProductSections({ loaded, categories, selected, purchase, imageR
         <V5Card testId="product-detail-images">
           <V5SectionHead title={tr.t('commerce.detail.longImages')} />
           {product.detailFileIds.map((id, i) => (
+            // A blank id is never asked for; it shows its unavailable line rather than a spinner that would never end.
             <div key={`${id}:${i}`} className={styles.detailImage} data-testid={`product-detail-image-${i}`}>
               <AuthenticatedProductImage
                 productId={product.id}

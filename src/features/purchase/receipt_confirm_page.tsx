@@ -137,15 +137,18 @@ function _reasonLabel(tr: AppTranslations, reason: _Reason): string {
 
 type EvidenceSource = 'camera' | 'images' | 'video';
 
-/** The browser's picker for one source: several images, one camera photo or one video. */
+/**
+ * The browser's picker for one source: several images, one camera photo or one video. A file input has no quality
+ * or width to ask for, so pictures come as taken; the upload limit still bounds each one.
+ */
 function pickEvidenceFiles(source: EvidenceSource): Promise<readonly PickedFileHandle[]> {
   if (source === 'images') return pickFileHandles('image/*');
   return pickFileHandles(source === 'video' ? 'video/*' : 'image/*', { multiple: false, capture: source === 'camera' });
 }
 
-/** The media type of a picked evidence file: from its name and first bytes, else by the source. */
-export function evidenceMediaType(name: string, head: Uint8Array, source: EvidenceSource): string {
-  return lookupPhotoMimeType(name, head) ?? (source === 'video' ? 'video/mp4' : 'image/jpeg');
+/** The media type of a picked evidence file: from its name and first bytes, else as the picker reports it, else by the source. */
+export function evidenceMediaType(name: string, head: Uint8Array, source: EvidenceSource, reported?: string): string {
+  return lookupPhotoMimeType(name, head) ?? (reported !== undefined && reported !== '' ? reported : source === 'video' ? 'video/mp4' : 'image/jpeg');
 }
 
 export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfirmPageProps) {
@@ -264,7 +267,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
         await validateUploadLength(controller, file.size);
         const head = await file.readHead(16);
         const name = file.name.slice(file.name.lastIndexOf('/') + 1);
-        items.push(await receiptEvidence(file, name, evidenceMediaType(name, head, source)));
+        items.push(await receiptEvidence(file, name, evidenceMediaType(name, head, source, file.reportedType)));
       }
     } catch (failure) {
       showV5Error(links, failure);
@@ -305,6 +308,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
                 void (async () => {
                   try {
                     const bytes = await item.readBytes();
+                    // A sheet keeps no open state to test, so the page's is: a share asked for just before the sheet closed still goes.
                     if (!links.isMounted()) return;
                     await SystemChannels.share.shareFiles([{ bytes, mimeType: item.mediaType, name: item.name }], { title: tr.t('v5.u3.recv.evidenceTitle') });
                   } catch (failure) {
@@ -324,6 +328,7 @@ export function ReceiptConfirmPage({ purchaseOrderId, packageId }: ReceiptConfir
   const _removeEvidence = async (item: _ReceiptEvidence) => {
     if (busy) return;
     const yes = await showV5Confirm(links, tr.t('v5.u3.recv.evidenceRemoveTitle'), { message: item.name, confirmLabel: tr.t('v5.auth.remove') });
+    // The confirm is modal: no pick or submission can start while it is open, so only the page is checked after it.
     if (yes && links.isMounted()) setEvidence((current) => current.filter((entry) => entry !== item));
   };
 

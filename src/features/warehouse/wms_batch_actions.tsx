@@ -60,7 +60,10 @@ export function _traceKey(purpose: string): string {
   return clockKeyWithRandom(`app-wms-${purpose}-`);
 }
 
-/** The text of a trace code (a batch's or container's status, a container event, a stock bucket); a code without a text reads as it came. */
+/**
+ * The text of a trace code (a batch's or container's status, a container event, a stock bucket). A code the tables do not
+ * know (one the service added later) reads as it came, which the member can still read, not as a raw key.
+ */
 export function traceCodeText(translations: AppTranslations, kind: 'status' | 'event' | 'bucket', code: string): string {
   const key = `wms.trace.${kind}.${code}`;
   return translations.has(key) ? translations.t(key) : code;

@@ -253,6 +253,7 @@ function LpnCard({ context, lpn, onTap }: { readonly context: V5LinkContext; rea
         `${t('wms.trace.lpn.quantity')} ${quantityText(lpn.totalQuantity)} · ${t('wms.trace.lpn.skus')} ${lpn.items.length}`,
         ...(lpn.parentLpnNo === '' ? [] : [`${t('wms.trace.lpn.parent')} ${lpn.parentLpnNo}`]),
       ]}
+      // The chevron says the card opens a page, as on every record card of the app that opens one.
       chevron
       actions={[]}
       onTap={onTap}

@@ -1,6 +1,7 @@
 /**
  * A customer's order invitation opened from a link, before any session: its preview, the SMS code for the phone that
- * confirms it, the code's check and the confirmation. Only the confirmation is a write, sent with its form's key.
+ * confirms it, the code's check and the confirmation. Each step is sent with the key its write path keeps while the
+ * step's body stays the same; the confirmation's is the one that matters, as a retry after a lost answer repeats it.
  */
 import type { ApiClient, JsonObject } from '../api_client';
 import { actionPath } from '../path_segments';

@@ -1,5 +1,5 @@
 import { ApiException } from '../../api/api_exception';
-import { checkPickedFiles, documentTypeOf, kindsForAccept, safeFileName, type PickedFileHandle, type PickRules } from './file_picker';
+import { checkPickedFiles, documentTypeOf, handleOf, kindsForAccept, safeFileName, type PickedFileHandle, type PickRules } from './file_picker';
 import { kImageKinds } from './file_signatures';
 
 const ascii = (text: string) => Array.from(new TextEncoder().encode(text));
@@ -88,6 +88,15 @@ describe('checkPickedFiles', () => {
   it('says why in the current language, naming the file', async () => {
     const error = await checkPickedFiles([handle('receipt.jpg', kHeads.text).file], images).catch((e: unknown) => e);
     expect((error as ApiException).message).toBe('「receipt.jpg」不是可以使用的文件类型（JPG/PNG/GIF/WEBP/HEIC）');
+  });
+});
+
+describe('handleOf', () => {
+  it.each([
+    ['video/webm', 'video/webm'],
+    ['', undefined],
+  ])('keeps the type %j the picker reports as %j', (type, reported) => {
+    expect(handleOf(new File([new Uint8Array([1])], 'clip', { type })).reportedType).toBe(reported);
   });
 });
 

@@ -157,6 +157,8 @@ export async function pickFiles(accept: string, rules: Partial<PickRules> & Pick
 export interface PickedFileHandle {
   readonly name: string;
   readonly size: number;
+  /** The media type the picker reports for the file, when it reports one. */
+  readonly reportedType?: string | undefined;
   /** The first bytes only, for telling the type before the whole file is read. */
   readHead(count: number): Promise<Uint8Array>;
   readBytes(): Promise<Uint8Array>;
@@ -166,6 +168,7 @@ export function handleOf(file: File): PickedFileHandle {
   return {
     name: safeFileName(file.name),
     size: file.size,
+    reportedType: file.type === '' ? undefined : file.type,
     readHead: async (count) => new Uint8Array(await file.slice(0, count).arrayBuffer()),
     readBytes: async () => new Uint8Array(await file.arrayBuffer()),
   };
