@@ -179,6 +179,10 @@ describe('what the bank calls send and read', () => {
     [{ registration: { registrationNo: 20260301 } }, '20260301'],
     [{ registration: 'RG-1' }, ''],
     [{}, ''],
+    // The answer's shape never fails the registration the service has made.
+    ['registered', ''],
+    [42, ''],
+    [[{ registrationNo: 'RG-1' }], ''],
   ])('reads the registration number of %j as %j', async (data, registrationNo) => {
     const registration = { buyerOrganizationId: 'b', allocations: [] };
     expect(await V5U3FinanceApi.registerBankLine(clientAnswering({ data }), 'org', 'line-1', registration, 'k')).toBe(registrationNo);

@@ -181,12 +181,14 @@ export const V5U3FinanceApi = {
     return U3BankLine.fromJson(data);
   },
 
-  /** Registers an unmatched receipt as the buyer's payment; answers the new receipt number. */
+  /**
+   * Registers an unmatched receipt as the buyer's payment; answers the new receipt number. The answer is read from the
+   * whole envelope, so that no shape of its data fails a registration the service has made.
+   */
   async registerBankLine(api: ApiClient, organizationId: string, lineId: string, registration: BankRegistration, idempotencyKey: string): Promise<string> {
     const payerName = trimmedOrAbsent(registration.payerName);
     const note = trimmedOrAbsent(registration.note);
-    const data = await api.callJson('POST', apiPath`/api/v1/finance/bank-lines/${lineId}/register`, {
-      organizationId,
+    const envelope = await callJsonEnvelope(api, 'POST', apiPath`/api/v1/finance/bank-lines/${lineId}/register`, organizationId, {
       body: {
         buyerOrganizationId: registration.buyerOrganizationId,
         allocations: registration.allocations.map((allocation) => ({ tradeId: allocation.tradeId, amountCents: allocation.amountCents })),
@@ -195,7 +197,7 @@ export const V5U3FinanceApi = {
       },
       headers: keyHeader(idempotencyKey),
     });
-    return readTextKeepingEmpty(financeMap(data.registration).registrationNo);
+    return readTextKeepingEmpty(financeMap(financeMap(envelope.data).registration).registrationNo);
   },
 
   async createBankLine(api: ApiClient, organizationId: string, draft: BankLineDraft, idempotencyKey: string): Promise<U3BankLine> {
