@@ -8,12 +8,13 @@ import { dayOf, monthOf, yearOf } from '../models/date_time_ops';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-/** Whole yuan with sign and grouping, half up on the absolute value; "-" before any negative amount. */
+/** Whole yuan with sign and grouping, half up on the absolute value; "-" before a negative amount of at least ¥1. */
 export function yuan0(value: unknown): string {
   const cents = v5Cents(value);
   const whole = Math.trunc((Math.abs(cents) + 50) / 100);
   const text = formatMoney(String(whole)).replaceAll('.00', '');
-  return cents < 0 ? `-${text}` : text;
+  // An amount that rounds to nothing carries no sign: "-¥0" is never shown.
+  return cents < 0 && whole > 0 ? `-${text}` : text;
 }
 
 /** Year-MM-dd in local time; empty for none. */

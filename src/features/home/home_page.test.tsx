@@ -285,7 +285,10 @@ describe('HomePage', () => {
     const outbound = await screen.findByTestId('home-outbound-kpis');
     await eventually(() => expect(within(outbound).getByTestId('home-kpi-ship').textContent).toContain('1 单'));
     expect(within(outbound).getByTestId('home-kpi-pack').textContent).toContain('1 单');
+    // The scan box and the header's scan button both open the shell's scanner menu.
     act(() => screen.getByTestId('home-scan-box').click());
-    expect(props.onOpenScanner).toHaveBeenCalled();
+    expect(props.onScan).toHaveBeenCalledTimes(1);
+    act(() => screen.getByRole('button', { name: '扫一扫' }).click());
+    expect(props.onScan).toHaveBeenCalledTimes(2);
   });
 });

@@ -30,7 +30,7 @@ export const answersIn = () => expect(screen.getByTestId('home-page').getAttribu
 export function shellCallbacks(): HomePageProps {
   return {
     canScan: true,
-    onOpenScanner: vi.fn(() => Promise.resolve()),
+    onScan: vi.fn(() => Promise.resolve()),
     onOpenMessages: vi.fn(),
     onOpenConversation: vi.fn(),
     onOpenTrade: vi.fn(),

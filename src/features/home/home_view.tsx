@@ -157,7 +157,7 @@ export class _HomeView {
         onAvatar={() => void this.state._openMe()}
         onSwitch={() => void this.state._openSwitcher()}
         onTag={roles.length > 1 ? () => void this.state._openSwitcher({ rolesOnly: true }) : undefined}
-        onScan={props.canScan ? () => void props.onOpenScanner() : undefined}
+        onScan={props.canScan ? () => void props.onScan() : undefined}
         onBell={() => void this.state._openBell()}
         // The notices' own count; the work summary's only once the home's answers are in without it (it failed): shown
         // before them, it was replaced by another number a moment later.

@@ -162,7 +162,7 @@ export function _warehouse(view: _HomeView): ReactNode[] {
         height={104}
         active={false}
         done={false}
-        onTap={props.canScan ? () => void props.onOpenScanner() : undefined}
+        onTap={props.canScan ? () => void props.onScan() : undefined}
         testId="home-scan-box"
       />,
     ),

@@ -96,6 +96,9 @@ it('lets a member without the edit right fill the new-account form in, with its 
   act(() => void fireEvent.change(monthly, { target: { value: '0571888812' } }));
   const submit = screen.getByTestId('carrier-submit');
   expect([(monthly as HTMLInputElement).readOnly, (monthly as HTMLInputElement).value, submit.getAttribute('aria-disabled') === 'true' || (submit.closest('button')?.disabled ?? false)]).toEqual([false, '0571888812', true]);
+  act(() => void fireEvent.click(screen.getByTestId('carrier-opened')));
+  act(() => void fireEvent.click(screen.getByTestId('carrier-waybill')));
+  expect([screen.getByTestId('carrier-opened').getAttribute('aria-checked'), screen.getByTestId('carrier-waybill').getAttribute('aria-checked'), submit.textContent]).toEqual(['true', 'false', '接入账号']);
 });
 
 const fieldInput = (testId: string): HTMLInputElement | HTMLTextAreaElement => {

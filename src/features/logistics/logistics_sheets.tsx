@@ -8,15 +8,13 @@ import type { JsonObject } from '../../core/api/api_client';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
 import { u4IdempotencyKey } from '../../core/api/v5/v5_idempotency_key';
 import {
-  carrierAccountAction,
-  createCarrierAccount,
+  V5U4Api,
   createFreightRule,
   createLogisticsAddress,
   deleteFreightRule,
   deleteLogisticsAddress,
   quoteFreight,
   setDefaultLogisticsAddress as makeDefaultLogisticsAddress,
-  updateCarrierAccount,
   updateFreightRule,
   updateLogisticsAddress,
 } from '../../core/api/v5/v5_u4_setup_api';
@@ -190,7 +188,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
       purpose: 'carrier-create',
       payload: body,
       makeKey: (name) => u4IdempotencyKey(name),
-      send: (key) => createCarrierAccount(api, organizationId, body, key),
+      send: (key) => V5U4Api.createCarrierAccount(api, organizationId, body, key),
       reread: async () => createdOf((await readSettings(links)).carrierAccounts, existing, (held) => held.carrierCode === _code),
       success: lt(links, opened ? 'v5.u4.logi.carrier.added' : 'v5.u4.logi.carrier.submitted'),
       onDone: () => sheet.close(true),
@@ -222,10 +220,10 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
           {text('v5.u4.logi.carrier.contact', _contact, 'v5.u4.logi.carrier.contactHint')}
           {text('v5.u4.logi.carrier.phone', _phone, 'v5.u4.logi.carrier.phoneHint', undefined, 'phone')}
           <V5Field label={lt(links, 'v5.u4.logi.carrier.waybill')}>
-            <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.waybillText')} value={_waybill} onChanged={canEdit ? setWaybill : undefined} testId="carrier-waybill" />
+            <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.waybillText')} value={_waybill} onChanged={setWaybill} testId="carrier-waybill" />
           </V5Field>
           <V5Field label={lt(links, 'v5.u4.logi.carrier.opened')}>
-            <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.openedText')} value={opened} onChanged={canEdit ? setOpened : undefined} testId="carrier-opened" />
+            <V5SwitchField label={lt(links, 'v5.u4.logi.carrier.openedText')} value={opened} onChanged={setOpened} testId="carrier-opened" />
           </V5Field>
         </V5FormCard>
         <V5Note text={lt(links, 'v5.u4.logi.carrier.addNote')} tone={V5Tone.blue} margin={[0, 0, 0, 10]} />
@@ -268,7 +266,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
     _run(
       purpose,
       { id: _account.id, version: _account.version, ...body },
-      (key) => carrierAccountAction(api, organizationId, _account.id, action, key, body === undefined ? {} : { body }),
+      (key) => V5U4Api.carrierAccountAction(api, organizationId, _account.id, action, key, body === undefined ? {} : { body }),
       success,
       kLeaves[action] ?? (() => false),
     );
@@ -307,7 +305,7 @@ function CarrierSheet({ links: pageLinks, sheet, account: given, canEdit, existi
               onChanged={(value) => {
                 if (!canAct) return;
                 const body = { electronicWaybillEnabled: value, expectedVersion: _account.version };
-                void _run('carrier-waybill', { id: _account.id, ...body }, (key) => updateCarrierAccount(api, organizationId, _account.id, body, key), 'v5.u4.common.saved', (held) => held.electronicWaybillEnabled === value);
+                void _run('carrier-waybill', { id: _account.id, ...body }, (key) => V5U4Api.updateCarrierAccount(api, organizationId, _account.id, body, key), 'v5.u4.common.saved', (held) => held.electronicWaybillEnabled === value);
               }}
               testId="carrier-waybill"
             />

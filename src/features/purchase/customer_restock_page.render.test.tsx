@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { switchOrganization } from '../../core/state/organization_data';
 import { layOutAsAPhone } from '../../core/ui/v5/lists/windowed_layout_test_kit';
+import { pullToRefresh } from '../../core/ui/v5/page/pull_to_refresh_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { CustomerRestockPage } from './customer_restock_page';
@@ -69,4 +70,17 @@ it('says a failed next page under the requests it keeps, and its retry appends t
   fireEvent.click(within(error).getByRole('button'));
   await eventually(() => expect(screen.getAllByTestId(/^restock-card-/).length).toBeGreaterThan(shown));
   expect(screen.queryByTestId('restock-more-error')).toBeNull();
+});
+
+it('shows "load more" busy while the first page is read again', async () => {
+  const world = worldWithRequests(30);
+  await showSignedIn(standIn, () => <CustomerRestockPage />, world);
+  const more = await screen.findByTestId('restock-more');
+  expect(more.querySelector('[data-busy]')).toBeNull();
+  world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'GET', pathPrefix: '/api/v1/catalog/customer-restock', remaining: 1, persistent: false });
+  const [card] = screen.getAllByTestId(/^restock-card-/);
+  if (card === undefined) throw new Error('no request shown');
+  await pullToRefresh(card, screen.getByTestId('v5-refresh-indicator'));
+  await eventually(() => expect(screen.getByTestId('restock-more').querySelector('[data-busy]')).not.toBeNull());
+  await eventually(() => expect(screen.getByTestId('restock-more').querySelector('[data-busy]')).toBeNull());
 });

@@ -75,8 +75,11 @@ export function restockActions(row: JsonMap): readonly ('purchase' | 'notify' | 
   return [...(!enough && row.hasActivePurchase !== true ? (['purchase'] as const) : []), ...(enough ? (['notify'] as const) : []), 'decline'];
 }
 
+type RestockKeySuffix<K = TranslationKey> = K extends `v5.u3.restock.${infer Suffix}` ? Suffix : never;
+
 export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   const tr = useTranslations();
+  const _t = (suffix: RestockKeySuffix, params?: Readonly<Record<string, string>>) => tr.t(`v5.u3.restock.${suffix}` as const, params === undefined ? undefined : { params });
   const links = useV5LinkContext();
   const organizationId = () => links.controller.currentIdentity?.organizationId ?? '';
   // Read again for the organization switched to: an answer for the one before is dropped.
@@ -99,10 +102,10 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
     if (write.isBusy()) return;
     let note = '';
     if (ready) {
-      const confirmed = await showV5Confirm(links, tr.t('v5.u3.restock.notifyReady'), { message: tr.t('v5.u3.restock.notifyCheck'), confirmKey: 'restock-notify-confirm' });
+      const confirmed = await showV5Confirm(links, _t('notifyReady'), { message: _t('notifyCheck'), confirmKey: 'restock-notify-confirm' });
       if (!confirmed || !links.isMounted()) return;
     } else {
-      const typed = await showV5AskText(links, tr.t('v5.u3.restock.decline'), { hint: tr.t('v5.u3.restock.reasonHint'), minLength: 1, maxLength: 500, fieldKey: 'restock-decline-reason' });
+      const typed = await showV5AskText(links, _t('decline'), { hint: _t('reasonHint'), minLength: 1, maxLength: 500, fieldKey: 'restock-decline-reason' });
       if (typed === undefined || !links.isMounted()) return;
       note = typed;
     }
@@ -120,7 +123,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
         return fresh !== undefined && fresh.status === status ? fresh : undefined;
       },
       onDone: () => _load(),
-      success: tr.t('v5.u3.restock.notified'),
+      success: _t('notified'),
     });
   };
 
@@ -132,12 +135,12 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   const _card = (row: JsonMap) => {
     const id = readStringOrNumberText(row.id);
     const { requested, available, missing } = restockFigures(row);
-    const units = (count: number) => tr.t('v5.u3.restock.units', { params: { count: String(count) } });
+    const units = (count: number) => _t('units', { count: String(count) });
     const lines = [
-      new V5Kv(tr.t('v5.u3.restock.customer'), readStringOrNumberText(row.customer)),
-      new V5Kv(tr.t('v5.u3.restock.requested'), units(requested)),
-      ...(available === undefined ? [] : [new V5Kv(tr.t('v5.u3.restock.available'), units(available))]),
-      ...(row.status === 'OPEN' && available !== undefined ? [new V5Kv(tr.t('v5.u3.restock.missing'), units(missing))] : []),
+      new V5Kv(_t('customer'), readStringOrNumberText(row.customer)),
+      new V5Kv(_t('requested'), units(requested)),
+      ...(available === undefined ? [] : [new V5Kv(_t('available'), units(available))]),
+      ...(row.status === 'OPEN' && available !== undefined ? [new V5Kv(_t('missing'), units(missing))] : []),
     ];
     const orderId = readStringOrNumberText(row.purchaseOrderId);
     const note = readStringOrNumberText(row.resolutionNote);
@@ -145,11 +148,11 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
     const buttons = restockActions(row).map((action) => {
       switch (action) {
         case 'purchase':
-          return <V5Button key="purchase" label={tr.t('v5.u3.restock.purchase')} onPressed={anyBusy ? undefined : () => void _purchase(row, missing)} testId={`restock-purchase-${id}`} />;
+          return <V5Button key="purchase" label={_t('purchase')} onPressed={anyBusy ? undefined : () => void _purchase(row, missing)} testId={`restock-purchase-${id}`} />;
         case 'notify':
-          return <V5Button key="notify" label={tr.t('v5.u3.restock.notifyReady')} busy={resolving === id} onPressed={anyBusy ? undefined : () => void _resolve(id, true)} testId={`restock-notify-${id}`} />;
+          return <V5Button key="notify" label={_t('notifyReady')} busy={resolving === id} onPressed={anyBusy ? undefined : () => void _resolve(id, true)} testId={`restock-notify-${id}`} />;
         case 'decline':
-          return <V5Button key="decline" label={tr.t('v5.u3.restock.decline')} variant={V5ButtonVariant.soft} onPressed={anyBusy ? undefined : () => void _resolve(id, false)} testId={`restock-decline-${id}`} />;
+          return <V5Button key="decline" label={_t('decline')} variant={V5ButtonVariant.soft} onPressed={anyBusy ? undefined : () => void _resolve(id, false)} testId={`restock-decline-${id}`} />;
       }
     });
     // A missing product or SKU name is left out rather than leaving a dangling " · ".
@@ -158,7 +161,7 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
         <V5KvCard lines={lines} margin={[0, 0, 0, 0]} />
         {orderId === '' ? null : (
           <V5Row
-            title={tr.t('v5.u3.restock.purchaseOrder', { params: { no: readStringOrNumberText(row.purchaseOrderNo) } })}
+            title={_t('purchaseOrder', { no: readStringOrNumberText(row.purchaseOrderNo) })}
             chevron
             onTap={() =>
               void (async () => {
@@ -180,15 +183,16 @@ export function CustomerRestockPage({ requestId }: CustomerRestockPageProps) {
   };
 
   return (
-    <V5Page title={tr.t('v5.u3.restock.title')} onRefresh={() => _load()} testId="customer-restock-page">
+    <V5Page title={_t('title')} onRefresh={() => _load()} testId="customer-restock-page">
       {loading && rows.length === 0 ? <V5Loading /> : null}
       {error === undefined ? null : <V5LoadError message={error} onRetry={list.canRetry ? () => void _load() : undefined} />}
-      {!loading && error === undefined && rows.length === 0 ? <V5Empty title={tr.t('v5.u3.restock.empty')} icon={V5Icons.pkg} testId="restock-empty" /> : null}
+      {!loading && error === undefined && rows.length === 0 ? <V5Empty title={_t('empty')} icon={V5Icons.pkg} testId="restock-empty" /> : null}
       <V5ListOf items={rows} estimateSize={kRestockCardHeight} itemKey={(row) => readStringOrNumberText(row.id)} renderItem={_card} />
+      {/* A failed further page is told under the rows it would extend, and its retry asks for that page, not the first. */}
       {more.error === undefined ? null : <V5LoadError message={more.error} inline onRetry={() => void more.more()} testId="restock-more-error" />}
       {list.record?.next === undefined ? null : (
         <div className={styles.more}>
-          <V5Button label={tr.t('v5.u3.common.loadMore')} busy={more.busy} expand onPressed={loading || more.busy ? undefined : () => void more.more()} testId="restock-more" />
+          <V5Button label={tr.t('v5.u3.common.loadMore')} busy={loading || more.busy} expand onPressed={loading || more.busy ? undefined : () => void more.more()} testId="restock-more" />
         </div>
       )}
     </V5Page>

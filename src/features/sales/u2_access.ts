@@ -203,6 +203,8 @@ export function u2StageHint(
       if (order.shortage > 0) return u2t(tr, 'so.hint.short', { n: order.shortage });
       if (order.paymentMode.startsWith('COD_')) return u2t(tr, 'so.hint.releaseCod');
       if (order.outstandingCents < 1) return u2t(tr, 'so.hint.releasePaid');
+      // A deposit order reaches its release with the deposit verified and the balance still open, on no credit line:
+      // "credit approved" would misstate why it may go.
       return u2t(tr, policyOf(order) === 'DEPOSIT_30_70' ? 'so.hint.releaseDeposit' : 'so.hint.releaseCredit');
     case V5OrderStage.picking:
       if (order.orderStatus === 'PICKING') return u2t(tr, 'so.hint.picking');

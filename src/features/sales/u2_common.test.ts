@@ -32,7 +32,7 @@ describe('sales money and time texts', () => {
     [1234.49, '¥1,234'],
     [0.49, '¥0'],
     [-0.5, '-¥1'],
-    [-0.3, '-¥0'],
+    [-0.3, '¥0'],
     ['12,000', '¥12,000'],
   ])('yuan0 of %s is %s', (value, text) => {
     expect(yuan0(value)).toBe(text);

@@ -709,6 +709,19 @@ describe('pictures', () => {
     expect(model._fileIds).toEqual(['f1']);
   });
 
+  it('stops loading the saved pictures once the form is gone, also after one that could not be read', async () => {
+    const asked: string[] = [];
+    const made = form(product([sku('s1', {})], { fileIds: ['g1', 'g2'] }), {
+      downloadFile: (id) => {
+        asked.push(id);
+        made.model.dispose();
+        return Promise.reject(new ApiException({ message: 'gone', code: 'RESOURCE_NOT_FOUND', status: 404 }));
+      },
+    });
+    await made.model._loadExistingImages();
+    expect(asked).toEqual(['g1']);
+  });
+
   it('drops a SKU picture whose row went away while it uploaded', async () => {
     let finish: () => void = () => undefined;
     const { model } = form(undefined, {

@@ -48,16 +48,16 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Steps } from '../../core/ui/v5/summary/v5_steps';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
-import { pickFileHandles } from '../../core/system/platform/file_picker';
 import { useNavigator } from '../../core/widgets/navigator';
 import { scanCode } from '../v5_links/warehouse_links';
 import { useV5LinkContext, type V5LinkContext } from '../v5_links/v5_push';
 import { ensureCollectionMethodBeforePublish } from './collection_method_guard';
+import { pickProductImages } from './product_image_picker';
 import { _AttributeEditor, _SkuEditor, kMeasurementNames } from './product_form_editors';
 import { _attributeValues, _neutralAttributeValue, _plainTitle, attributeOptions } from './product_form_rules';
 import './product_form_texts';
 import { SellerProductFormModel } from './seller_product_form_model';
-import { kImageLimits, kSectionTargets, type _AiProductDraftPreview, type _ImageSourceChoice, type _ProductImageRole, type PickedImage, type ProductFormServices } from './seller_product_form_state';
+import { kImageLimits, kSectionTargets, type _AiProductDraftPreview, type _ImageSourceChoice, type _ProductImageRole, type ProductFormServices } from './seller_product_form_state';
 import './seller_texts';
 import styles from './seller_product_form_page.module.css';
 import '../../core/i18n/on_demand/common_texts';
@@ -79,11 +79,6 @@ export interface SellerProductFormPageProps {
   readonly forProcurement?: boolean;
 }
 
-function pickerFiles(source: _ImageSourceChoice, multiple: boolean): Promise<readonly PickedImage[]> {
-  // In a browser the camera is the file input with the capture hint; the others pick from files.
-  return pickFileHandles('image/*', { multiple, capture: source === 'camera' });
-}
-
 function servicesOf(links: V5LinkContext, tr: Tr): ProductFormServices {
   const controller = links.controller;
   return {
@@ -100,7 +95,7 @@ function servicesOf(links: V5LinkContext, tr: Tr): ProductFormServices {
     uploadFile: (bytes, contentType, name, key) => uploadFile(controller, bytes, contentType, name, key),
     downloadFile: (id, fallbackFileName) => downloadFile(controller, id, { fallbackFileName }),
     analyzeProductDraft: (ids, preferred, key) => analyzeProductDraft(controller, ids, preferred, key),
-    pickImages: pickerFiles,
+    pickImages: pickProductImages,
     confirmAiDraft: (preview) => _confirmAiDraft(links, tr, preview),
     scanBarcode: () => scanCode(links, text(tr, 'product.form.sku.scanBarcodeHint'), text(tr, 'product.form.sku.scanBarcode')),
     errorText: (error) => v5ErrorText(links, error),
@@ -298,6 +293,7 @@ function _buildProgress({ model, tr }: SectionProps) {
 // Pictures and the AI draft
 
 
+/** The picture of a tile: an image element has no decode size to set, so the browser decodes and scales it itself. */
 function TilePicture({ bytes, label }: { readonly bytes: Uint8Array | undefined; readonly label: string }) {
   const url = useObjectUrl(bytes);
   return url === undefined ? <V5Icon icon={V5Icons.box} size={28} /> : <img src={url} alt={label} />;

@@ -172,6 +172,7 @@ export class SellerProductFormPictures extends SellerProductFormSave {
     this.changed();
   }
 
+  /** Forgets a picture's bytes once nothing shows it: a SKU row's tile may show the same file as the gallery. */
   private _forgetIfUnused(fileId: string): void {
     if (this._fileIds.includes(fileId) || this._detailFileIds.includes(fileId) || this._skus.some((row) => row.imageFileId === fileId)) return;
     this._imageBytes.delete(fileId);
@@ -206,6 +207,7 @@ export class SellerProductFormPictures extends SellerProductFormSave {
         }
       } catch {
         // A picture that cannot be read keeps its placeholder tile.
+        if (!this._mounted) return;
       }
     }
   }

@@ -91,7 +91,7 @@ export function AppShell() {
   const shell = useMemo<ShellContext>(() => ({ controller, navigator, context }), [controller, navigator, context]);
   const homeProps = useMemo<Omit<HomePageProps, 'canScan'>>(
     () => ({
-      onOpenScanner: () => showScannerMenu(shell),
+      onScan: () => showScannerMenu(shell),
       onOpenMessages: () => controller.selectTab(2),
       onOpenConversation: (conversation) => void act(shell, (actions) => actions.openConversation(shell, conversation)),
       onOpenTrade: (trade) => void act(shell, (actions) => actions.openTrade(shell, trade)),

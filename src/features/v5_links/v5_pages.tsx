@@ -26,7 +26,7 @@ export interface AiTodoTarget {
 
 export interface HomePageProps {
   readonly canScan: boolean;
-  readonly onOpenScanner: () => Promise<void>;
+  readonly onScan: () => Promise<void>;
   readonly onOpenMessages: () => void;
   readonly onOpenConversation: (conversation: ConversationRecord) => void;
   readonly onOpenTrade: (trade: TradeRecord) => void;

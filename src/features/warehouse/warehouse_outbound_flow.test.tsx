@@ -10,7 +10,10 @@ import { signedInWarehouseMember } from './warehouse_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { readinessText } from './warehouse_outbound_flow';
+import { DirectOutboundFlowPanel, readinessText } from './warehouse_outbound_flow';
+import type { DirectOutboundFlow } from './warehouse_outbound_flow_model';
+import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { useV5LinkContext } from '../v5_links/v5_push';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -35,6 +38,34 @@ describe('the outbound flow', () => {
     showFirstPage(await signedInWarehouseMember(standIn), <_WarehouseSimpleTaskPage task={task} pkg={pkg} packagingJob={job} action="" onScan={() => undefined} />);
     const flow = await screen.findByTestId('warehouse-outbound-flow');
     await eventually(() => expect(within(flow).getByTestId('inline-ship-carrier').textContent).toContain('顺丰速运'));
+  });
+});
+
+describe('the ship card', () => {
+  function Panel({ flow }: { readonly flow: DirectOutboundFlow }) {
+    return <DirectOutboundFlowPanel context={useV5LinkContext()} flow={flow} />;
+  }
+
+  it('tells of changed details before the stale-label note, and the document rows after it', async () => {
+    const flow = {
+      _outboundContextMissing: false,
+      _canShip: true,
+      completedSteps: 3,
+      _flowError: null,
+      _selfPickup: true,
+      _busy: false,
+      _waybillActive: false,
+      mainEnabled: true,
+      _shippingChanged: true,
+      _readiness: { ready: false, packageLabelRequired: true, packageLabelConfirmed: false, pickListConfirmed: false },
+      _carrierController: new V5TextController(''),
+      _trackingController: new V5TextController(''),
+      _pickupContactController: new V5TextController('王五'),
+    } as unknown as DirectOutboundFlow;
+    showFirstPage(await signedInWarehouseMember(standIn), <Panel flow={flow} />);
+    const order = ['inline-ship-changed', 'inline-ship-label-invalid', 'warehouse-ship-pick-list', 'warehouse-ship-label'].map((id) => screen.getByTestId(id));
+    const follows = order.slice(1).map((node, i) => ((order[i]?.compareDocumentPosition(node) ?? 0) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0);
+    expect(follows).toEqual([true, true, true]);
   });
 });
 

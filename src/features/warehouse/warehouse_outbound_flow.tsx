@@ -344,11 +344,7 @@ function ShipStep({ context, flow }: { readonly context: V5LinkContext; readonly
   const changed = flow._shippingChanged;
   const stale = readiness !== null && readiness.packageLabelRequired && !readiness.ready;
   const labelState = changed ? false : readiness === null ? null : readiness.packageLabelConfirmed;
-  const rows: ReactNode[] = [];
-  if (changed) {
-    rows.push(<V5Row key="changed" title={text(context, 'v5.u4.ship.changedHint')} lead={V5Lead.icon(V5Icons.info, { tone: V5Tone.orange })} titleMaxLines={2} testId="inline-ship-changed" />);
-  }
-  rows.push(
+  const rows: ReactNode[] = [
     _readinessRow(context, {
       title: text(context, 'v5.u4.ship.pickList'),
       testId: 'warehouse-ship-pick-list',
@@ -367,13 +363,20 @@ function ShipStep({ context, flow }: { readonly context: V5LinkContext; readonly
       onAction: () => void flow._fixLabel(),
       busy: flow._busy,
     }),
-  );
+  ];
   const self = flow._selfPickup;
   return (
     <>
       <V5FormCard title={text(context, self ? 'v5.u4.pickup.step' : 'v5.u4.whd.ship.title')} margin={kMargin} testId="warehouse-order-inline-operation">
         <div className={styles.flowFields}>
           <_shippingFields context={context} flow={flow} />
+          {/* The changed details come first, then the note on the stale label, then the documents to print. */}
+          {changed ? (
+            <V5RowsCard
+              margin={kInner}
+              rows={[<V5Row key="changed" title={text(context, 'v5.u4.ship.changedHint')} lead={V5Lead.icon(V5Icons.info, { tone: V5Tone.orange })} titleMaxLines={2} testId="inline-ship-changed" />]}
+            />
+          ) : null}
           {stale ? (
             <V5Note
               text={text(context, 'warehouse.ship.labelInvalid', { carrier: flow._carrierController.text.trim(), tracking: flow._trackingController.text.trim() })}

@@ -628,6 +628,7 @@ export class DirectOutboundFlow extends ChangeNotifier {
       async () => {
         await this._printPickList(pkg);
         await this._loadReadiness();
+        // The print record of the pick list is one of the task page's documents: their list is read again.
         if (this._shown) await this.ui.reloadDocuments();
       },
       { clearError: false },

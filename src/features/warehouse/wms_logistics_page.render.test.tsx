@@ -37,7 +37,7 @@ describe('a logistics search that found no shipment', () => {
 });
 
 describe('the new carrier sheet', () => {
-  it('stays open while its save runs, whatever closes it, and closes once the carrier is saved', async () => {
+  it('takes the focus from its fields and stays open while its save runs, whatever closes it, and closes once the carrier is saved', async () => {
     const world = standIn.newWorld();
     await showCentre(world);
     fireEvent.click(await screen.findByTestId('wms-logistics-tab-2'));
@@ -52,8 +52,11 @@ describe('the new carrier sheet', () => {
       fireEvent.change(screen.getByTestId(`wms-carrier-field-${index}`), { target: { value: text } });
     }
     world.fault({ kind: 'delay', ms: 1500, when: 'before', method: 'POST', pathPrefix: '/api/v1/wms/logistics/carriers', remaining: 1, persistent: false });
+    const typing = screen.getByTestId('wms-carrier-field-5');
+    act(() => typing.focus());
     fireEvent.click(screen.getByTestId('wms-carrier-submit'));
     await eventually(() => expect(screen.getByTestId('wms-carrier-submit').querySelector('[data-busy]')).not.toBeNull());
+    expect(document.activeElement).not.toBe(typing);
     await act(async () => {
       fireEvent.click(screen.getByTestId('v5-sheet-barrier'));
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -11,6 +11,7 @@ import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { v5HideKeyboard } from '../../core/ui/v5/forms/v5_keyboard_action';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
@@ -188,6 +189,7 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
     const found = fieldErrors.concat([carrierDaysError(days.text)]);
     setErrors(found);
     if (found.some((message) => message !== undefined)) return;
+    v5HideKeyboard();
     const [code, name, contactName, contactPhone, serviceCode, serviceName, baseFee, feePerKg] = fields.map((field) => field.text.trim());
     const options = await carrierWrite({
       code: code ?? '',
@@ -203,13 +205,13 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
     // Done, also by the same-request retry of an unknown outcome: the sheet closes.
     await write.run({ ...options, report: 'inline', onDone: () => sheet.close(true) });
   };
-  const field = (index: number) => {
+  const _field = (index: number, label: TranslationKey, required: boolean) => {
     const spec = kCarrierFields[index];
     const controller = fields[index];
     if (spec === undefined || controller === undefined) return null;
     const message = errors[index];
     return (
-      <V5Field key={index} label={ft(context, spec.label)} required={spec.required}>
+      <V5Field key={index} label={ft(context, label)} required={required}>
         <V5TextField controller={controller} enabled={!saving} keyboardType={spec.money ? 'decimal' : spec.phone ? 'phone' : 'text'} fieldKey={`wms-carrier-field-${index}`} />
         {message === undefined ? null : <V5Note text={ft(context, message)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId={`wms-carrier-field-${index}-error`} />}
       </V5Field>
@@ -219,10 +221,10 @@ export function CarrierSheet({ write, carrierWrite }: CarrierSheetProps) {
   return (
     <V5Sheet title={ft(context, 'wms.logistics.carrier.create')} actions={v5SheetActions(context, () => void _save(), { confirmKey: 'wms-carrier-submit', busy: saving })} testId="wms-carrier-sheet">
       <V5FormCard title={ft(context, 'wms.logistics.carrier')} margin={[0, 0, 0, 0]}>
-        {[0, 1, 2, 3].map(field)}
+        {kCarrierFields.slice(0, 4).map((spec, index) => _field(index, spec.label, spec.required))}
       </V5FormCard>
       <V5FormCard title={ft(context, 'wms.logistics.service')} margin={[12, 0, 0, 0]}>
-        {[4, 5, 6, 7].map(field)}
+        {kCarrierFields.slice(4).map((spec, index) => _field(index + 4, spec.label, spec.required))}
         <V5Field label={ft(context, 'wms.logistics.service.days')} required>
           <V5TextField controller={days} enabled={!saving} keyboardType="number" fieldKey="wms-carrier-days" />
           {daysError === undefined ? null : <V5Note text={ft(context, daysError)} tone={V5Tone.red} margin={[6, 0, 0, 0]} testId="wms-carrier-days-error" />}

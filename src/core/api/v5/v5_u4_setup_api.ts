@@ -89,3 +89,6 @@ export async function getWorkDashboard(api: ApiClient, organizationId: string, d
   const query: Record<string, string> = { ...(warehouseId === undefined ? {} : { warehouseId }), date };
   return WorkDashboard.fromJson(await api.callJson('GET', '/api/v1/wms/work-dashboard', { organizationId, query }));
 }
+
+/** The carrier-account calls of the courier account sheet. */
+export const V5U4Api = { createCarrierAccount, updateCarrierAccount, carrierAccountAction } as const;

@@ -143,7 +143,10 @@ export class V5CustomerOrder {
   declare readonly salesOrderId: string;
   declare readonly salesOrderNo: string;
   declare readonly totalAmount: string | undefined;
-  /** The first line's product; '' for an order without lines. */
+  /**
+   * The first line's product; '' for an order without lines. With more than one kind the line shows it with `kinds`
+   * through the translated "{title} 等 {count} 种", so that an English screen words it in English.
+   */
   declare readonly summary: string;
   /** How many kinds of goods the order holds. */
   declare readonly kinds: number;
