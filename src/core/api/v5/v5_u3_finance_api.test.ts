@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiFailureOf, clientAnswering, startStandIn, type StandIn } from '../api_test_harness';
 import type { HttpRequest } from '../http_transport';
-import { recognizeReceiptReference } from './v5_u3_payment_api';
+import { decidePaymentRequest, listPaymentRequests, recognizeReceiptReference } from './v5_u3_payment_api';
 import { fileStoreOf } from '../../../../dev_service/routes/files';
 import type { World } from '../../../../dev_service/world';
 import { keyHeader } from '../request_builders';
@@ -210,5 +210,21 @@ describe('what the bank calls send and read', () => {
     await expect(recognizeReceiptReference(clientAnswering({ data: { referenceNo: 4402 } }), 'org', 'pr-1', 'f-1')).rejects.toMatchObject({
       message: 'error.LOCAL_INVALID_SERVER_RESPONSE',
     });
+  });
+});
+
+describe('what the payment request calls send', () => {
+  it('lists a scope and a page size, the offset 0 sent too', async () => {
+    const sent: HttpRequest[] = [];
+    await listPaymentRequests(clientAnswering({ data: [] }, sent), 'org', 'ALL', 20);
+    expect(new URL(sent[0]?.url ?? '').search).toBe('?scope=ALL&limit=20&offset=0');
+  });
+
+  it('posts a decision to its stage, the reason trimmed', async () => {
+    const sent: HttpRequest[] = [];
+    await decidePaymentRequest(clientAnswering({ data: {} }, sent), 'org', 'pr/1', 'approve', 'REJECT', '  金额不符 ', 'k-decide');
+    const request = sent[0];
+    expect([new URL(request?.url ?? '').pathname, request?.headers['idempotency-key']]).toEqual(['/api/v1/payment-requests/pr%2F1/approve', 'k-decide']);
+    expect(JSON.parse(new TextDecoder().decode(request?.body as Uint8Array))).toStrictEqual({ decision: 'REJECT', reason: '金额不符' });
   });
 });
