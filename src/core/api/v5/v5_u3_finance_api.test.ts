@@ -7,7 +7,7 @@ import type { World } from '../../../../dev_service/world';
 import { keyHeader } from '../request_builders';
 import { FinanceAccountDetailRecord, PaymentSubmissionRecord } from '../../models/v5/finance_records';
 import { TradeRecord } from '../../models/trade_records';
-import { V5U3FinanceApi } from './v5_u3_finance_api';
+import { bankLineBody, V5U3FinanceApi } from './v5_u3_finance_api';
 import { getFinanceWorkspace } from '../finance_endpoints';
 import type { ApiClient } from '../api_client';
 
@@ -186,6 +186,15 @@ describe('what the bank calls send and read', () => {
   ])('reads the registration number of %j as %j', async (data, registrationNo) => {
     const registration = { buyerOrganizationId: 'b', allocations: [] };
     expect(await V5U3FinanceApi.registerBankLine(clientAnswering({ data }), 'org', 'line-1', registration, 'k')).toBe(registrationNo);
+  });
+
+  it('adds a line with the caller\'s body unchanged, which the draft builds trimmed and without blank texts', async () => {
+    const sent: HttpRequest[] = [];
+    const body = { accountId: 'a', counterpartyName: ' 禾丰 ', note: 'kept as given' };
+    await V5U3FinanceApi.createBankLine(clientAnswering({ data: { id: 'l1' } }, sent), 'org', body, 'k');
+    expect(bodyOf(sent[0])).toStrictEqual(body);
+    const draft = { accountId: 'a', occurredAt: new Date('2026-03-01T08:30:00+08:00'), direction: 'IN' as const, amountCents: 120000, counterpartyName: ' 禾丰 ', remark: '  ', bankReference: ' 4402 ' };
+    expect(bankLineBody(draft)).toStrictEqual({ accountId: 'a', occurredAt: '2026-03-01T00:30:00.000Z', direction: 'IN', amountCents: 120000, counterpartyName: '禾丰', bankReference: '4402' });
   });
 
   it.each([
