@@ -248,6 +248,7 @@ export class RealtimeService extends ChangeNotifier {
     if (this.isDisposed || this._stopped || attempt !== this._attemptId) return;
     if (attempt === this._disconnectedAttemptId) return;
     this._disconnectedAttemptId = attempt;
+    // The dead socket is closed now: the next attempt opens a new one and would otherwise leave this one open.
     const subscription = this._subscription;
     const connection = this._connection;
     this._subscription = undefined;

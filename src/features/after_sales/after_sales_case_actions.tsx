@@ -34,6 +34,7 @@ import { V5Field } from '../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
+import { v5TypedPattern } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Chip } from '../../core/ui/v5/options/v5_chip';
@@ -67,10 +68,13 @@ export interface ShipmentAnswer {
   readonly packageCount: number;
 }
 
+/** The package count takes digits only: any other edit is refused whole, so nothing typed is silently changed. */
+const kCountTyping = [v5TypedPattern(/^\d*$/u)];
+
 /** An affected quantity from 1 to `maximum`, else undefined. */
 const inRange = (value: number | undefined, maximum: number): number | undefined => (value !== undefined && value >= 1 && value <= maximum ? value : undefined);
 
-function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetController<ShipmentAnswer>; readonly withCount: boolean; readonly t: (key: U2Key) => string }) {
+export function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetController<ShipmentAnswer>; readonly withCount: boolean; readonly t: (key: U2Key) => string }) {
   const [fields] = useState(() => ({ carrier: new V5TextController(), tracking: new V5TextController(), count: new V5TextController('1') }));
   useListenable(fields.carrier);
   useListenable(fields.tracking);
@@ -90,7 +94,7 @@ function ShipmentSheet({ sheet, withCount, t }: { readonly sheet: V5SheetControl
       </V5Field>
       {withCount ? (
         <V5Field label={t('as.packages')}>
-          <V5TextField controller={fields.count} keyboardType="number" fieldKey="u2-case-package-count" semanticsLabel={t('as.packages')} />
+          <V5TextField controller={fields.count} keyboardType="number" inputFormatters={kCountTyping} fieldKey="u2-case-package-count" semanticsLabel={t('as.packages')} />
         </V5Field>
       ) : null}
       <V5Button

@@ -13,11 +13,12 @@ afterAll(async () => {
   await standIn.close();
 });
 
-const nameInput = (): HTMLInputElement => {
-  const control = screen.getByTestId('bank-account-name').querySelector('input');
-  if (control === null) throw new Error('no name input');
+const inputOf = (testId: string): HTMLInputElement => {
+  const control = screen.getByTestId(testId).querySelector('input');
+  if (control === null) throw new Error(`no input in ${testId}`);
   return control;
 };
+const nameInput = () => inputOf('bank-account-name');
 
 describe('the new fund account sheet', () => {
   it('starts over with the new organization\'s collection methods when the organization changes while it is open', async () => {
@@ -33,5 +34,17 @@ describe('the new fund account sheet', () => {
     await eventually(() => expect(methodLoads()).toHaveLength(2));
     expect(methodLoads().map((request) => request.headers['x-organization-id'])).toEqual([first, second]);
     expect(nameInput().value).toBe('');
+  });
+
+  it('takes up to four digits as the last four and refuses any other edit whole', async () => {
+    await showSignedIn(standIn, () => <FundAccountsPage />);
+    act(() => void fireEvent.click(screen.getByTestId('fund-account-new')));
+    await screen.findByTestId('bank-account-sheet');
+    const shown = [];
+    for (const typed of ['12', '1234', '12345', '12a4', '']) {
+      act(() => void fireEvent.change(inputOf('bank-account-last4'), { target: { value: typed } }));
+      shown.push(inputOf('bank-account-last4').value);
+    }
+    expect(shown).toEqual(['12', '1234', '1234', '1234', '']);
   });
 });

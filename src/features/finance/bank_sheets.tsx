@@ -36,7 +36,7 @@ import { useV5FormController, V5Form } from '../../core/ui/v5/forms/v5_form';
 import { V5FormCard } from '../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../core/ui/v5/forms/v5_text_field';
-import { v5LengthLimit } from '../../core/ui/v5/forms/v5_input_formatter';
+import { v5LengthLimit, v5TypedPattern } from '../../core/ui/v5/forms/v5_input_formatter';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5ScrollIntoView } from '../../core/ui/v5/page/v5_scroll_into_view';
 import { V5ChipGroup } from '../../core/ui/v5/options/v5_chip_group';
@@ -708,6 +708,9 @@ export function showImportSheet(links: V5LinkContext, accounts: readonly U3BankA
 const kAccountTypes = ['BANK', 'ALIPAY', 'WECHAT', 'CASH', 'OTHER'] as const;
 type AccountType = (typeof kAccountTypes)[number];
 
+/** Up to four digits: any other edit is refused whole, so nothing typed is silently changed. */
+const kLast4Typing = [v5TypedPattern(/^\d{0,4}$/u)];
+
 export function openingBalanceValid(text: string): boolean {
   return kOpeningPattern.test(text.trim());
 }
@@ -838,7 +841,7 @@ function AccountSheet({ links, sheet }: { readonly links: V5LinkContext; readonl
             </V5Field>
           ) : null}
           <V5Field label={tr.t('v5.u3.fin.bank.accountLast4')}>
-            <V5TextField controller={fields.last4} keyboardType="number" validator={(text) => (/^\d{0,4}$/u.test(text.trim()) ? null : tr.t('v5.u3.fin.bank.accountLast4'))} />
+            <V5TextField controller={fields.last4} keyboardType="number" inputFormatters={kLast4Typing} testId="bank-account-last4" />
           </V5Field>
           <V5Field label={tr.t('v5.u3.fin.bank.opening')}>
             <V5TextField controller={fields.opening} prefix="¥" keyboardType="decimal" validator={(text) => (openingBalanceValid(text) ? null : tr.t('v5.u3.ext.payAmountInvalid'))} />

@@ -32,6 +32,7 @@ import { v5PushPage, useV5LinkContext } from '../v5_links/v5_push';
 import { kOwnTeamPrefix, kTeamKeys } from './order_journey_wire_values';
 import './orders_texts';
 
+/** Always a purchase order's journey (the only side the journey call serves), so no purchase flag is taken. */
 export interface OrderJourneyCardProps {
   readonly orderId: string;
 }

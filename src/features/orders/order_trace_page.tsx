@@ -25,8 +25,8 @@ import styles from './order_trace_page.module.css';
 
 export interface OrderTracePageProps {
   readonly orderId: string;
-  /** The order's number, under the title. */
-  readonly subtitle: string;
+  /** The order's number (the sales order number, or the purchase order's display number), under the title. */
+  readonly orderNo: string;
   readonly purchase: boolean;
 }
 
@@ -48,7 +48,7 @@ interface TracePages {
   readonly nextCursor: string | undefined;
 }
 
-export function OrderTracePage({ orderId, subtitle, purchase }: OrderTracePageProps) {
+export function OrderTracePage({ orderId, orderNo, purchase }: OrderTracePageProps) {
   const tr = useTranslations();
   const controller = useAppController();
   const context = useV5Context();
@@ -108,7 +108,7 @@ export function OrderTracePage({ orderId, subtitle, purchase }: OrderTracePagePr
   }
 
   return (
-    <V5Page testId="order-trace-page" title={tr.t('v5.u2.records.title')} subtitle={subtitle} onRefresh={entries === undefined ? undefined : () => load()}>
+    <V5Page testId="order-trace-page" title={tr.t('v5.u2.records.title')} subtitle={orderNo} onRefresh={entries === undefined ? undefined : () => load()}>
       {body}
     </V5Page>
   );

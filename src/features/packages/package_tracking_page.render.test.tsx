@@ -8,17 +8,35 @@ import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { showFirstPage } from '../../core/widgets/first_page_test_kit';
 import { PackageTrackingPage } from './package_tracking_page';
+import { UrgeSheet, type _UrgeInput } from './package_urge_sheet';
 import { V5TextScaleContext } from '../../core/ui/v5/tokens/v5_text_scale';
 import { tap as tapAndSettle } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 import { pullUnlessRefreshing } from '../../core/ui/v5/page/pull_to_refresh_test_kit';
 
 // The sales-order list fails with something other than a service answer, as when the session goes away under it.
 let salesOrdersFail = false;
+let salesOrdersAsked = 0;
 vi.mock('../../core/state/facade/warehouse_task_facade', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../core/state/facade/warehouse_task_facade')>();
   return {
     ...original,
-    listSalesOrders: (...args: Parameters<typeof original.listSalesOrders>) => (salesOrdersFail ? Promise.reject(new TypeError('session ended')) : original.listSalesOrders(...args)),
+    listSalesOrders: (...args: Parameters<typeof original.listSalesOrders>) => {
+      salesOrdersAsked += 1;
+      return salesOrdersFail ? Promise.reject(new TypeError('session ended')) : original.listSalesOrders(...args);
+    },
+  };
+});
+
+// The messages the page hands to the service, counted where the page calls it.
+let messagesSent = 0;
+vi.mock('../../core/state/facade/messaging_facade', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../core/state/facade/messaging_facade')>();
+  return {
+    ...original,
+    sendMessage: (...args: Parameters<typeof original.sendMessage>) => {
+      messagesSent += 1;
+      return original.sendMessage(...args);
+    },
   };
 });
 
@@ -57,6 +75,7 @@ afterAll(() => standIn.close());
 afterEach(disposeControllerHarnesses);
 beforeEach(() => {
   salesOrdersFail = false;
+  messagesSent = 0;
   orderHeld = Promise.resolve();
   orderAsked = undefined;
   layoutReads = 0;
@@ -87,7 +106,9 @@ async function asItsSeller(prepare: (world: TestWorld) => void = () => undefined
 }
 
 /** The seller's stalled package of the seed, shown on its tracking page for the organization that sold it. */
-async function stalledPackage(prepare: (world: TestWorld) => void = () => undefined): Promise<{ readonly world: TestWorld; readonly packageId: string; readonly sent: () => readonly ReceivedRequest[] }> {
+async function stalledPackage(
+  prepare: (world: TestWorld) => void = () => undefined,
+): Promise<{ readonly world: TestWorld; readonly packageId: string; readonly sent: () => readonly ReceivedRequest[]; readonly controller: ReturnType<typeof controllerHarness>['controller'] }> {
   const { world, sold, controller } = await asItsSeller(prepare);
   const packageId = sold.sales?.packages?.[0]?.id ?? '';
   if (packageId === '') throw new Error('no stalled package in the seed');
@@ -99,7 +120,7 @@ async function stalledPackage(prepare: (world: TestWorld) => void = () => undefi
     </StrictMode>,
   );
   await screen.findByTestId(`track-urge-${packageId}`);
-  return { world, packageId, sent: () => standIn.received.slice(mark).filter((r) => r.method === 'POST') };
+  return { world, packageId, sent: () => standIn.received.slice(mark).filter((r) => r.method === 'POST'), controller };
 }
 
 it.each([
@@ -131,6 +152,20 @@ it("leads every line of the package with its product's image", async () => {
   const lines = screen.getByTestId('track-lines');
   const rows = lines.querySelectorAll('[data-testid^="track-line-image-"]');
   expect(rows.length > 0 && [...rows].every((image, index) => image.getAttribute('data-testid') === `track-line-image-${index}`)).toBe(true);
+});
+
+it('shows the ticket typed for the carrier again when the carrier is chosen again, and sends what it shows', async () => {
+  const { controller } = await asItsSeller();
+  let given: _UrgeInput | undefined;
+  showFirstPage(controller, <UrgeSheet seller={false} initialNote="" onDone={(input) => (given = input)} onCancel={() => undefined} />);
+  await tap('track-urge-channel-CARRIER');
+  fireEvent.change(await screen.findByTestId('track-urge-ticket'), { target: { value: 'T-9' } });
+  await tap('track-urge-channel-SELLER');
+  expect(screen.queryByTestId('track-urge-ticket')).toBeNull();
+  await tap('track-urge-channel-CARRIER');
+  expect(screen.getByTestId<HTMLInputElement>('track-urge-ticket').value).toBe('T-9');
+  await tap('track-urge-submit');
+  expect(given).toMatchObject({ channel: 'CARRIER', ticket: 'T-9' });
 });
 
 /** The key each write sent: its header, or a message's own id. */
@@ -179,6 +214,31 @@ describe('the stalled package card', () => {
     await click(await newest('wh-text-confirm'));
     await screen.findByText('已有未关闭的异常');
     await eventually(() => expect(reads()).toBeGreaterThan(before));
+  });
+
+  it('sends nothing to the customer once the page has gone while the conversations were read', async () => {
+    const { controller } = await stalledPackage();
+    const original = controller.refreshConversations.bind(controller);
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The notice's own read of the list (the one after its sales orders) is made for real, then held until the page has gone.
+    const ordersBefore = salesOrdersAsked;
+    let refreshed: Promise<void> | undefined;
+    vi.spyOn(controller, 'refreshConversations').mockImplementation(() => {
+      if (salesOrdersAsked === ordersBefore) return original();
+      refreshed = original();
+      return refreshed.then(() => held);
+    });
+    await tap('track-send-customer');
+    await eventually(() => expect(refreshed).toBeDefined());
+    await refreshed;
+    cleanup();
+    release?.();
+    // What follows the refresh runs on microtasks: one macrotask later the message would have been handed over.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(messagesSent).toBe(0);
   });
 
   it('falls back to copying the tracking when the sales orders cannot be read, and nothing escapes', async () => {

@@ -486,11 +486,14 @@ export function PackageTrackingPage(inputs: PackageTrackingPageProps) {
     } catch {
       // Without the order list the trade's conversation is still found.
     }
+    // A page left meanwhile finds no conversation, so nothing is sent for it.
+    if (!links.isMounted()) return undefined;
     try {
       await controller.refreshConversations();
     } catch {
       // The list held before still serves.
     }
+    if (!links.isMounted()) return undefined;
     const conversations = controller.conversations.data ?? [];
     const byTrade = pkg.platformTradeId === '' ? undefined : conversations.find((c) => c.context?.tradeId === pkg.platformTradeId);
     if (byTrade !== undefined) return byTrade.id;

@@ -42,7 +42,8 @@ export function UrgeSheet({ seller, initialNote, onDone, onCancel }: { readonly 
         />
       )}
       <V5TextField initialValue={initialNote} hint={tr.t('v5.u4.track.urgeHint')} maxLines={3} minLines={3} onChanged={setNote} fieldKey="track-urge-note" />
-      {channel === 'CARRIER' ? <V5TextField hint={tr.t('v5.u4.track.ticketHint')} onChanged={setTicket} fieldKey="track-urge-ticket" /> : null}
+      {/* The ticket typed stays with the sheet: shown again when the carrier is chosen again, as it would be sent. */}
+      {channel === 'CARRIER' ? <V5TextField initialValue={ticket} hint={tr.t('v5.u4.track.ticketHint')} onChanged={setTicket} fieldKey="track-urge-ticket" /> : null}
       {seller ? null : (
         <label className={styles.bar}>
           <span className={styles.barMain}>{tr.t('v5.u4.track.notifyCounterparty')}</span>

@@ -19,7 +19,7 @@ export function openSalesOrder(
 
 /** The operation records of a sales order, with its number under the title. */
 export function openSalesOrderRecords(context: V5LinkContext, orderId: string, orderNumber: string): Promise<unknown> {
-  return v5PushPage(context, 'OrderTracePage', { orderId, subtitle: orderNumber, purchase: false });
+  return v5PushPage(context, 'OrderTracePage', { orderId, orderNo: orderNumber, purchase: false });
 }
 
 /** An order's documents and print jobs. */
@@ -143,5 +143,5 @@ export function openSupplierReturns(context: V5LinkContext): Promise<unknown> {
 
 /** The operation records of a purchase order, with its number under the title. */
 export function openOrderRecords(context: V5LinkContext, orderId: string, orderNumber: string): Promise<unknown> {
-  return v5PushPage(context, 'OrderTracePage', { orderId, subtitle: orderNumber, purchase: true });
+  return v5PushPage(context, 'OrderTracePage', { orderId, orderNo: orderNumber, purchase: true });
 }

@@ -118,7 +118,7 @@ export interface V5LinkPageParams {
   };
   AfterSalesStatsPage: Record<string, never>;
   AfterSalesPolicyPage: Record<string, never>;
-  OrderTracePage: { readonly orderId: string; readonly subtitle: string; readonly purchase: boolean };
+  OrderTracePage: { readonly orderId: string; readonly orderNo: string; readonly purchase: boolean };
   // Purchasing and finance
   MarketplacePage: Record<string, never>;
   ProductDetailPage: { readonly productId: string };
