@@ -80,7 +80,7 @@ test('the owner confirms a pending order with a ship day, records an offline rec
     await actions.field('offline-receipt-reference').fill('微信转账 4200039817');
     // Two transfer screenshots picked from the album at once, through the warehouse's photo picker.
     const chooser = page.waitForEvent('filechooser');
-    await actions.inSheet('offline-receipt-proof-add').click();
+    await actions.inSheet('offline-receipt-proofs').getByTestId('wh-photo-add').click();
     await page.getByTestId('wh-photo-gallery').click();
     await (await chooser).setFiles(['转账1.png', '转账2.png'].map((name) => ({ name, mimeType: 'image/png', buffer: kEvidencePng })));
     await expect(actions.inSheet('offline-receipt-proofs').locator('img')).toHaveCount(2);

@@ -149,7 +149,7 @@ describe('payment requests by view', () => {
     ['ALL', ['PR20260301-0042', 'PR20260301-0045', 'PR20260225-0039']],
   ])('the view %s holds what waits for the owner, what the owner raised, or every request', async (scope, numbers) => {
     const { api, seller: zhengtu } = await owner();
-    const rows = await listPaymentRequests(api, zhengtu, 50, scope);
+    const rows = await listPaymentRequests(api, zhengtu, scope, 50);
     expect(rows.map((request) => request.requestNo)).toEqual(numbers);
   });
 });

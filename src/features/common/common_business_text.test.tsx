@@ -79,6 +79,22 @@ describe('CommonBusinessText', () => {
     expect(controller.text).toBe('东港的备注');
   });
 
+  it('starts from an empty menu when only the API client changes, until the new client answers', async () => {
+    const first = fakeApi();
+    const second = fakeApi();
+    const base = { api: first.api, organizationId: 'org-1', controller: new V5TextController(), kind: 'ORDER_REMARK', fieldKey: 'remark' } as const;
+    const rerender = mount(base);
+    first.pending[0]?.resolve([{ text: '旧会话的备注' }]);
+    await act(() => Promise.resolve());
+    rerender({ ...base, api: second.api });
+    expect(second.calls).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('remark-menu'));
+    expect(screen.getByTestId('remark-options').textContent).not.toContain('旧会话的备注');
+    second.pending[0]?.resolve([{ text: '新会话的备注' }]);
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('remark-options').textContent).toBe('新会话的备注');
+  });
+
   it('offers a retry after a failed read and still lets the fixed reasons be chosen', async () => {
     const { api, calls, pending } = fakeApi();
     mount({ api, organizationId: 'org-1', controller: new V5TextController(), kind: 'STOCK_REASON', fieldKey: 'reason' });

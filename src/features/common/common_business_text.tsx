@@ -65,11 +65,11 @@ export function CommonBusinessText({ api, organizationId, controller, kind, hint
   // one before are not offered while the new read is on its way). The hint or the enabled flag do not reload it.
   const choice = `${organizationId}\u0000${kind}`;
   const read = useLoad(
-    async () => ({ choice, texts: await loadCommonTexts(api, organizationId, kind) }),
+    async () => ({ api, choice, texts: await loadCommonTexts(api, organizationId, kind) }),
     () => '',
     [api, organizationId, kind],
   );
-  const loaded = read.record?.choice === choice ? read.record.texts : [];
+  const loaded = read.record?.api === api && read.record.choice === choice ? read.record.texts : [];
   const failed = read.failure !== undefined;
 
   const options = commonTextOptions(kind, loaded);

@@ -12,7 +12,7 @@ import { useLoad } from '../../core/state/use_load_submit';
 import type { WriteOutcome } from '../../core/state/write_path';
 import { u3Key } from '../../core/api/v5/v5_idempotency_key';
 import { rereadOutcome } from '../../core/api/v5/reread_match';
-import { V5U3FinanceApi, type BankLineDraft } from '../../core/api/v5/v5_u3_finance_api';
+import { bankLineBody, V5U3FinanceApi, type BankLineDraft } from '../../core/api/v5/v5_u3_finance_api';
 import { formatMoney } from '../../core/format/format_money';
 import { u3Cents, u3DateTime, u3MdHm, u3Ymd } from '../../core/format/u3_format';
 import { isJsonObject, stringForm } from '../../core/models/json_readers';
@@ -580,7 +580,7 @@ export function ImportSheet({ links, sheet, accounts, pick, accountId: preselect
         makeKey: () => u3Key('bank-line'),
         send: async (idempotencyKey) => {
           await linesBefore.of(idempotencyKey, () => idsNow(() => _openLines(organizationId, draft.accountId, draft.direction), (line) => line.id));
-          return V5U3FinanceApi.createBankLine(controller.api, organizationId, draft, idempotencyKey);
+          return V5U3FinanceApi.createBankLine(controller.api, organizationId, bankLineBody(draft), idempotencyKey);
         },
         // Without an answer the line may have been added: only a new line holding exactly what was sent is this one.
         reread: async (idempotencyKey) => {

@@ -48,7 +48,7 @@ export function PaymentRequestsPage({ tab }: { readonly tab: PaymentRequestView 
     () =>
       new PaymentRequestsModel(
         financeLoadUi(links),
-        (view, offset) => listPaymentRequests(controller.api, controller.identity.organizationId, kPaymentRequestPage, view, { offset }),
+        (view, offset) => listPaymentRequests(controller.api, controller.identity.organizationId, view, kPaymentRequestPage, { offset }),
         tab,
       ),
     [links, controller, tab],

@@ -14,7 +14,6 @@ import { uploadFile } from '../../core/state/facade/file_facade';
 import { reviewPaymentBatch, reviewPaymentSubmission, type PaymentReview } from '../../core/state/facade/finance_facade';
 import { sessionScopeOf } from '../../core/state/session_scope';
 import { SkippedWrite } from '../../core/state/write_path';
-import { useHaptics } from '../../core/system/platform/platform_scope';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5SectionHead } from '../../core/ui/v5/basic/v5_section_head';
 import { V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
@@ -22,6 +21,7 @@ import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import type { V5SheetController } from '../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
+import { Haptics } from '../../core/ui/v5/press/haptics';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Sheet } from '../../core/ui/v5/sheets/v5_sheet';
@@ -72,7 +72,6 @@ export interface SubmissionSheetProps {
 export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide, group, orderNos, mayReview }: SubmissionSheetProps) {
   const tr = links.translations;
   const { controller } = links;
-  const haptics = useHaptics();
   // One key per decision while it and its screenshots are unchanged; failures and unknown outcomes show in place.
   const write = useWrite(links);
   const busy = write.busy;
@@ -156,7 +155,7 @@ export function SubmissionSheet({ links, sheet, submission, partyName, payeeSide
       reread: () => changedTo(submission.status !== 'PENDING_REVIEW', () => decidedMeanwhile(links, submission.id, decision), (decided) => decided !== undefined),
       report: 'inline',
       onDone: () => {
-        void haptics.perform('light');
+        void Haptics.success();
         showV5Toast(links, decision === 'REJECT' ? tr.t('v5.u3.fin.verify.rejected') : tr.t('v5.u3.fin.verify.approved', { params: { amount: _amount } }));
         sheet.close(true);
       },

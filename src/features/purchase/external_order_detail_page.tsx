@@ -693,7 +693,7 @@ async function loadOrder(controller: AppController, orderId: string): Promise<Lo
   // Each load gives the page a whole new state: where money is hidden no settings are read, and the rule counts as off.
   let paymentRequestRequired = false;
   if (financial) {
-    paymentRequests = await listPaymentRequests(api, organizationId, 100, 'ALL', { offset: 0 }).then(
+    paymentRequests = await listPaymentRequests(api, organizationId, 'ALL', 100, { offset: 0 }).then(
       (requests) => requests.filter((request) => request.covers(record.id)),
       () => [],
     );

@@ -101,7 +101,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   );
   const match = matched.loading ? undefined : matched.record;
   // The member's requests as they stood when the sheet opened: one read back later is this write's only if it is new.
-  const known = useOpeningRead(async () => new Set((await listPaymentRequests(controller.api, organizationId, kRereadPage, 'MINE')).map((record) => record.id)));
+  const known = useOpeningRead(async () => new Set((await listPaymentRequests(controller.api, organizationId, 'MINE', kRereadPage)).map((record) => record.id)));
   const write = useWrite(links);
   const submitting = write.busy;
 
@@ -151,7 +151,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
       payload: { organizationId, body },
       makeKey: (name) => u3Key(name),
       send: (key) => createPaymentRequest(controller.api, organizationId, body, key),
-      reread: createdReread(() => listPaymentRequests(controller.api, organizationId, kRereadPage, 'MINE'), known, {
+      reread: createdReread(() => listPaymentRequests(controller.api, organizationId, 'MINE', kRereadPage), known, {
         idOf: (record) => record.id,
         isThisWrite: (record) => isRequestOfBody(record, body, figures.amountCents),
       }),

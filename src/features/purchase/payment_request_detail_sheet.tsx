@@ -209,7 +209,7 @@ function PaymentRequestDetailSheet({ links: opener, requestId, startPay, changed
       decision === 'REJECT' ? `${stage}-reject` : `${stage}-pass`,
       `payment-request-${stage}`,
       { organizationId, requestId: sent.id, decision, reason },
-      (key) => decidePaymentRequest(controller.api, organizationId, sent.id, decision, key, reason, stage),
+      (key) => decidePaymentRequest(controller.api, organizationId, sent.id, stage, decision, reason, key),
       // The request as it stood when this decision went out tells whether what is read back is this decision.
       (fresh) => holdsDecision(sent, fresh, { stage, decision, reason, actorName: controller.identity.employeeName }),
       (updated) => showV5Toast(links, requestStatusLabel(tr, updated.status)),

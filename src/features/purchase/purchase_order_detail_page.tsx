@@ -73,7 +73,7 @@ async function loadOrder(controller: AppController, purchaseOrderId: string, las
     }, before.partialShipments),
     // The payment proofs made for this order's trade, for a member who submits them.
     controller.identity.hasPermission('finance.payment_submit') ? _quietly(() => listPaymentSubmissions(controller, 'PAYER'), undefined) : undefined,
-    _quietly(async () => (await listPaymentRequests(api, organizationId, 100, 'ALL')).filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId))), before.paymentRequests),
+    _quietly(async () => (await listPaymentRequests(api, organizationId, 'ALL', 100)).filter((request) => request.covers(loaded.id) || (tradeId !== '' && request.covers(tradeId))), before.paymentRequests),
     _quietly(async () => (await getApprovalSettings(api, organizationId)).paymentRequestRequired, before.paymentRequestRequired),
     loaded.proxyOrder === undefined ? before.proxyOrder : _quietly(() => getProxyOrder(api, organizationId, loaded.proxyOrder?.id ?? ''), before.proxyOrder),
     // The due day of a credit order's terms, for the pay step of the bar.

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiFailureOf, clientAnswering, startStandIn, type StandIn } from '../api_test_harness';
 import type { HttpRequest } from '../http_transport';
-import { recognizeReceiptReference } from './v5_u3_payment_api';
+import { decidePaymentRequest, listPaymentRequests, recognizeReceiptReference } from './v5_u3_payment_api';
 import { fileStoreOf } from '../../../../dev_service/routes/files';
 import type { World } from '../../../../dev_service/world';
 import { keyHeader } from '../request_builders';
 import { FinanceAccountDetailRecord, PaymentSubmissionRecord } from '../../models/v5/finance_records';
 import { TradeRecord } from '../../models/trade_records';
-import { V5U3FinanceApi } from './v5_u3_finance_api';
+import { bankLineBody, V5U3FinanceApi } from './v5_u3_finance_api';
 import { getFinanceWorkspace } from '../finance_endpoints';
 import type { ApiClient } from '../api_client';
 
@@ -179,9 +179,22 @@ describe('what the bank calls send and read', () => {
     [{ registration: { registrationNo: 20260301 } }, '20260301'],
     [{ registration: 'RG-1' }, ''],
     [{}, ''],
+    // The answer's shape never fails the registration the service has made.
+    ['registered', ''],
+    [42, ''],
+    [[{ registrationNo: 'RG-1' }], ''],
   ])('reads the registration number of %j as %j', async (data, registrationNo) => {
     const registration = { buyerOrganizationId: 'b', allocations: [] };
     expect(await V5U3FinanceApi.registerBankLine(clientAnswering({ data }), 'org', 'line-1', registration, 'k')).toBe(registrationNo);
+  });
+
+  it('adds a line with the caller\'s body unchanged, which the draft builds trimmed and without blank texts', async () => {
+    const sent: HttpRequest[] = [];
+    const body = { accountId: 'a', counterpartyName: ' 禾丰 ', note: 'kept as given' };
+    await V5U3FinanceApi.createBankLine(clientAnswering({ data: { id: 'l1' } }, sent), 'org', body, 'k');
+    expect(bodyOf(sent[0])).toStrictEqual(body);
+    const draft = { accountId: 'a', occurredAt: new Date('2026-03-01T08:30:00+08:00'), direction: 'IN' as const, amountCents: 120000, counterpartyName: ' 禾丰 ', remark: '  ', bankReference: ' 4402 ' };
+    expect(bankLineBody(draft)).toStrictEqual({ accountId: 'a', occurredAt: '2026-03-01T00:30:00.000Z', direction: 'IN', amountCents: 120000, counterpartyName: '禾丰', bankReference: '4402' });
   });
 
   it.each([
@@ -206,5 +219,21 @@ describe('what the bank calls send and read', () => {
     await expect(recognizeReceiptReference(clientAnswering({ data: { referenceNo: 4402 } }), 'org', 'pr-1', 'f-1')).rejects.toMatchObject({
       message: 'error.LOCAL_INVALID_SERVER_RESPONSE',
     });
+  });
+});
+
+describe('what the payment request calls send', () => {
+  it('lists a scope and a page size, the offset 0 sent too', async () => {
+    const sent: HttpRequest[] = [];
+    await listPaymentRequests(clientAnswering({ data: [] }, sent), 'org', 'ALL', 20);
+    expect(new URL(sent[0]?.url ?? '').search).toBe('?scope=ALL&limit=20&offset=0');
+  });
+
+  it('posts a decision to its stage, the reason trimmed', async () => {
+    const sent: HttpRequest[] = [];
+    await decidePaymentRequest(clientAnswering({ data: {} }, sent), 'org', 'pr/1', 'approve', 'REJECT', '  金额不符 ', 'k-decide');
+    const request = sent[0];
+    expect([new URL(request?.url ?? '').pathname, request?.headers['idempotency-key']]).toEqual(['/api/v1/payment-requests/pr%2F1/approve', 'k-decide']);
+    expect(JSON.parse(new TextDecoder().decode(request?.body as Uint8Array))).toStrictEqual({ decision: 'REJECT', reason: '金额不符' });
   });
 });

@@ -61,6 +61,23 @@ function trimmedOrAbsent(text: string | undefined): string | undefined {
   return value === '' ? undefined : value;
 }
 
+/** The body of a line added by hand: the time in UTC, the counterparty trimmed, the other texts trimmed and left out when blank. */
+export function bankLineBody(draft: BankLineDraft): JsonObject {
+  const optional: Record<string, string> = {};
+  for (const key of ['counterpartyAccount', 'remark', 'bankReference'] as const) {
+    const value = trimmedOrAbsent(draft[key]);
+    if (value !== undefined) optional[key] = value;
+  }
+  return {
+    accountId: draft.accountId,
+    occurredAt: draft.occurredAt.toISOString(),
+    direction: draft.direction,
+    amountCents: draft.amountCents,
+    counterpartyName: draft.counterpartyName.trim(),
+    ...optional,
+  };
+}
+
 export const V5U3FinanceApi = {
   /** Both sides without a role; one side with "PAYER" or "PAYEE". */
   async listV5PaymentSubmissions(api: ApiClient, organizationId: string, role?: 'PAYER' | 'PAYEE'): Promise<readonly U3PaymentSubmission[]> {
@@ -181,12 +198,14 @@ export const V5U3FinanceApi = {
     return U3BankLine.fromJson(data);
   },
 
-  /** Registers an unmatched receipt as the buyer's payment; answers the new receipt number. */
+  /**
+   * Registers an unmatched receipt as the buyer's payment; answers the new receipt number. The answer is read from the
+   * whole envelope, so that no shape of its data fails a registration the service has made.
+   */
   async registerBankLine(api: ApiClient, organizationId: string, lineId: string, registration: BankRegistration, idempotencyKey: string): Promise<string> {
     const payerName = trimmedOrAbsent(registration.payerName);
     const note = trimmedOrAbsent(registration.note);
-    const data = await api.callJson('POST', apiPath`/api/v1/finance/bank-lines/${lineId}/register`, {
-      organizationId,
+    const envelope = await callJsonEnvelope(api, 'POST', apiPath`/api/v1/finance/bank-lines/${lineId}/register`, organizationId, {
       body: {
         buyerOrganizationId: registration.buyerOrganizationId,
         allocations: registration.allocations.map((allocation) => ({ tradeId: allocation.tradeId, amountCents: allocation.amountCents })),
@@ -195,28 +214,12 @@ export const V5U3FinanceApi = {
       },
       headers: keyHeader(idempotencyKey),
     });
-    return readTextKeepingEmpty(financeMap(data.registration).registrationNo);
+    return readTextKeepingEmpty(financeMap(financeMap(envelope.data).registration).registrationNo);
   },
 
-  async createBankLine(api: ApiClient, organizationId: string, draft: BankLineDraft, idempotencyKey: string): Promise<U3BankLine> {
-    const optional: Record<string, string> = {};
-    for (const key of ['counterpartyAccount', 'remark', 'bankReference'] as const) {
-      const value = trimmedOrAbsent(draft[key]);
-      if (value !== undefined) optional[key] = value;
-    }
-    const data = await api.callJson('POST', '/api/v1/finance/bank-lines', {
-      organizationId,
-      body: {
-        accountId: draft.accountId,
-        occurredAt: draft.occurredAt.toISOString(),
-        direction: draft.direction,
-        amountCents: draft.amountCents,
-        counterpartyName: draft.counterpartyName.trim(),
-        ...optional,
-      },
-      headers: keyHeader(idempotencyKey),
-    });
-    return U3BankLine.fromJson(data);
+  /** Adds a line by hand; the body is the caller's, unchanged (`bankLineBody` builds it from a draft). */
+  async createBankLine(api: ApiClient, organizationId: string, body: JsonObject, idempotencyKey: string): Promise<U3BankLine> {
+    return U3BankLine.fromJson(await api.callJson('POST', '/api/v1/finance/bank-lines', { organizationId, body, headers: keyHeader(idempotencyKey) }));
   },
 
   /** A pasted statement travels exactly as typed; a picked file by its uploaded id and name. Each is sent only when given. */

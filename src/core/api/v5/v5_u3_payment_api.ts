@@ -41,7 +41,7 @@ export async function rejectProxyOrder(api: ApiClient, organizationId: string, p
 
 // ---- Payment requests
 
-export async function listPaymentRequests(api: ApiClient, organizationId: string, limit: number, scope: string, { offset = 0 }: { readonly offset?: number } = {}): Promise<readonly U3PaymentRequest[]> {
+export async function listPaymentRequests(api: ApiClient, organizationId: string, scope: string, limit: number, { offset = 0 }: { readonly offset?: number } = {}): Promise<readonly U3PaymentRequest[]> {
   const rows = await api.callJsonList('GET', '/api/v1/payment-requests', { organizationId, query: { scope, limit: String(limit), offset: String(offset) } });
   return Object.freeze(rows.map((row) => U3PaymentRequest.fromJson(row)));
 }
@@ -74,10 +74,10 @@ export async function decidePaymentRequest(
   api: ApiClient,
   organizationId: string,
   requestId: string,
-  decision: 'APPROVE' | 'REJECT',
-  idempotencyKey: string,
-  reason: string | undefined,
   stage: 'review' | 'approve',
+  decision: 'APPROVE' | 'REJECT',
+  reason: string | undefined,
+  idempotencyKey: string,
 ): Promise<U3PaymentRequest> {
   const trimmed = trimmedText(reason);
   const data = await api.callJson('POST', `${apiPath`/api/v1/payment-requests/${requestId}`}/${actionSegment(stage)}`, {

@@ -209,7 +209,8 @@ export class SalesOrderActions {
             : Promise.reject(new SkippedWrite()),
         settledCents: async () => (await getV5SalesOrder(links.controller.api, organizationId, order.id)).settledCents,
       }),
-      success: this._t('v5.u2.so.offline.receiptDone'),
+      // Said as soon as it is recorded, before the page reads the order again.
+      onDone: () => showV5Toast(links, this._t('v5.u2.so.offline.receiptDone'), { tone: V5ToastTone.success }),
     });
     if (outcome.status === 'done' && offlineReceiptDrafts.get(scope) === draft) offlineReceiptDrafts.delete(scope);
   }

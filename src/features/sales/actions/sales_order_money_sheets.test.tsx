@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { OverlayHostView } from '../../../core/widgets/overlay_host';
 import { testLinkContext } from '../../v5_links/v5_link_test_kit';
+import type { ProofPhoto } from './offline_receipt_draft';
 import { showOfflineReceiptSheet } from './sales_order_money_sheets';
 
-async function openReceipt(outstandingCents = 167000) {
+async function openReceipt(outstandingCents = 167000, photos: readonly ProofPhoto[] = []) {
   const kit = testLinkContext();
   render(<OverlayHostView host={kit.overlays} />);
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    result = showOfflineReceiptSheet(kit.context, { amount: '1670.00', payer: '', reference: '', photos: [] }, { outstandingCents });
+    result = showOfflineReceiptSheet(kit.context, { amount: '1670.00', payer: '', reference: '', photos }, { outstandingCents });
     await Promise.resolve();
   });
   const field = screen.getByTestId('offline-receipt-amount');
@@ -47,5 +48,22 @@ describe('the amount of an offline receipt', () => {
     expect(screen.getByTestId('offline-receipt-amount')).toHaveProperty('value', typed);
     act(() => fireEvent.change(screen.getByTestId('offline-receipt-amount'), { target: { value: '12' } }));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the proofs of an offline receipt', () => {
+  const photo = (n: number): ProofPhoto => ({ name: `warehouse-evidence-${n}.jpg`, contentType: 'image/jpeg', bytes: Uint8Array.of(0xff, 0xd8, n) });
+
+  it('are the warehouse photo strip: full at nine, and a removed photo makes room again', async () => {
+    const nine = Array.from({ length: 9 }, (_, n) => photo(n));
+    const { result, submit } = await openReceipt(167000, nine);
+    const strip = await screen.findByTestId('offline-receipt-proofs');
+    expect(strip.textContent).toContain('9 / 9');
+    expect(screen.queryByTestId('wh-photo-add')).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('wh-photo-0')));
+    expect(strip.textContent).toContain('8 / 9');
+    expect(screen.getByTestId('wh-photo-add')).toBeTruthy();
+    await submit('1670');
+    await expect(result).resolves.toMatchObject({ photos: nine.slice(1) });
   });
 });

@@ -3,7 +3,7 @@
  * hand with proof photos, a collection follow-up on the trade account, and a nudge to the team that
  * has the next step.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { v5IdempotencyKey } from '../../../core/api/v5/v5_idempotency_key';
 import { recordV5Followup } from '../../../core/api/v5/v5_u2_action_api';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
@@ -14,15 +14,12 @@ import type { V5SalesOrder } from '../../../core/models/v5/sales_order_records';
 import { useListenable } from '../../../core/state/use_listenable';
 import { V5Button, V5ButtonVariant } from '../../../core/ui/v5/buttons/v5_button';
 import { V5Flex } from '../../../core/ui/v5/buttons/v5_action_bar';
-import { V5IconButton } from '../../../core/ui/v5/buttons/v5_icon_button';
-import { V5Upload } from '../../../core/ui/v5/controls/v5_upload';
 import { showV5Sheet, type V5SheetController } from '../../../core/ui/v5/feedback/v5_sheet';
 import { showV5Toast } from '../../../core/ui/v5/feedback/v5_toast';
 import { V5Field } from '../../../core/ui/v5/forms/v5_field';
 import { V5FormCard } from '../../../core/ui/v5/forms/v5_form_card';
 import { V5TextController } from '../../../core/ui/v5/forms/v5_text_controller';
 import { V5TextField } from '../../../core/ui/v5/forms/v5_text_field';
-import { V5Icons } from '../../../core/ui/v5/icons';
 import { V5ChipGroup } from '../../../core/ui/v5/options/v5_chip_group';
 import { v5Option } from '../../../core/ui/v5/options/v5_option';
 import type { V5Write } from '../../../core/ui/v5/states/use_write';
@@ -33,35 +30,17 @@ import { V5Note } from '../../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../../core/ui/v5/tokens/v5_tone';
 import { showWorkReminder } from '../../v5_links/order_component_links';
 import type { V5LinkContext } from '../../v5_links/v5_push';
-import { pickWhPhotos } from '../../v5_links/wh_photos_shared';
+import { pickWhPhotos, WhPhotoStrip } from '../../v5_links/wh_photos_shared';
 import { typedNumberRefusalText } from '../../../core/validation/typed_numbers';
 import { kMaxProofPhotos, offlineReceiptAmount, offlineReceiptOverOutstanding, type OfflineReceiptValues, type ProofPhoto } from './offline_receipt_draft';
 import { SheetValue, translatorOf, type Translate } from './sheet_value';
-import styles from './sales_order_sheets.module.css';
 import { WriteSubmitButton } from './sales_order_writes';
 import './sales_actions_texts';
 
 // ---------------------------------------------------------------------------------------------
 // Offline receipt
 
-function ProofThumb({ photo, label, onRemove }: { readonly photo: ProofPhoto; readonly label: string; readonly onRemove: (() => void) | undefined }) {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    const made = URL.createObjectURL(new Blob([photo.bytes as Uint8Array<ArrayBuffer>], { type: photo.contentType }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [photo]);
-  return (
-    <div className={styles.thumb}>
-      {url !== undefined ? <img src={url} alt="" className={styles.thumbImage} /> : null}
-      <span className={styles.thumbRemove}>
-        <V5IconButton icon={V5Icons.close} size={24} iconSize={14} semanticLabel={label} onTap={onRemove} testId="offline-receipt-proof-remove" />
-      </span>
-    </div>
-  );
-}
-
-/** Up to nine proof photos: each change replaces the list with a new one. */
+/** The proofs in the warehouse's photo strip, up to nine: each change replaces the list with a new one. */
 function ProofStrip({ links, photos }: { readonly links: V5LinkContext; readonly photos: SheetValue<readonly ProofPhoto[]> }) {
   useListenable(photos);
   const t = translatorOf(links.translations);
@@ -81,19 +60,14 @@ function ProofStrip({ links, photos }: { readonly links: V5LinkContext; readonly
     }
   };
   return (
-    <V5Field label={t('v5.u2.so.offline.proofs')} testId="offline-receipt-proofs">
-      <div className={styles.strip}>
-        {photos.value.map((photo, index) => (
-          <ProofThumb
-            key={`${index}:${photo.name}`}
-            photo={photo}
-            label={t('v5.u2.so.offline.proofRemove')}
-            onRemove={() => (photos.value = photos.value.filter((_, at) => at !== index))}
-          />
-        ))}
-        {room > 0 ? <V5Upload label={t('v5.u2.so.offline.proofAdd')} busy={picking} onTap={() => void add()} testId="offline-receipt-proof-add" /> : null}
-      </div>
-    </V5Field>
+    <WhPhotoStrip
+      testId="offline-receipt-proofs"
+      title={t('v5.u2.so.offline.proofs')}
+      max={kMaxProofPhotos}
+      photos={photos.value.map((photo) => ({ name: photo.name, mimeType: photo.contentType, bytes: photo.bytes, path: null }))}
+      onAdd={picking ? undefined : () => void add()}
+      onRemove={(index) => (photos.value = photos.value.filter((_, at) => at !== index))}
+    />
   );
 }
 
