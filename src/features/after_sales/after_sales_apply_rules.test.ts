@@ -204,6 +204,17 @@ describe('a registration of several lines of one customer', () => {
     expect(model.batch[0]?.label).toBe('SO-1 · 蓝色');
   });
 
+  it('keeps the edits in the form of a staged line when that same line is tapped to edit', () => {
+    const model = staged();
+    const [first] = model.batch;
+    if (first === undefined) throw new Error('nothing staged');
+    model._editBatch(first);
+    model._change(() => (model.quantity = 6));
+    model._editBatch(first);
+    expect(model.quantity).toBe(6);
+    expect(model.batch.map((record) => record.item.quantity)).toEqual([6]);
+  });
+
   it('leaves a full batch as it is, even for the line already staged', () => {
     const model = form(kSales, line({ returnable: 10 }));
     for (let index = 1; index <= 19; index += 1) {
