@@ -42,10 +42,10 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
 export const kLinkEstimateMargin = 1.2;
 
 /**
- * The same margin for the first of the files the home fetches after its first frame (its first requests' chunk, the
- * largest): declared this much earlier than the rest, it alone takes the round trip the link would otherwise idle
- * after the entry's last byte. Early, one file takes at most half the link from the entry's last bytes, where the
- * whole list and the requests would take nearly all of it.
+ * The margin for the first of the files the home fetches after its first frame (the home's first requests' chunk,
+ * which the build lists first), a tenth where the rest take a fifth: declared that much earlier, it alone takes the
+ * round trip the link would otherwise idle after the entry's last byte. Early, one file takes at most half the link
+ * from the entry's last bytes, where the whole list and the requests would take nearly all of it.
  */
 export const kLeadFileMargin = 1.1;
 
