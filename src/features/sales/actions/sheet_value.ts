@@ -22,7 +22,10 @@ export class SheetValue<T> extends ChangeNotifier {
   }
 }
 
-/** A text by key with its placeholders filled. */
+/**
+ * A text by key with its placeholders filled. The action sheets take whole keys ("v5.u2.…"), typed over the tables,
+ * where `u2t` takes the part after "v5.u2.": the same lookup, with the key as the tables and the key test read it.
+ */
 export type Translate = (key: TranslationKey, params?: Readonly<Record<string, string | number>>) => string;
 
 export function translatorOf(translations: AppTranslations): Translate {
