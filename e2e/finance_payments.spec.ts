@@ -34,6 +34,8 @@ test('the buyer declares a transfer with a proof, the seller verifies it and dis
     await home.app('u3.finance').click();
     await finance.tool('finance-fn-pay').click();
     await centre.firstPayableUpload.click();
+    // Until a proof is picked, its hint stands under the tile in small grey text.
+    await expect(page.getByTestId('payment-submission-form').getByTestId('pick-payment-proof-hint')).toHaveCSS('color', 'rgb(102, 112, 133)');
     await centre.submitProof(world.no('CMB20260211000123'));
     await expect(centre.submissions.first()).toContainText('等卖方核实');
     // The declared trade leaves the list; the other confirmed order still waiting for payment stays in it.

@@ -107,6 +107,9 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
   const [declaration] = useState(() => new DeclarationReread(controller));
   const submitting = write.busy;
   const error = localError ?? instructionsRead.error;
+  // A failed read of the instructions can be asked again from its note: without them nothing can be submitted, and
+  // tapping the one trade again changes nothing.
+  const retryInstructions = localError === undefined && instructions === undefined && instructionsRead.error !== undefined && instructionsRead.canRetry ? () => void instructionsRead.load() : undefined;
 
   const _trade = trades.find((trade) => trade.id === tradeId);
   const payable = payableOf(_trade);
@@ -228,7 +231,9 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
         <div>
           {error !== undefined || write.notice !== undefined ? (
             <div role="status" aria-live="polite">
-              {error !== undefined ? <V5Note text={error} tone={V5Tone.red} testId="payment-form-error" /> : null}
+              {error !== undefined ? (
+                <V5Note text={error} tone={V5Tone.red} action={retryInstructions === undefined ? undefined : tr.t('v5.ui.retry')} onAction={retryInstructions} actionTestId="payment-instructions-retry" testId="payment-form-error" />
+              ) : null}
               {error === undefined ? <V5WriteNotice write={write} unknownText={tr.t('v5.u3.fin.reread.proofUnknown')} testIdPrefix="payment-form" /> : null}
             </div>
           ) : null}
@@ -293,7 +298,7 @@ export function PaymentSubmissionFormPage({ trades }: PaymentSubmissionFormPageP
             height={180}
             onPick={submitting ? undefined : () => void _pickProof()}
             testId="pick-payment-proof"
-            emptyHint={<small>{tr.t('payment.submission.form.proofRequiredHint')}</small>}
+            emptyHint={tr.t('payment.submission.form.proofRequiredHint')}
           />
           <V5Field label={tr.t('payment.submission.form.payerOptional')}>
             <V5TextField controller={payerName} testId="payment-payer" />

@@ -66,6 +66,15 @@ export function _roleText(tr: AppTranslations, membership: OrganizationIdentity)
   return membership.roleNames.length > 0 ? joinList(tr, membership.roleNames.map((name) => roleLabel(tr, name))) : roleLabel(tr, membership.role);
 }
 
+/**
+ * The permissions view's subtitle: the membership's role text (its first role name, else the member role) as the
+ * translations resolve it, then the data scope of the current organization. Unlike the employee file's row, the
+ * other role names are not listed here; the roles card below lists them all.
+ */
+export function _permissionSubtitle(tr: AppTranslations, membership: OrganizationIdentity): string {
+  return `${roleLabel(tr, membership.role)} · ${tr.t('identity.dataScope.organization')}`;
+}
+
 /** What stands in for a file not yet loaded: the loading indicator, or the failed load with its retry. */
 function notLoaded(error: string | undefined, load: () => Promise<void>) {
   return error === undefined ? <V5Loading key="loading" /> : <V5LoadError key="error" message={error} onRetry={() => void load()} />;
@@ -426,7 +435,7 @@ export function PermissionPage({ membership }: { readonly membership: Organizati
     <U1PageScaffold
       testId="permission-page"
       title={tr.t('profile.permission.title')}
-      subtitle={`${_roleText(tr, membership)} · ${tr.t('identity.dataScope.organization')}`}
+      subtitle={_permissionSubtitle(tr, membership)}
       onRefresh={_load}
       sections={sections()}
     />

@@ -14,7 +14,7 @@ import {
   u1ScaleLabel,
   type OrganizationCardFacts,
 } from './profile_organization_pages';
-import { _roleText, permissionCodeParagraphs } from './profile_employee_pages';
+import { _permissionSubtitle, _roleText, permissionCodeParagraphs } from './profile_employee_pages';
 
 const zh = AppTranslations.of(AppLocale.zhCN);
 const en = AppTranslations.of(AppLocale.enUS);
@@ -141,15 +141,27 @@ describe('the profile editor', () => {
   });
 });
 
+/** A membership of the given role and role names. */
+const member = (role: string, roleNames: string[]) =>
+  new OrganizationIdentity({ organizationId: 'org-1', name: '正途', code: 'ZT1', membershipId: 'm-1', employeeName: '王强', employeeNumber: 'ZT-1', role, roleNames, permissions: [] });
+
 describe('the role text of a membership', () => {
-  const member = (role: string, roleNames: string[]) =>
-    new OrganizationIdentity({ organizationId: 'org-1', name: '正途', code: 'ZT1', membershipId: 'm-1', employeeName: '王强', employeeNumber: 'ZT-1', role, roleNames, permissions: [] });
   it.each([
     ['built-in role names in English', member('', ['企业负责人', '采购']), en, 'Owner, 采购'],
     ['built-in role names in Chinese', member('', ['企业负责人', '采购']), zh, '企业负责人、采购'],
     ['the role alone when no names are given', member('企业负责人', []), en, 'Owner'],
   ])('%s', (_case, membership, tr, text) => {
     expect(_roleText(tr, membership)).toBe(text);
+  });
+});
+
+describe('the permissions view subtitle', () => {
+  it.each([
+    ['names only the first role, not every role name', member('企业负责人', ['企业负责人', '采购']), zh, '企业负责人 · 当前组织数据'],
+    ['a custom role as it stands', member('采购', ['采购', '仓管']), en, '采购 · Current organization data'],
+    ['the member role without role names', member('identity.role.member', []), zh, '组织成员 · 当前组织数据'],
+  ])('%s', (_case, membership, tr, text) => {
+    expect(_permissionSubtitle(tr, membership)).toBe(text);
   });
 });
 

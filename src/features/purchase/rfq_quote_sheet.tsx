@@ -129,7 +129,8 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   };
 
   // The supplier's own SKUs that can answer the invitation, read once when the sheet opens; the first is chosen.
-  const products = useLoad(() => V5U3RfqApi.listRfqProductOptions(controller.api, organizationId(), invitation.id), (failure) => v5ErrorText(context, failure));
+  const _loadOptions = () => V5U3RfqApi.listRfqProductOptions(controller.api, organizationId(), invitation.id);
+  const products = useLoad(_loadOptions, (failure) => v5ErrorText(context, failure));
   const answered = products.record;
   // Each answer chooses its first option (the invitation's own SKU when it is offered).
   useEffect(() => {
@@ -149,6 +150,7 @@ export function RfqQuoteSheet({ invitation }: { readonly invitation: U3RfqIncomi
   const _pickValidUntil = async () => {
     const today = _today();
     const last = addDays(today, 365);
+    // A seeded validity before today starts at today; one beyond the last day starts there, as the picker offers no later day.
     const day = await showV5DatePicker(context, today, clampDay(_validUntil, today, last), last);
     if (day !== undefined && context.isMounted()) setValidUntil(day);
   };

@@ -788,7 +788,7 @@ export function WmsIntegrationCenterPage({ api, organizationId, permissions, ini
             new V5OverviewKpi({ label: t('wms.ai.int.successRate'), value: _metric(tr, overview.successRate), key: 'wms-integration-kpi-success' }),
             new V5OverviewKpi({ label: t('wms.ai.int.requests'), value: String(overview.connectors.reduce((sum, c) => sum + c.todayRequestCount, 0)), key: 'wms-integration-kpi-requests' }),
             new V5OverviewKpi({ label: t('wms.ai.int.pendingRetries'), value: _metric(tr, overview.pendingRetries), onTap: () => setTab(1), key: 'wms-integration-kpi-retries' }),
-            new V5OverviewKpi({ label: t('wms.ai.int.deadLetters'), value: String(deadLetters.length), onTap: () => setTab(3), key: 'wms-integration-kpi-dead-letters' }),
+            new V5OverviewKpi({ label: t('v5.u6.integration.deadLetter'), value: String(deadLetters.length), onTap: () => setTab(3), key: 'wms-integration-kpi-dead-letters' }),
           ]}
           testId="wms-integration-overview"
         />

@@ -121,6 +121,8 @@ export function WmsValueAddedWorkOrderPage({ api, organizationId, membershipId, 
     actionWrite(order, action, (key) => transitionWmsValueAddedWorkOrder(api, organizationId, workOrderId, action, body, key), { workOrderId, action, body }, 'vas-action');
 
   const _action = async (code: string) => {
+    // One write at a time: a lost answer is told from the order's timeline, which could not say which of two
+    // actions running together made an entry.
     if (data === undefined || write.isBusy()) return;
     const { order, options } = data;
     const locations = options.locations;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receivedSince, startStandIn, type StandIn } from '../../../core/api/api_test_harness';
 import { eventually } from '../../../core/wait_test_kit';
@@ -53,6 +53,24 @@ describe('the exception centre of a warehouse without exceptions', () => {
     readAgain();
     await screen.findByText('服务暂不可用');
     expect(empty()).toBeNull();
+  });
+});
+
+describe('the exception centre figures', () => {
+  // The three figures and the list head's count: the counts once the list is in, "—" while it is read or after a failure.
+  const figures = () => within(screen.getByTestId('wms-exception-overview')).queryAllByText('—').length;
+  const headCount = () => screen.getByRole('heading', { name: '异常列表' }).parentElement?.textContent;
+
+  it.each<readonly [string, Parameters<ReturnType<StandIn['newWorld']>['fault']>[0]]>([
+    ['while the list is read again', { kind: 'delay', ms: 1500, when: 'before', method: 'GET', pathPrefix: '/api/v1/wms/exceptions', remaining: 1, persistent: false }],
+    ['after a failed reload', { kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/wms/exceptions', remaining: 1, persistent: false }],
+  ])('shows "—" and no count %s', async (_, fault) => {
+    const world = await showEmptyCentre();
+    expect([figures(), headCount()]).toEqual([0, '异常列表0']);
+    world.fault(fault);
+    readAgain();
+    await eventually(() => expect(figures()).toBe(3));
+    expect(headCount()).toBe('异常列表');
   });
 });
 

@@ -157,7 +157,9 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
     }
   };
 
-  const ready = loaded.record !== undefined;
+  // The figures count the list as loaded: "—" while it is read and after a failure, even with an earlier list shown.
+  const ready = !loaded.loading && loaded.error === undefined;
+  const hasList = loaded.record !== undefined;
   const figures = exceptionFigures(list);
   const figure = (value: number) => (ready ? String(value) : '—');
 
@@ -209,7 +211,7 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
       {loaded.error !== undefined ? (
         <V5Note text={loaded.error} tone={V5Tone.red} action={loaded.canRetry ? whText(context, 'common.action.retry') : undefined} onAction={() => void _load()} testId="wms-exception-error" />
       ) : null}
-      {!ready ? (
+      {!hasList ? (
         loaded.error === undefined ? (
           <V5Loading />
         ) : null
@@ -226,31 +228,40 @@ export function WmsExceptionCenterPage({ api, organizationId, warehouseId, membe
           renderItem={(i) => {
             const exception = list[i];
             if (exception === undefined) return null;
-            const autoTag = whExceptionAutoTag(context, exception);
-            return (
-              <V5RecordCard
-                title={exception.title}
-                tag={_exceptionSeverityLabel(context, exception.severity)}
-                tagTone={_severityTone(exception.severity)}
-                lead={V5Lead.icon(_exceptionTypeIcon(exception.type), { tone: _severityTone(exception.severity) })}
-                lines={[exception.exceptionNo, exception.description].filter((line) => line.trim() !== '')}
-                body={
-                  <div className={styles.tags}>
-                    {autoTag !== undefined ? <V5Tag text={autoTag} tone={V5Tone.violet} /> : null}
-                    <V5Tag text={_exceptionStatusLabel(context, exception.status)} tone={_statusTone(exception.status)} />
-                    {exception.slaStatus !== '' ? <V5Tag text={_exceptionSlaLabel(context, exception.slaStatus)} tone={_slaTone(exception.slaStatus)} /> : null}
-                    {exception.assigneeMembershipId === '' ? <V5Tag text={whText(context, 'wms.exception.assignee.unassigned')} tone={V5Tone.gray} /> : null}
-                  </div>
-                }
-                chevron={false}
-                actions={[]}
-                onTap={() => void _open(exception)}
-                testId={`wms-exception-${exception.id}`}
-              />
-            );
+            return <ExceptionListCard exception={exception} onTap={() => void _open(exception)} />;
           }}
         />
       )}
     </V5PageBody>
   );
 }
+
+/** One exception of the list: type, severity, number and description, then its tags; a tap opens it. */
+function ExceptionListCard({ exception, onTap }: { readonly exception: WmsExceptionRecord; readonly onTap: () => void }) {
+  const context = useV5LinkContext();
+  const autoTag = whExceptionAutoTag(context, exception);
+  return (
+    <V5RecordCard
+      title={exception.title}
+      tag={_exceptionSeverityLabel(context, exception.severity)}
+      tagTone={_severityTone(exception.severity)}
+      lead={V5Lead.icon(_exceptionTypeIcon(exception.type), { tone: _severityTone(exception.severity) })}
+      lines={[exception.exceptionNo, exception.description].filter((line) => line.trim() !== '')}
+      body={
+        <div className={styles.tags}>
+          {autoTag !== undefined ? <V5Tag text={autoTag} tone={V5Tone.violet} /> : null}
+          <V5Tag text={_exceptionStatusLabel(context, exception.status)} tone={_statusTone(exception.status)} />
+          {/* Without a service-level status the label would be an empty tag. */}
+          {exception.slaStatus !== '' ? <V5Tag text={_exceptionSlaLabel(context, exception.slaStatus)} tone={_slaTone(exception.slaStatus)} /> : null}
+          {exception.assigneeMembershipId === '' ? <V5Tag text={whText(context, 'wms.exception.assignee.unassigned')} tone={V5Tone.gray} /> : null}
+        </div>
+      }
+      chevron={false}
+      actions={[]}
+      onTap={onTap}
+      testId={`wms-exception-${exception.id}`}
+    />
+  );
+}
+
+export const _ExceptionListCard = ExceptionListCard;
