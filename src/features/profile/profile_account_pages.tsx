@@ -564,14 +564,14 @@ export function SecurityPage() {
   const _busy = write.busy;
   const _load = loaded.load;
 
-  const user = controller.me?.user;
+  const user = controller.authenticatedSnapshot?.user;
   const hasPhone = u1HasPhone(user?.mobileMasked ?? '');
   const wechat = _identities?.find((identity) => identity.provider === 'WECHAT');
   const currentDevice = _devices?.find((device) => device.current === true);
 
   const _changePhone = async () => {
-    const bind = !u1HasPhone(controller.me?.user.mobileMasked ?? '');
-    const phone = u1AccountPhone(controller.me?.user);
+    const bind = !u1HasPhone(controller.authenticatedSnapshot?.user.mobileMasked ?? '');
+    const phone = u1AccountPhone(controller.authenticatedSnapshot?.user);
     const result = await showV5Sheet<PhoneChangeResult>(context, (sheet) => <_PhoneChangeSheet bind={bind} onClose={(value) => sheet.close(value)} />, {
       title: tr.t(bind ? 'v5.u1.security.bindPhone' : 'v5.u1.security.phone'),
       subtitle: bind
