@@ -91,8 +91,8 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
   useListenable(controller);
   const context = useV5Context();
   const _formKey = useV5FormController();
-  // The controller's signed-in snapshot (`me`), re-read after a save, so the saved avatar shows without reopening.
-  const account = controller.me?.user ?? opened;
+  // The controller's signed-in snapshot, re-read after a save, so the saved avatar shows without reopening.
+  const account = controller.authenticatedSnapshot?.user ?? opened;
   const _name = useTextController(opened.displayName);
   const _mobile = useTextController(opened.mobile);
   const _bio = useTextController(opened.bio);
@@ -131,7 +131,7 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
         const avatarBefore = picked === undefined ? undefined : opened.avatarFileId;
         if (_profileHolds(opened, fields, avatarBefore)) return undefined;
         await controller._restoreMe();
-        const user = controller.me?.user;
+        const user = controller.authenticatedSnapshot?.user;
         return user !== undefined && _profileHolds(user, fields, avatarBefore) ? true : undefined;
       },
       success: tr.t('profile.account.saved'),
