@@ -37,6 +37,7 @@ describe('answer blocks', () => {
     ['```facts\nnone\n```', [['code', 'none']]],
     ['| a | b |\n|---|:--:|\n| 1 |', [['table', '', [['a', 'b'], ['1']]]]],
     ['|a|b|\n|-|-|', [['paragraph', '|a|b|\n|-|-|']]],
+    ['|a\tb|\n|--|\n|\tc\td\t|', [['table', '', [['a\tb'], ['c\td']]]]],
     ['- a\n---\n* * *\n___\n--', [['bullet', 'a'], ['divider', ''], ['divider', ''], ['divider', ''], ['paragraph', '--']]],
     ['> line\n> > nested', [['quote', 'line\n> nested']]],
   ])('%j', (text, expected) => {

@@ -185,10 +185,11 @@ export function parseAiAnswer(text: string): AiBlock[] {
     const next = lines[i + 1];
     if (trimmed.startsWith('|') && next !== undefined && p._tableSeparator.test(next)) {
       flush();
-      const rows: (readonly string[])[] = [Object.freeze(_cells(trimmed))];
+      // Cells are cut from the lines as they came: a tab inside a cell stays a tab.
+      const rows: (readonly string[])[] = [Object.freeze(_cells(line))];
       let j = i + 2;
       while (j < lines.length && workingOf(lines[j] ?? '').trim().startsWith('|')) {
-        rows.push(Object.freeze(_cells(workingOf(lines[j] ?? ''))));
+        rows.push(Object.freeze(_cells(lines[j] ?? '')));
         j++;
       }
       i = j - 1;
