@@ -204,6 +204,7 @@ function InspectionSheet({ links, item, model, sheet }: InspectionSheetProps) {
     while (result.outcome === 'unknown' && (await askV5SendAgain(links)) && links.isMounted()) result = await model.retry();
     switch (result.outcome) {
       case 'done':
+        await result.reloaded;
         sheet.close('done');
         return;
       case 'conflict':

@@ -35,10 +35,15 @@ import styles from './after_sales_case_cards.module.css';
  * an outcome that is unknown asks whether to send the same request again, and does.
  */
 export async function reportCaseRun(links: V5LinkContext, model: AfterSalesCaseModel, result: CaseRunResult): Promise<void> {
-  if (!links.isMounted()) return;
+  if (!links.isMounted()) {
+    await result.reloaded;
+    return;
+  }
   switch (result.outcome) {
     case 'done':
+      // Done is said at once; the case read again follows.
       showV5Toast(links, asT(links.translations, 'as.done'), { tone: V5ToastTone.success });
+      await result.reloaded;
       return;
     case 'conflict':
     case 'failed':

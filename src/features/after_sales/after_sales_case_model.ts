@@ -31,6 +31,8 @@ export type CaseRunOutcome = 'done' | 'failed' | 'conflict' | 'unknown' | 'gone'
 export interface CaseRunResult {
   readonly outcome: CaseRunOutcome;
   readonly error?: unknown;
+  /** After a success: the reload of the case, which the caller awaits once it has said the action is done. */
+  readonly reloaded?: Promise<void>;
 }
 
 /** The case as the page shows it: the case, its return group (or the group's failure) and the warehouses a receipt goes into. */
@@ -205,8 +207,7 @@ export class AfterSalesCaseModel extends ChangeNotifier {
         return { outcome: 'gone' };
       case 'done':
         // A re-read that showed the action has loaded the case already.
-        if (!outcome.confirmedByReread) await this.load();
-        return { outcome: 'done' };
+        return { outcome: 'done', reloaded: outcome.confirmedByReread ? Promise.resolve() : this.load() };
       case 'unknown':
         return { outcome: 'unknown', error: outcome.failure };
       case 'failed':

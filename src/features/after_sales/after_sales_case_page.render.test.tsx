@@ -69,4 +69,23 @@ describe('the after-sales case page', () => {
     expect(screen.getByTestId('u2-case-approve').hasAttribute('disabled') || screen.getByTestId('u2-case-approve').getAttribute('aria-disabled') === 'true').toBe(true);
     await eventually(() => expect(world.world.writes.some((applied) => applied.path.endsWith('/review'))).toBe(true));
   });
+
+  it('says an action is done before the case is read again', async () => {
+    let caseId = '';
+    const { world } = await showSignedIn(standIn, async (controller) => {
+      const cases = await listV5AfterSalesRaw(controller.api, controller.identity.organizationId);
+      const open = cases.find((raw) => Array.isArray(raw.allowedActions) && raw.allowedActions.includes('REVIEW_REJECT'));
+      caseId = typeof open?.id === 'string' ? open.id : '';
+      return <AfterSalesCasePage caseId={caseId} />;
+    });
+    const before = (await screen.findByTestId('u2-case-hero')).textContent;
+    world.fault({ kind: 'delay', ms: 3000, when: 'before', method: 'GET', pathPrefix: `/api/v1/after-sales/${caseId}`, remaining: 1, persistent: false });
+    act(() => void fireEvent.click(screen.getByTestId('u2-case-reject')));
+    fireEvent.change(await screen.findByTestId('u2-case-review-reason'), { target: { value: '照片不清楚' } });
+    act(() => void fireEvent.click(screen.getByTestId('u2-text-sheet-confirm')));
+    await eventually(() => expect(screen.getByTestId('v5-toast').textContent).toContain('已处理'));
+    // The reload is still held back: the case shown is the one the action was taken on.
+    expect(screen.getByTestId('u2-case-hero').textContent).toBe(before);
+    await eventually(() => expect(screen.getByTestId('u2-case-hero').textContent).not.toBe(before));
+  });
 });

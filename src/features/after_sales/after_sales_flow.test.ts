@@ -137,6 +137,7 @@ describe('a case carried by the seller', () => {
     expect(model._case?.record.version).toBe(shown + 1);
     const second = await model._run('inspect', { version: model._case?.record.version }, send);
     expect(second.outcome).toBe('done');
+    await second.reloaded;
     expect(model._case?.record.status).toBe('REFUND_PROCESSING');
   });
 
