@@ -21,6 +21,7 @@ import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
+import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
 import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { useV5Context } from '../../core/ui/v5/feedback/v5_context';
 import { useLoad } from '../../core/state/use_load_submit';
@@ -247,16 +248,12 @@ function Customer360({ controller, customer, showOrders, onOpenOrder }: Customer
   ];
   return (
     <div data-testid="customer-360">
-      <V5RowsCard
-        rows={[
-          <V5Row
-            key="hero"
-            title={customer.name}
-            lead={V5Lead.avatar(customer.name, { color: violet })}
-            tag={customer.grade === '' ? undefined : customer.grade}
-            subtitle={customer.lastOrderAt === undefined ? undefined : u5t(tr, 'chat.customerLastOrder', { date: u5Date(customer.lastOrderAt) })}
-          />,
-        ]}
+      <V5Hero
+        title={customer.name}
+        lead={V5Lead.avatar(customer.name, { color: violet })}
+        tag={customer.grade === '' ? undefined : customer.grade}
+        subtitle={customer.lastOrderAt === undefined ? undefined : u5t(tr, 'chat.customerLastOrder', { date: u5Date(customer.lastOrderAt) })}
+        testId="customer-360-hero"
       />
       <V5Kpis items={figures} columns={3} />
       {!showOrders ? null : _orders === undefined ? (
@@ -281,4 +278,4 @@ function Customer360({ controller, customer, showOrders, onOpenOrder }: Customer
   );
 }
 
-const _Customer360 = Customer360;
+export const _Customer360 = Customer360;
