@@ -7,7 +7,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import type { AfterSalesCaseRecord } from '../../core/models/after_sales_records';
 import { useListenable } from '../../core/state/use_listenable';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
-import { V5ActionBar, V5Flex } from '../../core/ui/v5/buttons/v5_action_bar';
+import { u2BarPair } from '../../core/ui/v5/buttons/u2_bar_pair';
+import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { showV5Sheet } from '../../core/ui/v5/feedback/v5_sheet';
@@ -333,7 +334,6 @@ export interface CaseBarButton {
   readonly testId: string;
   readonly enabled: boolean;
   readonly variant: V5ButtonVariant;
-  readonly flex?: number;
 }
 
 const kTypeKeys = new Set(['REFUND_ONLY', 'RETURN_REFUND', 'EXCHANGE', 'RESHIPMENT'] as const);
@@ -360,8 +360,8 @@ export function caseBarButtons(item: U2Case, access: U2AfterSalesAccess): readon
   if (offered.has('REVIEW_APPROVE') || offered.has('REVIEW_REJECT')) {
     const ownerGate = extras.policyDecision?.ownerApprovalRequired === true && !access.isOwner;
     return [
-      one('reject', 'as.reject', { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT'), flex: 10 }),
-      one('approve', ownerGate ? 'as.ownerOnly' : approve, { enabled: offered.has('REVIEW_APPROVE') && !ownerGate, flex: 16 }),
+      one('reject', 'as.reject', { variant: V5ButtonVariant.dangerSoft, enabled: offered.has('REVIEW_REJECT') }),
+      one('approve', ownerGate ? 'as.ownerOnly' : approve, { enabled: offered.has('REVIEW_APPROVE') && !ownerGate }),
     ];
   }
   if (offered.has('SUBMIT_RETURN_SHIPMENT')) return [one('ship-back', 'as.shipBack')];
@@ -412,33 +412,25 @@ function _bar(
     'ship-replacement': () => void actions._shipReplacement(parcelId),
     'view-replacement': () => void openTracking(links, { packageId: parcelId }),
   };
-  return (
-    <V5ActionBar testId="u2-case-bar">
-      {buttons.map((spec) => {
-        const element = (
-          <V5Button
-            key={spec.testId}
-            label={asT(links.translations, spec.label)}
-            testId={spec.testId}
-            variant={spec.variant}
-            busy={busy.running && busy.tapped === spec.action}
-            onPressed={
-              busy.running || !spec.enabled
-                ? undefined
-                : () => {
-                    busy.tap(spec.action);
-                    run[spec.action]();
-                  }
+  const elements = buttons.map((spec) => (
+    <V5Button
+      key={spec.testId}
+      label={asT(links.translations, spec.label)}
+      testId={spec.testId}
+      variant={spec.variant}
+      busy={busy.running && busy.tapped === spec.action}
+      onPressed={
+        busy.running || !spec.enabled
+          ? undefined
+          : () => {
+              busy.tap(spec.action);
+              run[spec.action]();
             }
-            expand
-          />
-        );
-        return spec.flex === undefined ? element : (
-          <V5Flex key={spec.testId} flex={spec.flex}>
-            {element}
-          </V5Flex>
-        );
-      })}
-    </V5ActionBar>
-  );
+      }
+      expand
+    />
+  ));
+  const [reject, approve] = elements;
+  // The review pair shares the width 10 to 16; every other group stands side by side.
+  return <V5ActionBar testId="u2-case-bar">{buttons[0]?.action === 'reject' && reject !== undefined && approve !== undefined ? u2BarPair(approve, reject) : elements}</V5ActionBar>;
 }
