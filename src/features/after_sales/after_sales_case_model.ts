@@ -88,8 +88,12 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     return this.slot.failure;
   }
 
+  /** The case is being read again after an action that went through. */
+  #reloadingAfterAction = false;
+
+  /** An action runs, or the case it changed is still being read again: the actions wait for the case it left. */
   get _busy(): boolean {
-    return this.write.busy;
+    return this.write.busy || this.#reloadingAfterAction;
   }
 
   /** The page is on screen (again, after StrictMode's check): loads and writes apply their answers. */
@@ -196,6 +200,17 @@ export class AfterSalesCaseModel extends ChangeNotifier {
     return this._settled(outcome);
   }
 
+  async #reloadAfterAction(): Promise<void> {
+    this.#reloadingAfterAction = true;
+    this.notifyListeners();
+    try {
+      await this.load();
+    } finally {
+      this.#reloadingAfterAction = false;
+      this.notifyListeners();
+    }
+  }
+
   /** Sends the action whose outcome is unknown again, with its key. */
   async retry(): Promise<CaseRunResult> {
     return this._settled(await this.write.retry());
@@ -207,7 +222,7 @@ export class AfterSalesCaseModel extends ChangeNotifier {
         return { outcome: 'gone' };
       case 'done':
         // A re-read that showed the action has loaded the case already.
-        return { outcome: 'done', reloaded: outcome.confirmedByReread ? Promise.resolve() : this.load() };
+        return { outcome: 'done', reloaded: outcome.confirmedByReread ? Promise.resolve() : this.#reloadAfterAction() };
       case 'unknown':
         return { outcome: 'unknown', error: outcome.failure };
       case 'failed':

@@ -70,7 +70,7 @@ describe('the after-sales case page', () => {
     await eventually(() => expect(world.world.writes.some((applied) => applied.path.endsWith('/review'))).toBe(true));
   });
 
-  it('says an action is done before the case is read again', async () => {
+  it('says an action is done before the case is read again, and keeps its actions waiting until then', async () => {
     let caseId = '';
     const { world } = await showSignedIn(standIn, async (controller) => {
       const cases = await listV5AfterSalesRaw(controller.api, controller.identity.organizationId);
@@ -84,8 +84,9 @@ describe('the after-sales case page', () => {
     fireEvent.change(await screen.findByTestId('u2-case-review-reason'), { target: { value: '照片不清楚' } });
     act(() => void fireEvent.click(screen.getByTestId('u2-text-sheet-confirm')));
     await eventually(() => expect(screen.getByTestId('v5-toast').textContent).toContain('已处理'));
-    // The reload is still held back: the case shown is the one the action was taken on.
+    // The reload is still held back: the case shown is the one the action was taken on, and its actions wait.
     expect(screen.getByTestId('u2-case-hero').textContent).toBe(before);
+    expect(screen.getByTestId('u2-case-reject').hasAttribute('disabled') || screen.getByTestId('u2-case-reject').getAttribute('aria-disabled') === 'true').toBe(true);
     await eventually(() => expect(screen.getByTestId('u2-case-hero').textContent).not.toBe(before));
   });
 });
