@@ -54,6 +54,8 @@ test('a service conversation with a customer shows the customer, whose sheet giv
   await new MessagesListPage(page).row('纸箱到货安排').click();
   const chat = new ChatScreen(page);
   await expect(chat.customerRow).toContainText('宁波东港仓储物流有限公司');
+  // The row opens the customer's sheet; it carries no chevron.
+  await expect(chat.customerRow.locator('[data-icon="chev"]')).toHaveCount(0);
   await chat.customerRow.click();
   const sheet = page.getByTestId('customer-360-sheet');
   await expect(sheet).toBeVisible();

@@ -779,7 +779,6 @@ export function ChatPage({ conversation }: ChatPageProps) {
               tag={customer.grade === '' ? undefined : u5t(tr, 'chat.customerGrade', { grade: customer.grade })}
               subtitle={_customerLine(tr, customer)}
               subtitleMaxLines={1}
-              chevron
               onTap={_showCustomer}
               testId="chat-customer-row"
             />,
