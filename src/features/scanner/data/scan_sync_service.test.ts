@@ -195,7 +195,10 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     ['after the first post was applied, its answer lost', { kind: 'drop', when: 'after' }],
   ])('page closed during a flush %s: the restarted queue delivers each scan exactly once', async (_label, rule) => {
     const { world, newService, queueThree, applied } = await scene(new WebDeviceListStore(`scan-kill-${Math.random()}`));
-    const first = newService();
+    // The store's lock is the browser profile's, which the closed page's last store write still takes; the closed page
+    // holds no drain, so the new one flushes at once.
+    const storeLock = new MemorySessionLock();
+    const first = newService({ store: storeLock, drain: new MemorySessionLock() });
     await queueThree(first);
     const keys = first.pending.map((o) => o.idempotencyKey);
     fault(world, rule);
@@ -203,7 +206,7 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     await eventually(() => expect(standIn.received.some((r) => r.path === kScanPath)).toBe(true));
     // The page is gone: its flush posts nothing more, and a new one starts over the same store.
     first.setSession(undefined);
-    const restarted = newService();
+    const restarted = newService({ store: storeLock, drain: new MemorySessionLock() });
     await restarted.initialize();
     expect(restarted.pending.map((o) => o.idempotencyKey)).toEqual(keys);
     await restarted.flush();
