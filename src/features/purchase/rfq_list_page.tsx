@@ -21,7 +21,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -85,7 +85,8 @@ export function RfqListPage() {
   };
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
   const list = useLoad(() => fetchPage(0), errorText, [side, status]);
-  const more = useMoreRows(list, fetchPage, errorText);
+  // A further page that fails says so in a toast; the rows held stay.
+  const more = useMoreRows(list, fetchPage, errorText, (failure) => showV5Error(context, failure));
   const _load = list.load;
 
   const _switchSide = (next: _RfqSide) => {
@@ -200,7 +201,6 @@ export function RfqListPage() {
       {/* A failed reload says so above the rows it keeps. */}
       {rows.length > 0 && error !== undefined ? <V5LoadError message={error} inline onRetry={list.canRetry ? () => void _load() : undefined} testId="rfq-load-error" /> : null}
       {content}
-      {rows.length > 0 && more.error !== undefined ? <V5LoadError message={more.error} inline onRetry={() => void more.more()} testId="rfq-more-error" /> : null}
       {rows.length > 0 && list.record?.next !== undefined ? (
         <div className={styles.block}>
           <V5Button
