@@ -19,6 +19,7 @@ import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { v5HideKeyboard } from '../../core/ui/v5/forms/v5_keyboard_action';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
@@ -165,7 +166,11 @@ class PageHost implements ProxyOrderHost {
   revealCheck = (): void => this._reveal();
   showCollectionSetup = () => showCollectionMethodSetupSheet(this._links, { accountName: this._links.controller.identity.name });
   saveDraft = (payload: JsonMap, draft: JsonMap | undefined, title: string) => saveComposerDraft(this._links, this._links.controller, 'PROXY', payload, draft, title);
-  pickDraft = () => pickComposerDraft(this._links, this._links.controller, 'PROXY');
+  pickDraft = () => {
+    // The field being typed in lets go before the drafts are asked for: the restore replaces what it holds.
+    v5HideKeyboard();
+    return pickComposerDraft(this._links, this._links.controller, 'PROXY');
+  };
 
   restoreFile = async (fileId: string): Promise<NoteFile> => {
     const controller = this._links.controller;
@@ -263,10 +268,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
         ) : null}
         {model._source === 'AI_DRAFT' ? <V5Note text={u2t(tr, 'proxy.aiDraftNote')} icon={V5Icons.ai} /> : null}
         <CustomerCard links={links} model={model} />
-        <div className={styles.drafts}>
-          <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._saveOrderDraft()} testId="u2-proxy-save-draft" />
-          <V5Button label={u2t(tr, 'proxy.drafts')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._restoreOrderDraft()} testId="u2-proxy-drafts" />
-        </div>
+        <_draftTools links={links} model={model} />
         {model.keptDraft !== undefined ? (
           <V5Note
             text={u2t(tr, 'proxy.keptDraft')}
@@ -301,6 +303,19 @@ interface SectionProps {
   readonly links: V5LinkContext;
   readonly model: ProxyOrderModel;
 }
+
+/** Saving the order as a draft and restoring one, under the customer card; both wait while anything else runs. */
+function DraftTools({ links, model }: SectionProps) {
+  const tr = links.translations;
+  return (
+    <div className={styles.drafts}>
+      <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._saveOrderDraft()} testId="u2-proxy-save-draft" />
+      <V5Button label={u2t(tr, 'proxy.drafts')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._restoreOrderDraft()} testId="u2-proxy-drafts" />
+    </div>
+  );
+}
+
+const _draftTools = DraftTools;
 
 function CustomerCard({ links, model }: SectionProps) {
   const tr = links.translations;
