@@ -47,16 +47,23 @@ const kPage = 30;
 const kBuyerStatuses = ['QUOTING', 'PENDING_APPROVAL', 'AWARDED', 'CANCELLED'] as const;
 const kSupplierStatuses = ['INVITED', 'QUOTED', 'AWARDED', 'NOT_AWARDED', 'DECLINED'] as const;
 
-export function _canBuyer(identity: OrganizationIdentity | undefined): boolean {
-  return ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'].some((code) => identity?.hasPermission(code) === true);
+const kNoPermissions: ReadonlySet<string> = new Set();
+
+/** The permission codes of the current membership; none without one. */
+export function _permissions(identity: OrganizationIdentity | undefined): ReadonlySet<string> {
+  return identity?.permissions ?? kNoPermissions;
 }
 
-export function _canSupplier(identity: OrganizationIdentity | undefined): boolean {
-  return ['customer.quote', 'customer.commercial_view', 'customer.negotiate'].some((code) => identity?.hasPermission(code) === true);
+export function _canBuyer(permissions: ReadonlySet<string>): boolean {
+  return ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'].some((code) => permissions.has(code));
 }
 
-export function _canCreate(identity: OrganizationIdentity | undefined): boolean {
-  return identity?.hasPermission('purchase_order.create') === true;
+export function _canSupplier(permissions: ReadonlySet<string>): boolean {
+  return ['customer.quote', 'customer.commercial_view', 'customer.negotiate'].some((code) => permissions.has(code));
+}
+
+export function _canCreate(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('purchase_order.create');
 }
 
 /** "Needed by MM-DD" of a date text, none for an empty one. */
@@ -69,9 +76,9 @@ export function RfqListPage() {
   const controller = useAppController();
   const context = useV5Context();
   const navigator = useNavigator();
-  const identity = controller.currentIdentity;
-  const canBuyer = _canBuyer(identity);
-  const canSupplier = _canSupplier(identity);
+  const permissions = _permissions(controller.currentIdentity);
+  const canBuyer = _canBuyer(permissions);
+  const canSupplier = _canSupplier(permissions);
   const [side, setSide] = useState<_RfqSide>(() => (canBuyer ? 'buyer' : 'supplier'));
   const [status, setStatus] = useState<string | undefined>(undefined);
   // One list per side and filter: a change of either reads the first page again, and a late page of the last choice is dropped.
@@ -161,8 +168,8 @@ export function RfqListPage() {
         icon={V5Icons.pct}
         title={tr.t('v5.u3.rfq.empty')}
         hint={tr.t('v5.u3.rfq.subtitle')}
-        actionLabel={_canCreate(identity) && status === undefined ? tr.t('v5.u3.rfq.new') : undefined}
-        onAction={_canCreate(identity) && status === undefined ? () => void _create() : undefined}
+        actionLabel={_canCreate(permissions) && status === undefined ? tr.t('v5.u3.rfq.new') : undefined}
+        onAction={_canCreate(permissions) && status === undefined ? () => void _create() : undefined}
         testId="rfq-empty"
       />
     );
@@ -173,7 +180,7 @@ export function RfqListPage() {
       testId="rfq-list-page"
       title={tr.t('v5.u3.rfq.title')}
       actions={
-        _canCreate(identity)
+        _canCreate(permissions)
           ? [<V5IconButton key="new" icon={V5Icons.plus} semanticLabel={tr.t('v5.u3.rfq.new')} tooltip={tr.t('v5.u3.rfq.new')} onTap={() => void _create()} testId="rfq-new" />]
           : []
       }
