@@ -1,8 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../core/api/api_test_harness';
 import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
-import { ProxyOrderPage } from './proxy_order_page';
+import { FileMetadataRecord } from '../../core/models/file_records';
+import { testLinkContext } from '../v5_links/v5_link_test_kit';
+import type { ProxyOrderModel } from './proxy_order_model';
+import { ProxyOrderPage, _noteAttachment as NoteAttachment } from './proxy_order_page';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -25,5 +28,22 @@ describe('the order drafts', () => {
     expect(document.activeElement).not.toBe(field);
     field.remove();
     expect(await screen.findByTestId('composer-draft-sheet', undefined, { timeout: 4000 })).toBeTruthy();
+  });
+});
+
+describe('a note file tile', () => {
+  it('draws a picture from its bytes at the tile cache width and a document by its label', () => {
+    const kit = testLinkContext();
+    const picture = { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), documentLabel: '' as const, file: FileMetadataRecord.fromJson({ id: 'f-1', fileName: 'a.png', contentType: 'image/png' }) };
+    const pdf = { bytes: new Uint8Array([0x25, 0x50]), documentLabel: 'PDF' as const, file: FileMetadataRecord.fromJson({ id: 'f-2', fileName: 'b.pdf', contentType: 'application/pdf' }) };
+    const model = { _noteFiles: [picture, pdf] } as unknown as ProxyOrderModel;
+    render(
+      <>
+        <NoteAttachment links={kit.context} model={model} entry={picture} index={0} disabled={false} />
+        <NoteAttachment links={kit.context} model={model} entry={pdf} index={1} disabled={false} />
+      </>,
+    );
+    expect(screen.getByTestId('u2-proxy-note-file-0').querySelector('img')?.getAttribute('data-cache-width')).toBe('256');
+    expect(screen.getByTestId('u2-proxy-note-file-1').textContent).toContain('PDF');
   });
 });

@@ -20,6 +20,7 @@ import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { v5HideKeyboard } from '../../core/ui/v5/forms/v5_keyboard_action';
+import { usePicture } from '../../core/state/use_picture';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
@@ -624,22 +625,16 @@ function NoteFiles({ links, model }: SectionProps) {
 
 function NoteTile({ links, model, entry, index, disabled }: SectionProps & { readonly entry: NoteFile; readonly index: number; readonly disabled: boolean }) {
   const tr = links.translations;
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (entry.documentLabel !== '') return undefined;
-    const made = URL.createObjectURL(new Blob([entry.bytes.slice().buffer], { type: entry.file.contentType }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [entry]);
+  const picture = usePicture(entry.documentLabel === '' ? { bytes: entry.bytes, contentType: entry.file.contentType } : undefined, kNoteTileCacheWidth);
   const count = model._noteFiles.length;
   return (
     <div className={styles.tile} data-testid={`u2-proxy-note-file-${index}`}>
       <div className={styles.preview}>
         {entry.documentLabel !== '' ? (
           <span className={styles.docLabel}>{entry.documentLabel}</span>
-        ) : url === undefined ? null : (
+        ) : picture === undefined ? null : (
           <button type="button" className={styles.imageButton} onClick={() => void showV5ImageZoom(links, entry.bytes)} aria-label={entry.file.fileName}>
-            <img src={url} alt="" className={styles.image} />
+            <img {...picture} alt="" className={styles.image} />
           </button>
         )}
         <span className={styles.remove}>
@@ -655,7 +650,9 @@ function NoteTile({ links, model, entry, index, disabled }: SectionProps & { rea
   );
 }
 
-const _noteAttachment = NoteTile;
+const kNoteTileCacheWidth = 256;
+
+export const _noteAttachment = NoteTile;
 
 /** A picked day as its month and day, else "tomorrow". */
 function _whenLabel(links: V5LinkContext, model: ProxyOrderModel): string {
