@@ -5,7 +5,7 @@ import { showSignedIn } from '../../core/widgets/signed_in_page_test_kit';
 import { FileMetadataRecord } from '../../core/models/file_records';
 import { testLinkContext } from '../v5_links/v5_link_test_kit';
 import type { ProxyOrderModel } from './proxy_order_model';
-import { ProxyOrderPage, _noteAttachment as NoteAttachment } from './proxy_order_page';
+import { ProxyOrderPage, _draftTools as DraftTools, _noteAttachment as NoteAttachment } from './proxy_order_page';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -28,6 +28,17 @@ describe('the order drafts', () => {
     expect(document.activeElement).not.toBe(field);
     field.remove();
     expect(await screen.findByTestId('composer-draft-sheet', undefined, { timeout: 4000 })).toBeTruthy();
+  });
+});
+
+describe('the draft row', () => {
+  it('says a restore is under way right under its buttons, which wait meanwhile', () => {
+    const kit = testLinkContext();
+    const model = { busy: true, restoringDraft: true } as unknown as ProxyOrderModel;
+    const { container } = render(<DraftTools links={kit.context} model={model} />);
+    const [row, note] = [...container.children];
+    expect([row?.contains(screen.getByTestId('u2-proxy-drafts')), note?.contains(screen.getByTestId('u2-proxy-restoring-draft'))]).toEqual([true, true]);
+    expect(screen.getByTestId('u2-proxy-restoring-draft').textContent).toContain('正在恢复草稿…');
   });
 });
 

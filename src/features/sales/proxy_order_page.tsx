@@ -285,7 +285,6 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
             <V5Button label={u2t(tr, 'proxy.keptDraftDiscard')} variant={V5ButtonVariant.secondary} size="small" onPressed={() => model.discardKept()} testId="u2-proxy-kept-draft-discard" />
           </div>
         ) : null}
-        {model.restoringDraft ? <V5Note text={u2t(tr, 'proxy.restoringDraft')} /> : null}
         {customer === undefined ? null : (
           <>
             <_invoiceSection links={links} model={model} />
@@ -309,14 +308,17 @@ interface SectionProps {
 function DraftTools({ links, model }: SectionProps) {
   const tr = links.translations;
   return (
-    <div className={styles.drafts}>
-      <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._saveOrderDraft()} testId="u2-proxy-save-draft" />
-      <V5Button label={u2t(tr, 'proxy.drafts')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._restoreOrderDraft()} testId="u2-proxy-drafts" />
-    </div>
+    <>
+      <div className={styles.drafts}>
+        <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._saveOrderDraft()} testId="u2-proxy-save-draft" />
+        <V5Button label={u2t(tr, 'proxy.drafts')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._restoreOrderDraft()} testId="u2-proxy-drafts" />
+      </div>
+      {model.restoringDraft ? <V5Note text={u2t(tr, 'proxy.restoringDraft')} testId="u2-proxy-restoring-draft" /> : null}
+    </>
   );
 }
 
-const _draftTools = DraftTools;
+export const _draftTools = DraftTools;
 
 function CustomerCard({ links, model }: SectionProps) {
   const tr = links.translations;
