@@ -79,7 +79,7 @@ test('the briefing shows the suggestions and a recommendation that is adopted, a
   const assistant = await openAssistant(page, world);
   await page.getByTestId('ai-briefing-entry').click();
   await expect(page.getByTestId('ai-briefing-panel')).toBeVisible();
-  await expect(page.getByTestId('ai-briefing-toggle')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('ai-briefing-toggle')).toHaveAttribute('aria-expanded', 'true');
   const recommendation = page.locator('[data-testid^="ai-recommendation-"]').first();
   await expect(recommendation).toBeVisible();
   const id = (await recommendation.getAttribute('data-testid')) ?? '';

@@ -127,3 +127,19 @@ test('a phone change whose confirmation lost its answer ends changed and shown a
   expect(confirms).toHaveLength(1);
   expect(confirms[0]?.idempotencyKey).toMatch(/^u2-phone-change-confirm-/);
 });
+
+test('signing out the other devices while the service cannot yet tell this one renews the token and goes again', async ({ page, world }) => {
+  const service = new TestWorldService(world);
+  const others = [await service.signIn(world.account('owner')), await service.signIn(world.account('owner'))];
+  const security = await openSecurity(page, world);
+  await expect(security.devicesRow).toContainText('本机');
+  await service.fault('error', { pathPrefix: '/api/v1/me/devices/revoke-others', method: 'POST', status: 409, code: 'CURRENT_DEVICE_UNKNOWN', message: '正在识别本机' }, 1);
+  const refreshed = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/refresh'));
+  await security.root.getByTestId('security-signout-others').click();
+  await page.getByTestId('security-others-confirm').click();
+  await refreshed;
+  await expect(security.toast).toHaveText(/^已退出其他 [1-9]\d* 台设备$/);
+  await expect(security.devicesRow).toContainText('1 台设备');
+  for (const token of others) expect(await meStatus(token)).toBe(401);
+  expect(await service.writes('/api/v1/me/devices/revoke-others')).toHaveLength(1);
+});

@@ -89,6 +89,13 @@ export const kConsentChunk = 'consent';
 const kSharedCardsSuffix = '_cards_shared';
 
 /**
+ * Of what two or more roles' cards other than the owner's share, what the home's first requests and the organization's
+ * data read too (the readers, money, dates): a chunk apart from those cards, so that on a slow link the first requests'
+ * chunk, sent ahead, runs once it and this small one are in rather than once the cards' chunk is.
+ */
+const kRecordsSharedChunk = 'home_records_shared';
+
+/**
  * The chunk groups of the start-up: the entry, the first screen, each role's cards and their shared cards, the
  * home's first requests and answer cards, the after-frame code, the consent page and the early loads.
  */
@@ -100,6 +107,7 @@ export function startupChunks(): {
   const firstScreenOnly = new Set<string>();
   const partOf = new Map<string, string>();
   const sharedBy = new Map<string, string>();
+  const recordsShared = new Set<string>();
   const firstRequests = new Set<string>();
   const afterFrameData = new Set<string>();
   const afterFrameShared = new Set<string>();
@@ -193,6 +201,12 @@ export function startupChunks(): {
       const consentRoots = modulesAt(ids, kConsentModules, 'the consent page');
       const termsRoots = modulesAt(ids, kConsentTermsModules, "the agreement's sheet");
       const isCss = (id: string) => /\.css($|\?)/.test(id);
+      // What the first requests and the organization's data reach past the entry and the first screen, short of the
+      // roles' cards: of the other roles' shared cards, what they read goes in a chunk of its own, so that the requests'
+      // chunk runs without the cards' chunk.
+      const owner = kFirstScreenParts[0] ?? '';
+      const requestsRead = closure([...requestRoots, ...dataRoots], (id) => entry.has(id) || firstScreen.has(id) || isPart(id));
+      recordsShared.clear();
       for (const [id, parts] of reachedBy) {
         const [only] = parts;
         // What every role's cards import goes with the first screen: one file fewer for each role.
@@ -203,7 +217,9 @@ export function startupChunks(): {
         // What one role's cards share with the later cards is left to the bundler, so those do not fetch that
         // role's cards.
         if (parts.length === 1 && only !== undefined && !later.has(id)) partOf.set(id, only);
-        else sharedBy.set(id, `home${parts.includes(kFirstScreenParts[0] ?? '') ? `_${partName(kFirstScreenParts[0] ?? '')}` : ''}${kSharedCardsSuffix}`);
+        else if (parts.includes(owner)) sharedBy.set(id, `home_${partName(owner)}${kSharedCardsSuffix}`);
+        else if (requestsRead.has(id)) recordsShared.add(id);
+        else sharedBy.set(id, `home${kSharedCardsSuffix}`);
       }
       // The after-frame code and the consent page, each with what it reaches past the chunks above and the home's
       // after-frame chains; what both reach (and no stylesheet) goes with the early loads.
@@ -259,7 +275,7 @@ export function startupChunks(): {
     priority: 0,
   }));
   // What two or more roles' cards share: the owner's (the first, which most starts show) is a chunk of its own, the
-  // rest one chunk.
+  // rest one chunk, short of what the first requests read (`kRecordsSharedChunk`).
   const sharedGroup = { name: (id: string) => sharedBy.get(id) ?? null, debugName: `home${kSharedCardsSuffix}`, test: (id: string) => sharedBy.has(id), priority: 1 };
   // The entry's group goes first, so that the first screen's group does not take React and the session core with it.
   return {
@@ -274,6 +290,8 @@ export function startupChunks(): {
       { name: 'home_first_requests', test: (id) => firstRequests.has(id) || afterFrameData.has(id) || afterFrameRecords.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'home_answer_cards', test: (id) => answerCards.has(id) || afterFrameShared.has(id), priority: 1, includeDependenciesRecursively: false },
       ...partGroups,
+      // Before the shared cards, which would otherwise take these with the cards that import them.
+      { name: kRecordsSharedChunk, test: (id) => recordsShared.has(id), priority: 2, includeDependenciesRecursively: false },
       sharedGroup,
       { name: 'app_after_frame', test: (id) => afterFrameCode.has(id), priority: 1, includeDependenciesRecursively: false },
       { name: 'app_after_frame_work', test: (id) => afterFrameWork.has(id), priority: 1, includeDependenciesRecursively: false },

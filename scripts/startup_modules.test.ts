@@ -129,6 +129,9 @@ describe("the consent page's and the after-frame code's chunks", () => {
   const card = 'src/core/ui/v5/basic/v5_card.tsx';
   const pickList = 'src/core/ui/v5/lists/v5_pick_list.tsx';
   const pickListStyles = 'src/core/ui/v5/lists/v5_pick_list.module.css';
+  // A reader two roles' cards import and the home's first requests too.
+  const money = 'src/core/format/format_money.ts';
+  const [requests] = kFirstRequestModules;
   const [, salesCards, warehouseCards] = kFirstScreenParts;
   const entry = 'src/main.tsx';
   const chatPage = 'src/features/messages/chat_page.tsx';
@@ -156,6 +159,9 @@ describe("the consent page's and the after-frame code's chunks", () => {
     [gate ?? '', pickList],
     [afterFrame ?? '', pickList],
     [pickList, pickListStyles],
+    [salesCards ?? '', money],
+    [warehouseCards ?? '', money],
+    [requests ?? '', money],
   ];
   // The pages are loaded from a table the entry loads.
   const dynamicEdges: [string, string][] = [
@@ -182,7 +188,7 @@ describe("the consent page's and the after-frame code's chunks", () => {
     ...kAfterFrameCallModules,
   ];
   const id = (path: string) => `/repo/${path}`;
-  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay, sheet, sheetStyles, sheetFrame, card, pickList, pickListStyles])].map(id);
+  const ids = [...new Set([...named, entry, pageTable, chatPage, registerPage, dialog, agreement, colours, overlay, sheet, sheetStyles, sheetFrame, card, pickList, pickListStyles, money])].map(id);
   const ends = (edges: readonly [string, string][], pick: 0 | 1, at: string) => edges.filter((edge) => edge[pick === 0 ? 1 : 0] === at).map((edge) => id(edge[pick]));
   const info = (moduleId: string) => {
     const path = moduleId.replace('/repo/', '');
@@ -219,6 +225,8 @@ describe("the consent page's and the after-frame code's chunks", () => {
     { module: terms ?? '', groups: ['consent_terms'] },
     { module: sheetFrame, groups: ['consent_terms'] },
     { module: card, groups: ['home_cards_shared'] },
+    // What the first requests read of those cards comes apart from them: the requests' chunk runs without the cards'.
+    { module: money, groups: ['home_records_shared'] },
     // What the entry's code loads reaches no stylesheet: the entry's import names none above its first line.
     { module: overlay, groups: ['early_loads'] },
     // Left to the bundler: in a group with stylesheets, the entry's import would name them above its first line.

@@ -130,7 +130,10 @@ function compressedBytes(bundle: Rolldown.OutputBundle, files: readonly string[]
   }, 0);
 }
 
-/** The chunks a role's home fetches after its first frame for its first answers, declared whole on a slow link. */
+/**
+ * The chunks a role's home fetches after its first frame for its first answers, declared whole on a slow link; the
+ * first, the largest, goes ahead of the rest there (`kLeadFileMargin` in `src/startup/startup_home_role.ts`).
+ */
 const kWholePreloadChunks = ['home_first_requests', 'home_answer_cards', 'home_boss_lower_sections'];
 
 /** The chunk that holds `module` (a path from the project's root); the build fails when none does. */

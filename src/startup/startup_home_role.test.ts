@@ -7,7 +7,7 @@ import { kSourceRoot } from '../static_imports_test_kit';
 import { headLinksAfter, type DeclaredLink } from '../core/system/head_script_test_kit';
 import { kStartupMeGlobal } from '../core/system/platform/startup_read_script';
 import { kAfterFrameFilesGlobal, kSlowLinkEntryMs } from './startup_after_frame_hint';
-import { kHomeRolePart, kLinkEstimateMargin, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
+import { kHomeRolePart, kLeadFileMargin, kLinkEstimateMargin, kStartupHomeRoleKey, rememberStartupHomeRole, startupHomeRolePreloadScript } from './startup_home_role';
 
 describe('kHomeRolePart', () => {
   it("names, for every role, the module the home's loader imports for it", () => {
@@ -169,6 +169,7 @@ describe('startupHomeRolePreloadScript', () => {
       return {
         timers: () => live().map((timer) => timer.ms),
         runTimers: () => live().forEach((timer) => timer.run()),
+        runFirstTimer: () => live()[0]?.run(),
         at: (ms: number) => void (now = ms),
         record: (...entries: unknown[]) => observers.filter((o) => o.observing).forEach((o) => o.callback({ getEntries: () => entries })),
         preloads: () => [...doc.head.querySelectorAll('link[rel=preload]')].map((link) => [(link as HTMLLinkElement).as, link.getAttribute('href')]),
@@ -221,12 +222,20 @@ describe('startupHomeRolePreloadScript', () => {
       const bytes = { home_boss_section: 100_000 / kLinkEstimateMargin, home_sales_sections: 100_000 / kLinkEstimateMargin };
       const slow = { downlink: 1.6 };
 
+      // The first file left goes that much sooner.
+      const leadMs = (500 * kLeadFileMargin) / kLinkEstimateMargin;
+
       it("sends the first requests and declares the files left once the first frame's bytes have had their time", () => {
         const handOver = { go: vi.fn() };
         const p = page('"boss"', handOver, { connection: slow, bytes });
-        expect(p.timers()).toEqual([500]);
+        expect(p.timers()).toEqual([expect.closeTo(leadMs, 6), 500]);
         expect(handOver.go).not.toHaveBeenCalled();
         expect(p.preloads()).toEqual([]);
+        p.runFirstTimer();
+        // The first file left (the home's first requests' chunk) goes ahead, alone.
+        expect(p.preloads()).toEqual([['script', '/assets/requests.js']]);
+        expect(p.left()).toEqual(['/assets/boss_lower.js']);
+        expect(handOver.go).not.toHaveBeenCalled();
         p.runTimers();
         expect(handOver.go).toHaveBeenCalledTimes(1);
         expect(p.preloads()).toEqual([
@@ -245,9 +254,9 @@ describe('startupHomeRolePreloadScript', () => {
         p.at(300);
         p.record({ name: `${origin}/assets/boss.js`, startTime: 40, requestStart: 60, responseEnd: 280 });
         // Due 500 ms after 40, at 540.
-        expect(p.timers()).toEqual([240]);
+        expect(p.timers()).toEqual([expect.closeTo(40 + leadMs - 300, 6), 240]);
         p.record({ name: `${origin}/assets/later.css`, startTime: 90, requestStart: 90, responseEnd: 290 });
-        expect(p.timers()).toEqual([240]);
+        expect(p.timers()).toEqual([expect.closeTo(40 + leadMs - 300, 6), 240]);
       });
 
       it.each([
@@ -261,14 +270,25 @@ describe('startupHomeRolePreloadScript', () => {
         expect(p.timers()).toEqual([]);
       });
 
-      it('does nothing once the entry came in first, even over a link it found fast', () => {
+      it.each([
+        {
+          case: 'declares the first file with the rest once the entry came in before its time',
+          took: 900,
+          preloads: [
+            ['script', '/assets/requests.js'],
+            ['script', '/assets/boss_lower.js'],
+          ],
+          left: [],
+        },
+        { case: 'does nothing once the entry came in first over a link it found fast', took: 10, preloads: [], left: later.home_boss_section },
+      ])('$case', ({ took, preloads, left }) => {
         const handOver = { go: vi.fn() };
-        const p = page('"buyer"', handOver, { connection: slow, bytes });
-        p.record(timing(kEntry, 40, 10));
+        const p = page('"boss"', handOver, { connection: slow, bytes });
+        p.record(timing(kEntry, 40, took));
         p.runTimers();
         expect(handOver.go).toHaveBeenCalledTimes(1);
-        expect(p.preloads()).toEqual([['style', '/assets/sales.css']]);
-        expect(p.left()).toEqual(later.home_sales_sections);
+        expect(p.preloads()).toEqual(preloads);
+        expect(p.left()).toEqual(left);
       });
     });
 

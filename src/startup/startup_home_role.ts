@@ -42,6 +42,14 @@ export async function rememberStartupHomeRole(preferences: PreferencesStore, rol
 export const kLinkEstimateMargin = 1.2;
 
 /**
+ * The margin for the first of the files the home fetches after its first frame (the home's first requests' chunk,
+ * which the build lists first), a tenth where the rest take a fifth: declared that much earlier, it alone takes the
+ * round trip the link would otherwise idle after the entry's last byte. Early, one file takes at most half the link
+ * from the entry's last bytes, where the whole list and the requests would take nearly all of it.
+ */
+export const kLeadFileMargin = 1.1;
+
+/**
  * The source of a plain script for index.html's head: it reads the hint as the web preferences keep it (JSON under
  * `storageKey`) and declares that role's chunk (a module preload) and its stylesheets (style preloads), so that they
  * load beside the entry. `files` gives each part's chunk first, then its stylesheets, as paths from the site's root;
@@ -60,7 +68,8 @@ export const kLinkEstimateMargin = 1.2;
  * and that estimate puts those bytes past a slow link's time, the script does both of the above once that time has
  * passed since the first request the page records (or since it ran), should the entry not be in by then: the link is
  * still busy with the first frame's last bytes while the requests' round trip runs, and their answers follow those
- * bytes instead of coming a round trip after them.
+ * bytes instead of coming a round trip after them. The first of the role's `later` files goes ahead of the rest, by
+ * `kLeadFileMargin` in place of `kLinkEstimateMargin`.
  */
 export function startupHomeRolePreloadScript(
   storageKey: string,
@@ -79,12 +88,13 @@ export function startupHomeRolePreloadScript(
     // The entry's timing is read as it is recorded, once, whatever link it shows.
     `var M=window[${handOver}],Q=${JSON.stringify(requests)};if(M&&h.call(Q,r))M.home=Q[r];function go(){try{if(M&&M.go)M.go()}catch(e){}}` +
     `function later(){var w=window[${left}];if(!Array.isArray(w))return;window[${left}]=[];w.forEach(function(u){d(u,false)})}` +
-    `if(h.call(L,R[r]))window[${left}]=L[R[r]];var o,done=false,t=0,s,T;` +
+    `if(h.call(L,R[r]))window[${left}]=L[R[r]];var o,done=false,t=0,s,T,U;` +
     // The estimate in Mbit/s gives the time the first frame's bytes take from the first request on; the requests' own
     // round trip is the time those bytes had left. The earliest request the page records moves that start back.
     `try{var c=navigator.connection,k=c&&c.downlink;if(h.call(B,R[r])&&typeof k==='number'&&k>0)t=B[R[r]]*8*${kLinkEstimateMargin}/(k*1000);s=performance.now()}catch(e){t=0}` +
     `function ahead(){if(done)return;done=true;if(o)o.disconnect();go();later()}` +
-    `function plan(){if(done||t<${kSlowLinkEntryMs})return;try{clearTimeout(T);T=setTimeout(ahead,Math.max(0,s+t-performance.now()))}catch(e){}}` +
+    `function lead(){var w=window[${left}];if(done||!Array.isArray(w)||!w.length)return;window[${left}]=w.slice(1);d(w[0],false)}` +
+    `function plan(){if(done||t<${kSlowLinkEntryMs})return;try{clearTimeout(T);clearTimeout(U);var n=performance.now();U=setTimeout(lead,Math.max(0,s+t*${kLeadFileMargin}/${kLinkEstimateMargin}-n));T=setTimeout(ahead,Math.max(0,s+t-n))}catch(e){}}` +
     `try{var E=new URL(${JSON.stringify(entry)},location.href).href;o=new PerformanceObserver(function(q){q.getEntries().forEach(function(e){if(e.startTime<s){s=e.startTime;plan()}if(e.name!==E||done)return;done=true;o.disconnect();if(T)clearTimeout(T);go();if(e.requestStart>0&&e.responseEnd-e.requestStart>=${kSlowLinkEntryMs})later()})});o.observe({type:'resource'})}catch(e){done=true;go()}` +
     `plan();` +
     `if(!h.call(F,R[r]))return;F[R[r]].forEach(function(u){d(u,true)})}catch(e){}})();`

@@ -97,15 +97,11 @@ describe('warehouse task endpoints against the stand-in', () => {
   it('picks through the pick path with orders and picked lines', async () => {
     const { api, transport, organizationId, warehouseId } = await ownerInMainWarehouse();
     const pick = (await listWarehouseTasks(api, organizationId, warehouseId)).find((t) => t.allowedActions.includes('PICK'));
-    const picked = await pickWarehouseTask(api, organizationId, {
-      taskId: pick?.id ?? '',
-      evidenceFileIds: [],
-      idempotencyKey: 'k-pick',
-      note: '  ',
-      orders: [{ salesOrderId: pick?.salesOrderIds[0] ?? '' }],
-      pickedLines: [{ lineId: pick?.lines[0]?.id ?? '', pickedQuantity: 300 }],
-    });
+    const orders = [{ salesOrderId: pick?.salesOrderIds[0] ?? '' }];
+    const pickedLines = [{ lineId: pick?.lines[0]?.id ?? '', pickedQuantity: 300 }];
+    const picked = await pickWarehouseTask(api, organizationId, pick?.id ?? '', orders, pickedLines, [], '  ', 'k-pick');
     expect(transport.sent.at(-1)?.url).toMatch(/\/pick$/);
+    expect(transport.sent.at(-1)?.headers['idempotency-key']).toBe('k-pick');
     expect(Object.keys(sentBody(transport) as object)).toEqual(['orders', 'pickedLines']);
     expect(picked.allowedActions).toEqual(['REVIEW']);
     expect(picked.lines[0]?.pickedQuantity).toBe(300);

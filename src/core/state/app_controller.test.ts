@@ -889,6 +889,22 @@ describe('facade', () => {
     await expect(password.sendPasswordSms(controller, 'reset-sms-1', world.ownerPhone)).resolves.toHaveProperty('challengeId');
   });
 
+  it('resets a forgotten password without a session', async () => {
+    const { controller } = controllerHarness(standIn);
+    await controller.initialize();
+    const sent = await password.sendPasswordSms(controller, 'reset-sms-2', world.ownerPhone);
+    const body = { challengeId: sent.challengeId, code: '123456', newPassword: 'Reset-pass-1', confirmPassword: 'Reset-pass-1' };
+    await expect(password.replaceAccountPassword(controller, body, true, 'reset-1')).resolves.toBeTypeOf('object');
+  });
+
+  it('fails a profile change whose re-read of the user fails, though the change was saved', async () => {
+    const { controller } = await signedIn();
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'down', details: null, pathPrefix: '/api/v1/me', method: 'GET', remaining: 1, persistent: false });
+    await expect(profile.updateMyProfile(controller, { displayName: '另一个名字', idempotencyKey: 'my-profile-2' })).rejects.toMatchObject({ status: 500 });
+    await controller._restoreMe();
+    expect(controller.me?.user.displayName).toBe('另一个名字');
+  });
+
   it('re-reads the signed-in user after a profile change', async () => {
     const { controller } = await signedIn();
     await profile.updateMyProfile(controller, { displayName: '新名字', idempotencyKey: 'my-profile-1' });

@@ -245,6 +245,11 @@ export class AppController extends ChangeNotifier {
     return this._me;
   }
 
+  /** The signed-in user's snapshot under the name the account screens use; the same record as `me`. */
+  get authenticatedSnapshot(): MeSnapshot | undefined {
+    return this._me;
+  }
+
   get identities(): readonly OrganizationIdentity[] {
     return this._identities;
   }

@@ -514,8 +514,10 @@ export class AfterSalesApplyModel extends ChangeNotifier {
     return { staged: true };
   }
 
-  _editBatch(record: StagedLine): void {
+  _editBatch(tapped: StagedLine): void {
     this._persistCurrent();
+    // The row may show the line in the form: its record was just rewritten from the form, and the form's edits win.
+    const record = this.batch[this._stagedIndexOf(tapped.item)] ?? tapped;
     this._change(() => {
       this._pickOrder(record.order);
       this.line = record.line;

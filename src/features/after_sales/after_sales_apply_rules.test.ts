@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/api/api_client';
+import { ApiException } from '../../core/api/api_exception';
 import * as afterSalesApi from '../../core/api/v5/v5_after_sales_api';
 import { V5PolicyDecision } from '../../core/models/v5/after_sales_case_extras';
 import type { AppController } from '../../core/state/app_controller';
@@ -15,6 +16,8 @@ vi.mock('../../core/api/v5/v5_after_sales_api', async (importOriginal) => ({
   quoteV5AfterSalesRequest: vi.fn(),
   previewV5AfterSalesPolicy: vi.fn(),
   getV5AfterSalesRefundLimits: vi.fn(),
+  createV5AfterSalesCase: vi.fn(),
+  createV5ProxyAfterSalesBatch: vi.fn(),
 }));
 const quote = vi.mocked(afterSalesApi.quoteV5AfterSalesRequest);
 const refundLimits = vi.mocked(afterSalesApi.getV5AfterSalesRefundLimits);
@@ -204,6 +207,17 @@ describe('a registration of several lines of one customer', () => {
     expect(model.batch[0]?.label).toBe('SO-1 · 蓝色');
   });
 
+  it('keeps the edits in the form of a staged line when that same line is tapped to edit', () => {
+    const model = staged();
+    const [first] = model.batch;
+    if (first === undefined) throw new Error('nothing staged');
+    model._editBatch(first);
+    model._change(() => (model.quantity = 6));
+    model._editBatch(first);
+    expect(model.quantity).toBe(6);
+    expect(model.batch.map((record) => record.item.quantity)).toEqual([6]);
+  });
+
   it('leaves a full batch as it is, even for the line already staged', () => {
     const model = form(kSales, line({ returnable: 10 }));
     for (let index = 1; index <= 19; index += 1) {
@@ -298,5 +312,63 @@ describe('the preview', () => {
     expect(refundLimits).toHaveBeenCalledTimes(2);
     expect(quote.mock.calls.map(([, , body]) => body.quantity)).toEqual([1, 2]);
     expect([model.limits?.returnable, model.limitsFailed, model.automaticAmountCents, model.policyDecision?.ownerApprovalRequired]).toEqual([5, false, 2000, true]);
+  });
+});
+
+describe('the submission', () => {
+  const controller = { identity: { organizationId: 'org-1' }, api: {} } as unknown as AppController;
+
+  function submitting(inputs: ApplyInputs, orderLine: U2AfterSalesLine): AfterSalesApplyModel {
+    const model = new AfterSalesApplyModel(controller, inputs);
+    model.order = { id: 'so-1', orderNo: 'SO1', name: '东港', customerId: 'cus-a', lines: [orderLine] };
+    model.line = orderLine;
+    return model;
+  }
+
+  it('sends the same key after a time-out, and a new one for the changed form after a refusal', async () => {
+    const answers: (() => Promise<JsonObject>)[] = [
+      () => Promise.reject(ApiException.local('LOCAL_REQUEST_TIMEOUT')),
+      () => Promise.reject(new ApiException({ message: 'bad', status: 400, code: 'AFTER_SALES_QUANTITY_INVALID' })),
+      () => Promise.resolve({ id: 'case-1', reviewSource: 'POLICY_AUTO' }),
+    ];
+    const keys: string[] = [];
+    vi.mocked(afterSalesApi.createV5AfterSalesCase).mockImplementation((_api, _organizationId, _body, key) => {
+      keys.push(key);
+      return (answers.shift() ?? (() => Promise.reject(new Error('one send too many'))))();
+    });
+    const model = submitting(kPurchase, line());
+
+    expect((await model.submit()).status).toBe('unknown');
+    expect((await model.submit()).status).toBe('failed');
+    model._change(() => (model.quantity = 2));
+    const done = await model.submit();
+
+    expect(done.status === 'done' && [done.result.record.id, done.result.extras.reviewSource]).toEqual(['case-1', 'POLICY_AUTO']);
+    expect(keys[0]).toMatch(/^u2-as-apply-\d+-\d+$/);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
+  });
+
+  it.each<readonly [string, 'SELF_SHIP' | undefined, boolean, boolean]>([
+    ['returns of one method, the switch on', undefined, true, true],
+    ['returns of one method, the switch off', undefined, false, false],
+    ['returns of two methods, the switch on', 'SELF_SHIP', true, false],
+  ])('asks for a merged return of a batch of %s only when it may', async (_case, secondMethod, switchedOn, merged) => {
+    const bodies: JsonObject[] = [];
+    vi.mocked(afterSalesApi.createV5ProxyAfterSalesBatch).mockImplementation((_api, _organizationId, body) => {
+      bodies.push(body);
+      return Promise.resolve([{ id: 'case-1' }]);
+    });
+    const model = submitting(kSales, line({ returnable: 10 }));
+    model._change(() => (model.type = 'RETURN_REFUND'));
+    expect(model._addToBatch(text)).toEqual({ staged: true });
+    model.pickOrder({ id: 'so-2', orderNo: 'SO2', name: '东港', customerId: 'cus-a', lines: [line({ returnable: 10 })] });
+    model._change(() => {
+      model.type = 'RETURN_REFUND';
+      if (secondMethod !== undefined) model.returnMethod = secondMethod;
+      model.mergeReturn = switchedOn;
+    });
+
+    expect((await model.submit()).status).toBe('done');
+    expect(bodies.map((body) => [Array.isArray(body.items) ? body.items.length : 0, body.mergeReturn])).toEqual([[2, merged]]);
   });
 });

@@ -216,3 +216,36 @@ describe('the operation forms once closed', () => {
     await vi.waitFor(() => expect([...new Set(made)].every((field) => disposed.mock.contexts.includes(field))).toBe(true));
   });
 });
+
+describe('the operation forms as they open', () => {
+  const value = (testId: string) => screen.getByTestId<HTMLInputElement>(testId).value;
+
+  it.each([
+    ['the customer-confirmed exchange quantity', 2, '2'],
+    ['the requested quantity without an exchange quantity', undefined, '5'],
+  ])('a receipt counts from %s', async (_case, exchangeQuantity, shown) => {
+    render(
+      <AfterSalesReceiptForm
+        record={AfterSalesCaseRecord.fromJson({ ...kCase, type: 'EXCHANGE', quantity: 5 })}
+        exchangeQuantity={exchangeQuantity}
+        warehouses={[]}
+        loadLocations={() => Promise.resolve([])}
+        onReceive={() => Promise.resolve()}
+        onReread={() => Promise.resolve(opened)}
+        onDone={() => undefined}
+      />,
+    );
+    // The location list settles first: the form reads none until a warehouse is chosen.
+    await act(() => Promise.resolve());
+    expect(value('u2-receipt-quantity')).toBe(shown);
+  });
+
+  it.each([
+    ['the received quantity', { receivedQuantity: 3 }, '3'],
+    ['the requested quantity when nothing was received', {}, '5'],
+  ])('a refund charges deductions on %s, at 0.00 a piece', (_case, received, shown) => {
+    const record = AfterSalesCaseRecord.fromJson({ ...kCase, type: 'RETURN_REFUND', quantity: 5, ...received });
+    render(<AfterSalesRefundForm record={record} quote={{ grossAmount: '6.50' }} onSubmit={() => Promise.resolve()} onReread={() => Promise.resolve(opened)} onDone={() => undefined} onMoved={() => undefined} />);
+    expect([value('u2-refund-count'), value('u2-refund-fee')]).toEqual([shown, '0.00']);
+  });
+});

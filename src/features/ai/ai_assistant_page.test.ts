@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { _caps, _compactUserMessage, _faqs } from './ai_assistant_page';
+import { AppLocale } from '../../core/i18n/app_locale';
+import { AppTranslations } from '../../core/i18n/app_translations';
+import { DateTimeValue } from '../../core/models/date_time_value';
+import { _briefingSummary, _caps, _compactUserMessage, _faqs, _greeting } from './ai_assistant_page';
 
 describe('the welcome home by permission', () => {
   it.each([
@@ -15,4 +18,27 @@ describe('the welcome home by permission', () => {
 
 it('shows a member\'s message on one line with single spaces', () => {
   expect(_compactUserMessage('  a\r\n\tb   c  ')).toBe('a b c');
+});
+
+describe('the briefing count and headline', () => {
+  const titled = (...titles: string[]) => titles.map((title) => ({ title }));
+  it.each([
+    ['nothing open', {}, 0, undefined],
+    ['a suggestion without a title and two to-dos', { suggestions: titled(''), todos: titled('对账', '补货') }, 3, ''],
+    ['a recommendation before the to-dos', { recommendations: titled('调价'), todos: titled('对账') }, 2, '调价'],
+    ['read inbox items left out', { inbox: [{ title: '已读', readAt: '2026-03-01' }, { title: '未读' }] }, 1, '未读'],
+  ])('%s', (_name, parts, count, headline) => {
+    expect(_briefingSummary({ suggestions: [], recommendations: [], todos: [], inbox: [], ...parts })).toEqual({ count, headline });
+  });
+});
+
+it('greets by the hour of the local time, the employee name before the user name', () => {
+  const tr = new AppTranslations(AppLocale.zhCN);
+  const at = (hm: string) => DateTimeValue.parse(`2026-03-02T${hm}:00`) ?? DateTimeValue.now();
+  const key = (hm: string, employee: string | undefined, user: string | undefined) => _greeting(tr, at(hm), employee, user);
+  expect(key('11:59', '王芳', '芳')).toContain('王芳');
+  expect(key('11:59', '王芳', '芳')).not.toContain('v5.u5');
+  expect(key('11:59', '王芳', '芳')).toBe(tr.t('v5.u5.ai.morning', { params: { name: '王芳' } }));
+  expect(key('12:00', '', '芳')).toBe(tr.t('v5.u5.ai.afternoon', { params: { name: '芳' } }));
+  expect(key('18:00', undefined, undefined)).toBe(tr.t('v5.u5.ai.evening', { params: { name: '' } }));
 });

@@ -121,6 +121,30 @@ export function _faqs(has: (code: string) => boolean, translate: (key: Translati
   return [...texts].slice(0, 3);
 }
 
+/** The briefing's count and headline: suggestions, then recommendations without an outcome, to-dos and unread inbox items. */
+export function _briefingSummary(parts: {
+  readonly suggestions: readonly { readonly title: string }[];
+  readonly recommendations: readonly { readonly title: string }[];
+  readonly todos: readonly { readonly title: string }[];
+  readonly inbox: readonly { readonly title: string; readonly readAt?: unknown }[];
+}): { readonly count: number; readonly headline: string | undefined } {
+  const unread = parts.inbox.filter((item) => item.readAt === undefined);
+  const count = parts.suggestions.length + parts.recommendations.length + parts.todos.length + unread.length;
+  // The first list that holds an entry gives the headline, even an empty one.
+  const headline = parts.suggestions[0]?.title ?? parts.recommendations[0]?.title ?? parts.todos[0]?.title ?? unread[0]?.title;
+  return { count, headline };
+}
+
+/** The greeting of the hour, to the member's employee name, else the signed-in user's name. */
+export function _greeting(tr: AppTranslations, now: DateTimeValue, employeeName: string | undefined, displayName: string | undefined): string {
+  const name = employeeName !== undefined && employeeName !== '' ? employeeName : (displayName ?? '');
+  return tr.t(`v5.u5.${u5GreetingKey(now)}`, { params: { name } });
+}
+
+export function _welcomeSubtitle(tr: AppTranslations, isOff: boolean, sources: string): string {
+  return tr.t(isOff ? 'v5.u5.ai.home.sub.off' : 'v5.u5.ai.home.sub.active', { params: { sources } });
+}
+
 /** Runs of line breaks and tabs become one space, then runs of spaces one space, then trimmed. */
 export function _compactUserMessage(text: string): string {
   return text.replace(/[\r\n\t]+/gu, ' ').replace(/ {2,}/gu, ' ').trim();
@@ -267,36 +291,21 @@ export function AiAssistantPage({ showBack, onOpenTodo }: AiAssistantPageProps) 
   const store = U5SuggestionStore.of(controller);
   useListenable(store);
   const pendingRecommendations = model._pendingRecommendations(store).filter((entry) => !model._recommendationStatus.has(entry.id));
-  const briefingCount =
-    overview === undefined ? 0 : store.items.length + pendingRecommendations.length + overview.todos.length + model._inbox.filter((item) => item.readAt === undefined).length;
-  const headline = store.items[0]?.title ?? pendingRecommendations[0]?.title ?? overview?.todos[0]?.title ?? model._inbox.find((item) => item.readAt === undefined)?.title;
+  const { count: briefingCount, headline } =
+    overview === undefined
+      ? { count: 0, headline: undefined }
+      : _briefingSummary({ suggestions: store.items, recommendations: pendingRecommendations, todos: overview.todos, inbox: model._inbox });
 
-  let body: ReactNode;
-  if (model._loading) body = <V5Loading />;
-  else if (model._error !== undefined && overview === undefined) body = <_AiUnavailable error={model._error} onRetry={() => void model._load()} />;
-  else if (overview === undefined) body = null;
-  else if (model.chatMode) {
-    body = (
-      <_chatChildren
-        model={model}
-        has={has}
-        onAsk={(text) => model._ask(text)}
-        onOpenSettings={_openSettings}
-        isAdmin={_isAdmin}
-        onOpenTodo={onOpenTodo}
-      />
-    );
-  } else {
-    const greetingKey: TranslationKey = `v5.u5.${u5GreetingKey(DateTimeValue.now())}`;
-    const name = identity?.employeeName !== undefined && identity.employeeName !== '' ? identity.employeeName : (controller.me?.user.displayName ?? '');
+  // The home before a conversation: greeting, briefing entry or the mode-OFF notice, tiles, questions and the boundary note.
+  const _welcomeChildren = (): ReactNode => {
     const caps = _caps(has, identity !== undefined && u5CanSeeRisks(identity));
     const sources = _sourcesText({ t: (key, params) => tr.t(key, { params }) }, identity);
-    body = (
+    return (
       <div className={styles.welcome}>
         <div data-testid="ai-hero">
           <V5AiGreeting
-            title={tr.t(greetingKey, { params: { name } })}
-            subtitle={tr.t(model.isOff ? 'v5.u5.ai.home.sub.off' : 'v5.u5.ai.home.sub.active', { params: { sources } })}
+            title={_greeting(tr, DateTimeValue.now(), identity?.employeeName, controller.me?.user.displayName)}
+            subtitle={_welcomeSubtitle(tr, model.isOff, sources)}
             active={focused}
           />
         </div>
@@ -335,6 +344,25 @@ export function AiAssistantPage({ showBack, onOpenTodo }: AiAssistantPageProps) 
         <p className={styles.boundary}>{tr.t('v5.u5.ai.boundary')}</p>
       </div>
     );
+  };
+
+  let body: ReactNode;
+  if (model._loading) body = <V5Loading />;
+  else if (model._error !== undefined && overview === undefined) body = <_AiUnavailable error={model._error} onRetry={() => void model._load()} />;
+  else if (overview === undefined) body = null;
+  else if (model.chatMode) {
+    body = (
+      <_chatChildren
+        model={model}
+        has={has}
+        onAsk={(text) => model._ask(text)}
+        onOpenSettings={_openSettings}
+        isAdmin={_isAdmin}
+        onOpenTodo={onOpenTodo}
+      />
+    );
+  } else {
+    body = _welcomeChildren();
   }
 
   const _voice = () => {
@@ -342,30 +370,32 @@ export function AiAssistantPage({ showBack, onOpenTodo }: AiAssistantPageProps) 
     showV5Toast(context, tr.t('v5.u5.ai.home.voiceHint'), { tone: V5ToastTone.info });
   };
 
-  const showToggle = !model._loading && model._error === undefined && model.chatMode && model._enabled;
+  // The bar under the header while the chat list shows: the briefing's count, and expand or collapse.
+  const _briefingToggle = (): ReactNode =>
+    !model._loading && model._error === undefined && model.chatMode && model._enabled ? (
+      <V5Pressable
+        className={styles.toggle}
+        onTap={() => model._toggleBriefing()}
+        expanded={model._briefingExpanded}
+        semanticLabel={tr.t(briefingCount > 0 ? 'v5.u5.ai.home.briefing.count' : 'v5.u5.ai.home.briefing.label', { params: { count: briefingCount } })}
+        testId="ai-briefing-toggle"
+      >
+        <V5Icon icon={V5Icons.chart} size={16} />
+        <span className={styles.toggleText}>
+          {tr.t(briefingCount > 0 ? 'v5.u5.ai.home.briefing.count' : 'v5.u5.ai.home.briefing.label', { params: { count: briefingCount } })}
+        </span>
+        <span className={styles.toggleAction}>{tr.t(model._briefingExpanded ? 'v5.u5.ai.home.briefing.collapse' : 'v5.u5.ai.home.briefing.expand')}</span>
+        <span className={model._briefingExpanded ? styles.chevronUp : undefined}>
+          <V5Icon icon={V5Icons.down} size={14} />
+        </span>
+      </V5Pressable>
+    ) : null;
   return (
     <div className={styles.page} data-testid="ai-assistant-page">
       <V5AiHomeBackdrop active={model._sending}>
         <div className={styles.column}>
           {header}
-          {showToggle ? (
-            <V5Pressable
-              className={styles.toggle}
-              onTap={() => model._toggleBriefing()}
-              selected={model._briefingExpanded}
-              semanticLabel={tr.t(briefingCount > 0 ? 'v5.u5.ai.home.briefing.count' : 'v5.u5.ai.home.briefing.label', { params: { count: briefingCount } })}
-              testId="ai-briefing-toggle"
-            >
-              <V5Icon icon={V5Icons.chart} size={16} />
-              <span className={styles.toggleText}>
-                {tr.t(briefingCount > 0 ? 'v5.u5.ai.home.briefing.count' : 'v5.u5.ai.home.briefing.label', { params: { count: briefingCount } })}
-              </span>
-              <span className={styles.toggleAction}>{tr.t(model._briefingExpanded ? 'v5.u5.ai.home.briefing.collapse' : 'v5.u5.ai.home.briefing.expand')}</span>
-              <span className={model._briefingExpanded ? styles.chevronUp : undefined}>
-                <V5Icon icon={V5Icons.down} size={14} />
-              </span>
-            </V5Pressable>
-          ) : null}
+          {_briefingToggle()}
           <div ref={_scroll} className={styles.scroll}>
             <V5PageBody listKey="ai-conversation-messages" padding={[16, 0, 16, 16]} onRefresh={model._loading ? undefined : () => model._load({ quiet: true })}>
               {/* A failed reload keeps what the page read before and says so above it, with its retry. */}

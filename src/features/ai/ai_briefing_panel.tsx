@@ -16,6 +16,9 @@ import type { AppTranslations } from '../../core/i18n/app_translations';
 import type { WorkbenchSummary } from '../../core/models/workbench_summary';
 import { V5Kpi, V5Kpis } from '../../core/ui/v5/charts/v5_kpis';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
+import { V5Dot } from '../../core/ui/v5/basic/v5_count_badge';
+import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
+import type { V5AiInboxItem } from '../../core/models/v5/ai_suggestion_records';
 import { V5TodoCard } from '../../core/ui/v5/lists/v5_todo_card';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
@@ -114,21 +117,12 @@ export function AiBriefingPanel({ model, followUps, onOpenTodo }: AiBriefingPane
                 : item.createdAt !== undefined
                   ? u5ListTime(tr, item.createdAt, now)
                   : undefined;
-            const isUnread = item.readAt === undefined;
             return (
-              <V5Row
+              <_InboxRow
                 key={item.id}
-                testId={`ai-inbox-${item.id}`}
-                title={item.title}
-                titleMaxLines={1}
-                subtitle={item.message}
-                subtitleMaxLines={1}
-                subtitle2={third}
-                lead={V5Lead.icon(inboxIcon(item.kind, item.sourceKind), { tone: isUnread ? V5Tone.violet : V5Tone.gray })}
-                tag={isUnread ? '●' : undefined}
-                tagTone={V5Tone.red}
-                chevron={item.target !== undefined || item.sourceDraftId !== undefined}
-                enabled={model._openingInboxId !== item.id}
+                item={item}
+                third={third}
+                opening={model._openingInboxId === item.id}
                 onTap={() => void model._openInbox(item)}
               />
             );
@@ -141,6 +135,26 @@ export function AiBriefingPanel({ model, followUps, onOpenTodo }: AiBriefingPane
 }
 
 export const _briefingWidgets = AiBriefingPanel;
+
+/** One inbox item: violet while unread, with a small red dot at its end; grey once read. */
+export function _InboxRow({ item, third, opening, onTap }: { readonly item: V5AiInboxItem; readonly third: string | undefined; readonly opening: boolean; readonly onTap: () => void }) {
+  const isUnread = item.readAt === undefined;
+  return (
+    <V5Row
+      testId={`ai-inbox-${item.id}`}
+      title={item.title}
+      titleMaxLines={1}
+      subtitle={item.message}
+      subtitleMaxLines={1}
+      subtitle2={third}
+      lead={V5Lead.icon(inboxIcon(item.kind, item.sourceKind), { tone: isUnread ? V5Tone.violet : V5Tone.gray })}
+      trailing={isUnread ? <span data-testid={`ai-inbox-unread-${item.id}`}><V5Dot size={8} color={v5Colors.red420} /></span> : undefined}
+      chevron={item.target !== undefined || item.sourceDraftId !== undefined}
+      enabled={!opening}
+      onTap={onTap}
+    />
+  );
+}
 
 /** Each element of evidence as one tag: a label with its value in the reader's language, or the one text alone. */
 export function _evidenceTags(language: HasLocale, evidence: readonly TextPair[]): readonly string[] {

@@ -16,6 +16,8 @@ describe('draft rules', () => {
     ['30', '7'],
     ['0', '10'],
     ['12.5', undefined],
+    [' +15 ', '85'],
+    ['1e1', undefined],
   ])('a discount of %s reads %s', (percent, figure) => {
     expect(discountFigure(percent)).toBe(figure);
   });

@@ -73,7 +73,8 @@ export function draftStatus(translate: (key: TranslationKey) => string, status: 
 /** A discount in tenths of the price: 20 % off is 8, 15 % off is 85; none unless a whole number. */
 export function discountFigure(text: string): string | undefined {
   const trimmed = text.trim();
-  if (!/^-?\d+$/u.test(trimmed)) return undefined;
+  // A whole number may carry its sign, "+15" as well as "-5".
+  if (!/^[+-]?\d+$/u.test(trimmed)) return undefined;
   const q = 100 - Number(trimmed);
   return String(q % 10 === 0 ? q / 10 : q);
 }

@@ -174,7 +174,7 @@ function assetCell(view: _HomeView, cell: AssetCell): ReactNode {
         className={styles.assetTap}
         onTap={() => void view.state._openEntry(cell.entryId)}
         onLongPress={() => showV5Toast(view.links, cell.details ?? cell.label, { tone: V5ToastTone.info })}
-        semanticLabel={`${cell.label} ${cell.amount} ${cell.note}`}
+        semanticLabel={`${cell.label} ${cell.amount}`}
         testId={cell.key}
       >
         <div className={styles.assetHead}>

@@ -91,8 +91,8 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
   useListenable(controller);
   const context = useV5Context();
   const _formKey = useV5FormController();
-  // The controller's signed-in snapshot (`me`), re-read after a save, so the saved avatar shows without reopening.
-  const account = controller.me?.user ?? opened;
+  // The controller's signed-in snapshot, re-read after a save, so the saved avatar shows without reopening.
+  const account = controller.authenticatedSnapshot?.user ?? opened;
   const _name = useTextController(opened.displayName);
   const _mobile = useTextController(opened.mobile);
   const _bio = useTextController(opened.bio);
@@ -131,7 +131,7 @@ export function AccountDetailPage({ account: opened }: { readonly account: UserA
         const avatarBefore = picked === undefined ? undefined : opened.avatarFileId;
         if (_profileHolds(opened, fields, avatarBefore)) return undefined;
         await controller._restoreMe();
-        const user = controller.me?.user;
+        const user = controller.authenticatedSnapshot?.user;
         return user !== undefined && _profileHolds(user, fields, avatarBefore) ? true : undefined;
       },
       success: tr.t('profile.account.saved'),
@@ -564,14 +564,14 @@ export function SecurityPage() {
   const _busy = write.busy;
   const _load = loaded.load;
 
-  const user = controller.me?.user;
+  const user = controller.authenticatedSnapshot?.user;
   const hasPhone = u1HasPhone(user?.mobileMasked ?? '');
   const wechat = _identities?.find((identity) => identity.provider === 'WECHAT');
   const currentDevice = _devices?.find((device) => device.current === true);
 
   const _changePhone = async () => {
-    const bind = !u1HasPhone(controller.me?.user.mobileMasked ?? '');
-    const phone = u1AccountPhone(controller.me?.user);
+    const bind = !u1HasPhone(controller.authenticatedSnapshot?.user.mobileMasked ?? '');
+    const phone = u1AccountPhone(controller.authenticatedSnapshot?.user);
     const result = await showV5Sheet<PhoneChangeResult>(context, (sheet) => <_PhoneChangeSheet bind={bind} onClose={(value) => sheet.close(value)} />, {
       title: tr.t(bind ? 'v5.u1.security.bindPhone' : 'v5.u1.security.phone'),
       subtitle: bind

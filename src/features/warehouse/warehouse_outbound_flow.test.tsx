@@ -10,7 +10,7 @@ import { signedInWarehouseMember } from './warehouse_test_kit';
 import { eventually } from '../../core/wait_test_kit';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import { DirectOutboundFlowPanel, readinessText } from './warehouse_outbound_flow';
+import { _expressFields as ExpressFields, DirectOutboundFlowPanel, readinessText } from './warehouse_outbound_flow';
 import type { DirectOutboundFlow } from './warehouse_outbound_flow_model';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
 import { useV5LinkContext } from '../v5_links/v5_push';
@@ -71,6 +71,35 @@ describe('the ship card', () => {
 
 describe('the note of the waybill service state', () => {
   const zh = AppTranslations.of(AppLocale.zhCN);
+
+  function Fields({ flow }: { readonly flow: DirectOutboundFlow }) {
+    return <ExpressFields context={useV5LinkContext()} flow={flow} />;
+  }
+
+  // Between the carrier's rows (the carrier, its set-up hint) and the waybill's rows.
+  it.each([
+    ['a carrier with a waybill option', '顺丰速运', ['inline-ship-carrier', 'inline-ship-waybill-readiness', 'inline-ship-waybill', 'inline-ship-waybill-pickup']],
+    ['a carrier typed by hand', '小马快运', ['inline-ship-carrier', 'inline-ship-waybill-setup', 'inline-ship-waybill-readiness']],
+  ])('stands between the carrier and the waybill rows for %s', async (_case, carrier, ids) => {
+    const option = { carrierName: '顺丰速运', carrierCode: 'shunfeng', testOnly: true, pickupSupported: true };
+    const flow = {
+      _carrierController: new V5TextController(carrier),
+      _trackingController: new V5TextController(''),
+      _waybillOption: carrier === option.carrierName ? option : null,
+      _waybill: null,
+      _waybillActive: false,
+      _livePackage: pkg,
+      _shippingContextLoaded: true,
+      _busy: false,
+      _waybillReadiness: 'TEST_ONLY',
+      permissions: new Set<string>(),
+    } as unknown as DirectOutboundFlow;
+    showFirstPage(await signedInWarehouseMember(standIn), <Fields flow={flow} />);
+    const nodes = ids.map((id) => screen.getByTestId(id));
+    const follows = nodes.slice(1).map((node, i) => ((nodes[i]?.compareDocumentPosition(node) ?? 0) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0);
+    expect(follows).toEqual(ids.slice(1).map(() => true));
+  });
+
   it.each([
     ['a state it knows', 'TEST_ONLY', '当前只能生成测试面单，不能用于发货或预约真实取件'],
     ['a state it has no text for, left empty', 'SUSPENDED_BY_CARRIER', ''],

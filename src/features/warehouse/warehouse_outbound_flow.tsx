@@ -171,8 +171,10 @@ function ExpressFields({ context, flow }: { readonly context: V5LinkContext; rea
       />,
     );
   }
+  // The service note stands between the carrier's rows and the waybill's, so the waybill rows have a card of their own.
+  const waybillRows: ReactNode[] = [];
   if (option !== null) {
-    rows.push(
+    waybillRows.push(
       flow._waybillActive ? (
         <V5Row
           key="waybill"
@@ -197,7 +199,7 @@ function ExpressFields({ context, flow }: { readonly context: V5LinkContext; rea
       ),
     );
     if (option.pickupSupported && waybill === null && pkg?.status === 'PACKED') {
-      rows.push(
+      waybillRows.push(
         <V5Row
           key="pickup"
           title={text(context, 'warehouse.ship.bookPickup')}
@@ -210,7 +212,7 @@ function ExpressFields({ context, flow }: { readonly context: V5LinkContext; rea
     }
   }
   if (waybill !== null && !waybill.testOnly && pkg?.status === 'PACKED') {
-    rows.push(
+    waybillRows.push(
       <V5Row
         key="cancel"
         title={text(context, 'warehouse.ship.cancelWaybill')}
@@ -227,6 +229,7 @@ function ExpressFields({ context, flow }: { readonly context: V5LinkContext; rea
     <>
       <V5RowsCard margin={kInner} rows={rows} />
       {readiness !== null && readiness !== 'READY_REAL' ? <V5Note text={readinessText(context.translations, readiness)} tone={V5Tone.blue} margin={kInner} testId="inline-ship-waybill-readiness" /> : null}
+      {waybillRows.length > 0 ? <V5RowsCard margin={kInner} rows={waybillRows} /> : null}
       <V5Field label={text(context, 'v5.u4.ship.tracking')} required>
         <V5TextField
           controller={flow._trackingController}

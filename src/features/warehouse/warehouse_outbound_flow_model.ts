@@ -75,6 +75,7 @@ export function weightText(value: number): string {
  */
 export function carrierChoices(options: readonly ExpressWaybillOption[]): readonly { readonly name: string; readonly code: string }[] {
   const map = new Map<string, string>();
+  // A name sent twice lists the first option's code: that option is the one the chosen carrier then matches.
   for (const option of options) if (!map.has(option.carrierName)) map.set(option.carrierName, option.carrierCode);
   for (const [code, name] of kBuiltInCouriers) map.set(name, code);
   return [...map].map(([name, code]) => ({ name, code }));

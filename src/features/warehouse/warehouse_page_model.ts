@@ -878,14 +878,16 @@ export class WarehousePageModel extends ChangeNotifier {
         makeKey: () => _key(action === 'PICK' ? 'warehouse-pick' : `warehouse-${action.toLowerCase()}`),
         send: (idempotencyKey) =>
           action === 'PICK' && input.orders !== undefined && input.pickedLines !== undefined
-            ? pickWarehouseTask(this.controller.api, this.controller.currentIdentity?.organizationId ?? '', {
-                taskId: task.id,
+            ? pickWarehouseTask(
+                this.controller.api,
+                this.controller.currentIdentity?.organizationId ?? '',
+                task.id,
+                input.orders,
+                input.pickedLines,
                 evidenceFileIds,
+                effective.note,
                 idempotencyKey,
-                note: effective.note,
-                orders: input.orders,
-                pickedLines: input.pickedLines,
-              })
+              )
             : transitionWarehouseTask(this.controller, {
                 taskId: task.id,
                 action,

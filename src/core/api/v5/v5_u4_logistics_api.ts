@@ -56,4 +56,5 @@ export async function listCommonBoxTypes(api: ApiClient, organizationId: string)
   return rows.flatMap((row) => (typeof row.text === 'string' ? [row.text] : []));
 }
 
+/** This module's part of `V5U4Api` (the group is split by the screens that load it; see v5_u4_setup_api). */
 export const V5U4Api = { getPackageLogisticsStatus, listStalledPackages, reportPackageException, urgePackage } as const;

@@ -90,5 +90,24 @@ export async function getWorkDashboard(api: ApiClient, organizationId: string, d
   return WorkDashboard.fromJson(await api.callJson('GET', '/api/v1/wms/work-dashboard', { organizationId, query }));
 }
 
-/** The carrier-account calls of the courier account sheet. */
-export const V5U4Api = { createCarrierAccount, updateCarrierAccount, carrierAccountAction } as const;
+/**
+ * This module's part of `V5U4Api`. The group is split by the screens that load it (the settings here, the package
+ * tracking calls in v5_u4_logistics_api, the settings read in v5_u4_warehouse_api), so each screen's chunk carries
+ * only its own calls; each part lists every method of its module.
+ */
+export const V5U4Api = {
+  updateLogisticsRules,
+  createCarrierAccount,
+  updateCarrierAccount,
+  carrierAccountAction,
+  createFreightRule,
+  updateFreightRule,
+  deleteFreightRule,
+  quoteFreight,
+  createLogisticsAddress,
+  updateLogisticsAddress,
+  deleteLogisticsAddress,
+  setDefaultLogisticsAddress,
+  traceSerialOrBox,
+  getWorkDashboard,
+} as const;

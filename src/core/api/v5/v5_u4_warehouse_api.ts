@@ -6,24 +6,25 @@ import type { ApiClient } from '../api_client';
 import { apiPath } from '../path_segments';
 import { keyHeader } from '../request_builders';
 
-export interface WarehousePick {
-  readonly taskId: string;
-  readonly evidenceFileIds: readonly string[];
-  readonly idempotencyKey: string;
-  readonly note: string;
-  readonly orders: readonly JsonMap[];
-  readonly pickedLines: readonly JsonMap[];
-}
-
-export async function pickWarehouseTask(api: ApiClient, organizationId: string, pick: WarehousePick): Promise<WarehouseTaskRecord> {
-  const note = pick.note.trim();
+/** Records the pick: orders and picked lines always, the evidence and the note only when given. */
+export async function pickWarehouseTask(
+  api: ApiClient,
+  organizationId: string,
+  taskId: string,
+  orders: readonly JsonMap[],
+  pickedLines: readonly JsonMap[],
+  evidenceFileIds: readonly string[],
+  note: string,
+  idempotencyKey: string,
+): Promise<WarehouseTaskRecord> {
+  const trimmed = note.trim();
   const body = {
-    orders: pick.orders,
-    pickedLines: pick.pickedLines,
-    evidenceFileIds: pick.evidenceFileIds.length === 0 ? undefined : pick.evidenceFileIds,
-    note: note === '' ? undefined : note,
+    orders,
+    pickedLines,
+    evidenceFileIds: evidenceFileIds.length === 0 ? undefined : evidenceFileIds,
+    note: trimmed === '' ? undefined : trimmed,
   };
-  const data = await api.callJson('post', apiPath`/api/v1/warehouse/tasks/${pick.taskId}/pick`, { organizationId, body, headers: keyHeader(pick.idempotencyKey) });
+  const data = await api.callJson('post', apiPath`/api/v1/warehouse/tasks/${taskId}/pick`, { organizationId, body, headers: keyHeader(idempotencyKey) });
   return WarehouseTaskRecord.fromJson(data);
 }
 
@@ -32,4 +33,5 @@ export async function getLogisticsSettings(api: ApiClient, organizationId: strin
 }
 
 export const V5U4PickApi = { pickWarehouseTask } as const;
+/** This module's part of `V5U4Api` (the group is split by the screens that load it; see v5_u4_setup_api). */
 export const V5U4Api = { getLogisticsSettings } as const;

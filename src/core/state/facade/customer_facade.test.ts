@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { receivedSince } from '../../api/api_test_harness';
 import { standInControllers } from '../app_controller_test_kit';
 import { CnRegion } from '../../regions/cn_region_value';
-import { createOfflineCustomer, inviteCustomerRelationship, listCustomerOrganizations, listCustomerRelationships } from './customer_facade';
+import { createOfflineCustomer, disableCustomerRelationship, inviteCustomerRelationship, listCustomerOrganizations, listCustomerRelationships } from './customer_facade';
 
 const kit = standInControllers();
 
@@ -41,5 +41,25 @@ describe('an offline customer', () => {
     const sent = receivedSince(kit.standIn, mark).filter((r) => r.path === '/api/v1/customer-relationships/offline-customers');
     expect(sent.map((r) => [r.headers['idempotency-key'], r.body])).toEqual([['offline-1', { name: '杭州五金', contactName: '王五', contactPhone: '13800001111', address }]]);
     expect(created.name).toBe('杭州五金');
+  });
+});
+
+describe('the relationship reads and the disabling', () => {
+  it('send only their limits when no filter or a query of spaces is given, and a blank reason as the empty text', async () => {
+    const { controller } = await kit.signedIn();
+    const relationship = (await listCustomerRelationships(controller, { status: '', direction: '' })).find((r) => r.status === 'ACTIVE');
+    if (relationship === undefined) throw new Error('the demo world has an active relationship');
+    const mark = kit.standIn.received.length;
+
+    await listCustomerRelationships(controller);
+    await listCustomerOrganizations(controller, '   ');
+    await disableCustomerRelationship(controller, 'disable-1', '   ', relationship.id).catch(() => undefined);
+
+    const sent = receivedSince(kit.standIn, mark);
+    expect(sent.map((r) => [r.path, r.path.endsWith('/disable') ? r.body : r.query])).toEqual([
+      ['/api/v1/customer-relationships', { limit: '200' }],
+      ['/api/v1/customer-organizations', { limit: '50' }],
+      [`/api/v1/customer-relationships/${relationship.id}/disable`, { reason: '' }],
+    ]);
   });
 });

@@ -29,6 +29,8 @@ export interface V5PressableProps {
   readonly tooltip?: string | undefined;
   readonly button?: boolean;
   readonly selected?: boolean | undefined;
+  /** For a surface that opens and closes content below it: whether that content is open. */
+  readonly expanded?: boolean | undefined;
   readonly minHitSize?: V5Size | undefined;
   /** The stable key tests and the app find this element by. */
   readonly testId?: string | undefined;
@@ -53,6 +55,7 @@ export function V5Pressable({
   tooltip,
   button = true,
   selected,
+  expanded,
   minHitSize,
   testId,
   className,
@@ -155,6 +158,7 @@ export function V5Pressable({
       title={tooltip}
       aria-disabled={button && !active ? true : undefined}
       aria-pressed={button && selected !== undefined ? selected : undefined}
+      aria-expanded={expanded}
       // A node that is no button has no pressed state (nor, without a role, a selected one): it says that it is the
       // current one of its set.
       aria-current={!button && selected === true ? 'true' : undefined}
