@@ -279,6 +279,20 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     expect(await store.getStringList(kScanRejectedKey)).toHaveLength(1);
   });
 
+  it('tells its listeners of a flush only when there was something to send', async () => {
+    const { newService, scan } = await scene();
+    const service = newService();
+    let notices = 0;
+    service.addListener(() => (notices += 1));
+    expect([await service.flush(), notices]).toEqual([0, 0]);
+    service.setForceOffline(true);
+    await service.submit(scan());
+    service.setForceOffline(false);
+    notices = 0;
+    // Its start and its end.
+    expect([await service.flush(), notices]).toEqual([1, 2]);
+  });
+
   it('keeps and sends a scan submitted while a flush runs', async () => {
     const { world, store, newService, scan, queueThree, applied, stockOf, locationA, skus } = await scene();
     const service = newService();
