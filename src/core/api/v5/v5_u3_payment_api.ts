@@ -146,6 +146,7 @@ export async function getPurchaseApproval(api: ApiClient, organizationId: string
 
 export type PurchaseApprovalAction = 'approve' | 'reject' | 'withdraw' | 'retry';
 
+/** The optional note and reason are named, in an options object after the key, as optional values come last. */
 export async function actOnPurchaseApproval(
   api: ApiClient,
   organizationId: string,
