@@ -9,7 +9,7 @@ import type { SeedAccountEntry } from './seed/treasury';
 import type { SeedTrade } from './seed/trades';
 import { treasuryOf } from './routes/treasury_store';
 import type { World } from './world';
-import { awaitReleaseOnceSettled, organizationDay, outstandingCents } from './world_model';
+import { awaitReleaseOnceSettled, buyerPaymentStatusOf, organizationDay, outstandingCents } from './world_model';
 import { centsOf, moneyTextOfYuan, yuanOf } from './world_money';
 import { tradingOf } from './world_trading';
 
@@ -19,6 +19,21 @@ export function financeOf(world: World): SeedFinance {
 }
 
 export { outstandingCents };
+
+/** Whether the buyer may declare a payment of the trade now: it waits for payment and no proof of it waits for the seller. */
+export function takesPaymentProof(world: World, trade: SeedTrade): boolean {
+  return awaitsBuyerPayment(trade) && !paymentProofPending(world, trade);
+}
+
+/** The trade waits for the buyer's money: confirmed by the seller, not on credit, not paid in full. */
+export function awaitsBuyerPayment(trade: SeedTrade): boolean {
+  return ['AWAITING_PAYMENT', 'PARTIALLY_PAID', 'REJECTED'].includes(buyerPaymentStatusOf(trade));
+}
+
+/** A proof of a payment of the trade waits for the seller's check. */
+export function paymentProofPending(world: World, trade: SeedTrade): boolean {
+  return financeOf(world).submissions.some((s) => s.tradeId === trade.id && s.status === 'PENDING_REVIEW');
+}
 
 /**
  * The payment terms a trade runs on, as both parties' books and the order's journey read them: those finance set on

@@ -278,6 +278,18 @@ test("the purchaser's orders in transit and arrived count the orders the list fi
   expect((await rowsUnder(list, 'receive')) + (await rowsUnder(list, 'stock'))).toBe(arrived);
 });
 
+test("the purchaser's greeting counts the orders the list files as waiting for payment or arrived, off-platform ones included", async ({ page, world }) => {
+  const home = new HomePage(page);
+  await home.signInAs(world.account('purchaser'));
+  const followUp = await figureOf(home.root.getByText(/笔采购单要跟进$/));
+  await tile(home, 'home-buyer-kpis', '^待付款').click();
+  const list = new PurchaseOrdersPage(page);
+  await expectWholeList(list);
+  const listed = (await rowsUnder(list, 'pay')) + (await rowsUnder(list, 'receive')) + (await rowsUnder(list, 'stock'));
+  expect(listed).toBeGreaterThan(0);
+  expect(followUp).toBe(listed);
+});
+
 for (const organization of [0, 1]) {
   test(`the owner's orders of all time in organization ${organization + 1} count the list's orders but the closed and those with the customer`, async ({ page, world }) => {
     const home = new HomePage(page);

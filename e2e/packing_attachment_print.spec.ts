@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, type TestWorld } from './fixtures';
 import { kEvidencePng } from './pages/after_sales_pages';
 import { OrderPackingCard } from './pages/order_packing_card';
-import { PrintSetupPage } from './pages/printing_pages';
 import { SalesOrdersPage } from './pages/sales_pages';
 import { TestWorldService } from './pages/test_world_service';
 
@@ -14,24 +13,20 @@ async function ownersPackingCard(page: Page, world: TestWorld): Promise<OrderPac
   return new OrderPackingCard(page, 'so-sales-5102');
 }
 
-test('the owner prints a customer attachment through the print setup page and its two copies are recorded', async ({ page, world }) => {
+test('the owner prints a customer attachment on the system printer and then records its one copy', async ({ page, world }) => {
   const card = await ownersPackingCard(page, world);
   await card.addPicture('唛头.png');
 
   const row = card.attachments().filter({ hasText: '唛头.png' });
+  const documentRead = page.waitForResponse((response) => /\/api\/v1\/print-jobs\/[^/]+\/document$/.test(new URL(response.url()).pathname));
   await row.getByTestId('packing-print').click();
-  const setup = new PrintSetupPage(page);
-  await expect(setup.root).toContainText('客户打印附件');
-  await setup.expectPreview();
-  await setup.root.getByTestId('print-copies-inc').click();
-  await setup.printBySystemAndConfirm();
-
+  expect((await documentRead).status()).toBe(200);
+  // Printed, not yet recorded: the row offers the record until the member says the paper came out.
+  await row.getByTestId('packing-record-print').click();
   await expect(page.getByTestId('v5-toast')).toContainText('已登记打印');
-  await expect(row).toContainText('已登记 2 份');
-  // Printed and recorded at once: nothing is left to record by hand.
+  await expect(row).toContainText('已登记 1 份');
   await expect(row.getByTestId('packing-record-print')).toHaveCount(0);
-  // One job made and one record of it; the layouts asked for in between change nothing.
-  const writes = (await new TestWorldService(world).writes('/api/v1/print-jobs')).filter((write) => !write.path.endsWith('/preview'));
+  const writes = await new TestWorldService(world).writes('/api/v1/print-jobs');
   expect(writes.map((write) => write.path.replace(/\/print-jobs\/[^/]+/, '/print-jobs/…'))).toEqual(['/api/v1/print-jobs', '/api/v1/print-jobs/…/confirm']);
 });
 

@@ -172,3 +172,23 @@ test('a credit order its supplier confirmed waits for shipment on the buyer\'s s
   await expect(next).toContainText('供货方仓库');
   await expect(next).not.toContainText('确认后才能付款');
 });
+
+test.describe("an order's progress offers its payment proof only when the order can be paid", () => {
+  for (const entry of [
+    { stage: 'seller', orderId: 'po-sales-5201', offered: 0, why: 'waits for its supplier' },
+    { stage: 'pay', orderId: 'po-buy-5302', offered: 1, why: 'was confirmed and waits for payment' },
+  ] as const) {
+    test(`an order that ${entry.why}`, async ({ page, world }) => {
+      // 正途 bought of 东港 an order 东港 has still to confirm, and a confirmed one it has still to pay.
+      const home = new HomePage(page);
+      await home.signInAs(world.account('owner'));
+      await home.app('u3.purchaseOrders').click();
+      const list = new PurchaseOrdersPage(page);
+      await list.tab(entry.stage).click();
+      await list.card(entry.orderId).click();
+      const detail = new PurchaseOrderDetailPage(page);
+      await expect(detail.journey.getByTestId('order-journey-finance')).toBeVisible();
+      await expect(detail.journey.getByTestId('order-journey-payment')).toHaveCount(entry.offered);
+    });
+  }
+});

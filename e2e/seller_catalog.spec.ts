@@ -35,6 +35,9 @@ test('the owner creates a product with two specifications and pictures, publishe
   await expect(form.root.getByTestId('sku-count')).toContainText('共 4 个SKU');
   await expect(form.sku(0)).toContainText('颜色：红');
   await expect(form.sku(3)).toContainText('尺码：M');
+  // The SKU cards stand 12 px apart.
+  const [first, second] = [await form.sku(0).boundingBox(), await form.sku(1).boundingBox()];
+  expect(first !== null && second !== null ? Math.round(second.y - (first.y + first.height)) : null).toBe(12);
 
   // Publishing an unpriced SKU is refused and the field is named.
   await form.publish.click();

@@ -229,3 +229,45 @@ test('an inspector submits a serial-tracked lot whose serials do not count a par
   await quality.sheet.getByTestId('wms-quality-submit-confirm').click();
   await expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('待判定');
 });
+
+test.describe('a hold change that did not go through keeps what was typed', () => {
+  for (const entry of [
+    { action: 'release', failure: 'refused by a server error', fault: { kind: 'error', status: 500 }, done: '已放行', disposition: undefined },
+    { action: 'dispose', failure: 'cut off before the service', fault: { kind: 'drop', when: 'before' }, done: '已处置', disposition: 'SCRAP' },
+  ] as const) {
+    test(`a ${entry.action} ${entry.failure} opens again with its reason, and is sent once under the same key`, async ({ page, world }) => {
+      const warehouse = new WarehousePages(page);
+      await warehouse.open(world.account('owner'));
+      await warehouse.root.getByTestId('wms-home-all-modules').click();
+      await page.getByTestId('wms-module-QUALITY').first().click();
+      const centre = page.getByTestId('wms-module-page-QUALITY');
+      await centre.getByTestId('wms-quality-tab-1').click();
+      const hold = centre.getByTestId(/^wms-quality-hold-QH/).first();
+      const reason = page.getByTestId('wms-quality-hold-reason');
+      const keys: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().includes('/api/v1/wms/quality/holds/')) keys.push(request.headers()['idempotency-key'] ?? '');
+      });
+      const service = new TestWorldService(world);
+      const { kind, ...match } = entry.fault;
+      await service.fault(kind, { pathPrefix: '/api/v1/wms/quality/holds/', pathEnd: `/${entry.action}`, method: 'POST', ...match }, 1);
+
+      await hold.getByTestId(new RegExp(`^wms-quality-hold-${entry.action}-`)).click();
+      if (entry.disposition !== undefined) await page.getByTestId(`wms-quality-disposition-${entry.disposition}`).click();
+      await reason.fill('复检后处理');
+      await page.getByTestId('wms-quality-hold-submit').click();
+      if (kind === 'drop') await page.getByTestId('v5-write-later').click();
+      else await expect(page.getByTestId('v5-toast')).toBeVisible();
+      await expect(hold).not.toContainText(entry.done);
+
+      await hold.getByTestId(new RegExp(`^wms-quality-hold-${entry.action}-`)).click();
+      await expect(reason).toHaveValue('复检后处理');
+      await page.getByTestId('wms-quality-hold-submit').click();
+      await expect(hold).toContainText(entry.done);
+      // Sent as it stood, disposition included, it is the same write.
+      expect(keys).toHaveLength(2);
+      expect(new Set(keys).size).toBe(1);
+      expect((await service.writes('/api/v1/wms/quality/holds/')).filter((write) => write.method === 'POST')).toHaveLength(1);
+    });
+  }
+});

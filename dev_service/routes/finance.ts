@@ -19,7 +19,7 @@ import { collectionFollowupsOf } from './sales_order_actions';
 import { tradingOf } from '../world_trading';
 import { awaitPaymentCheck, buyerPaymentStatusOf, counterpartyKeyOf, creditDocumentsOf, isCounterpartyKey, customerCreditOf, internalRefundsOf, isOwedTrade } from '../world_model';
 import { centsOf, moneyTextOfYuan, yuanOf } from '../world_money';
-import { decideSubmission, financeOf, orderTermsOf, outstandingCents } from '../world_books';
+import { awaitsBuyerPayment, decideSubmission, financeOf, orderTermsOf, outstandingCents, paymentProofPending } from '../world_books';
 
 const kFinanceView = ['finance.view'];
 const kSubmissionRead = ['finance.view', 'finance.payment_submit', 'finance.payment_review'];
@@ -182,7 +182,7 @@ function nextFollowupOf(world: World, tradeId: string): string {
 /** The stage the server assigns: settled, proof in review, follow-up due, then by the due date. */
 export function stageOf(ctx: ServiceContext, world: World, account: Account): string {
   if (outstandingCents(account.trade) === 0) return 'SETTLED';
-  if (financeOf(world).submissions.some((s) => s.tradeId === account.trade.id && s.status === 'PENDING_REVIEW')) return 'REVIEW';
+  if (paymentProofPending(world, account.trade)) return 'REVIEW';
   const today = todayOf(ctx);
   const dueOn = dueOnOf(world, account.trade);
   if (dueOn !== undefined && dueOn < today) return 'OVERDUE';
@@ -494,8 +494,8 @@ function instructionsOf(world: World, trade: SeedTrade): Record<string, unknown>
 export function payableTrade(member: MemberContext, tradeId: string): SeedTrade {
   const trade = tradeOf(member.world, tradeId);
   if (trade.buyerOrganizationId !== member.organization.id) throw notFound('没有这笔交易');
-  if (!['AWAITING_PAYMENT', 'PARTIALLY_PAID', 'REJECTED'].includes(buyerPaymentStatusOf(trade))) throw new ServiceError(409, 'TRADE_NOT_PAYABLE', '这笔交易现在不能提交付款凭证');
-  if (financeOf(member.world).submissions.some((s) => s.tradeId === trade.id && s.status === 'PENDING_REVIEW')) throw new ServiceError(409, 'PAYMENT_SUBMISSION_PENDING', '这笔交易已有待核实的付款凭证');
+  if (!awaitsBuyerPayment(trade)) throw new ServiceError(409, 'TRADE_NOT_PAYABLE', '这笔交易现在不能提交付款凭证');
+  if (paymentProofPending(member.world, trade)) throw new ServiceError(409, 'PAYMENT_SUBMISSION_PENDING', '这笔交易已有待核实的付款凭证');
   return trade;
 }
 

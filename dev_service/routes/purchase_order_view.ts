@@ -4,6 +4,7 @@ import type { World } from '../world';
 import type { TradeLookup } from '../world_trading';
 import { awaitsRelease, awaitsSellerConfirmation, buyerPaymentStatusOf, orderMoneyOf, outstandingCents, shippingAddressOf } from '../world_model';
 import { moneyText } from '../world_money';
+import { takesPaymentProof } from '../world_books';
 import type { ReaderLanguage } from '../reader_language';
 
 export function cents(amount: string): number {
@@ -124,7 +125,7 @@ const kJourneyTexts = {
 } as const;
 
 /** The journey of a purchase order, from the buyer's side, in the reader's language. */
-export function purchaseJourneyOf(trade: SeedTrade, language: ReaderLanguage = 'zh'): Record<string, unknown> {
+export function purchaseJourneyOf(world: World, trade: SeedTrade, language: ReaderLanguage = 'zh'): Record<string, unknown> {
   const ordered = trade.items.reduce((sum, line) => sum + line.quantity, 0);
   const summary = trade.sales?.quantitySummary ?? null;
   const status = trade.status;
@@ -151,7 +152,8 @@ export function purchaseJourneyOf(trade: SeedTrade, language: ReaderLanguage = '
     closed,
     steps,
     account: { settledAmount: trade.settledAmount, outstandingAmount: yuan(outstanding), refundPayable: '0.00', refundReceivable: '0.00' },
-    links: { finance: true, payment: outstanding > 0 && !closed },
+    // A proof is offered only where the payment centre takes one: not before the seller confirms, nor while one waits.
+    links: { finance: true, payment: !closed && takesPaymentProof(world, trade) },
     tradeId: trade.id,
   };
 }

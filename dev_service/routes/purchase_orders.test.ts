@@ -82,6 +82,16 @@ describe('purchase orders in the stand-in', () => {
     expect([english.steps[1], english.next]).toEqual([{ title: 'Supplier confirms', team: 'Supplier', detail: 'Stock confirmed', done: true }, expect.stringMatching(/still owed$/)]);
   });
 
+  it('offers the payment proof from the progress only where the payment centre takes one', async () => {
+    const { buyer, seller } = await ownerSides();
+    const offered = async (orderId: string) =>
+      (await buyer('GET', `/api/v1/purchase-orders/${orderId}/journey`)).json<{ data: { links: { payment: boolean } } }>().data.links.payment;
+    // Waiting for the seller's confirmation, nothing can be paid yet.
+    expect(await offered('po-sales-5201')).toBe(false);
+    expect((await seller('POST', '/api/v1/sales-orders/so-sales-5201/review', { decision: 'CONFIRM' }, 'k-links')).statusCode).toBe(200);
+    expect(await offered('po-sales-5201')).toBe(true);
+  });
+
   it('reads a credit order its seller confirmed and has yet to release as confirmed by the seller, with nothing to pay', async () => {
     // 东港, the buyer of the demo orders the owner's 正途 sold, is the other side of the demo purchase order.
     const { seller: donggang } = await ownerSides();

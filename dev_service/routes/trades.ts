@@ -261,7 +261,7 @@ export function registerTradeRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   app.get<Params<'orderId'>>('/api/v1/purchase-orders/:orderId/journey', async (request, reply) => {
     const { world, organizationId } = organizationOf(ctx, request, kPurchaseView);
-    return ctx.ok(reply, purchaseJourneyOf(purchaseOrderOf(world, organizationId, request.params.orderId), readerLanguageOf(request.headers)));
+    return ctx.ok(reply, purchaseJourneyOf(world, purchaseOrderOf(world, organizationId, request.params.orderId), readerLanguageOf(request.headers)));
   });
 
   // Packing instructions hang off the sales order, or off the trade with "?by=trade".

@@ -393,9 +393,44 @@ export function recordZoneMovement(
   movementsOf(world).unshift(...made);
 }
 
+/**
+ * Runs a step that changes one warehouse's stock and records what it changed in the zones' movements, as
+ * `recordZoneMovement` does: one write per SKU, one row per location whose holding moved.
+ */
+export function withZoneMovements<T>(
+  world: World,
+  atMs: number,
+  write: { readonly warehouseId: string; readonly operator: string | null; readonly movementNo: string; readonly reason: string },
+  step: () => T,
+): T {
+  const holdings = () => {
+    const held = new Map<string, { skuId: string; locationId: string; quantity: number }>();
+    for (const row of warehousingOf(world).stock) {
+      if (row.warehouseId !== write.warehouseId) continue;
+      const key = `${row.skuId}|${row.locationId}`;
+      const place = held.get(key) ?? { skuId: row.skuId, locationId: row.locationId, quantity: 0 };
+      place.quantity += row.quantity;
+      held.set(key, place);
+    }
+    return held;
+  };
+  const before = holdings();
+  const result = step();
+  const after = holdings();
+  const moved = new Map<string, MovedPlace[]>();
+  for (const [key, place] of new Map([...before, ...after])) {
+    const was = before.get(key)?.quantity ?? 0;
+    const now = after.get(key)?.quantity ?? 0;
+    if (was !== now) moved.set(place.skuId, [...(moved.get(place.skuId) ?? []), { locationId: place.locationId, before: was, after: now }]);
+  }
+  for (const [skuId, places] of moved) recordZoneMovement(world, atMs, { ...write, skuId, places });
+  return result;
+}
+
 /** How the stock records name a movement: a putaway by its reason, any other change as an adjustment. */
 function stockRecordType(reason: string): { readonly type: string; readonly typeLabel: string } {
-  return reason.includes('上架') ? { type: 'PUTAWAY', typeLabel: '上架' } : { type: 'ADJUSTMENT', typeLabel: '库存调整' };
+  if (reason.includes('上架')) return { type: 'PUTAWAY', typeLabel: '上架' };
+  return reason.includes('拣货') ? { type: 'PICK', typeLabel: '拣货出库' } : { type: 'ADJUSTMENT', typeLabel: '库存调整' };
 }
 
 const kStockRecordLimit = 50;

@@ -73,6 +73,27 @@ describe('the review of a task picked short in the stand-in', () => {
   });
 });
 
+describe('a pick in the stand-in', () => {
+  const service = fileTestService();
+
+  it("leaves a stock record of what left each location, under the task's number", async () => {
+    const { token, organizationId } = await service().signInTo('warehouse');
+    const send = (method: 'GET' | 'POST', path: string, body?: unknown) =>
+      service().request(method, path, { token, organizationId, body, headers: method === 'POST' ? { 'idempotency-key': 'k-pick-record' } : {} });
+    type Task = { id: string; taskNo: string; salesOrderIds: string[]; lines: { id: string; skuCode: string }[] };
+    const task = (await send('GET', '/api/v1/warehouse/tasks')).json<{ data: Task[] }>().data.find((entry) => entry.taskNo === 'OUT20260301011');
+    const sku = (await send('GET', '/api/v1/inventory/skus')).json<{ data: { id: string; code: string }[] }>().data.find((k) => k.code === task?.lines[0]?.skuCode);
+    type StockRecord = { type: string; typeLabel: string; delta: number; reason: string };
+    const records = async () => (await send('GET', `/api/v1/inventory/stock-records?skuId=${sku?.id ?? ''}`)).json<{ data: StockRecord[] }>().data;
+    const before = await records();
+    const picked = await send('POST', `/api/v1/warehouse/tasks/${task?.id ?? ''}/pick`, { orders: [{ salesOrderId: task?.salesOrderIds[0] }], pickedLines: [{ lineId: task?.lines[0]?.id, pickedQuantity: 500 }] });
+    expect(picked.statusCode, picked.body).toBe(200);
+    const made = (await records()).slice(0, -before.length || undefined);
+    expect(made.every((record) => record.type === 'PICK' && record.typeLabel === '拣货出库' && record.reason === '拣货出库')).toBe(true);
+    expect(made.reduce((sum, record) => sum + record.delta, 0)).toBe(-500);
+  });
+});
+
 describe('a submitted inbound task in the stand-in', () => {
   const service = fileTestService();
 

@@ -23,7 +23,7 @@ import { openWmsExceptionCount } from './warehouse_exceptions';
 import { agedIn, followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, releasePicks, reservePicks, takePickedStock, waveLinesOf } from '../world_model';
 import { addStock, heldAt, positionsInUse, warehousingOf } from '../world_stock';
 import { inspectReceivedLines, receivedBatchOf, type LineInspection } from '../world_receiving';
-import { recordZoneMovement } from './warehouse_structure';
+import { recordZoneMovement, withZoneMovements } from './warehouse_structure';
 import { countTaskViewOf, countTaskViews } from './warehouse_stock_work';
 import { buyerOrderStatus } from './purchase_order_view';
 import { archiveWarehousePhotos, stepPhotoIds } from '../world_warehouse_photos';
@@ -294,7 +294,9 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
       listOfObjects(body, 'orders');
       const picked = perLine(listOfObjects(body, 'pickedLines'), 'pickedQuantity');
       // The goods leave their locations first: a pick the stock cannot cover changes nothing.
-      takePickedStock(member.world, task, (line) => picked.get(line.id) ?? 0);
+      withZoneMovements(member.world, Date.parse(now), { warehouseId: task.warehouseId, operator: member.membership.employeeName, movementNo: task.taskNo, reason: '拣货出库' }, () =>
+        takePickedStock(member.world, task, (line) => picked.get(line.id) ?? 0),
+      );
       for (const line of task.lines) line.pickedQuantity = picked.get(line.id) ?? 0;
       task.status = 'PICKED';
       task.allowedActions = ['REVIEW'];

@@ -31,9 +31,12 @@ export async function inviteCustomerRelationship(
   idempotencyKey: string,
   customerOrganizationId: string,
   note?: string,
+  { keepBlankNote = false }: { readonly keepBlankNote?: boolean } = {},
 ): Promise<CustomerRelationshipRecord> {
   const body: Record<string, unknown> = { customerOrganizationId };
-  withText(body, 'note', note);
+  // An invitation sent again names its note even when it was emptied: the blank note replaces the earlier one.
+  if (keepBlankNote && note !== undefined) body.note = note.trim();
+  else withText(body, 'note', note);
   const data = await api._requestData('POST', '/api/v1/customer-relationships/invitations', { organizationId, body, extraHeaders: keyHeader(idempotencyKey) });
   return CustomerRelationshipRecord.fromJson(data);
 }

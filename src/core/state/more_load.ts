@@ -114,7 +114,13 @@ export interface MoreRows {
  * its way is dropped, since landing it would overtake that load with the rows read before; a page whose rows were
  * replaced meanwhile is dropped too.
  */
-export function useMoreRows<Row>(list: LoadState<PagedRows<Row>>, fetchPage: (offset: number) => Promise<PagedRows<Row>>, errorText: LoadErrorText): MoreRows {
+export function useMoreRows<Row>(
+  list: LoadState<PagedRows<Row>>,
+  fetchPage: (offset: number) => Promise<PagedRows<Row>>,
+  errorText: LoadErrorText,
+  /** Shows the next page's failure where the screen says it (a toast); `error` holds its text either way. */
+  onFailed?: (failure: unknown) => void,
+): MoreRows {
   // A load of the list, once it starts, reads the first page the page on its way would follow: that page is dropped.
   const load = useMoreLoad([list.loading]);
   const { recordNow, loadingNow, setRecord } = list;
@@ -127,8 +133,9 @@ export function useMoreRows<Row>(list: LoadState<PagedRows<Row>>, fetchPage: (of
         if (recordNow() !== from || loadingNow()) return;
         setRecord({ rows: [...from.rows, ...page.rows], next: page.next });
       },
+      failed: onFailed,
     });
-  }, [load, recordNow, loadingNow, setRecord, fetchPage]);
+  }, [load, recordNow, loadingNow, setRecord, fetchPage, onFailed]);
   const failed = load.failed;
   return { busy: load.busy, error: failed === undefined ? undefined : errorText(failed.failure), more };
 }

@@ -8,6 +8,12 @@ import { AfterSalesReceiptForm, AfterSalesRefundForm } from './after_sales_opera
 import './after_sales_texts';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { V5TextController } from '../../core/ui/v5/forms/v5_text_controller';
+import { WarehouseRecord } from '../../core/models/inventory_records';
+import { WarehouseLayoutLocationRecord } from '../../core/models/warehouse_layout_records';
+import { AppFrame } from '../../core/widgets/app_frame';
+import { Navigator } from '../../core/widgets/navigator';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { tap } from '../../core/ui/v5/feedback/v5_feedback_test_host';
 
 const kCase = { id: 'as-1', caseNo: 'AS1', type: 'REFUND_ONLY', status: 'REFUND_PROCESSING', version: 3, quantity: 2, allowedActions: ['POST_INTERNAL_REFUND'], events: [] };
 const opened = AfterSalesCaseRecord.fromJson(kCase);
@@ -53,6 +59,21 @@ function mount(submit: (key: string) => Promise<void>, reread: () => Promise<Aft
   // A refusal shows as the form's error; an outcome that cannot be told, as the notice with its same-request retry.
   const notice = () => screen.queryByTestId('u2-refund-error') ?? screen.queryByTestId('u2-refund-unknown');
   return { calls, save, error: () => notice()?.textContent ?? null };
+}
+
+/** A single-line receipt of `record` with no warehouse to choose and operations that succeed. */
+function receiptForm(record: AfterSalesCaseRecord, exchangeQuantity?: number) {
+  return (
+    <AfterSalesReceiptForm
+      record={record}
+      exchangeQuantity={exchangeQuantity}
+      warehouses={[]}
+      loadLocations={() => Promise.resolve([])}
+      onReceive={() => Promise.resolve()}
+      onReread={() => Promise.resolve(opened)}
+      onDone={() => undefined}
+    />
+  );
 }
 
 describe('the refund form after a submission failed', () => {
@@ -224,17 +245,7 @@ describe('the operation forms as they open', () => {
     ['the customer-confirmed exchange quantity', 2, '2'],
     ['the requested quantity without an exchange quantity', undefined, '5'],
   ])('a receipt counts from %s', async (_case, exchangeQuantity, shown) => {
-    render(
-      <AfterSalesReceiptForm
-        record={AfterSalesCaseRecord.fromJson({ ...kCase, type: 'EXCHANGE', quantity: 5 })}
-        exchangeQuantity={exchangeQuantity}
-        warehouses={[]}
-        loadLocations={() => Promise.resolve([])}
-        onReceive={() => Promise.resolve()}
-        onReread={() => Promise.resolve(opened)}
-        onDone={() => undefined}
-      />,
-    );
+    render(receiptForm(AfterSalesCaseRecord.fromJson({ ...kCase, type: 'EXCHANGE', quantity: 5 }), exchangeQuantity));
     // The location list settles first: the form reads none until a warehouse is chosen.
     await act(() => Promise.resolve());
     expect(value('u2-receipt-quantity')).toBe(shown);
@@ -247,5 +258,60 @@ describe('the operation forms as they open', () => {
     const record = AfterSalesCaseRecord.fromJson({ ...kCase, type: 'RETURN_REFUND', quantity: 5, ...received });
     render(<AfterSalesRefundForm record={record} quote={{ grossAmount: '6.50' }} onSubmit={() => Promise.resolve()} onReread={() => Promise.resolve(opened)} onDone={() => undefined} onMoved={() => undefined} />);
     expect([value('u2-refund-count'), value('u2-refund-fee')]).toEqual([shown, '0.00']);
+  });
+});
+
+describe('the receipt locations of the warehouse chosen', () => {
+  const located = (code: string) =>
+    WarehouseLayoutLocationRecord.fromJson({ id: code, code, name: code, status: 'ACTIVE', inventory: { skus: [{ skuId: 'sku-1', afterSalesQuantity: 1 }] } });
+  const warehouses = [WarehouseRecord.fromJson({ id: 'wa', code: 'WA', name: '甲仓' }), WarehouseRecord.fromJson({ id: 'wb', code: 'WB', name: '乙仓' })];
+
+  it("never offers the warehouse chosen before's locations, while the next one loads or after its load failed", async () => {
+    let failB: (error: Error) => void = () => undefined;
+    const loadLocations = (id: string) => (id === 'wa' ? Promise.resolve([located('A-01')]) : new Promise<never>((_resolve, reject) => (failB = reject)));
+    render(
+      <AppFrame
+        navigator={
+          new Navigator(
+            <AfterSalesReceiptForm
+              record={AfterSalesCaseRecord.fromJson({ ...kCase, type: 'RETURN_REFUND', sourceSkuId: 'sku-1' })}
+              warehouses={warehouses}
+              loadLocations={loadLocations}
+              onReceive={() => Promise.resolve()}
+              onReread={() => Promise.resolve(opened)}
+              onDone={() => undefined}
+            />,
+          )
+        }
+        overlays={new OverlayHost()}
+      />,
+    );
+    const choose = async (id: string) => {
+      await tap(await screen.findByTestId('u2-receipt-warehouse'));
+      await tap(await screen.findByTestId(`u2-receipt-warehouse-${id}`));
+    };
+    await choose('wa');
+    expect(await screen.findByText('同款售后 A-01')).toBeTruthy();
+    await choose('wb');
+    expect(screen.queryByText('同款售后 A-01')).toBeNull();
+    await act(() => {
+      failB(new Error('offline'));
+      return Promise.resolve();
+    });
+    expect(await screen.findByTestId('u2-receipt-locations-error')).toBeTruthy();
+    expect(screen.queryByText('同款售后 A-01')).toBeNull();
+  });
+});
+
+describe('the receipt summary of one line', () => {
+  it.each([
+    ['a count above the field’s bounds', '1000001', '1000001 件', '-999996 件'],
+    ['a count below zero', '-2', '-2 件', '7 件'],
+  ])('follows %s, which the field itself refuses', async (_case, typed, received, difference) => {
+    render(receiptForm(AfterSalesCaseRecord.fromJson({ ...kCase, type: 'RETURN_REFUND', quantity: 5 })));
+    await act(() => Promise.resolve());
+    fireEvent.change(screen.getByTestId('u2-receipt-quantity'), { target: { value: typed } });
+    const summary = screen.getByTestId('u2-receipt-summary').textContent ?? '';
+    expect([summary.includes(received), summary.includes(difference)]).toEqual([true, true]);
   });
 });

@@ -113,7 +113,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
   const flow = flowTexts(tr);
   const form = useV5FormController();
   const [fields] = useState(() => ({
-    quantity: new V5TextController(String(exchangeQuantity ?? record.quantity)),
+    _quantity: new V5TextController(String(exchangeQuantity ?? record.quantity)),
     _receivedSerials: new V5TextController(record.serialNumbers.join('\n')),
     location: new V5TextController(),
     notes: new V5TextController(),
@@ -121,7 +121,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     _groupSerials: new Map(groupCases.filter((c) => c.serialNumbers.length > 0).map((c) => [c.id, new V5TextController(c.serialNumbers.join('\n'))])),
   }));
   useReleaseOnUnmount(fields, (owned) => {
-    for (const field of [owned.quantity, owned._receivedSerials, owned.location, owned.notes, ...owned._groupQuantities.values(), ...owned._groupSerials.values()]) field.dispose();
+    for (const field of [owned._quantity, owned._receivedSerials, owned.location, owned.notes, ...owned._groupQuantities.values(), ...owned._groupSerials.values()]) field.dispose();
   });
   const [singleLine, setSingleLine] = useState(false);
   const [warehouseId, setWarehouseId] = useState<string | undefined>();
@@ -130,19 +130,24 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
   const saving = write.busy;
   // The locations of the warehouse chosen; an answer for a warehouse chosen before it is dropped.
   const locationLoad = useLoad(
-    async () => (warehouseId === undefined ? [] : (await loadLocations(warehouseId)).filter((location) => location.status === 'ACTIVE')),
+    async () => ({
+      warehouseId,
+      locations: warehouseId === undefined ? [] : (await loadLocations(warehouseId)).filter((location) => location.status === 'ACTIVE'),
+    }),
     (failure) => v5ErrorText(context, failure),
     [warehouseId],
   );
-  const locations = locationLoad.record ?? [];
+  // Another warehouse's locations never stand for this one's: none while its own load runs or after it failed.
+  const loaded = locationLoad.record;
+  const locations = loaded !== undefined && loaded.warehouseId === warehouseId ? loaded.locations : [];
   const loading = warehouseId !== undefined && locationLoad.loading;
-  useListenable(fields.quantity);
+  useListenable(fields._quantity);
   useEachListenable([...fields._groupQuantities.values()]);
 
-  const merged = !singleLine && groupCases.length > 0 && (props.onReceiveGroup !== undefined || props.onReceiveGroupWithSerials !== undefined);
-  const _requestedQuantity = merged ? groupCases.reduce((sum, c) => sum + c.quantity, 0) : record.quantity;
+  const _merged = !singleLine && groupCases.length > 0 && (props.onReceiveGroup !== undefined || props.onReceiveGroupWithSerials !== undefined);
+  const _requestedQuantity = _merged ? groupCases.reduce((sum, c) => sum + c.quantity, 0) : record.quantity;
   let _receivedQuantity: number | undefined;
-  if (merged) {
+  if (_merged) {
     let sum = 0;
     for (const controller of fields._groupQuantities.values()) {
       const count = readCount(controller.text);
@@ -154,11 +159,12 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     }
     _receivedQuantity = Number.isNaN(sum) ? undefined : sum;
   } else {
-    _receivedQuantity = readCount(fields.quantity.text);
+    // The field refuses a count out of bounds; the summary still follows any whole number typed.
+    _receivedQuantity = readInteger(fields._quantity.text);
   }
   const withSku = locations.filter((location) => holdsAfterSales(location, record.sourceSkuId));
 
-  const selectWarehouse = async () => {
+  const _selectWarehouse = async () => {
     const picked = await showV5PickOne(
       context,
       warehouses.map((w) => v5Option(w.id, w.name, { subtitle: w.code, tone: V5Tone.blue, key: `u2-receipt-warehouse-${w.id}` })),
@@ -188,7 +194,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     if (picked !== undefined && context.isMounted()) fields.location.text = picked;
   };
 
-  const save = async () => {
+  const _save = async () => {
     if (saving) return;
     if (!form.validate()) return;
     if (warehouseId === undefined) {
@@ -198,8 +204,8 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
     const notes = fields.notes.text.trim();
     const location = fields.location.text.trim();
     const quantities = new Map<string, number>();
-    if (!merged) {
-      if (readCount(fields.quantity.text) !== record.quantity && notes.length < 2) {
+    if (!_merged) {
+      if (readCount(fields._quantity.text) !== record.quantity && notes.length < 2) {
         setError(flow('explainPhysicalCount'));
         return;
       }
@@ -214,15 +220,15 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
       }
     }
     const serials = new Map([...fields._groupSerials].map(([id, c]) => [id, splitSerials(c.text)] as const));
-    const quantity = readCount(fields.quantity.text) ?? 0;
+    const quantity = readCount(fields._quantity.text) ?? 0;
     setError(undefined);
     await write.run({
       purpose: 'after-sales-receipt',
-      payload: { warehouseId, quantity: fields.quantity.text, quantities: [...quantities], location, notes, serials: fields._receivedSerials.text, groupSerials: [...serials] },
+      payload: { warehouseId, quantity: fields._quantity.text, quantities: [...quantities], location, notes, serials: fields._receivedSerials.text, groupSerials: [...serials] },
       makeKey: (purpose) => v5IdempotencyKey(purpose),
       send: async (key) => {
-        if (merged && props.onReceiveGroupWithSerials !== undefined) await props.onReceiveGroupWithSerials(warehouseId, quantities, serials, location, notes, key);
-        else if (merged && props.onReceiveGroup !== undefined) await props.onReceiveGroup(warehouseId, quantities, location, notes, key);
+        if (_merged && props.onReceiveGroupWithSerials !== undefined) await props.onReceiveGroupWithSerials(warehouseId, quantities, serials, location, notes, key);
+        else if (_merged && props.onReceiveGroup !== undefined) await props.onReceiveGroup(warehouseId, quantities, location, notes, key);
         else if (props.onReceiveWithSerials !== undefined) await props.onReceiveWithSerials(warehouseId, quantity, location, notes, splitSerials(fields._receivedSerials.text), key);
         else await props.onReceive(warehouseId, quantity, location, notes, key);
         return true;
@@ -240,19 +246,19 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
   return (
     <V5Page
       testId="after-sales-receipt-form"
-      title={flow(merged ? 'receiveMergedReturn' : 'receiveReturnedGoods')}
+      title={flow(_merged ? 'receiveMergedReturn' : 'receiveReturnedGoods')}
       subtitle={record.caseNo}
       liftBottom
       bottom={
         <V5ActionBar>
-          <V5Button label={flow('saveCountReturn')} busy={saving} onPressed={saving ? undefined : () => void save()} expand testId="u2-receipt-save" />
+          <V5Button label={flow('saveCountReturn')} busy={saving} onPressed={saving ? undefined : () => void _save()} expand testId="u2-receipt-save" />
         </V5ActionBar>
       }
     >
       {groupCases.length > 0 ? (
         <V5SwitchField label={tr.t('v5.u2.as.receiptSingleLine')} value={singleLine} onChanged={saving ? undefined : setSingleLine} testId="u2-receipt-single" />
       ) : null}
-      {merged ? (
+      {_merged ? (
         <V5Note tone={V5Tone.blue} text={flow('countByOriginalOrder')} />
       ) : (
         <V5KvCard
@@ -274,11 +280,11 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
             <V5PickerField
               text={warehouse?.name ?? flow('selectReceivingWarehouse')}
               empty={warehouse === undefined}
-              onTap={saving ? undefined : () => void selectWarehouse()}
+              onTap={saving ? undefined : () => void _selectWarehouse()}
               testId="u2-receipt-warehouse"
             />
           </V5Field>
-          {merged ? (
+          {_merged ? (
             groupCases.map((c) => (
               <Fragment key={c.id}>
                 <V5Field label={`${c.salesOrderNo} · ${c.skuName}`} required>
@@ -312,7 +318,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
             <>
               <V5Field label={flow('actualCountTime')} required>
                 <V5TextField
-                  controller={fields.quantity}
+                  controller={fields._quantity}
                   keyboardType="number"
                   validator={countValidator(flow('enterActualCount'))}
                   fieldKey="u2-receipt-quantity"
@@ -326,7 +332,7 @@ export function AfterSalesReceiptForm(props: AfterSalesReceiptFormProps) {
                     minLines={3}
                     maxLines={6}
                     hint={flow('enterEverySerial')}
-                    validator={serialValidator(() => readCount(fields.quantity.text))}
+                    validator={serialValidator(() => readCount(fields._quantity.text))}
                     fieldKey="u2-receipt-serials"
                     semanticsLabel={flow('serialsPhysicallyReceived')}
                   />

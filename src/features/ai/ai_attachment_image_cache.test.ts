@@ -51,4 +51,16 @@ describe('attachment image cache', () => {
     expect(await cache.load('k', () => Promise.reject(new Error('offline')))).toBeUndefined();
     expect(await cache.load('k', () => Promise.resolve(bytes(3)))).toHaveLength(3);
   });
+
+  it.each([
+    ['no bytes', () => Promise.resolve(undefined)],
+    ['an empty download', () => Promise.resolve(bytes(0))],
+  ])('answers none for %s, keeps nothing and fetches again next time', async (_name, empty) => {
+    const cache = new AiAttachmentImageCache();
+    expect(await cache.load('k', empty)).toBeUndefined();
+    expect(cache.size).toBe(0);
+    const again = vi.fn(() => Promise.resolve(bytes(2)));
+    expect(await cache.load('k', again)).toHaveLength(2);
+    expect(again).toHaveBeenCalledTimes(1);
+  });
 });

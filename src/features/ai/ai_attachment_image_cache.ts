@@ -40,7 +40,8 @@ export class AiAttachmentImageCache {
     const load = (async () => {
       try {
         const bytes = await fetch();
-        if (bytes === null || bytes === undefined || generation !== this._generation) return undefined;
+        // An empty download is no image: it is neither shown nor kept, and the next load fetches again.
+        if (bytes === null || bytes === undefined || bytes.byteLength === 0 || generation !== this._generation) return undefined;
         this.remember(key, bytes, generation);
         return bytes;
       } catch {

@@ -13,6 +13,7 @@ import { useLoad } from '../../core/state/use_load_submit';
 import { useObjectUrl } from '../../core/state/use_object_url';
 import { pickFiles } from '../../core/system/platform/file_picker';
 import { SystemExport } from '../../core/system/system_export';
+import { SystemPrint } from '../../core/system/system_print';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5CheckField } from '../../core/ui/v5/controls/v5_check_field';
@@ -29,8 +30,7 @@ import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import { useV5LinkContext } from '../v5_links/v5_link_context';
-import { openPrintSetup } from '../v5_links/warehouse_links';
-import { attachmentTypeLabel, isExcelName, kMaxPackingBytes, kMaxPackingFiles, kPackingExtensions, OrderPackingCardModel, packingAttachments, type PackingAttachment } from './order_packing_card_model';
+import { attachmentTypeLabel, isExcelName, kMaxPackingBytes, kMaxPackingFiles, kPackingExtensions, OrderPackingCardModel, packingAttachments, printJobDocument, type PackingAttachment } from './order_packing_card_model';
 import styles from './order_packing_card.module.css';
 
 export interface OrderAttachmentRowProps {
@@ -121,7 +121,7 @@ export function OrderPackingCard({ orderId, byTrade = false, allowEdit = false, 
         {
           controller,
           readPacking: (scope) => getOrderPacking(controller, scope.orderId, scope.byTrade),
-          pushPrintSetup: (job) => openPrintSetup(context, job),
+          showSystemPrint: (job, jobName) => printJobDocument(controller, job, jobName, (document, name, paperSize) => SystemPrint.print(document, name, paperSize)),
           errorText: (error) => v5ErrorText(context, error),
           toast: (message) => showV5Toast(context, message),
           translations: context.translations,

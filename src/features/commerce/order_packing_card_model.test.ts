@@ -2,16 +2,16 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocale } from '../../core/i18n/app_locale';
 import { AppTranslations } from '../../core/i18n/app_translations';
-import type { PrintJobRecord } from '../../core/models/file_records';
 import { kDemoPassword, startStandIn, type StandIn, type TestWorld } from '../../core/api/api_test_harness';
 import { getV5SalesOrder } from '../../core/api/v5/v5_u2_api';
 import type { AppController } from '../../core/state/app_controller';
 import { controllerHarness, disposeControllerHarnesses } from '../../core/state/app_controller_test_kit';
 import { getOrderPacking } from '../../core/state/facade/logistics_facade';
+import type { PrintJobRecord } from '../../core/models/file_records';
 import { login } from '../../core/state/facade/sign_in_facade';
 import { eventually } from '../../core/wait_test_kit';
 import { checkPickedFiles, type PickedFile } from '../../core/system/platform/file_picker';
-import { OrderPackingCardModel, type PackingScope } from './order_packing_card_model';
+import { OrderPackingCardModel, printJobDocument, type PackingScope, type SystemPrinter } from './order_packing_card_model';
 
 let standIn: StandIn;
 
@@ -36,12 +36,12 @@ async function ownerOf(world: TestWorld): Promise<AppController> {
   return controller;
 }
 
-function model(controller: AppController = controllerHarness(standIn).controller, printSetup: (job: PrintJobRecord) => Promise<number | undefined> = () => Promise.resolve(1)): { card: OrderPackingCardModel; toasts: string[] } {
+function model(controller: AppController = controllerHarness(standIn).controller, printDocument: SystemPrinter = () => Promise.resolve(true)): { card: OrderPackingCardModel; toasts: string[] } {
   const toasts: string[] = [];
   const services = {
     controller,
     readPacking: (scope: PackingScope) => getOrderPacking(controller, scope.orderId, scope.byTrade),
-    pushPrintSetup: printSetup,
+    showSystemPrint: (job: PrintJobRecord, jobName: string) => printJobDocument(controller, job, jobName, printDocument),
     errorText: (error: unknown) => (error instanceof Error ? error.message : 'failed'),
     toast: (message: string) => toasts.push(message),
     translations: AppTranslations.of(AppLocale.zhCN),
@@ -205,12 +205,12 @@ describe('printing an attachment', () => {
   const kJobs = '/api/v1/print-jobs';
 
   /** A sales order whose card holds one saved picture marked for the warehouse to print. */
-  async function withAttachment(printSetup: (job: PrintJobRecord) => Promise<number | undefined>) {
+  async function withAttachment(printDocument: SystemPrinter) {
     const world = standIn.newWorld();
     const controller = await ownerOf(world);
     const { organizationId } = controller.identity;
     const order = await getV5SalesOrder(controller.api, organizationId, 'so-sales-5102');
-    const { card, toasts } = model(controller, printSetup);
+    const { card, toasts } = model(controller, printDocument);
     card._readScope({ organizationId, membershipId: 'm', orderId: order.id, byTrade: false });
     await card.load(card.scopeKey ?? '');
     card._addFiles([png('唛头.png')]);
@@ -219,74 +219,79 @@ describe('printing an attachment', () => {
     return { world, controller, card, toasts, attachmentId, mark: standIn.received.length };
   }
 
-  const writes = (mark: number, path: (p: string) => boolean) => standIn.received.slice(mark).filter((r) => r.method === 'POST' && path(r.path));
+  /** A system print service that answers `accepted` and notes what it was asked to print. */
+  function printer(accepted = true): { readonly printed: (readonly [string, string, string])[]; readonly print: SystemPrinter } {
+    const printed: (readonly [string, string, string])[] = [];
+    return {
+      printed,
+      print: (document, jobName, paperSize) => {
+        printed.push([document.contentType.split(';')[0] ?? '', jobName, paperSize]);
+        return Promise.resolve(accepted);
+      },
+    };
+  }
 
-  it.each<[string, number | undefined, number[], number]>([
-    ['records the copies the setup page printed', 2, [2], 2],
-    ['records nothing when the setup page is left', undefined, [], 0],
-  ])('%s', async (_case, answer, confirmed, printedCopies) => {
-    const opened: PrintJobRecord[] = [];
-    const { card, toasts, attachmentId, mark } = await withAttachment((job) => {
-      opened.push(job);
-      return Promise.resolve(answer);
-    });
+  const writes = (mark: number, path: (p: string) => boolean) => standIn.received.slice(mark).filter((r) => r.method === 'POST' && path(r.path));
+  const confirmsSince = (mark: number) => writes(mark, (path) => path.startsWith(`${kJobs}/`) && path.endsWith('/confirm'));
+
+  it.each<[string, boolean]>([
+    ['offers to record the print once the print service accepted the job, and records one copy', true],
+    ['leaves nothing to record when the print service did not accept the job', false],
+  ])('%s', async (_case, accepted) => {
+    const system = printer(accepted);
+    const { card, toasts, attachmentId, mark } = await withAttachment(system.print);
     await card._print(attachmentId);
-    expect(opened.map((job) => [job.templateType, job.resourceType, job.resourceId, job.paperSize])).toEqual([['CUSTOMER_ORDER_ATTACHMENT', 'CUSTOMER_ORDER_ATTACHMENT', attachmentId, 'A4']]);
-    const confirms = writes(mark, (path) => path.startsWith(`${kJobs}/`) && path.endsWith('/confirm'));
-    expect(confirms.map((r) => (r.body as { copies: number }).copies)).toEqual(confirmed);
-    expect([card.attachments[0]?.printedCopies, card.pendingPrint, card.busy, card.error]).toEqual([printedCopies, undefined, false, undefined]);
-    expect(toasts.includes('已登记打印')).toBe(answer !== undefined);
+    const jobs = writes(mark, (path) => path === kJobs);
+    expect(jobs.map((r) => r.body)).toEqual([{ templateType: 'CUSTOMER_ORDER_ATTACHMENT', resourceType: 'CUSTOMER_ORDER_ATTACHMENT', resourceId: attachmentId, copies: 1, printerType: 'DOCUMENT', paperSize: 'A4' }]);
+    const documents = standIn.received.slice(mark).filter((r) => r.method === 'GET' && /^\/api\/v1\/print-jobs\/[^/]+\/document$/.test(r.path));
+    expect([documents.length, system.printed]).toEqual([1, [['text/html', '客户打印附件', 'A4']]]);
+    // Printing alone records nothing: the member records the copy once the paper came out.
+    expect([confirmsSince(mark), card.pendingPrint?.attachmentId, card.busy, card.error]).toEqual([[], accepted ? attachmentId : undefined, false, undefined]);
+    await card._recordPrint();
+    expect(confirmsSince(mark).map((r) => r.body)).toEqual(accepted ? [{ copies: 1, confirmationSource: 'USER_CONFIRMED' }] : []);
+    expect([card.attachments[0]?.printedCopies, card.pendingPrint, toasts.includes('已登记打印')]).toEqual([accepted ? 1 : 0, undefined, accepted]);
   });
 
-  it('takes a job the service made before the answer was lost as made, opens it once and records its copies', async () => {
-    const opened: string[] = [];
-    const { world, card, attachmentId, mark } = await withAttachment((job) => {
-      opened.push(job.id);
-      return Promise.resolve(3);
-    });
+  it('takes a job the service made before the answer was lost as made and prints it once', async () => {
+    const system = printer();
+    const { world, card, attachmentId, mark } = await withAttachment(system.print);
     world.fault({ kind: 'drop', when: 'after', method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
     await card._print(attachmentId);
-    expect([card.error, opened.length, writes(mark, (path) => path === kJobs).length]).toEqual([undefined, 1, 1]);
-    expect([card.pendingPrint, card.attachments[0]?.printedCopies]).toEqual([undefined, 3]);
+    expect([card.error, system.printed.length, writes(mark, (path) => path === kJobs).length, card.pendingPrint?.attachmentId]).toEqual([undefined, 1, 1, attachmentId]);
   });
 
   it('says a record that never reached the service is unknown and offers it again under its key', async () => {
-    const { world, card, attachmentId, mark } = await withAttachment(() => Promise.resolve(3));
-    world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: `${kJobs}/`, remaining: 1, persistent: false });
+    const { world, card, attachmentId, mark } = await withAttachment(printer().print);
     await card._print(attachmentId);
-    expect([card.error, card.pendingPrint?.copies, card.busy]).toEqual(['没有收到服务的答复，无法确认这次操作是否已完成。按原请求重试不会重复执行。', 3, false]);
+    world.fault({ kind: 'drop', when: 'before', method: 'POST', pathPrefix: `${kJobs}/`, remaining: 1, persistent: false });
     await card._recordPrint();
-    const confirms = writes(mark, (path) => path.endsWith('/confirm'));
+    expect([card.error, card.pendingPrint?.attachmentId, card.busy]).toEqual(['没有收到服务的答复，无法确认这次操作是否已完成。按原请求重试不会重复执行。', attachmentId, false]);
+    await card._recordPrint();
+    const confirms = confirmsSince(mark);
     expect([confirms.length, confirms[1]?.headers['idempotency-key'] === confirms[0]?.headers['idempotency-key']]).toEqual([2, true]);
-    expect([card.pendingPrint, card.attachments[0]?.printedCopies, card.error]).toEqual([undefined, 3, undefined]);
+    expect([card.pendingPrint, card.attachments[0]?.printedCopies, card.error]).toEqual([undefined, 1, undefined]);
   });
 
   it('asks again under the same key for a job refused for an expired token, once the token is renewed', async () => {
-    const opened: string[] = [];
-    const { world, card, attachmentId, mark } = await withAttachment((job) => {
-      opened.push(job.id);
-      return Promise.resolve(1);
-    });
+    const system = printer();
+    const { world, card, attachmentId, mark } = await withAttachment(system.print);
     world.fault({ kind: 'error', status: 401, code: 'AUTH_UNAUTHORIZED', message: '请先登录', details: null, method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
     await card._print(attachmentId);
     const sent = standIn.received.slice(mark).filter((r) => (r.method === 'POST' && r.path === kJobs) || r.path === '/api/v1/auth/refresh');
     expect(sent.map((r) => r.path)).toEqual([kJobs, '/api/v1/auth/refresh', kJobs]);
     expect(sent[2]?.headers['idempotency-key']).toBe(sent[0]?.headers['idempotency-key']);
-    expect([card.error, opened.length, card.attachments[0]?.printedCopies]).toEqual([undefined, 1, 1]);
+    expect([card.error, system.printed.length, card.pendingPrint?.attachmentId]).toEqual([undefined, 1, attachmentId]);
   });
 
-  it('opens no print setup for a job answered after a switch to another organization', async () => {
-    const opened: string[] = [];
-    const { world, controller, card, attachmentId, mark } = await withAttachment((job) => {
-      opened.push(job.id);
-      return Promise.resolve(1);
-    });
+  it('prints nothing for a job answered after a switch to another organization', async () => {
+    const system = printer();
+    const { world, controller, card, attachmentId, mark } = await withAttachment(system.print);
     world.fault({ kind: 'delay', ms: 200, when: 'before', method: 'POST', pathPrefix: kJobs, remaining: 1, persistent: false });
     const printing = card._print(attachmentId);
     // The switch comes while the job's request is on its way.
     await eventually(() => expect(writes(mark, (path) => path === kJobs)).toHaveLength(1));
     await controller.switchOrganization(1);
     await printing;
-    expect([opened, writes(mark, (path) => path.endsWith('/confirm'))]).toEqual([[], []]);
+    expect([system.printed, card.pendingPrint, confirmsSince(mark)]).toEqual([[], undefined, []]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The state behind a sales order's card "customer notes and carton marks": the customer's packing instructions, the
  * seller's form that adds a note and files or confirms for the customer, and the warehouse's print
- * through the print setup page and its record. Every answer is applied only under the scope it was asked for (organization,
+ * on the system print service and its record. Every answer is applied only under the scope it was asked for (organization,
  * membership, order, trade flag), so a switch of any of them never lets an old answer through.
  */
 import type { AppTranslations } from '../../core/i18n/app_translations';
@@ -17,7 +17,8 @@ import { UnknownWriteOutcome, WritePath, writeResult } from '../../core/state/wr
 import { BusyTask } from '../../core/state/busy_task';
 import { LoadSlot } from '../../core/state/load_slot';
 import { IdsBeforeSend, stateReread } from '../../core/state/write_rereads';
-import type { PrintJobRecord } from '../../core/models/file_records';
+import { downloadPrintDocument } from '../../core/api/v5/v5_u2_action_api';
+import type { DownloadPayload, PrintJobRecord } from '../../core/models/file_records';
 import { isJsonObject } from '../../core/models/json_readers';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { fileRefusalOf, type FileRefusalReason, type PickedFile } from '../../core/system/platform/file_picker';
@@ -92,6 +93,15 @@ export function _key(): string {
   return `packing-${microsecondsSinceEpoch()}`;
 }
 
+/** A document printer of the host: the system print service's answer whether it accepted the job. */
+export type SystemPrinter = (document: DownloadPayload, jobName: string, paperSize: string) => Promise<boolean>;
+
+/** Fetches a print job's document and prints it on A4 with `print`. */
+export async function printJobDocument(controller: AppController, job: PrintJobRecord, jobName: string, print: SystemPrinter): Promise<boolean> {
+  const document = await downloadPrintDocument(controller.api, controller.currentIdentity?.organizationId ?? '', job.id);
+  return print(document, jobName, 'A4');
+}
+
 export interface PackingScope {
   readonly organizationId: string;
   readonly membershipId: string;
@@ -104,8 +114,8 @@ export interface PackingCardServices {
   readonly controller: AppController;
   /** The order's packing instructions, read under the session guard; undefined when it has none. */
   readPacking(scope: PackingScope): Promise<JsonObject | undefined>;
-  /** The print setup page for a job; the copies printed, or undefined when left without confirming. */
-  pushPrintSetup(job: PrintJobRecord): Promise<number | undefined>;
+  /** The system print dialog for a job's document under the job name (`printJobDocument`); true when the print service accepted it. */
+  showSystemPrint(job: PrintJobRecord, jobName: string): Promise<boolean>;
   /** The text of a failure, as the screen shows it. */
   errorText(error: unknown): string;
   toast(message: string): void;
@@ -134,8 +144,8 @@ export class OrderPackingCardModel extends ChangeNotifier {
   error: string | undefined;
   editing = false;
   confirm = false;
-  /** Copies printed whose record the server has not acknowledged yet; "record as printed" sends it again with its key. */
-  pendingPrint: { readonly attachmentId: string; readonly job: PrintJobRecord; readonly copies: number } | undefined;
+  /** The job the print service accepted, waiting for the member to record its one copy as printed. */
+  pendingPrint: { readonly attachmentId: string; readonly job: PrintJobRecord } | undefined;
   note = '';
   drafts: _PackingDraft[] = [];
   private _organizationId = '';
@@ -362,7 +372,10 @@ export class OrderPackingCardModel extends ChangeNotifier {
     if (confirmed) this._onConfirmed?.();
   }
 
-  /** Makes the attachment's print job and opens it on the print setup page; the copies printed there are recorded at once. */
+  /**
+   * Makes the attachment's print job and prints its document on the system print service; once the service accepted
+   * it, the attachment's row offers to record the copy as printed.
+   */
   _print(attachmentId: string): Promise<void> {
     return this._run(async (key) => {
       const { controller } = this._services;
@@ -387,10 +400,10 @@ export class OrderPackingCardModel extends ChangeNotifier {
       if (outcome.status === 'skipped') return;
       const job = writeResult(outcome);
       if (!this._current(key)) return;
-      const copies = await this._services.pushPrintSetup(job);
-      if (copies === undefined || !this._current(key)) return;
-      this.pendingPrint = { attachmentId, job, copies };
-      await this._record(key);
+      const printed = await this._services.showSystemPrint(job, packingText(this._services.translations, 'printJobName'));
+      if (!printed || !this._current(key)) return;
+      this.pendingPrint = { attachmentId, job };
+      this._changed();
     });
   }
 
@@ -401,7 +414,8 @@ export class OrderPackingCardModel extends ChangeNotifier {
   private async _record(key: string): Promise<void> {
     const pending = this.pendingPrint;
     if (pending === undefined) return;
-    const { job, copies } = pending;
+    const { job } = pending;
+    const copies = 1;
     const { controller } = this._services;
     // Read back after a lost answer, the job counts these copies on top of those it had when it was made.
     const read = async () => (await listPrintJobs(controller)).find((j) => j.id === job.id);

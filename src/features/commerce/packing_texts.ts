@@ -40,6 +40,7 @@ export const packingZhCn = {
   'v5.packing.confirmed': '已代客户确认订单',
   'v5.packing.saved': '已保存客户资料',
   'v5.packing.printRecorded': '已登记打印',
+  'v5.packing.printJobName': '客户打印附件',
 } satisfies TranslationModule;
 
 const packingEnUs = {
@@ -78,6 +79,7 @@ const packingEnUs = {
   'v5.packing.confirmed': 'Order confirmed for the customer',
   'v5.packing.saved': 'Customer details saved',
   'v5.packing.printRecorded': 'Print recorded',
+  'v5.packing.printJobName': 'Customer order attachment',
 } satisfies EnglishOf<typeof packingZhCn>;
 
 registerFeatureTranslations('packing', { zhCN: packingZhCn, enUS: packingEnUs });

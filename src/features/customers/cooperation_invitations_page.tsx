@@ -18,16 +18,19 @@ import { AppTranslations } from '../../core/i18n/app_translations';
 import { useTranslations } from '../../core/i18n/locale_scope';
 import { StatusLabels } from '../../core/i18n/status_labels';
 import type { CustomerRelationshipRecord } from '../../core/models/customer_records';
+import type { JsonObject } from '../../core/api/api_client';
 import { isJsonObject, type JsonMap, readStringOrDefault } from '../../core/models/json_readers';
 import type { OrganizationIdentity } from '../../core/models/organization_identity';
 import { useAppController } from '../../core/state/app_scope';
 import { inviteCustomerRelationship, listCustomerRelationships, respondCustomerRelationship } from '../../core/state/facade/customer_facade';
 import { useListenable } from '../../core/state/use_listenable';
+import { useMoreLoad } from '../../core/state/more_load';
 import { useLoad } from '../../core/state/use_load_submit';
 import { IdsBeforeSend } from '../../core/state/write_rereads';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
 import { V5ButtonRow } from '../../core/ui/v5/buttons/v5_button_row';
 import { showV5Confirm } from '../../core/ui/v5/feedback/v5_confirm';
+import { showV5Toast, V5ToastTone } from '../../core/ui/v5/feedback/v5_toast';
 import { V5Icons } from '../../core/ui/v5/icons';
 import { v5Option } from '../../core/ui/v5/options/v5_option';
 import { V5Segment } from '../../core/ui/v5/options/v5_segment';
@@ -37,7 +40,7 @@ import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { showV5AskText } from '../../core/ui/v5/sheets/v5_ask_sheet';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { useWrite } from '../../core/ui/v5/states/use_write';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading, V5LoadingBar } from '../../core/ui/v5/states/v5_loading';
 import { openSupplierPartnerInvites } from '../v5_links/customer_links';
@@ -55,6 +58,11 @@ export function _identityScope(identity: OrganizationIdentity | undefined): stri
 
 function countOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
+}
+
+/** The items of an inbox answer, each copied into a map; anything but a list of objects gives none. */
+function itemsOf(envelope: JsonObject): JsonMap[] {
+  return Array.isArray(envelope.data) ? envelope.data.filter(isJsonObject).map((item) => ({ ...item })) : [];
 }
 
 function actionsOf(item: JsonMap): readonly string[] {
@@ -121,29 +129,29 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   // invitations of another scope or direction are never shown under this one.
   const identityScope = _identityScope(identity);
   const scopeShown = useRef(identityScope);
+  // Identity changes so far: an answer or re-invitation counts only within the generation it started in.
+  const _generation = useRef(0);
   if (scopeShown.current !== identityScope) {
     scopeShown.current = identityScope;
+    _generation.current += 1;
     _focusId.current = undefined;
   }
-  const appendTo = useRef<Inbox | undefined>(undefined);
   // The fallback lists hold both directions: while they are shown, a change of direction shows them anew without a
   // read, so the read stays keyed on the direction it was made for.
   const lastRead = useRef<Read | undefined>(undefined);
   const readFor = lastRead.current?.kind === 'fallback' && lastRead.current.scope === identityScope ? lastRead.current.incoming : _incoming;
   const shown = useLoad(
     async (): Promise<Read> => {
-      const base = appendTo.current;
-      appendTo.current = undefined;
       const start = controller.currentIdentity;
       const organizationId = start?.organizationId ?? '';
       const direction = _incoming ? 'INCOMING' : 'OUTGOING';
       const of = { scope: identityScope, incoming: _incoming };
       let envelope;
       try {
-        envelope = await listCooperationInvitations(controller.api, organizationId, { direction, offset: base?.items.length ?? 0, limit: kPageSize, sourceId: _focusId.current });
+        envelope = await listCooperationInvitations(controller.api, organizationId, { direction, offset: 0, limit: kPageSize, sourceId: _focusId.current });
       } catch (failure) {
         // Where the inbox is not offered or unavailable, the relationship and partner invitation lists stand in for it.
-        if (base !== undefined || !isApiException(failure) || (failure.status !== 404 && failure.status !== 503)) throw failure;
+        if (!isApiException(failure) || (failure.status !== 404 && failure.status !== 503)) throw failure;
         const relationships = start !== undefined && (start.hasPermission('customer.manage') || start.hasPermission('product.authorize')) ? await listCustomerRelationships(controller) : [];
         const lists = new Map<boolean, readonly JsonMap[]>();
         for (const received of [true, false]) {
@@ -152,9 +160,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
         }
         return { ...of, kind: 'fallback', relationships, partnerInvites: lists };
       }
-      const data = Array.isArray(envelope.data) ? envelope.data.filter(isJsonObject).map((item) => ({ ...item })) : [];
       const meta = isJsonObject(envelope.meta) ? envelope.meta : {};
-      return { ...of, kind: 'inbox', items: [...(base?.items ?? []), ...data], total: countOf(meta.total) ?? 0, counts: { incoming: countOf(meta.incoming), outgoing: countOf(meta.outgoing) } };
+      return { ...of, kind: 'inbox', items: itemsOf(envelope), total: countOf(meta.total) ?? 0, counts: { incoming: countOf(meta.incoming), outgoing: countOf(meta.outgoing) } };
     },
     (failure) => v5ErrorText(links, failure),
     [identityScope, readFor],
@@ -163,7 +170,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   const read = shown.record !== undefined && shown.record.scope === identityScope && (shown.record.kind === 'fallback' || shown.record.incoming === _incoming) ? shown.record : undefined;
   const _inbox = read?.kind === 'inbox' ? read.items : undefined;
   const _total = read?.kind === 'inbox' ? read.total : 0;
-  const counts = read?.kind === 'inbox' ? read.counts : {};
+  const _incomingCount = read?.kind === 'inbox' ? read.counts.incoming : undefined;
+  const _outgoingCount = read?.kind === 'inbox' ? read.counts.outgoing : undefined;
   const _relationships = read?.kind === 'fallback' ? read.relationships : [];
   const _partnerInvites = read?.kind === 'fallback' ? read.partnerInvites : new Map<boolean, readonly JsonMap[]>();
   // The load hook keeps this page's request counter, loading flag and load error; the write path keeps the
@@ -171,7 +179,23 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   const _load = shown.load;
   // Writing: an answer or a new invitation, one at a time; the inbox is read again once it is done.
   const write = useWrite(links);
-  const _busy = write.busy || shown.loading;
+  // A further page: a load that starts, or another scope or direction, drops the page on its way.
+  const paging = useMoreLoad([identityScope, readFor, shown.loading]);
+  // An answer, a re-invitation or a further page under way; a load alone leaves the direction free to change.
+  const _busy = write.busy || paging.busy;
+  // The rows act on what is shown: while it is read again they wait too.
+  const rowsOff = _busy || shown.loading;
+
+  /** True while the page is shown in the identity and generation this action started in. */
+  const currentTest = () => {
+    const scope = identityScope;
+    const generation = _generation.current;
+    return () => links.isMounted() && _generation.current === generation && _identityScope(controller.currentIdentity) === scope;
+  };
+  // An action's failure is told only while its identity is still the page's.
+  const reportIf = (current: () => boolean) => (text: string) => {
+    if (current()) showV5Toast(links, text, { tone: V5ToastTone.error });
+  };
 
   /** The invitation with this id as the lists of its kind hold it now. */
   const currentOf = async (item: JsonMap): Promise<JsonMap | undefined> => {
@@ -183,11 +207,12 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
   };
 
   const _respondInbox = async (item: JsonMap, accept: boolean) => {
-    if (write.isBusy() || !actionsOf(item).includes(accept ? 'ACCEPT' : 'REJECT')) return;
+    if (write.isBusy() || paging.busy || !actionsOf(item).includes(accept ? 'ACCEPT' : 'REJECT')) return;
     const organizationId = controller.currentIdentity?.organizationId ?? '';
     const sourceId = readStringOrDefault(item.sourceId);
     const partner = item.sourceType === 'SUPPLIER_PARTNER_INVITATION';
     const answered = accept ? (partner ? 'ACCEPTED' : 'ACTIVE') : 'REJECTED';
+    const current = currentTest();
     await write.run({
       purpose: `cooperation:${sourceId}:${String(accept)}`,
       payload: { organizationId, sourceId, accept },
@@ -200,23 +225,25 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
         const now = await currentOf(item);
         return now !== undefined && now.status === answered ? now : undefined;
       },
-      onDone: () => _load(),
+      report: reportIf(current),
+      onDone: () => (current() ? _load() : undefined),
     });
   };
 
   const _reinviteInbox = async (item: JsonMap) => {
-    if (write.isBusy() || !_canReinvite(item, controller.currentIdentity)) return;
+    if (write.isBusy() || paging.busy || !_canReinvite(item, controller.currentIdentity)) return;
     const organizationId = controller.currentIdentity?.organizationId ?? '';
     const sourceId = readStringOrDefault(item.sourceId);
     const name = readStringOrDefault(item.counterpartyName);
     const partner = item.sourceType === 'SUPPLIER_PARTNER_INVITATION';
+    const current = currentTest();
     let note = '';
     if (partner) {
       const confirmed = await showV5Confirm(links, tr.t('customers.dev2.action.reinvite'), {
         message: tr.t('customers.dev2.reinvite.description', { params: { name } }),
         confirmLabel: tr.t('customers.dev2.action.sendInvitation'),
       });
-      if (!confirmed || !links.isMounted()) return;
+      if (!confirmed || !current()) return;
     } else {
       const answer = await showV5AskText(links, tr.t('customers.dev2.action.reinvite'), {
         subtitle: tr.t('customers.dev2.reinvite.description', { params: { name } }),
@@ -227,7 +254,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
         confirmLabel: tr.t('customers.dev2.action.sendInvitation'),
         confirmKey: 'u2-text-sheet-confirm',
       });
-      if (answer === undefined || !links.isMounted()) return;
+      if (answer === undefined || !current()) return;
       note = answer;
     }
     const counterpartyId = readStringOrDefault(item.counterpartyOrganizationId);
@@ -245,7 +272,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
         : {
             // Only a partner invitation's answer is read (for its id).
             send: async (key: string): Promise<JsonMap> => {
-              await inviteCustomerRelationship(controller, counterpartyId, key, note);
+              await inviteCustomerRelationship(controller, counterpartyId, key, note, { keepBlankNote: true });
               return {};
             },
             // Sent again when the relationship, rejected when the row was offered, stands invited again.
@@ -254,21 +281,35 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
               return now !== undefined && now.status === 'INVITED' ? now : undefined;
             },
           }),
-      success: tr.t('cooperation.sentAgain'),
+      report: reportIf(current),
       onDone: async (answer) => {
+        if (!current()) return;
         if (partner && _focusId.current !== undefined) {
           const id = readStringOrDefault(answer.id);
           _focusId.current = id === '' ? undefined : id;
         }
+        showV5Toast(links, tr.t('cooperation.sentAgain'), { tone: V5ToastTone.success });
         await _load();
       },
     });
   };
 
+  // The next page is appended to the inbox it follows; the total and the counts stay those of the first page.
   const _moreInbox = async () => {
-    if (_busy || read?.kind !== 'inbox') return;
-    appendTo.current = read;
-    await _load();
+    if (_busy || shown.loading || read?.kind !== 'inbox') return;
+    const from = read;
+    const organizationId = controller.currentIdentity?.organizationId ?? '';
+    const direction = from.incoming ? 'INCOMING' : 'OUTGOING';
+    const current = () => shown.recordNow() === from && !shown.loadingNow() && _identityScope(controller.currentIdentity) === from.scope;
+    await paging.more(from.items.length, {
+      fetch: (offset) => listCooperationInvitations(controller.api, organizationId, { direction, offset, limit: kPageSize, sourceId: _focusId.current }),
+      land: (envelope) => {
+        if (current()) shown.setRecord({ ...from, items: [...from.items, ...itemsOf(envelope)] });
+      },
+      failed: (failure) => {
+        if (current()) showV5Error(links, failure);
+      },
+    });
   };
 
   const reloadAfter = async (opened: Promise<unknown>) => {
@@ -296,10 +337,10 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
         <V5Row key="role" title={tr.t(role)} subtitle={statusLine(tr, readStringOrDefault(item.status))} subtitleMaxLines={1} />,
         ...(note === '' ? [] : [<V5Row key="note" title={tr.t('cooperation.note')} subtitle={note} subtitleMaxLines={3} />]),
         ...(allowed.includes('ACCEPT')
-          ? [<V5Row key="accept" testId={`cooperation-accept-${sourceId}`} title={tr.t('cooperation.accept')} chevron enabled={!_busy} onTap={_busy ? undefined : () => void _respondInbox(item, true)} />]
+          ? [<V5Row key="accept" testId={`cooperation-accept-${sourceId}`} title={tr.t('cooperation.accept')} chevron enabled={!rowsOff} onTap={rowsOff ? undefined : () => void _respondInbox(item, true)} />]
           : []),
         ...(allowed.includes('REJECT')
-          ? [<V5Row key="reject" testId={`cooperation-reject-${sourceId}`} title={tr.t('cooperation.reject')} chevron enabled={!_busy} onTap={_busy ? undefined : () => void _respondInbox(item, false)} />]
+          ? [<V5Row key="reject" testId={`cooperation-reject-${sourceId}`} title={tr.t('cooperation.reject')} chevron enabled={!rowsOff} onTap={rowsOff ? undefined : () => void _respondInbox(item, false)} />]
           : []),
         ...(_canReinvite(item, identity)
           ? [
@@ -308,8 +349,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
                 testId={item.sourceType === 'CUSTOMER_RELATIONSHIP' ? `relationship-action-${sourceId}-REINVITE` : `cooperation-reinvite-${sourceId}`}
                 title={tr.t('customers.dev2.action.reinvite')}
                 chevron
-                enabled={!_busy}
-                onTap={_busy ? undefined : () => void _reinviteInbox(item)}
+                enabled={!rowsOff}
+                onTap={rowsOff ? undefined : () => void _reinviteInbox(item)}
               />,
             ]
           : []),
@@ -320,7 +361,7 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       widgets.push(
         <V5ButtonRow
           key="more"
-          buttons={[<V5Button key="more" label={tr.t('cooperation.more')} variant={V5ButtonVariant.secondary} expand onPressed={_busy ? undefined : () => void _moreInbox()} testId="cooperation-more" />]}
+          buttons={[<V5Button key="more" label={tr.t('cooperation.more')} variant={V5ButtonVariant.secondary} expand onPressed={rowsOff ? undefined : () => void _moreInbox()} testId="cooperation-more" />]}
         />,
       );
     return widgets;
@@ -386,8 +427,8 @@ export function CooperationInvitationsPage({ incoming: startIncoming = true, inv
       <V5Segment
         testId="cooperation-direction"
         options={[
-          v5Option(true, tr.t('v5.u2.cooperation.incomingCount', { params: { n: segmentCount(true, counts.incoming) } }), { key: 'cooperation-incoming' }),
-          v5Option(false, tr.t('v5.u2.cooperation.outgoingCount', { params: { n: segmentCount(false, counts.outgoing) } }), { key: 'cooperation-outgoing' }),
+          v5Option(true, tr.t('v5.u2.cooperation.incomingCount', { params: { n: segmentCount(true, _incomingCount) } }), { key: 'cooperation-incoming' }),
+          v5Option(false, tr.t('v5.u2.cooperation.outgoingCount', { params: { n: segmentCount(false, _outgoingCount) } }), { key: 'cooperation-outgoing' }),
         ]}
         value={_incoming}
         onChanged={choose}

@@ -349,5 +349,8 @@ export const kSalesHome: HomeRoleSections = {
 
 export const kBuyerHome: HomeRoleSections = {
   sections: _buyer,
-  greetingCount: (view) => (view.data.purchaseOrders ?? []).filter((order) => _waitingPayment(order) || _waitingArrival(order)).length,
+  // The arrived tile's orders, the off-platform ones among them, so the line agrees with the tiles under it.
+  greetingCount: (view) =>
+    (view.data.purchaseOrders ?? []).filter((order) => _waitingPayment(order) || _waitingArrival(order)).length +
+    _externalAt(view.data.externalPurchaseOrders ?? [], kExternalArrived),
 };

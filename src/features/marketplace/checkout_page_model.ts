@@ -106,6 +106,7 @@ export class CheckoutPageModel extends CheckoutPageSubmission {
     this.preview = preview;
     this.lines = lines;
     this.approvalSettings = settings;
+    // The load error shows only while no preview is held, so the restored preview takes its place.
     this.submitError = undefined;
     this.checkoutKey = undefined;
     this._restored += 1;
@@ -158,6 +159,7 @@ export class CheckoutPageModel extends CheckoutPageSubmission {
     }
     const previewing = getDraftCheckoutOptions(this.controller.api, scope.organizationId, read.items);
     const sources = this._lineSources(read.items);
+    // The approval settings need neither the preview nor the lines, and their failure is never shown: read alongside.
     const settling = getApprovalSettings(this.controller.api, scope.organizationId).catch(() => undefined);
     const preview = await previewing;
     if (!this._still(scope)) return undefined;

@@ -158,7 +158,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
   const links = useV5LinkContext();
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const field = useRef<HTMLTextAreaElement | null>(null);
+  const _focus = useRef<HTMLTextAreaElement | null>(null);
   const preferences = usePlatformPreferences();
   const model = useMemo(
     () =>
@@ -203,6 +203,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
     const frame = requestAnimationFrame(() => {
       virtualizer.scrollToIndex(count - 1, { align: 'end' });
       const element = _scroll.current;
+      // The browser's own smooth scroll stands for the short ease-out glide to the end.
       if (element !== null) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
     });
     return () => cancelAnimationFrame(frame);
@@ -538,7 +539,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
 
   const _plus = async () => {
     if (model._sending || model._isClosed) return;
-    field.current?.blur();
+    _focus.current?.blur();
     model.closeEmoji();
     const tools = chatTools(holds, model._canSeeCustomer);
     const choice = await showV5Sheet<ChatToolResult>(
@@ -565,7 +566,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         const reply = await U5QuickReplies.pick(links, preferences);
         if (reply !== undefined && links.isMounted()) {
           model._useReply(reply);
-          field.current?.focus();
+          _focus.current?.focus();
         }
         return;
       }
@@ -630,8 +631,8 @@ export function ChatPage({ conversation }: ChatPageProps) {
     if (choice === undefined || !links.isMounted()) return;
     const after = model._applyMention(caret, choice.name, choice.id);
     requestAnimationFrame(() => {
-      field.current?.focus();
-      field.current?.setSelectionRange(after, after);
+      _focus.current?.focus();
+      _focus.current?.setSelectionRange(after, after);
     });
   };
 
@@ -642,13 +643,13 @@ export function ChatPage({ conversation }: ChatPageProps) {
   };
 
   const insertEmoji = (emoji: string) => {
-    const input = field.current;
+    const input = _focus.current;
     const caret = model._insertEmoji(emoji, input?.selectionStart ?? -1, input?.selectionEnd ?? -1);
-    requestAnimationFrame(() => field.current?.setSelectionRange(caret, caret));
+    requestAnimationFrame(() => _focus.current?.setSelectionRange(caret, caret));
   };
 
   const toggleEmoji = () => {
-    if (!model._emojiOpen) field.current?.blur();
+    if (!model._emojiOpen) _focus.current?.blur();
     model.toggleEmoji();
   };
 
@@ -687,7 +688,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
                   note={basis === '' ? undefined : basis}
                   onPick={(text) => {
                     model._useReply(text, { ai: true });
-                    field.current?.focus();
+                    _focus.current?.focus();
                   }}
                   onRefresh={() => void model._loadAiReplies()}
                   actionLabel={replies.intentLabel}
@@ -864,7 +865,7 @@ export function ChatPage({ conversation }: ChatPageProps) {
         </div>
       ) : (
       <ChatComposer
-        fieldRef={field}
+        fieldRef={_focus}
         text={model._input}
         busy={busy}
         ended={closed}

@@ -121,3 +121,18 @@ it("heads a friend's page with the summary card of the friend", async () => {
   expect(within(page).getByRole('heading', { level: 2, name: '周宁' })).toBeTruthy();
   expect(within(page).getByText('ID：86000009')).toBeTruthy();
 });
+
+it('tells an accepted request at once and keeps its card busy until the directory is read again', async () => {
+  const world = standIn.newWorld();
+  const idOf = (key: string) => world.world.data.users.find((user) => user.key === key)?.id ?? '';
+  friendsOf(world.world).requests.push({ id: 'frq-test', fromUserId: idOf('warehouse'), toUserId: idOf('owner'), message: '', status: 'PENDING', createdAt: new Date().toISOString() });
+  await showSignedIn(standIn, () => <FriendsPage />, world);
+  const card = await screen.findByTestId('incoming-friend-request-frq-test');
+  // The reload after the accept answers late, so what shows before it is told apart from what shows after it.
+  world.fault({ kind: 'delay', ms: 800, when: 'before', method: 'GET', pathPrefix: '/api/v1/friends', pathEnd: '/friends', remaining: 1, persistent: false });
+  fireEvent.click(within(card).getByTestId('friend-request-accept-frq-test'));
+  const toast = await screen.findByTestId('v5-toast');
+  expect([toast.textContent, toast.getAttribute('data-tone')]).toEqual(['已通过好友申请', 'success']);
+  expect(screen.getByTestId('friend-request-reject-frq-test').querySelector('[data-variant]')?.getAttribute('data-variant')).toBe('disabled');
+  await eventually(() => expect(screen.queryByTestId('incoming-friend-request-frq-test')).toBeNull());
+});

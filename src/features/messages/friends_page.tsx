@@ -38,7 +38,7 @@ import { V5Icon, V5Icons } from '../../core/ui/v5/icons';
 import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
-import { useBusyDuring, useRowWrites, useWrite, type V5RowWrites, type V5Write } from '../../core/ui/v5/states/use_write';
+import { useBusyDuring, useBusyRows, useRowWrites, useWrite, type V5RowWrites, type V5Write } from '../../core/ui/v5/states/use_write';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
@@ -125,7 +125,8 @@ function rowWriter(writes: V5RowWrites, busyKey: string): FriendWriter {
 }
 
 /** Runs one friend write: its toast and the reload once done. */
-function runFriendWrite(write: FriendWriter, tr: AppTranslations, { purpose, target, send, shows, doneKey, reload }: FriendWrite): Promise<unknown> {
+function runFriendWrite(write: FriendWriter, links: V5LinkContext, { purpose, target, send, shows, doneKey, reload }: FriendWrite): Promise<unknown> {
+  const tr = links.translations;
   return write.run({
     purpose: `${purpose}:${target}`,
     payload: { target },
@@ -135,8 +136,9 @@ function runFriendWrite(write: FriendWriter, tr: AppTranslations, { purpose, tar
       return true;
     },
     reread: async () => ((await shows()) ? true : undefined),
-    success: tr.t(doneKey),
+    // The success is told at once; the directory is read again after it, and the action stays busy until then.
     onDone: async (_done, confirmedByReread) => {
+      showV5Toast(links, tr.t(doneKey), { tone: V5ToastTone.success });
       if (!confirmedByReread) await reload();
     },
   });
@@ -219,7 +221,9 @@ export function FriendsPage() {
   const friends = useLoad(() => messaging.listFriends(controller), (failure) => errorText(tr, failure));
   // Each action on each target is its own write: accepting one request leaves the others usable.
   const writes = useRowWrites(links, { errorText: (failure) => errorText(tr, failure) });
-  const busy = (key: string) => writes.isBusy(key);
+  // An action's key stays busy from its write until the directory read after it has come in.
+  const held = useBusyRows();
+  const busy = (key: string) => writes.isBusy(key) || held.isBusy(key);
   const directory = friends.record;
   const _load = friends.load;
   /** The directory read again holds what `holds` asks. */
@@ -227,7 +231,8 @@ export function FriendsPage() {
     const read = await friends.loadRecord();
     return read !== undefined && holds(read);
   };
-  const _run = (busyKey: string, entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(rowWriter(writes, busyKey), tr, { ...entry, reload: _load });
+  const _run = (busyKey: string, entry: Omit<FriendWrite, 'reload'>) =>
+    held.during(busyKey, () => runFriendWrite(rowWriter(writes, busyKey), links, { ...entry, reload: _load }));
   const isFriend = (read: FriendDirectoryRecord, publicId: string) => read.friends.some((friend) => friend.user.publicId === publicId);
   const isBlocked = (read: FriendDirectoryRecord, publicId: string) => read.blockedUsers.some(({ user }) => user.publicId === publicId);
   const pending = (read: FriendDirectoryRecord, request: FriendRequestRecord) => read.incomingRequests.some((entry) => entry.id === request.id);
@@ -535,7 +540,7 @@ function FriendAddPage({ publicId }: FriendAddPageProps) {
   /** The lookup read again shows the relationship `status`. */
   const shows = (status: string) => async () => (await lookup.loadRecord())?.relationshipStatus === status;
   // After a change the page searches again for what the field holds now.
-  const _run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, tr, { ...entry, reload: _search });
+  const _run = (entry: Omit<FriendWrite, 'reload'>) => runFriendWrite(write, links, { ...entry, reload: _search });
 
   const _block = async (user: FriendUserRecord) => {
     if (!(await u5ConfirmBlock(links, user)) || !links.isMounted()) return;

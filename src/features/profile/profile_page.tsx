@@ -98,7 +98,7 @@ export function ProfilePage() {
   const navigator = useNavigator();
   const mounted = useMounted();
 
-  const user = controller.me?.user;
+  const user = controller.authenticatedSnapshot?.user;
   const identity = controller.currentIdentity;
 
   // Read again for another user or organization; a failed read keeps the card as it was (a refresh tries again).
@@ -229,6 +229,7 @@ export function ProfilePage() {
     <U1PageScaffold
       testId="profile-page"
       title={tr.t('v5.u1.me.title')}
+      listKey="profile-scroll"
       onRefresh={refresh}
       sections={[
         <V5Hero

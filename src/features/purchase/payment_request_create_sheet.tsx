@@ -28,7 +28,8 @@ import { useWrite, V5WriteNotice } from '../../core/ui/v5/states/use_write';
 import { useLoad } from '../../core/state/use_load_submit';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { V5Hero } from '../../core/ui/v5/summary/v5_hero';
-import { V5Kv, V5KvCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { V5Kv, V5KvCard, V5TextCard } from '../../core/ui/v5/summary/v5_kv_card';
+import { v5ScrollIntoView } from '../../core/ui/v5/page/v5_scroll_into_view';
 import { V5Note } from '../../core/ui/v5/summary/v5_note';
 import { V5Tone } from '../../core/ui/v5/tokens/v5_tone';
 import type { V5LinkContext } from '../v5_links/v5_push';
@@ -132,7 +133,13 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   const figures = paymentFormFigures(form);
 
   const scrollToDifferences = () => {
-    requestAnimationFrame(() => differenceSection.current?.scrollIntoView({ block: 'center' }));
+    requestAnimationFrame(() => v5ScrollIntoView(differenceSection.current, 0.25));
+  };
+
+  // An edit clears the error shown; a write whose outcome is unknown keeps saying so until it is settled.
+  const clearError = () => {
+    setProblem(undefined);
+    if (write.notice?.kind === 'error') write.clearNotice();
   };
 
   const _submit = async () => {
@@ -172,7 +179,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
   const chooseKind = (next: string) => {
     setKind(next);
     setByAmount(false);
-    setProblem(undefined);
+    clearError();
     setServerDifferences([]);
     const value = next === 'FULL' && selected?.paymentPlan === 'FULL' ? (selected.outstandingCents / 100).toFixed(2) : '';
     amount.text = value;
@@ -185,7 +192,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
     else next.add(tradeId);
     setMerged(next);
     setServerDifferences([]);
-    setProblem(undefined);
+    clearError();
   };
 
   const kindLabel = (value: string) => u3PaymentKindLabel(tr, value, { percent: byAmount ? undefined : form.depositPercent });
@@ -254,7 +261,7 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
                   keyboardType="decimal"
                   onChanged={(value) => {
                     setAmountText(value);
-                    setProblem(undefined);
+                    clearError();
                   }}
                   testId="payment-custom-amount"
                 />
@@ -276,8 +283,8 @@ function PaymentRequestCreateSheet({ links: opener, sheet, ids }: CreateSheetPro
         ) : null}
         {figures.showMatch ? matched.loading ? <V5Loading /> : _matchCard(tr, match) : null}
         {showDifferences ? (
-          <div ref={differenceSection}>
-            <V5KvCard title={tr.t('v5.u3.pr.match.differences')} lines={differences.map((text, index) => new V5Kv(String(index + 1), text))} />
+          <div ref={differenceSection} data-testid="payment-request-differences">
+            <V5TextCard title={tr.t('v5.u3.pr.match.differences')} paragraphs={differences} />
             <V5FormCard>
               <V5Field label={tr.t('v5.u3.pr.mismatchNote')} required>
                 <V5TextField controller={differenceNote} hint={tr.t('v5.u3.pr.mismatchHint')} maxLines={2} minLines={2} keyboardType="multiline" testId="payment-request-mismatch" />

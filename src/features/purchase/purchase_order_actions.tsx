@@ -410,7 +410,7 @@ export async function _confirmProxy(links: V5LinkContext, state: PurchaseDetailS
     state,
     'confirm',
     remark,
-    (organizationId, proxyOrderId, key) => confirmProxyOrder(api, organizationId, proxyOrderId, key, remark),
+    (organizationId, proxyOrderId, key) => confirmProxyOrder(api, organizationId, proxyOrderId, remark, key),
     (fresh) => !fresh.awaitingMyConfirmation && fresh.status !== 'CANCELLED',
     tr.t('v5.u3.po.proxyConfirmed'),
   );

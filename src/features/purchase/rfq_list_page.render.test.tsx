@@ -22,4 +22,21 @@ describe('the request list', () => {
     await eventually(() => expect(screen.getByTestId('rfq-rows')).toBe(rows));
     expect(error.compareDocumentPosition(rows) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
+
+  it('says a further page that failed in an error toast and keeps the rows', async () => {
+    const world = standIn.newWorld();
+    // A full first page, so that a second one is offered.
+    const rfqs = world.world.data.procurement?.rfqs ?? [];
+    const [first] = rfqs;
+    if (first === undefined) throw new Error('the seed holds no request');
+    for (let index = 0; index < 30; index += 1) rfqs.push({ ...structuredClone(first), id: `${first.id}-copy-${index}`, rfqNo: `${first.rfqNo}-${index}` });
+    await showSignedIn(standIn, () => Promise.resolve(<RfqListPage />), world);
+    const loadMore = await screen.findByTestId('rfq-load-more');
+    const shown = screen.getByTestId('rfq-rows').children.length;
+    world.fault({ kind: 'error', status: 503, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/procurement/rfqs', remaining: 1, persistent: false });
+    act(() => void fireEvent.click(loadMore));
+    const toast = await screen.findByTestId('v5-toast');
+    expect([toast.textContent, toast.getAttribute('data-tone')]).toEqual([expect.stringContaining('服务暂不可用'), 'error']);
+    expect(screen.getByTestId('rfq-rows').children.length).toBe(shown);
+  });
 });

@@ -21,7 +21,7 @@ import { V5Page } from '../../core/ui/v5/page/v5_page';
 import { V5Row } from '../../core/ui/v5/rows/v5_row';
 import { V5RowsCard } from '../../core/ui/v5/rows/v5_rows_card';
 import { V5Empty } from '../../core/ui/v5/states/v5_empty';
-import { v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
+import { showV5Error, v5ErrorText } from '../../core/ui/v5/states/v5_error_text';
 import { V5LoadError } from '../../core/ui/v5/states/v5_load_error';
 import { V5Loading } from '../../core/ui/v5/states/v5_loading';
 import { v5Colors } from '../../core/ui/v5/tokens/v5_colors';
@@ -47,16 +47,23 @@ const kPage = 30;
 const kBuyerStatuses = ['QUOTING', 'PENDING_APPROVAL', 'AWARDED', 'CANCELLED'] as const;
 const kSupplierStatuses = ['INVITED', 'QUOTED', 'AWARDED', 'NOT_AWARDED', 'DECLINED'] as const;
 
-export function _canBuyer(identity: OrganizationIdentity | undefined): boolean {
-  return ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'].some((code) => identity?.hasPermission(code) === true);
+const kNoPermissions: ReadonlySet<string> = new Set();
+
+/** The permission codes of the current membership; none without one. */
+export function _permissions(identity: OrganizationIdentity | undefined): ReadonlySet<string> {
+  return identity?.permissions ?? kNoPermissions;
 }
 
-export function _canSupplier(identity: OrganizationIdentity | undefined): boolean {
-  return ['customer.quote', 'customer.commercial_view', 'customer.negotiate'].some((code) => identity?.hasPermission(code) === true);
+export function _canBuyer(permissions: ReadonlySet<string>): boolean {
+  return ['purchase_order.view', 'purchase_order.create', 'purchase_order.approve'].some((code) => permissions.has(code));
 }
 
-export function _canCreate(identity: OrganizationIdentity | undefined): boolean {
-  return identity?.hasPermission('purchase_order.create') === true;
+export function _canSupplier(permissions: ReadonlySet<string>): boolean {
+  return ['customer.quote', 'customer.commercial_view', 'customer.negotiate'].some((code) => permissions.has(code));
+}
+
+export function _canCreate(permissions: ReadonlySet<string>): boolean {
+  return permissions.has('purchase_order.create');
 }
 
 /** "Needed by MM-DD" of a date text, none for an empty one. */
@@ -69,9 +76,9 @@ export function RfqListPage() {
   const controller = useAppController();
   const context = useV5Context();
   const navigator = useNavigator();
-  const identity = controller.currentIdentity;
-  const canBuyer = _canBuyer(identity);
-  const canSupplier = _canSupplier(identity);
+  const permissions = _permissions(controller.currentIdentity);
+  const canBuyer = _canBuyer(permissions);
+  const canSupplier = _canSupplier(permissions);
   const [side, setSide] = useState<_RfqSide>(() => (canBuyer ? 'buyer' : 'supplier'));
   const [status, setStatus] = useState<string | undefined>(undefined);
   // One list per side and filter: a change of either reads the first page again, and a late page of the last choice is dropped.
@@ -85,7 +92,8 @@ export function RfqListPage() {
   };
   const errorText = (failure: unknown) => v5ErrorText(context, failure);
   const list = useLoad(() => fetchPage(0), errorText, [side, status]);
-  const more = useMoreRows(list, fetchPage, errorText);
+  // A further page that fails says so in a toast; the rows held stay.
+  const more = useMoreRows(list, fetchPage, errorText, (failure) => showV5Error(context, failure));
   const _load = list.load;
 
   const _switchSide = (next: _RfqSide) => {
@@ -160,8 +168,8 @@ export function RfqListPage() {
         icon={V5Icons.pct}
         title={tr.t('v5.u3.rfq.empty')}
         hint={tr.t('v5.u3.rfq.subtitle')}
-        actionLabel={_canCreate(identity) && status === undefined ? tr.t('v5.u3.rfq.new') : undefined}
-        onAction={_canCreate(identity) && status === undefined ? () => void _create() : undefined}
+        actionLabel={_canCreate(permissions) && status === undefined ? tr.t('v5.u3.rfq.new') : undefined}
+        onAction={_canCreate(permissions) && status === undefined ? () => void _create() : undefined}
         testId="rfq-empty"
       />
     );
@@ -172,7 +180,7 @@ export function RfqListPage() {
       testId="rfq-list-page"
       title={tr.t('v5.u3.rfq.title')}
       actions={
-        _canCreate(identity)
+        _canCreate(permissions)
           ? [<V5IconButton key="new" icon={V5Icons.plus} semanticLabel={tr.t('v5.u3.rfq.new')} tooltip={tr.t('v5.u3.rfq.new')} onTap={() => void _create()} testId="rfq-new" />]
           : []
       }
@@ -200,7 +208,6 @@ export function RfqListPage() {
       {/* A failed reload says so above the rows it keeps. */}
       {rows.length > 0 && error !== undefined ? <V5LoadError message={error} inline onRetry={list.canRetry ? () => void _load() : undefined} testId="rfq-load-error" /> : null}
       {content}
-      {rows.length > 0 && more.error !== undefined ? <V5LoadError message={more.error} inline onRetry={() => void more.more()} testId="rfq-more-error" /> : null}
       {rows.length > 0 && list.record?.next !== undefined ? (
         <div className={styles.block}>
           <V5Button

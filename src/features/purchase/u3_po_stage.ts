@@ -36,6 +36,8 @@ interface StageSpec {
   readonly step: number;
 }
 
+// A stage is a plain text so that it travels in routes and tests as it is; the fields each stage carries (its label
+// key, tone and step) are read from this one table, `u3StageStep` being the stage's step.
 export const kU3PoStageSpecs = {
   approve: { labelKey: 'v5.u3.po.stage.approve', tone: V5Tone.red, step: 0 },
   confirm: { labelKey: 'v5.u3.po.stage.confirm', tone: V5Tone.violet, step: 0 },

@@ -66,8 +66,8 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     if (customer !== undefined && this.host.isMounted()) await this._selectCustomer(customer);
   }
 
-  /** Makes the customer current and loads its catalogue, recent orders and addresses. */
-  async _selectCustomer(customer: V5SalesCustomer, prefill: readonly JsonMap[] = []): Promise<void> {
+  /** Makes the customer current and loads its catalogue, recent orders and addresses; false when they did not arrive for it. */
+  async _selectCustomer(customer: V5SalesCustomer, prefill: readonly JsonMap[] = []): Promise<boolean> {
     const current = this._scope();
     const organizationId = this._org;
     const changed = customer.customerOrganizationId !== this._customer?.customerOrganizationId;
@@ -106,9 +106,9 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       }, this._errorText);
     } catch (failure) {
       if (current()) this.host.showError(failure);
-      return;
+      return false;
     }
-    if (!current() || data === undefined) return;
+    if (!current() || data === undefined) return false;
     const { catalog, addresses } = data;
     if (this._address === undefined && addresses.length > 0) {
       const chosen = addresses.find((address) => address.isDefault) ?? addresses[0];
@@ -125,6 +125,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     }
     if (prefill.length > 0) this._applyItems(prefill);
     this._schedulePreview();
+    return true;
   }
 
   /** Replaces the lines by the maps; unknown SKUs and quantities below 1 are skipped and counted. */
@@ -176,7 +177,7 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
     if (result === undefined || !this.host.isMounted()) return;
     if (typeof result === 'string') return this._parseForPicked(result);
     const named = result.customerId ?? '';
-    let selecting: Promise<void> | undefined;
+    let selecting: Promise<boolean> | undefined;
     if (named !== '' && named !== this._customer?.customerOrganizationId) {
       // A customer the text names but that cannot be loaded: the fill goes on for the chosen one.
       const customer = await this._customerLookup.load(() => getV5SalesCustomer(this.controller.api, this._org, named), this._errorText);
@@ -350,7 +351,8 @@ export class ProxyOrderDrafts extends ProxyOrderPreview {
       const customer = await this._lookUpCustomer(payload.customerOrganizationId);
       if (customer === undefined || !current()) return undefined;
       const items = Array.isArray(payload.items) ? (payload.items as readonly unknown[]).filter(isJsonObject) : [];
-      await this._selectCustomer(customer, items);
+      // Lines that could not be filled end the restore: the page stays emptied, with the failure shown.
+      if (!(await this._selectCustomer(customer, items))) return undefined;
     }
     if (!current()) return undefined;
     const restored: NoteFile[] = [];

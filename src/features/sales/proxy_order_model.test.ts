@@ -416,6 +416,14 @@ describe('drafts', () => {
     expect([model._customer, model._catalog, model._loadingCustomer, model._remark]).toEqual([undefined, [], false, '草稿']);
   });
 
+  it('ends a restore whose customer lines cannot be filled, with the failure shown', async () => {
+    const { model, host } = await opened();
+    host.pickDraft = () => Promise.resolve({ id: 'd-9', version: 1, payload: { customerOrganizationId: kDonggang, items: [{ skuId: kTape, quantity: 2 }], remark: '草稿' } });
+    world.fault({ kind: 'error', status: 503, code: 'UPSTREAM_UNAVAILABLE', message: '暂时不可用', details: null, pathPrefix: '/api/v1/sales/proxy-orders/catalog', remaining: 1, persistent: false });
+    await model._restoreOrderDraft();
+    expect([model._lines, model._remark, model._draft, model.restoringDraft, host.errors.length]).toEqual([[], '', undefined, false, 1]);
+  });
+
   it('says a draft file that is no longer there in the info tone and restores the rest', async () => {
     const { model, host } = await opened();
     host.pickDraft = () => Promise.resolve({ id: 'd-9', version: 1, payload: { items: [], files: ['file-gone'], remark: '草稿' } });

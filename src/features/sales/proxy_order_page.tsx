@@ -19,6 +19,8 @@ import { V5AiCard, V5AiRisk, V5AiStatus } from '../../core/ui/v5/ai/v5_ai_card';
 import { V5Lead } from '../../core/ui/v5/basic/v5_lead';
 import { V5ActionBar } from '../../core/ui/v5/buttons/v5_action_bar';
 import { V5Button, V5ButtonVariant } from '../../core/ui/v5/buttons/v5_button';
+import { v5HideKeyboard } from '../../core/ui/v5/forms/v5_keyboard_action';
+import { usePicture } from '../../core/state/use_picture';
 import { V5IconButton } from '../../core/ui/v5/buttons/v5_icon_button';
 import { V5Stepper } from '../../core/ui/v5/controls/v5_stepper';
 import { V5SwitchField } from '../../core/ui/v5/controls/v5_switch_field';
@@ -165,7 +167,11 @@ class PageHost implements ProxyOrderHost {
   revealCheck = (): void => this._reveal();
   showCollectionSetup = () => showCollectionMethodSetupSheet(this._links, { accountName: this._links.controller.identity.name });
   saveDraft = (payload: JsonMap, draft: JsonMap | undefined, title: string) => saveComposerDraft(this._links, this._links.controller, 'PROXY', payload, draft, title);
-  pickDraft = () => pickComposerDraft(this._links, this._links.controller, 'PROXY');
+  pickDraft = () => {
+    // The field being typed in lets go before the drafts are asked for: the restore replaces what it holds.
+    v5HideKeyboard();
+    return pickComposerDraft(this._links, this._links.controller, 'PROXY');
+  };
 
   restoreFile = async (fileId: string): Promise<NoteFile> => {
     const controller = this._links.controller;
@@ -263,10 +269,7 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
         ) : null}
         {model._source === 'AI_DRAFT' ? <V5Note text={u2t(tr, 'proxy.aiDraftNote')} icon={V5Icons.ai} /> : null}
         <CustomerCard links={links} model={model} />
-        <div className={styles.drafts}>
-          <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._saveOrderDraft()} testId="u2-proxy-save-draft" />
-          <V5Button label={u2t(tr, 'proxy.drafts')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._restoreOrderDraft()} testId="u2-proxy-drafts" />
-        </div>
+        <_draftTools links={links} model={model} />
         {model.keptDraft !== undefined ? (
           <V5Note
             text={u2t(tr, 'proxy.keptDraft')}
@@ -282,7 +285,6 @@ function ScopedProxyOrderPage({ customerOrganizationId, items, draftId }: ProxyO
             <V5Button label={u2t(tr, 'proxy.keptDraftDiscard')} variant={V5ButtonVariant.secondary} size="small" onPressed={() => model.discardKept()} testId="u2-proxy-kept-draft-discard" />
           </div>
         ) : null}
-        {model.restoringDraft ? <V5Note text={u2t(tr, 'proxy.restoringDraft')} /> : null}
         {customer === undefined ? null : (
           <>
             <_invoiceSection links={links} model={model} />
@@ -301,6 +303,22 @@ interface SectionProps {
   readonly links: V5LinkContext;
   readonly model: ProxyOrderModel;
 }
+
+/** Saving the order as a draft and restoring one, under the customer card; both wait while anything else runs. */
+function DraftTools({ links, model }: SectionProps) {
+  const tr = links.translations;
+  return (
+    <>
+      <div className={styles.drafts}>
+        <V5Button label={u2t(tr, 'proxy.saveDraft')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._saveOrderDraft()} testId="u2-proxy-save-draft" />
+        <V5Button label={u2t(tr, 'proxy.drafts')} variant={V5ButtonVariant.secondary} size="small" onPressed={model.busy ? undefined : () => void model._restoreOrderDraft()} testId="u2-proxy-drafts" />
+      </div>
+      {model.restoringDraft ? <V5Note text={u2t(tr, 'proxy.restoringDraft')} testId="u2-proxy-restoring-draft" /> : null}
+    </>
+  );
+}
+
+export const _draftTools = DraftTools;
 
 function CustomerCard({ links, model }: SectionProps) {
   const tr = links.translations;
@@ -609,22 +627,16 @@ function NoteFiles({ links, model }: SectionProps) {
 
 function NoteTile({ links, model, entry, index, disabled }: SectionProps & { readonly entry: NoteFile; readonly index: number; readonly disabled: boolean }) {
   const tr = links.translations;
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (entry.documentLabel !== '') return undefined;
-    const made = URL.createObjectURL(new Blob([entry.bytes.slice().buffer], { type: entry.file.contentType }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [entry]);
+  const picture = usePicture(entry.documentLabel === '' ? { bytes: entry.bytes, contentType: entry.file.contentType } : undefined, kNoteTileCacheWidth);
   const count = model._noteFiles.length;
   return (
     <div className={styles.tile} data-testid={`u2-proxy-note-file-${index}`}>
       <div className={styles.preview}>
         {entry.documentLabel !== '' ? (
           <span className={styles.docLabel}>{entry.documentLabel}</span>
-        ) : url === undefined ? null : (
+        ) : picture === undefined ? null : (
           <button type="button" className={styles.imageButton} onClick={() => void showV5ImageZoom(links, entry.bytes)} aria-label={entry.file.fileName}>
-            <img src={url} alt="" className={styles.image} />
+            <img {...picture} alt="" className={styles.image} />
           </button>
         )}
         <span className={styles.remove}>
@@ -640,7 +652,9 @@ function NoteTile({ links, model, entry, index, disabled }: SectionProps & { rea
   );
 }
 
-const _noteAttachment = NoteTile;
+const kNoteTileCacheWidth = 256;
+
+export const _noteAttachment = NoteTile;
 
 /** A picked day as its month and day, else "tomorrow". */
 function _whenLabel(links: V5LinkContext, model: ProxyOrderModel): string {

@@ -94,6 +94,7 @@ export function _assessSkuTopology(rows: readonly TopologyRow[]): _SkuTopologyAs
   const withSpecs = rows.filter((row) => row.specifications.size > 0).length;
   if (withSpecs > 0 && withSpecs < rows.length) return kSkuTopology.mixedEmpty;
   if (withSpecs === 0) return kSkuTopology.complete;
+  // The axes as plain names and values: no editor is made, so none is left to dispose.
   const axes = new Map(deriveAxisValues(rows).map((axis) => [axis.name, axis.values] as const));
   const combinations = generateSpecificationCombinations(axes);
   const comboKeys = new Set(combinations.map((combination) => _specificationKey(combination)));

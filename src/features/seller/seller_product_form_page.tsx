@@ -833,11 +833,24 @@ function _removeButton({ label, onTap, testId }: { readonly label: string; reado
   return <V5IconButton icon={V5Icons.close} iconSize={16} size={36} background={v5Colors.red27} color={v5Colors.red600} semanticLabel={label} tooltip={label} onTap={onTap} testId={testId} />;
 }
 
+/** A value of an axis with its remove control, named for the value it removes. */
+function _valueChip({ tr, value, onRemove, testId }: { readonly tr: Tr; readonly value: string; readonly onRemove: () => void; readonly testId?: string }) {
+  return (
+    <span className={styles.chip} data-testid={testId}>
+      {value}
+      <button type="button" className={styles.chipRemove} aria-label={`${text(tr, 'product.form.spec.action.removeValue')} ${value}`} onClick={onRemove}>
+        <V5Icon icon={V5Icons.close} size={14} />
+      </button>
+    </span>
+  );
+}
+
 function AxisCard({ model, tr, index }: SectionProps & { readonly index: number }) {
   const axis = model._axes[index];
   useListenable(axis?.valueController ?? model._title);
   if (axis === undefined) return null;
   return (
+    // The location a save's problem names comes from the model (`axisLocation`, `skuLocation`); the attribute shows it on the card.
     <div className={styles.axis} data-location={model.axisLocation(index)} data-testid={`spec-axis-${index}`}>
       <div className={styles.axisLine}>
         <_field label={text(tr, 'product.form.spec.axisName')}>
@@ -870,17 +883,7 @@ function AxisCard({ model, tr, index }: SectionProps & { readonly index: number 
       {axis.values.length > 0 ? (
         <div className={styles.chips}>
           {axis.values.map((value) => (
-            <span key={value} className={styles.chip} data-testid={`spec-axis-chip-${index}-${value}`}>
-              {value}
-              <button
-                type="button"
-                className={styles.chipRemove}
-                aria-label={`${text(tr, 'product.form.spec.action.removeValue')} ${value}`}
-                onClick={() => model._removeAxisValue(index, value)}
-              >
-                <V5Icon icon={V5Icons.close} size={14} />
-              </button>
-            </span>
+            <_valueChip key={value} tr={tr} value={value} onRemove={() => model._removeAxisValue(index, value)} testId={`spec-axis-chip-${index}-${value}`} />
           ))}
         </div>
       ) : null}
@@ -892,6 +895,8 @@ const _buildAxis = AxisCard;
 
 /** The usual height of a SKU's card with its fields, for the SKUs of a large table not drawn yet. */
 const kSkuCardHeight = 420;
+/** The space between two SKU cards: the list's own when windowed, its column's gap when drawn in full. */
+const kSkuCardGap = 12;
 
 function _buildSpecifications(props: SectionProps) {
   const { model, tr } = props;
@@ -930,15 +935,18 @@ function _buildSpecifications(props: SectionProps) {
       <div className={styles.groupHead} data-testid="sku-count">
         {text(tr, 'product.form.spec.skuCount', { count: model._skus.length })}
       </div>
-      <V5ListItems
-        count={model._skus.length}
-        estimateSize={kSkuCardHeight}
-        itemKey={(index) => index}
-        renderItem={(index) => {
-          const row = model._skus[index];
-          return row === undefined ? null : <_buildSkuEditor {...props} row={row} index={index} />;
-        }}
-      />
+      <div className={styles.skuList} data-testid="seller-sku-list">
+        <V5ListItems
+          count={model._skus.length}
+          estimateSize={kSkuCardHeight}
+          gap={kSkuCardGap}
+          itemKey={(index) => index}
+          renderItem={(index) => {
+            const row = model._skus[index];
+            return row === undefined ? null : <_buildSkuEditor {...props} row={row} index={index} />;
+          }}
+        />
+      </div>
     </_section>
   );
 }

@@ -47,6 +47,7 @@ export class SellerProductFormSkus extends SellerProductFormState {
     const next: _SkuEditor[] = [];
     for (const combination of combinations) {
       const reused = byKey.get(_specificationKey(combination));
+      // One row stands for one combination: a second combination of the same key gets a row of its own.
       if (reused !== undefined && !next.includes(reused)) next.push(reused);
       else next.push(_SkuEditor.generated(combination, { defaultName: this.t('product.form.sku.defaultName'), template }));
     }

@@ -610,7 +610,7 @@ export class WarehousePageModel extends ChangeNotifier {
     if (!current()) return { tasks, linked, external, externalError, packages, jobs };
     if (this._hasAny(kPackageCodes)) {
       // A failed package list ends this step; packages already received stay when the jobs fail, the jobs then empty.
-      const listed = await listFulfillmentPackages(this.controller, 'SELLER', 'SALES_ORDER').then(
+      const listed = await listFulfillmentPackages(this.controller, 'SELLER', { purpose: 'SALES_ORDER' }).then(
         (list) => [...list],
         () => null,
       );

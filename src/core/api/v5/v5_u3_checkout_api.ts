@@ -28,9 +28,11 @@ export async function getCheckoutPreview(
   if (productId === undefined) {
     return U3CheckoutPreview.fromJson(await api.callJson('GET', '/api/v1/purchase-cart/checkout-options', { organizationId }));
   }
+  // One product's options are priced for one of its SKUs: without it there is nothing to ask for.
+  if (skuId === undefined || skuId === '') throw new Error('the checkout options of a product need its SKU id');
   const data = await api.callJson('GET', apiPath`/api/v1/products/${productId}/checkout-options`, {
     organizationId,
-    query: { skuId: skuId ?? '', quantity: String(quantity ?? 1) },
+    query: { skuId, quantity: String(quantity ?? 1) },
   });
   return U3CheckoutPreview.fromJson(data);
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '../api_client';
 import { answeringClient, withRecordlessAnswers } from '../api_test_harness';
-import { createSimplePurchaseOrder, getSimplePurchasePayee, requestSimplePurchaseInvoice, transitionSimplePurchaseOrder } from './v5_u3_payment_api';
+import { confirmProxyOrder, createSimplePurchaseOrder, getSimplePurchasePayee, requestSimplePurchaseInvoice, transitionSimplePurchaseOrder } from './v5_u3_payment_api';
 
 const draft = { supplierName: ' 嘉兴顺达 ', receivingContactName: '李', receivingContactPhone: '13900001111', receivingAddress: '杭州', paymentTerms: 'PREPAID', lines: [] };
 
@@ -31,5 +31,17 @@ describe('external purchase orders', () => {
     const { api, sent } = answeringClient({ data: { id: 'po-1' } });
     await transitionSimplePurchaseOrder(api, 'org', 'po/1', 'CLOSE_REMAINDER', { evidenceFileIds: [] }, 'k-2');
     expect([sent[0]?.url, new TextDecoder().decode(sent[0]?.body as Uint8Array)]).toEqual(['http://stand-in.invalid/api/v1/wms/simple/purchase-orders/po%2F1/close_remainder', '{}']);
+  });
+});
+
+describe('a proxy order confirmed by its customer', () => {
+  it('takes the remark before the key, and sends the remark even when empty', async () => {
+    const { api, sent } = answeringClient({ data: { id: 'px-1', status: 'CONFIRMED' } });
+    await confirmProxyOrder(api, 'org', 'px-1', '', 'k-9');
+    expect([sent[0]?.url, new TextDecoder().decode(sent[0]?.body as Uint8Array), sent[0]?.headers['idempotency-key']]).toEqual([
+      'http://stand-in.invalid/api/v1/sales/proxy-orders/px-1/confirm',
+      '{"remark":""}',
+      'k-9',
+    ]);
   });
 });

@@ -21,7 +21,7 @@ function trimmedText(value: string | undefined): string | undefined {
 
 // ---- Orders placed on the buyer's behalf
 
-export async function confirmProxyOrder(api: ApiClient, organizationId: string, proxyOrderId: string, idempotencyKey: string, remark: string): Promise<U3ProxyOrder> {
+export async function confirmProxyOrder(api: ApiClient, organizationId: string, proxyOrderId: string, remark: string, idempotencyKey: string): Promise<U3ProxyOrder> {
   const data = await api.callJson('POST', apiPath`/api/v1/sales/proxy-orders/${proxyOrderId}/confirm`, {
     organizationId,
     body: { remark },
@@ -146,6 +146,7 @@ export async function getPurchaseApproval(api: ApiClient, organizationId: string
 
 export type PurchaseApprovalAction = 'approve' | 'reject' | 'withdraw' | 'retry';
 
+/** The optional note and reason are named, in an options object after the key, as optional values come last. */
 export async function actOnPurchaseApproval(
   api: ApiClient,
   organizationId: string,

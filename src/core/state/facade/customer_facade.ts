@@ -41,8 +41,14 @@ export function listCustomerOrganizations(controller: AppController, query: stri
   return organizationCall(controller, (o) => customers.listCustomerOrganizations(controller.api, o, query));
 }
 
-export function inviteCustomerRelationship(controller: AppController, customerOrganizationId: string, idempotencyKey: string, note?: string): Promise<CustomerRelationshipRecord> {
-  return organizationCall(controller, (o) => customers.inviteCustomerRelationship(controller.api, o, idempotencyKey, customerOrganizationId, note));
+export function inviteCustomerRelationship(
+  controller: AppController,
+  customerOrganizationId: string,
+  idempotencyKey: string,
+  note?: string,
+  options: { readonly keepBlankNote?: boolean } = {},
+): Promise<CustomerRelationshipRecord> {
+  return organizationCall(controller, (o) => customers.inviteCustomerRelationship(controller.api, o, idempotencyKey, customerOrganizationId, note, options));
 }
 
 export function respondCustomerRelationship(

@@ -53,6 +53,7 @@ export function authorizeProduct(controller: AppController, organizationId: stri
   return organizationCall(controller, (o) => seller.authorizeProduct(controller.api, o, organizationId, idempotencyKey, productId));
 }
 
+// A grant is revoked by the customer organization it names: the endpoint's path segment is that organization's id.
 export function revokeProductAuthorization(controller: AppController, organizationId: string, productId: string, idempotencyKey: string): Promise<void> {
   return organizationCall(controller, (o) => seller.revokeProductAuthorization(controller.api, o, organizationId, productId, idempotencyKey));
 }

@@ -39,6 +39,19 @@ describe('the packages list', () => {
 
     await late;
   });
+
+  it.each([
+    ['no purpose', undefined, { side: 'SELLER' }],
+    ['a named purpose', { purpose: 'SALES_ORDER' }, { side: 'SELLER', purpose: 'SALES_ORDER' }],
+  ])('asks for one side with %s', async (_case, options, query) => {
+    const { controller } = await kit.signedIn();
+    const mark = kit.standIn.received.length;
+
+    await tasks.listFulfillmentPackages(controller, 'SELLER', options);
+
+    const sent = receivedSince(kit.standIn, mark).filter((r) => r.path === '/api/v1/packages');
+    expect(sent.map((r) => r.query)).toEqual([query]);
+  });
 });
 
 describe('the package writes', () => {

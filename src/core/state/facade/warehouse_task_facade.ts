@@ -59,7 +59,11 @@ export function getWarehouseDigitalTwin(controller: AppController, warehouseId: 
 }
 
 /** The packages of one side ("SELLER" or "BUYER"), optionally of one purpose, on the guarded path of the packages list. */
-export function listFulfillmentPackages(controller: AppController, side: string, purpose?: string | null): Promise<readonly FulfillmentPackageRecord[]> {
+export function listFulfillmentPackages(
+  controller: AppController,
+  side: string,
+  { purpose = null }: { readonly purpose?: string | null } = {},
+): Promise<readonly FulfillmentPackageRecord[]> {
   return listFulfillmentPackageRecords(controller.api, controller.identity.organizationId, { side, purpose });
 }
 

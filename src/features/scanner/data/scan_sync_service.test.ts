@@ -195,7 +195,10 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     ['after the first post was applied, its answer lost', { kind: 'drop', when: 'after' }],
   ])('page closed during a flush %s: the restarted queue delivers each scan exactly once', async (_label, rule) => {
     const { world, newService, queueThree, applied } = await scene(new WebDeviceListStore(`scan-kill-${Math.random()}`));
-    const first = newService();
+    // The store's lock is the browser profile's, which the closed page's last store write still takes; the closed page
+    // holds no drain, so the new one flushes at once.
+    const storeLock = new MemorySessionLock();
+    const first = newService({ store: storeLock, drain: new MemorySessionLock() });
     await queueThree(first);
     const keys = first.pending.map((o) => o.idempotencyKey);
     fault(world, rule);
@@ -203,7 +206,7 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     await eventually(() => expect(standIn.received.some((r) => r.path === kScanPath)).toBe(true));
     // The page is gone: its flush posts nothing more, and a new one starts over the same store.
     first.setSession(undefined);
-    const restarted = newService();
+    const restarted = newService({ store: storeLock, drain: new MemorySessionLock() });
     await restarted.initialize();
     expect(restarted.pending.map((o) => o.idempotencyKey)).toEqual(keys);
     await restarted.flush();
@@ -274,6 +277,20 @@ describe('the scan queue never loses a scan nor applies one twice', () => {
     expect(await service.flush()).toBe(0);
     expect([service.pendingCount, service.rejected.length]).toEqual([0, 1]);
     expect(await store.getStringList(kScanRejectedKey)).toHaveLength(1);
+  });
+
+  it('tells its listeners of a flush only when there was something to send', async () => {
+    const { newService, scan } = await scene();
+    const service = newService();
+    let notices = 0;
+    service.addListener(() => (notices += 1));
+    expect([await service.flush(), notices]).toEqual([0, 0]);
+    service.setForceOffline(true);
+    await service.submit(scan());
+    service.setForceOffline(false);
+    notices = 0;
+    // Its start and its end.
+    expect([await service.flush(), notices]).toEqual([1, 2]);
   });
 
   it('keeps and sends a scan submitted while a flush runs', async () => {

@@ -302,6 +302,7 @@ export class ScanSyncService extends ChangeNotifier {
     }
     this._draining = true;
     let delivered = 0;
+    const before = this._queueSignature();
     try {
       await this._locks.drain.run(async () => {
         while (session !== undefined) {
@@ -313,11 +314,17 @@ export class ScanSyncService extends ChangeNotifier {
         }
       });
     } finally {
+      // A flush that found nothing to send, and no change another tab made to the queue, tells nobody.
+      const changed = this._syncing || this._queueSignature() !== before;
       this._draining = false;
       this._syncing = false;
-      this.notifyListeners();
+      if (changed) this.notifyListeners();
     }
     return delivered;
+  }
+
+  private _queueSignature(): string {
+    return this._pending.map((operation) => `${operation.idempotencyKey}:${operation.attemptCount}`).join('|');
   }
 
   /** Forgets one of the owner's refused operations. */

@@ -28,8 +28,13 @@ it('says a failed reload without claiming that no count matches', async () => {
   fireEvent.change(screen.getByTestId('wms-count-search'), { target: { value: 'no-such-count' } });
   const empty = '当前筛选下暂无盘点任务。';
   expect(await screen.findByText(empty)).toBeTruthy();
+  expect(screen.getByTestId('wms-count-list-head').textContent).toBe('盘点任务0');
+  expect(screen.getByTestId('wms-count-overview').textContent).not.toContain('—');
   world.fault({ kind: 'error', status: 500, code: 'INTERNAL', message: '服务暂不可用', details: null, method: 'GET', pathPrefix: '/api/v1/wms/counts', pathEnd: '/counts', remaining: 1, persistent: false });
   pullPageDown('count-host');
   expect((await screen.findByTestId('wms-count-error')).textContent).toContain('服务暂不可用');
   expect(screen.queryByText(empty)).toBeNull();
+  // The figures and the list's count were the previous answer's: none of them stands after the failure.
+  expect(screen.getByTestId('wms-count-overview').textContent?.match(/—/g)).toHaveLength(3);
+  expect(screen.getByTestId('wms-count-list-head').textContent).toBe('盘点任务');
 });

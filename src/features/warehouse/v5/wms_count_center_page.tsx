@@ -357,8 +357,10 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
   };
 
   const ready = loaded.record !== undefined;
+  // The figures and the count of the list are the latest answer's: a load under way or a failed one shows none.
+  const settled = ready && !loaded.loading && loaded.error === undefined;
   const figures = countFigures(tasks);
-  const figure = (value: number) => (ready ? String(value) : '—');
+  const figure = (value: number) => (settled ? String(value) : '—');
   const shown = _visibleItems(tasks, searchText, (prefix, code) => whCodeLabel(context, prefix, code));
 
   return (
@@ -396,7 +398,8 @@ export function WmsCycleCountCenterPage({ api, organizationId, warehouseId, memb
       </div>
       <V5SectionHead
         title={whText(context, 'v5.u6.count.list')}
-        hint={ready ? String(shown.length) : undefined}
+        hint={settled ? String(shown.length) : undefined}
+        testId="wms-count-list-head"
         trailing={
           _canWrite ? (
             <V5Button label={whText(context, 'wms.count.create.action')} icon={V5Icons.plus} variant={V5ButtonVariant.soft} size={V5ButtonSize.small} onPressed={() => void _create()} testId="wms-count-create" />

@@ -188,6 +188,152 @@ function CountLinesSheet({ lines, recount, blind }: { readonly lines: readonly C
 
 export const _CountLinesSheet = CountLinesSheet;
 
+interface CountCardProps {
+  readonly count: CycleCountTaskRecord;
+}
+
+const kCountSteps = ['v5.u6.count.step.create', 'v5.u6.count.step.count', 'v5.u6.count.step.review', 'v5.u6.count.step.done'] as const;
+
+/** The count's number, kind and status with its step bar, then its line, counted and variance figures. */
+function CountDetailHero({ count }: CountCardProps) {
+  const context = useV5LinkContext();
+  const step = countStep(count.status);
+  const tone = _countStatusTone(count.status);
+  return (
+    <>
+      <V5Hero
+        title={count.countNo}
+        subtitle={[_countTypeLabel(context, count.type), _countModeLabel(context, count.mode), whText(context, count.blind ? 'wms.count.blind' : 'wms.count.visible')].join(' · ')}
+        lead={V5Lead.icon(V5Icons.count, { tone })}
+        tag={_countStatusLabel(context, count.status)}
+        tagTone={tone}
+        steps={step === undefined ? undefined : kCountSteps.map((key) => whText(context, key))}
+        currentStep={step ?? 0}
+        stepsDone={step === 3 ? [true, true, true, true] : undefined}
+        testId="wms-count-hero"
+      />
+      <V5Kpis
+        columns={3}
+        items={[
+          new V5Kpi({ label: whText(context, 'wms.count.metric.lines'), value: String(count.summary.totalLines) }),
+          new V5Kpi({ label: whText(context, 'wms.count.metric.counted'), value: String(count.summary.countedLines) }),
+          new V5Kpi({
+            label: whText(context, 'wms.count.metric.differences'),
+            value: String(count.summary.varianceLines),
+            tone: count.summary.varianceLines >= 1 ? V5Tone.red : undefined,
+            alert: count.summary.varianceLines >= 1,
+          }),
+        ]}
+      />
+    </>
+  );
+}
+
+export const _CountDetailHero = CountDetailHero;
+
+/** The count's scope as tags: the whole warehouse, or how many zones, locations and SKUs. */
+function CountScopeCard({ count }: CountCardProps) {
+  const context = useV5LinkContext();
+  const scopeTags = [
+    count.scope.warehouse ? whText(context, 'wms.count.scope.warehouse') : null,
+    count.scope.zoneIds.length > 0 ? whText(context, 'wms.count.scope.zones', { count: count.scope.zoneIds.length }) : null,
+    count.scope.locationIds.length > 0 ? whText(context, 'wms.count.scope.locations', { count: count.scope.locationIds.length }) : null,
+    count.scope.skuIds.length > 0 ? whText(context, 'wms.count.scope.skus', { count: count.scope.skuIds.length }) : null,
+  ].filter((tag): tag is string => tag !== null);
+  return (
+    <V5SectionCard title={whText(context, 'wms.count.scope.title')} hint={count.assigneeMembershipId !== '' ? whText(context, 'wms.count.assignee.assigned') : undefined} testId="wms-count-scope">
+      <div className={styles.tags}>
+        {scopeTags.map((tag) => (
+          <V5Tag key={tag} text={tag} tone={V5Tone.teal} />
+        ))}
+      </div>
+    </V5SectionCard>
+  );
+}
+
+export const _CountScopeCard = CountScopeCard;
+
+/** The lines whose count differs from the book, hidden while a blind count is still being counted. */
+function CountDifferenceCard({ count }: CountCardProps) {
+  const context = useV5LinkContext();
+  const differences = countDifferences(count);
+  const hidden = countHidesDifferences(count);
+  return (
+    <V5RowsCard
+      title={whText(context, 'wms.count.difference.title')}
+      hint={hidden || differences.length === 0 ? undefined : String(differences.length)}
+      testId="wms-count-differences"
+      rows={
+        hidden
+          ? [<V5Row key="blind" title={whText(context, 'wms.count.difference.blind')} lead={V5Lead.icon(V5Icons.eyeoff, { tone: V5Tone.gray })} titleMaxLines={2} />]
+          : differences.length === 0
+            ? [<V5Row key="none" title={whText(context, 'wms.count.difference.none')} lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })} />]
+            : differences.map((line) => (
+                <V5Row
+                  key={line.id}
+                  title={`${line.locationCode} · ${line.skuName}`}
+                  lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
+                  // A blind count's book quantities are hidden above until its counting is over; the reviewer then needs them.
+                  subtitle={`${_quantity(line.bookQuantity)} → ${_quantity(countedQuantity(line))}`}
+                  value={signed(line.varianceQuantity)}
+                  valueTone={V5Tone.red}
+                  testId={`wms-count-difference-${line.id}`}
+                />
+              ))
+      }
+    />
+  );
+}
+
+export const _CountDifferenceCard = CountDifferenceCard;
+
+/** The first twenty lines with what was counted on each. */
+function CountLinePreview({ count }: CountCardProps) {
+  const context = useV5LinkContext();
+  return (
+    <V5RowsCard
+      title={whText(context, 'wms.count.lines.title')}
+      hint={String(count.lines.length)}
+      testId="wms-count-lines"
+      rows={
+        count.lines.length === 0
+          ? [<V5Row key="empty" title={whText(context, 'wms.count.lines.empty')} enabled={false} />]
+          : count.lines.slice(0, 20).map((line) => (
+              <V5Row
+                key={line.id}
+                title={`${line.locationCode} · ${line.skuName}`}
+                lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.teal })}
+                subtitle={
+                  line.serialManaged
+                    ? whText(context, 'wms.count.line.sn', { count: countedSerials(line).length })
+                    : whText(context, 'wms.count.line.quantity', { value: _quantity(countedQuantity(line)) })
+                }
+                testId={`wms-count-line-row-${line.id}`}
+              />
+            ))
+      }
+    />
+  );
+}
+
+export const _CountLinePreview = CountLinePreview;
+
+/** The count's records, the last first. */
+function CountTimeline({ count }: CountCardProps) {
+  const context = useV5LinkContext();
+  const records = [...count.records]
+    .reverse()
+    .map(
+      (record) =>
+        new V5Record(whText(context, 'v5.u6.cat.warehouse'), recordTime(record.createdAt), _countRecordLabel(context, record.type), {
+          lines: record.content === '' ? [] : [[whText(context, 'v5.u6.exception.content'), record.content]],
+        }),
+    );
+  return <V5Timeline title={whText(context, 'wms.count.timeline.title')} records={records} filterable={false} emptyText={whText(context, 'wms.count.timeline.empty')} testId="wms-count-timeline" />;
+}
+
+export const _CountTimeline = CountTimeline;
+
 /** The body of the count detail; a successful cancel pops its page with true. */
 export function WmsCycleCountDetailPage({ api, organizationId, countId, membershipId, permissions }: WmsCycleCountDetailPageProps) {
   const context = useV5LinkContext();
@@ -280,25 +426,6 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
     _canApprove && count.can('APPROVE') ? <V5Button key="approve" label={whText(context, 'wms.count.approve.action')} variant={V5ButtonVariant.success} onPressed={() => void _review('APPROVE')} testId="wms-count-approve" /> : null,
   ].filter((button) => button !== null);
 
-  const step = countStep(count.status);
-  const tone = _countStatusTone(count.status);
-  const differences = countDifferences(count);
-  const hidden = countHidesDifferences(count);
-  const scopeTags = [
-    count.scope.warehouse ? whText(context, 'wms.count.scope.warehouse') : null,
-    count.scope.zoneIds.length > 0 ? whText(context, 'wms.count.scope.zones', { count: count.scope.zoneIds.length }) : null,
-    count.scope.locationIds.length > 0 ? whText(context, 'wms.count.scope.locations', { count: count.scope.locationIds.length }) : null,
-    count.scope.skuIds.length > 0 ? whText(context, 'wms.count.scope.skus', { count: count.scope.skuIds.length }) : null,
-  ].filter((tag): tag is string => tag !== null);
-  const records = [...count.records]
-    .reverse()
-    .map(
-      (record) =>
-        new V5Record(whText(context, 'v5.u6.cat.warehouse'), recordTime(record.createdAt), _countRecordLabel(context, record.type), {
-          lines: record.content === '' ? [] : [[whText(context, 'v5.u6.exception.content'), record.content]],
-        }),
-    );
-
   return (
     <div className={styles.page} data-testid="wms-count-detail">
       <V5PageBody
@@ -315,83 +442,11 @@ export function WmsCycleCountDetailPage({ api, organizationId, countId, membersh
         {loaded.error !== undefined ? (
           <V5LoadError inline title={whText(context, 'v5.u6.loadFailed')} message={loaded.error} onRetry={loaded.canRetry ? () => void loaded.load() : undefined} testId="wms-count-detail-error" />
         ) : null}
-        <V5Hero
-          title={count.countNo}
-          subtitle={[_countTypeLabel(context, count.type), _countModeLabel(context, count.mode), whText(context, count.blind ? 'wms.count.blind' : 'wms.count.visible')].join(' · ')}
-          lead={V5Lead.icon(V5Icons.count, { tone })}
-          tag={_countStatusLabel(context, count.status)}
-          tagTone={tone}
-          steps={step === undefined ? undefined : (['v5.u6.count.step.create', 'v5.u6.count.step.count', 'v5.u6.count.step.review', 'v5.u6.count.step.done'] as const).map((key) => whText(context, key))}
-          currentStep={step ?? 0}
-          stepsDone={step === 3 ? [true, true, true, true] : undefined}
-          testId="wms-count-hero"
-        />
-        <V5Kpis
-          columns={3}
-          items={[
-            new V5Kpi({ label: whText(context, 'wms.count.metric.lines'), value: String(count.summary.totalLines) }),
-            new V5Kpi({ label: whText(context, 'wms.count.metric.counted'), value: String(count.summary.countedLines) }),
-            new V5Kpi({
-              label: whText(context, 'wms.count.metric.differences'),
-              value: String(count.summary.varianceLines),
-              tone: count.summary.varianceLines >= 1 ? V5Tone.red : undefined,
-              alert: count.summary.varianceLines >= 1,
-            }),
-          ]}
-        />
-        <V5SectionCard title={whText(context, 'wms.count.scope.title')} hint={count.assigneeMembershipId !== '' ? whText(context, 'wms.count.assignee.assigned') : undefined} testId="wms-count-scope">
-          <div className={styles.tags}>
-            {scopeTags.map((tag) => (
-              <V5Tag key={tag} text={tag} tone={V5Tone.teal} />
-            ))}
-          </div>
-        </V5SectionCard>
-        <V5RowsCard
-          title={whText(context, 'wms.count.difference.title')}
-          hint={hidden || differences.length === 0 ? undefined : String(differences.length)}
-          testId="wms-count-differences"
-          rows={
-            hidden
-              ? [<V5Row key="blind" title={whText(context, 'wms.count.difference.blind')} lead={V5Lead.icon(V5Icons.eyeoff, { tone: V5Tone.gray })} titleMaxLines={2} />]
-              : differences.length === 0
-                ? [<V5Row key="none" title={whText(context, 'wms.count.difference.none')} lead={V5Lead.icon(V5Icons.check, { tone: V5Tone.green })} />]
-                : differences.map((line) => (
-                    <V5Row
-                      key={line.id}
-                      title={`${line.locationCode} · ${line.skuName}`}
-                      lead={V5Lead.icon(V5Icons.alert, { tone: V5Tone.orange })}
-                      // A blind count's book quantities are hidden above until its counting is over; the reviewer then needs them.
-                      subtitle={`${_quantity(line.bookQuantity)} → ${_quantity(countedQuantity(line))}`}
-                      value={signed(line.varianceQuantity)}
-                      valueTone={V5Tone.red}
-                      testId={`wms-count-difference-${line.id}`}
-                    />
-                  ))
-          }
-        />
-        <V5RowsCard
-          title={whText(context, 'wms.count.lines.title')}
-          hint={String(count.lines.length)}
-          testId="wms-count-lines"
-          rows={
-            count.lines.length === 0
-              ? [<V5Row key="empty" title={whText(context, 'wms.count.lines.empty')} enabled={false} />]
-              : count.lines.slice(0, 20).map((line) => (
-                  <V5Row
-                    key={line.id}
-                    title={`${line.locationCode} · ${line.skuName}`}
-                    lead={V5Lead.icon(V5Icons.pin, { tone: V5Tone.teal })}
-                    subtitle={
-                      line.serialManaged
-                        ? whText(context, 'wms.count.line.sn', { count: countedSerials(line).length })
-                        : whText(context, 'wms.count.line.quantity', { value: _quantity(countedQuantity(line)) })
-                    }
-                    testId={`wms-count-line-row-${line.id}`}
-                  />
-                ))
-          }
-        />
-        <V5Timeline title={whText(context, 'wms.count.timeline.title')} records={records} filterable={false} emptyText={whText(context, 'wms.count.timeline.empty')} testId="wms-count-timeline" />
+        <_CountDetailHero count={count} />
+        <_CountScopeCard count={count} />
+        <_CountDifferenceCard count={count} />
+        <_CountLinePreview count={count} />
+        <_CountTimeline count={count} />
       </V5PageBody>
       {busy ? (
         <div className={styles.busy} data-testid="wms-count-busy">

@@ -6,7 +6,7 @@
  */
 import '../../../core/i18n/on_demand/v5_kit_texts';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import {
   createWmsQualityInspection,
@@ -80,14 +80,14 @@ interface _HoldDraft {
   readonly disposition: string;
 }
 
-function HoldActionSheet({ dispose }: { readonly dispose: boolean }) {
+function HoldActionSheet({ dispose, initial }: { readonly dispose: boolean; readonly initial?: _HoldDraft | undefined }) {
   const context = useV5LinkContext();
   const sheet = useV5SheetController<_HoldDraft>();
-  const [reason] = useState(() => new V5TextController(''));
+  const [reason] = useState(() => new V5TextController(initial?.reason ?? ''));
   const [disposables] = useState(() => [reason]);
   useV5DisposeOnLeave(disposables);
-  const [text, setText] = useState('');
-  const [disposition, setDisposition] = useState('RESTOCK');
+  const [text, setText] = useState(initial?.reason ?? '');
+  const [disposition, setDisposition] = useState(initial === undefined || initial.disposition === '' ? 'RESTOCK' : initial.disposition);
   const canConfirm = text.trim() !== '';
   return (
     <V5Sheet
@@ -245,6 +245,8 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
   useV5DisposeOnLeave(disposables);
   const [tab, setTab] = useState(0);
   const write = useWrite(context);
+  // The reason (and disposition) of a hold change that failed or whose outcome is unknown, by hold and action.
+  const holdDrafts = useRef(new Map<string, _HoldDraft>());
 
   const readLists = async (q: string): Promise<QualityLists> => {
     const [inspections, holds, claims, templates] = await Promise.all([
@@ -283,8 +285,8 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
    * Runs one change of a listed hold, claim or template; done reloads the lists. After a lost answer the lists are read
    * again and `shows` tells from them whether this change went through.
    */
-  const change = async (word: string, payload: unknown, send: (key: string) => Promise<unknown>, shows: (fresh: QualityLists) => boolean) => {
-    await write.run({
+  const change = async (word: string, payload: unknown, send: (key: string) => Promise<unknown>, shows: (fresh: QualityLists) => boolean) =>
+    write.run({
       purpose: word,
       payload,
       makeKey: () => _qualityKey(word),
@@ -295,16 +297,21 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
       },
       onDone: () => _load(),
     });
-  };
 
   const _holdAction = async (hold: WmsQualityHoldRecord, action: 'RELEASE' | 'DISPOSE') => {
     if (write.isBusy()) return;
-    const draft = await showV5CustomSheet<_HoldDraft>(context, () => <_HoldActionSheet dispose={action === 'DISPOSE'} />);
+    const draftKey = `${hold.id}|${action}`;
+    const kept = holdDrafts.current.get(draftKey);
+    const draft = await showV5CustomSheet<_HoldDraft>(context, () => <_HoldActionSheet dispose={action === 'DISPOSE'} initial={kept} />);
     if (draft === undefined || !context.isMounted()) return;
     const body = { holdId: hold.id, ...qualityHoldBody(draft.reason, draft.disposition) };
-    await change(`hold-${action}`, body, (key) => transitionWmsQualityHold(api, organizationId, hold.id, action, draft.reason, draft.disposition, key), (fresh) =>
+    const outcome = await change(`hold-${action}`, body, (key) => transitionWmsQualityHold(api, organizationId, hold.id, action, draft.reason, draft.disposition, key), (fresh) =>
       qualityStateShown(hold.status, fresh.holds.find((h) => h.id === hold.id), kQualityStateAfter[`hold-${action}`]),
     );
+    // A change that did not go through keeps what was typed for the next opening of the same sheet; sent unchanged,
+    // it goes under the same key.
+    if (outcome.status === 'done') holdDrafts.current.delete(draftKey);
+    else if (outcome.status !== 'skipped') holdDrafts.current.set(draftKey, draft);
   };
 
   const _claimAction = async (claim: WmsQualityClaimRecord, action: string) => {

@@ -19,6 +19,18 @@ const warehouseField = () => screen.getByTestId<HTMLSelectElement>('wdt-continui
 /** Whether a kit button is off: it says so to assistive technology. */
 const isOff = (testId: string) => screen.getByTestId(testId).getAttribute('aria-disabled') === 'true';
 
+/** The page on the world's first warehouse, its check answered by an empty state in which locations may be carried over. */
+async function showCheckedOnFirstWarehouse() {
+  const api = { callJson: vi.fn(() => Promise.resolve({ locations: [], zones: [], canCreateLocations: true, checksum: 'c1' })) } as unknown as ApiClient;
+  const shown = await showSignedIn(standIn, async (controller) => {
+    const [first] = await listWarehouses(controller);
+    if (first === undefined) throw new Error('the world has a warehouse');
+    return <WdtContinuityPage api={api} organizationId={controller.identity.organizationId} connectorId="c1" warehouses={[{ id: first.id, name: first.name, code: first.code }]} />;
+  });
+  fireEvent.click(screen.getByTestId('wdt-continuity-check'));
+  return shown;
+}
+
 describe('the location continuity page', () => {
   it('takes no other warehouse while a check runs', async () => {
     let answer: (state: unknown) => void = () => undefined;
@@ -38,13 +50,7 @@ describe('the location continuity page', () => {
   });
 
   it('is busy from the layout read of a new zone on, then creates the zone', async () => {
-    const api = { callJson: vi.fn(() => Promise.resolve({ locations: [], zones: [], canCreateLocations: true, checksum: 'c1' })) } as unknown as ApiClient;
-    const { world } = await showSignedIn(standIn, async (controller) => {
-      const [first] = await listWarehouses(controller);
-      if (first === undefined) throw new Error('the world has a warehouse');
-      return <WdtContinuityPage api={api} organizationId={controller.identity.organizationId} connectorId="c1" warehouses={[{ id: first.id, name: first.name, code: first.code }]} />;
-    });
-    fireEvent.click(screen.getByTestId('wdt-continuity-check'));
+    const { world } = await showCheckedOnFirstWarehouse();
     await screen.findByTestId('wdt-continuity-new-zone');
     await eventually(() => expect(isOff('wdt-continuity-new-zone')).toBe(false));
 
@@ -63,5 +69,20 @@ describe('the location continuity page', () => {
     const created = standIn.received.slice(mark).find((r) => r.method === 'POST' && r.path.endsWith('/zones'));
     expect(created?.body).toMatchObject({ code: 'Z-NEW', name: '新库区', type: 'STORAGE', x: 0, y: 0 });
     expect(within(screen.getByTestId('wdt-continuity-page')).queryByTestId('wdt-continuity-error')).toBeNull();
+  });
+
+  it('says a failed layout read of a new zone in red as well as in a toast, and creates nothing', async () => {
+    const { world } = await showCheckedOnFirstWarehouse();
+    await eventually(() => expect(isOff('wdt-continuity-new-zone')).toBe(false));
+    world.fault({ kind: 'error', status: 500, code: 'INTERNAL_ERROR', message: 'layout down', details: null, method: 'GET', pathPrefix: '/api/v1/warehouses/', persistent: false, remaining: 1 });
+    fireEvent.click(screen.getByTestId('wdt-continuity-new-zone'));
+    fireEvent.change(await screen.findByTestId('wdt-new-zone-code'), { target: { value: 'Z-NEW' } });
+    fireEvent.change(screen.getByTestId('wdt-new-zone-name'), { target: { value: '新库区' } });
+    const mark = standIn.received.length;
+    fireEvent.click(screen.getByTestId('wdt-new-zone-create'));
+
+    const error = await screen.findByTestId('wdt-continuity-error');
+    expect(error.textContent).toBe((await screen.findByTestId('v5-toast')).textContent);
+    expect(standIn.received.slice(mark).filter((r) => r.method === 'POST')).toEqual([]);
   });
 });

@@ -66,10 +66,12 @@ const wdtKey = (purpose: string) => clockKey(`${purpose}-`);
 export function WdtContinuityPage({ api, organizationId, connectorId, warehouses }: WdtContinuityPageProps) {
   const context = useV5LinkContext();
   const tx = useCallback((key: TranslationKeyAfter<'v5.u4.wdt.continuity.'>, params?: Record<string, string>) => u4t(context, `wdt.continuity.${key}`, params), [context]);
-  const [warehouse, setWarehouse] = useState(() => readTextKeepingEmpty(warehouses[0]?.id));
+  const [_warehouse, setWarehouse] = useState(() => readTextKeepingEmpty(warehouses[0]?.id));
   const [choices, setChoices] = useState<WdtContinuityChoices>(kNoChoices);
   const [selectedStock, setSelectedStock] = useState<readonly string[]>([]);
   const [notice, setNotice] = useState('');
+  // A read a write needs first (the new zone's layout) that failed: shown in red as the write's own failure would be.
+  const [stepError, setStepError] = useState('');
   const reason = useRef(new V5TextController()).current;
   useReleaseOnUnmount(reason, (owned) => owned.dispose());
   // A service error in its own words; anything else as the page's "not finished".
@@ -81,9 +83,9 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   // Nothing is read until the member asks for the check; a change of warehouse returns the page to its empty form.
   const checked = useRef(false);
   const continuity = useLoad<JsonObject | undefined>(
-    () => (checked.current && warehouse !== '' ? loadWdtContinuity(api, organizationId, connectorId, warehouse) : Promise.resolve(undefined)),
+    () => (checked.current && _warehouse !== '' ? loadWdtContinuity(api, organizationId, connectorId, _warehouse) : Promise.resolve(undefined)),
     failureText,
-    [warehouse],
+    [_warehouse],
   );
   const state = continuity.record;
   const busy = task.busy || continuity.loading;
@@ -105,6 +107,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   const _act = async <R,>(options: V5WriteOptions<R>, told: (result: R) => string): Promise<void> => {
     if (write.isBusy() || continuity.loading) return;
     setNotice('');
+    setStepError('');
     await write.run({
       ...options,
       onDone: async (result) => {
@@ -120,6 +123,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
   const check = async () => {
     if (task.isBusy() || continuity.loading) return;
     setNotice('');
+    setStepError('');
     write.clearNotice();
     await _load();
   };
@@ -130,6 +134,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     setChoices(kNoChoices);
     setSelectedStock([]);
     setNotice('');
+    setStepError('');
     write.clearNotice();
   };
 
@@ -185,7 +190,12 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     const [code = '', name = ''] = entered;
     await task.during(async () => {
       if (continuity.loading) return;
-      const layout = await stepOrShow(context, () => getWarehouseLayout(context.controller, warehouse), failureText);
+      const layout = await stepOrShow(context, () => getWarehouseLayout(context.controller, _warehouse), (failure) => {
+        const text = failureText(failure);
+        setNotice('');
+        setStepError(text);
+        return text;
+      });
       if (layout === undefined || !context.isMounted()) return;
       const body = wdtNewZoneBody(code, name, layout);
       const hasZone = (zones: readonly { readonly code: string }[]) => zones.some((zone) => zone.code === body.code);
@@ -193,11 +203,11 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
       await _act(
         {
           purpose: 'wdt-zone',
-          payload: { warehouse, ...body },
+          payload: { warehouse: _warehouse, ...body },
           makeKey: wdtKey,
-          send: (key) => createWarehouseZone(context.controller, key, body, warehouse),
+          send: (key) => createWarehouseZone(context.controller, key, body, _warehouse),
           // Read back, the zone is this one when its code is in the layout and was not before.
-          reread: () => changedOnReread(() => getWarehouseLayout(context.controller, warehouse), (fresh) => !before && hasZone(fresh.zones)),
+          reread: () => changedOnReread(() => getWarehouseLayout(context.controller, _warehouse), (fresh) => !before && hasZone(fresh.zones)),
         },
         () => tx('zoneCreated'),
       );
@@ -208,7 +218,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     if (state === undefined) return;
     const held = state;
     const mappings = wdtCarryOverMappings(choices);
-    const request = { warehouseId: warehouse, checksum: held.checksum, mappings };
+    const request = { warehouseId: _warehouse, checksum: held.checksum, mappings };
     void _act<WdtCount>(
       {
         purpose: 'wdt-carry-over',
@@ -219,7 +229,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
           return { created: readTextKeepingEmpty(answer.created), reused: readTextKeepingEmpty(answer.reused) };
         },
         // Read back, the carry-over is this one when every code sent is now linked as it asked and was not before.
-        reread: async () => wdtCarryOverShown(held, await loadWdtContinuity(api, organizationId, connectorId, warehouse), mappings),
+        reread: async () => wdtCarryOverShown(held, await loadWdtContinuity(api, organizationId, connectorId, _warehouse), mappings),
       },
       (counts) => tx('carried', counts),
     );
@@ -229,7 +239,7 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
     if (state === undefined) return;
     const held = state;
     const ids = selectedStock;
-    const request = { warehouseId: warehouse, checksum: held.checksum, sourceStockIds: ids, reason: reason.text };
+    const request = { warehouseId: _warehouse, checksum: held.checksum, sourceStockIds: ids, reason: reason.text };
     void _act<WdtCount>(
       {
         purpose: 'wdt-opening',
@@ -240,14 +250,14 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
           return { created: readTextKeepingEmpty(answer.created), quantity: readTextKeepingEmpty(answer.quantity) };
         },
         // Read back, the opening is this one when every row it sent, ready when sent, is opened now.
-        reread: async () => wdtOpeningShown(held, await loadWdtContinuity(api, organizationId, connectorId, warehouse), ids),
+        reread: async () => wdtOpeningShown(held, await loadWdtContinuity(api, organizationId, connectorId, _warehouse), ids),
       },
       (counts) => u4t(context, 'wdt.opening.done', counts),
     );
   };
 
   const locations = readListOfMapViews(state?.locations);
-  const error = write.notice?.kind === 'error' ? write.notice.text : continuity.error;
+  const error = stepError !== '' ? stepError : write.notice?.kind === 'error' ? write.notice.text : continuity.error;
   const canCreate = state?.canCreateLocations === true;
   const tick = (code: string, ticked: boolean) =>
     setChoices((current) => ({ ...current, ticked: ticked ? [...current.ticked.filter((c) => c !== code), code] : current.ticked.filter((c) => c !== code) }));
@@ -259,14 +269,14 @@ export function WdtContinuityPage({ api, organizationId, connectorId, warehouses
         <V5Field label={tx('warehouse')}>
           <V5DropdownField
             options={warehouses.map((w) => [readTextKeepingEmpty(w.id), `${readTextKeepingEmpty(w.name)} · ${readTextKeepingEmpty(w.code)}`] as const)}
-            value={warehouse}
+            value={_warehouse}
             onChanged={busy ? undefined : changeWarehouse}
             label={tx('warehouse')}
             testId="wdt-continuity-warehouse"
           />
         </V5Field>
         <div className={`${syncStyles.row} ${styles.afterField}`}>
-          <V5Button label={busy ? tx('working') : tx('check')} expand onPressed={!busy && warehouse !== '' ? () => void check() : undefined} testId="wdt-continuity-check" />
+          <V5Button label={busy ? tx('working') : tx('check')} expand onPressed={!busy && _warehouse !== '' ? () => void check() : undefined} testId="wdt-continuity-check" />
         </div>
       </V5FormCard>
       {busy ? <div className={syncStyles.indeterminate} aria-hidden="true" data-testid="wdt-continuity-busy" /> : null}

@@ -15,10 +15,12 @@ export interface U1PageScaffoldProps {
   readonly testId?: string | undefined;
   /** The page's fill; the app's page background when none is given. */
   readonly background?: string | undefined;
+  /** The key of the scrolling list, under which the stack keeps its position. */
+  readonly listKey?: string | undefined;
 }
 
 /** The frame of the me area's pages: header, a centred scrolling list, and a bottom bar hidden while the keyboard is open. */
-export function U1PageScaffold({ title, subtitle, actions = [], sections, bottomActions, onRefresh, testId, background }: U1PageScaffoldProps) {
+export function U1PageScaffold({ title, subtitle, actions = [], sections, bottomActions, onRefresh, testId, background, listKey }: U1PageScaffoldProps) {
   const keyboard = useKeyboardInset();
   const hasBottom = bottomActions !== undefined && bottomActions.length > 0 && keyboard === 0;
   return (
@@ -29,6 +31,7 @@ export function U1PageScaffold({ title, subtitle, actions = [], sections, bottom
       actions={actions}
       onRefresh={onRefresh}
       background={background}
+      listKey={listKey}
       padding={[0, 0, 0, 22]}
       bottom={hasBottom ? <V5ActionBar testId="u1-bottom-bar">{Children.toArray(bottomActions)}</V5ActionBar> : undefined}
     >

@@ -49,6 +49,17 @@ describe('V5LoginField', () => {
     expect(handlers.onPrefix).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['enabled, without a handler', true, true, undefined, 'rgb(31, 79, 209)'],
+    ['action enabled but the field disabled', true, false, vi.fn(), 'rgb(152, 162, 179)'],
+    ['action disabled', false, true, vi.fn(), 'rgb(152, 162, 179)'],
+  ])('colours the inline action by its flags: %s', (_name, actionEnabled, enabled, onAction, colour) => {
+    render(<V5LoginField controller={new V5TextController('')} fieldKey="f" hint="h" actionLabel="Send" actionKey="send" actionEnabled={actionEnabled} onAction={onAction} enabled={enabled} />);
+    fireEvent.click(screen.getByTestId('send'));
+    expect(screen.getByText('Send').style.color).toBe(colour);
+    if (onAction !== undefined) expect(onAction).not.toHaveBeenCalled();
+  });
+
   it('moves on with Next and submits with Done, closing the keyboard', () => {
     const onNext = vi.fn();
     const onDone = vi.fn();

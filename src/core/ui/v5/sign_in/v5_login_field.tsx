@@ -104,7 +104,8 @@ export function V5LoginField({
 
   const isActive = focused && enabled;
   const obscured = secret && !revealed;
-  const canAct = actionEnabled && enabled && onAction !== undefined;
+  // The action's look follows its two flags alone; a tap reaches `onAction` only under them.
+  const canAct = actionEnabled && enabled;
 
   const commit = (raw: string) => {
     const before = controller.text;

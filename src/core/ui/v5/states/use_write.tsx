@@ -248,6 +248,32 @@ export function useBusyDuring(write: Pick<V5Write, 'busy' | 'isBusy'> = kNoWrite
   return { busy: write.busy || acting, isBusy: isBusyNow, during };
 }
 
+export interface V5BusyRows {
+  /** Whether the row's task runs, as of this render. */
+  readonly isBusy: (row: string) => boolean;
+  /** Runs `work` unless the row's task runs (then undefined); the row is busy from its start until it settles. */
+  readonly during: <T>(row: string, work: () => Promise<T>) => Promise<T | undefined>;
+}
+
+/** `useBusyDuring` for the rows of a list: each row's task (a write, then the reload after it) holds that row alone. */
+export function useBusyRows(): V5BusyRows {
+  const [acting, setActing] = useState<ReadonlySet<string>>(() => new Set());
+  const actingNow = useRef(new Set<string>());
+  const during = useCallback(async <T,>(row: string, work: () => Promise<T>): Promise<T | undefined> => {
+    if (actingNow.current.has(row)) return undefined;
+    actingNow.current.add(row);
+    setActing(new Set(actingNow.current));
+    try {
+      return await work();
+    } finally {
+      actingNow.current.delete(row);
+      setActing(new Set(actingNow.current));
+    }
+  }, []);
+  const isBusy = useCallback((row: string) => acting.has(row), [acting]);
+  return { isBusy, during };
+}
+
 export interface V5WriteNoticeProps {
   readonly write: Pick<V5Write, 'notice' | 'busy' | 'retry'>;
   /** The unknown outcome's own text, where the form can say what it was (else the general one). */
