@@ -174,7 +174,9 @@ function assetCell(view: _HomeView, cell: AssetCell): ReactNode {
         className={styles.assetTap}
         onTap={() => void view.state._openEntry(cell.entryId)}
         onLongPress={() => showV5Toast(view.links, cell.details ?? cell.label, { tone: V5ToastTone.info })}
-        semanticLabel={`${cell.label} ${cell.amount}`}
+        // The note under the amount is read too: an accessible name holds every text the cell shows (label in name),
+        // or a reader that speaks what it sees misses the note.
+        semanticLabel={`${cell.label} ${cell.amount} ${cell.note}`}
         testId={cell.key}
       >
         <div className={styles.assetHead}>

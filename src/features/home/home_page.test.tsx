@@ -173,9 +173,9 @@ describe('HomePage', () => {
     const { controller } = await showHome(world.ownerPhone);
     const page = screen.getByTestId('home-page');
     await screen.findByTestId('home-assets');
-    // Each cell is read as its label and its amount.
-    expect(screen.getByTestId('home-asset-cash').getAttribute('aria-label')).toMatch(/^现金余额 ¥[\d,.]+$/u);
-    expect(screen.getByTestId('home-asset-stock').getAttribute('aria-label')).toMatch(/^库存成本(（部分）)? (¥[\d,.]+|—)$/u);
+    // Each cell is read as its label, its amount and the note it shows under them.
+    expect(screen.getByTestId('home-asset-cash').getAttribute('aria-label')).toMatch(/^现金余额 ¥[\d,.]+ \S/u);
+    expect(screen.getByTestId('home-asset-stock').getAttribute('aria-label')).toMatch(/^库存成本(（部分）)? (¥[\d,.]+|—) \S/u);
     await eventually(() => expect(page.dataset.answers).toBe('in'));
     // The whole column: its last cards and the app grid come after the answers' frame.
     await screen.findByTestId('home-feed');
