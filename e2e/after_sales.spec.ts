@@ -9,6 +9,8 @@ import { parkPhone } from './parked_phones';
 
 // Each step walks a screen or two on one phone; the start signs in on two and applies for the return.
 const kStepBudgetMs = 20_000;
+// The first step signs in on two phones and applies for the return with a photo: two steps' work at once.
+const kTwoPhonesBudgetMs = 2 * kStepBudgetMs;
 
 /** The buyer opens its completed order of film and applies for a return of 2 rolls with a photo. */
 async function applyForReturn(page: Page, world: TestWorld): Promise<AfterSalesCasePage> {
@@ -65,7 +67,7 @@ async function returnOnTwoPhones(browser: Browser, page: Page, world: TestWorld)
 }
 
 test('a buyer returns goods with a photo; the seller approves, receives them into a location, inspects and refunds; the buyer sees the refund', async ({ browser, page, world }) => {
-  const { buyerCase, seller, sellerCase } = await walkStep('the buyer applies for a return and the seller opens the case on a second phone', kStepBudgetMs, async () => {
+  const { buyerCase, seller, sellerCase } = await walkStep('the buyer applies for a return and the seller opens the case on a second phone', kTwoPhonesBudgetMs, async () => {
     const { buyerCase, seller } = await returnOnTwoPhones(browser, page, world);
     const { sellerCase } = seller;
     return { buyerCase, seller, sellerCase };
@@ -150,7 +152,7 @@ test('a buyer returns goods with a photo; the seller approves, receives them int
 });
 
 test('an inspection sent against a case changed meanwhile reloads the case and says so', async ({ browser, page, world }) => {
-  const { buyerCase, caseNo, seller, sellerCase } = await walkStep('the buyer applies for a return and the seller opens the case on a second phone', kStepBudgetMs, async () => {
+  const { buyerCase, caseNo, seller, sellerCase } = await walkStep('the buyer applies for a return and the seller opens the case on a second phone', kTwoPhonesBudgetMs, async () => {
     const { buyerCase, caseNo, seller } = await returnOnTwoPhones(browser, page, world);
     const { sellerCase } = seller;
     return { buyerCase, caseNo, seller, sellerCase };
