@@ -12,7 +12,7 @@ import { fulfilmentWarehouseOf, organizationDayStamp } from '../world_model';
 import type { SeedInventoryAlert } from '../seed/trades';
 import { activeStatusOf, kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { frozenAt, layoutView, setLocationStatus, stockWorkOf } from '../world_warehouse_layout';
-import { recordZoneMovement } from './warehouse_structure';
+import { recordZoneMovement } from '../world_stock_movements';
 
 const kCountReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
 const kCountWriteCodes = ['warehouse.task', 'inventory.adjust'];
