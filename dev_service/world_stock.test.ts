@@ -572,6 +572,13 @@ describe('every stock change leaves its stock record', () => {
       await ok(w.owner.send('POST', `/api/v1/wms/lpns/${String(lpn.id)}/pack`, { skuId: w.skuOf('CTN-5L-600'), quantity: 5 }));
       return () => ok(w.owner.send('POST', `/api/v1/wms/lpns/${String(lpn.id)}/move`, { destinationLocationId: w.at('A-01-02') }));
     }],
+    ['an inventory transfer executed', 'TRANSFER', ['CTN-5L-600'], async (w: World) => {
+      const move = await w.owner.data('POST', '/api/v1/wms/inventory-transfers', { kind: 'TRANSFER', warehouseId: w.main.id, sourceLocationId: w.at('A-01-01'), destinationLocationId: w.at('A-01-02'), skuId: w.skuOf('CTN-5L-600'), plannedQuantity: 5, reason: '补拣货位' });
+      const url = `/api/v1/wms/inventory-transfers/${String(move.id)}`;
+      await ok(w.owner.send('POST', `${url}/start`, {}));
+      for (const scan of [{ type: 'SOURCE_LOCATION', scannedCode: 'A-01-01' }, { type: 'SKU', scannedCode: 'CTN-5L-600', quantity: 5 }, { type: 'DESTINATION_LOCATION', scannedCode: 'A-01-02' }]) await ok(w.owner.send('POST', `${url}/scans`, scan));
+      return () => ok(w.owner.send('POST', `${url}/execute`, {}));
+    }],
     ['a scan count', 'STOCKTAKE', ['CTN-5L-600'], (w: World) =>
       Promise.resolve(() =>
         ok(w.owner.send('POST', '/api/v1/inventory/scan-operations', { operationId: 'op-count-record', action: 'COUNT', codeType: 'LOCATION', scannedCode: 'A-01-03', warehouseId: w.main.id, locationId: w.at('A-01-03'), skuId: w.skuOf('CTN-5L-600'), countedQuantity: 400, reason: '扫码盘点' })),
