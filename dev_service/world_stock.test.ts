@@ -503,3 +503,120 @@ describe("what order 5106's pick task reserves", () => {
     ]);
   });
 });
+
+describe('every stock change leaves its stock record', () => {
+  const service = fileTestService();
+  const world = () => stockWorld(service);
+
+  /** Adds the main warehouse's quarantine location Q-01 in the zone of A-01-01 and answers its id. */
+  const quarantineOf = async (w: World) => {
+    type Zone = { id: string; fixtures: { locations: { id: string }[] }[] };
+    const layout = await w.owner.data<{ zones: Zone[] }>('GET', `/api/v1/warehouses/${w.main.id}/layout`);
+    const zoneId = layout.zones.find((z) => z.fixtures.some((f) => f.locations.some((l) => l.id === w.at('A-01-01'))))?.id;
+    expect((await w.owner.send('POST', `/api/v1/warehouses/${w.main.id}/locations`, { zoneId, code: 'Q-01', type: 'QUARANTINE' })).statusCode).toBe(200);
+    const warehouses = await w.owner.data<{ id: string; locations: { id: string; code: string }[] }[]>('GET', '/api/v1/warehouses');
+    return warehouses.find((x) => x.id === w.main.id)?.locations.find((l) => l.code === 'Q-01')?.id ?? '';
+  };
+  const holdOf = async (w: World, inspectionNo: string) =>
+    String((await w.owner.data<Data[]>('GET', `/api/v1/wms/quality/holds?warehouseId=${w.main.id}&status=ACTIVE`)).find((h) => h.inspectionNo === inspectionNo)?.id);
+  /** An approved transfer of ten cartons from A-01-01 to the returns warehouse's R-01-02. */
+  const transfer = async (w: World) => {
+    const lines = [{ skuId: w.skuOf('CTN-5L-600'), sourceLocationId: w.at('A-01-01'), destinationLocationId: w.returns.locations.find((l) => l.code === 'R-01-02')?.id, batchNo: 'B20260210', quantity: 10 }];
+    const created = await w.owner.data('POST', '/api/v1/wms/network/transfers', { sourceWarehouseId: w.main.id, destinationWarehouseId: w.returns.id, reason: '退货仓补货', priority: 'NORMAL', lines });
+    const url = `/api/v1/wms/network/transfers/${String(created.id)}`;
+    expect((await (await w.as('warehouse')).send('POST', `${url}/approve`, {})).statusCode).toBe(200);
+    return url;
+  };
+  const ok = async (answer: ReturnType<TestService['request']>) => {
+    const done = await answer;
+    expect(done.statusCode, done.body).toBe(200);
+  };
+
+  it.each([
+    ['a quality hold disposed of', 'ADJUSTMENT', ['CTN-5L-600'], async (w: World) => {
+      const hold = await holdOf(w, 'QI20260220002');
+      return () => ok(w.owner.send('POST', `/api/v1/wms/quality/holds/${hold}/dispose`, { reason: '报废', disposition: 'SCRAP' }));
+    }],
+    ['a quality hold released out of quarantine', 'TRANSFER', ['SCN-X1'], async (w: World) => {
+      const quarantineId = await quarantineOf(w);
+      const inspection = (await w.owner.data<Data[]>('GET', `/api/v1/wms/quality/inspections?warehouseId=${w.main.id}&status=SUBMITTED`)).find((i) => i.inspectionNo === 'QI20260228001') ?? {};
+      await ok(w.owner.send('POST', `/api/v1/wms/quality/inspections/${String(inspection.id)}/decision`, { decision: 'QUARANTINE', quarantineLocationId: quarantineId, reason: '外观划伤待复检' }));
+      const hold = await holdOf(w, 'QI20260228001');
+      return () => ok(w.owner.send('POST', `/api/v1/wms/quality/holds/${hold}/release`, { reason: '复检合格' }));
+    }],
+    ['a quarantine decision of an inspection', 'TRANSFER', ['SCN-X1'], async (w: World) => {
+      const quarantineId = await quarantineOf(w);
+      const inspection = (await w.owner.data<Data[]>('GET', `/api/v1/wms/quality/inspections?warehouseId=${w.main.id}&status=SUBMITTED`)).find((i) => i.inspectionNo === 'QI20260228001') ?? {};
+      return () => ok(w.owner.send('POST', `/api/v1/wms/quality/inspections/${String(inspection.id)}/decision`, { decision: 'QUARANTINE', quarantineLocationId: quarantineId, reason: '外观划伤待复检' }));
+    }],
+    ['a package quarantined at its inspection', 'PURCHASE_INBOUND', ['FILM-50-23'], async (w: World) => {
+      await quarantineOf(w);
+      const [pkg] = await w.owner.data<{ id: string }[]>('GET', '/api/v1/packages?side=BUYER&purchaseOrderId=po-buy-5307');
+      return () => ok(w.owner.send('POST', `/api/v1/packages/${pkg?.id ?? ''}/inspect`, { decision: 'QUARANTINE', reason: '膜卷受潮' }));
+    }],
+    ['a work order material issued', 'OUTBOUND', ['TAPE-48-100'], (w: World) =>
+      Promise.resolve(() => ok(w.owner.send('POST', '/api/v1/wms/value-added/work-orders/vwo-demo-1/material-issues', { lines: [{ componentId: 'bomc-demo-kit-2', sourceLocationId: w.at('A-01-02'), quantity: 1 }] }))),
+    ],
+    ['a transfer shipped', 'TRANSFER', ['CTN-5L-600'], async (w: World) => {
+      const url = await transfer(w);
+      return () => ok(w.owner.send('POST', `${url}/ship`, {}));
+    }],
+    ['a transfer received', 'TRANSFER', ['CTN-5L-600'], async (w: World) => {
+      const url = await transfer(w);
+      await ok(w.owner.send('POST', `${url}/ship`, {}));
+      return () => ok(w.owner.send('POST', `${url}/receive`, {}));
+    }],
+    ['a container moved', 'TRANSFER', ['CTN-5L-600'], async (w: World) => {
+      const types = await w.owner.data<Data[]>('GET', '/api/v1/wms/container-types');
+      const lpn = await w.owner.data('POST', '/api/v1/wms/lpns', { warehouseId: w.main.id, locationId: w.at('A-01-01'), containerTypeId: String(types.find((t) => t.typeCode === 'TOTE-60')?.id) });
+      await ok(w.owner.send('POST', `/api/v1/wms/lpns/${String(lpn.id)}/pack`, { skuId: w.skuOf('CTN-5L-600'), quantity: 5 }));
+      return () => ok(w.owner.send('POST', `/api/v1/wms/lpns/${String(lpn.id)}/move`, { destinationLocationId: w.at('A-01-02') }));
+    }],
+    ['an inventory transfer executed', 'TRANSFER', ['CTN-5L-600'], async (w: World) => {
+      const move = await w.owner.data('POST', '/api/v1/wms/inventory-transfers', { kind: 'TRANSFER', warehouseId: w.main.id, sourceLocationId: w.at('A-01-01'), destinationLocationId: w.at('A-01-02'), skuId: w.skuOf('CTN-5L-600'), plannedQuantity: 5, reason: '补拣货位' });
+      const url = `/api/v1/wms/inventory-transfers/${String(move.id)}`;
+      await ok(w.owner.send('POST', `${url}/start`, {}));
+      for (const scan of [{ type: 'SOURCE_LOCATION', scannedCode: 'A-01-01' }, { type: 'SKU', scannedCode: 'CTN-5L-600', quantity: 5 }, { type: 'DESTINATION_LOCATION', scannedCode: 'A-01-02' }]) await ok(w.owner.send('POST', `${url}/scans`, scan));
+      return () => ok(w.owner.send('POST', `${url}/execute`, {}));
+    }],
+    ['a scan count', 'STOCKTAKE', ['CTN-5L-600'], (w: World) =>
+      Promise.resolve(() =>
+        ok(w.owner.send('POST', '/api/v1/inventory/scan-operations', { operationId: 'op-count-record', action: 'COUNT', codeType: 'LOCATION', scannedCode: 'A-01-03', warehouseId: w.main.id, locationId: w.at('A-01-03'), skuId: w.skuOf('CTN-5L-600'), countedQuantity: 400, reason: '扫码盘点' })),
+      ),
+    ],
+  ] as const)('records %s as a %s movement of what each location gained or lost', async (_case, type, skuCodes, arrange) => {
+    const w = await world();
+    const step = await arrange(w);
+    type Balance = { skuId: string; locationId: string; onHand: number };
+    /** What each location of either warehouse holds of the SKUs, by SKU and location code. */
+    const held = async () => {
+      const warehouses = await w.owner.data<{ locations: { id: string; code: string }[] }[]>('GET', '/api/v1/warehouses');
+      const codeOf = new Map(warehouses.flatMap((x) => x.locations).map((l) => [l.id, l.code]));
+      const rows = [
+        ...(await w.owner.data<Balance[]>('GET', `/api/v1/inventory/balances?warehouseId=${w.main.id}`)),
+        ...(await w.owner.data<Balance[]>('GET', `/api/v1/inventory/balances?warehouseId=${w.returns.id}`)),
+      ];
+      const by = new Map<string, number>();
+      for (const row of rows) by.set(`${row.skuId}|${codeOf.get(row.locationId) ?? ''}`, (by.get(`${row.skuId}|${codeOf.get(row.locationId) ?? ''}`) ?? 0) + row.onHand);
+      return by;
+    };
+    type StockRecord = { id: string; type: string; typeLabel: string; locationCode: string; delta: number };
+    const records = async () =>
+      (await Promise.all(skuCodes.map(async (code) => (await w.owner.data<StockRecord[]>('GET', `/api/v1/inventory/stock-records?skuId=${w.skuOf(code)}`)).map((r) => ({ ...r, skuId: w.skuOf(code) }))))).flat();
+    const [heldBefore, recordsBefore] = [await held(), new Set((await records()).map((r) => r.id))];
+    await step();
+    const heldAfter = await held();
+    const changed = new Map<string, number>();
+    for (const key of new Set([...heldBefore.keys(), ...heldAfter.keys()])) {
+      const delta = (heldAfter.get(key) ?? 0) - (heldBefore.get(key) ?? 0);
+      if (delta !== 0 && skuCodes.some((code) => key.startsWith(`${w.skuOf(code)}|`))) changed.set(key, delta);
+    }
+    const made = (await records()).filter((r) => !recordsBefore.has(r.id));
+    const recorded = new Map<string, number>();
+    for (const r of made) recorded.set(`${r.skuId}|${r.locationCode}`, (recorded.get(`${r.skuId}|${r.locationCode}`) ?? 0) + r.delta);
+    expect(changed.size).toBeGreaterThan(0);
+    expect(recorded).toEqual(changed);
+    expect(new Set(made.map((r) => r.type))).toEqual(new Set([type]));
+    expect(made.every((r) => r.typeLabel !== '')).toBe(true);
+  });
+});

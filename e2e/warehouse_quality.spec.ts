@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import { HomePage } from './pages/home_page';
 import { WarehousePages } from './pages/warehouse_pages';
 import { WarehouseQualityPages } from './pages/warehouse_quality_pages';
@@ -268,6 +269,72 @@ test.describe('a hold change that did not go through keeps what was typed', () =
       expect(keys).toHaveLength(2);
       expect(new Set(keys).size).toBe(1);
       expect((await service.writes('/api/v1/wms/quality/holds/')).filter((write) => write.method === 'POST')).toHaveLength(1);
+    });
+  }
+});
+
+test.describe('a claim resolution or a cancel reason that did not go through keeps what was typed', () => {
+  for (const entry of [
+    {
+      dialog: 'claim resolution',
+      field: 'wms-quality-claim-resolution',
+      path: { pathPrefix: '/api/v1/wms/quality/claims/', pathEnd: '/accept' },
+      fault: { kind: 'error', status: 500 },
+      // The seeded draft claim, submitted, waits for its acceptance.
+      open: async (page: Page) => {
+        const centre = new WarehouseQualityPages(page).centre;
+        await centre.getByTestId('wms-quality-tab-2').click();
+        const claim = centre.getByTestId(/^wms-quality-claim-QCL\d+$/).first();
+        await claim.getByTestId(/-SUBMIT$/).click();
+        await expect(claim.getByTestId(/-ACCEPT$/)).toBeVisible();
+        return { trigger: claim.getByTestId(/-ACCEPT$/), done: () => expect(claim).toContainText('已接受') };
+      },
+    },
+    {
+      dialog: 'cancel reason',
+      field: 'wms-quality-cancel-reason',
+      path: { pathPrefix: '/api/v1/wms/quality/inspections/', pathEnd: '/cancel' },
+      fault: { kind: 'drop', when: 'before' },
+      // A new inspection of the film's batch, claimed by the owner.
+      open: async (page: Page) => {
+        const quality = new WarehouseQualityPages(page);
+        await quality.centre.getByTestId('wms-quality-scan-create').click();
+        await quality.typeCode('fm260301');
+        await quality.sheet.getByTestId(/^wms-quality-template-option-/).first().click();
+        await quality.inspection.getByTestId('wms-quality-claim-task').click();
+        await expect(quality.inspection.getByTestId('wms-quality-start')).toBeVisible();
+        return { trigger: quality.inspection.getByTestId('wms-quality-cancel'), done: () => expect(quality.inspection.getByTestId('wms-quality-hero')).toContainText('已取消') };
+      },
+    },
+  ] as const) {
+    test(`a ${entry.dialog} ${entry.fault.kind === 'drop' ? 'cut off before the service' : 'refused by a server error'} opens again as typed, and is sent once under the same key`, async ({ page, world }) => {
+      const home = new HomePage(page);
+      await home.signInAs(world.account('owner'));
+      await home.apps.getByTestId('all-functions-button').click();
+      await new WorkbenchPage(page).app('u6.quality').click();
+      const { trigger, done } = await entry.open(page);
+      const keys: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().includes(entry.path.pathPrefix) && request.url().endsWith(entry.path.pathEnd)) keys.push(request.headers()['idempotency-key'] ?? '');
+      });
+      const service = new TestWorldService(world);
+      const { kind, ...match } = entry.fault;
+      await service.fault(kind, { ...entry.path, method: 'POST', ...match }, 1);
+      const field = page.getByTestId(entry.field);
+
+      await trigger.click();
+      await field.fill('供应商复核后处理');
+      await page.getByTestId(`${entry.field}-submit`).click();
+      if (kind === 'drop') await page.getByTestId('v5-write-later').click();
+      else await expect(page.getByTestId('v5-toast')).toBeVisible();
+
+      await trigger.click();
+      await expect(field).toHaveValue('供应商复核后处理');
+      await page.getByTestId(`${entry.field}-submit`).click();
+      await done();
+      expect(keys).toHaveLength(2);
+      expect(new Set(keys).size).toBe(1);
+      expect((await service.writes(entry.path.pathPrefix)).filter((write) => write.method === 'POST' && write.path.endsWith(entry.path.pathEnd))).toHaveLength(1);
     });
   }
 });

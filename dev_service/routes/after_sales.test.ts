@@ -50,6 +50,22 @@ describe('after-sales cases in the stand-in', () => {
     expect(preview).toMatchObject({ policyWindowDays: 7, withinPolicy: preview.daysSinceReceipt <= 7 });
   });
 
+  it("records the goods a return brings in as a return movement at the location they were counted at, under the case's number", async () => {
+    const { buyer, seller } = await sides();
+    const created = await data<CaseView>(buyer('POST', '/api/v1/after-sales', kApplication, 'k-apply'));
+    const path = `/api/v1/after-sales/${created.id}`;
+    await seller('POST', `${path}/review`, { decision: 'APPROVE', reason: '', expectedVersion: 1 }, 'k-review');
+    await buyer('POST', `${path}/return-shipment`, { carrier: '顺丰速运', trackingNumber: 'SF1', packageCount: 1 }, 'k-ship');
+    type StockRecord = { id: string; type: string; locationCode: string; delta: number };
+    const records = () => data<StockRecord[]>(seller('GET', '/api/v1/inventory/stock-records'));
+    const before = new Set((await records()).map((r) => r.id));
+    const [warehouse] = await data<{ id: string }[]>(seller('GET', '/api/v1/warehouses'));
+    const received = await seller('POST', `${path}/receive`, { warehouseId: warehouse?.id, quantity: 2, locationCode: 'R-01', notes: '' }, 'k-receive');
+    expect(received.statusCode, received.body).toBe(200);
+    const made = (await records()).filter((r) => !before.has(r.id)).map((r) => [r.type, r.locationCode, r.delta]);
+    expect(made).toEqual([['RETURN_INBOUND', 'R-01', 2]]);
+  });
+
   it('carries a return from the application to the refund, each side offered only its own step', async () => {
     const { buyer, seller } = await sides();
     const limits = await data<{ returnable: number; remainingRefund: string }>(buyer('GET', '/api/v1/after-sales/refund-limits?purchaseOrderId=po-buy-5309&lineNo=1'));

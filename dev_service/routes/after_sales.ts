@@ -23,6 +23,7 @@ import { followShippedPackages, handOverPackage, packageSummary, warehouseShippi
 import { orderReceiptsOf } from './package_receipts';
 import { checkPlatformClaimSource, requireKeptStock, sendKeptStock } from './supplier_returns';
 import { placeQualityHold, qualityHoldAction } from './warehouse_quality';
+import { withZoneMovements, type StockRecordType } from '../world_stock_movements';
 
 type Params<K extends string> = { Params: Record<K, string> };
 type CaseRow = SeedAfterSalesCase;
@@ -397,11 +398,37 @@ function settleCaseApprovals(ctx: ServiceContext, member: MemberContext, caseId:
  * A case reviewed from the approval centre: the same review as on the case, refused as the case refuses, so the
  * approval and the case never disagree on what was decided.
  */
-export function reviewCaseOfApproval(ctx: ServiceContext, world: World, organizationId: string, caseId: unknown, decision: 'APPROVE' | 'REJECT', reason: string): void {
+export function reviewCaseOfApproval(ctx: ServiceContext, member: MemberContext, caseId: unknown, decision: 'APPROVE' | 'REJECT', reason: string): void {
+  const { world } = member;
+  const organizationId = member.organization.id;
   const row = caseOf(world, organizationId, typeof caseId === 'string' ? caseId : '');
-  reviewCase(ctx, world, row, organizationId, decision, reason);
+  caseStockStep(ctx, world, member.membership.employeeName, row, 'review', () => reviewCase(ctx, world, row, organizationId, decision, reason));
   if (row.receiptShortage !== null) refreshCaseTrade(world, row);
 }
+
+/**
+ * Runs a case step and records, under the case's number, what it moved of either party's stock: goods sent back
+ * leave the buyer's stock, goods counted in reach the seller's. A step of a path not listed here is an adjustment.
+ */
+function caseStockStep<T>(ctx: ServiceContext, world: World, operator: string | null, row: CaseRow, path: string, step: () => T): T {
+  const { type, reason } = kCaseStockSteps[path] ?? { type: 'ADJUSTMENT', reason: '售后库存调整' };
+  return withZoneMovements(world, ctx.clock.now(), { type, operator, movementNo: row.caseNo, reason }, step);
+}
+
+const kCaseStockSteps: Readonly<Record<string, { readonly type: StockRecordType; readonly reason: string }>> = {
+  review: { type: 'OUTBOUND', reason: '售后上门取件退回' },
+  'return-shipment': { type: 'OUTBOUND', reason: '售后寄回' },
+  receive: { type: 'RETURN_INBOUND', reason: '售后退货入库' },
+  inspect: { type: 'TRANSFER', reason: '售后质检去向' },
+  'inspection-response': { type: 'TRANSFER', reason: '售后质检去向' },
+  'accept-return': { type: 'TRANSFER', reason: '售后质检去向' },
+  'wrong-goods-identification': { type: 'RETURN_INBOUND', reason: '售后错货识别入库' },
+  'custody-return': { type: 'OUTBOUND', reason: '售后原物退回' },
+  'late-receipt': { type: 'RETURN_INBOUND', reason: '售后迟到实物入库' },
+  'custody-return/:returnId/confirm': { type: 'RETURN_INBOUND', reason: '售后退回实物入隔离' },
+  'quality-hold-release': { type: 'TRANSFER', reason: '售后质量冻结解除' },
+  'replacement-order': { type: 'PICK', reason: '售后补发拣货出库' },
+};
 
 function move(ctx: ServiceContext, row: CaseRow, eventType: string, toStatus: string, reason = ''): void {
   row.events.push({ eventType, fromStatus: row.status, toStatus, reason, occurredAt: ctx.nowIso(), actorType: 'USER' });
@@ -954,11 +981,12 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
   // One handler per case action: the member's codes, the server's allowed action and the version first.
   const action = (path: string, codes: readonly string[], run: (row: CaseRow, body: JsonBody, world: World, organizationId: string) => void) => {
     app.post<Params<'caseId'>>(`/api/v1/after-sales/:caseId/${path}`, async (request, reply) => {
-      const { world, organizationId } = organizationOf(ctx, request, codes);
+      const { world, membership } = memberOf(ctx, request, codes);
+      const { organizationId } = membership;
       const row = caseOf(world, organizationId, request.params.caseId);
       const body = bodyOf(request);
       checkVersion(row, body);
-      run(row, body, world, organizationId);
+      caseStockStep(ctx, world, membership.employeeName, row, path, () => run(row, body, world, organizationId));
       if (row.receiptShortage !== null) refreshCaseTrade(world, row);
       return ctx.ok(reply, caseView(world, row, organizationId));
     });
@@ -973,7 +1001,7 @@ export function registerAfterSalesRoutes(app: FastifyInstance, ctx: ServiceConte
     checkVersion(row, body);
     const decision = textField(body, 'decision');
     const reason = textField(body, 'reason', { optional: true });
-    reviewCase(ctx, world, row, organizationId, decision, reason);
+    caseStockStep(ctx, world, member.membership.employeeName, row, 'review', () => reviewCase(ctx, world, row, organizationId, decision, reason));
     if (row.receiptShortage !== null) refreshCaseTrade(world, row);
     settleCaseApprovals(ctx, member, row.id, decision, reason);
     return ctx.ok(reply, caseView(world, row, organizationId));
@@ -1249,7 +1277,9 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       const row = caseOf(auth.world, organizationId, request.params.caseId);
       const body = bodyOf(request);
       checkVersion(row, body);
-      run(row, body, auth.world, organizationId, side(row, organizationId), request.params, auth.permissions);
+      caseStockStep(ctx, auth.world, auth.membership?.employeeName ?? null, row, path, () =>
+        run(row, body, auth.world, organizationId, side(row, organizationId), request.params, auth.permissions),
+      );
       row.version += 1;
       row.updatedAt = ctx.nowIso();
       return ctx.ok(reply, caseView(auth.world, row, organizationId));
@@ -1407,7 +1437,8 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
   });
 
   app.post<Params<'holdId'>>('/api/v1/wms/quality/holds/:holdId/release', async (request, reply) => {
-    const { world, organizationId } = organizationOf(ctx, request, ['inventory.adjust', 'warehouse.layout']);
+    const { world, membership } = memberOf(ctx, request, ['inventory.adjust', 'warehouse.layout']);
+    const { organizationId, employeeName } = membership;
     requireIdempotencyKey(request);
     const reason = textField(bodyOf(request), 'reason');
     if (reason.length < 2) throw validationError('reason', '请填写实际检查与放行原因');
@@ -1420,8 +1451,10 @@ function registerCustodyRoutes(app: FastifyInstance, ctx: ServiceContext): void 
       const at = hold.stock;
       const storage = warehousingOf(world).warehouses.find((w) => w.id === at?.warehouseId)?.locations.find((l) => l.type === 'STORAGE' && l.status === 'ACTIVE');
       if (at !== undefined && storage !== undefined) {
-        moveStock(world, at, -hold.quantity);
-        moveStock(world, { ...at, locationId: storage.id }, hold.quantity);
+        caseStockStep(ctx, world, employeeName, row, 'quality-hold-release', () => {
+          moveStock(world, at, -hold.quantity);
+          moveStock(world, { ...at, locationId: storage.id }, hold.quantity);
+        });
       }
       hold.status = 'RELEASED';
       hold.releaseReason = reason;

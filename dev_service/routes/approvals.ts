@@ -415,7 +415,7 @@ export function decide(ctx: ServiceContext, member: MemberContext, approval: See
   // A credit request is its document: deciding it here decides the document first, refused as the document refuses.
   if (approval.source === 'CREDIT') decideCreditDocument(ctx, member, approval.detail.documentId, decision, comment);
   // An after-sales request is its case's review: deciding it here reviews the case, refused as the case refuses.
-  if (approval.source === 'AFTER_SALES') reviewCaseOfApproval(ctx, member.world, member.organization.id, approval.detail.caseId, decision, comment);
+  if (approval.source === 'AFTER_SALES') reviewCaseOfApproval(ctx, member, approval.detail.caseId, decision, comment);
   const at = ctx.nowIso();
   const actorName = member.membership.employeeName;
   if (decision === 'APPROVE' && approval.source === 'PAYMENT_REVIEW') {

@@ -4,6 +4,7 @@
 // putaway, and the organization's common box types.
 import { quarantineReceived } from '../world_receiving';
 import { addStock, skuOfOrganization, warehousingOf } from '../world_stock';
+import { withZoneMovements } from '../world_stock_movements';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -192,7 +193,9 @@ function inspect(ctx: ServiceContext, request: FastifyRequest): Record<string, u
     for (const { quantity, skuId } of held) {
       const sku = skuOfOrganization(member.world, member.organization.id, skuId);
       if (sku === undefined || quantity <= 0) continue;
-      quarantineReceived(ctx, member.world, { organizationId: member.organization.id, warehouse, inspectionNo: pkg.packageNo, location: quarantine, sku, quantity, reason });
+      withZoneMovements(member.world, ctx.clock.now(), { type: 'PURCHASE_INBOUND', operator: member.membership.employeeName, movementNo: pkg.packageNo, reason: '到货质检隔离' }, () =>
+        quarantineReceived(ctx, member.world, { organizationId: member.organization.id, warehouse, inspectionNo: pkg.packageNo, location: quarantine, sku, quantity, reason }),
+      );
     }
   } else {
     pkg.status = 'INSPECTED';
@@ -235,7 +238,9 @@ function putaway(ctx: ServiceContext, request: FastifyRequest): Record<string, u
     if (line === undefined || location === undefined) throw validationError(`placements.${index}`, '上架库位不对');
     return { line, location };
   });
-  for (const { line, location } of checked) moveStock(member.world, warehouseId, location.id, pkg, [line]);
+  withZoneMovements(member.world, ctx.clock.now(), { type: 'PUTAWAY', operator: member.membership.employeeName, movementNo: pkg.packageNo, reason: '到货上架' }, () => {
+    for (const { line, location } of checked) moveStock(member.world, warehouseId, location.id, pkg, [line]);
+  });
   pkg.status = 'STORED';
   const stored = new Map(checked.map(({ line }) => [line.id, packageLineHolds(line)]));
   followPackageStep(member.world, pkg.id, 'PUTAWAY', stored, ctx.nowIso());

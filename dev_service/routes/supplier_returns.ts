@@ -18,6 +18,7 @@ import { memberOf, requireIdempotencyKey, type MemberContext } from './route_kit
 import { purchasingOf } from './purchase_orders';
 import { tradingOf } from '../world_trading';
 import { afterSalesHeldOf, afterSalesStockOf, negativeBalance, takeAfterSales, warehousingOf } from '../world_stock';
+import { withZoneMovements } from '../world_stock_movements';
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -457,7 +458,9 @@ export function registerSupplierReturnRoutes(app: FastifyInstance, ctx: ServiceC
     if (trackingNumber === '') throw validationError('trackingNumber', '请填写退回运单号');
     const evidence = evidenceOf(member, body);
     notes(body);
-    sendKeptStock(member.world, order.caseId, order.quantity);
+    withZoneMovements(member.world, ctx.clock.now(), { type: 'OUTBOUND', operator: member.membership.employeeName, movementNo: order.orderNo, reason: '退供出库' }, () =>
+      sendKeptStock(member.world, order.caseId, order.quantity),
+    );
     Object.assign(order, { status: 'SHIPPED', carrier, trackingNumber, shippingEvidenceIds: evidence, updatedAt: ctx.nowIso() });
     return ctx.ok(reply, orderView(order));
   });

@@ -13,6 +13,7 @@ import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type Member
 import { frozenAt, stockWorkOf } from '../world_warehouse_layout';
 import { batchView } from './warehouse_twin_stock';
 import { freeStockShort, heldAt, moveStock, rowsAt, takableAt, warehousingOf, type StockPlace } from '../world_stock';
+import { withZoneMovements } from '../world_stock_movements';
 
 const kReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
 const kManageCodes = ['inventory.adjust', 'warehouse.layout'];
@@ -479,8 +480,11 @@ function registerLpnRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         const destination = activeLocation(member, lpn.warehouseId, textField(body, 'destinationLocationId'));
         if (destination.id === lpn.locationId) throw conflict('LPN_SAME_LOCATION', '容器已在这个库位');
         requireGoods(member.world, lpn);
-        moveGoods(member.world, lpn, destination);
-        addEvent(lpn, 'MOVE', now, { movement: movementNo(member.world, now) });
+        const movement = movementNo(member.world, now);
+        withZoneMovements(member.world, now, { type: 'TRANSFER', operator: member.membership.employeeName, movementNo: movement, reason: `容器 ${lpn.lpnNo} 移库` }, () =>
+          moveGoods(member.world, lpn, destination),
+        );
+        addEvent(lpn, 'MOVE', now, { movement });
         break;
       }
       case 'parent': {

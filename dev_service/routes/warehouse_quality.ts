@@ -19,6 +19,7 @@ import { candidateSkuOf, nextQualityNo as nextNo, placeQualityHold, qualityOf } 
 import { followHoldOfReceipt } from '../world_receiving';
 import { warehouseWorkOf } from '../world_warehouse_work';
 import { addStock, disposeHold, holdGoods, isUsable, releaseHold, rowsAt, warehousingOf } from '../world_stock';
+import { withZoneMovements, type StockRecordType } from '../world_stock_movements';
 
 // After-sales quarantines returned goods under a hold of the same sequence.
 export { placeQualityHold };
@@ -406,6 +407,11 @@ function putawayAhead(world: World, candidate: SeedQualityCandidate): boolean {
   return task !== undefined && line !== undefined && line.skuId === candidate.skuId && task.status !== 'COMPLETED' && task.status !== 'CANCELLED';
 }
 
+/** Runs a stock step of a quality document and records what it moved under the document's number. */
+function recordingStock<T>(ctx: ServiceContext, member: MemberContext, write: { readonly type: StockRecordType; readonly movementNo: string; readonly reason: string }, step: () => T): T {
+  return withZoneMovements(member.world, ctx.clock.now(), { ...write, operator: member.membership.employeeName }, step);
+}
+
 function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQualityInspection, body: JsonBody): void {
   const world = member.world;
   const decision = textField(body, 'decision');
@@ -442,7 +448,9 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
         reason: reason === '' ? inspection.inspectionNo : reason,
       }).id;
     // The held goods lie at the quarantine location, out of use until the hold is released or disposed of.
-    const moved = holdGoods(world, { warehouseId: candidate.warehouseId, skuId: sku.id, fromLocationId: candidate.locationId, toLocationId: location.id, batchNo: candidate.batchNo, quantity: held }, placeHold);
+    const moved = recordingStock(ctx, member, { type: 'TRANSFER', movementNo: inspection.inspectionNo, reason: '质检隔离' }, () =>
+      holdGoods(world, { warehouseId: candidate.warehouseId, skuId: sku.id, fromLocationId: candidate.locationId, toLocationId: location.id, batchNo: candidate.batchNo, quantity: held }, placeHold),
+    );
     unstocked -= thousandths(held) - thousandths(moved);
     inspection.status = 'QUARANTINED';
   } else if (decision === 'REJECT') {
@@ -468,7 +476,11 @@ function decide(ctx: ServiceContext, member: MemberContext, inspection: SeedQual
   // The part that passed is usable stock of its batch where the lot waits (the whole lot when it is let through),
   // unless its task's putaway is still to stock it.
   const admitted = Math.min(thousandths(decision === 'PASS' ? candidate.lotQuantity : inspection.passedQuantity), unstocked);
-  if (admitted > 0 && sku !== undefined && !putawayAhead(world, candidate)) addStock(world, { ...place, quantity: admitted / 1000, ...(candidate.batchNo === '' ? {} : { batch: { batchNo: candidate.batchNo } }) });
+  if (admitted > 0 && sku !== undefined && !putawayAhead(world, candidate)) {
+    recordingStock(ctx, member, { type: 'INBOUND', movementNo: inspection.inspectionNo, reason: '质检合格入库' }, () =>
+      addStock(world, { ...place, quantity: admitted / 1000, ...(candidate.batchNo === '' ? {} : { batch: { batchNo: candidate.batchNo } }) }),
+    );
+  }
   inspection.records.push(entry(ctx, 'DECISION', reason));
 }
 
@@ -486,12 +498,12 @@ export function qualityHoldAction(ctx: ServiceContext, request: FastifyRequest, 
   const reason = textField(body, 'reason');
   if (action === 'release') {
     const back = warehousingOf(member.world).warehouses.find((w) => w.id === hold.warehouseId)?.locations.find((l) => l.id === hold.fromLocationId && l.status === 'ACTIVE');
-    releaseHold(member.world, hold.id, back?.id);
+    recordingStock(ctx, member, { type: 'TRANSFER', movementNo: hold.holdNo, reason: reason === '' ? '质量冻结解除' : reason }, () => releaseHold(member.world, hold.id, back?.id));
     hold.status = 'RELEASED';
   } else if (action === 'dispose') {
     const disposition = textField(body, 'disposition', { optional: true });
     if (!kDispositions.has(disposition)) throw conflict('QUALITY_DISPOSITION_REQUIRED', '请选择处置方式');
-    disposeHold(member.world, hold.id);
+    recordingStock(ctx, member, { type: 'ADJUSTMENT', movementNo: hold.holdNo, reason: reason === '' ? '质量冻结处置' : reason }, () => disposeHold(member.world, hold.id));
     hold.status = 'DISPOSED';
     hold.disposition = disposition;
   } else throw notFound('没有这个冻结操作');

@@ -12,7 +12,7 @@ import { fulfilmentWarehouseOf, organizationDayStamp } from '../world_model';
 import type { SeedInventoryAlert } from '../seed/trades';
 import { activeStatusOf, kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { frozenAt, layoutView, setLocationStatus, stockWorkOf } from '../world_warehouse_layout';
-import { recordZoneMovement } from './warehouse_structure';
+import { withZoneMovements } from '../world_stock_movements';
 
 const kCountReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
 const kCountWriteCodes = ['warehouse.task', 'inventory.adjust'];
@@ -281,27 +281,16 @@ function registerCountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
         if (decision === 'APPROVE') {
           requireCountAction(count, 'APPROVE');
           // Every line is set or none: a line counted below what is reserved or held apart refuses the approval.
-          const changes = asOneStockStep(member.world, () =>
-            count.lines.flatMap((line) => {
-              const final = line.recountQuantity ?? line.firstCountQuantity;
-              if (final === null) return [];
-              const place = { warehouseId: count.warehouseId, locationId: line.locationId, skuId: line.skuId };
-              const before = heldAt(member.world, place);
-              setStockAt(member.world, place, final);
-              return [{ line, final, before, after: heldAt(member.world, place) }];
+          const write = { type: 'STOCKTAKE', operator: member.membership.employeeName, movementNo: count.countNo, reason: reason === '' ? '盘点调整' : reason } as const;
+          withZoneMovements(member.world, Date.parse(now), write, () =>
+            asOneStockStep(member.world, () => {
+              for (const line of count.lines) {
+                const final = line.recountQuantity ?? line.firstCountQuantity;
+                if (final !== null) setStockAt(member.world, { warehouseId: count.warehouseId, locationId: line.locationId, skuId: line.skuId }, final);
+              }
             }),
           );
           for (const line of count.lines) line.finalCountQuantity = line.recountQuantity ?? line.firstCountQuantity;
-          for (const { line, before, after } of changes) {
-            recordZoneMovement(member.world, Date.parse(now), {
-              warehouseId: count.warehouseId,
-              skuId: line.skuId,
-              places: [{ locationId: line.locationId, before, after }],
-              operator: member.membership.employeeName,
-              movementNo: count.countNo,
-              reason: reason === '' ? '盘点调整' : reason,
-            });
-          }
           count.status = 'APPROVED';
           count.records.push({ type: 'APPROVE', content: reason, createdAt: now });
         } else if (decision === 'REJECT') {
@@ -544,23 +533,12 @@ function registerTransferRoutes(app: FastifyInstance, ctx: ServiceContext): void
         if (!allowed.includes('EXECUTE')) throw conflict('INVENTORY_TRANSFER_STATE_INVALID', '还没有扫完，不能确认移库');
         const moved = scannedQuantity(task);
         const source = { warehouseId: task.warehouseId, locationId: task.sourceLocationId, skuId: task.skuId };
-        const held = heldAt(member.world, source);
         const free = movableAt(member.world, source);
         if (free < moved) throw conflict('WAREHOUSE_SOURCE_INVENTORY_INSUFFICIENT', `移出库位可用 ${free} 件${reservedNote(member.world, source)}，不够移 ${moved} 件`);
         const destination = { ...source, locationId: task.destinationLocationId };
-        const before = [held, heldAt(member.world, destination)];
-        moveStock(member.world, source, destination, moved, { freeOnly: true });
-        recordZoneMovement(member.world, now, {
-          warehouseId: task.warehouseId,
-          skuId: task.skuId,
-          places: [
-            { locationId: source.locationId, before: before[0] ?? 0, after: heldAt(member.world, source) },
-            { locationId: destination.locationId, before: before[1] ?? 0, after: heldAt(member.world, destination) },
-          ],
-          operator: member.membership.employeeName,
-          movementNo: task.taskNo,
-          reason: task.reason,
-        });
+        withZoneMovements(member.world, now, { type: 'TRANSFER', operator: member.membership.employeeName, movementNo: task.taskNo, reason: task.reason }, () =>
+          moveStock(member.world, source, destination, moved, { freeOnly: true }),
+        );
         task.actualQuantity = moved;
         task.status = 'COMPLETED';
         recordTransfer(task, 'EXECUTE', now);

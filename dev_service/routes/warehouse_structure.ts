@@ -11,6 +11,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { activeStatusOf, kWarehouseCodes, memberOf, notFound, optionalText, requireIdempotencyKey, type MemberContext, type Params } from './route_kit';
 import { warehousingOf } from '../world_stock';
+import { movementsOf, stockRecordType, type ZoneMovement } from '../world_stock_movements';
 import { layoutView, organizationWarehouses, stockHeldAt, stockWorkOf } from '../world_warehouse_layout';
 
 const kLayoutCodes = ['warehouse.layout'];
@@ -291,147 +292,7 @@ export function checkLocationLabelBatch(world: World, organizationId: string, re
   if (total > kLabelBatch) throw new ServiceError(409, 'PRINT_LABEL_BATCH_TOO_LARGE', `一次最多打印 ${kLabelBatch} 个库位标签`, { total });
 }
 
-interface ZoneMovement {
-  readonly id: string;
-  /** The warehouse and zone by their codes, which a test world's copy keeps while it renames ids. */
-  readonly place: string;
-  /** How long before now a seeded movement happened; a recorded one keeps its instant in `atMs`. */
-  readonly hoursAgo: number;
-  readonly atMs?: number;
-  readonly row: Record<string, unknown>;
-}
-
 const kMovementPage = 20;
-const gMovements = new WeakMap<World, ZoneMovement[]>();
-
-/** The demo's history of zone A of 萧山一号仓, agreeing with the stock its locations hold. */
-function movementsOf(world: World): ZoneMovement[] {
-  let rows = gMovements.get(world);
-  if (rows === undefined) {
-    const carton = { product: '五层瓦楞纸箱', skuName: '600×400×400mm', skuCode: 'CTN-5L-600' };
-    const tape = { product: '透明封箱胶带', skuName: '48mm×100m', skuCode: 'TAPE-48-100' };
-    rows = [
-      {
-        id: 'mv-demo-xs-3',
-        place: 'XS01/A',
-        hoursAgo: 20,
-        row: { ...tape, locationCode: 'A-01-02', bucket: 'AVAILABLE', before: 30, after: 36, delta: 6, operator: '王小仓', movementNo: 'MV20260002', sourceReference: 'RP-A0102', reason: '补货上架', batch: null, usesCurrentZone: false, related: [{ warehouseName: '萧山一号仓', zoneName: 'A区 存储区', locationCode: 'A-01-01', bucket: 'AVAILABLE', usesCurrentZone: false, delta: -6 }], relatedHasMore: false },
-      },
-      {
-        id: 'mv-demo-xs-2',
-        place: 'XS01/A',
-        hoursAgo: 52,
-        row: { ...carton, locationCode: 'A-01-01', bucket: 'AVAILABLE', before: 0, after: 120, delta: 120, operator: '王小仓', movementNo: 'MV20260001', sourceReference: 'PO-DEMO-0001', reason: '采购上架', batch: 'B20260301', usesCurrentZone: false, related: [], relatedHasMore: false },
-      },
-      {
-        id: 'mv-demo-xs-1',
-        place: 'XS01/A',
-        hoursAgo: 75,
-        row: { ...tape, locationCode: 'A-01-02', bucket: 'AVAILABLE', before: 0, after: 30, delta: 30, operator: null, movementNo: 'MV20260000', sourceReference: '', reason: '期初导入', batch: null, usesCurrentZone: true, related: [], relatedHasMore: false },
-      },
-    ];
-    gMovements.set(world, rows);
-  }
-  return rows;
-}
-
-/** One location's change in a stock write: the location, and what it held of the SKU before and after. */
-export interface MovedPlace {
-  readonly locationId: string;
-  readonly before: number;
-  readonly after: number;
-}
-
-/**
- * Records a stock write (a move, a count's adjustment, a set stock) in the movements of the zones its locations
- * belong to, newest first: one row per location that changed, each naming the other locations of the same write.
- */
-export function recordZoneMovement(
-  world: World,
-  atMs: number,
-  write: { readonly warehouseId: string; readonly skuId: string; readonly places: readonly MovedPlace[]; readonly operator: string | null; readonly movementNo: string; readonly reason: string },
-): void {
-  const { warehouses, skus } = warehousingOf(world);
-  const warehouse = warehouses.find((w) => w.id === write.warehouseId);
-  if (warehouse === undefined) return;
-  const sku = skus.find((k) => k.id === write.skuId);
-  const changed = write.places.filter((p) => p.after !== p.before);
-  const located = changed.flatMap((p) => {
-    const location = warehouse.locations.find((l) => l.id === p.locationId);
-    const zone = warehouse.zones.find((z) => z.id === location?.zoneId);
-    return location === undefined || zone === undefined ? [] : [{ ...p, location, zone }];
-  });
-  const made = located.map(
-    (p, i): ZoneMovement => ({
-      id: `mv-${randomUUID()}`,
-      place: `${warehouse.code}/${p.zone.code}`,
-      hoursAgo: 0,
-      atMs,
-      row: {
-        product: sku?.productTitle ?? '',
-        skuName: sku?.name ?? '',
-        skuCode: sku?.code ?? '',
-        locationCode: p.location.code,
-        bucket: 'AVAILABLE',
-        before: p.before,
-        after: p.after,
-        delta: p.after - p.before,
-        operator: write.operator,
-        movementNo: write.movementNo,
-        // The write's own number names it; it came from no other document.
-        sourceReference: '',
-        reason: write.reason,
-        batch: null,
-        usesCurrentZone: false,
-        related: located
-          .filter((_, j) => j !== i)
-          .map((o) => ({ warehouseName: warehouse.name, zoneName: o.zone.name, locationCode: o.location.code, bucket: 'AVAILABLE', usesCurrentZone: false, delta: o.after - o.before })),
-        relatedHasMore: false,
-      },
-    }),
-  );
-  movementsOf(world).unshift(...made);
-}
-
-/**
- * Runs a step that changes one warehouse's stock and records what it changed in the zones' movements, as
- * `recordZoneMovement` does: one write per SKU, one row per location whose holding moved.
- */
-export function withZoneMovements<T>(
-  world: World,
-  atMs: number,
-  write: { readonly warehouseId: string; readonly operator: string | null; readonly movementNo: string; readonly reason: string },
-  step: () => T,
-): T {
-  const holdings = () => {
-    const held = new Map<string, { skuId: string; locationId: string; quantity: number }>();
-    for (const row of warehousingOf(world).stock) {
-      if (row.warehouseId !== write.warehouseId) continue;
-      const key = `${row.skuId}|${row.locationId}`;
-      const place = held.get(key) ?? { skuId: row.skuId, locationId: row.locationId, quantity: 0 };
-      place.quantity += row.quantity;
-      held.set(key, place);
-    }
-    return held;
-  };
-  const before = holdings();
-  const result = step();
-  const after = holdings();
-  const moved = new Map<string, MovedPlace[]>();
-  for (const [key, place] of new Map([...before, ...after])) {
-    const was = before.get(key)?.quantity ?? 0;
-    const now = after.get(key)?.quantity ?? 0;
-    if (was !== now) moved.set(place.skuId, [...(moved.get(place.skuId) ?? []), { locationId: place.locationId, before: was, after: now }]);
-  }
-  for (const [skuId, places] of moved) recordZoneMovement(world, atMs, { ...write, skuId, places });
-  return result;
-}
-
-/** How the stock records name a movement: a putaway by its reason, any other change as an adjustment. */
-function stockRecordType(reason: string): { readonly type: string; readonly typeLabel: string } {
-  if (reason.includes('上架')) return { type: 'PUTAWAY', typeLabel: '上架' };
-  return reason.includes('拣货') ? { type: 'PICK', typeLabel: '拣货出库' } : { type: 'ADJUSTMENT', typeLabel: '库存调整' };
-}
 
 const kStockRecordLimit = 50;
 
@@ -455,7 +316,7 @@ export function registerZoneMovementRoutes(app: FastifyInstance, ctx: ServiceCon
         const reason = typeof m.row.reason === 'string' ? m.row.reason : '';
         return {
           id: m.id,
-          ...stockRecordType(reason),
+          ...stockRecordType(m.type, reason),
           skuName: m.row.skuName,
           locationCode: m.row.locationCode,
           delta: m.row.delta,

@@ -10,7 +10,7 @@ import type { ServiceContext } from '../service_context';
 import type { World } from '../world';
 import { kWarehouseCodes, memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { catalogOf } from './seller_catalog';
-import { recordZoneMovement } from './warehouse_structure';
+import { recordZoneMovement } from '../world_stock_movements';
 import { warehouseStockOf } from '../world_warehouse_layout';
 import { setUsableAt, stockRowId, usableAt, usableOf, warehousingOf } from '../world_stock';
 

@@ -21,9 +21,9 @@ import { registerLogisticsSetupRoutes } from './logistics_setup';
 import { registerWarehouseInsightRoutes } from './warehouse_insight';
 import { openWmsExceptionCount } from './warehouse_exceptions';
 import { agedIn, followArrivalTask, followOutboundStep, followReceiveTask, fulfilmentWarehouseOf, releasePicks, reservePicks, takePickedStock, waveLinesOf } from '../world_model';
-import { addStock, heldAt, positionsInUse, warehousingOf } from '../world_stock';
+import { addStock, positionsInUse, warehousingOf } from '../world_stock';
 import { inspectReceivedLines, receivedBatchOf, type LineInspection } from '../world_receiving';
-import { recordZoneMovement, withZoneMovements } from './warehouse_structure';
+import { withZoneMovements } from '../world_stock_movements';
 import { countTaskViewOf, countTaskViews } from './warehouse_stock_work';
 import { buyerOrderStatus } from './purchase_order_view';
 import { archiveWarehousePhotos, stepPhotoIds } from '../world_warehouse_photos';
@@ -246,7 +246,10 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
       break;
     }
     case 'INSPECT': {
-      inspectReceivedLines(ctx, member.world, task, listOfObjects(body, 'inspections').map(inspectionOf));
+      // Goods quarantined by the inspection come into stock at the quarantine location.
+      withZoneMovements(member.world, Date.parse(now), { type: 'INBOUND', operator: member.membership.employeeName, movementNo: task.taskNo, reason: '质检隔离入库' }, () =>
+        inspectReceivedLines(ctx, member.world, task, listOfObjects(body, 'inspections').map(inspectionOf)),
+      );
       task.times.inspectedAt = now;
       // With every piece quarantined there is nothing left to put away.
       if (task.lines.some((line) => line.passedQuantity > line.putawayQuantity)) {
@@ -271,16 +274,9 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
         if (!locations.has(locationId)) throw validationError('placements', '上架库位不存在或已停用');
         line.putawayQuantity += quantity;
         const place = { warehouseId: task.warehouseId, locationId, skuId: line.skuId };
-        const before = heldAt(member.world, place);
-        addStock(member.world, { ...place, quantity, batch: receivedBatchOf(now) });
-        recordZoneMovement(member.world, Date.parse(now), {
-          warehouseId: task.warehouseId,
-          skuId: line.skuId,
-          places: [{ locationId, before, after: heldAt(member.world, place) }],
-          operator: member.membership.employeeName,
-          movementNo: task.taskNo,
-          reason: '上架',
-        });
+        withZoneMovements(member.world, Date.parse(now), { type: 'PUTAWAY', operator: member.membership.employeeName, movementNo: task.taskNo, reason: '上架' }, () =>
+          addStock(member.world, { ...place, quantity, batch: receivedBatchOf(now) }),
+        );
       }
       // The task stays open for what passed inspection and is not on a shelf yet.
       if (task.lines.every((line) => line.putawayQuantity >= line.passedQuantity)) {
@@ -294,7 +290,7 @@ export function applyAction(ctx: ServiceContext, member: MemberContext, task: Se
       listOfObjects(body, 'orders');
       const picked = perLine(listOfObjects(body, 'pickedLines'), 'pickedQuantity');
       // The goods leave their locations first: a pick the stock cannot cover changes nothing.
-      withZoneMovements(member.world, Date.parse(now), { warehouseId: task.warehouseId, operator: member.membership.employeeName, movementNo: task.taskNo, reason: '拣货出库' }, () =>
+      withZoneMovements(member.world, Date.parse(now), { type: 'PICK', operator: member.membership.employeeName, movementNo: task.taskNo, reason: '拣货出库' }, () =>
         takePickedStock(member.world, task, (line) => picked.get(line.id) ?? 0),
       );
       for (const line of task.lines) line.pickedQuantity = picked.get(line.id) ?? 0;

@@ -11,6 +11,7 @@ import { tradingOf } from '../world_trading';
 import { fileStoreOf } from './files';
 import { registerWarehouseSkuCodeRoutes, skuCodesOf } from './warehouse_sku_codes';
 import { positionsOf, setStockAt, warehousingOf } from '../world_stock';
+import { withZoneMovements } from '../world_stock_movements';
 import { layoutView, organizationWarehouses } from '../world_warehouse_layout';
 
 const kWarehouseReadCodes = [...kWarehouseCodes, 'inventory.adjust'];
@@ -145,7 +146,9 @@ export function registerWarehouseRoutes(app: FastifyInstance, ctx: ServiceContex
     const operation: SeedScanOperation = { ...scanOf(member, body), appliedAt: ctx.nowIso() };
     const position = { warehouseId: operation.warehouseId, locationId: operation.locationId ?? '', skuId: operation.skuId };
     // Applied before it is logged: a count refused (below what is reserved there) is not answered as done on replay.
-    setStockAt(member.world, position, operation.countedQuantity);
+    withZoneMovements(member.world, ctx.clock.now(), { type: 'STOCKTAKE', operator: member.membership.employeeName, movementNo: operationId, reason: operation.reason === '' ? '扫码盘点' : operation.reason }, () =>
+      setStockAt(member.world, position, operation.countedQuantity),
+    );
     warehousing.scanOperations.push(operation);
     requestState(request).idempotencyKey = operationId;
     return ctx.ok(reply, scanAnswer(operation));

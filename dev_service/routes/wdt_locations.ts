@@ -4,6 +4,7 @@
 // physical stock taken over as opening stock. Every write names the version or checksum it was made
 // against and is refused once the state has moved on, so a resend after a lost answer changes nothing.
 import { addStock, warehousingOf } from '../world_stock';
+import { withZoneMovements } from '../world_stock_movements';
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -367,7 +368,9 @@ export function registerWdtLocationRoutes(app: FastifyInstance, ctx: ServiceCont
     for (const row of rows) {
       const locationId = linkedLocation(move, row.place)?.id ?? '';
       const skuId = inventorySkuId(member, row);
-      addStock(member.world, { warehouseId: move.warehouse.id, locationId, skuId, quantity: row.quantity });
+      withZoneMovements(member.world, ctx.clock.now(), { type: 'INITIAL_STOCK', operator: member.membership.employeeName, movementNo: row.sourceStockId, reason: '期初导入' }, () =>
+        addStock(member.world, { warehouseId: move.warehouse.id, locationId, skuId, quantity: row.quantity }),
+      );
       move.state.opened.add(row.sourceStockId);
       quantity += row.quantity;
     }

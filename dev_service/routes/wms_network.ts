@@ -12,6 +12,7 @@ import { organizationDayStamp } from '../world_model';
 import { memberOf, notFound, requireIdempotencyKey, type MemberContext, type Params, type Query } from './route_kit';
 import { warehouseWorkOf } from '../world_warehouse_work';
 import { addStock, isUsable, positionsInUse, positionsOf, reservedNote, rowsAt, stockBatchOf, takableAt, takeStockAll, warehousingOf } from '../world_stock';
+import { withZoneMovements } from '../world_stock_movements';
 import { holds, nextSeq, opsStateOf, ownWarehouses, type OpsTransfer, type OpsTransferLine } from './wms_operations_state';
 
 const kReadCodes = ['warehouse.view', 'warehouse.task', 'inventory.adjust'];
@@ -320,8 +321,11 @@ export function registerWmsNetworkRoutes(app: FastifyInstance, ctx: ServiceConte
     if (step.type === 'APPROVE' && transfer.createdByMembershipId === member.membership.id) throw conflict('TRANSFER_SELF_APPROVAL', '不能审批自己创建的调拨单');
     const reason = typeof bodyOf(request).reason === 'string' ? String(bodyOf(request).reason).trim() : '';
     if (step.reason && reason === '') throw validationError('reason', '请填写操作原因');
-    if (step.type === 'SHIP') moveStockOf(member.world, transfer, 'ship');
-    if (step.type === 'RECEIVE') moveStockOf(member.world, transfer, 'receive');
+    if (step.type === 'SHIP' || step.type === 'RECEIVE') {
+      const moving = step.type === 'SHIP' ? 'ship' : 'receive';
+      const write = { type: 'TRANSFER', operator: member.membership.employeeName, movementNo: transfer.transferNo, reason: moving === 'ship' ? '调拨出库' : '调拨入库' } as const;
+      withZoneMovements(member.world, ctx.clock.now(), write, () => moveStockOf(member.world, transfer, moving));
+    }
     const now = new Date(ctx.clock.now()).toISOString();
     transfer.status = step.to;
     transfer.updatedAt = now;

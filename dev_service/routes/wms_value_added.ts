@@ -5,6 +5,7 @@
 // order's charge is a billing event of the warehouse billing, for the order's owner: an order created
 // here is the owner's whose goods it works, as the master data's packaging profiles name them.
 import { addStock, reservedNote, takableAt, takeStock, warehousingOf } from '../world_stock';
+import { withZoneMovements, type StockRecordType } from '../world_stock_movements';
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ServiceError, validationError } from '../envelope';
@@ -550,6 +551,8 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
     const body = bodyOf(request);
     const now = ctx.nowIso();
     const record = (type: string, quantity: number | null, content: string | null = null) => order.records.push({ type, payload: quantity === null ? {} : { quantity }, content, createdAt: now });
+    const stockStep = (type: StockRecordType, reason: string, step: () => void) =>
+      withZoneMovements(member.world, ctx.clock.now(), { type, operator: member.membership.employeeName, movementNo: order.workOrderNo, reason }, step);
     const materialOf = (line: JsonBody) => {
       const material = order.materials.find((m) => m.componentId === textField(line, 'componentId'));
       if (material === undefined) throw validationError('componentId', '没有这个物料');
@@ -572,7 +575,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         const place = { warehouseId: order.warehouseId, locationId: location.id, skuId: material.skuId };
         const free = takableAt(member.world, place, { freeOnly: true });
         if (free < quantity) throw new ServiceError(409, 'VAS_STOCK_INSUFFICIENT', `库位库存不足：可用 ${free} 件${reservedNote(member.world, place)}`);
-        takeStock(member.world, place, quantity, { freeOnly: true });
+        stockStep('OUTBOUND', '加工领料', () => takeStock(member.world, place, quantity, { freeOnly: true }));
         material.issuedQuantity = round3(material.issuedQuantity + quantity);
         material.locationCode = location.code;
         material.serialNumbers.push(...serials(line, 'serialNumbers'));
@@ -589,7 +592,7 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         const held = round3(material.issuedQuantity - material.returnedQuantity - material.lossQuantity);
         if (quantity > held) throw new ServiceError(409, 'VAS_QUANTITY_MISMATCH', '退回数量超过已领用数量');
         material.returnedQuantity = round3(material.returnedQuantity + quantity);
-        addStock(member.world, { warehouseId: order.warehouseId, locationId: location.id, skuId: material.skuId, quantity });
+        stockStep('INBOUND', '加工退料', () => addStock(member.world, { warehouseId: order.warehouseId, locationId: location.id, skuId: material.skuId, quantity }));
         record('MATERIAL_RETURN', quantity, location.code);
         break;
       }
@@ -642,7 +645,9 @@ export function registerWmsValueAddedRoutes(app: FastifyInstance, ctx: ServiceCo
         order.status = 'COMPLETED';
         // The finished goods that passed (all reported ones when no decision was needed) go to the output location.
         const finished = bom?.qualityRequired === true ? order.passedQuantity : order.reportedQuantity;
-        addStock(member.world, { warehouseId: order.warehouseId, locationId: order.outputLocationId, skuId: order.outputSkuId, quantity: finished, ...(order.outputBatchNos[0] === undefined ? {} : { batch: { batchNo: order.outputBatchNos[0] } }) });
+        stockStep('INBOUND', '加工成品入库', () =>
+          addStock(member.world, { warehouseId: order.warehouseId, locationId: order.outputLocationId, skuId: order.outputSkuId, quantity: finished, ...(order.outputBatchNos[0] === undefined ? {} : { batch: { batchNo: order.outputBatchNos[0] } }) }),
+        );
         // The price is kept with two decimals, so its digits are its cents.
         const unitCents = Number((bom?.billingUnitPrice ?? '0.00').replace('.', ''));
         const cents = unitCents * Math.round(finished);

@@ -6,7 +6,7 @@
  */
 import '../../../core/i18n/on_demand/v5_kit_texts';
 import type { TranslationKey } from '../../../core/i18n/translation_keys';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ApiClient } from '../../../core/api/api_client';
 import {
   createWmsQualityInspection,
@@ -69,7 +69,7 @@ import { createReread, stepOrShow } from '../wms_write_steps';
 import { whText } from './wh_form_sheet';
 import { _inspectionTone, _q, _qualityKey, _templateMeta, checkTemplate, kQualityStateAfter, matchCandidate, qualityGroups, qualityLabel, qualityStateShown, templatesFor, templateToggle, type TemplateToggle } from './wms_quality_rules';
 import { WmsQualityInspectionPage } from './wms_quality_inspection_page';
-import { _qualityTextDialog, qualityErrorText, qualityText } from './wms_quality_kit';
+import { _qualityTextDialog, qualityErrorText, qualityText, useQualityDrafts } from './wms_quality_kit';
 import styles from './wms_quality.module.css';
 import '../../../core/i18n/on_demand/common_texts';
 
@@ -245,8 +245,9 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
   useV5DisposeOnLeave(disposables);
   const [tab, setTab] = useState(0);
   const write = useWrite(context);
-  // The reason (and disposition) of a hold change that failed or whose outcome is unknown, by hold and action.
-  const holdDrafts = useRef(new Map<string, _HoldDraft>());
+  // The reason (and disposition) of a hold change, and the resolution of a claim change, that did not go through.
+  const holdDrafts = useQualityDrafts<_HoldDraft>();
+  const claimDrafts = useQualityDrafts<string>();
 
   const readLists = async (q: string): Promise<QualityLists> => {
     const [inspections, holds, claims, templates] = await Promise.all([
@@ -301,30 +302,30 @@ export function WmsQualityCenterPage({ api, organizationId, warehouseId = '', me
   const _holdAction = async (hold: WmsQualityHoldRecord, action: 'RELEASE' | 'DISPOSE') => {
     if (write.isBusy()) return;
     const draftKey = `${hold.id}|${action}`;
-    const kept = holdDrafts.current.get(draftKey);
+    const kept = holdDrafts.kept(draftKey);
     const draft = await showV5CustomSheet<_HoldDraft>(context, () => <_HoldActionSheet dispose={action === 'DISPOSE'} initial={kept} />);
     if (draft === undefined || !context.isMounted()) return;
     const body = { holdId: hold.id, ...qualityHoldBody(draft.reason, draft.disposition) };
     const outcome = await change(`hold-${action}`, body, (key) => transitionWmsQualityHold(api, organizationId, hold.id, action, draft.reason, draft.disposition, key), (fresh) =>
       qualityStateShown(hold.status, fresh.holds.find((h) => h.id === hold.id), kQualityStateAfter[`hold-${action}`]),
     );
-    // A change that did not go through keeps what was typed for the next opening of the same sheet; sent unchanged,
-    // it goes under the same key.
-    if (outcome.status === 'done') holdDrafts.current.delete(draftKey);
-    else if (outcome.status !== 'skipped') holdDrafts.current.set(draftKey, draft);
+    holdDrafts.settle(draftKey, draft, outcome);
   };
 
   const _claimAction = async (claim: WmsQualityClaimRecord, action: string) => {
     if (write.isBusy()) return;
     let resolution = '';
-    if (action === 'ACCEPT' || action === 'REJECT' || action === 'SETTLE') {
-      const answer = await _qualityTextDialog(context, 'wms.quality.claim.resolution', 'wms-quality-claim-resolution');
+    const draftKey = `${claim.id}|${action}`;
+    const asks = action === 'ACCEPT' || action === 'REJECT' || action === 'SETTLE';
+    if (asks) {
+      const answer = await _qualityTextDialog(context, 'wms.quality.claim.resolution', 'wms-quality-claim-resolution', claimDrafts.kept(draftKey));
       if (answer === undefined || !context.isMounted()) return;
       resolution = answer;
     }
-    await change(`claim-${action}`, { claimId: claim.id, resolution }, (key) => transitionWmsQualityClaim(api, organizationId, claim.id, action, resolution, key), (fresh) =>
+    const outcome = await change(`claim-${action}`, { claimId: claim.id, resolution }, (key) => transitionWmsQualityClaim(api, organizationId, claim.id, action, resolution, key), (fresh) =>
       qualityStateShown(claim.status, fresh.claims.find((c) => c.id === claim.id), kQualityStateAfter[`claim-${action}`]),
     );
+    if (asks) claimDrafts.settle(draftKey, resolution, outcome);
   };
 
   const _toggleTemplate = async (template: WmsQualityTemplateRecord, { status }: TemplateToggle) => {

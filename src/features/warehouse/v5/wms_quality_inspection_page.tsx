@@ -64,7 +64,7 @@ import '../warehouse_quality_texts';
 import '../wms_inventory_ops_texts';
 import { whText } from './wh_form_sheet';
 import { EvidenceField, pickEvidence, uploadEvidencePhotos, WhPhotoUploads, type _QualityEvidence } from './wms_quality_evidence';
-import { _qualityTextDialog, qualityErrorText, qualityText } from './wms_quality_kit';
+import { _qualityTextDialog, qualityErrorText, qualityText, useQualityDrafts } from './wms_quality_kit';
 import {
   _inspectionTone,
   _q,
@@ -379,6 +379,8 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
   const groups = qualityGroups(permissions);
   const [uploads] = useState(() => new WhPhotoUploads());
   const write = useWrite(context);
+  // The cancel reason of a cancel that did not go through.
+  const cancelDrafts = useQualityDrafts<string>();
   const busy = write.busy;
 
   const loaded = useLoad(
@@ -405,9 +407,9 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
   /**
    * One change of the inspection, answered with the inspection as it now stands. After a lost answer the inspection is
    * read again: the change went through when its timeline gained an entry of one of `entryTypes` since it was asked.
-   * True unless the service refused or failed it (an unknown outcome is offered again by the write path itself).
+   * Answers how it ended (an unknown outcome is offered again by the write path itself).
    */
-  const _mutate = async (word: string, payload: unknown, send: (key: string) => Promise<WmsQualityInspectionRecord>, entryTypes: readonly string[]): Promise<boolean> => {
+  const _mutate = async (word: string, payload: unknown, send: (key: string) => Promise<WmsQualityInspectionRecord>, entryTypes: readonly string[]) => {
     const held = shown.records;
     const outcome = await write.run({
       purpose: `${word}:${inspectionId}`,
@@ -417,17 +419,18 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       reread: () => changedOnReread(() => getWmsQualityInspection(api, organizationId, inspectionId), (fresh) => gainedEntry(fresh.records, held, entryTypes)),
       onDone: (answer) => loaded.setRecord({ inspection: answer, template }),
     });
-    return outcome.status !== 'failed';
+    return outcome;
   };
 
   const _transition = async (action: 'CLAIM' | 'START' | 'CANCEL') => {
     let reason = '';
     if (action === 'CANCEL') {
-      const answer = await _qualityTextDialog(context, 'wms.quality.cancel.reason', 'wms-quality-cancel-reason');
+      const answer = await _qualityTextDialog(context, 'wms.quality.cancel.reason', 'wms-quality-cancel-reason', cancelDrafts.kept(inspectionId));
       if (answer === undefined || !context.isMounted()) return;
       reason = answer;
     }
-    await _mutate(`inspection-${action}`, { inspectionId, reason }, (key) => transitionWmsQualityInspection(api, organizationId, inspectionId, action, reason, key), [action]);
+    const outcome = await _mutate(`inspection-${action}`, { inspectionId, reason }, (key) => transitionWmsQualityInspection(api, organizationId, inspectionId, action, reason, key), [action]);
+    if (action === 'CANCEL') cancelDrafts.settle(inspectionId, reason, outcome);
   };
 
   const _decide = async (decision: 'PASS' | 'QUARANTINE' | 'REJECT') => {
@@ -450,10 +453,10 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
         const claimed = claimValues(draft.quantity, draft.amount);
         const creation: WmsQualityClaimCreation = { inspectionId, supplierName: draft.supplier, requestedQuantity: claimed.quantity, amount: claimed.amount, reason: draft.reason, evidenceFileIds: fileIds };
         // A claim made adds its number to the inspection's timeline.
-        const sent = await _mutate('quality-claim', qualityClaimBody(creation), async (key) => {
+        const sent = (await _mutate('quality-claim', qualityClaimBody(creation), async (key) => {
           await createWmsQualityClaim(api, organizationId, creation, key);
           return getWmsQualityInspection(api, organizationId, inspectionId);
-        }, ['CLAIM_UPDATE']);
+        }, ['CLAIM_UPDATE'])).status !== 'failed';
         if (sent || !context.isMounted()) {
           if (sent && context.isMounted()) showV5Toast(context, text('wms.quality.claim.created'), { tone: V5ToastTone.success });
           return;
@@ -472,7 +475,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
       if (!context.isMounted()) return;
       if (fileIds !== undefined) {
         const entry = resultEntry(item, draft, fileIds);
-        const done = await _mutate('quality-result', { inspectionId, ...qualityResultBody(entry) }, (key) => recordWmsQualityResult(api, organizationId, inspectionId, entry, key), ['RESULT']);
+        const done = (await _mutate('quality-result', { inspectionId, ...qualityResultBody(entry) }, (key) => recordWmsQualityResult(api, organizationId, inspectionId, entry, key), ['RESULT'])).status !== 'failed';
         if (done || !context.isMounted()) return;
       }
     }
@@ -496,7 +499,7 @@ export function WmsQualityInspectionPage({ api, organizationId, inspectionId, me
           rejectedSerialNumbers: draft.split.rejectedSerials,
           evidenceFileIds: fileIds,
         };
-        const done = await _mutate('inspection-submit', { inspectionId, ...qualitySubmissionBody(submission) }, (key) => submitWmsQualityInspection(api, organizationId, inspectionId, submission, key), ['SUBMIT']);
+        const done = (await _mutate('inspection-submit', { inspectionId, ...qualitySubmissionBody(submission) }, (key) => submitWmsQualityInspection(api, organizationId, inspectionId, submission, key), ['SUBMIT'])).status !== 'failed';
         if (done || !context.isMounted()) return;
       }
     }
